@@ -1,0 +1,153 @@
+import { readFileSync } from 'node:fs';
+import { DEFAULT_SANDBOX_BASE_PORT, sandboxOrigin } from './sandbox-ports.ts';
+
+/** Everything the app takes from its build: base URLs by host role, version, platform id, time-outs. */
+export interface AppBuildConfig {
+  readonly hosts: {
+    readonly mainPrimary: string;
+    readonly mainBackup: string;
+    readonly mainSecondBackup: string;
+    readonly payment: string;
+    readonly bank: string;
+    readonly support: string;
+    readonly supportSocket: string;
+    readonly healthCheck: string;
+  };
+  readonly clientVersion: string;
+  readonly platformId: number;
+  readonly timeouts: {
+    readonly connectMs: number;
+    readonly receiveMs: number;
+    readonly healthConnectMs: number;
+    readonly healthReceiveMs: number;
+  };
+  /** Test hooks (seeding the secure store from end-to-end tests) exist only in non-production builds. */
+  readonly testHooks: boolean;
+}
+
+export interface BuildAssets {
+  readonly mainPublicKeyPem: string;
+  readonly supportPublicKeyPem: string;
+}
+
+export const CLIENT_VERSION = '3.0.3';
+export const PLATFORM_ID = 1;
+
+const TIMEOUTS = { connectMs: 12_000, receiveMs: 60_000, healthConnectMs: 4_000, healthReceiveMs: 5_000 };
+
+/** Environment variables a production build must be given, by what they configure. */
+export const PRODUCTION_ENV = {
+  mainPrimary: 'DEZIDIVU_API_PRIMARY_URL',
+  mainBackup: 'DEZIDIVU_API_BACKUP_URL',
+  mainSecondBackup: 'DEZIDIVU_API_SECOND_BACKUP_URL',
+  payment: 'DEZIDIVU_PAYMENT_URL',
+  bank: 'DEZIDIVU_BANK_URL',
+  support: 'DEZIDIVU_SUPPORT_URL',
+  healthCheck: 'DEZIDIVU_HEALTH_CHECK_URL',
+  mainPublicKeyFile: 'DEZIDIVU_MAIN_PUBLIC_KEY_FILE',
+  supportPublicKeyFile: 'DEZIDIVU_SUPPORT_PUBLIC_KEY_FILE',
+} as const;
+
+export class BuildConfigError extends Error {}
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+function socketUrlOf(supportBase: string): string {
+  const url = new URL(supportBase);
+  url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
+  url.pathname = '/cable';
+  return url.toString();
+}
+
+function sandboxHosts(base: number, host: string): AppBuildConfig['hosts'] {
+  const support = `${sandboxOrigin(base, 'support', host)}/api/`;
+  return {
+    mainPrimary: `${sandboxOrigin(base, 'primary', host)}/v4/api/`,
+    mainBackup: `${sandboxOrigin(base, 'backup', host)}/v4/api/`,
+    mainSecondBackup: `${sandboxOrigin(base, 'secondBackup', host)}/v4/api/`,
+    payment: `${sandboxOrigin(base, 'payment', host)}/v4/api/`,
+    bank: `${sandboxOrigin(base, 'bank', host)}/v4/api/`,
+    support,
+    supportSocket: socketUrlOf(support),
+    healthCheck: `${sandboxOrigin(base, 'healthCheck', host)}/`,
+  };
+}
+
+function productionHosts(env: Env): AppBuildConfig['hosts'] {
+  const missing = Object.values(PRODUCTION_ENV).filter((name) => !env[name]?.trim());
+  if (missing.length > 0) {
+    throw new BuildConfigError(`A production build needs these environment variables: ${missing.join(', ')}`);
+  }
+  const read = (name: string): string => {
+    const value = withSlash(env[name]!.trim());
+    if (!value.startsWith('https://')) throw new BuildConfigError(`${name} must be an https:// URL`);
+    return value;
+  };
+  const support = read(PRODUCTION_ENV.support);
+  return {
+    mainPrimary: read(PRODUCTION_ENV.mainPrimary),
+    mainBackup: read(PRODUCTION_ENV.mainBackup),
+    mainSecondBackup: read(PRODUCTION_ENV.mainSecondBackup),
+    payment: read(PRODUCTION_ENV.payment),
+    bank: read(PRODUCTION_ENV.bank),
+    support,
+    supportSocket: socketUrlOf(support),
+    healthCheck: read(PRODUCTION_ENV.healthCheck),
+  };
+}
+
+/**
+ * Resolves the build configuration. Mode "production" takes every host from the environment and fails
+ * when one is missing; every other mode ("development", "sandbox") points at the local sandbox.
+ */
+export function resolveAppBuildConfig(mode: string, env: Env): AppBuildConfig {
+  const production = mode === 'production';
+  const base = Number(env.SANDBOX_BASE_PORT ?? DEFAULT_SANDBOX_BASE_PORT);
+  if (!Number.isInteger(base) || base < 1024 || base > 65_000) {
+    throw new BuildConfigError(`SANDBOX_BASE_PORT must be a port number, got "${env.SANDBOX_BASE_PORT}"`);
+  }
+  return {
+    hosts: production ? productionHosts(env) : sandboxHosts(base, env.SANDBOX_HOST ?? '127.0.0.1'),
+    clientVersion: CLIENT_VERSION,
+    platformId: PLATFORM_ID,
+    timeouts: TIMEOUTS,
+    testHooks: !production,
+  };
+}
+
+/** The two server public keys the app ships: from files named by the environment, or the sandbox's. */
+export function resolveBuildAssets(mode: string, env: Env, sandboxKeys: () => BuildAssets): BuildAssets {
+  if (mode !== 'production') return sandboxKeys();
+  return {
+    mainPublicKeyPem: readFileSync(env[PRODUCTION_ENV.mainPublicKeyFile]!, 'utf8'),
+    supportPublicKeyPem: readFileSync(env[PRODUCTION_ENV.supportPublicKeyFile]!, 'utf8'),
+  };
+}
+
+/** The Content-Security-Policy of index.html: no inline script, no eval, requests only to the API hosts. */
+export function contentSecurityPolicy(config: AppBuildConfig, devServer: boolean): string {
+  const origins = new Set<string>();
+  for (const url of Object.values(config.hosts)) origins.add(new URL(url).origin);
+  const connect = ["'self'", ...origins];
+  const web = [...origins].filter((origin) => origin.startsWith('http'));
+  // The dev server pushes reloads over its own websocket.
+  if (devServer) connect.push('ws://localhost:*', 'ws://127.0.0.1:*');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // Emotion writes its styles into <style> elements at run time.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${web.join(' ')}`,
+    "font-src 'self' data:",
+    `connect-src ${connect.join(' ')}`,
+    "worker-src 'self' blob:",
+    "media-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}

@@ -1,0 +1,132 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import { SandboxControl } from '../../sandbox/control-client';
+
+export type Language = 'en' | 'ar';
+export type Theme = 'light' | 'dark';
+
+/** Stored settings that decide language and theme at start (the app reads them from its secure store). */
+export function settingsFor(language: Language, theme: Theme): Record<string, string> {
+  // "is_dark_key_nv" holds true for the light theme; the first run forces dark until the intro is done.
+  return {
+    language_code_nv: language,
+    is_dark_key_nv: theme === 'light' ? 'true' : 'false',
+    is_first_time_nv: 'false',
+  };
+}
+
+export interface OpenOptions {
+  language?: Language;
+  theme?: Theme;
+  /** Extra secure-store entries written before the app starts. */
+  secure?: Record<string, string>;
+  /** Leave the store empty: a first run. */
+  fresh?: boolean;
+}
+
+export interface AppPage {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** Saves a screenshot of the checked step under e2e/artifacts/. */
+  shot(name: string): Promise<void>;
+  /** Writes secure-store entries and restarts the app so it reads them. */
+  restartWith(entries: Record<string, string>): Promise<void>;
+}
+
+const HOOKS = '__dezidivuTestHooks';
+const ARTIFACTS = join(process.cwd(), 'e2e', 'artifacts');
+
+function slug(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 80);
+}
+
+async function waitForHooks(page: Page): Promise<void> {
+  await page.waitForFunction((name) => name in window, HOOKS, { timeout: 15_000 });
+}
+
+async function writeSecure(page: Page, entries: Record<string, string>): Promise<void> {
+  await waitForHooks(page);
+  await page.evaluate(
+    ([name, values]) => {
+      const hooks = (
+        window as unknown as Record<string, { writeSecure(v: Record<string, string>): Promise<void> }>
+      )[name];
+      return hooks!.writeSecure(values);
+    },
+    [HOOKS, entries] as const,
+  );
+}
+
+/**
+ * Wires one test file to the shared browser and sandbox: the world is reset before each test, every
+ * context is closed after it. Call once at the top of an e2e file.
+ */
+export function connectRoads() {
+  let browser: Browser;
+  const contexts: BrowserContext[] = [];
+  const control = new SandboxControl(inject('controlUrl'));
+  let shotIndex = 0;
+
+  beforeAll(async () => {
+    browser = await chromium.connect(inject('browserEndpoint'));
+  });
+  beforeEach(async () => {
+    shotIndex = 0;
+    await control.reset();
+  });
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((c) => c.close()));
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  async function open(options: OpenOptions = {}): Promise<AppPage> {
+    const language = options.language ?? 'en';
+    const theme = options.theme ?? 'light';
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 800 },
+      deviceScaleFactor: 1,
+      locale: language === 'ar' ? 'ar-SY' : 'en-US',
+      colorScheme: theme,
+    });
+    contexts.push(context);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(inject('appUrl'));
+    const app: AppPage = {
+      page,
+      context,
+      async shot(name) {
+        const test = expect.getState().currentTestName ?? 'test';
+        const file = slug(
+          expect
+            .getState()
+            .testPath?.split('/')
+            .pop()
+            ?.replace(/\.e2e\.ts$/, '') ?? 'e2e',
+        );
+        const dir = join(ARTIFACTS, file, slug(test));
+        mkdirSync(dir, { recursive: true });
+        shotIndex += 1;
+        await page.screenshot({ path: join(dir, `${String(shotIndex).padStart(2, '0')}-${slug(name)}.png`) });
+      },
+      async restartWith(entries) {
+        await writeSecure(page, entries);
+        await page.reload();
+      },
+    };
+    if (!options.fresh) await app.restartWith({ ...settingsFor(language, theme), ...options.secure });
+    expect(errors, 'uncaught errors in the page').toEqual([]);
+    return app;
+  }
+
+  return { open, control, sandboxUrls: () => inject('sandboxUrls') };
+}

@@ -1,0 +1,71 @@
+/** A typed client of the sandbox's control API, for unit and end-to-end tests. */
+import type { Fault } from './server/faults.ts';
+import type { ReceivedFilter, ReceivedRequest } from './server/received.ts';
+
+export type { Fault, FaultEffect, FaultHost, FaultTarget } from './server/faults.ts';
+export type { ReceivedFilter, ReceivedRequest } from './server/received.ts';
+
+export class SandboxControlError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export class SandboxControl {
+  private readonly base: string;
+
+  constructor(readonly controlUrl: string) {
+    this.base = controlUrl.replace(/\/+$/, '');
+  }
+
+  /** Puts the world back to its seed, clears every fault and forgets what was received. */
+  async reset(): Promise<void> {
+    await this.post('/reset', {});
+  }
+
+  /** Sets a fault and answers once it is in force (a refused port is already closed). Gives its id. */
+  async setFault(fault: Fault): Promise<string> {
+    const answer = await this.post('/faults', fault);
+    const id = (answer as { id?: unknown }).id;
+    if (typeof id !== 'string') throw new SandboxControlError(200, 'The control API gave no fault id');
+    return id;
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.post('/faults/clear', {});
+  }
+
+  /** What the hosts received since the last reset, oldest first. */
+  async received(filter: ReceivedFilter = {}): Promise<ReceivedRequest[]> {
+    const answer = await this.post('/received', filter);
+    const list = (answer as { received?: unknown }).received;
+    if (!Array.isArray(list)) throw new SandboxControlError(200, 'The control API gave no received list');
+    return list as ReceivedRequest[];
+  }
+
+  private async post(path: string, body: unknown): Promise<unknown> {
+    const response = await fetch(`${this.base}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    const text = await response.text();
+    let parsed: unknown = null;
+    try {
+      parsed = text === '' ? null : JSON.parse(text);
+    } catch {
+      // A refusal that is not JSON is reported with its raw text below.
+    }
+    if (!response.ok) {
+      const message = (parsed as { message?: unknown } | null)?.message;
+      throw new SandboxControlError(
+        response.status,
+        `Sandbox control ${path}: HTTP ${response.status}: ${typeof message === 'string' ? message : text}`,
+      );
+    }
+    return parsed ?? {};
+  }
+}

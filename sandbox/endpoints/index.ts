@@ -1,0 +1,11 @@
+/** Every endpoint the sandbox serves, one family per folder as the app's features are. */
+import type { HostFamily } from '../hosts.ts';
+import type { Endpoint } from '../server/endpoint.ts';
+import type { UpgradeHandler } from '../server/host-listener.ts';
+import type { World } from '../world/world.ts';
+import { HEALTH_ENDPOINTS } from './health/health-check.ts';
+
+export const ALL_ENDPOINTS: readonly Endpoint[] = [...HEALTH_ENDPOINTS];
+
+/** HTTP upgrades by host family; the support host's "/cable" socket lands here. */
+export const UPGRADE_HANDLERS: Partial<Record<HostFamily, (world: World) => UpgradeHandler>> = {};

@@ -1,0 +1,124 @@
+/** The tests' switchboard: reset, faults, and what the hosts received. Loopback only. */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isServedRole } from '../hosts.ts';
+import { type Fault, type FaultHost, parseFault } from './faults.ts';
+import { BodyTooLarge, readBody, sendJson } from './http-io.ts';
+import type { ReceivedFilter, ReceivedRequest } from './received.ts';
+
+export interface Controller {
+  reset(): Promise<void>;
+  setFault(fault: Fault): Promise<string>;
+  clearFaults(): Promise<void>;
+  received(filter: ReceivedFilter): ReceivedRequest[];
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+function readFilter(input: Record<string, unknown>): ReceivedFilter | string {
+  const { host, path, ...rest } = input;
+  if (Object.keys(rest).length > 0) return `unknown filter keys: ${Object.keys(rest).join(', ')}`;
+  const filter: { host?: FaultHost; path?: string } = {};
+  if (host !== undefined) {
+    if (typeof host !== 'string' || !(host === 'main' || isServedRole(host)))
+      return 'host must be a host role or main';
+    filter.host = host;
+  }
+  if (path !== undefined) {
+    if (typeof path !== 'string') return 'path must be a text';
+    filter.path = path;
+  }
+  return filter;
+}
+
+async function readJsonObject(request: IncomingMessage): Promise<Record<string, unknown> | string> {
+  let raw: string;
+  try {
+    raw = await readBody(request);
+  } catch (error) {
+    return error instanceof BodyTooLarge ? error.message : 'the body could not be read';
+  }
+  if (raw.trim() === '') return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return 'the body is not valid JSON';
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+    return 'the body must be a JSON object';
+  return parsed as Record<string, unknown>;
+}
+
+export function createControlHandler(controller: Controller, log?: (line: string) => void) {
+  async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const method = request.method ?? 'GET';
+    const path = new URL(request.url ?? '/', 'http://control.invalid').pathname.replace(/\/+$/, '') || '/';
+    if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) {
+      sendJson(response, 403, { message: 'The control API answers loopback callers only' });
+      return;
+    }
+    const known = ['/reset', '/faults', '/faults/clear', '/received'];
+    if (!known.includes(path)) {
+      sendJson(response, 404, { message: `No control endpoint ${path}; there are ${known.join(', ')}` });
+      return;
+    }
+    const allowed = path === '/received' ? ['GET', 'POST'] : ['POST'];
+    if (!allowed.includes(method)) {
+      sendJson(
+        response,
+        405,
+        { message: `${path} takes ${allowed.join(' or ')}` },
+        { Allow: allowed.join(', ') },
+      );
+      return;
+    }
+
+    const body =
+      method === 'GET'
+        ? Object.fromEntries(new URL(request.url ?? '/', 'http://control.invalid').searchParams)
+        : await readJsonObject(request);
+    if (typeof body === 'string') {
+      sendJson(response, 400, { message: body });
+      return;
+    }
+
+    switch (path) {
+      case '/reset':
+        await controller.reset();
+        log?.('control: reset');
+        sendJson(response, 200, { ok: true });
+        return;
+      case '/faults': {
+        const fault = parseFault(body);
+        if (typeof fault === 'string') {
+          sendJson(response, 400, { message: fault });
+          return;
+        }
+        const id = await controller.setFault(fault);
+        log?.(`control: fault ${id} ${JSON.stringify(fault)}`);
+        sendJson(response, 200, { id });
+        return;
+      }
+      case '/faults/clear':
+        await controller.clearFaults();
+        log?.('control: faults cleared');
+        sendJson(response, 200, { ok: true });
+        return;
+      default: {
+        const filter = readFilter(body);
+        if (typeof filter === 'string') {
+          sendJson(response, 400, { message: filter });
+          return;
+        }
+        sendJson(response, 200, { received: controller.received(filter) });
+      }
+    }
+  }
+
+  return (request: IncomingMessage, response: ServerResponse): void => {
+    handle(request, response).catch((error: unknown) => {
+      console.error('sandbox: control request failed', error);
+      sendJson(response, 500, { message: `The control API failed: ${(error as Error).message}` });
+    });
+  };
+}

@@ -1,0 +1,273 @@
+/**
+ * One request on one host, stage by stage: CORS, body, codec, record, faults, routing, bearer token,
+ * handler, codec again. Every request the service would not take ends in a JSON refusal with a reason,
+ * so a wrong request from the app fails its test instead of passing silently.
+ */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { HOSTS, type ServedRole } from '../hosts.ts';
+import type { World } from '../world/world.ts';
+import type { Session } from '../world/world-types.ts';
+import { type BodyCodec, type CodecContext, type DecodedRequest, isEnvelopeShape } from './body-codec.ts';
+import { corsHeaders, isAllowedOrigin, preflight } from './cors.ts';
+import type { EndpointContext } from './endpoint.ts';
+import type { FaultBook, FaultEffect } from './faults.ts';
+import { BodyTooLarge, flatHeaders, isJsonContentType, readBody, sendJson, sleep } from './http-io.ts';
+import type { ReceivedLog } from './received.ts';
+import { envelopeReply, httpRefusal, Refusal, type Reply, replyBody } from './replies.ts';
+import type { EndpointRouter, RouteMatch } from './router.ts';
+
+export interface HostDeps {
+  readonly world: World;
+  readonly router: EndpointRouter;
+  readonly codec: BodyCodec;
+  readonly faults: FaultBook;
+  readonly received: ReceivedLog;
+  /** Requests held open by a hang fault, released when faults are cleared. */
+  readonly hung: Set<ServerResponse>;
+  readonly log?: (line: string) => void;
+}
+
+type Parsed = { readonly ok: true; readonly wire: unknown } | { readonly ok: false; readonly reply: Reply };
+
+/** One request after its body was read and decoded. */
+interface Incoming {
+  readonly request: IncomingMessage;
+  readonly response: ServerResponse;
+  readonly method: string;
+  readonly url: URL;
+  readonly path: string;
+  readonly underBase: boolean;
+  readonly headers: Record<string, string>;
+  readonly parsed: Parsed;
+  readonly decoded: DecodedRequest | undefined;
+  readonly decodeRefusal: Reply | undefined;
+  readonly codecContext: CodecContext;
+  send(reply: Reply, extraHeaders?: Record<string, string>): void;
+}
+
+function parseBody(contentType: string | undefined, raw: string): Parsed {
+  if (!isJsonContentType(contentType)) {
+    return {
+      ok: false,
+      reply: httpRefusal(415, `Content-Type must be application/json, got ${contentType ?? 'none'}`),
+    };
+  }
+  if (raw.trim() === '') return { ok: false, reply: httpRefusal(400, 'A JSON body is required') };
+  try {
+    return { ok: true, wire: JSON.parse(raw) };
+  } catch (error) {
+    return { ok: false, reply: httpRefusal(400, `The body is not valid JSON: ${(error as Error).message}`) };
+  }
+}
+
+function resolveSession(world: World, authorization: string | undefined): Session {
+  const token = authorization ? /^Bearer\s+(\S+)\s*$/i.exec(authorization)?.[1] : undefined;
+  if (token === undefined) throw Refusal.http(401, 'A Bearer token is required');
+  const session = world.session(token);
+  if (!session) throw Refusal.http(401, 'The token has no session');
+  return session;
+}
+
+export function createHostHandler(role: ServedRole, deps: HostDeps) {
+  return (request: IncomingMessage, response: ServerResponse): void => {
+    handle(role, deps, request, response).catch((error: unknown) => {
+      console.error(`sandbox: ${role} ${request.method} ${request.url} failed`, error);
+      sendJson(
+        response,
+        500,
+        { message: `The sandbox failed: ${(error as Error).message}` },
+        corsHeaders(request.headers.origin),
+      );
+    });
+  };
+}
+
+async function handle(
+  role: ServedRole,
+  deps: HostDeps,
+  request: IncomingMessage,
+  response: ServerResponse,
+): Promise<void> {
+  const started = Date.now();
+  const method = request.method ?? 'GET';
+  const origin = request.headers.origin;
+  const url = new URL(request.url ?? '/', 'http://sandbox.invalid');
+  const { family, basePath } = HOSTS[role];
+  const underBase = url.pathname.toLowerCase().startsWith(basePath.toLowerCase());
+  const path = underBase ? url.pathname.slice(basePath.length) : url.pathname;
+  const send = (reply: Reply, extraHeaders: Record<string, string> = {}) => {
+    sendJson(response, reply.status, replyBody(reply), { ...corsHeaders(origin), ...extraHeaders });
+  };
+  let note = '';
+  response.on('finish', () => {
+    deps.log?.(
+      `${role} ${method} ${url.pathname} -> ${response.statusCode}${note} (${Date.now() - started} ms)`,
+    );
+  });
+
+  if (origin !== undefined && !isAllowedOrigin(origin)) {
+    send(httpRefusal(403, `Origin ${origin} is not allowed`));
+    return;
+  }
+  // Preflights meet no fault, so the app sees the fault on its own request as it would behind a gateway.
+  if (method === 'OPTIONS') {
+    const verdict = preflight(
+      origin,
+      request.headers['access-control-request-method'],
+      request.headers['access-control-request-headers'],
+    );
+    if (!verdict.ok) send(httpRefusal(verdict.status, verdict.message));
+    else response.writeHead(204, verdict.headers).end();
+    return;
+  }
+
+  let raw: string;
+  try {
+    raw = await readBody(request);
+  } catch (error) {
+    if (error instanceof BodyTooLarge) send(httpRefusal(413, error.message), { Connection: 'close' });
+    else request.socket.destroy();
+    return;
+  }
+
+  const headers = flatHeaders(request);
+  const codecContext: CodecContext = { family, role, path, headers, world: deps.world };
+  const parsed = parseBody(request.headers['content-type'], raw);
+  let decoded: DecodedRequest | undefined;
+  let decodeRefusal: Reply | undefined;
+  if (parsed.ok) {
+    try {
+      decoded = await deps.codec.decodeRequest(parsed.wire, codecContext);
+    } catch (error) {
+      if (!(error instanceof Refusal)) throw error;
+      decodeRefusal = error.reply;
+    }
+  }
+  deps.received.add({
+    host: role,
+    method,
+    path,
+    fullPath: url.pathname,
+    query: Object.fromEntries(url.searchParams),
+    headers,
+    body: decoded?.body ?? null,
+    wireBody: parsed.ok ? parsed.wire : raw === '' ? null : raw,
+    encrypted: decoded?.encrypted ?? (parsed.ok && isEnvelopeShape(parsed.wire)),
+    time: new Date(started).toISOString(),
+  });
+
+  const incoming: Incoming = {
+    request,
+    response,
+    method,
+    url,
+    path,
+    underBase,
+    headers,
+    parsed,
+    decoded,
+    decodeRefusal,
+    codecContext,
+    send,
+  };
+  const fault = deps.faults.take({ role, path, fullPath: url.pathname });
+  if (fault) {
+    note = ` [fault ${fault.kind}]`;
+    if (await applyFault(fault, incoming, deps)) return;
+  }
+  await serve(role, incoming, deps);
+}
+
+/** Acts out a fault; true when it has answered (or refused to) in place of the endpoint. */
+async function applyFault(fault: FaultEffect, incoming: Incoming, deps: HostDeps): Promise<boolean> {
+  switch (fault.kind) {
+    case 'refuse':
+      incoming.request.socket.destroy();
+      return true;
+    case 'hang':
+      deps.hung.add(incoming.response);
+      incoming.response.on('close', () => deps.hung.delete(incoming.response));
+      return true;
+    case 'status':
+      incoming.send({
+        kind: 'json',
+        status: fault.status,
+        body: fault.body ?? { message: `HTTP ${fault.status} from a sandbox fault` },
+      });
+      return true;
+    case 'result': {
+      const reply = envelopeReply(
+        'envelope' in fault
+          ? fault.envelope
+          : { result: fault.result, succeeded: false, message: fault.message },
+      );
+      const request = incoming.decoded ?? {
+        body: incoming.parsed.ok ? incoming.parsed.wire : null,
+        encrypted: false,
+      };
+      incoming.send(await deps.codec.encodeReply(reply, request, incoming.codecContext));
+      return true;
+    }
+    case 'delay':
+      await sleep(fault.ms);
+      return false;
+  }
+}
+
+async function serve(role: ServedRole, incoming: Incoming, deps: HostDeps): Promise<void> {
+  const { method, url, path, send } = incoming;
+  if (method !== 'POST') {
+    send(httpRefusal(405, `Only POST is served; got ${method} ${url.pathname}`), { Allow: 'POST, OPTIONS' });
+    return;
+  }
+  const match = incoming.underBase ? deps.router.match(HOSTS[role].family, path) : undefined;
+  if (!match) {
+    send(httpRefusal(404, `No endpoint POST ${url.pathname} on the ${role} host`));
+    return;
+  }
+  if (!incoming.parsed.ok) {
+    send(incoming.parsed.reply);
+    return;
+  }
+  const decoded = incoming.decoded;
+  if (!decoded) {
+    send(incoming.decodeRefusal ?? httpRefusal(400, 'The body could not be decoded'));
+    return;
+  }
+  let reply: Reply;
+  try {
+    reply = await runEndpoint(match, role, incoming, decoded, deps.world);
+  } catch (error) {
+    if (!(error instanceof Refusal)) throw error;
+    reply = error.reply;
+  }
+  send(await deps.codec.encodeReply(reply, decoded, incoming.codecContext));
+}
+
+function runEndpoint(
+  { endpoint, params }: RouteMatch,
+  role: ServedRole,
+  incoming: Incoming,
+  decoded: DecodedRequest,
+  world: World,
+): Reply | Promise<Reply> {
+  const base = {
+    world,
+    role,
+    path: incoming.path,
+    params,
+    query: Object.fromEntries(incoming.url.searchParams),
+    headers: incoming.headers,
+    body: decoded.body,
+    encrypted: decoded.encrypted,
+  };
+  if (endpoint.auth === 'bearer') {
+    const context: EndpointContext<'bearer'> = {
+      ...base,
+      session: resolveSession(world, incoming.headers.authorization),
+    };
+    return endpoint.handle(context);
+  }
+  const context: EndpointContext<'none'> = { ...base, session: null };
+  return endpoint.handle(context);
+}

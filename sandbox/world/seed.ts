@@ -1,0 +1,216 @@
+/**
+ * The sandbox's world at start and after every reset. Everything a newcomer or a test types comes from
+ * here: sign-in names, passwords, one-time codes, addresses.
+ *
+ * Every account signs in with its e-mail and the password "Demo1234"; every one-time code sent to an
+ * account is its own `oneTimeCode`.
+ */
+import type { Currency, Device, Seed, SeedAccount, Session, Transaction } from './world-types.ts';
+
+export const DEMO_PASSWORD = 'Demo1234';
+
+/** The fixed end of every sub-account e-mail address. */
+export const SUB_ACCOUNT_EMAIL_SUFFIX = '@dezidivu.sub';
+
+const currencies: Currency[] = [
+  { id: 1, code: 'USD', nameEn: 'US Dollar', nameAr: 'دولار أمريكي' },
+  { id: 2, code: 'SYP', nameEn: 'Syrian Pound', nameAr: 'ليرة سورية' },
+  { id: 3, code: 'EUR', nameEn: 'Euro', nameAr: 'يورو' },
+];
+
+function phone(id: string, lastActiveAt: string): Device {
+  return {
+    id,
+    deviceName: 'Android samsung SM-A546E',
+    osName: 'Android 14',
+    browserName: 'DeziDivu',
+    ipAddress: '10.20.0.11',
+    lastActiveAt,
+  };
+}
+
+function laptop(id: string, lastActiveAt: string): Device {
+  return {
+    id,
+    deviceName: 'Windows PC',
+    osName: 'Windows 11',
+    browserName: 'Chrome 131',
+    ipAddress: '10.20.0.45',
+    lastActiveAt,
+  };
+}
+
+const accounts: SeedAccount[] = [
+  {
+    id: 1,
+    accountNumber: '4721000000000001',
+    address: 'cd9da745473c735ef4030d5587998af6',
+    name: 'Lina Haddad',
+    email: 'lina@dezidivu.test',
+    phoneNumber: '0933000001',
+    password: DEMO_PASSWORD,
+    securityCode: 'AWNYXUZIECBS',
+    oneTimeCode: '111111',
+    role: 'normal',
+    type: 'personal',
+    contactVerified: true,
+    twoFactor: false,
+    devices: [phone('lina-phone', '2025-06-01T09:12:00Z'), laptop('lina-laptop', '2025-05-28T18:40:00Z')],
+    balances: { 1: 250.75, 2: 1_500_000, 3: 120 },
+  },
+  {
+    id: 2,
+    accountNumber: '4721000000000002',
+    address: 'cc551258caa52dc059df0995d83480ab',
+    name: 'Omar Khalil',
+    email: 'omar@dezidivu.test',
+    phoneNumber: '0933000002',
+    password: DEMO_PASSWORD,
+    securityCode: 'FQDCWPQHRWCU',
+    oneTimeCode: '222222',
+    role: 'master',
+    type: 'personal',
+    contactVerified: true,
+    twoFactor: false,
+    devices: [phone('omar-phone', '2025-06-02T07:30:00Z')],
+    balances: { 1: 1_840, 2: 7_250_000, 3: 600 },
+  },
+  {
+    id: 3,
+    accountNumber: '4721000000000003',
+    address: '5b07434cd9429f30683a855078e8f4cd',
+    name: 'Sham Trading Co.',
+    email: 'sham.trading@dezidivu.test',
+    phoneNumber: '0933000003',
+    password: DEMO_PASSWORD,
+    securityCode: 'YOLQPXVBWWMK',
+    oneTimeCode: '333333',
+    role: 'master',
+    type: 'commercial',
+    contactVerified: true,
+    twoFactor: false,
+    devices: [phone('sham-phone', '2025-06-02T11:05:00Z')],
+    balances: { 1: 12_400, 2: 48_000_000, 3: 3_150.5 },
+  },
+  {
+    id: 4,
+    accountNumber: '4721000000000004',
+    address: '6ae56389fbd4291cda7f837e0db64e64',
+    name: 'Hope Relief Association',
+    email: 'hope.relief@dezidivu.test',
+    phoneNumber: '0933000004',
+    password: DEMO_PASSWORD,
+    securityCode: 'APJVTERPSHRX',
+    oneTimeCode: '444444',
+    role: 'normal',
+    type: 'organization',
+    contactVerified: true,
+    // Signs in only with the one-time code as a second factor.
+    twoFactor: true,
+    devices: [phone('hope-phone', '2025-05-30T13:20:00Z')],
+    balances: { 1: 5_000, 2: 20_000_000, 3: 2_000 },
+  },
+  {
+    id: 5,
+    accountNumber: '4721000000000005',
+    address: '8e4bc5ebf4d5777084ebe37865428a6f',
+    name: 'Damascus Water Directorate',
+    email: 'water.directorate@dezidivu.test',
+    phoneNumber: '0933000005',
+    password: DEMO_PASSWORD,
+    securityCode: 'EBBCBQOOFBNR',
+    oneTimeCode: '555555',
+    role: 'normal',
+    type: 'government',
+    contactVerified: true,
+    twoFactor: false,
+    devices: [laptop('water-laptop', '2025-06-01T08:00:00Z')],
+    balances: { 1: 0, 2: 95_000_000, 3: 0 },
+  },
+  {
+    id: 6,
+    accountNumber: '4721000000000006',
+    address: '0ce0b6d8e70e12a291e9c571e21236b4',
+    name: 'Rami Nassar',
+    email: 'rami@dezidivu.test',
+    phoneNumber: '0933000006',
+    password: DEMO_PASSWORD,
+    securityCode: 'EBJLJMLLHPIQ',
+    oneTimeCode: '666666',
+    role: 'normal',
+    type: 'personal',
+    // A new account: sign-in asks to verify the phone number first.
+    contactVerified: false,
+    twoFactor: false,
+    devices: [],
+    balances: { 1: 0, 2: 0, 3: 0 },
+  },
+  {
+    id: 7,
+    accountNumber: '4721000000000007',
+    address: 'b57ca37f6bda6e423f3c9666cc391578',
+    name: 'Omar Pocket Money',
+    email: `omar.pocket${SUB_ACCOUNT_EMAIL_SUFFIX}`,
+    phoneNumber: '0933000002',
+    password: DEMO_PASSWORD,
+    securityCode: 'IBBGTYZEBPMY',
+    oneTimeCode: '777777',
+    role: 'sub_account',
+    type: 'sub_account',
+    ownerId: 2,
+    contactVerified: true,
+    twoFactor: false,
+    devices: [phone('pocket-phone', '2025-06-02T16:45:00Z')],
+    balances: { 1: 40, 2: 250_000, 3: 0 },
+  },
+  {
+    id: 8,
+    accountNumber: '4721000000000008',
+    address: '266f2792a71e97fdecd20bd2f10edb8b',
+    name: 'Sham Trading Cashier',
+    email: `sham.cashier${SUB_ACCOUNT_EMAIL_SUFFIX}`,
+    phoneNumber: '0933000003',
+    password: DEMO_PASSWORD,
+    securityCode: 'VCGOBPTKDRAX',
+    oneTimeCode: '888888',
+    role: 'sub_account',
+    type: 'sub_account',
+    ownerId: 3,
+    contactVerified: true,
+    twoFactor: false,
+    devices: [phone('cashier-phone', '2025-06-02T10:10:00Z')],
+    balances: { 1: 300, 2: 2_000_000, 3: 50 },
+  },
+];
+
+// biome-ignore format: one transaction per line reads as a ledger
+const transactions: Transaction[] = [
+  { id: 1001, fromAccountId: null, toAccountId: 1, amount: 300, currencyId: 1, note: 'Cash deposit', createdAt: '2025-05-20T10:00:00Z' },
+  { id: 1002, fromAccountId: 1, toAccountId: 2, amount: 49.25, currencyId: 1, note: 'Dinner', createdAt: '2025-05-22T19:30:00Z' },
+  { id: 1003, fromAccountId: 2, toAccountId: 1, amount: 250_000, currencyId: 2, note: 'Rent share', createdAt: '2025-05-25T08:15:00Z' },
+  { id: 1004, fromAccountId: 1, toAccountId: 3, amount: 75_000, currencyId: 2, note: 'Order 5512', createdAt: '2025-05-27T12:40:00Z' },
+  { id: 1005, fromAccountId: 2, toAccountId: 7, amount: 40, currencyId: 1, note: 'Weekly allowance', createdAt: '2025-05-28T07:00:00Z' },
+  { id: 1006, fromAccountId: 7, toAccountId: 1, amount: 50_000, currencyId: 2, note: 'Book', createdAt: '2025-05-29T15:20:00Z' },
+  { id: 1007, fromAccountId: 3, toAccountId: 8, amount: 300, currencyId: 1, note: 'Till float', createdAt: '2025-05-30T08:00:00Z' },
+  { id: 1008, fromAccountId: 8, toAccountId: 3, amount: 1_200_000, currencyId: 2, note: 'Day takings', createdAt: '2025-05-30T20:00:00Z' },
+  { id: 1009, fromAccountId: 4, toAccountId: 1, amount: 100, currencyId: 3, note: 'Volunteer expenses', createdAt: '2025-05-31T09:45:00Z' },
+  { id: 1010, fromAccountId: 3, toAccountId: 4, amount: 500, currencyId: 1, note: 'Donation', createdAt: '2025-05-31T11:00:00Z' },
+  { id: 1011, fromAccountId: 2, toAccountId: 5, amount: 180_000, currencyId: 2, note: 'Water bill April', createdAt: '2025-06-01T09:00:00Z' },
+  { id: 1012, fromAccountId: 1, toAccountId: 5, amount: 95_000, currencyId: 2, note: 'Water bill April', createdAt: '2025-06-01T09:05:00Z' },
+  { id: 1013, fromAccountId: 5, toAccountId: null, amount: 10_000_000, currencyId: 2, note: 'Transfer to the treasury', createdAt: '2025-06-01T14:00:00Z' },
+  { id: 1014, fromAccountId: 4, toAccountId: 2, amount: 60, currencyId: 3, note: 'Refund', createdAt: '2025-06-02T10:30:00Z' },
+];
+
+/** One signed-in session per account that has a device, on its first device. */
+// biome-ignore format: one session per line
+const sessions: Session[] = [
+  { token: 'seed-session-lina', accountId: 1, deviceId: 'lina-phone', secureRandom: 'seed-random-lina', aesKey: 'q72FqgVg1oIZdCz4VggXDg==' },
+  { token: 'seed-session-omar', accountId: 2, deviceId: 'omar-phone', secureRandom: 'seed-random-omar', aesKey: '6jH0sD_4ktXKeeXQPvuGyw==' },
+  { token: 'seed-session-sham', accountId: 3, deviceId: 'sham-phone', secureRandom: 'seed-random-sham', aesKey: 'nQrg32Z4r2F4OH3yDvdw0A==' },
+  { token: 'seed-session-hope', accountId: 4, deviceId: 'hope-phone', secureRandom: 'seed-random-hope', aesKey: 'eonhYCN4eWKbnL4AIo8Efg==' },
+  { token: 'seed-session-water', accountId: 5, deviceId: 'water-laptop', secureRandom: 'seed-random-water', aesKey: '-wHIIkuWiB4-cBxZwGNJaQ==' },
+  { token: 'seed-session-pocket', accountId: 7, deviceId: 'pocket-phone', secureRandom: 'seed-random-pocket', aesKey: 'Qq2L4ud_AbgMlL7tXZUjgA==' },
+  { token: 'seed-session-cashier', accountId: 8, deviceId: 'cashier-phone', secureRandom: 'seed-random-cashier', aesKey: 'CsgZdxb7j9dTr05KSkyQnw==' },
+];
+
+export const SEED: Seed = { currencies, accounts, transactions, sessions };

@@ -1,0 +1,100 @@
+/** The shapes of the sandbox's world. Wire models are built from these by each endpoint family. */
+
+export type Role = 'master' | 'normal' | 'sub_account';
+
+export type AccountType = 'personal' | 'commercial' | 'organization' | 'government';
+
+/** The type the service reports for an account; sub-accounts carry their own. */
+export type UserType = AccountType | 'sub_account';
+
+export type CurrencyId = 1 | 2 | 3;
+
+export interface Currency {
+  readonly id: CurrencyId;
+  readonly code: 'USD' | 'SYP' | 'EUR';
+  readonly nameEn: string;
+  readonly nameAr: string;
+}
+
+export interface Device {
+  readonly id: string;
+  readonly deviceName: string;
+  readonly osName: string;
+  readonly browserName: string;
+  readonly ipAddress: string;
+  /** ISO date and time of the last request from this device. */
+  readonly lastActiveAt: string;
+}
+
+export interface Account {
+  readonly id: number;
+  /** 16 characters, shown in groups of four. */
+  readonly accountNumber: string;
+  /** 32 characters: what a QR code or a pasted address holds. */
+  readonly address: string;
+  readonly name: string;
+  /** The sign-in name. */
+  readonly email: string;
+  readonly phoneNumber: string;
+  readonly password: string;
+  readonly securityCode: string;
+  /** Every one-time code sent to this account is this one, so tests and newcomers can type it. */
+  readonly oneTimeCode: string;
+  readonly role: Role;
+  readonly type: UserType;
+  /** The owner of a sub-account. */
+  readonly ownerId?: number;
+  /** False: sign-in answers "contact not verified" until the code is entered. */
+  readonly contactVerified: boolean;
+  /** True: sign-in asks for the one-time code as a second factor. */
+  readonly twoFactor: boolean;
+  readonly devices: readonly Device[];
+}
+
+export interface Balance {
+  balance: number;
+  /** Held by pending operations; not spendable. */
+  blocked: number;
+}
+
+export interface Transaction {
+  readonly id: number;
+  /** Null: money from outside the wallet (a deposit). */
+  readonly fromAccountId: number | null;
+  /** Null: money leaving the wallet (a withdrawal or a bill). */
+  readonly toAccountId: number | null;
+  readonly amount: number;
+  readonly currencyId: CurrencyId;
+  readonly note: string;
+  /** ISO date and time. */
+  readonly createdAt: string;
+}
+
+export interface Session {
+  readonly token: string;
+  readonly accountId: number;
+  readonly deviceId: string;
+  readonly secureRandom: string;
+  /** The session key text the app made at sign-in. */
+  readonly aesKey: string;
+}
+
+/** What an operation answered the first time; a repeat of its key gets the same. */
+export interface OperationOutcome {
+  readonly result: number;
+  readonly succeeded: boolean;
+  readonly data: unknown;
+  readonly message: string | null;
+}
+
+export interface SeedAccount extends Account {
+  readonly balances: Readonly<Record<CurrencyId, number>>;
+}
+
+export interface Seed {
+  readonly currencies: readonly Currency[];
+  readonly accounts: readonly SeedAccount[];
+  readonly transactions: readonly Transaction[];
+  /** Sessions that exist before anyone signs in, so tests can call bearer endpoints at once. */
+  readonly sessions: readonly Session[];
+}

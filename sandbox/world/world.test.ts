@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest';
+import { demoCredentials } from '../index.ts';
+import { SEED, SUB_ACCOUNT_EMAIL_SUFFIX } from './seed.ts';
+import { World } from './world.ts';
+
+describe('the seed', () => {
+  const accounts = SEED.accounts;
+
+  it('has every role and every account type', () => {
+    expect(new Set(accounts.map((a) => a.role))).toEqual(new Set(['master', 'normal', 'sub_account']));
+    const types = new Set(accounts.filter((a) => a.role !== 'sub_account').map((a) => a.type));
+    expect(types).toEqual(new Set(['personal', 'commercial', 'organization', 'government']));
+  });
+
+  it('gives every account a balance in USD, SYP and EUR', () => {
+    expect(SEED.currencies.map((c) => [c.id, c.code])).toEqual([
+      [1, 'USD'],
+      [2, 'SYP'],
+      [3, 'EUR'],
+    ]);
+    for (const account of accounts) expect(Object.keys(account.balances).sort()).toEqual(['1', '2', '3']);
+  });
+
+  it('keeps sign-in names, numbers, addresses and codes unique and well formed', () => {
+    for (const key of ['id', 'email', 'accountNumber', 'address', 'oneTimeCode'] as const) {
+      expect(new Set(accounts.map((a) => a[key])).size, key).toBe(accounts.length);
+    }
+    for (const account of accounts) {
+      expect(account.accountNumber).toMatch(/^\d{16}$/);
+      expect(account.address).toHaveLength(32);
+      expect(account.oneTimeCode).toMatch(/^\d{6}$/);
+      expect(account.securityCode).toMatch(/^[A-Z]{12}$/);
+      expect(account.phoneNumber).toMatch(/^09\d{8}$/);
+    }
+  });
+
+  it('puts each sub-account under a master and under the sub-account e-mail suffix', () => {
+    const subs = accounts.filter((a) => a.role === 'sub_account');
+    expect(subs.length).toBeGreaterThan(0);
+    for (const sub of subs) {
+      expect(accounts.find((a) => a.id === sub.ownerId)?.role).toBe('master');
+      expect(sub.email.endsWith(SUB_ACCOUNT_EMAIL_SUFFIX)).toBe(true);
+    }
+    expect(accounts.filter((a) => a.role !== 'sub_account').every((a) => a.ownerId === undefined)).toBe(true);
+  });
+
+  it('refers only to accounts and devices that exist', () => {
+    const ids = new Set(accounts.map((a) => a.id));
+    for (const t of SEED.transactions) {
+      for (const side of [t.fromAccountId, t.toAccountId])
+        if (side !== null) expect(ids.has(side)).toBe(true);
+    }
+    for (const session of SEED.sessions) {
+      const owner = accounts.find((a) => a.id === session.accountId);
+      expect(owner?.devices.map((d) => d.id)).toContain(session.deviceId);
+    }
+  });
+
+  it('gives the demo table one row per account with its own code', () => {
+    const rows = demoCredentials(new World());
+    expect(rows).toHaveLength(accounts.length);
+    expect(rows[0]).toEqual({
+      userName: 'lina@dezidivu.test',
+      password: 'Demo1234',
+      role: 'normal',
+      type: 'personal',
+      oneTimeCode: '111111',
+    });
+  });
+});
+
+describe('World', () => {
+  it('finds accounts by e-mail without case, and by address or account number', () => {
+    const world = new World();
+    expect(world.accountByEmail(' LINA@dezidivu.TEST ')?.id).toBe(1);
+    expect(world.accountByAddress('cc551258caa52dc059df0995d83480ab')?.id).toBe(2);
+    expect(world.accountByAddress('4721000000000003')?.id).toBe(3);
+    expect(world.subAccountsOf(2).map((a) => a.id)).toEqual([7]);
+  });
+
+  it('lists an account transactions newest first, both directions', () => {
+    const ids = new World().transactionsOf(2).map((t) => t.id);
+    expect(ids).toEqual([1014, 1011, 1005, 1003, 1002]);
+  });
+
+  it('reset puts back balances, transactions and sessions the seed describes', () => {
+    const world = new World();
+    world.balance(1, 1).balance -= 100;
+    world.addTransaction({
+      fromAccountId: 1,
+      toAccountId: 2,
+      amount: 100,
+      currencyId: 1,
+      note: '',
+      createdAt: '2025-07-01T00:00:00Z',
+    });
+    world.addSession({ token: 'new', accountId: 6, deviceId: 'x', secureRandom: 'r', aesKey: 'k' });
+
+    world.reset();
+    expect(world.balance(1, 1)).toEqual({ balance: 250.75, blocked: 0 });
+    expect(world.transactionsOf(1)).toHaveLength(
+      SEED.transactions.filter((t) => [t.fromAccountId, t.toAccountId].includes(1)).length,
+    );
+    expect(world.session('new')).toBeUndefined();
+    expect(world.session('seed-session-lina')?.accountId).toBe(1);
+    expect(SEED.accounts[0]?.balances[1]).toBe(250.75);
+  });
+
+  it('runs an operation key once per account, and forgets keys on reset', () => {
+    const world = new World();
+    let runs = 0;
+    const transferFrom = (accountId: number) => () => {
+      runs += 1;
+      world.balance(accountId, 2).balance -= 1_000;
+      return { result: 2000, succeeded: true, data: { run: runs }, message: null };
+    };
+    const first = world.once(1, 'key-1', transferFrom(1));
+    const again = world.once(1, 'key-1', transferFrom(1));
+    const otherAccount = world.once(2, 'key-1', transferFrom(2));
+    expect([first.replayed, again.replayed, otherAccount.replayed]).toEqual([false, true, false]);
+    expect(again.outcome).toEqual(first.outcome);
+    expect(runs).toBe(2);
+    expect(world.balance(1, 2).balance).toBe(1_499_000);
+
+    world.reset();
+    expect(world.once(1, 'key-1', transferFrom(1)).replayed).toBe(false);
+  });
+});

@@ -1,0 +1,135 @@
+import { SEED } from './seed.ts';
+import type {
+  Account,
+  Balance,
+  Currency,
+  CurrencyId,
+  Device,
+  OperationOutcome,
+  Seed,
+  Session,
+  Transaction,
+} from './world-types.ts';
+
+interface State {
+  accounts: Map<number, Account>;
+  balances: Map<number, Map<CurrencyId, Balance>>;
+  transactions: Transaction[];
+  sessions: Map<string, Session>;
+  operations: Map<string, OperationOutcome>;
+}
+
+function build(seed: Seed): State {
+  const accounts = new Map<number, Account>();
+  const balances = new Map<number, Map<CurrencyId, Balance>>();
+  for (const { balances: opening, ...account } of structuredClone(seed.accounts)) {
+    accounts.set(account.id, account);
+    const perCurrency = new Map<CurrencyId, Balance>();
+    for (const currency of seed.currencies) {
+      perCurrency.set(currency.id, { balance: opening[currency.id], blocked: 0 });
+    }
+    balances.set(account.id, perCurrency);
+  }
+  return {
+    accounts,
+    balances,
+    transactions: structuredClone([...seed.transactions]),
+    sessions: new Map(seed.sessions.map((session) => [session.token, { ...session }])),
+    operations: new Map(),
+  };
+}
+
+/**
+ * The service's state in memory. Every endpoint reads and changes it through here, so a reset puts back
+ * exactly what the seed describes.
+ */
+export class World {
+  readonly currencies: readonly Currency[];
+  private state: State;
+
+  constructor(private readonly seed: Seed = SEED) {
+    this.currencies = seed.currencies;
+    this.state = build(seed);
+  }
+
+  reset(): void {
+    this.state = build(this.seed);
+  }
+
+  accounts(): readonly Account[] {
+    return [...this.state.accounts.values()];
+  }
+
+  account(id: number): Account | undefined {
+    return this.state.accounts.get(id);
+  }
+
+  /** Sign-in names are e-mail addresses, matched without regard to case. */
+  accountByEmail(email: string): Account | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.accounts().find((account) => account.email.toLowerCase() === wanted);
+  }
+
+  /** An account number or an address, as the app lets a user paste either. */
+  accountByAddress(text: string): Account | undefined {
+    return this.accounts().find((account) => account.address === text || account.accountNumber === text);
+  }
+
+  subAccountsOf(ownerId: number): readonly Account[] {
+    return this.accounts().filter((account) => account.ownerId === ownerId);
+  }
+
+  devicesOf(accountId: number): readonly Device[] {
+    return this.account(accountId)?.devices ?? [];
+  }
+
+  /** The live balance record: money moves change it in place. */
+  balance(accountId: number, currencyId: CurrencyId): Balance {
+    const balance = this.state.balances.get(accountId)?.get(currencyId);
+    if (!balance) throw new Error(`No balance for account ${accountId} in currency ${currencyId}`);
+    return balance;
+  }
+
+  /** Newest first, as every history list shows them. */
+  transactionsOf(accountId: number): readonly Transaction[] {
+    return this.state.transactions
+      .filter((t) => t.fromAccountId === accountId || t.toAccountId === accountId)
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id);
+  }
+
+  addTransaction(transaction: Omit<Transaction, 'id'>): Transaction {
+    const id = Math.max(0, ...this.state.transactions.map((t) => t.id)) + 1;
+    const stored = { ...transaction, id };
+    this.state.transactions.push(stored);
+    return stored;
+  }
+
+  session(token: string): Session | undefined {
+    return this.state.sessions.get(token);
+  }
+
+  sessionsOf(accountId: number): readonly Session[] {
+    return [...this.state.sessions.values()].filter((session) => session.accountId === accountId);
+  }
+
+  addSession(session: Session): void {
+    this.state.sessions.set(session.token, session);
+  }
+
+  /**
+   * Runs an operation once per account and operation key ("uniqueKey" or "uniqueValue" of a request):
+   * a repeat of the key gets the first outcome back and changes nothing.
+   */
+  once(
+    accountId: number,
+    operationKey: string,
+    run: () => OperationOutcome,
+  ): { outcome: OperationOutcome; replayed: boolean } {
+    const key = `${accountId}\u0000${operationKey}`;
+    const earlier = this.state.operations.get(key);
+    if (earlier) return { outcome: earlier, replayed: true };
+    const outcome = run();
+    this.state.operations.set(key, outcome);
+    return { outcome, replayed: false };
+  }
+}

@@ -1,0 +1,36 @@
+export {
+  BlocBuilder,
+  type BlocBuilderProps,
+  BlocConsumer,
+  type BlocConsumerProps,
+  BlocListener,
+  type BlocListenerProps,
+  BlocProvider,
+  type BlocProviderProps,
+  type CubitSource,
+  MultiBlocProvider,
+  type StateFilter,
+  useCubit,
+  useCubitState,
+} from './bindings';
+export {
+  Cubit,
+  type CubitClass,
+  type CubitState,
+  defaultStateEquals,
+  type StateListener,
+  type StateStream,
+  type Unsubscribe,
+} from './cubit';
+export {
+  fieldEquals,
+  match,
+  matchOrElse,
+  type StateOf,
+  type StateValue,
+  type TaggedStates,
+  taggedStates,
+  textOf,
+  type Variant,
+  whenOrNull,
+} from './tagged-state';

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import type { Clock } from './clock';
+import { FakeClock } from './fake-clock';
+import { systemClock } from './system-clock';
+
+interface Harness {
+  clock: Clock;
+  /** Lets `ms` milliseconds pass on this clock. */
+  pass(ms: number): Promise<void>;
+}
+
+const harnesses: [string, () => Harness][] = [
+  [
+    'systemClock',
+    () => ({ clock: systemClock, pass: (ms) => new Promise((done) => globalThis.setTimeout(done, ms)) }),
+  ],
+  [
+    'FakeClock',
+    () => {
+      const clock = new FakeClock(Date.UTC(2024, 0, 1));
+      return { clock, pass: async (ms) => clock.advance(ms) };
+    },
+  ],
+];
+
+describe.each(harnesses)('Clock contract: %s', (_name, make) => {
+  it('tells epoch milliseconds that move forward with time', async () => {
+    const { clock, pass } = make();
+    const before = clock.now();
+    expect(before).toBeGreaterThan(Date.UTC(2020, 0, 1));
+    await pass(30);
+    expect(clock.now() - before).toBeGreaterThanOrEqual(25);
+  });
+
+  it('fires a timeout once, after its delay, and earlier delays first', async () => {
+    const { clock, pass } = make();
+    const fired: string[] = [];
+    clock.setTimeout(() => fired.push('late'), 60);
+    clock.setTimeout(() => fired.push('early'), 20);
+    await pass(5);
+    expect(fired).toEqual([]);
+    await pass(120);
+    expect(fired).toEqual(['early', 'late']);
+  });
+
+  it('never fires a cleared timeout, and ignores clearing it twice', async () => {
+    const { clock, pass } = make();
+    let fired = false;
+    const handle = clock.setTimeout(() => {
+      fired = true;
+    }, 10);
+    clock.clearTimeout(handle);
+    clock.clearTimeout(handle);
+    await pass(40);
+    expect(fired).toBe(false);
+  });
+
+  it('repeats an interval until it is cleared', async () => {
+    const { clock, pass } = make();
+    let ticks = 0;
+    const handle = clock.setInterval(() => {
+      ticks++;
+    }, 10);
+    await pass(55);
+    clock.clearInterval(handle);
+    const seen = ticks;
+    expect(seen).toBeGreaterThanOrEqual(2);
+    await pass(40);
+    expect(ticks).toBe(seen);
+  });
+});

@@ -1,0 +1,1 @@
+export { createToken, type ServiceKey, ServiceLocator, serviceLocator, Token } from './service-locator';

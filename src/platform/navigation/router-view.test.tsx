@@ -1,0 +1,273 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeBackButton } from './fake-back-button';
+import { Router } from './router';
+import {
+  type AppPageRoute,
+  type AppRouter,
+  type AppRouterOptions,
+  type AppShellRoute,
+  useIsPageActive,
+  useIsTopPage,
+  usePageExtra,
+  usePopScope,
+  useRouter,
+} from './router-context';
+import { RouterView } from './router-view';
+
+/** A stand-in for a holder a page owns: opened on mount, closed when the page leaves. */
+const holders = { open: new Set<string>(), closed: [] as string[] };
+/** An outside source a page listens to, as a page listens to its holders' states. */
+const ticks = new Set<() => void>();
+
+function Counter({ name }: { readonly name: string }): ReactNode {
+  const [count, setCount] = useState(0);
+  const [ticked, setTicked] = useState(0);
+  const top = useIsTopPage();
+  const active = useIsPageActive();
+  useEffect(() => {
+    holders.open.add(name);
+    const tick = (): void => setTicked((n) => n + 1);
+    ticks.add(tick);
+    return () => {
+      ticks.delete(tick);
+      holders.open.delete(name);
+      holders.closed.push(name);
+    };
+  }, [name]);
+  return (
+    <button type="button" data-top={top} data-active={active} onClick={() => setCount((n) => n + 1)}>
+      {name} {count} ticks {ticked}
+    </button>
+  );
+}
+
+const page = (path: string, extra: Partial<AppPageRoute> = {}): AppPageRoute => ({
+  path,
+  builder: () => <Counter name={path} />,
+  ...extra,
+});
+
+const shell: AppShellRoute = {
+  name: 'main',
+  branches: [{ routes: [page('/home'), page('/homeDetail')] }, { routes: [page('/history')] }],
+  builder: ({ navigationShell }) => (
+    <div data-testid="layout" data-index={navigationShell.currentIndex}>
+      {navigationShell.container}
+      <button
+        type="button"
+        onClick={() => navigationShell.goBranch(navigationShell.currentIndex === 0 ? 1 : 0)}
+      >
+        switch
+      </button>
+    </div>
+  ),
+};
+
+function setup(options: Partial<AppRouterOptions> = {}, animations = false): AppRouter {
+  const router = new Router<ReactNode>({ routes: [page('/'), page('/detail'), shell], ...options });
+  render(<RouterView router={router} animations={animations} />);
+  return router;
+}
+
+const frameOf = (text: string): HTMLElement => {
+  const frame = screen.getByText(text, { exact: false }).closest<HTMLElement>('[data-nav-entry]');
+  if (!frame) throw new Error(`no frame holds ${text}`);
+  return frame;
+};
+
+const isInert = (element: HTMLElement): boolean =>
+  element.hasAttribute('inert') && element.getAttribute('aria-hidden') === 'true';
+
+// The screen is cleaned after each test, which closes what its pages held: start each test afresh.
+beforeEach(() => {
+  holders.open.clear();
+  holders.closed.length = 0;
+  ticks.clear();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('RouterView stack', () => {
+  it('keeps lower pages mounted and listening, but hidden and inert, and lets only the top page act', () => {
+    const router = setup();
+    fireEvent.click(screen.getByText('/ 0', { exact: false }));
+    act(() => void router.push('/detail'));
+
+    const lower = frameOf('/ 1');
+    expect(isInert(lower)).toBe(true);
+    expect(lower.style.visibility).toBe('hidden');
+    expect(isInert(frameOf('/detail'))).toBe(false);
+    expect(screen.getByText('/ 1', { exact: false }).dataset.top).toBe('false');
+    expect(screen.getByText('/detail', { exact: false }).dataset.top).toBe('true');
+
+    act(() => {
+      for (const tick of ticks) tick();
+    });
+    expect(screen.getByText('/ 1 ticks 1')).toBeTruthy();
+
+    act(() => router.pop());
+    expect(isInert(frameOf('/ 1'))).toBe(false);
+    expect(frameOf('/ 1').style.visibility).toBe('');
+  });
+
+  it('unmounts a page when it leaves the stack, closing what it owns', () => {
+    const router = setup();
+    act(() => void router.push('/detail'));
+    expect(holders.open.has('/detail')).toBe(true);
+
+    act(() => router.pop());
+    expect(screen.queryByText('/detail', { exact: false })).toBeNull();
+    expect(holders.closed).toEqual(['/detail']);
+
+    act(() => void router.push('/detail'));
+    act(() => void router.replace('/home'));
+    expect(holders.closed).toEqual(['/detail', '/detail']);
+  });
+
+  it('holds a popped page until its way out ends, and hides a covered page once the cover is in', () => {
+    vi.useFakeTimers();
+    const router = setup({ routes: [page('/'), page('/detail', { forwardMs: 200, reverseMs: 100 })] }, true);
+    act(() => void router.push('/detail'));
+    expect(frameOf('/ 0').style.visibility).toBe('');
+    act(() => vi.advanceTimersByTime(200));
+    expect(frameOf('/ 0').style.visibility).toBe('hidden');
+
+    act(() => router.pop());
+    expect(isInert(frameOf('/detail'))).toBe(true);
+    expect(holders.open.has('/detail')).toBe(true);
+    act(() => vi.advanceTimersByTime(100));
+    expect(screen.queryByText('/detail', { exact: false })).toBeNull();
+    expect(holders.closed).toEqual(['/detail']);
+  });
+});
+
+describe('RouterView shells', () => {
+  it('creates a branch on its first visit and keeps a hidden branch mounted with its state', () => {
+    const router = setup({ initialLocation: '/home' });
+    expect(screen.queryByText('/history', { exact: false })).toBeNull();
+    fireEvent.click(screen.getByText('/home 0', { exact: false }));
+
+    fireEvent.click(screen.getByText('switch'));
+    expect(screen.getByTestId('layout').dataset.index).toBe('1');
+    const hidden = screen.getByText('/home 1', { exact: false }).closest<HTMLElement>('[data-nav-branch]');
+    expect(hidden && isInert(hidden)).toBe(true);
+    expect(hidden?.style.visibility).toBe('hidden');
+    expect(screen.getByText('/history', { exact: false }).dataset.top).toBe('true');
+
+    fireEvent.click(screen.getByText('switch'));
+    expect(screen.getByText('/home 1', { exact: false }).dataset.top).toBe('true');
+    expect(router.currentLocation).toBe('/home');
+    expect(holders.closed).toEqual([]);
+  });
+
+  it('covers the whole shell with a root page and closes the shell with its pages when it goes', () => {
+    const router = setup({ initialLocation: '/home' });
+    act(() => void router.push('/homeDetail'));
+    act(() => void router.push('/detail'));
+    expect(
+      isInert(screen.getByTestId('layout').closest<HTMLElement>('[data-nav-entry]') ?? document.body),
+    ).toBe(true);
+
+    act(() => router.goAndClearStack('/'));
+    expect(screen.queryByTestId('layout')).toBeNull();
+    expect([...holders.closed].sort()).toEqual(['/detail', '/home', '/homeDetail']);
+  });
+});
+
+describe('RouterView dialogs and sheets', () => {
+  it('leaves the page under a sheet in view but inert, and closes the sheet by its barrier', async () => {
+    const router = setup();
+    let sheet: Promise<unknown> = Promise.resolve();
+    act(() => {
+      sheet = router.showSheet(() => <Counter name="sheet" />);
+    });
+    const under = frameOf('/ 0');
+    expect(isInert(under)).toBe(true);
+    expect(under.style.visibility).toBe('');
+    expect(screen.getByText('/ 0', { exact: false }).dataset.top).toBe('true');
+    expect(screen.getByText('/ 0', { exact: false }).dataset.active).toBe('false');
+    expect(screen.getByText('sheet', { exact: false }).dataset.active).toBe('true');
+    expect(screen.getByRole('dialog')).toBeTruthy();
+
+    const barrier = frameOf('sheet').querySelector('[data-nav-barrier]');
+    act(() => fireEvent.click(barrier ?? document.body));
+    await expect(sheet).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByText('/ 0', { exact: false }).dataset.active).toBe('true');
+  });
+
+  it('closes a dialog with the value its content gives, not by a barrier it refuses', async () => {
+    const router = setup();
+    let answer: Promise<unknown> = Promise.resolve();
+    act(() => {
+      answer = router.showDialog(
+        ({ close }) => (
+          <button type="button" onClick={() => close(true)}>
+            confirm
+          </button>
+        ),
+        { barrierDismissible: false },
+      );
+    });
+    act(() => fireEvent.click(frameOf('confirm').querySelector('[data-nav-barrier]') ?? document.body));
+    expect(screen.getByText('confirm')).toBeTruthy();
+
+    act(() => fireEvent.click(screen.getByText('confirm')));
+    await expect(answer).resolves.toBe(true);
+  });
+});
+
+/** Refuses back, and notes what it is popped with. */
+const popped: unknown[] = [];
+function Guarded(): ReactNode {
+  const router = useRouter();
+  const amount = usePageExtra((extra) => (typeof extra === 'number' ? extra : 0));
+  const [refused, setRefused] = useState(0);
+  usePopScope({
+    canPop: false,
+    onPopInvoked: (didPop, result) => {
+      if (!didPop) setRefused((n) => n + 1);
+      else popped.push(result);
+    },
+  });
+  return (
+    <button type="button" onClick={() => router.pop('left')}>
+      amount {amount} refused {refused}
+    </button>
+  );
+}
+
+describe('page hooks', () => {
+  it('hands the extra to the page, refuses back when asked and tells the page it was popped', async () => {
+    const back = new FakeBackButton();
+    const router = setup({
+      routes: [page('/'), { path: '/guarded', builder: () => <Guarded /> }],
+      backButton: back,
+    });
+    let pushed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      pushed = router.push('/guarded', { extra: 12 });
+    });
+    expect(screen.getByText('amount 12 refused 0')).toBeTruthy();
+
+    act(() => void back.press());
+    expect(screen.getByText('amount 12 refused 1')).toBeTruthy();
+
+    act(() => fireEvent.click(screen.getByText('amount 12 refused 1')));
+    await expect(pushed).resolves.toBe('left');
+    expect(popped).toEqual(['left']);
+  });
+
+  it('shows the error page for a navigation that went wrong', () => {
+    const router = setup({
+      errorBuilder: ({ error, path }) => (
+        <p>
+          failed {path}: {error.kind}
+        </p>
+      ),
+    });
+    act(() => void router.push('/missing'));
+    expect(screen.getByText('failed /missing: notFound')).toBeTruthy();
+  });
+});

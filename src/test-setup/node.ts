@@ -1,0 +1,2 @@
+// IndexedDB for the storage engines under Node.
+import 'fake-indexeddb/auto';
