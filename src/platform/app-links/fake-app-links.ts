@@ -1,10 +1,11 @@
+import { ListenerSet } from '../listener-set';
 import type { AppLinks } from './app-links';
 
 /** Links a test opens the app with. */
 export class FakeAppLinks implements AppLinks {
   private launch: string | null;
   private launchFailure: unknown = null;
-  private readonly listeners = new Set<(url: string) => void>();
+  private readonly listeners = new ListenerSet<string>();
 
   constructor(initialLink: string | null = null) {
     this.launch = initialLink;
@@ -16,16 +17,12 @@ export class FakeAppLinks implements AppLinks {
   }
 
   onLink(listener: (url: string) => void): () => void {
-    const own = (url: string): void => listener(url);
-    this.listeners.add(own);
-    return () => {
-      this.listeners.delete(own);
-    };
+    return this.listeners.add(listener);
   }
 
   /** A link arrives while the app runs. */
   open(url: string): void {
-    for (const listener of [...this.listeners]) listener(url);
+    this.listeners.emit(url);
   }
 
   setInitialLink(url: string | null): void {

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { MemoryDebugLogSink, setDebugLogSink } from '../debug-log';
 import { type Box, type BoxEngine, type BoxKey, BoxPersistError } from './box-store';
 import { FakeBoxEngine } from './fake-box-engine';
 import { IdbBoxEngine } from './idb-box-engine';
@@ -216,6 +217,9 @@ describe.each([
 
   it('reports a failed persist to listeners and rejects the next flush, never the writer', async () => {
     const harness = make();
+    const log = new MemoryDebugLogSink();
+    setDebugLogSink(log);
+    onTestFinished(() => setDebugLogSink(null));
     const box = await harness.engine.openBox<string>('failing');
     box.put('k', 'saved');
     await box.flush();
@@ -232,6 +236,7 @@ describe.each([
     expect(failure).toBeInstanceOf(BoxPersistError);
     expect(reported).toEqual([failure]);
     expect(reported[0]?.boxName).toBe('failing');
+    expect(log.lines()).toEqual([expect.stringContaining('a listener threw')]);
 
     harness.repairPersistence();
     stop();

@@ -1,3 +1,4 @@
+import { ListenerSet } from '../listener-set';
 import { type Box, type BoxEngine, type BoxKey, BoxPersistError } from './box-store';
 
 /** One change to a box, as it goes to disk. */
@@ -85,7 +86,8 @@ interface Failure {
 
 class MirroredBox<V> implements Box<V> {
   private readonly memory: Map<BoxKey, V>;
-  private readonly listeners = new Set<(error: BoxPersistError) => void>();
+  // One listener's fault must not stop the others or the writes behind it.
+  private readonly listeners = new ListenerSet<BoxPersistError>({ logPrefix: 'MirroredBox: ' });
   private queued: BoxChange[] = [];
   private writing: Promise<void> | null = null;
   /** Changes are numbered from 1 as they are made. */
@@ -167,10 +169,7 @@ class MirroredBox<V> implements Box<V> {
 
   onPersistError(listener: (error: BoxPersistError) => void): () => void {
     this.assertOpen();
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   close(): Promise<void> {
@@ -200,7 +199,7 @@ class MirroredBox<V> implements Box<V> {
       } catch (cause) {
         const error = new BoxPersistError(this.name, cause);
         this.failures.push({ first, last, error });
-        this.report(error);
+        this.listeners.emit(error);
       }
       this.settled = last;
     }
@@ -209,16 +208,6 @@ class MirroredBox<V> implements Box<V> {
 
   private async settledUpTo(change: number): Promise<void> {
     while (this.settled < change && this.writing !== null) await this.writing;
-  }
-
-  private report(error: BoxPersistError): void {
-    for (const listener of [...this.listeners]) {
-      try {
-        listener(error);
-      } catch {
-        // One listener's fault must not stop the others or the writes behind it.
-      }
-    }
   }
 
   private assertOpen(): void {

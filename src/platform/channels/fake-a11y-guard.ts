@@ -1,3 +1,4 @@
+import { ListenerSet } from '../listener-set';
 import type { A11yGuardChannel, A11yServiceRecord } from './a11y-guard';
 import { type ChannelAnswer, type ChannelFailure, type ChannelResult, channelDone } from './channel-result';
 
@@ -28,7 +29,7 @@ export class FakeA11yGuard implements A11yGuardChannel {
   readonly calls: A11yGuardCall[] = [];
   private services: A11yServiceRecord[];
   private readonly failures = new Map<A11yGuardMethod, ChannelFailure>();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet<void>();
 
   constructor(services: readonly A11yServiceRecord[] = []) {
     this.services = [...services];
@@ -56,11 +57,7 @@ export class FakeA11yGuard implements A11yGuardChannel {
   }
 
   onServicesChanged(listener: () => void): () => void {
-    const own = (): void => listener();
-    this.listeners.add(own);
-    return () => {
-      this.listeners.delete(own);
-    };
+    return this.listeners.add(listener);
   }
 
   /**
@@ -70,7 +67,7 @@ export class FakeA11yGuard implements A11yGuardChannel {
   injectServices(services: readonly A11yServiceRecord[], options: { silent?: boolean } = {}): void {
     this.services = [...services];
     if (options.silent) return;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 
   /** Makes `method` answer this failure from now on; `null` makes it succeed again. */

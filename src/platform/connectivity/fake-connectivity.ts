@@ -1,9 +1,10 @@
+import { ListenerSet } from '../listener-set';
 import type { ConnectivityService, LinkKind } from './connectivity-service';
 
 /** Links set by the test. */
 export class FakeConnectivity implements ConnectivityService {
   private kinds: LinkKind[];
-  private readonly listeners = new Set<(kinds: LinkKind[]) => void>();
+  private readonly listeners = new ListenerSet<LinkKind[]>();
 
   constructor(initial: LinkKind[] = ['wifi']) {
     this.kinds = [...initial];
@@ -14,17 +15,14 @@ export class FakeConnectivity implements ConnectivityService {
   }
 
   onChange(listener: (kinds: LinkKind[]) => void): () => void {
-    const own = (kinds: LinkKind[]): void => listener(kinds);
-    this.listeners.add(own);
-    return () => {
-      this.listeners.delete(own);
-    };
+    // Each listener gets its own copy of the list.
+    return this.listeners.add((kinds) => listener([...kinds]));
   }
 
   /** Changes the links and tells every listener, as a platform event would. */
   setKinds(kinds: LinkKind[]): void {
     this.kinds = [...kinds];
-    for (const listener of [...this.listeners]) listener([...kinds]);
+    this.listeners.emit(this.kinds);
   }
 
   listenerCount(): number {

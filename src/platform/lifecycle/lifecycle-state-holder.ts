@@ -1,9 +1,10 @@
+import { ListenerSet } from '../listener-set';
 import type { LifecycleState } from './app-lifecycle';
 
 /** Keeps the current state and tells listeners about real changes only. */
 export class LifecycleStateHolder {
   private current: LifecycleState;
-  private readonly listeners = new Set<(state: LifecycleState) => void>();
+  private readonly listeners = new ListenerSet<LifecycleState>();
 
   constructor(initial: LifecycleState) {
     this.current = initial;
@@ -16,14 +17,10 @@ export class LifecycleStateHolder {
   set(next: LifecycleState): void {
     if (next === this.current) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener(next);
+    this.listeners.emit(next);
   }
 
   subscribe(listener: (state: LifecycleState) => void): () => void {
-    const own = (state: LifecycleState): void => listener(state);
-    this.listeners.add(own);
-    return () => {
-      this.listeners.delete(own);
-    };
+    return this.listeners.add(listener);
   }
 }

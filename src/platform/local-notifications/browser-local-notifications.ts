@@ -1,4 +1,5 @@
 import type { Capability } from '../capability';
+import { ListenerSet } from '../listener-set';
 import type {
   LocalNotification,
   LocalNotifications,
@@ -20,7 +21,7 @@ function notificationApi(): NotificationApi | null {
 
 /** The Web Notifications API, where the page may use it. Browsers have no channels. */
 export class BrowserLocalNotifications implements LocalNotifications {
-  private readonly listeners = new Set<(tap: NotificationTap) => void>();
+  private readonly listeners = new ListenerSet<NotificationTap>();
 
   async createChannel(_channel: NotificationChannel): Promise<Capability> {
     return notificationApi() ? 'available' : 'unsupported';
@@ -41,7 +42,7 @@ export class BrowserLocalNotifications implements LocalNotifications {
       shown.onclick = () => {
         shown.close();
         globalThis.focus?.();
-        for (const listener of [...this.listeners]) listener({ id: notification.id, data: { ...data } });
+        this.listeners.emit({ id: notification.id, data });
       };
       return 'available';
     } catch {
@@ -51,11 +52,8 @@ export class BrowserLocalNotifications implements LocalNotifications {
   }
 
   onTap(listener: (tap: NotificationTap) => void): () => void {
-    const own = (tap: NotificationTap): void => listener(tap);
-    this.listeners.add(own);
-    return () => {
-      this.listeners.delete(own);
-    };
+    // Each listener gets its own copy of the data.
+    return this.listeners.add((tap) => listener({ id: tap.id, data: { ...tap.data } }));
   }
 
   async requestPermission(): Promise<NotificationPermission> {

@@ -1,4 +1,5 @@
 import type { Capability } from '../capability';
+import { ListenerSet } from '../listener-set';
 import type {
   LocalNotification,
   LocalNotifications,
@@ -19,7 +20,7 @@ export class FakeLocalNotifications implements LocalNotifications {
   private permission: FakeNotificationPermission;
   private promptAnswer: 'granted' | 'denied' = 'granted';
   private readonly tray = new Map<number, LocalNotification>();
-  private readonly listeners = new Set<(tap: NotificationTap) => void>();
+  private readonly listeners = new ListenerSet<NotificationTap>();
 
   constructor(permission: FakeNotificationPermission = 'granted') {
     this.permission = permission;
@@ -40,11 +41,8 @@ export class FakeLocalNotifications implements LocalNotifications {
   }
 
   onTap(listener: (tap: NotificationTap) => void): () => void {
-    const own = (tap: NotificationTap): void => listener(tap);
-    this.listeners.add(own);
-    return () => {
-      this.listeners.delete(own);
-    };
+    // Each listener gets its own copy of the data.
+    return this.listeners.add((tap) => listener({ id: tap.id, data: { ...tap.data } }));
   }
 
   async requestPermission(): Promise<NotificationPermission> {
@@ -72,7 +70,7 @@ export class FakeLocalNotifications implements LocalNotifications {
     const notification = this.tray.get(id);
     if (!notification) return false;
     this.tray.delete(id);
-    for (const listener of [...this.listeners]) listener({ id, data: { ...notification.data } });
+    this.listeners.emit({ id, data: { ...notification.data } });
     return true;
   }
 }

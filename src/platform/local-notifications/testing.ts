@@ -1,5 +1,6 @@
 import type { PermissionState, PluginListenerHandle } from '@capacitor/core';
 import type { ActionPerformed, Channel, LocalNotificationSchema } from '@capacitor/local-notifications';
+import { ListenerSet } from '../listener-set';
 import type { LocalNotificationsPluginCalls } from './capacitor-local-notifications';
 
 /** The local-notifications plugin as its Android side answers, for tests. */
@@ -9,7 +10,7 @@ export class StubLocalNotificationsPlugin implements LocalNotificationsPluginCal
   failure: unknown = null;
   readonly channels: Channel[] = [];
   readonly scheduled: LocalNotificationSchema[] = [];
-  private readonly listeners = new Set<(action: ActionPerformed) => void>();
+  private readonly listeners = new ListenerSet<ActionPerformed>();
 
   async createChannel(channel: Channel): Promise<void> {
     if (this.failure !== null) throw this.failure;
@@ -37,14 +38,14 @@ export class StubLocalNotificationsPlugin implements LocalNotificationsPluginCal
     _event: 'localNotificationActionPerformed',
     listener: (action: ActionPerformed) => void,
   ): Promise<PluginListenerHandle> {
-    this.listeners.add(listener);
-    return { remove: async () => void this.listeners.delete(listener) };
+    const remove = this.listeners.add(listener);
+    return { remove: async () => remove() };
   }
 
   tap(id: number): void {
     const notification = this.scheduled.findLast((n) => n.id === id);
     if (!notification) return;
-    for (const listener of [...this.listeners]) listener({ actionId: 'tap', notification });
+    this.listeners.emit({ actionId: 'tap', notification });
   }
 }
 

@@ -1,4 +1,5 @@
 import { debugLog } from '../debug-log';
+import { ListenerSet } from '../listener-set';
 import type { BackButtonSource } from './back-button-source';
 import { NavigationError } from './navigation-error';
 import { DEFAULT_REDIRECT_LIMIT, followRedirects, type RedirectFunction } from './redirect';
@@ -109,8 +110,8 @@ export class Router<V> {
   readonly #redirectLimit: number;
   readonly #completions = new Map<string, (value: unknown) => void>();
   readonly #popScopes = new Map<string, Set<PopScope>>();
-  readonly #listeners = new Set<() => void>();
-  readonly #locationListeners = new Set<(location: string) => void>();
+  readonly #listeners = new ListenerSet<void>();
+  readonly #locationListeners = new ListenerSet<string>();
   readonly #detachBack: (() => void) | undefined;
   #departures: Departure[] = [];
   #entries: readonly RootEntry<V>[] = [];
@@ -136,21 +137,11 @@ export class Router<V> {
   }
 
   /** Called after every change of the stack. */
-  subscribe = (listener: () => void): (() => void) => {
-    const own = (): void => listener();
-    this.#listeners.add(own);
-    return () => {
-      this.#listeners.delete(own);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.#listeners.add(listener);
 
   /** Called with the new location each time it changes. */
   onLocationChanged(listener: (location: string) => void): () => void {
-    const own = (location: string): void => listener(location);
-    this.#locationListeners.add(own);
-    return () => {
-      this.#locationListeners.delete(own);
-    };
+    return this.#locationListeners.add(listener);
   }
 
   canPop(): boolean {
@@ -485,9 +476,9 @@ export class Router<V> {
     this.#snapshot = snapshotOf(entries);
     const departures = this.#departures;
     this.#departures = [];
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.emit();
     if (this.#snapshot.location !== before) {
-      for (const listener of [...this.#locationListeners]) listener(this.#snapshot.location);
+      this.#locationListeners.emit(this.#snapshot.location);
     }
     for (const { key, result, popped } of departures) {
       const scopes = this.#popScopes.get(key);

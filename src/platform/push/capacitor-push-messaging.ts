@@ -8,6 +8,7 @@ import {
   type Token,
 } from '@capacitor/push-notifications';
 import type { Capability } from '../capability';
+import { ListenerSet } from '../listener-set';
 import { readPushMessage } from './push-message-reader';
 import type { PushMessage, PushMessaging, PushPermission } from './push-messaging';
 
@@ -41,18 +42,14 @@ export interface CapacitorPushMessagingOptions {
 
 type Listener = (message: PushMessage) => void;
 
-function emit(listeners: Set<Listener>, message: PushMessage): void {
-  for (const listener of [...listeners]) listener({ ...message, data: { ...message.data } });
-}
-
 /** The native push plugin (Firebase Cloud Messaging on Android). */
 export class CapacitorPushMessaging implements PushMessaging {
   private readonly plugin: PushPluginCalls;
   private readonly isNative: () => boolean;
   private readonly tokenTimeoutMs: number;
   private readonly launchWindowMs: number;
-  private readonly foreground = new Set<Listener>();
-  private readonly opened = new Set<Listener>();
+  private readonly foreground = new ListenerSet<PushMessage>();
+  private readonly opened = new ListenerSet<PushMessage>();
   private started: Promise<Capability> | null = null;
   private launchWindowOpen = false;
   private launchMessage: PushMessage | null = null;
@@ -134,13 +131,11 @@ export class CapacitorPushMessaging implements PushMessaging {
     return message;
   }
 
-  private subscribe(listeners: Set<Listener>, listener: Listener): () => void {
-    const own: Listener = (message) => listener(message);
-    listeners.add(own);
+  private subscribe(listeners: ListenerSet<PushMessage>, listener: Listener): () => void {
+    // Each listener gets its own copy of the message.
+    const unsubscribe = listeners.add((message) => listener({ ...message, data: { ...message.data } }));
     void this.init();
-    return () => {
-      listeners.delete(own);
-    };
+    return unsubscribe;
   }
 
   private async start(): Promise<Capability> {
@@ -150,14 +145,14 @@ export class CapacitorPushMessaging implements PushMessaging {
       this.launchWindowOpen = true;
       handles.push(
         await this.plugin.addListener('pushNotificationReceived', (notification) => {
-          emit(this.foreground, readPushMessage(notification));
+          this.foreground.emit(readPushMessage(notification));
         }),
       );
       handles.push(
         await this.plugin.addListener('pushNotificationActionPerformed', (action) => {
           const message = readPushMessage(action.notification);
           if (this.launchWindowOpen && this.launchMessage === null) this.launchMessage = message;
-          else emit(this.opened, message);
+          else this.opened.emit(message);
         }),
       );
       this.launchSettled = new Promise((done) =>

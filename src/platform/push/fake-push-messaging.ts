@@ -1,4 +1,5 @@
 import type { Capability } from '../capability';
+import { ListenerSet } from '../listener-set';
 import type { PushMessage, PushMessaging, PushPermission } from './push-messaging';
 
 /** A push service a test drives: what init and the token answer, and which messages arrive. */
@@ -10,8 +11,8 @@ export class FakePushMessaging implements PushMessaging {
   private currentToken: string | null;
   private permission: PushPermission = 'granted';
   private launch: PushMessage | null = null;
-  private readonly foreground = new Set<(message: PushMessage) => void>();
-  private readonly opened = new Set<(message: PushMessage) => void>();
+  private readonly foreground = new ListenerSet<PushMessage>();
+  private readonly opened = new ListenerSet<PushMessage>();
 
   constructor(options: { capability?: Capability; token?: string | null } = {}) {
     this.capability = options.capability ?? 'available';
@@ -34,11 +35,11 @@ export class FakePushMessaging implements PushMessaging {
   }
 
   onForegroundMessage(listener: (message: PushMessage) => void): () => void {
-    return this.add(this.foreground, listener);
+    return this.foreground.add(listener);
   }
 
   onOpenedMessage(listener: (message: PushMessage) => void): () => void {
-    return this.add(this.opened, listener);
+    return this.opened.add(listener);
   }
 
   async initialMessage(): Promise<PushMessage | null> {
@@ -61,12 +62,12 @@ export class FakePushMessaging implements PushMessaging {
 
   /** A message arriving while the app is in front. */
   deliver(message: PushMessage): void {
-    for (const listener of [...this.foreground]) listener(message);
+    this.foreground.emit(message);
   }
 
   /** The user taps a notification while the app runs in the background. */
   open(message: PushMessage): void {
-    for (const listener of [...this.opened]) listener(message);
+    this.opened.emit(message);
   }
 
   /** The app is started by a tap on this notification. */
@@ -76,16 +77,5 @@ export class FakePushMessaging implements PushMessaging {
 
   listenerCount(): number {
     return this.foreground.size + this.opened.size;
-  }
-
-  private add(
-    set: Set<(message: PushMessage) => void>,
-    listener: (message: PushMessage) => void,
-  ): () => void {
-    const own = (message: PushMessage): void => listener(message);
-    set.add(own);
-    return () => {
-      set.delete(own);
-    };
   }
 }

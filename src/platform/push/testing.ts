@@ -1,4 +1,5 @@
 import type { PermissionState, PluginListenerHandle } from '@capacitor/core';
+import { ListenerSet } from '../listener-set';
 import type { PushPluginCalls } from './capacitor-push-messaging';
 
 type Event =
@@ -14,7 +15,7 @@ export class StubPushPlugin implements PushPluginCalls {
   registrations = 0;
   /** Events whose addListener rejects, and with what. */
   readonly refuse = new Map<Event, unknown>();
-  private readonly listeners = new Map<Event, Set<(payload: never) => void>>();
+  private readonly listeners = new Map<Event, ListenerSet<unknown>>();
   private readonly held = new Map<Event, unknown[]>();
 
   async register(): Promise<void> {
@@ -31,12 +32,13 @@ export class StubPushPlugin implements PushPluginCalls {
 
   async addListener(event: Event, listener: (payload: never) => void): Promise<PluginListenerHandle> {
     if (this.refuse.has(event)) throw this.refuse.get(event);
-    const set = this.listeners.get(event) ?? new Set();
+    const set = this.listeners.get(event) ?? new ListenerSet<unknown>();
     this.listeners.set(event, set);
-    set.add(listener);
-    for (const payload of this.held.get(event) ?? []) (listener as (p: unknown) => void)(payload);
+    const call = listener as (payload: unknown) => void;
+    const remove = set.add(call);
+    for (const payload of this.held.get(event) ?? []) call(payload);
     this.held.delete(event);
-    return { remove: async () => void set.delete(listener) };
+    return { remove: async () => remove() };
   }
 
   send(event: Event, payload: unknown): void {
@@ -45,7 +47,7 @@ export class StubPushPlugin implements PushPluginCalls {
       this.held.set(event, [...(this.held.get(event) ?? []), payload]);
       return;
     }
-    for (const listener of [...set]) (listener as (p: unknown) => void)(payload);
+    set.emit(payload);
   }
 
   listenerCount(event: Event): number {
