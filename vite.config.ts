@@ -9,7 +9,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const keys = mode === 'production' ? undefined : await sandboxKeys();
   const assets = resolveBuildAssets(mode, env, () => keys!);
   return {
-    define: { __APP_CONFIG__: JSON.stringify(config) },
+    define: { __APP_CONFIG__: JSON.stringify(config), __TEST_HOOKS__: JSON.stringify(config.testHooks) },
     plugins: [cspPlugin(config), publicKeysPlugin(() => assets)],
     build: {
       target: 'es2022',

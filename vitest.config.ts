@@ -4,7 +4,7 @@ import { resolveAppBuildConfig } from './build/app-config.ts';
 const appConfig = JSON.stringify(resolveAppBuildConfig('test', process.env));
 
 export default defineConfig({
-  define: { __APP_CONFIG__: appConfig },
+  define: { __APP_CONFIG__: appConfig, __TEST_HOOKS__: 'true' },
   test: {
     projects: [
       {

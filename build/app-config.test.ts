@@ -47,6 +47,15 @@ describe('resolveAppBuildConfig', () => {
     expect(() => resolveAppBuildConfig('production', env)).toThrow(new RegExp(name));
   });
 
+  it('lets a sandbox build shorten the time-outs, never a production one', () => {
+    const env = { SANDBOX_RECEIVE_TIMEOUT_MS: '3000' };
+    expect(resolveAppBuildConfig('sandbox', env).timeouts.receiveMs).toBe(3000);
+    expect(resolveAppBuildConfig('production', { ...productionEnv, ...env }).timeouts.receiveMs).toBe(60_000);
+    expect(() => resolveAppBuildConfig('sandbox', { SANDBOX_RECEIVE_TIMEOUT_MS: 'soon' })).toThrow(
+      BuildConfigError,
+    );
+  });
+
   it('refuses a production host that is not https', () => {
     const env = { ...productionEnv, DEZIDIVU_BANK_URL: 'http://bank.example/v4/api/' };
     expect(() => resolveAppBuildConfig('production', env)).toThrow(BuildConfigError);

@@ -100,6 +100,24 @@ function productionHosts(env: Env): AppBuildConfig['hosts'] {
   };
 }
 
+/** Outside production a test build may shorten the time-outs, so a hanging sandbox fails over quickly. */
+function sandboxTimeouts(env: Env): AppBuildConfig['timeouts'] {
+  const read = (name: string, fallback: number): number => {
+    const value = env[name];
+    if (value === undefined || value === '') return fallback;
+    const ms = Number(value);
+    if (!Number.isInteger(ms) || ms <= 0)
+      throw new BuildConfigError(`${name} must be milliseconds, got "${value}"`);
+    return ms;
+  };
+  return {
+    connectMs: read('SANDBOX_CONNECT_TIMEOUT_MS', TIMEOUTS.connectMs),
+    receiveMs: read('SANDBOX_RECEIVE_TIMEOUT_MS', TIMEOUTS.receiveMs),
+    healthConnectMs: TIMEOUTS.healthConnectMs,
+    healthReceiveMs: TIMEOUTS.healthReceiveMs,
+  };
+}
+
 /**
  * Resolves the build configuration. Mode "production" takes every host from the environment and fails
  * when one is missing; every other mode ("development", "sandbox") points at the local sandbox.
@@ -114,7 +132,7 @@ export function resolveAppBuildConfig(mode: string, env: Env): AppBuildConfig {
     hosts: production ? productionHosts(env) : sandboxHosts(base, env.SANDBOX_HOST ?? '127.0.0.1'),
     clientVersion: CLIENT_VERSION,
     platformId: PLATFORM_ID,
-    timeouts: TIMEOUTS,
+    timeouts: production ? TIMEOUTS : sandboxTimeouts(env),
     testHooks: !production,
   };
 }

@@ -39,7 +39,7 @@ describe('the app starts', () => {
 });
 
 describe('the page and the sandbox', () => {
-  it('the sandbox answers a request from the app with its custom headers', async () => {
+  it('the sandbox answers a request from the app page with the app headers', async () => {
     const { page } = await roads.open();
     const url = roads.sandboxUrls().healthCheck!;
     const answer = await page.evaluate(async (target) => {
@@ -56,7 +56,7 @@ describe('the page and the sandbox', () => {
   });
 
   it('the content security policy blocks inline scripts and requests to other hosts', async () => {
-    const { page } = await roads.open();
+    const { page } = await roads.open({ allowConsoleErrors: true });
     const result = await page.evaluate(async () => {
       const violations: string[] = [];
       document.addEventListener('securitypolicyviolation', (e) => violations.push(e.effectiveDirective));

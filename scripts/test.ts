@@ -1,6 +1,6 @@
 /**
  * The whole check, as CI runs it: typecheck, lint and layer rules, unit and component tests, the
- * production build, the end-to-end roads. Every step runs even when an earlier one failed (the roads
+ * release build, the sandbox build and the end-to-end roads on it. Every step runs even when an earlier one failed (the roads
  * need the build), and the last line counts every test: "N passed, N failed".
  */
 import { spawnSync } from 'node:child_process';
@@ -61,9 +61,11 @@ step('lint', 'npx', ['biome', 'ci', '.']);
 step('layer rules', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']);
 vitest('unit and component tests', ['unit', 'dom']);
 
+step('release build', 'npx', ['tsx', 'scripts/check-release-build.ts']);
+
 const basePort = await freeBasePort(SANDBOX_PORT_SPAN);
 const outDir = 'e2e/.build';
-const built = step('production build', 'npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', outDir], {
+const built = step('sandbox build', 'npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', outDir], {
   SANDBOX_BASE_PORT: String(basePort),
 });
 if (built) {

@@ -4,11 +4,13 @@ import { buildAppRouter } from './app/app-router';
 import { displaySettingsFrom } from './app/display-settings';
 import { createPlatformServices } from './app/platform-services';
 import { RootApp } from './app/root-app';
-import { installTestHooks } from './app/test-hooks';
 
 async function main(): Promise<void> {
   const services = createPlatformServices();
-  installTestHooks(services.secureStore);
+  if (__TEST_HOOKS__) {
+    const { installTestHooks } = await import('./app/test-hooks');
+    installTestHooks(services.secureStore);
+  }
   const [stored, device] = await Promise.all([services.secureStore.readAll(), services.device.info()]);
   const router = buildAppRouter(services.backButton);
   const root = createRoot(document.getElementById('root')!);

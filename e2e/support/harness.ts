@@ -24,6 +24,8 @@ export interface OpenOptions {
   secure?: Record<string, string>;
   /** Leave the store empty: a first run. */
   fresh?: boolean;
+  /** The road provokes console errors on purpose (refused requests, policy violations). */
+  allowConsoleErrors?: boolean;
 }
 
 export interface AppPage {
@@ -72,16 +74,19 @@ export function connectRoads() {
   const contexts: BrowserContext[] = [];
   const control = new SandboxControl(inject('controlUrl'));
   let shotIndex = 0;
+  let pageErrors: string[] = [];
 
   beforeAll(async () => {
     browser = await chromium.connect(inject('browserEndpoint'));
   });
   beforeEach(async () => {
     shotIndex = 0;
+    pageErrors = [];
     await control.reset();
   });
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((c) => c.close()));
+    expect(pageErrors, 'errors in the page').toEqual([]);
   });
   afterAll(async () => {
     await browser?.close();
@@ -98,8 +103,12 @@ export function connectRoads() {
     });
     contexts.push(context);
     const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    if (!options.allowConsoleErrors) {
+      page.on('console', (message) => {
+        if (message.type() === 'error') pageErrors.push(`console: ${message.text()}`);
+      });
+    }
     await page.goto(inject('appUrl'));
     const app: AppPage = {
       page,
@@ -124,7 +133,6 @@ export function connectRoads() {
       },
     };
     if (!options.fresh) await app.restartWith({ ...settingsFor(language, theme), ...options.secure });
-    expect(errors, 'uncaught errors in the page').toEqual([]);
     return app;
   }
 

@@ -57,6 +57,11 @@ export function createControlHandler(controller: Controller, log?: (line: string
       sendJson(response, 403, { message: 'The control API answers loopback callers only' });
       return;
     }
+    // Browsers send an Origin: a page open in the developer's browser must not drive the sandbox.
+    if (request.headers.origin !== undefined) {
+      sendJson(response, 403, { message: 'The control API answers test tools, not web pages' });
+      return;
+    }
     const known = ['/reset', '/faults', '/faults/clear', '/received'];
     if (!known.includes(path)) {
       sendJson(response, 404, { message: `No control endpoint ${path}; there are ${known.join(', ')}` });
@@ -73,6 +78,10 @@ export function createControlHandler(controller: Controller, log?: (line: string
       return;
     }
 
+    if (method === 'POST' && !(request.headers['content-type'] ?? '').startsWith('application/json')) {
+      sendJson(response, 415, { message: 'The control API takes application/json' });
+      return;
+    }
     const body =
       method === 'GET'
         ? Object.fromEntries(new URL(request.url ?? '/', 'http://control.invalid').searchParams)

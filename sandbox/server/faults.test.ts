@@ -171,3 +171,17 @@ describe('choosing and counting faults', () => {
     expect((refused.body as { message: string }).message).toMatch(reason);
   });
 });
+
+describe('the control API', () => {
+  it.each<[string, Record<string, string>, number]>([
+    [
+      'a web page (it sends an Origin)',
+      { 'Content-Type': 'application/json', Origin: 'http://evil.test' },
+      403,
+    ],
+    ['a form post', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
+  ])('refuses %s', async (_name, headers, status) => {
+    const response = await fetch(`${sandbox.controlUrl}/reset`, { method: 'POST', headers, body: '{}' });
+    expect(response.status).toBe(status);
+  });
+});

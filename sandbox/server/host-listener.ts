@@ -28,7 +28,12 @@ export class HostListener {
 
   start(): Promise<void> {
     if (this.server) return Promise.resolve();
-    const server = createServer(this.listener);
+    // One request per connection: a browser silently re-sends a request whose reused keep-alive socket
+    // was dropped, which would spend a one-shot fault where the app never sees it.
+    const server = createServer((request, response) => {
+      response.shouldKeepAlive = false;
+      this.listener(request, response);
+    });
     server.on('upgrade', this.onUpgrade);
     return new Promise((resolve, reject) => {
       server.once('error', reject);

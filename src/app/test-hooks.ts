@@ -1,5 +1,4 @@
 import type { SecureStore } from '../platform/secure-store';
-import { appConfig } from './config';
 
 /** The handle end-to-end tests use to prepare stored settings; production builds never install it. */
 export interface TestHooks {
@@ -9,7 +8,6 @@ export interface TestHooks {
 export const TEST_HOOKS_GLOBAL = '__dezidivuTestHooks';
 
 export function installTestHooks(secureStore: SecureStore): void {
-  if (!appConfig.testHooks) return;
   const hooks: TestHooks = {
     async writeSecure(entries) {
       for (const [key, value] of Object.entries(entries)) {

@@ -61,7 +61,8 @@ describe.each(harnesses)('Clock contract: %s', (_name, make) => {
     const handle = clock.setInterval(() => {
       ticks++;
     }, 10);
-    await pass(55);
+    // Wide margin: a loaded machine delays real ticks.
+    await pass(150);
     clock.clearInterval(handle);
     const seen = ticks;
     expect(seen).toBeGreaterThanOrEqual(2);

@@ -1,0 +1,91 @@
+/**
+ * Builds the app the way a release is built (mode production, hosts and keys from the environment) and
+ * checks what ships: the configured hosts in the Content-Security-Policy, the given public keys, and no
+ * test hook anywhere in the bundle. Also proves that a release build without its settings fails.
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PRODUCTION_ENV } from '../build/app-config.ts';
+
+const work = mkdtempSync(join(tmpdir(), 'dezidivu-release-'));
+const outDir = join(work, 'dist');
+const mainKey = join(work, 'main.pem');
+const supportKey = join(work, 'support.pem');
+writeFileSync(mainKey, '-----BEGIN PUBLIC KEY-----\nMAIN-RELEASE-CHECK\n-----END PUBLIC KEY-----\n');
+writeFileSync(supportKey, '-----BEGIN PUBLIC KEY-----\nSUPPORT-RELEASE-CHECK\n-----END PUBLIC KEY-----\n');
+
+const releaseEnv: Record<string, string> = {
+  [PRODUCTION_ENV.mainPrimary]: 'https://primary.release.test/v4/api/',
+  [PRODUCTION_ENV.mainBackup]: 'https://backup.release.test/v4/api/',
+  [PRODUCTION_ENV.mainSecondBackup]: 'https://second.release.test/v4/api/',
+  [PRODUCTION_ENV.payment]: 'https://payment.release.test/v4/api/',
+  [PRODUCTION_ENV.bank]: 'https://bank.release.test/v4/api/',
+  [PRODUCTION_ENV.support]: 'https://support.release.test/api/',
+  [PRODUCTION_ENV.healthCheck]: 'https://health.release.test/',
+  [PRODUCTION_ENV.mainPublicKeyFile]: mainKey,
+  [PRODUCTION_ENV.supportPublicKeyFile]: supportKey,
+};
+
+function build(env: Record<string, string>) {
+  const clean = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !Object.values<string>(PRODUCTION_ENV).includes(name)),
+  );
+  return spawnSync(
+    'npx',
+    ['vite', 'build', '--mode', 'production', '--outDir', outDir, '--logLevel', 'error'],
+    {
+      env: { ...clean, ...env },
+      encoding: 'utf8',
+    },
+  );
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+const problems: string[] = [];
+try {
+  const { [PRODUCTION_ENV.bank]: _bank, ...withoutBank } = releaseEnv;
+  const refused = build(withoutBank);
+  if (refused.status === 0 || !`${refused.stderr}${refused.stdout}`.includes(PRODUCTION_ENV.bank)) {
+    problems.push(`a release build without ${PRODUCTION_ENV.bank} did not fail naming it`);
+  }
+
+  const built = build(releaseEnv);
+  if (built.status !== 0) {
+    problems.push(`the release build failed:\n${built.stderr}${built.stdout}`);
+  } else {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    for (const origin of [
+      'https://primary.release.test',
+      'https://bank.release.test',
+      'wss://support.release.test',
+    ]) {
+      if (!html.includes(origin)) problems.push(`the Content-Security-Policy lacks ${origin}`);
+    }
+    if (/127\.0\.0\.1|localhost/.test(html)) problems.push('index.html names a loopback host');
+    const pem = readFileSync(join(outDir, 'assets', 'public_server_new.pem'), 'utf8');
+    if (!pem.includes('MAIN-RELEASE-CHECK'))
+      problems.push('assets/public_server_new.pem is not the given key');
+    for (const file of filesUnder(outDir).filter((f) => f.endsWith('.js'))) {
+      const code = readFileSync(file, 'utf8');
+      if (code.includes('__dezidivuTestHooks') || code.includes('writeSecure')) {
+        problems.push(`${file} carries the test hooks`);
+      }
+      if (/127\.0\.0\.1:\d+/.test(code)) problems.push(`${file} names a sandbox host`);
+    }
+  }
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
+
+if (problems.length > 0) {
+  console.error(`Release build check failed:\n- ${problems.join('\n- ')}`);
+  process.exit(1);
+}
+console.log('Release build check: configured hosts and keys, no test hooks, missing settings refused.');
