@@ -181,6 +181,19 @@ describe('lookup', () => {
     expect(screen.getByTestId('both').textContent).toBe('2/2/Saleh');
   });
 
+  it('passes a lazy provider that declares its class without creating it', () => {
+    const createName = vi.fn(() => new NameCubit());
+    render(
+      <BlocProvider value={new CounterCubit(7)}>
+        <BlocProvider type={NameCubit} create={createName}>
+          <ShowCount />
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    expect(count()).toBe('7');
+    expect(createName).not.toHaveBeenCalled();
+  });
+
   it('names the class when nothing provides it', () => {
     // React reports the thrown render error on the console as well.
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -16,6 +16,9 @@ import { Cubit, type CubitClass } from './cubit';
 /** One provider's link in the chain a lookup walks, nearest first. */
 interface Scope {
   readonly read: () => Cubit<unknown>;
+  /** The class a lazy provider will create, so a lookup can pass it by without creating it. */
+  readonly type: CubitClass<Cubit<unknown>> | undefined;
+  readonly created: () => boolean;
   readonly parent: Scope | null;
 }
 
@@ -26,6 +29,10 @@ class OwnedCubit<C extends Cubit<unknown>> {
   create: (() => C) | undefined;
   #instance: C | undefined;
   #mounts = 0;
+
+  get created(): boolean {
+    return this.#instance !== undefined;
+  }
 
   read(): C {
     if (this.#instance === undefined) {
@@ -54,6 +61,11 @@ export type BlocProviderProps<C extends Cubit<unknown>> =
       create: () => C;
       /** `false` creates the holder when the provider mounts instead of on first read. */
       lazy?: boolean;
+      /**
+       * The holder's class. Give it to every lazy provider: without it a lookup for another class
+       * that passes this provider has to create the holder to learn its class.
+       */
+      type?: CubitClass<C>;
       value?: never;
       children?: ReactNode;
     }
@@ -62,6 +74,7 @@ export type BlocProviderProps<C extends Cubit<unknown>> =
       value: C;
       create?: never;
       lazy?: never;
+      type?: never;
       children?: ReactNode;
     };
 
@@ -70,9 +83,13 @@ export function BlocProvider<C extends Cubit<unknown>>(props: BlocProviderProps<
   const [owned] = useState(() => new OwnedCubit<C>());
   owned.create ??= props.create;
   const handed = props.value;
+  const type = props.type as CubitClass<Cubit<unknown>> | undefined;
   const scope = useMemo<Scope>(
-    () => ({ parent, read: handed === undefined ? () => owned.read() : () => handed }),
-    [parent, handed, owned],
+    () =>
+      handed === undefined
+        ? { parent, type, read: () => owned.read(), created: () => owned.created }
+        : { parent, type: undefined, read: () => handed, created: () => true },
+    [parent, handed, owned, type],
   );
   const ownsHolder = handed === undefined;
   const eager = props.lazy === false;
@@ -95,8 +112,16 @@ export function MultiBlocProvider(props: {
   );
 }
 
+function isSameOrSubclass(
+  candidate: CubitClass<Cubit<unknown>>,
+  wanted: CubitClass<Cubit<unknown>>,
+): boolean {
+  return candidate === wanted || candidate.prototype instanceof wanted;
+}
+
 function findCubit<C extends Cubit<unknown>>(scope: Scope | null, type: CubitClass<C>): C {
   for (let link = scope; link !== null; link = link.parent) {
+    if (link.type !== undefined && !link.created() && !isSameOrSubclass(link.type, type)) continue;
     const cubit = link.read();
     if (cubit instanceof type) return cubit;
   }
@@ -104,8 +129,8 @@ function findCubit<C extends Cubit<unknown>>(scope: Scope | null, type: CubitCla
 }
 
 /**
- * The nearest provided holder that is an instance of `type`. A lazy holder passed on the way up is
- * created, since its class is known only then.
+ * The nearest provided holder that is an instance of `type`. A lazy provider passed on the way up is
+ * created unless it declares its `type`.
  */
 export function useCubit<C extends Cubit<unknown>>(type: CubitClass<C>): C {
   return findCubit(useContext(ScopeContext), type);

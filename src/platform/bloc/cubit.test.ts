@@ -65,9 +65,18 @@ describe('Cubit', () => {
     ['a tagged state with other fields', Phase.failed('x'), Phase.failed('y'), true],
   ])('after %s, announces: %s', (_case, first, next, announced) => {
     const cubit = new Holder<unknown>(first);
+    cubit.set(first);
     const seen = record(cubit);
     cubit.set(next);
     expect(seen.length === 1).toBe(announced);
+  });
+
+  it('delivers the first emit even when it equals the initial state', () => {
+    const cubit = new Holder<StateOf<typeof Phase>>(Phase.idle());
+    const seen = record(cubit);
+    cubit.set(Phase.idle());
+    cubit.set(Phase.idle());
+    expect(seen.map(String)).toEqual(['Phase.idle()']);
   });
 
   it('lets a subclass announce states equal to the current one', () => {

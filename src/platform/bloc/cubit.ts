@@ -32,6 +32,8 @@ export function defaultStateEquals(a: unknown, b: unknown): boolean {
 export abstract class Cubit<S> {
   #state: S;
   #closed = false;
+  // The first emit is delivered even when it equals the initial state.
+  #emitted = false;
   // Method syntax keeps Cubit<S> assignable to Cubit<unknown>.
   readonly #listeners = new Set<{ notify(state: S): void }>();
   // Emits made by a listener wait here, so every listener sees the states in emit order.
@@ -79,7 +81,8 @@ export abstract class Cubit<S> {
   }
 
   protected emit(next: S): void {
-    if (this.#closed || this.stateEquals(this.#state, next)) return;
+    if (this.#closed || (this.#emitted && this.stateEquals(this.#state, next))) return;
+    this.#emitted = true;
     this.#state = next;
     this.#pending.push({ state: next });
     if (this.#delivering) return;

@@ -28,6 +28,11 @@ describe('redactSecrets', () => {
       'Verified(securityCode: [redacted], name: Ali)',
     ],
     ['case-insensitive name', 'SECRET=abc OTP: 12', 'SECRET=[redacted] OTP: [redacted]'],
+    [
+      'session secret of sign-in',
+      '{"secureRandom":"r4nd","pwd":"x"}',
+      '{"secureRandom":"[redacted]","pwd":"[redacted]"}',
+    ],
   ])('masks a %s', (_case, input, expected) => {
     expect(redactSecrets(input)).toBe(expected);
   });

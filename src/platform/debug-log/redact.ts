@@ -4,7 +4,7 @@ const MARK = '[redacted]';
 // text, a flat array or object, or a bare value running to the next separator. Only secret names
 // may start a match, so a harmless field cannot swallow a secret one behind it.
 const FIELD =
-  /(["']?)([\w$.-]*(?:token|password|pin|otp|code|key|secret|aes|encdata|authorization)[\w$.-]*)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|\[[^[\]]*\]|\{[^{}]*\}|[^\s,;&)}\]]+)/gi;
+  /(["']?)([\w$.-]*(?:token|pass(?:word)?|pwd|pin|otp|code|key|secret|secure|random|aes|encdata|authorization)[\w$.-]*)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|\[[^[\]]*\]|\{[^{}]*\}|[^\s,;&)}\]]+)/gi;
 
 const BEARER = /\b(Bearer)\s+[^\s,;"')}\]]+/gi;
 
