@@ -1,0 +1,42 @@
+import { createContext, type ReactNode, useContext, useMemo } from 'react';
+import { AppLocalizations, AppLocalizationsDelegate, resolveSupportedLocale } from './app-localizations';
+import type { Locale } from './locale';
+
+const AppLocalizationsContext = createContext<AppLocalizations | undefined>(undefined);
+
+export interface AppLocalizationsScopeProps {
+  /** The locale of the view tree; a language without a table resolves to English. */
+  readonly locale: Locale;
+  readonly children?: ReactNode;
+}
+
+/**
+ * Holds the texts for the view tree below. A locale change loads through the delegate during render,
+ * so the first frame in the new language already has its texts.
+ */
+export function AppLocalizationsScope({ locale, children }: AppLocalizationsScopeProps) {
+  // One of the delegate's own locale values, so the same language keeps the same identity.
+  const resolved = resolveSupportedLocale(locale);
+  const localizations = useMemo(() => {
+    void AppLocalizationsDelegate.load(resolved);
+    // The load is complete once it returns: its instance is already current.
+    return AppLocalizations.current;
+  }, [resolved]);
+  return (
+    <AppLocalizationsContext.Provider value={localizations}>{children}</AppLocalizationsContext.Provider>
+  );
+}
+
+/** The nearest scope's texts; a view outside any scope is a programming error. */
+export function useAppLocalizations(): AppLocalizations {
+  const localizations = useContext(AppLocalizationsContext);
+  if (localizations === undefined) {
+    throw new Error('useAppLocalizations needs an AppLocalizationsScope above it in the view tree');
+  }
+  return localizations;
+}
+
+/** The nearest scope's texts, or undefined outside any scope. */
+export function useMaybeAppLocalizations(): AppLocalizations | undefined {
+  return useContext(AppLocalizationsContext);
+}

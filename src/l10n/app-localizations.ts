@@ -1,0 +1,103 @@
+import { setCurrentLocaleName } from './current-locale';
+import { countryCodeOf, type Locale, languageCodeOf, locale, localeName } from './locale';
+import { canonicalizedLocale } from './locale-names';
+import { messageOf } from './message-lookup';
+import { initializeMessagesNow, localizedMessage } from './message-registry';
+import type { MessageTable } from './message-table';
+import { englishMessages } from './messages-en';
+
+/**
+ * Every text of the app: a getter per fixed text and a method per argument message, named after its
+ * key. An instance holds nothing; each read looks the key up in the current locale's table.
+ */
+export type AppLocalizations = MessageTable;
+
+function buildGetters(): object {
+  const getters = {};
+  for (const [key, english] of Object.entries(englishMessages)) {
+    if (typeof english === 'string') {
+      Object.defineProperty(getters, key, {
+        enumerable: true,
+        get: () => localizedMessage(english, key, []),
+      });
+    } else {
+      const englishMessage = messageOf(english);
+      Object.defineProperty(getters, key, {
+        enumerable: true,
+        value: (argument: unknown) => localizedMessage(englishMessage([argument]), key, [argument]),
+      });
+    }
+  }
+  return Object.freeze(getters);
+}
+
+const getters = buildGetters();
+
+function newInstance(): AppLocalizations {
+  // The prototype defines exactly the English table's keys with the table's own signatures.
+  return Object.freeze(Object.create(getters)) as AppLocalizations;
+}
+
+let lastLoaded: AppLocalizations | undefined;
+let beforeAnyLoad: AppLocalizations | undefined;
+
+function load(value: Locale): Promise<AppLocalizations> {
+  // A country given as the empty text means the language alone, script included.
+  const name = countryCodeOf(value) === '' ? languageCodeOf(value) : localeName(value);
+  const canonical = canonicalizedLocale(name);
+  initializeMessagesNow(canonical);
+  setCurrentLocaleName(canonical);
+  lastLoaded = newInstance();
+  return Promise.resolve(lastLoaded);
+}
+
+interface AppLocalizationsStatics {
+  /**
+   * The instance the last load made. Before the first load the slot is empty and this answers one
+   * spare instance instead; lookups need no instance, so it already gives the English texts.
+   */
+  readonly current: AppLocalizations;
+  /** Loads `value`'s table and makes a new current instance; all of it is done before this returns. */
+  load(value: Locale): Promise<AppLocalizations>;
+}
+
+export const AppLocalizations: AppLocalizationsStatics = Object.freeze({
+  get current(): AppLocalizations {
+    if (lastLoaded !== undefined) return lastLoaded;
+    beforeAnyLoad ??= newInstance();
+    return beforeAnyLoad;
+  },
+  load,
+});
+
+const ENGLISH = locale('en');
+const ARABIC = locale('ar');
+
+export interface AppLocalizationsDelegateValue {
+  /** English, then Arabic, each a language alone. */
+  readonly supportedLocales: readonly Locale[];
+  /** Whether `value`'s language has a table; script and country play no part. */
+  isSupported(value: Locale): boolean;
+  load(value: Locale): Promise<AppLocalizations>;
+  shouldReload(): boolean;
+}
+
+/** The app's entry among the root view's localization delegates. */
+export const AppLocalizationsDelegate: AppLocalizationsDelegateValue = Object.freeze({
+  supportedLocales: Object.freeze([ENGLISH, ARABIC]),
+  isSupported(value: Locale): boolean {
+    const language = languageCodeOf(value);
+    return [ENGLISH, ARABIC].some((supported) => languageCodeOf(supported) === language);
+  },
+  load: (value: Locale) => AppLocalizations.load(value),
+  shouldReload: () => false,
+});
+
+/**
+ * The root view's locale resolution: the supported locale of the same language (so "ar_SY" resolves
+ * to "ar"), and English for any other language.
+ */
+export function resolveSupportedLocale(value: Locale): Locale {
+  const language = languageCodeOf(value);
+  return AppLocalizationsDelegate.supportedLocales.find((s) => languageCodeOf(s) === language) ?? ENGLISH;
+}

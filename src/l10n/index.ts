@@ -1,0 +1,41 @@
+export {
+  AppLocalizations,
+  AppLocalizationsDelegate,
+  type AppLocalizationsDelegateValue,
+  resolveSupportedLocale,
+} from './app-localizations';
+export {
+  AppLocalizationsScope,
+  type AppLocalizationsScopeProps,
+  useAppLocalizations,
+  useMaybeAppLocalizations,
+} from './app-localizations-scope';
+export { currentLocaleName } from './current-locale';
+export {
+  alternativeLanguageCodes,
+  countryCodeOf,
+  type Locale,
+  languageCodeOf,
+  locale,
+  localeName,
+  preferredLanguageCode,
+  preferredRegionCode,
+} from './locale';
+export { canonicalizedLocale, verifiedLocale } from './locale-names';
+export {
+  findMessagesFor,
+  type Message,
+  MessageLookup,
+  messagesExistFor,
+  messagesForLocale,
+} from './message-lookup';
+export {
+  initializeMessages,
+  inspectMessageRegistry,
+  localizedMessage,
+  type MessageRegistrySnapshot,
+} from './message-registry';
+export type { MessageEntry, MessageKey, MessageTable } from './message-table';
+export { arabicMessages } from './messages-ar';
+export { englishMessages } from './messages-en';
+export { type PluralForms, pluralMessage } from './plural-message';

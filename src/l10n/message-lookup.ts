@@ -1,0 +1,61 @@
+import { verifiedLocale } from './locale-names';
+import type { MessageEntry, MessageTable } from './message-table';
+import { arabicMessages } from './messages-ar';
+import { englishMessages } from './messages-en';
+
+/** A message as the lookup calls it: given its getter's argument list, it answers the text. */
+export type Message = (args: readonly unknown[]) => string;
+
+export function messageOf(entry: MessageEntry): Message {
+  if (typeof entry === 'string') return () => entry;
+  // Only the getter of the same key calls this message, and it passes that message's own argument.
+  const withArgument = entry as (argument: unknown) => string;
+  return (args) => withArgument(args[0]);
+}
+
+/** One language's messages, keyed by message key. */
+export class MessageLookup {
+  readonly localeName: string;
+  readonly messages: ReadonlyMap<string, Message>;
+
+  constructor(localeName: string, table: MessageTable) {
+    this.localeName = localeName;
+    this.messages = new Map(Object.entries(table).map(([key, entry]) => [key, messageOf(entry)]));
+  }
+
+  /** The text of `key` for `args`, or undefined when this language has no such key. */
+  lookupMessage(key: string, args: readonly unknown[]): string | undefined {
+    return this.messages.get(key)?.(args);
+  }
+}
+
+let arabic: MessageLookup | undefined;
+let english: MessageLookup | undefined;
+
+/** The table of exactly "ar" or "en", built at its first request and kept; any other name has none. */
+export function messagesForLocale(name: string): MessageLookup | undefined {
+  switch (name) {
+    case 'ar':
+      arabic ??= new MessageLookup('ar', arabicMessages);
+      return arabic;
+    case 'en':
+      english ??= new MessageLookup('en', englishMessages);
+      return english;
+    default:
+      return undefined;
+  }
+}
+
+export function messagesExistFor(name: string): boolean {
+  try {
+    return messagesForLocale(name) !== undefined;
+  } catch {
+    return false;
+  }
+}
+
+/** The table for `name` once verified against the known tables ("ar_SY" finds "ar"). */
+export function findMessagesFor(name: string): MessageLookup | undefined {
+  const verified = verifiedLocale(name, messagesExistFor);
+  return verified === undefined ? undefined : messagesForLocale(verified);
+}
