@@ -48,8 +48,9 @@ module.exports = {
       from: {
         path: '^src/(core|platform)/',
         pathNot: [
-          '^src/platform/bloc/(bindings|.*\\.test)',
-          '^src/platform/navigation/(views?|react|.*\\.tsx$)',
+          '^src/platform/bloc/bindings\\.tsx$',
+          '^src/platform/navigation/.*\\.tsx$',
+          '^src/(core|platform)/.*\\.test\\.tsx?$',
         ],
       },
       to: { path: 'node_modules/(react|react-dom|@mui|@emotion)/' },

@@ -4,6 +4,7 @@ import { buildAppRouter } from './app/app-router';
 import { displaySettingsFrom } from './app/display-settings';
 import { createPlatformServices } from './app/platform-services';
 import { RootApp } from './app/root-app';
+import { setRootRouter } from './platform/navigation';
 
 async function main(): Promise<void> {
   const services = createPlatformServices();
@@ -13,6 +14,7 @@ async function main(): Promise<void> {
   }
   const [stored, device] = await Promise.all([services.secureStore.readAll(), services.device.info()]);
   const router = buildAppRouter(services.backButton);
+  setRootRouter(router);
   const root = createRoot(document.getElementById('root')!);
   root.render(
     <StrictMode>

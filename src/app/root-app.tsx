@@ -2,12 +2,11 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useLayoutEffect, useMemo } from 'react';
+import { AppLocalizationsScope, languageCodeOf, locale, resolveSupportedLocale } from '../l10n';
 import { RouterView } from '../platform/navigation';
 import { directionCache, directionOf } from '../ui/direction-cache';
 import type { buildAppRouter } from './app-router';
-import { type DisplaySettings, DisplaySettingsContext } from './display-settings';
-
-const SHOWN_LANGUAGES = ['en', 'ar'];
+import type { DisplaySettings } from './display-settings';
 
 export interface RootAppProps {
   readonly router: ReturnType<typeof buildAppRouter>;
@@ -17,7 +16,7 @@ export interface RootAppProps {
 /** The root view: language, direction and theme around the router's page stack. */
 export function RootApp({ router, settings }: RootAppProps) {
   // Pages show English for any language without a table of its own.
-  const shown = SHOWN_LANGUAGES.includes(settings.languageCode) ? settings.languageCode : 'en';
+  const shown = languageCodeOf(resolveSupportedLocale(locale(settings.languageCode)));
   const direction = directionOf(shown);
   const theme = useMemo(
     () => createTheme({ direction, palette: { mode: settings.dark ? 'dark' : 'light' } }),
@@ -30,13 +29,13 @@ export function RootApp({ router, settings }: RootAppProps) {
   }, [shown, direction]);
 
   return (
-    <DisplaySettingsContext.Provider value={{ ...settings, languageCode: shown }}>
-      <CacheProvider value={directionCache(direction)}>
-        <ThemeProvider theme={theme}>
-          <CssBaseline />
+    <CacheProvider value={directionCache(direction)}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <AppLocalizationsScope locale={locale(shown)}>
           <RouterView router={router} direction={direction} />
-        </ThemeProvider>
-      </CacheProvider>
-    </DisplaySettingsContext.Provider>
+        </AppLocalizationsScope>
+      </ThemeProvider>
+    </CacheProvider>
   );
 }

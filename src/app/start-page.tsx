@@ -1,12 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useDisplaySettings } from './display-settings';
-
-const PRODUCT_NAME: Record<string, string> = { en: 'DeziDivu', ar: 'ديزي ديفو' };
+import { useAppLocalizations } from '../l10n';
 
 /** The first page until the intro pages take "/" over. */
 export function StartPage() {
-  const { languageCode } = useDisplaySettings();
+  const texts = useAppLocalizations();
   return (
     <Box
       component="main"
@@ -20,7 +18,7 @@ export function StartPage() {
       }}
     >
       <Typography variant="h4" component="h1" color="primary" sx={{ fontWeight: 600 }}>
-        {PRODUCT_NAME[languageCode] ?? PRODUCT_NAME.en}
+        {texts.deziDivu}
       </Typography>
     </Box>
   );

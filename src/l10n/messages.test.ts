@@ -9,11 +9,51 @@ const tables: ReadonlyArray<[string, MessageTable]> = [
 ];
 
 describe('the message tables', () => {
-  it('hold the same keys in the same order, ascending by code unit', () => {
+  it('hold the same 1,355 keys in the same order, each once, misspellings kept', () => {
     const keys = Object.keys(englishMessages);
+    expect(keys).toHaveLength(1355);
     expect(Object.keys(arabicMessages)).toEqual(keys);
-    expect([...keys].sort()).toEqual(keys);
     expect(new Set(keys).size).toBe(keys.length);
+    expect(keys.slice(0, 3)).toEqual(['SP', 'USD', 'a11y_guard_apps_title']);
+    expect(keys.at(-1)).toBe('your_balance_is');
+    for (const key of [
+      'adress',
+      'server_inder_maintinec',
+      'can_not_transfare_now',
+      'pin_change_succsufly',
+      'e1547',
+    ]) {
+      expect(keys, key).toContain(key);
+    }
+  });
+
+  // Texts users read on failures, with the blanks and marks exactly as the server's messages have them.
+  it.each<[MessageKey, string, string]>([
+    ['general_error', 'General error.', 'خطأ عام.'],
+    ['encryption_error', 'There is something worng!', 'يوجد خطأ ما!'],
+    ['missing_data', '`Missing data', 'بيانات غير كاملة'],
+    ['e1537', 'Customer  phone is not active', 'رقم هاتف العميل غير مفعل.'],
+    [
+      'sub_account_recevied_Exceeded',
+      "This Account reached it's receving limit.",
+      ' لقد وصل الحساب الى حد الاستلام المسموح',
+    ],
+    ['amountMustBeLessThanOrEqual', 'Enter less than ', 'أدخل أقل من '],
+    ['appName', 'DeziDivu!', 'ديزي ديفو!'],
+    [
+      'welcomeMessage',
+      'Welcome to DeziDivu\nAccount created successfully.',
+      'أهلا بك في ديزي ديفو\nتم إنشاء الحساب بنجاح!',
+    ],
+  ])('%s reads exactly as given', (key, english, arabic) => {
+    expect(englishMessages[key]).toBe(english);
+    expect(arabicMessages[key]).toBe(arabic);
+  });
+
+  it('keeps the doubled and trailing blanks of the result-code texts', () => {
+    expect(englishMessages.e1537).toMatch(/ {2}/);
+    expect(arabicMessages.expired_time_less_than_or_equal_to_one_hour).toMatch(/ {2}$/);
+    expect(arabicMessages.billExpired).toMatch(/\S $/);
   });
 
   it.each(tables)('%s: every value is a non-empty text or a message of one argument', (_language, table) => {

@@ -3,6 +3,7 @@ export type { BackButtonSource, BackHandler } from './back-button-source';
 export { NavigationError, type NavigationErrorKind } from './navigation-error';
 export type { TextDirection } from './page-transitions';
 export { DEFAULT_REDIRECT_LIMIT, type NavigationTarget, type RedirectFunction } from './redirect';
+export { resetRootRouterForTests, rootRouter, setRootRouter } from './root-router';
 export {
   DEFAULT_PAGE_TRANSITION,
   FADE_PAGE_TRANSITION,
@@ -19,6 +20,7 @@ export {
   type TransitionDurations,
 } from './route-types';
 export {
+  type DialogNavigator,
   type DialogOptions,
   type ErrorPageContext,
   type NavigateOptions,
@@ -37,12 +39,15 @@ export {
   type PopScopeOptions,
   useIsPageActive,
   useIsTopPage,
+  usePageActivation,
   usePageExtra,
   usePopScope,
   useRouter,
 } from './router-context';
 export { RouterView, type RouterViewProps } from './router-view';
 export {
+  type BranchEntry,
+  type BranchStack,
   type OverlayContext,
   type OverlayEntry,
   type OverlayKind,

@@ -19,6 +19,8 @@ export interface PageScope {
   readonly isTop: boolean;
   /** Takes input: the top page with nothing over it, or the top dialog or sheet. */
   readonly isActive: boolean;
+  /** How often the page has become the top page again; always 0 for a dialog or sheet. */
+  readonly activation: number;
 }
 
 export interface ViewOptions {
@@ -30,12 +32,17 @@ export interface ViewOptions {
 export interface ActiveKeys {
   readonly topPageKey: string | null;
   readonly activeKey: string | null;
+  readonly activations: ReadonlyMap<string, number>;
 }
 
 export const RouterContext = createContext<AppRouter | null>(null);
 export const PageScopeContext = createContext<PageScope | null>(null);
 export const ViewOptionsContext = createContext<ViewOptions>({ animate: true, direction: 'ltr' });
-export const ActiveKeysContext = createContext<ActiveKeys>({ topPageKey: null, activeKey: null });
+export const ActiveKeysContext = createContext<ActiveKeys>({
+  topPageKey: null,
+  activeKey: null,
+  activations: new Map(),
+});
 
 export function useRouter(): AppRouter {
   const router = useContext(RouterContext);
@@ -68,6 +75,19 @@ export function useIsTopPage(): boolean {
 /** True while this page (or dialog, or sheet) takes input: nothing covers it. */
 export function useIsPageActive(): boolean {
   return usePageScope('useIsPageActive').isActive;
+}
+
+/**
+ * 0 while the page shows for the first time; one more each time it becomes the top page again:
+ * a pop back to it, a return to its branch, a navigation that lands on it while it stayed on the
+ * stack. A dialog or sheet closing over it does not count, it stayed the top page.
+ *
+ * The builder does not run again when its page comes back to the top, so a page that must read
+ * its state afresh on each return reads it in a component that calls this hook (which renders it
+ * again then), or runs an effect keyed on the number.
+ */
+export function usePageActivation(): number {
+  return usePageScope('usePageActivation').activation;
 }
 
 export interface PopScopeOptions {

@@ -10,6 +10,7 @@ import {
   type AppShellRoute,
   useIsPageActive,
   useIsTopPage,
+  usePageActivation,
   usePageExtra,
   usePopScope,
   useRouter,
@@ -218,6 +219,47 @@ describe('RouterView dialogs and sheets', () => {
   });
 });
 
+describe('RouterView dialogs on a branch', () => {
+  it('covers the branch body only, leaves the shell usable and stays with its branch', async () => {
+    const back = new FakeBackButton();
+    const router = setup({ initialLocation: '/home', backButton: back });
+    let answer: Promise<unknown> = Promise.resolve();
+    act(() => {
+      answer = router.showDialog(() => <Counter name="dialog" />);
+    });
+    expect(frameOf('dialog').closest('[data-nav-branch="0"]')).not.toBeNull();
+    expect(isInert(frameOf('/home'))).toBe(true);
+    expect(frameOf('/home').style.visibility).toBe('');
+    expect(screen.getByText('switch').closest('[inert]')).toBeNull();
+    fireEvent.click(screen.getByText('dialog 0', { exact: false }));
+
+    fireEvent.click(screen.getByText('switch'));
+    const hidden = screen.getByText('dialog 1', { exact: false }).closest<HTMLElement>('[data-nav-branch]');
+    expect(hidden && isInert(hidden)).toBe(true);
+    expect(screen.getByText('/history', { exact: false }).dataset.active).toBe('true');
+
+    fireEvent.click(screen.getByText('switch'));
+    expect(screen.getByText('dialog 1', { exact: false }).dataset.active).toBe('true');
+    expect(holders.closed).toEqual([]);
+
+    act(() => void back.press());
+    await expect(answer).resolves.toBeUndefined();
+    expect(screen.queryByText('dialog 1', { exact: false })).toBeNull();
+    expect(holders.closed).toEqual(['dialog']);
+    expect(screen.getByText('/home', { exact: false }).dataset.active).toBe('true');
+  });
+});
+
+/** Reads an outside value as it renders, as a start gate reads a cache. */
+function Gate({ read }: { readonly read: () => string }): ReactNode {
+  const activation = usePageActivation();
+  return (
+    <p>
+      shows {read()} activation {activation}
+    </p>
+  );
+}
+
 /** Refuses back, and notes what it is popped with. */
 const popped: unknown[] = [];
 function Guarded(): ReactNode {
@@ -257,6 +299,23 @@ describe('page hooks', () => {
     act(() => fireEvent.click(screen.getByText('amount 12 refused 1')));
     await expect(pushed).resolves.toBe('left');
     expect(popped).toEqual(['left']);
+  });
+
+  it('renders a page again each time it is back on top, so it reads what changed meanwhile', () => {
+    let stored = 'first';
+    const router = setup({
+      routes: [{ path: '/', builder: () => <Gate read={() => stored} /> }, page('/detail')],
+    });
+    expect(screen.getByText('shows first activation 0')).toBeTruthy();
+
+    act(() => void router.push('/detail'));
+    stored = 'second';
+    act(() => router.pop());
+    expect(screen.getByText('shows second activation 1')).toBeTruthy();
+
+    act(() => void router.showDialog(() => <p>dialog</p>));
+    act(() => router.pop());
+    expect(screen.getByText('shows second activation 1')).toBeTruthy();
   });
 
   it('shows the error page for a navigation that went wrong', () => {

@@ -77,8 +77,11 @@ export interface RouterViewProps {
  */
 export function RouterView({ router, animations = true, direction = 'ltr' }: RouterViewProps): ReactNode {
   const snapshot = useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot);
-  const { topPageKey, activeKey } = snapshot;
-  const keys = useMemo<ActiveKeys>(() => ({ topPageKey, activeKey }), [topPageKey, activeKey]);
+  const { topPageKey, activeKey, activations } = snapshot;
+  const keys = useMemo<ActiveKeys>(
+    () => ({ topPageKey, activeKey, activations }),
+    [topPageKey, activeKey, activations],
+  );
   const options = useMemo<ViewOptions>(() => ({ animate: animations, direction }), [animations, direction]);
   return (
     <RouterContext.Provider value={router}>
@@ -231,7 +234,7 @@ const Frame = memo(function Frame({
   onLeft,
 }: FrameProps): ReactNode {
   const { animate, direction } = useContext(ViewOptionsContext);
-  const { topPageKey, activeKey } = useContext(ActiveKeysContext);
+  const { topPageKey, activeKey, activations } = useContext(ActiveKeysContext);
   const ref = useRef<HTMLDivElement>(null);
   const hidden = useHiddenWhenCovered(layer === 'covered', animate ? hideDelayMs : 0);
   const style = styleOf(entry);
@@ -257,7 +260,12 @@ const Frame = memo(function Frame({
   let content: ReactNode;
   if (entry.kind === 'page') {
     content = (
-      <PageContent entry={entry} isTop={entry.key === topPageKey} isActive={entry.key === activeKey} />
+      <PageContent
+        entry={entry}
+        isTop={entry.key === topPageKey}
+        isActive={entry.key === activeKey}
+        activation={activations.get(entry.key) ?? 0}
+      />
     );
   } else if (entry.kind === 'shell') {
     content = <ShellContent entry={entry} />;
@@ -297,10 +305,12 @@ const PageContent = memo(function PageContent({
   entry,
   isTop,
   isActive,
+  activation,
 }: {
   readonly entry: PageEntry<ReactNode>;
   readonly isTop: boolean;
   readonly isActive: boolean;
+  readonly activation: number;
 }): ReactNode {
   const router = useRouter();
   const { key, path, extra } = entry;
@@ -315,8 +325,8 @@ const PageContent = memo(function PageContent({
     return entry.route?.builder(context) ?? null;
   }, [router, entry, path, extra, handle]);
   const scope = useMemo<PageScope>(
-    () => ({ key, path, extra, isTop, isActive }),
-    [key, path, extra, isTop, isActive],
+    () => ({ key, path, extra, isTop, isActive, activation }),
+    [key, path, extra, isTop, isActive, activation],
   );
   return <PageScopeContext.Provider value={scope}>{view}</PageScopeContext.Provider>;
 });
@@ -342,14 +352,17 @@ const ShellContent = memo(function ShellContent({
   return <ShellEntryContext.Provider value={entry}>{view}</ShellEntryContext.Provider>;
 });
 
-/** Every visited branch's stack; the branches not showing stay mounted, hidden and inert. */
+/**
+ * Every visited branch's stack, with the dialogs shown on it; the branches not showing stay mounted,
+ * hidden and inert.
+ */
 function BranchContainer(): ReactNode {
   const entry = useContext(ShellEntryContext);
   if (entry === null) throw new Error('a branch container is rendered outside its shell');
   return (
     <div data-nav-branches="" style={FILL_RELATIVE}>
-      {entry.branches.map((pages, index) => {
-        if (pages === undefined) return null;
+      {entry.branches.map((stack, index) => {
+        if (stack === undefined) return null;
         const showing = index === entry.currentIndex;
         return (
           <div
@@ -360,7 +373,7 @@ function BranchContainer(): ReactNode {
             aria-hidden={showing ? undefined : true}
             style={showing ? FILL : HIDDEN_FILL}
           >
-            <StackView entries={pages} />
+            <StackView entries={stack} />
           </div>
         );
       })}
@@ -383,7 +396,7 @@ const OverlayContent = memo(function OverlayContent({
   );
   const view = useMemo(() => entry.render(context), [entry, context]);
   const scope = useMemo<PageScope>(
-    () => ({ key, path: name ?? '', extra: undefined, isTop: false, isActive }),
+    () => ({ key, path: name ?? '', extra: undefined, isTop: false, isActive, activation: 0 }),
     [key, name, isActive],
   );
   const isSheet = entry.overlay === 'sheet';

@@ -29,11 +29,13 @@ function show(router: Router<string>): string {
   const entry = (e: RootEntry<string>): string => {
     if (e.kind === 'page') return e.error ? `error(${e.path})` : e.path;
     if (e.kind === 'overlay') return e.name ?? 'dialog';
-    const branches = e.branches.map((pages) => (pages ? pages.map((p) => p.path).join(',') : '-'));
+    const branches = e.branches.map((stack) => (stack ? stack.map(entry).join(',') : '-'));
     return `${e.shell.name}#${e.currentIndex}(${branches.join(' | ')})`;
   };
   return router.getSnapshot().entries.map(entry).join(' > ');
 }
+
+const isPage = (e: RootEntry<string>): e is PageEntry<string> => e.kind === 'page';
 
 function shellOf(router: Router<string>): ShellEntry<string> {
   const shell = router.getSnapshot().entries.find((e): e is ShellEntry<string> => e.kind === 'shell');
@@ -44,9 +46,9 @@ function shellOf(router: Router<string>): ShellEntry<string> {
 function topPage(router: Router<string>): PageEntry<string> {
   const { entries, topPageKey } = router.getSnapshot();
   const all = entries.flatMap((e) =>
-    e.kind === 'page' ? [e] : e.kind === 'shell' ? e.branches.flatMap((pages) => pages ?? []) : [],
+    e.kind === 'page' ? [e] : e.kind === 'shell' ? e.branches.flatMap((stack) => stack ?? []) : [],
   );
-  const top = all.find((p) => p.key === topPageKey);
+  const top = all.filter(isPage).find((p) => p.key === topPageKey);
   if (!top) throw new Error('no top page');
   return top;
 }
@@ -285,7 +287,7 @@ describe('goAndClearStack', () => {
     for (const entry of router.getSnapshot().entries) {
       const pages =
         entry.kind === 'shell'
-          ? entry.branches.flatMap((p) => p ?? [])
+          ? entry.branches.flatMap((p) => p ?? []).filter(isPage)
           : entry.kind === 'page'
             ? [entry]
             : [];
@@ -362,5 +364,212 @@ describe('back button', () => {
       [false, undefined],
       [true, 'forced'],
     ]);
+  });
+});
+
+describe('dialogs on the nearest stack', () => {
+  it.each([
+    { navigator: undefined, stack: 'main#0(/home,dialog | - | -)' },
+    { navigator: 'nearest' as const, stack: 'main#0(/home,dialog | - | -)' },
+    { navigator: 'root' as const, stack: 'main#0(/home | - | -) > dialog' },
+  ])('over a branch page, navigator $navigator puts the dialog in $stack', async ({ navigator, stack }) => {
+    const back = new FakeBackButton();
+    const router = makeRouter({ initialLocation: '/home', backButton: back });
+    const answer = router.showDialog(() => 'dialog', { navigator });
+    expect(show(router)).toBe(stack);
+    expect(router.currentLocation).toBe('/home');
+    expect(router.getSnapshot().activeKey).not.toBe(topPage(router).key);
+
+    expect(back.press()).toBe(true);
+    await expect(answer).resolves.toBeUndefined();
+    expect(show(router)).toBe('main#0(/home | - | -)');
+  });
+
+  it('goes on the root stack over a root page and over a sheet, and sheets always go there', () => {
+    const router = makeRouter({ initialLocation: '/home' });
+    void router.showSheet(() => 'sheet');
+    void router.showDialog(() => 'over the sheet');
+    expect(show(router)).toBe('main#0(/home | - | -) > /bottom_Sheet > dialog');
+
+    router.go('/home');
+    void router.push('/send');
+    void router.showDialog(() => 'over a root page');
+    expect(show(router)).toBe('main#0(/home | - | -) > /send > dialog');
+  });
+
+  it('closes by its content, barrier and pop, and stays with its branch while another shows', async () => {
+    const router = makeRouter({ initialLocation: '/home' });
+    const shellKey = shellOf(router).key;
+    const answer = router.showDialog<string>(() => 'dialog', { name: 'confirm' });
+    const dialogKey = router.getSnapshot().activeKey ?? '';
+
+    router.goBranch(shellKey, 1);
+    expect(show(router)).toBe('main#1(/home,confirm | /history | -)');
+    expect(router.getSnapshot().activeKey).toBe(topPage(router).key);
+    expect(router.popEntry(dialogKey, 'hidden')).toBe(false);
+
+    router.goBranch(shellKey, 0);
+    expect(router.getSnapshot().activeKey).toBe(dialogKey);
+    expect(router.currentLocation).toBe('/home');
+    expect(router.popEntry(dialogKey, 'yes')).toBe(true);
+    await expect(answer).resolves.toBe('yes');
+
+    const tapped = router.showDialog(() => 'dialog');
+    router.dismissByBarrier(router.getSnapshot().activeKey ?? '');
+    await expect(tapped).resolves.toBeUndefined();
+    const popped = router.showDialog(() => 'dialog');
+    router.pop(3);
+    await expect(popped).resolves.toBe(3);
+    expect(show(router)).toBe('main#0(/home | /history | -)');
+  });
+
+  it('is cleared by goAndClearStack before the pages under it, hidden branches included', async () => {
+    const router = makeRouter({ initialLocation: '/home' });
+    const settled: string[] = [];
+    const track = (name: string, done: Promise<unknown>): void => {
+      void done.then((value) => settled.push(`${name}:${String(value)}`));
+    };
+    track('homeDetail', router.push('/homeDetail'));
+    track(
+      'homeDialog',
+      router.showDialog(() => 'dialog'),
+    );
+    router.goBranch(shellOf(router).key, 1);
+    track(
+      'historyDialog',
+      router.showDialog(() => 'dialog'),
+    );
+    expect(show(router)).toBe('main#1(/home,/homeDetail,dialog | /history,dialog | -)');
+
+    router.goAndClearStack('/home');
+    expect(show(router)).toBe('main#0(/home | /history | -)');
+    await Promise.resolve();
+    expect(settled).toEqual(['historyDialog:undefined', 'homeDialog:undefined', 'homeDetail:undefined']);
+  });
+
+  it('lets a page pushed from a branch dialog stack above it, and pops back to the dialog', () => {
+    const router = makeRouter({ initialLocation: '/home' });
+    void router.showDialog(() => 'dialog', { name: 'picker' });
+    const pickerKey = router.getSnapshot().activeKey;
+    void router.push('/homeDetail');
+    expect(show(router)).toBe('main#0(/home,picker,/homeDetail | - | -)');
+    expect(router.currentLocation).toBe('/homeDetail');
+    router.pop();
+    expect(router.getSnapshot().activeKey).toBe(pickerKey);
+    expect(router.currentLocation).toBe('/home');
+  });
+});
+
+describe('page activations', () => {
+  const activationOf = (router: Router<string>, key: string): number =>
+    router.getSnapshot().activations.get(key) ?? 0;
+
+  it('counts each return of a page to the top, not a dialog or sheet closing over it', () => {
+    const router = makeRouter();
+    const start = topPage(router).key;
+    expect(activationOf(router, start)).toBe(0);
+
+    void router.push('/send');
+    expect(activationOf(router, topPage(router).key)).toBe(0);
+    router.pop();
+    expect(activationOf(router, start)).toBe(1);
+
+    const before = router.getSnapshot().activations;
+    void router.showSheet(() => 'sheet');
+    router.pop();
+    expect(router.getSnapshot().activations).toBe(before);
+
+    void router.push('/send');
+    router.go('/');
+    expect(topPage(router).key).toBe(start);
+    expect(activationOf(router, start)).toBe(2);
+  });
+
+  it('counts a return to a branch and to a page a cleared stack keeps, and forgets pages that leave', () => {
+    const router = makeRouter({ initialLocation: '/home' });
+    const shellKey = shellOf(router).key;
+    const home = topPage(router).key;
+    router.goBranch(shellKey, 1);
+    const history = topPage(router).key;
+    router.goBranch(shellKey, 0);
+    expect(activationOf(router, home)).toBe(1);
+    expect(activationOf(router, history)).toBe(0);
+
+    void router.push('/homeDetail');
+    const detail = topPage(router).key;
+    router.goBranch(shellKey, 1);
+    router.goBranch(shellKey, 0);
+    expect(activationOf(router, detail)).toBe(1);
+
+    router.goAndClearStack('/home');
+    expect(activationOf(router, home)).toBe(2);
+    expect(router.getSnapshot().activations.has(detail)).toBe(false);
+  });
+});
+
+describe('pushing a route of a covered shell', () => {
+  function coveredRouter() {
+    const router = makeRouter({ initialLocation: '/home' });
+    const shellKey = shellOf(router).key;
+    void router.push('/homeDetail');
+    router.goBranch(shellKey, 1);
+    void router.push('/historyDetail');
+    const history = shellOf(router).branches[1]?.[0]?.key;
+    router.goBranch(shellKey, 0);
+    const told: string[] = [];
+    const covering = [router.push('/send'), router.push('/receipt')];
+    for (const entry of router.getSnapshot().entries) {
+      if (entry.kind !== 'page') continue;
+      router.addPopScope(entry.key, {
+        canPop: () => true,
+        onPopInvoked: (didPop) => told.push(`${entry.path}:${didPop}`),
+      });
+    }
+    expect(show(router)).toBe('main#0(/home,/homeDetail | /history,/historyDetail | -) > /send > /receipt');
+    return { router, shellKey, history, covering, told };
+  }
+
+  it.each([
+    {
+      path: '/historyDetail',
+      stack: 'main#1(/home,/homeDetail | /history,/historyDetail,/historyDetail | -)',
+    },
+    { path: '/history', stack: 'main#1(/home,/homeDetail | /history | -)' },
+    { path: '/homeDetail', stack: 'main#0(/home,/homeDetail,/homeDetail | /history,/historyDetail | -)' },
+  ])('$path pops the root pages over the shell and lands in its branch', async ({ path, stack }) => {
+    const { router, shellKey, covering, told } = coveredRouter();
+    void router.push(path, { extra: 'again' });
+    expect(show(router)).toBe(stack);
+    expect(shellOf(router).key).toBe(shellKey);
+    expect(topPage(router).extra).toBe('again');
+    expect(told).toEqual(['/receipt:true', '/send:true']);
+    await expect(Promise.all(covering)).resolves.toEqual([undefined, undefined]);
+  });
+
+  it('shows the branch initial page it already has, and settles when that page leaves', async () => {
+    const { router, history } = coveredRouter();
+    const shown = router.push('/history');
+    expect(topPage(router).key).toBe(history);
+
+    const outer = makeRouter();
+    const first = outer.push('/home');
+    void outer.push('/send');
+    const again = outer.push('/home');
+    expect(show(outer)).toBe('/ > main#0(/home | - | -)');
+    outer.pop('done');
+    await expect(Promise.all([first, again])).resolves.toEqual(['done', 'done']);
+
+    router.goAndClearStack('/login');
+    await expect(shown).resolves.toBeUndefined();
+  });
+
+  it('hands a replace of the covering page over to the shell in the same way', async () => {
+    const router = makeRouter({ initialLocation: '/home' });
+    const home = topPage(router).key;
+    const covering = router.push('/send');
+    void router.replace('/home');
+    expect(show(router)).toBe('main#0(/home | - | -)');
+    expect(topPage(router).key).toBe(home);
+    await expect(covering).resolves.toBeUndefined();
   });
 });

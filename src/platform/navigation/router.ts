@@ -14,18 +14,21 @@ import {
 } from './route-types';
 import {
   activeEntryOf,
-  currentPages,
+  type BranchEntry,
+  currentStack,
+  lastPageOf,
   type OverlayContext,
   type OverlayEntry,
   type OverlayKind,
   type PageEntry,
-  pagesOf,
   type RootEntry,
   type RouterSnapshot,
   SHEET_ENTRY_NAME,
   type ShellEntry,
   snapshotOf,
+  stackEntriesOf,
   topHostIndex,
+  topPageOf,
 } from './stack-state';
 
 const LOG = 'Router: ';
@@ -49,8 +52,18 @@ export interface OverlayOptions {
   readonly durationMs?: number;
 }
 
+/**
+ * Where a dialog goes. 'nearest': the stack the top page is in, so over a branch page it covers
+ * the branch only (the shell's own bars stay usable) and stays with its branch while another one
+ * shows; over a root page, or over a dialog or sheet of the root stack, it goes on the root stack.
+ * 'root': always the root stack, above everything.
+ */
+export type DialogNavigator = 'nearest' | 'root';
+
 export interface DialogOptions extends OverlayOptions {
   readonly name?: string;
+  /** 'nearest' unless given. */
+  readonly navigator?: DialogNavigator;
 }
 
 /** What a page tells the router about being popped. */
@@ -92,6 +105,8 @@ type Resolved<V> =
       readonly error: NavigationError;
     };
 
+type BranchTarget<V> = Extract<Resolved<V>, { readonly kind: 'branch' }>;
+
 /** An entry leaving the stack: its pending navigation settles after the change is committed. */
 interface Departure {
   readonly key: string;
@@ -108,12 +123,14 @@ export class Router<V> {
   readonly #table: RouteTable<V>;
   readonly #redirect: RedirectFunction | undefined;
   readonly #redirectLimit: number;
-  readonly #completions = new Map<string, (value: unknown) => void>();
+  readonly #completions = new Map<string, ((value: unknown) => void)[]>();
   readonly #popScopes = new Map<string, Set<PopScope>>();
   readonly #listeners = new ListenerSet<void>();
   readonly #locationListeners = new ListenerSet<string>();
   readonly #detachBack: (() => void) | undefined;
   #departures: Departure[] = [];
+  /** Pages that have been the top page, so their next time on top counts as a return. */
+  readonly #seenOnTop = new Set<string>();
   #entries: readonly RootEntry<V>[] = [];
   #snapshot: RouterSnapshot<V>;
   #nextKey = 0;
@@ -124,7 +141,9 @@ export class Router<V> {
     this.#redirectLimit = options.redirectLimit ?? DEFAULT_REDIRECT_LIMIT;
     this.errorBuilder = options.errorBuilder;
     this.#entries = this.#goEntries([], this.#resolve(options.initialLocation ?? '/', undefined));
-    this.#snapshot = snapshotOf(this.#entries);
+    this.#snapshot = snapshotOf(this.#entries, new Map());
+    const top = this.#snapshot.topPageKey;
+    if (top !== null) this.#seenOnTop.add(top);
     this.#detachBack = options.backButton?.subscribe(() => this.handleBack());
   }
 
@@ -146,7 +165,7 @@ export class Router<V> {
 
   canPop(): boolean {
     const top = this.#entries.at(-1);
-    if (top?.kind === 'shell' && currentPages(top).length > 1) return true;
+    if (top?.kind === 'shell' && currentStack(top).length > 1) return true;
     return this.#entries.length > 1;
   }
 
@@ -155,29 +174,35 @@ export class Router<V> {
   /**
    * Puts the target's page on top: into the shown shell's branch when the target is one of its
    * routes, on the root stack otherwise. Settles with the value the page is popped with.
+   *
+   * A route of a shell that root entries cover reuses that shell: the entries above it are popped
+   * (their navigations settle empty), the shell switches to the route's branch and the page goes
+   * on top of that branch's stack, except for the branch's initial location, which the branch
+   * shows as its one page (its first page kept, with the new extra, when it is that route's,
+   * pushed or not); the push then settles when that page leaves.
    */
   push<R = unknown>(path: string, options?: NavigateOptions): Promise<R | undefined> {
-    const resolved = this.#resolve(path, options?.extra);
-    const page = this.#newPage(resolved, true);
-    const done = this.#awaitEntry<R>(page.key);
-    this.#commit(this.#place(this.#entries, resolved, page));
+    const placed = this.#place(this.#entries, this.#resolve(path, options?.extra));
+    const done = this.#awaitEntry<R>(placed.key);
+    this.#commit(placed.entries);
     return done;
   }
 
-  /** The target's page takes the place of the top page; the replaced page's push settles empty. */
+  /**
+   * The target's page takes the place of the top page; the replaced page's push settles empty.
+   * A route of a shell the replaced page covered goes to that shell as `push` would.
+   */
   replace<R = unknown>(path: string, options?: NavigateOptions): Promise<R | undefined> {
     const resolved = this.#resolve(path, options?.extra);
-    const page = this.#newPage(resolved, true);
-    const done = this.#awaitEntry<R>(page.key);
     let entries = this.#entries;
     const lastIndex = entries.length - 1;
     const top = entries[lastIndex];
     const sameShell = top?.kind === 'shell' && resolved.kind === 'branch' && resolved.shell === top.shell;
-    if (top?.kind === 'shell' && (currentPages(top).length > 1 || sameShell)) {
-      const pages = currentPages(top);
-      const replaced = pages.at(-1);
+    if (top?.kind === 'shell' && (currentStack(top).length > 1 || sameShell)) {
+      const stack = currentStack(top);
+      const replaced = stack.at(-1);
       if (replaced) this.#depart(replaced, undefined, false);
-      const rest = pages.slice(0, -1);
+      const rest = stack.slice(0, -1);
       entries = entries.with(
         lastIndex,
         withBranch(top, top.currentIndex, rest.length > 0 ? rest : undefined),
@@ -186,7 +211,10 @@ export class Router<V> {
       this.#departEntry(top, undefined, false);
       entries = entries.slice(0, -1);
     }
-    this.#commit(this.#place(entries, resolved, page));
+    // A page that covered a shell hands over to that shell as a push from it would.
+    const placed = this.#place(entries, resolved, top !== undefined && top.kind !== 'overlay');
+    const done = this.#awaitEntry<R>(placed.key);
+    this.#commit(placed.entries);
     return done;
   }
 
@@ -206,16 +234,14 @@ export class Router<V> {
   goAndClearStack(path: string, options?: NavigateOptions): void {
     const resolved = this.#resolve(path, options?.extra);
     const [bottom, ...above] = this.#entries;
-    for (const entry of above.reverse()) {
-      for (const page of pagesOf(entry)) this.#depart(page, undefined, true);
-      if (entry.kind === 'overlay') this.#depart(entry, undefined, true);
-    }
+    this.#popAll(above);
     let remaining: RootEntry<V>[] = [];
     if (bottom?.kind === 'shell') {
-      // Every page above a branch's first one, top first, the shown branch before the hidden ones.
-      const firstPages = new Set(bottom.branches.map((pages) => pages?.[0]));
-      for (const page of pagesOf(bottom)) if (!firstPages.has(page)) this.#depart(page, undefined, true);
-      remaining = [{ ...bottom, branches: bottom.branches.map((pages) => pages?.slice(0, 1)) }];
+      // Everything above a branch's first page, top first, the shown branch before the hidden ones.
+      const firstPages = new Set(bottom.branches.map((stack) => stack?.[0]));
+      for (const entry of stackEntriesOf(bottom))
+        if (!firstPages.has(entry)) this.#depart(entry, undefined, true);
+      remaining = [{ ...bottom, branches: bottom.branches.map((stack) => stack?.slice(0, 1)) }];
     } else if (bottom) {
       remaining = [bottom];
     }
@@ -223,19 +249,19 @@ export class Router<V> {
   }
 
   /**
-   * Removes the top page, dialog or sheet and settles its navigation with `result`.
-   * Throws a NavigationError when there is nothing to pop.
+   * Removes the top page, dialog or sheet (a dialog of the shown branch counts as on top) and
+   * settles its navigation with `result`. Throws a NavigationError when there is nothing to pop.
    */
   pop(result?: unknown): void {
     const entries = this.#entries;
     const lastIndex = entries.length - 1;
     const top = entries[lastIndex];
     if (top?.kind === 'shell') {
-      const pages = currentPages(top);
-      const page = pages.at(-1);
-      if (page && pages.length > 1) {
-        this.#depart(page, result, true);
-        this.#commit(entries.with(lastIndex, withBranch(top, top.currentIndex, pages.slice(0, -1))));
+      const stack = currentStack(top);
+      const last = stack.at(-1);
+      if (last && stack.length > 1) {
+        this.#depart(last, result, true);
+        this.#commit(entries.with(lastIndex, withBranch(top, top.currentIndex, stack.slice(0, -1))));
         return;
       }
     }
@@ -244,20 +270,29 @@ export class Router<V> {
     this.#commit(entries.slice(0, -1));
   }
 
-  /** Shows a dialog above everything; settles with the value it is closed with. */
+  /**
+   * Shows a dialog on the nearest stack (see DialogNavigator) or, when asked, on the root stack;
+   * settles with the value it is closed with.
+   */
   showDialog<R = unknown>(
     render: (context: OverlayContext) => V,
     options?: DialogOptions,
   ): Promise<R | undefined> {
-    return this.#showOverlay('dialog', options?.name ?? null, render, options);
+    return this.#showOverlay(
+      'dialog',
+      options?.name ?? null,
+      render,
+      options,
+      options?.navigator ?? 'nearest',
+    );
   }
 
-  /** Shows a bottom sheet, named "/bottom_Sheet", above everything; settles like a dialog. */
+  /** Shows a bottom sheet, named "/bottom_Sheet", on the root stack above everything; settles like a dialog. */
   showSheet<R = unknown>(
     render: (context: OverlayContext) => V,
     options?: OverlayOptions,
   ): Promise<R | undefined> {
-    return this.#showOverlay('sheet', SHEET_ENTRY_NAME, render, options);
+    return this.#showOverlay('sheet', SHEET_ENTRY_NAME, render, options, 'root');
   }
 
   /**
@@ -271,9 +306,9 @@ export class Router<V> {
     if (host === undefined) return;
     const branch = host.shell.branches[index];
     if (branch === undefined) throw new RangeError(`shell ${host.shell.name} has no branch ${index}`);
-    const pages = host.branches[index];
-    const restoring = pages !== undefined && options?.initialLocation !== true;
-    const top = restoring ? pages.at(-1) : undefined;
+    const stack = host.branches[index];
+    const restoring = stack !== undefined && options?.initialLocation !== true;
+    const top = restoring ? lastPageOf(stack) : undefined;
     const path = top?.path ?? branchInitialLocation(branch);
     const resolved = this.#resolve(path, top?.extra);
     const redirected = resolved.kind !== 'branch' || resolved.path !== path;
@@ -314,8 +349,8 @@ export class Router<V> {
 
   /** A tap on the barrier of the dialog or sheet `key`. */
   dismissByBarrier(key: string): void {
-    const top = this.#entries.at(-1);
-    if (top?.kind === 'overlay' && top.key === key && top.barrierDismissible) this.pop(undefined);
+    const active = activeEntryOf(this.#entries);
+    if (active?.kind === 'overlay' && active.key === key && active.barrierDismissible) this.pop(undefined);
   }
 
   addPopScope(key: string, scope: PopScope): () => void {
@@ -381,20 +416,51 @@ export class Router<V> {
     return { kind: 'shell', key: this.#newKey(), shell, currentIndex: index, branches };
   }
 
-  /** New page entry on top of what shows, in the stack the target belongs to. */
+  /**
+   * A pushed page on top of what shows, in the stack the target belongs to; `key` is the entry
+   * the navigation waits on.
+   */
   #place(
     entries: readonly RootEntry<V>[],
     resolved: Resolved<V>,
-    page: PageEntry<V>,
-  ): readonly RootEntry<V>[] {
-    if (resolved.kind !== 'branch') return [...entries, page];
-    const hostIndex = topHostIndex(entries);
-    const host = entries[hostIndex];
-    if (host?.kind === 'shell' && host.shell === resolved.shell) {
-      const pages = host.branches[resolved.branchIndex] ?? [];
-      return entries.with(hostIndex, withBranch(host, resolved.branchIndex, [...pages, page]));
+    wasCovered = false,
+  ): { readonly entries: readonly RootEntry<V>[]; readonly key: string } {
+    if (resolved.kind !== 'branch') {
+      const page = this.#newPage(resolved, true);
+      return { entries: [...entries, page], key: page.key };
     }
-    return [...entries, this.#newShell(resolved.shell, resolved.branchIndex, [page])];
+    const hostIndex = entries.findLastIndex(
+      (entry) => entry.kind === 'shell' && entry.shell === resolved.shell,
+    );
+    const host = entries[hostIndex];
+    if (host?.kind !== 'shell') {
+      const page = this.#newPage(resolved, true);
+      return {
+        entries: [...entries, this.#newShell(resolved.shell, resolved.branchIndex, [page])],
+        key: page.key,
+      };
+    }
+    const below = entries.slice(0, hostIndex);
+    const covered = wasCovered || hostIndex < topHostIndex(entries);
+    if (covered) {
+      this.#popAll(entries.slice(hostIndex + 1));
+      const branch = resolved.shell.branches[resolved.branchIndex];
+      // Back to a tab's first page: show it, rather than a second copy over the branch's pages.
+      if (branch !== undefined && branchInitialLocation(branch) === resolved.path) {
+        const stack = host.branches[resolved.branchIndex] ?? [];
+        const bottom = stack[0];
+        const keep = bottom?.kind === 'page' && bottom.route === resolved.route ? bottom : null;
+        for (const entry of [...stack].reverse()) if (entry !== keep) this.#depart(entry, undefined, true);
+        const page = keep === null ? this.#newPage(resolved, true) : { ...keep, extra: resolved.extra };
+        return { entries: [...below, withBranch(host, resolved.branchIndex, [page])], key: page.key };
+      }
+    }
+    // Dialogs and sheets of the root stack over the shell stay over it.
+    const above = covered ? [] : entries.slice(hostIndex + 1);
+    const page = this.#newPage(resolved, true);
+    const stack = host.branches[resolved.branchIndex] ?? [];
+    const placed = withBranch(host, resolved.branchIndex, [...stack, page]);
+    return { entries: [...below, placed, ...above], key: page.key };
   }
 
   #goEntries(entries: readonly RootEntry<V>[], resolved: Resolved<V>): readonly RootEntry<V>[] {
@@ -416,11 +482,11 @@ export class Router<V> {
   }
 
   /** The shell showing the target's branch with the target alone; a reusable bottom page stays. */
-  #goInBranch(host: ShellEntry<V>, resolved: Extract<Resolved<V>, { kind: 'branch' }>): ShellEntry<V> {
-    const pages = host.branches[resolved.branchIndex] ?? [];
-    const bottom = pages[0];
+  #goInBranch(host: ShellEntry<V>, resolved: BranchTarget<V>): ShellEntry<V> {
+    const stack = host.branches[resolved.branchIndex] ?? [];
+    const bottom = stack[0];
     const keep = bottom !== undefined && isReusable(bottom, resolved.route) ? bottom : null;
-    for (const page of pages) if (page !== keep) this.#depart(page, undefined, false);
+    for (const entry of stack) if (entry !== keep) this.#depart(entry, undefined, false);
     const page = keep === null ? this.#newPage(resolved, false) : { ...keep, extra: resolved.extra };
     return withBranch(host, resolved.branchIndex, [page]);
   }
@@ -430,6 +496,7 @@ export class Router<V> {
     name: string | null,
     render: (context: OverlayContext) => V,
     options: OverlayOptions | undefined,
+    navigator: DialogNavigator,
   ): Promise<R | undefined> {
     const entry: OverlayEntry<V> = {
       kind: 'overlay',
@@ -443,15 +510,30 @@ export class Router<V> {
       durationMs: options?.durationMs ?? (overlay === 'sheet' ? 400 : 150),
     };
     const done = this.#awaitEntry<R>(entry.key);
-    this.#commit([...this.#entries, entry]);
+    const entries = this.#entries;
+    const lastIndex = entries.length - 1;
+    const top = entries[lastIndex];
+    if (navigator === 'nearest' && top?.kind === 'shell') {
+      const stack = [...currentStack(top), entry];
+      this.#commit(entries.with(lastIndex, withBranch(top, top.currentIndex, stack)));
+    } else {
+      this.#commit([...entries, entry]);
+    }
     return done;
   }
 
   #awaitEntry<R>(key: string): Promise<R | undefined> {
     // The caller vouches for the result type, as with the page that pops with it.
-    return new Promise<R | undefined>((resolve) =>
-      this.#completions.set(key, resolve as (value: unknown) => void),
-    );
+    return new Promise<R | undefined>((resolve) => {
+      const waiting = this.#completions.get(key) ?? [];
+      this.#completions.set(key, [...waiting, resolve as (value: unknown) => void]);
+    });
+  }
+
+  /** Pops `entries` and all they hold, top first; their navigations settle empty. */
+  #popAll(entries: readonly RootEntry<V>[]): void {
+    for (const entry of [...entries].reverse())
+      for (const held of stackEntriesOf(entry)) this.#depart(held, undefined, true);
   }
 
   /** Marks `entry` as leaving; a popped shell hands `result` to the page it showed. */
@@ -460,22 +542,23 @@ export class Router<V> {
       this.#depart(entry, result, popped);
       return;
     }
-    pagesOf(entry).forEach((page, index) => {
-      if (index === 0) this.#depart(page, result, popped);
-      else this.#depart(page, undefined, false);
+    stackEntriesOf(entry).forEach((held, index) => {
+      if (index === 0) this.#depart(held, result, popped);
+      else this.#depart(held, undefined, false);
     });
   }
 
-  #depart(entry: PageEntry<V> | OverlayEntry<V>, result: unknown, popped: boolean): void {
+  #depart(entry: BranchEntry<V>, result: unknown, popped: boolean): void {
     this.#departures.push({ key: entry.key, result, popped });
   }
 
   #commit(entries: readonly RootEntry<V>[]): void {
     const before = this.#snapshot.location;
-    this.#entries = entries;
-    this.#snapshot = snapshotOf(entries);
     const departures = this.#departures;
     this.#departures = [];
+    this.#entries = entries;
+    const topKey = topPageOf(entries)?.key ?? null;
+    this.#snapshot = snapshotOf(entries, this.#activationsAfter(topKey, departures));
     this.#listeners.emit();
     if (this.#snapshot.location !== before) {
       this.#locationListeners.emit(this.#snapshot.location);
@@ -484,19 +567,36 @@ export class Router<V> {
       const scopes = this.#popScopes.get(key);
       this.#popScopes.delete(key);
       if (popped && scopes) for (const scope of [...scopes]) scope.onPopInvoked(true, result);
-      const complete = this.#completions.get(key);
+      const waiting = this.#completions.get(key) ?? [];
       this.#completions.delete(key);
-      complete?.(result);
+      for (const complete of waiting) complete(result);
     }
+  }
+
+  /** The activation counts once `topKey` is the top page and `departures` have left. */
+  #activationsAfter(topKey: string | null, departures: readonly Departure[]): ReadonlyMap<string, number> {
+    const previous = this.#snapshot.activations;
+    const next = new Map(previous);
+    for (const { key } of departures) {
+      this.#seenOnTop.delete(key);
+      next.delete(key);
+    }
+    if (topKey !== null && topKey !== this.#snapshot.topPageKey) {
+      if (this.#seenOnTop.has(topKey)) next.set(topKey, (previous.get(topKey) ?? 0) + 1);
+      else this.#seenOnTop.add(topKey);
+    }
+    const changed = next.size !== previous.size || [...next].some(([key, n]) => previous.get(key) !== n);
+    // The same map while nothing changed, so views keyed on it do not render again.
+    return changed ? next : previous;
   }
 }
 
 function withBranch<V>(
   shell: ShellEntry<V>,
   index: number,
-  pages: readonly PageEntry<V>[] | undefined,
+  stack: readonly BranchEntry<V>[] | undefined,
 ): ShellEntry<V> {
-  return { ...shell, currentIndex: index, branches: shell.branches.with(index, pages) };
+  return { ...shell, currentIndex: index, branches: shell.branches.with(index, stack) };
 }
 
 function isReusable<V>(entry: RootEntry<V>, route: PageRoute<V>): entry is PageEntry<V> {

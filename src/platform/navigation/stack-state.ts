@@ -37,21 +37,24 @@ export interface OverlayEntry<V> {
   readonly durationMs: number;
 }
 
-/** A branch's pages, bottom first; undefined while the branch was never visited. */
-export type BranchPages<V> = readonly PageEntry<V>[] | undefined;
+/** What a branch stack holds: its pages and the dialogs shown on it. */
+export type BranchEntry<V> = PageEntry<V> | OverlayEntry<V>;
+
+/** A branch's stack, bottom first (always a page at the bottom); undefined while never visited. */
+export type BranchStack<V> = readonly BranchEntry<V>[] | undefined;
 
 export interface ShellEntry<V> {
   readonly kind: 'shell';
   readonly key: string;
   readonly shell: ShellRoute<V>;
   readonly currentIndex: number;
-  readonly branches: readonly BranchPages<V>[];
+  readonly branches: readonly BranchStack<V>[];
 }
 
 export type RootEntry<V> = PageEntry<V> | OverlayEntry<V> | ShellEntry<V>;
 
 export interface RouterSnapshot<V> {
-  /** The root stack, bottom first. Dialogs and sheets are entries of it. */
+  /** The root stack, bottom first. Dialogs and sheets are entries of it or of a branch stack. */
   readonly entries: readonly RootEntry<V>[];
   /** The path of the top page; dialogs and sheets do not change it. */
   readonly location: string;
@@ -59,48 +62,58 @@ export interface RouterSnapshot<V> {
   readonly topPageKey: string | null;
   /** The one entry that takes input: the top dialog or sheet, else the top page. */
   readonly activeKey: string | null;
+  /**
+   * How often each page has become the top page again since it first was; a page missing here
+   * has not (yet) come back to the top.
+   */
+  readonly activations: ReadonlyMap<string, number>;
 }
 
-export function currentPages<V>(shell: ShellEntry<V>): readonly PageEntry<V>[] {
+export function currentStack<V>(shell: ShellEntry<V>): readonly BranchEntry<V>[] {
   return shell.branches[shell.currentIndex] ?? [];
 }
 
+export function lastPageOf<V>(stack: readonly BranchEntry<V>[]): PageEntry<V> | undefined {
+  return stack.findLast((entry): entry is PageEntry<V> => entry.kind === 'page');
+}
+
 /** Index of the topmost entry that is not a dialog or sheet; -1 when there is none. */
-export function topHostIndex<V>(entries: readonly RootEntry<V>[]): number {
+export function topHostIndex<V>(entries: readonly (RootEntry<V> | BranchEntry<V>)[]): number {
   return entries.findLastIndex((entry) => entry.kind !== 'overlay');
 }
 
 export function topPageOf<V>(entries: readonly RootEntry<V>[]): PageEntry<V> | undefined {
   const host = entries[topHostIndex(entries)];
   if (host === undefined || host.kind === 'overlay') return undefined;
-  return host.kind === 'shell' ? currentPages(host).at(-1) : host;
+  return host.kind === 'shell' ? lastPageOf(currentStack(host)) : host;
 }
 
-/** The entry input goes to: the top dialog or sheet, else the top page. */
-export function activeEntryOf<V>(
-  entries: readonly RootEntry<V>[],
-): PageEntry<V> | OverlayEntry<V> | undefined {
+/** The entry input goes to: the top dialog or sheet (of the root or the shown branch), else the top page. */
+export function activeEntryOf<V>(entries: readonly RootEntry<V>[]): BranchEntry<V> | undefined {
   const top = entries.at(-1);
-  return top?.kind === 'overlay' ? top : topPageOf(entries);
+  return top?.kind === 'shell' ? currentStack(top).at(-1) : top;
 }
 
-/** Every page an entry holds, top first (hidden branches after the current one). */
-export function pagesOf<V>(entry: RootEntry<V>): PageEntry<V>[] {
-  if (entry.kind === 'page') return [entry];
-  if (entry.kind === 'overlay') return [];
-  const current = [...currentPages(entry)].reverse();
-  const others = entry.branches.flatMap((pages, index) =>
-    index === entry.currentIndex || pages === undefined ? [] : [...pages].reverse(),
+/** Every page, dialog and sheet an entry holds, top first (hidden branches after the shown one). */
+export function stackEntriesOf<V>(entry: RootEntry<V>): BranchEntry<V>[] {
+  if (entry.kind !== 'shell') return [entry];
+  const current = [...currentStack(entry)].reverse();
+  const others = entry.branches.flatMap((stack, index) =>
+    index === entry.currentIndex || stack === undefined ? [] : [...stack].reverse(),
   );
   return [...current, ...others];
 }
 
-export function snapshotOf<V>(entries: readonly RootEntry<V>[]): RouterSnapshot<V> {
+export function snapshotOf<V>(
+  entries: readonly RootEntry<V>[],
+  activations: ReadonlyMap<string, number>,
+): RouterSnapshot<V> {
   const topPage = topPageOf(entries);
   return {
     entries,
     location: topPage?.path ?? '',
     topPageKey: topPage?.key ?? null,
     activeKey: activeEntryOf(entries)?.key ?? null,
+    activations,
   };
 }
