@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import type { ConnectivityService, LinkKind } from '../../platform/connectivity';
+import { FakeConnectivity } from '../../platform/connectivity/fake-connectivity';
+import { isConnected } from './is-connected';
+
+describe('isConnected', () => {
+  it.each<[LinkKind[], boolean]>([
+    [['wifi'], true],
+    [['mobile', 'none'], true],
+    [['ethernet'], true],
+    [['vpn'], true],
+    [['bluetooth', 'vpn'], true],
+    [['bluetooth'], false],
+    [['none'], false],
+    [['other'], false],
+    [[], false],
+  ])('links %o give %s', async (kinds, expected) => {
+    expect(await isConnected(new FakeConnectivity(kinds))).toBe(expected);
+  });
+
+  it('asks the platform afresh on every call', async () => {
+    const connectivity = new FakeConnectivity(['wifi']);
+    expect(await isConnected(connectivity)).toBe(true);
+    connectivity.setKinds(['none']);
+    expect(await isConnected(connectivity)).toBe(false);
+  });
+
+  it('answers false when the platform query fails', async () => {
+    const broken: ConnectivityService = {
+      check: () => Promise.reject(new Error('plugin missing')),
+      onChange: () => () => {},
+    };
+    expect(await isConnected(broken)).toBe(false);
+  });
+});

@@ -1,0 +1,30 @@
+/** Box names as stored on devices; boxes already written are found by these texts. */
+export const BoxNames = Object.freeze({
+  favAccountModelList: 'FAV_ACCOUNT_MODEL_LIST',
+  balanceModelList: 'BALANCE_MODEL_LIST',
+  transactionHistoryModelList: 'TRANSACTION_HISTORY_MODEL_LIST',
+  profileModel: 'PROFILE_MODEL',
+  /** Opened at start and never written or read. */
+  pendingOperationItemModel: 'PendingOprationItemModelBoxName',
+  accountCurrencyModel: 'ACCOUNT_CURRENCY_MODEL',
+  savedAccountsListModel: 'savedAccountsListModelBoxName',
+  /** Only ever written by the cache reset. */
+  thirdPartyInformationModel: 'ThirdParty_Information_Model_Name',
+  /** A merchant payment that arrived by deep link. */
+  electronicPaymentParamsModel: 'electronicPaymentParamsModelBoxName',
+  /** The signed-in account's role: "master", "normal" or "sub_account". */
+  userRole: 'userRole',
+});
+
+/** The one key each box keeps its value under. */
+export const BoxKeys = Object.freeze({
+  favAccountModelList: 'favAccountModelListKey',
+  balanceModelList: 'balanceModelListKey',
+  transactionHistoryModelList: 'transactionHistoryModeListKey',
+  profile: 'profileKey',
+  accountCurrency: 'accountCurrencyKey',
+  savedAccountsListModel: 'savedAccountsListModelKey',
+  thirdPartyInformationModel: 'thirdPartyInformationModelKey',
+  electronicPaymentParamsModel: 'electronicPaymentParamsModelKey',
+  userRole: 'user_role',
+});
