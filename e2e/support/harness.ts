@@ -35,6 +35,18 @@ export interface AppPage {
   shot(name: string): Promise<void>;
   /** Writes secure-store entries and restarts the app so it reads them. */
   restartWith(entries: Record<string, string>): Promise<void>;
+  /**
+   * Runs `run` in the page with the app's test hooks, once they are installed. `run` is sent as source
+   * text, so it may use only its argument.
+   */
+  withHooks<T>(run: (hooks: PageTestHooks) => Promise<T>): Promise<T>;
+}
+
+/** The hooks a sandbox build of the app installs for tests (src/app/test-hooks.ts). */
+export interface PageTestHooks {
+  writeSecure(entries: Record<string, string>): Promise<void>;
+  writeBoxText(boxName: string, key: string, value: string): Promise<void>;
+  readBoxText(boxName: string, key: string): Promise<string | null>;
 }
 
 const HOOKS = '__dezidivuTestHooks';
@@ -52,13 +64,16 @@ async function waitForHooks(page: Page): Promise<void> {
   await page.waitForFunction((name) => name in window, HOOKS, { timeout: 15_000 });
 }
 
+async function withHooks<T>(page: Page, run: (hooks: PageTestHooks) => Promise<T>): Promise<T> {
+  await waitForHooks(page);
+  return (await page.evaluate(`(${run.toString()})(window.${HOOKS})`)) as T;
+}
+
 async function writeSecure(page: Page, entries: Record<string, string>): Promise<void> {
   await waitForHooks(page);
   await page.evaluate(
     ([name, values]) => {
-      const hooks = (
-        window as unknown as Record<string, { writeSecure(v: Record<string, string>): Promise<void> }>
-      )[name];
+      const hooks = (window as unknown as Record<string, PageTestHooks>)[name];
       return hooks!.writeSecure(values);
     },
     [HOOKS, entries] as const,
@@ -127,6 +142,7 @@ export function connectRoads() {
         shotIndex += 1;
         await page.screenshot({ path: join(dir, `${String(shotIndex).padStart(2, '0')}-${slug(name)}.png`) });
       },
+      withHooks: (run) => withHooks(page, run),
       async restartWith(entries) {
         await writeSecure(page, entries);
         await page.reload();
