@@ -45,6 +45,7 @@ describe('hosts', () => {
         data: { body: { n: 1 }, role: tier },
         optionalUpgrade: false,
         message: null,
+        isEncrypted: false,
       });
     }
   });
@@ -152,7 +153,8 @@ describe('what the hosts received', () => {
     const main = await sandbox.control.received({ host: 'main' });
     expect(main.map((r) => [r.host, r.path, r.body, r.encrypted])).toEqual([
       ['primary', 'Test/echo', { amount: 5 }, false],
-      ['backup', 'Test/echo', { encData: 'abc.def' }, true],
+      // A session envelope without a session cannot be opened: recorded, then refused.
+      ['backup', 'Test/echo', null, true],
     ]);
     expect(main[0]?.headers).toMatchObject({ 'x-v': '3.0.3', lang: 'ar' });
     expect(main[0]?.fullPath).toBe('/v4/api/Test/echo');

@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest';
+import { fromBase64, toBase64, toBase64Url } from './base64';
+
+describe('base64', () => {
+  it('agrees with Node for every length and tail, padded or not', () => {
+    for (let length = 0; length < 64; length++) {
+      const bytes = crypto.getRandomValues(new Uint8Array(length));
+      const node = Buffer.from(bytes).toString('base64');
+      expect(toBase64(bytes)).toBe(node);
+      expect(toBase64Url(bytes)).toBe(node.replace(/\+/g, '-').replace(/\//g, '_'));
+      expect(Buffer.from(fromBase64(node))).toEqual(Buffer.from(bytes));
+      expect(Buffer.from(fromBase64(node.replace(/=+$/, '')))).toEqual(Buffer.from(bytes));
+    }
+  });
+
+  it.each(['A', 'AB=C', 'A===', 'AB-_', 'ABC\u00e9', 'AB C'])('refuses "%s"', (text) => {
+    expect(() => fromBase64(text)).toThrow('Invalid base64 text');
+  });
+});

@@ -1,0 +1,66 @@
+import type * as forgeModule from 'node-forge';
+import type { RandomSource } from '../../platform/random';
+import { fromBinary, toBinary } from './base64';
+import { CryptoError } from './crypto-error';
+import type { Forge } from './forge';
+
+type PublicKey = forgeModule.pki.rsa.PublicKey;
+
+/**
+ * Reads one RSA public key from PEM, in either form the assets may hold, told apart by the header:
+ * "RSA PUBLIC KEY" is PKCS#1 RSAPublicKey, "PUBLIC KEY" is SubjectPublicKeyInfo.
+ */
+export function parseRsaPublicKey(forge: Forge, pem: string): PublicKey {
+  let message: forgeModule.pem.ObjectPEM | undefined;
+  try {
+    message = forge.pem.decode(pem)[0];
+  } catch (error) {
+    throw new CryptoError(`The public key is not PEM text: ${(error as Error).message}`);
+  }
+  if (message === undefined) throw new CryptoError('The public key is not PEM text');
+  const type = message.type;
+  if (type !== 'RSA PUBLIC KEY' && type !== 'PUBLIC KEY') {
+    throw new CryptoError(`The PEM text holds a ${type}, not an RSA public key`);
+  }
+  try {
+    const asn1 = forge.asn1.fromDer(message.body);
+    // RSAPublicKey opens with the modulus (an INTEGER), SubjectPublicKeyInfo with the algorithm (a SEQUENCE).
+    const first = Array.isArray(asn1.value) ? asn1.value[0] : undefined;
+    const opensWithInteger = first?.type === forge.asn1.Type.INTEGER;
+    if (opensWithInteger !== (type === 'RSA PUBLIC KEY'))
+      throw new Error(`the body does not match "${type}"`);
+    return forge.pki.publicKeyFromAsn1(asn1) as PublicKey;
+  } catch (error) {
+    throw new CryptoError(`The PEM text is not an RSA public key: ${(error as Error).message}`);
+  }
+}
+
+/**
+ * RSAES-PKCS1-v1_5 encryption (block type 2). The padding is drawn here from our random source, so
+ * every secret byte of an envelope comes from WebCrypto; forge only does the modular arithmetic.
+ */
+export function rsaEncryptPkcs1(key: PublicKey, message: Uint8Array, random: RandomSource): Uint8Array {
+  const size = Math.ceil(key.n.bitLength() / 8);
+  const paddingLength = size - message.length - 3;
+  if (paddingLength < 8) throw new CryptoError('The message is too long for the RSA key');
+  const block = new Uint8Array(size);
+  block[1] = 0x02;
+  let filled = 0;
+  while (filled < paddingLength) {
+    for (const byte of random.bytes(paddingLength - filled)) {
+      if (byte !== 0 && filled < paddingLength) block[2 + filled++] = byte;
+    }
+  }
+  block.set(message, 3 + paddingLength);
+  return fromBinary(key.encrypt(toBinary(block), 'RAW'));
+}
+
+/** RSAES-PKCS1-v1_5 decryption with a PEM private key (PKCS#1 or PKCS#8). */
+export function rsaDecryptPkcs1(forge: Forge, privateKeyPem: string, wrapped: Uint8Array): Uint8Array {
+  try {
+    const key = forge.pki.privateKeyFromPem(privateKeyPem) as forgeModule.pki.rsa.PrivateKey;
+    return fromBinary(key.decrypt(toBinary(wrapped), 'RSAES-PKCS1-V1_5'));
+  } catch (error) {
+    throw new CryptoError(`The wrapped key could not be unwrapped: ${(error as Error).message}`);
+  }
+}
