@@ -3,9 +3,15 @@ import type { HostFamily } from '../hosts.ts';
 import type { Endpoint } from '../server/endpoint.ts';
 import type { UpgradeHandler } from '../server/host-listener.ts';
 import type { World } from '../world/world.ts';
+import { ACCOUNT_ENDPOINTS } from './account/index.ts';
 import { HEALTH_ENDPOINTS } from './health/health-check.ts';
+import { STATIC_ENDPOINTS } from './static/index.ts';
 
-export const ALL_ENDPOINTS: readonly Endpoint[] = [...HEALTH_ENDPOINTS];
+export const ALL_ENDPOINTS: readonly Endpoint[] = [
+  ...HEALTH_ENDPOINTS,
+  ...STATIC_ENDPOINTS,
+  ...ACCOUNT_ENDPOINTS,
+];
 
 /** HTTP upgrades by host family; the support host's "/cable" socket lands here. */
 export const UPGRADE_HANDLERS: Partial<Record<HostFamily, (world: World) => UpgradeHandler>> = {};

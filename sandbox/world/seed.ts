@@ -214,3 +214,42 @@ const sessions: Session[] = [
 ];
 
 export const SEED: Seed = { currencies, accounts, transactions, sessions };
+
+/** Which client versions the service accepts, per platform id ("Static/version/new"). */
+export interface VersionPolicy {
+  readonly platformId: number;
+  readonly platformName: string;
+  /** The newest release: anything older is offered an optional upgrade. */
+  readonly latestVersion: string;
+  /** Anything older must be updated before it is served. */
+  readonly minimumVersion: string;
+  /** True: the service is stopped for this platform whatever the version. */
+  readonly stopped: boolean;
+}
+
+export const VERSION_POLICIES: readonly VersionPolicy[] = [
+  { platformId: 1, platformName: 'Android', latestVersion: '3.0.3', minimumVersion: '3.0.0', stopped: false },
+];
+
+export interface SeedSupportContact {
+  readonly id: number;
+  readonly identifier: string;
+  /** 1 customer service, 2 technical support. */
+  readonly typeId: number;
+  readonly whatsapp: string;
+  readonly telegram: string;
+}
+
+/** "Static/support": whether the live chat is on, and the messenger contacts offered when it is not. */
+// biome-ignore format: one contact per line
+export const SUPPORT_CONTACTS: {
+  readonly isChatwootActive: boolean;
+  readonly supports: readonly SeedSupportContact[];
+} = {
+  isChatwootActive: true,
+  supports: [
+    { id: 1, identifier: 'Customer care', typeId: 1, whatsapp: '+963933100100', telegram: 'https://t.me/DeziDivuCare' },
+    { id: 2, identifier: 'Customer care (evening)', typeId: 1, whatsapp: '+963933100101', telegram: 'https://t.me/DeziDivuCareEvening' },
+    { id: 3, identifier: 'Technical support', typeId: 2, whatsapp: '+963933100200', telegram: 'https://t.me/DeziDivuTech' },
+  ],
+};

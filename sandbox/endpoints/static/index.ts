@@ -1,0 +1,4 @@
+import { staticSupport } from './static-support.ts';
+import { staticVersion } from './static-version.ts';
+
+export const STATIC_ENDPOINTS = [staticVersion, staticSupport];

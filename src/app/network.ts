@@ -1,0 +1,52 @@
+/**
+ * The HTTP clients of a browser or WebView process. The trusted CA files of assets/ca/ are not loaded
+ * here: the platform's trust store decides which servers are trusted, and only an https agent under
+ * Node carries them (core/network/node-connections.ts).
+ */
+import { fetchedPublicKeys } from '../core/crypto';
+import { ApiHttpClient } from '../core/network/api-http-client';
+import { cryptoSteps } from '../core/network/crypto-interceptor';
+import { HealthCheckHttpClient, healthCheckLanguage } from '../core/network/health-check-http-client';
+import { ImageCacheHttpClient, platformImageFetch } from '../core/network/image-cache-http-client';
+import type { SecureStorageCache } from '../core/storage/secure-storage-cache';
+import type { RandomSource } from '../platform/random';
+import type { AppBuildConfig } from './config';
+
+export interface NetworkDeps {
+  readonly secureCache: SecureStorageCache;
+  readonly random: RandomSource;
+}
+
+/** The process-wide main client, made on the first call. */
+export function apiHttpClient(config: AppBuildConfig, deps: NetworkDeps): ApiHttpClient {
+  return ApiHttpClient.instance({
+    clientVersion: config.clientVersion,
+    hosts: config.hosts,
+    timeouts: { connectMs: config.timeouts.connectMs, receiveMs: config.timeouts.receiveMs },
+    crypto: cryptoSteps({
+      storage: deps.secureCache,
+      publicKeys: fetchedPublicKeys(document.baseURI, (url) => fetch(url)),
+      random: deps.random,
+    }),
+  });
+}
+
+/** The process-wide health-check client, made on the first call. */
+export function healthCheckHttpClient(
+  config: AppBuildConfig,
+  secureCache: SecureStorageCache,
+  deviceLanguageCode: string,
+): HealthCheckHttpClient {
+  return HealthCheckHttpClient.instance({
+    languageCode: healthCheckLanguage(secureCache, deviceLanguageCode),
+    timeouts: { connectMs: config.timeouts.healthConnectMs, receiveMs: config.timeouts.healthReceiveMs },
+  });
+}
+
+let imageClient: ImageCacheHttpClient | null = null;
+
+/** The image cache's one client, kept for the process; the browser keeps its own User-Agent. */
+export function imageCacheHttpClient(): ImageCacheHttpClient {
+  imageClient ??= new ImageCacheHttpClient(platformImageFetch);
+  return imageClient;
+}

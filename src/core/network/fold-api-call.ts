@@ -1,0 +1,111 @@
+import { type ApiAnswer, describeRequest } from './api-request';
+import { ApiResult } from './api-result';
+import { BaseListResponse, BaseResponse, type Envelope } from './base-response';
+import { ErrorModel } from './error-model';
+import type { ApiCall } from './http-client';
+import { TransportError, TransportErrorKind } from './transport-error';
+
+/** Turns a refused envelope or anything thrown during a call into the error value. It never throws. */
+export type ApiErrorMapperFn = (failure: unknown) => ErrorModel;
+
+function errorBodyField(answer: ApiAnswer | undefined, key: 'result' | 'message'): unknown {
+  const body = answer?.data;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  return (body as Record<string, unknown>)[key];
+}
+
+function messageOf(thrown: unknown): string {
+  return thrown instanceof Error ? thrown.message : String(thrown);
+}
+
+/**
+ * The stand-in for the app's error mapping until it exists: a refused envelope keeps its result and the
+ * server's message; an HTTP error answer gives the body's integer "result" (else the status) and its
+ * text "message"; an HTTP error without an answer gives 5000; every other failure 4000. No side effects
+ * and no localized texts.
+ */
+export const minimalErrorMapper: ApiErrorMapperFn = (failure) => {
+  if (failure instanceof BaseResponse || failure instanceof BaseListResponse) {
+    return new ErrorModel(failure.result, failure.message ?? '');
+  }
+  if (failure instanceof TransportError && failure.kind === TransportErrorKind.badResponse) {
+    const { answer } = failure;
+    if (!answer) return new ErrorModel(5000, failure.message);
+    const result = errorBodyField(answer, 'result');
+    const message = errorBodyField(answer, 'message');
+    return new ErrorModel(
+      typeof result === 'number' && Number.isInteger(result) ? result : answer.status,
+      typeof message === 'string' ? message : failure.message,
+    );
+  }
+  return new ErrorModel(4000, messageOf(failure));
+};
+
+export interface FoldOptions {
+  /** The app's error mapping; `minimalErrorMapper` until it exists. */
+  readonly mapError?: ApiErrorMapperFn;
+  /** Names T in the result's text form. */
+  readonly typeName?: string;
+}
+
+export interface FoldWithSuccess<E, T> extends FoldOptions {
+  /** What a success carries (storing data first, or the whole envelope); a throw here is a failure too. */
+  readonly onSuccess: (envelope: E) => T | Promise<T>;
+}
+
+function safeMap(mapError: ApiErrorMapperFn, failure: unknown): ErrorModel {
+  try {
+    return mapError(failure);
+  } catch (error) {
+    return new ErrorModel(4000, messageOf(error));
+  }
+}
+
+/**
+ * The one way a repository calls its API client: inside one guarded block, a succeeded envelope becomes
+ * success (with its data, or what `onSuccess` makes of it), a refused envelope and anything thrown become
+ * failure through the mapper. It never throws.
+ */
+export function foldApiCall<E extends Envelope<unknown>>(
+  call: () => Promise<E>,
+  options?: FoldOptions,
+): Promise<ApiResult<E['data']>>;
+export function foldApiCall<E extends Envelope<unknown>, T>(
+  call: () => Promise<E>,
+  options: FoldWithSuccess<E, T>,
+): Promise<ApiResult<T>>;
+export async function foldApiCall<E extends Envelope<unknown>, T>(
+  call: () => Promise<E>,
+  options: FoldOptions & Partial<FoldWithSuccess<E, T>> = {},
+): Promise<ApiResult<unknown>> {
+  const mapError = options.mapError ?? minimalErrorMapper;
+  try {
+    const envelope = await call();
+    if (!envelope.succeeded) return ApiResult.failure(safeMap(mapError, envelope), options.typeName);
+    const data = options.onSuccess ? await options.onSuccess(envelope) : envelope.data;
+    return ApiResult.success(data, options.typeName);
+  } catch (thrown) {
+    return ApiResult.failure(safeMap(mapError, thrown), options.typeName);
+  }
+}
+
+/** What an API client method needs of its HTTP client. */
+export interface CallSender {
+  request(call: ApiCall): Promise<ApiAnswer>;
+}
+
+/**
+ * One API client method: sends the call and reads the envelope with the endpoint's converter. Nothing is
+ * caught here; an answer without a body is an error too.
+ */
+export async function fetchEnvelope<T>(
+  client: CallSender,
+  call: ApiCall,
+  convert: (data: unknown) => T,
+): Promise<BaseResponse<T>> {
+  const answer = await client.request(call);
+  if (answer.data === null || answer.data === undefined) {
+    throw new Error(`${describeRequest(answer.request)} answered without a body`);
+  }
+  return BaseResponse.fromJson(answer.data, convert);
+}
