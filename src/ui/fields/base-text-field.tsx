@@ -1,0 +1,298 @@
+import Box from '@mui/material/Box';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import {
+  type ChangeEvent,
+  type HTMLAttributes,
+  type KeyboardEvent,
+  type ReactNode,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { withAlpha } from '../theme/color-utils';
+import { scaledHeight, scaledWidth } from '../theme/screen-metrics';
+import { AppTextStyles } from '../theme/text-styles';
+import { px, useFieldLook } from './field-look';
+import { focusNextField } from './focus-next-field';
+import { type TextController, useOwnOrGivenController } from './text-controller';
+import { applyFormatters, type TextEditingValue, type TextInputFormatter } from './text-input-formatter';
+import { type FieldValidationMode, useFieldValidation } from './use-field-validation';
+import type { TextValidator } from './validators';
+
+/** The on-screen keyboard a field asks for. */
+export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
+
+const INPUT_MODES: Record<KeyboardType, HTMLAttributes<HTMLInputElement>['inputMode']> = {
+  text: 'text',
+  number: 'numeric',
+  decimal: 'decimal',
+  phone: 'tel',
+  email: 'email',
+  url: 'url',
+};
+
+export interface BaseTextFieldProps {
+  controller: TextController | undefined;
+  /** The prompt inside the empty field; it never floats above the text. */
+  placeholder?: string | undefined;
+  /** A caption above the field. */
+  title?: ReactNode;
+  validator: TextValidator | null;
+  validationMode: FieldValidationMode;
+  forcedError?: string | null | undefined;
+  onChanged?: ((text: string) => void) | undefined;
+  onTap?: (() => void) | undefined;
+  prefixIcon?: ReactNode;
+  /** Flip the leading icon (icons are drawn for right-to-left reading). */
+  mirrorPrefixIcon?: boolean;
+  suffix?: ReactNode;
+  obscure?: boolean;
+  enabled?: boolean | undefined;
+  readOnly?: boolean | undefined;
+  maxLength?: number | undefined;
+  showCounter?: boolean | undefined;
+  keyboardType?: KeyboardType | undefined;
+  inputFormatters?: readonly TextInputFormatter[] | undefined;
+  /** Enter moves to the next field. */
+  nextOnEnter?: boolean;
+  /** Typed text in the scheme's surface colour rather than the inherited one. */
+  surfaceText?: boolean;
+  /** Design height above and below the text. */
+  verticalPadding: number;
+  /** A fixed-height area whose text starts at the top and scrolls. */
+  area?: { height: number } | undefined;
+  /** Extra rules for the input's root, such as the search field's focused outline. */
+  rootSx?: Record<string, unknown>;
+}
+
+const clamp2Lines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
+
+/**
+ * The text form field the app's fields are made of: validation, counter, formatters, leading icon slot
+ * and the fixed styles the fields share.
+ */
+export function BaseTextField(props: BaseTextFieldProps) {
+  const {
+    placeholder,
+    title,
+    validator,
+    validationMode,
+    forcedError,
+    onChanged,
+    onTap,
+    prefixIcon,
+    mirrorPrefixIcon = false,
+    suffix,
+    obscure = false,
+    enabled = true,
+    readOnly = false,
+    maxLength,
+    showCounter = false,
+    keyboardType,
+    inputFormatters = [],
+    nextOnEnter = false,
+    surfaceText = false,
+    verticalPadding,
+    area,
+    rootSx,
+  } = props;
+  const { brightness, scheme } = useFieldLook();
+  const controller = useOwnOrGivenController(props.controller);
+  const { text, error, onBlur } = useFieldValidation({
+    controller,
+    validator,
+    mode: validationMode,
+    forcedError,
+    enabled,
+  });
+  const id = useId();
+
+  // A formatter may move the caret; it is put back once the new text is on screen.
+  const pendingSelection = useRef<TextEditingValue | null>(null);
+  const [selectionTick, setSelectionTick] = useState(0);
+  const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs after each formatted edit
+  useLayoutEffect(() => {
+    const selection = pendingSelection.current;
+    const input = inputRef.current;
+    if (selection === null || input === null) return;
+    pendingSelection.current = null;
+    input.setSelectionRange(selection.selectionStart, selection.selectionEnd);
+  }, [selectionTick]);
+
+  const onChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const input = event.target;
+    const old = controller.text;
+    let next: TextEditingValue = {
+      text: input.value,
+      selectionStart: input.selectionStart ?? input.value.length,
+      selectionEnd: input.selectionEnd ?? input.value.length,
+    };
+    if (inputFormatters.length > 0) {
+      next = applyFormatters(
+        inputFormatters,
+        { text: old, selectionStart: old.length, selectionEnd: old.length },
+        next,
+      );
+    }
+    if (maxLength !== undefined && next.text.length > maxLength) {
+      const end = Math.min(next.selectionEnd, maxLength);
+      next = {
+        text: next.text.slice(0, maxLength),
+        selectionStart: Math.min(next.selectionStart, end),
+        selectionEnd: end,
+      };
+    }
+    if (next.text !== input.value) {
+      pendingSelection.current = next;
+      setSelectionTick((tick) => tick + 1);
+    }
+    if (next.text === old) return;
+    controller.text = next.text;
+    onChanged?.(next.text);
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    if (!nextOnEnter || event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    focusNextField(event.currentTarget);
+  };
+
+  const textColor = surfaceText ? scheme.surface : undefined;
+  const placeholderColor = enabled ? scheme.secondary : withAlpha(scheme.surface, 80);
+  const counter = showCounter ? `${text.length} / ${maxLength ?? '∞'}` : null;
+  const helper =
+    error !== null || counter !== null ? (
+      <Box sx={{ display: 'flex', gap: px(scaledWidth(8)) }}>
+        <Box component="span" sx={{ flex: 1, ...clamp2Lines }}>
+          {error}
+        </Box>
+        {counter === null ? null : (
+          <Box component="span" data-testid="field-counter" sx={{ flex: 'none', color: scheme.secondary }}>
+            {counter}
+          </Box>
+        )}
+      </Box>
+    ) : undefined;
+  const padBlock = px(scaledHeight(verticalPadding));
+
+  return (
+    <Box>
+      {title === undefined ? null : (
+        <Box
+          component="label"
+          htmlFor={id}
+          sx={{
+            display: 'block',
+            ...AppTextStyles.medium16,
+            color: scheme.surface,
+            marginBottom: px(scaledHeight(12)),
+          }}
+        >
+          {title}
+        </Box>
+      )}
+      <TextField
+        id={id}
+        fullWidth
+        variant="outlined"
+        value={text}
+        onChange={onChange}
+        onBlur={onBlur}
+        placeholder={placeholder}
+        disabled={!enabled}
+        error={error !== null}
+        helperText={helper}
+        type={obscure ? 'password' : 'text'}
+        multiline={area !== undefined}
+        inputRef={inputRef}
+        slotProps={{
+          input: {
+            readOnly,
+            onClick: onTap,
+            ...(area === undefined ? {} : { inputComponent: 'textarea' }),
+            startAdornment: (
+              <InputAdornment
+                position="start"
+                sx={{
+                  margin: 0,
+                  height: 'auto',
+                  maxHeight: 'none',
+                  alignSelf: area === undefined ? 'center' : 'flex-start',
+                  paddingBlock: area === undefined ? 0 : px(scaledHeight(16)),
+                  paddingInlineStart: px(scaledWidth(prefixIcon === undefined ? 0 : 12)),
+                  paddingInlineEnd: px(scaledWidth(prefixIcon === undefined ? 0 : 4)),
+                  minWidth: px(scaledWidth(12)),
+                  '& > *': mirrorPrefixIcon ? { transform: 'scaleX(-1)' } : {},
+                }}
+              >
+                {prefixIcon}
+              </InputAdornment>
+            ),
+            ...(suffix === undefined
+              ? {}
+              : {
+                  endAdornment: (
+                    // A physical side, which the right-to-left cache turns to the left as it should.
+                    <InputAdornment position="end" sx={{ marginRight: px(scaledWidth(12)) }}>
+                      {suffix}
+                    </InputAdornment>
+                  ),
+                }),
+            sx: {
+              // Both sides alike, so the right-to-left cache has nothing to flip.
+              paddingLeft: 0,
+              paddingRight: 0,
+              ...(area === undefined
+                ? {}
+                : {
+                    height: px(scaledHeight(area.height)),
+                    alignItems: 'flex-start',
+                    boxSizing: 'border-box',
+                    paddingTop: 0,
+                    paddingBottom: 0,
+                  }),
+              ...rootSx,
+            },
+          },
+          htmlInput: {
+            maxLength,
+            inputMode: keyboardType === undefined ? undefined : INPUT_MODES[keyboardType],
+            enterKeyHint: nextOnEnter ? 'next' : undefined,
+            onKeyDown,
+            ...(title === undefined && placeholder !== undefined ? { 'aria-label': placeholder } : {}),
+            sx: {
+              ...AppTextStyles.regular16,
+              color: textColor,
+              colorScheme: brightness,
+              paddingBlock: padBlock,
+              paddingInlineStart: 0,
+              paddingInlineEnd: px(scaledWidth(12)),
+              '&::placeholder': { color: placeholderColor, opacity: 1 },
+              ...(area === undefined
+                ? {}
+                : { height: '100%', boxSizing: 'border-box', overflow: 'auto', resize: 'none' }),
+            },
+          },
+          formHelperText: {
+            component: 'div',
+            sx: {
+              ...AppTextStyles.semiBold12,
+              color: error === null ? scheme.secondary : scheme.error,
+              marginLeft: px(scaledWidth(12)),
+              marginRight: px(scaledWidth(12)),
+              '&.Mui-error': { color: scheme.error },
+            },
+          },
+        }}
+      />
+    </Box>
+  );
+}

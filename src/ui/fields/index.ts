@@ -1,0 +1,36 @@
+export {
+  AppForm,
+  type AppFormProps,
+  FormController,
+  type FormFieldHandle,
+  useFormController,
+} from './app-form';
+export { AppPasswordField, type AppPasswordFieldProps } from './app-password-field';
+export { AppSearchField, type AppSearchFieldProps } from './app-search-field';
+export { AppTextArea, type AppTextAreaProps } from './app-text-area';
+export { AppTextField, type AppTextFieldProps } from './app-text-field';
+export { BaseTextField, type BaseTextFieldProps, type KeyboardType } from './base-text-field';
+export { decodeEscapedText } from './decode-escaped-text';
+export { dismissKeyboard } from './dismiss-keyboard';
+export { LabelledInputField, type LabelledInputFieldProps } from './labelled-input-field';
+export { OTP_CODE_LENGTH, OtpCodeField, type OtpCodeFieldProps } from './otp-code-field';
+export { TextController, useControllerText } from './text-controller';
+export {
+  allowCharactersFormatter,
+  digitsOnlyFormatter,
+  type TextEditingValue,
+  type TextInputFormatter,
+} from './text-input-formatter';
+export {
+  type FieldValidation,
+  type FieldValidationMode,
+  type FieldValidationOptions,
+  useFieldValidation,
+} from './use-field-validation';
+export {
+  emptyFieldValidator,
+  otpCodeValidator,
+  requiredTextValidator,
+  type TextValidator,
+  validatePassword,
+} from './validators';

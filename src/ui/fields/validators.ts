@@ -1,0 +1,35 @@
+import { AppLocalizations } from '../../l10n';
+
+/** A field's rule: the message to show under the field, or null when the text is acceptable. */
+export type TextValidator = (text: string | null | undefined) => string | null;
+
+/** Refuses a missing or empty text; blanks alone pass. */
+export const requiredTextValidator: TextValidator = (text) =>
+  text === null || text === undefined || text === '' ? AppLocalizations.current.pleaseFillThisField : null;
+
+/** Refuses only the exactly empty text. */
+export const emptyFieldValidator: TextValidator = (text) =>
+  text === '' ? AppLocalizations.current.pleaseFillThisField : null;
+
+const STRONG_PASSWORD = /^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9]).{8,}$/;
+
+/** The password rule of sign-up, password change and reset; the first failing check gives the message. */
+export const validatePassword: TextValidator = (text) => {
+  const t = AppLocalizations.current;
+  const value = text ?? '';
+  if (value === '') return t.passwordEmptyValMessage;
+  if (value.includes(' ')) return t.passwordNoSpacesValMessage;
+  if (value.length < 8) return t.passwordShortValMessage;
+  if (!STRONG_PASSWORD.test(value)) return t.passwordWeakValMessage;
+  return null;
+};
+
+const DIGITS_ONLY = /^[0-9]+$/;
+
+/** The one-time-code rule: six characters first, then digits only. */
+export const otpCodeValidator: TextValidator = (text) => {
+  const value = text ?? '';
+  if (value.length < 6) return AppLocalizations.current.otp6length;
+  if (!DIGITS_ONLY.test(value)) return AppLocalizations.current.otpOnlyNumber;
+  return null;
+};
