@@ -1,26 +1,37 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { buildAppRouter } from './app/app-router';
+import { appConfig } from './app/config';
 import { displaySettingsFrom } from './app/display-settings';
 import { createPlatformServices } from './app/platform-services';
 import { RootApp } from './app/root-app';
 import { openAppStorage } from './app/storage';
+import { setApiLanguageHeader } from './core/network/api-http-client';
 import { setRootRouter } from './platform/navigation';
 
 async function main(): Promise<void> {
   const services = createPlatformServices();
   const storage = await openAppStorage(services.secureStore, services.boxEngine);
+  const device = await services.device.info();
+  const settings = displaySettingsFrom(storage.secureCache, device.languageCode);
   if (__TEST_HOOKS__) {
     const { installTestHooks } = await import('./app/test-hooks');
-    installTestHooks(services.secureStore, storage.boxes);
+    const { apiHttpClient } = await import('./app/network');
+    const network = { secureCache: storage.secureCache, random: services.random };
+    const api = () => {
+      const client = apiHttpClient(appConfig, network);
+      // The language state sets it once it exists; until then the stored choice stands for it.
+      setApiLanguageHeader(settings.languageCode);
+      return client;
+    };
+    installTestHooks(services.secureStore, storage.boxes, api, appConfig.hosts.mainPrimary);
   }
-  const device = await services.device.info();
   const router = buildAppRouter(services.backButton);
   setRootRouter(router);
   const root = createRoot(document.getElementById('root')!);
   root.render(
     <StrictMode>
-      <RootApp router={router} settings={displaySettingsFrom(storage.secureCache, device.languageCode)} />
+      <RootApp router={router} settings={settings} />
     </StrictMode>,
   );
 }

@@ -47,6 +47,7 @@ export interface PageTestHooks {
   writeSecure(entries: Record<string, string>): Promise<void>;
   writeBoxText(boxName: string, key: string, value: string): Promise<void>;
   readBoxText(boxName: string, key: string): Promise<string | null>;
+  callMainApi(path: string, body: Record<string, unknown>): Promise<unknown>;
 }
 
 const HOOKS = '__dezidivuTestHooks';

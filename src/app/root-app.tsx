@@ -1,10 +1,11 @@
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import { useLayoutEffect, useMemo } from 'react';
 import { AppLocalizationsScope, languageCodeOf, locale, resolveSupportedLocale } from '../l10n';
 import { RouterView } from '../platform/navigation';
 import { directionCache, directionOf } from '../ui/direction-cache';
+import { buildAppTheme, useScreenScale } from '../ui/theme';
 import type { buildAppRouter } from './app-router';
 import type { DisplaySettings } from './display-settings';
 
@@ -18,9 +19,10 @@ export function RootApp({ router, settings }: RootAppProps) {
   // Pages show English for any language without a table of its own.
   const shown = languageCodeOf(resolveSupportedLocale(locale(settings.languageCode)));
   const direction = directionOf(shown);
+  const scale = useScreenScale();
   const theme = useMemo(
-    () => createTheme({ direction, palette: { mode: settings.dark ? 'dark' : 'light' } }),
-    [direction, settings.dark],
+    () => buildAppTheme({ dark: settings.dark, languageCode: shown, scale }),
+    [settings.dark, shown, scale],
   );
 
   useLayoutEffect(() => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fromBase64, toBase64, toBase64Url } from './base64';
+import { fromBase64, fromBinary, toBase64, toBase64Url, toBinary } from './base64';
 
 describe('base64', () => {
   it('agrees with Node for every length and tail, padded or not', () => {
@@ -15,5 +15,15 @@ describe('base64', () => {
 
   it.each(['A', 'AB=C', 'A===', 'AB-_', 'ABC\u00e9', 'AB C'])('refuses "%s"', (text) => {
     expect(() => fromBase64(text)).toThrow('Invalid base64 text');
+  });
+});
+
+describe('binary strings', () => {
+  it('keep every byte value as its own char code, both ways', () => {
+    const every = Uint8Array.from({ length: 256 }, (_, i) => i);
+    const binary = toBinary(every);
+    // Browsers decode "latin1" as windows-1252, which remaps 0x80-0x9F; the string must not.
+    expect(Array.from(binary, (char) => char.charCodeAt(0))).toEqual(Array.from(every));
+    expect(fromBinary(binary)).toEqual(every);
   });
 });

@@ -7,7 +7,8 @@ const DECODE = new Int16Array(128).fill(-1);
 for (let i = 0; i < ALPHABET.length; i++) DECODE[ALPHABET.charCodeAt(i)] = i;
 
 // Envelopes carry whole answer bodies, and btoa/atob over binary strings were the slowest part of a
-// seal; table lookups into typed arrays keep base64 well below the cipher's own cost.
+// seal; table lookups into typed arrays keep base64 well below the cipher's own cost. The decoder sees
+// base64 characters only: browsers read "latin1" as windows-1252, which is ASCII-safe and nothing more.
 const ascii = new TextDecoder('latin1');
 
 /** Standard alphabet with "=" padding. */
@@ -65,9 +66,15 @@ export function fromBase64(text: string): Uint8Array {
   return out;
 }
 
-/** Bytes as the one-char-per-byte strings node-forge works in. */
+const BINARY_CHUNK = 8192;
+
+/** Bytes as the one-char-per-byte strings node-forge works in (char code = byte, 0 to 255). */
 export function toBinary(bytes: Uint8Array): string {
-  return ascii.decode(bytes);
+  let out = '';
+  for (let i = 0; i < bytes.length; i += BINARY_CHUNK) {
+    out += String.fromCharCode(...bytes.subarray(i, i + BINARY_CHUNK));
+  }
+  return out;
 }
 
 export function fromBinary(binary: string): Uint8Array {
