@@ -1,0 +1,135 @@
+import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
+import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
+import AccountCircleOutlined from '@mui/icons-material/AccountCircleOutlined';
+import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
+import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
+import BusinessRounded from '@mui/icons-material/BusinessRounded';
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
+import ContactPageOutlined from '@mui/icons-material/ContactPageOutlined';
+import CorporateFareRounded from '@mui/icons-material/CorporateFareRounded';
+import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
+import DevicesRounded from '@mui/icons-material/DevicesRounded';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import HomeRounded from '@mui/icons-material/HomeRounded';
+import KeyRounded from '@mui/icons-material/KeyRounded';
+import LanguageRounded from '@mui/icons-material/LanguageRounded';
+import LinkRounded from '@mui/icons-material/LinkRounded';
+import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import LogoutRounded from '@mui/icons-material/LogoutRounded';
+import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
+import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
+import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
+import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
+import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
+import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import SendRounded from '@mui/icons-material/SendRounded';
+import ShareRounded from '@mui/icons-material/ShareRounded';
+import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
+import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
+import TuneRounded from '@mui/icons-material/TuneRounded';
+import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
+import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import WcRounded from '@mui/icons-material/WcRounded';
+import WidgetsOutlined from '@mui/icons-material/WidgetsOutlined';
+import WidgetsRounded from '@mui/icons-material/WidgetsRounded';
+import WorkHistoryOutlined from '@mui/icons-material/WorkHistoryOutlined';
+import WorkOutlineRounded from '@mui/icons-material/WorkOutlineRounded';
+import type SvgIcon from '@mui/material/SvgIcon';
+import type { CSSProperties } from 'react';
+import type { AppIconName } from './icon-glyphs';
+
+interface Glyph {
+  readonly icon: typeof SvgIcon;
+  /** The drawing faces the other way from the one the app's glyph faces. */
+  readonly flipped?: boolean;
+}
+
+const glyphs: Readonly<Record<AppIconName, Glyph>> = {
+  accountInfo: { icon: ContactPageOutlined },
+  annualIncome: { icon: PaymentsOutlined },
+  // The back glyph points right, as a right-to-left page reads it; left-to-right pages mirror it.
+  back: { icon: ArrowForwardIosRounded },
+  bell: { icon: NotificationsNoneRounded },
+  calendar: { icon: CalendarMonthOutlined },
+  commissioner: { icon: BadgeOutlined },
+  company: { icon: BusinessRounded },
+  edit: { icon: EditOutlined },
+  email: { icon: MailOutlineRounded },
+  eye: { icon: VisibilityOutlined },
+  eyeOff: { icon: VisibilityOffOutlined },
+  failure: { icon: ErrorOutlineRounded },
+  gender: { icon: WcRounded },
+  governmentEntity: { icon: AccountBalanceOutlined },
+  home: { icon: HomeOutlined },
+  homeSelected: { icon: HomeRounded },
+  incomeSource: { icon: AccountBalanceWalletOutlined },
+  language: { icon: LanguageRounded },
+  link: { icon: LinkRounded },
+  linkedDevices: { icon: DevicesRounded },
+  location: { icon: LocationOnOutlined },
+  lock: { icon: LockOutlined },
+  logout: { icon: LogoutRounded },
+  note: { icon: StickyNote2Outlined },
+  occupation: { icon: WorkHistoryOutlined },
+  organization: { icon: CorporateFareRounded },
+  phone: { icon: PhoneAndroidRounded },
+  profile: { icon: AccountCircleOutlined },
+  project: { icon: WorkOutlineRounded },
+  scan: { icon: QrCodeScannerRounded },
+  search: { icon: SearchRounded },
+  securityCode: { icon: KeyRounded },
+  securitySettings: { icon: ShieldOutlined },
+  // Like back, the send glyph faces a right-to-left reader: its arrow points left.
+  send: { icon: SendRounded, flipped: true },
+  services: { icon: WidgetsOutlined },
+  servicesSelected: { icon: WidgetsRounded },
+  share: { icon: ShareRounded },
+  success: { icon: CheckCircleOutlineRounded },
+  theme: { icon: DarkModeOutlined },
+  transactionSettings: { icon: TuneRounded },
+  transactions: { icon: ReceiptLongOutlined },
+  transactionsSelected: { icon: ReceiptLongRounded },
+  user: { icon: PersonOutlineRounded },
+  verified: { icon: VerifiedRounded },
+};
+
+export interface AppIconProps {
+  readonly name: AppIconName;
+  /** Side in logical pixels (scale design sizes before passing them); 24 when absent. */
+  readonly size?: number;
+  /** The text colour around the icon when absent. */
+  readonly color?: string;
+  /** Mirrors the icon horizontally, as glyphs drawn for right-to-left reading are on other pages. */
+  readonly mirrored?: boolean;
+  /** A label for an icon that means something on its own; without one the icon is decorative. */
+  readonly title?: string;
+  readonly className?: string;
+}
+
+/** One of the app's icons. */
+export function AppIcon({ name, size = 24, color, mirrored = false, title, className }: AppIconProps) {
+  const { icon: Icon, flipped = false } = glyphs[name];
+  // Inline, so the right-to-left style pass never flips the mirroring back.
+  const style: CSSProperties = {
+    fontSize: size,
+    color: color ?? 'inherit',
+    transform: flipped !== mirrored ? 'scaleX(-1)' : undefined,
+  };
+  return (
+    <Icon
+      className={className}
+      style={style}
+      data-icon={name}
+      titleAccess={title}
+      aria-hidden={title === undefined ? true : undefined}
+    />
+  );
+}
