@@ -5,6 +5,7 @@ import { useLayoutEffect, useMemo } from 'react';
 import { AppLocalizationsScope, languageCodeOf, locale, resolveSupportedLocale } from '../l10n';
 import { RouterView } from '../platform/navigation';
 import { directionCache, directionOf } from '../ui/direction-cache';
+import { ScaffoldMessenger } from '../ui/feedback';
 import { buildAppTheme, useScreenScale } from '../ui/theme';
 import type { buildAppRouter } from './app-router';
 import type { DisplaySettings } from './display-settings';
@@ -35,7 +36,9 @@ export function RootApp({ router, settings }: RootAppProps) {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <AppLocalizationsScope locale={locale(shown)}>
-          <RouterView router={router} direction={direction} />
+          <ScaffoldMessenger>
+            <RouterView router={router} direction={direction} />
+          </ScaffoldMessenger>
         </AppLocalizationsScope>
       </ThemeProvider>
     </CacheProvider>

@@ -1,0 +1,10 @@
+export { AppButton, type AppButtonProps, type ButtonTextStyle } from './app-button';
+export {
+  AppToggleButton,
+  type AppToggleButtonProps,
+  FixedToggleButton,
+  type FixedToggleButtonProps,
+  type VisualDensity,
+} from './app-toggle-button';
+export { ScaleDownBox } from './scale-down-box';
+export { SmallActionButton, type SmallActionButtonProps } from './small-action-button';

@@ -1,0 +1,56 @@
+import Box from '@mui/material/Box';
+import { Children, type ReactNode } from 'react';
+import { AppTextStyles, scaledHeight, scaledRadius, scaledWidth } from '../theme';
+
+export interface DialogTitleProps {
+  readonly title: string;
+  readonly centered?: boolean;
+}
+
+/** A dialog's title line; an empty title leaves only a thin gap. */
+export function DialogTitle({ title, centered = false }: DialogTitleProps): ReactNode {
+  const empty = title === '';
+  return (
+    <Box
+      data-dialog-title=""
+      sx={{
+        padding: empty
+          ? `${scaledRadius(4)}px`
+          : `${scaledHeight(12)}px ${scaledWidth(16)}px ${scaledHeight(8)}px`,
+        ...AppTextStyles.semiBold16,
+        textAlign: centered ? 'center' : 'start',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      {title}
+    </Box>
+  );
+}
+
+export interface DialogActionsProps {
+  /** In display order; null, undefined and false leave a button out. */
+  readonly buttons: readonly ReactNode[];
+}
+
+/** A dialog's buttons, one under the other, each as wide as the dialog. */
+export function DialogActions({ buttons }: DialogActionsProps): ReactNode {
+  const shown = Children.toArray(buttons).filter((entry) => entry !== '');
+  return (
+    <Box
+      data-dialog-actions=""
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        gap: `${scaledHeight(12)}px`,
+        padding: `${scaledHeight(20)}px ${scaledWidth(16)}px ${scaledHeight(16)}px`,
+        // Whatever width a button asks for, it takes the dialog's.
+        '& > *': { minWidth: '100%', maxWidth: '100%' },
+      }}
+    >
+      {shown}
+    </Box>
+  );
+}

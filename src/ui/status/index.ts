@@ -1,0 +1,4 @@
+export { LoadingOverlay, type LoadingOverlayProps } from './loading-overlay';
+export { ShimmerBox, type ShimmerBoxProps } from './shimmer-box';
+export { type StatePictureUse, statePicturePath } from './state-pictures';
+export { InlineStateView, type InlineStateViewProps, StateView, type StateViewProps } from './state-view';
