@@ -48,6 +48,7 @@ export interface PageTestHooks {
   writeBoxText(boxName: string, key: string, value: string): Promise<void>;
   readBoxText(boxName: string, key: string): Promise<string | null>;
   callMainApi(path: string, body: Record<string, unknown>): Promise<unknown>;
+  push(path: string): Promise<void>;
 }
 
 const HOOKS = '__dezidivuTestHooks';
@@ -59,6 +60,17 @@ function slug(text: string): string {
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '')
     .slice(0, 80);
+}
+
+/** Waits for running transitions (a sheet sliding in, a snack bar fading) so a shot shows the end state. */
+async function settleAnimations(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const finite = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY);
+    const settled = Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+    await Promise.race([settled, new Promise((resolve) => setTimeout(resolve, 2_000))]);
+  });
 }
 
 async function waitForHooks(page: Page): Promise<void> {
@@ -141,6 +153,7 @@ export function connectRoads() {
         const dir = join(ARTIFACTS, file, slug(test));
         mkdirSync(dir, { recursive: true });
         shotIndex += 1;
+        await settleAnimations(page);
         await page.screenshot({ path: join(dir, `${String(shotIndex).padStart(2, '0')}-${slug(name)}.png`) });
       },
       withHooks: (run) => withHooks(page, run),

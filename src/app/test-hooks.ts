@@ -3,6 +3,7 @@ import { untypedData } from '../core/network/base-response';
 import { fetchEnvelope } from '../core/network/fold-api-call';
 import { BoxValueTypes } from '../core/storage/box-value-types';
 import { type LocalBoxStore, readBoxValue, writeBoxValue } from '../core/storage/local-box-store';
+import { rootRouter } from '../platform/navigation';
 import type { SecureStore } from '../platform/secure-store';
 
 /** The handle end-to-end tests use to prepare and read stored state; production builds never have it. */
@@ -10,6 +11,8 @@ export interface TestHooks {
   writeSecure(entries: Record<string, string>): Promise<void>;
   writeBoxText(boxName: string, key: string, value: string): Promise<void>;
   readBoxText(boxName: string, key: string): Promise<string | null>;
+  /** Pushes a page, as code without a view would. */
+  push(path: string): Promise<void>;
   /** Posts through the app's own HTTP client (its headers and encryption) to the main API's primary tier. */
   callMainApi(path: string, body: Record<string, unknown>): Promise<unknown>;
 }
@@ -35,6 +38,9 @@ export function installTestHooks(
     },
     async readBoxText(boxName, key) {
       return (await readBoxValue(await textBox(boxName), key)) ?? null;
+    },
+    async push(path) {
+      void rootRouter().push(path);
     },
     async callMainApi(path, body) {
       const envelope = await fetchEnvelope(api(), { baseUrl: mainBaseUrl, path, body }, untypedData);

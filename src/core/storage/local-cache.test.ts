@@ -206,4 +206,17 @@ describe('deleteSavedServiceProfiles', () => {
     expect(await readBoxValue(box, BoxKeys.savedAccountsListModel)).toBeUndefined();
     expect(engine.disk.get('savedAccountsListModelBoxName')?.has('savedAccountsListModelKey')).toBe(false);
   });
+
+  it('opens the box again by name when it has been closed', async () => {
+    const engine = new FakeBoxEngine();
+    const store = await filledStore(engine);
+    const box = store.box(BoxNames.savedAccountsListModel, Types.serviceProfileList);
+    await (await engine.openBox('savedAccountsListModelBoxName')).close();
+
+    await deleteSavedServiceProfiles(box);
+
+    expect(store.isBoxOpen('savedAccountsListModelBoxName')).toBe(true);
+    expect(engine.disk.get('savedAccountsListModelBoxName')?.has('savedAccountsListModelKey')).toBe(false);
+    expect(await readBoxValue(box, BoxKeys.savedAccountsListModel)).toBeUndefined();
+  });
 });

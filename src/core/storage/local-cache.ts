@@ -123,9 +123,9 @@ export async function clearLocalCache(
   return { kind: 'failed', failures };
 }
 
-/** Removes the saved service profiles; resolves once the removal is on disk. */
+/** Removes the saved service profiles, opening the box again if it was closed; resolves once on disk. */
 export async function deleteSavedServiceProfiles(box: LocalBox<ServiceProfileListModel>): Promise<void> {
-  const engineBox = box.store.openEngineBox(box.name);
+  const engineBox = await box.store.engineBox(box.name);
   engineBox.delete(BoxKeys.savedAccountsListModel);
   await engineBox.flush();
 }

@@ -271,6 +271,539 @@ describe('stored layout per type id', () => {
   });
 });
 
+describe('stored layout, field by field', () => {
+  interface Layout {
+    readonly model: abstract new (...args: never[]) => object;
+    readonly fields: readonly (readonly [index: number, field: string])[];
+    /** A field the model holds under another property name. */
+    readonly heldAs?: Readonly<Record<string, string>>;
+  }
+
+  // Written out index by index as the boxes on devices hold them, apart from the adapters' own tables.
+  const layouts: Readonly<Record<number, Layout>> = {
+    1: {
+      model: FavoriteAccountModel,
+      fields: [
+        [2, 'accountNumber'],
+        [3, 'address'],
+        [4, 'userName'],
+        [5, 'accountType'],
+        [6, 'isVerified'],
+        [7, 'isFav'],
+        [8, 'createdAt'],
+        [9, 'bio'],
+        [10, 'blockReasonAr'],
+        [11, 'blockReasonEn'],
+        [12, 'isBlocked'],
+        [13, 'shareMyAccount'],
+        [14, 'subAccountName'],
+        [15, 'corporateUrl'],
+        [16, 'corporateUrlTitle'],
+      ],
+    },
+    2: {
+      model: BalanceModel,
+      fields: [
+        [1, 'currencyId'],
+        [2, 'currencyName'],
+        [3, 'balance'],
+        [4, 'blocked'],
+        [5, 'rate'],
+        [6, 'rateStatus'],
+      ],
+    },
+    3: {
+      model: TransactionModel,
+      fields: [
+        [1, 'tranId'],
+        [2, 'tranKind'],
+        [3, 'accountNumber'],
+        [4, 'userName'],
+        [5, 'amount'],
+        [6, 'currencyId'],
+        [7, 'currencyName'],
+        [8, 'tranDate'],
+        [9, 'tranTime'],
+        [10, 'peerAccountNumber'],
+        [11, 'peerUserName'],
+        [12, 'peerAccountAddress'],
+        [13, 'note'],
+        [14, 'isHidden'],
+        [15, 'subAccountId'],
+        [16, 'subAccountName'],
+        [17, 'isVerified'],
+        [18, 'peerAccountType'],
+        [19, 'strTranId'],
+      ],
+    },
+    4: {
+      model: ProfileModel,
+      fields: [
+        [1, 'statusCode'],
+        [2, 'commissionerFirstName'],
+        [3, 'commissionerMiddleName'],
+        [4, 'commissionerLastName'],
+        [5, 'commissionerPhoneNumber'],
+        [6, 'commissionerGender'],
+        [7, 'managerFirstName'],
+        [8, 'managerMiddleName'],
+        [9, 'managerLastName'],
+        [10, 'managerPhoneNumber'],
+        [11, 'managerGender'],
+        [12, 'managerGovernorateId'],
+        [13, 'managerGovernorateName'],
+        [14, 'managerBirthDate'],
+        [15, 'governorateId'],
+        [16, 'governorateName'],
+        [17, 'addressStreet'],
+        [18, 'addressBuilding'],
+        [19, 'userName'],
+        [20, 'userEmail'],
+        [21, 'userPhoneNumber'],
+        [22, 'userBio'],
+        [23, 'userType'],
+        [24, 'name'],
+        [25, 'activityId'],
+        [26, 'activityName'],
+        [27, 'typeId'],
+        [28, 'typeName'],
+        [29, 'url'],
+        [30, 'startDate'],
+        [31, 'personalFirstName'],
+        [32, 'personalMiddleName'],
+        [33, 'personalLastName'],
+        [34, 'personalGender'],
+        [35, 'personalGovernorateId'],
+        [36, 'personalGovernorateName'],
+        [37, 'personalBirthdate'],
+        [38, 'governmentName'],
+        [39, 'commercialAccountId'],
+        [40, 'projectName'],
+        [41, 'projectDescription'],
+        [42, 'commercialPhone'],
+        [43, 'commercialTypeId'],
+        [44, 'commercialTypeName'],
+        [45, 'activityNatureId'],
+        [46, 'activityNatureName'],
+        [47, 'commercialAcitviyId'],
+        [48, 'commercialActivityName'],
+        [49, 'oldPassword'],
+        [50, 'accountNumber'],
+        [51, 'isVerified'],
+        [52, 'nationalId'],
+        [53, 'managerNationalId'],
+        [54, 'commissionerNationalId'],
+        [55, 'maritalStatusId'],
+        [56, 'maritalStatusName'],
+        [57, 'healthStatusId'],
+        [58, 'healthStatusName'],
+        [59, 'personalAgentFirstName'],
+        [60, 'personalAgentLastName'],
+        [61, 'personalAgentFatherName'],
+        [62, 'personalAgentPhoneNumber'],
+        [63, 'personalAgentRelationShipId'],
+        [64, 'personalAgentRelationShipName'],
+        [65, 'employerName'],
+        [66, 'approximateAnnualIncome'],
+        [67, 'incomeSourceId'],
+        [68, 'incomeSourceName'],
+        [69, 'currentProfessionId'],
+        [70, 'currentProfessionName'],
+        [71, 'commissionerAccountName'],
+        [72, 'commissionerAccountNumber'],
+        [73, 'personalMotherName'],
+        [74, 'personalMotherLastname'],
+        [75, 'birthplace'],
+        [76, 'isKycVerified'],
+        [77, 'personalAgentNationalId'],
+        [78, 'personalAgentMotherName'],
+        [79, 'personalAgentMotherLastName'],
+        [80, 'personalAgentBirthDate'],
+        [81, 'pendingOperations'],
+        [82, 'corporateUrl'],
+        [83, 'corporateUrlTitle'],
+      ],
+    },
+    5: {
+      model: AccountCurrSettingsModel,
+      fields: [
+        [1, 'currencyId'],
+        [2, 'accountNumber'],
+        [3, 'address'],
+        [4, 'confirmationCode'],
+        [5, 'oldPassword'],
+        [6, 'currSetting'],
+        [7, 'currencyName'],
+        [8, 'name'],
+        [9, 'isBalanceHidden'],
+        [10, 'isThirdParty'],
+        [11, 'thirdPartyInformation'],
+        [12, 'shareMyAccount'],
+      ],
+    },
+    6: {
+      model: CurrSetting,
+      fields: [
+        [1, 'currencyId'],
+        [2, 'currencyName'],
+        [3, 'maxDaily'],
+        [4, 'minConfirm'],
+        [5, 'minTransfer'],
+        [6, 'maxTransfer'],
+        [7, 'multiplierTransfer'],
+      ],
+    },
+    9: {
+      model: ThirdPartyInformationModel,
+      fields: [
+        [1, 'name'],
+        [2, 'address'],
+        [3, 'accountNumber'],
+      ],
+    },
+    10: {
+      model: FavoriteAccountListModel,
+      heldAs: { list: 'accounts' },
+      fields: [[1, 'list']],
+    },
+    11: {
+      model: ElectronicPaymentParamsModel,
+      fields: [
+        [0, 'agentKey'],
+        [1, 'billNo'],
+      ],
+    },
+    15: {
+      model: ServiceProfileListModel,
+      fields: [[0, 'list']],
+    },
+    16: {
+      model: KeyValuePairModel,
+      fields: [
+        [0, 'key'],
+        [1, 'value'],
+      ],
+    },
+    17: {
+      model: PendingOperationItemModel,
+      fields: [
+        [1, 'id'],
+        [2, 'requirementId'],
+        [3, 'msg'],
+        [4, 'action'],
+        [5, 'skippable'],
+        [6, 'title'],
+      ],
+    },
+    20: {
+      model: BalanceListCache,
+      fields: [[1, 'list']],
+    },
+    30: {
+      model: TransactionHistoryListModel,
+      fields: [[1, 'list']],
+    },
+    150: {
+      model: ServiceProfileModel,
+      fields: [
+        [0, 'id'],
+        [1, 'name'],
+        [2, 'value'],
+        [3, 'serviceNameAr'],
+        [4, 'serviceNameEn'],
+        [5, 'colorDark'],
+        [6, 'colorLight'],
+        [7, 'inter'],
+        [8, 'serviceId'],
+        [9, 'image'],
+        [10, 'values'],
+      ],
+    },
+  };
+
+  // Secrets the model carries: their index is kept, their value never stored.
+  const writtenEmpty: Readonly<Record<number, readonly string[]>> = {
+    4: ['oldPassword'],
+    5: ['confirmationCode', 'oldPassword'],
+  };
+
+  function layoutOf(typeId: number): Layout {
+    const layout = layouts[typeId];
+    if (layout === undefined) throw new Error(`no layout for type ${typeId}`);
+    return layout;
+  }
+
+  function held(model: object, typeId: number, field: string): unknown {
+    return (model as Readonly<Record<string, unknown>>)[layoutOf(typeId).heldAs?.[field] ?? field];
+  }
+
+  function typeIdOf(value: object): number | undefined {
+    const entry = Object.entries(layouts).find(([, layout]) => layout.model === value.constructor);
+    return entry === undefined ? undefined : Number(entry[0]);
+  }
+
+  function expectedValue(value: unknown): unknown {
+    if (Array.isArray(value)) return value.map(expectedValue);
+    const typeId = typeof value === 'object' && value !== null ? typeIdOf(value) : undefined;
+    return typeId === undefined ? value : expectedForm(typeId, value as object);
+  }
+
+  /** The stored form the layouts give for `model`, nested models included. */
+  function expectedForm(typeId: number, model: object): unknown {
+    const { fields } = layoutOf(typeId);
+    const empty = writtenEmpty[typeId] ?? [];
+    return {
+      typeId,
+      count: fields.length,
+      fields: fields.map(([index, field]) => [
+        index,
+        empty.includes(field) ? null : expectedValue(held(model, typeId, field)),
+      ]),
+    };
+  }
+
+  const fullFavorite = new FavoriteAccountModel({
+    accountNumber: '1000200030004000',
+    address: 'rana-wallet',
+    userName: 'Rana',
+    accountType: 'personal',
+    isVerified: true,
+    isFav: false,
+    createdAt: '2024-01-02',
+    bio: 'Hello',
+    blockReasonAr: 'محظور',
+    blockReasonEn: 'Blocked',
+    isBlocked: true,
+    shareMyAccount: false,
+    subAccountName: 'Savings',
+    corporateUrl: 'https://rana.example',
+    corporateUrlTitle: 'Rana site',
+  });
+  const fullBalance = new BalanceModel({
+    currencyId: 2,
+    currencyName: 'SYP',
+    balance: 1500.5,
+    blocked: 20.25,
+    rate: 0.75,
+    rateStatus: 'up',
+  });
+  const fullTransaction = new TransactionModel({
+    tranId: 12,
+    tranKind: 1,
+    accountNumber: '1000200030004000',
+    userName: 'Rana',
+    amount: 250.75,
+    currencyId: 3,
+    currencyName: 'EUR',
+    tranDate: '2024-05-01',
+    tranTime: '10:15',
+    peerAccountNumber: '5000600070008000',
+    peerUserName: 'Omar',
+    peerAccountAddress: 'omar-wallet',
+    note: 'rent',
+    isHidden: false,
+    subAccountId: 7,
+    subAccountName: 'Savings',
+    isVerified: true,
+    peerAccountType: 'commercial',
+    strTranId: 'T-12',
+  });
+  const fullPending = new PendingOperationItemModel({
+    id: 3,
+    requirementId: 9,
+    msg: 'Add your phone',
+    action: 2,
+    skippable: true,
+    title: 'Phone',
+  });
+  const fullProfile = new ProfileModel({
+    statusCode: 1,
+    commissionerFirstName: 'Sami',
+    commissionerMiddleName: 'Khalil',
+    commissionerLastName: 'Haddad',
+    commissionerPhoneNumber: '0933000001',
+    commissionerGender: 'male',
+    managerFirstName: 'Hala',
+    managerMiddleName: 'Nabil',
+    managerLastName: 'Sabbagh',
+    managerPhoneNumber: '0933000002',
+    managerGender: 'female',
+    managerGovernorateId: 4,
+    managerGovernorateName: 'Homs',
+    managerBirthDate: '1980-03-04',
+    governorateId: 6,
+    governorateName: 'Aleppo',
+    addressStreet: 'Baron Street',
+    addressBuilding: 'Building 9',
+    userName: 'Lina',
+    userEmail: 'lina@example.com',
+    userPhoneNumber: '0933000003',
+    userBio: 'Bakery owner',
+    userType: 'commercial',
+    name: 'Lina Bakery',
+    activityId: 11,
+    activityName: 'Food',
+    typeId: 3,
+    typeName: 'Company',
+    url: 'https://lina.example',
+    startDate: '2015-06-01',
+    personalFirstName: 'Leen',
+    personalMiddleName: 'Omar',
+    personalLastName: 'Attar',
+    personalGender: 'F',
+    personalGovernorateId: 14,
+    personalGovernorateName: 'Latakia',
+    personalBirthdate: '1990-07-08',
+    governmentName: 'Ministry of Trade',
+    commercialAccountId: 21,
+    projectName: 'Fresh Bread',
+    projectDescription: 'Bread and pastry',
+    commercialPhone: '0114000004',
+    commercialTypeId: 2,
+    commercialTypeName: 'Retail',
+    activityNatureId: 8,
+    activityNatureName: 'Production',
+    commercialAcitviyId: 5,
+    commercialActivityName: 'Baking',
+    oldPassword: 'Secret#1',
+    accountNumber: '1000200030004000',
+    isVerified: true,
+    nationalId: '01010000001',
+    managerNationalId: '01010000002',
+    commissionerNationalId: '01010000003',
+    maritalStatusId: 9,
+    maritalStatusName: 'Married',
+    healthStatusId: 13,
+    healthStatusName: 'Good',
+    personalAgentFirstName: 'Karim',
+    personalAgentLastName: 'Nasser',
+    personalAgentFatherName: 'Yusuf',
+    personalAgentPhoneNumber: '0933000005',
+    personalAgentRelationShipId: 16,
+    personalAgentRelationShipName: 'Brother',
+    employerName: 'Self-employed',
+    approximateAnnualIncome: 1200.5,
+    incomeSourceId: 17,
+    incomeSourceName: 'Sales',
+    currentProfessionId: 18,
+    currentProfessionName: 'Baker',
+    commissionerAccountName: 'Sami Haddad',
+    commissionerAccountNumber: '1000200030004001',
+    personalMotherName: 'Mona',
+    personalMotherLastname: 'Khoury',
+    birthplace: 'Hama',
+    isKycVerified: false,
+    personalAgentNationalId: '01010000004',
+    personalAgentMotherName: 'Rima',
+    personalAgentMotherLastName: 'Saleh',
+    personalAgentBirthDate: '1988-09-10',
+    pendingOperations: [fullPending],
+    corporateUrl: 'https://bread.example',
+    corporateUrlTitle: 'Fresh Bread site',
+  });
+  const fullLimit = new CurrSetting({
+    currencyId: 1,
+    currencyName: 'USD',
+    maxDaily: 1000,
+    minConfirm: -1,
+    minTransfer: 5,
+    maxTransfer: 750.5,
+    multiplierTransfer: 0.5,
+  });
+  const fullEditor = new ThirdPartyInformationModel({
+    name: 'Editor',
+    address: 'e-wallet',
+    accountNumber: 5000600070008000,
+  });
+  const fullSettings = new AccountCurrSettingsModel({
+    currencyId: 1,
+    accountNumber: '1000200030004000',
+    address: 'rana-wallet',
+    confirmationCode: '4821',
+    oldPassword: 'Secret#1',
+    currSetting: [fullLimit, new CurrSetting({ currencyId: 2 })],
+    currencyName: 'USD',
+    name: 'Rana',
+    isBalanceHidden: true,
+    isThirdParty: false,
+    thirdPartyInformation: fullEditor,
+    shareMyAccount: true,
+  });
+  const fullPair = new KeyValuePairModel({ key: 'meterNo', value: '778899' });
+  const fullServiceProfile = new ServiceProfileModel({
+    id: 5,
+    name: 'Home meter',
+    value: 'M-778899',
+    serviceNameAr: 'كهرباء',
+    serviceNameEn: 'Electricity',
+    colorDark: '#102030',
+    colorLight: '#E0F0FF',
+    inter: 'electricity',
+    serviceId: 31,
+    image: 'electricity.png',
+    values: [fullPair, new KeyValuePairModel({ key: 'area', value: '3' })],
+  });
+
+  const everyField: [number, object][] = [
+    [1, fullFavorite],
+    [2, fullBalance],
+    [3, fullTransaction],
+    [4, fullProfile],
+    [5, fullSettings],
+    [6, fullLimit],
+    [9, fullEditor],
+    [10, new FavoriteAccountListModel([fullFavorite, new FavoriteAccountModel({ accountNumber: '1234' })])],
+    [11, new ElectronicPaymentParamsModel({ agentKey: 'A1', billNo: 'B2' })],
+    [15, new ServiceProfileListModel({ list: [fullServiceProfile] })],
+    [16, fullPair],
+    [17, fullPending],
+    [20, new BalanceListCache([fullBalance, new BalanceModel({ currencyId: 1 })])],
+    [30, new TransactionHistoryListModel([fullTransaction])],
+    [150, fullServiceProfile],
+  ];
+
+  /**
+   * Two flags can only be told apart while they differ: one copy per flag, that flag alone set, so
+   * every flag differs from all the others in one of them.
+   */
+  function flagVariants(typeId: number, model: object): object[] {
+    const flags = layoutOf(typeId).fields.filter(
+      ([, field]) => typeof held(model, typeId, field) === 'boolean',
+    );
+    if (flags.length < 2) return [];
+    return flags.map(([, set]) => {
+      const copy: object = Object.create(Object.getPrototypeOf(model));
+      const changes = Object.fromEntries(flags.map(([, field]) => [field, field === set]));
+      return Object.freeze(Object.assign(copy, model, changes));
+    });
+  }
+
+  it('has a layout for every registered type id and a fixture for every layout', () => {
+    expect(Object.keys(layouts)).toEqual(Object.keys(boxAdapters));
+    expect(everyField.map(([typeId]) => String(typeId))).toEqual(Object.keys(layouts));
+  });
+
+  it.each(everyField)(
+    'type %i fixture fills every field of the model with its own value',
+    (typeId, model) => {
+      const { fields, heldAs = {} } = layoutOf(typeId);
+      expect(Object.keys(model).sort()).toEqual(fields.map(([, field]) => heldAs[field] ?? field).sort());
+      const values = fields
+        .map(([, field]) => held(model, typeId, field))
+        .filter((value) => typeof value !== 'boolean')
+        .map((value) => JSON.stringify(value));
+      expect(values).not.toContain('null');
+      expect(new Set(values).size).toBe(values.length);
+    },
+  );
+
+  it.each(everyField)('type %i writes each field under its own index', (typeId, model) => {
+    for (const variant of [model, ...flagVariants(typeId, model)]) {
+      expect(write(typeId, variant)).toStrictEqual(expectedForm(typeId, variant));
+    }
+  });
+});
+
 describe('nested models', () => {
   it('stores the limits and the editor of the settings as models of types 6 and 9', () => {
     const fields = new Map(write(5, settings).fields);
