@@ -25,3 +25,19 @@ describe('requests from the app', () => {
     }
   });
 });
+
+describe('server tiers', () => {
+  it('the primary tier goes down mid-use and the next call still succeeds on the backup', async () => {
+    const app = await roads.open({ language: 'en', allowConsoleErrors: true });
+    expect(await app.withHooks((h) => h.callMainApi('Static/support', {}))).toMatchObject({
+      succeeded: true,
+    });
+    await roads.control.setFault({ tier: 'primary', kind: 'refuse' });
+    expect(await app.withHooks((h) => h.callMainApi('Static/support', {}))).toMatchObject({
+      succeeded: true,
+    });
+    const onBackup = await roads.control.received({ host: 'backup', path: 'Static/support' });
+    expect(onBackup).toHaveLength(1);
+    expect(onBackup[0]?.encrypted).toBe(true);
+  });
+});

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { buildAppRouter } from './app/app-router';
 import { appConfig } from './app/config';
 import { displaySettingsFrom } from './app/display-settings';
+import { setUpErrorHandling } from './app/error-handling';
 import { createPlatformServices } from './app/platform-services';
 import { RootApp } from './app/root-app';
 import { openAppStorage } from './app/storage';
@@ -16,6 +17,7 @@ async function main(): Promise<void> {
   const storage = await openAppStorage(services.secureStore, services.boxEngine);
   const device = await services.device.info();
   const settings = displaySettingsFrom(storage.secureCache, device.languageCode);
+  setUpErrorHandling(appConfig, storage.secureCache);
   if (__TEST_HOOKS__) {
     const { installTestHooks } = await import('./app/test-hooks');
     const { apiHttpClient } = await import('./app/network');

@@ -6,11 +6,13 @@ import type { World } from '../world/world.ts';
 import { ACCOUNT_ENDPOINTS } from './account/index.ts';
 import { HEALTH_ENDPOINTS } from './health/health-check.ts';
 import { STATIC_ENDPOINTS } from './static/index.ts';
+import { SUPPORT_ENDPOINTS } from './support/index.ts';
 
 export const ALL_ENDPOINTS: readonly Endpoint[] = [
   ...HEALTH_ENDPOINTS,
   ...STATIC_ENDPOINTS,
   ...ACCOUNT_ENDPOINTS,
+  ...SUPPORT_ENDPOINTS,
 ];
 
 /** HTTP upgrades by host family; the support host's "/cable" socket lands here. */

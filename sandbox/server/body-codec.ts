@@ -201,6 +201,8 @@ export function createBodyCodec(keys: SandboxKeys): BodyCodec {
       return { body, encrypted: true, replyKey: keyText };
     }
     const session = token === undefined ? undefined : context.world.session(token);
+    // An ended or unknown session is what the real service answers 401 to, so the app signs out.
+    if (token !== undefined && !session) throw Refusal.http(401, 'The token has no session');
     if (!session) refuse('A body sealed with a session key needs the Bearer token of a session');
     const body = open(envelope.encData as string, session.aesKey, "the key of the bearer's session");
     return { body, encrypted: true, replyKey: session.aesKey };

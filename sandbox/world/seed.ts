@@ -253,3 +253,33 @@ export const SUPPORT_CONTACTS: {
     { id: 3, identifier: 'Technical support', typeId: 2, whatsapp: '+963933100200', telegram: 'https://t.me/DeziDivuTech' },
   ],
 };
+
+/** A support-chat sign-in that exists before the app signs in to support, so tests can start by refreshing it. */
+export interface SeedSupportSignIn {
+  /** The wallet account it belongs to; null for a guest who signed in with a phone number. */
+  readonly accountId: number | null;
+  readonly accessToken: string;
+  readonly refreshToken: string;
+  readonly internalAccessToken: string;
+  /** How long its access token, and every one a refresh of it issues, is accepted. */
+  readonly lifetimeSeconds: number;
+}
+
+/** How long a support access token lives unless its sign-in says otherwise. */
+export const SUPPORT_TOKEN_LIFETIME_SECONDS = 900;
+
+// biome-ignore format: one sign-in per line
+export const SUPPORT_SIGN_INS: readonly SeedSupportSignIn[] = [
+  { accountId: 1, accessToken: 'seed-cs-access-lina', refreshToken: 'seed-cs-refresh-lina', internalAccessToken: 'seed-cs-internal-lina', lifetimeSeconds: SUPPORT_TOKEN_LIFETIME_SECONDS },
+  { accountId: null, accessToken: 'seed-cs-access-guest', refreshToken: 'seed-cs-refresh-guest', internalAccessToken: 'seed-cs-internal-guest', lifetimeSeconds: SUPPORT_TOKEN_LIFETIME_SECONDS },
+  // Every access token of this one is refused a second after it is issued.
+  { accountId: 2, accessToken: 'seed-cs-access-omar', refreshToken: 'seed-cs-refresh-omar', internalAccessToken: 'seed-cs-internal-omar', lifetimeSeconds: 1 },
+];
+
+/** "v1/contacts/get/services": the topics a support conversation can be opened on. */
+// biome-ignore format: one topic per line
+export const SUPPORT_TOPICS: readonly { readonly id: number; readonly name: string; readonly nameAr: string }[] = [
+  { id: 1, name: 'Transfers', nameAr: 'التحويلات' },
+  { id: 2, name: 'Bills and payments', nameAr: 'الفواتير والمدفوعات' },
+  { id: 3, name: 'My account', nameAr: 'حسابي' },
+];

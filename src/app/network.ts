@@ -6,9 +6,13 @@
 import { fetchedPublicKeys } from '../core/crypto';
 import { ApiHttpClient } from '../core/network/api-http-client';
 import { cryptoSteps } from '../core/network/crypto-interceptor';
+import { mapError } from '../core/network/error-mapping/api-error-mapper';
+import { FailoverManager, failoverInterceptor } from '../core/network/failover';
 import { HealthCheckHttpClient, healthCheckLanguage } from '../core/network/health-check-http-client';
 import { ImageCacheHttpClient, platformImageFetch } from '../core/network/image-cache-http-client';
+import { handleApiError, supportTokenStore } from '../core/network/support-token';
 import type { SecureStorageCache } from '../core/storage/secure-storage-cache';
+import { AppLocalizations } from '../l10n';
 import type { RandomSource } from '../platform/random';
 import type { AppBuildConfig } from './config';
 
@@ -19,6 +23,14 @@ export interface NetworkDeps {
 
 /** The process-wide main client, made on the first call. */
 export function apiHttpClient(config: AppBuildConfig, deps: NetworkDeps): ApiHttpClient {
+  const { hosts } = config;
+  if (ApiHttpClient.current() === null) {
+    FailoverManager.configure({
+      primary: hosts.mainPrimary,
+      backup: hosts.mainBackup,
+      secondBackup: hosts.mainSecondBackup,
+    });
+  }
   return ApiHttpClient.instance({
     clientVersion: config.clientVersion,
     hosts: config.hosts,
@@ -27,6 +39,14 @@ export function apiHttpClient(config: AppBuildConfig, deps: NetworkDeps): ApiHtt
       storage: deps.secureCache,
       publicKeys: fetchedPublicKeys(document.baseURI, (url) => fetch(url)),
       random: deps.random,
+    }),
+    failover: failoverInterceptor,
+    handleApiError: handleApiError({
+      supportBaseUrl: hosts.support,
+      keys: deps.secureCache,
+      tokens: supportTokenStore(deps.secureCache),
+      unauthorizedMessage: () => AppLocalizations.current.unauthorized_access,
+      mapError,
     }),
   });
 }

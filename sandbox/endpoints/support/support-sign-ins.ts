@@ -1,0 +1,97 @@
+/**
+ * The support host's sign-ins: three tokens each, an access token that expires, and a refresh that
+ * replaces all three. Kept beside the world rather than in it, and rebuilt from the seed when the world
+ * is reset.
+ */
+import { randomUUID } from 'node:crypto';
+import { SUPPORT_SIGN_INS } from '../../world/seed.ts';
+import type { World } from '../../world/world.ts';
+
+export interface SupportSignIn {
+  readonly accountId: number | null;
+  readonly accessToken: string;
+  readonly refreshToken: string;
+  readonly internalAccessToken: string;
+  readonly lifetimeSeconds: number;
+  /** Milliseconds since the epoch. */
+  expiresAt: number;
+}
+
+interface SupportState {
+  /** A record of the world that a reset replaces, so a reset is noticed. */
+  readonly anchor: object;
+  readonly byAccess: Map<string, SupportSignIn>;
+  readonly byRefresh: Map<string, SupportSignIn>;
+}
+
+const states = new WeakMap<World, SupportState>();
+
+function add(state: SupportState, signIn: SupportSignIn): void {
+  state.byAccess.set(signIn.accessToken, signIn);
+  state.byRefresh.set(signIn.refreshToken, signIn);
+}
+
+function seeded(anchor: object): SupportState {
+  const state: SupportState = { anchor, byAccess: new Map(), byRefresh: new Map() };
+  const now = Date.now();
+  for (const seed of SUPPORT_SIGN_INS) add(state, { ...seed, expiresAt: now + seed.lifetimeSeconds * 1000 });
+  return state;
+}
+
+function stateOf(world: World): SupportState {
+  const anchor = world.accounts()[0] ?? world;
+  let state = states.get(world);
+  if (state?.anchor !== anchor) {
+    state = seeded(anchor);
+    states.set(world, state);
+  }
+  return state;
+}
+
+/** The sign-in whose access token is this one and still accepted. */
+export function liveSupportSignIn(world: World, accessToken: string): SupportSignIn | undefined {
+  const signIn = stateOf(world).byAccess.get(accessToken);
+  return signIn && signIn.expiresAt > Date.now() ? signIn : undefined;
+}
+
+/** Whether the token was issued at all, expired or not. */
+export function knownSupportAccessToken(world: World, accessToken: string): boolean {
+  return stateOf(world).byAccess.has(accessToken);
+}
+
+/**
+ * Issues three new tokens for the sign-in of `refreshToken` when `internalAccessToken` is its own; the
+ * old three stop working. Undefined for a refresh token that is unknown or already used.
+ */
+export function refreshSupportSignIn(
+  world: World,
+  refreshToken: string,
+  internalAccessToken: string,
+): SupportSignIn | undefined {
+  const state = stateOf(world);
+  const old = state.byRefresh.get(refreshToken);
+  if (!old || old.internalAccessToken !== internalAccessToken) return undefined;
+  state.byRefresh.delete(old.refreshToken);
+  state.byAccess.delete(old.accessToken);
+  const next: SupportSignIn = {
+    accountId: old.accountId,
+    accessToken: `cs-access-${randomUUID()}`,
+    refreshToken: `cs-refresh-${randomUUID()}`,
+    internalAccessToken: `cs-internal-${randomUUID()}`,
+    lifetimeSeconds: old.lifetimeSeconds,
+    expiresAt: Date.now() + old.lifetimeSeconds * 1000,
+  };
+  add(state, next);
+  return next;
+}
+
+/** The tests' switch: every support access token issued so far expires now; refresh tokens keep working. */
+export function expireSupportAccessTokens(world: World): void {
+  const now = Date.now();
+  for (const signIn of stateOf(world).byAccess.values()) signIn.expiresAt = Math.min(signIn.expiresAt, now);
+}
+
+/** The tests' switch for a refused refresh: every refresh token stops working. */
+export function revokeSupportRefreshTokens(world: World): void {
+  stateOf(world).byRefresh.clear();
+}

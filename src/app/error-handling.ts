@@ -1,0 +1,44 @@
+import { DangerCubit } from '../core/danger/danger-cubit';
+import { SnackBarTypes } from '../core/models/snack-bar-types';
+import { ApiErrorMapper } from '../core/network/error-mapping/api-error-mapper';
+import { clearLocalCache } from '../core/storage/local-cache';
+import type { SecureStorageCache } from '../core/storage/secure-storage-cache';
+import { AppLocalizations } from '../l10n';
+import { rootRouter } from '../platform/navigation';
+import { buildAppSnackBar, scaffoldMessengerKey } from '../ui/feedback';
+import type { AppBuildConfig } from './config';
+
+/** After the frame now being drawn, as the error effects ask. */
+function afterNextFrame(step: () => void): void {
+  requestAnimationFrame(() => setTimeout(step, 0));
+}
+
+/**
+ * The app-wide danger holder and the error mapping's effects on the app: forced sign-out, the cache
+ * reset, snack bars and the update page. Made once at start, before any request is sent.
+ */
+export function setUpErrorHandling(config: AppBuildConfig, secureCache: SecureStorageCache): DangerCubit {
+  const danger = new DangerCubit({
+    storage: secureCache,
+    navigation: { goAndClearStack: (path) => void rootRouter().goAndClearStack(path) },
+    unexpectedErrorText: () => AppLocalizations.current.something_went_wrong,
+  });
+  ApiErrorMapper.configure({
+    texts: (key) => AppLocalizations.current[key],
+    supportBaseUrl: config.hosts.support,
+    effects: {
+      endSession: () => danger.emitLogout(),
+      hasMessenger: () => scaffoldMessengerKey.currentState !== null,
+      removeCurrentSnackBar: () => scaffoldMessengerKey.currentState?.hideCurrentSnackBar(),
+      showFailureSnackBar: (message, durationMs) =>
+        void scaffoldMessengerKey.currentState?.showSnackBar(
+          buildAppSnackBar(message, SnackBarTypes.failure, durationMs / 1000),
+        ),
+      afterNextFrame,
+      goAndClearStack: (path, extra) => void rootRouter().goAndClearStack(path, { extra }),
+      clearLocalCache: () => clearLocalCache(),
+      writeFlag: (key, flag) => secureCache.writeBool(key, flag),
+    },
+  });
+  return danger;
+}

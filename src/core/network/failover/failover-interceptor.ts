@@ -1,0 +1,53 @@
+import { debugLog } from '../../../platform/debug-log';
+import { type ApiRequest, SHOULD_ENC } from '../api-request';
+import {
+  type ChainMember,
+  type ChainResender,
+  type Outcome,
+  passOn,
+  resolveWith,
+} from '../interceptor-chain';
+import { TransportError } from '../transport-error';
+import { FailoverManager } from './failover-manager';
+
+/**
+ * `FailoverInterceptor`: sends main-API requests to the current tier and, when a tier is unreachable,
+ * moves the app to the next one and sends the same request there. A failed re-send comes back through
+ * this member inside the waiting re-send, so one call walks the tiers by nesting.
+ */
+export class FailoverInterceptor implements ChainMember {
+  readonly name = 'failover';
+
+  constructor(private readonly client: ChainResender) {}
+
+  readonly onRequest = (request: ApiRequest): Outcome<ApiRequest> => {
+    if (FailoverManager.tierOf(request.baseUrl) !== null) request.baseUrl = FailoverManager.baseUrl;
+    return passOn(request);
+  };
+
+  readonly onError = async (error: TransportError): Promise<Outcome<TransportError>> => {
+    debugLog('error is : ', error.toString());
+    const { request } = error;
+    const failed = FailoverManager.tierOf(request.baseUrl);
+    debugLog('failedTier is : ', failed === null ? 'null' : failed.toString());
+    if (failed === null || !FailoverManager.shouldFailover(error)) return passOn(error);
+
+    const canRetry = FailoverManager.switchTier(failed);
+    debugLog('canRetry is : ', String(canRetry));
+    if (!canRetry) return passOn(error);
+
+    request.baseUrl = FailoverManager.baseUrl;
+    // The body is already the envelope of the first pass; sealing it again would wrap it twice.
+    request.extra[SHOULD_ENC] = false;
+    try {
+      return resolveWith(await this.client.fetch(request));
+    } catch (resendError) {
+      return passOn(resendError instanceof TransportError ? resendError : error);
+    }
+  };
+}
+
+/** For the `failover` slot of the main client's setup. */
+export function failoverInterceptor(client: ChainResender): ChainMember {
+  return new FailoverInterceptor(client);
+}
