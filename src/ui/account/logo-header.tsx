@@ -1,0 +1,45 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { SvgAssets } from '../icons/svg-assets';
+import { SvgPicture } from '../icons/svg-picture';
+import { type AppTextStyle, AppTextStyles, scaledHeight, scaledWidth, verticalSpace } from '../theme';
+
+export interface TitleBlockProps {
+  readonly title: string;
+  readonly subtitle?: string;
+  /** Shown in place of the subtitle text. */
+  readonly child?: ReactNode;
+  /** `bold20` when absent. */
+  readonly titleStyle?: AppTextStyle;
+}
+
+/** A title with an optional subtitle, both at the reading start. */
+export function TitleBlock({ title, subtitle, child, titleStyle }: TitleBlockProps): ReactNode {
+  const theme = useTheme();
+  return (
+    <Box data-title-block="" sx={{ display: 'flex', flexDirection: 'column', alignSelf: 'stretch' }}>
+      <Box sx={{ ...(titleStyle ?? AppTextStyles.bold20), textAlign: 'start' }}>{title}</Box>
+      {subtitle !== undefined && verticalSpace(4)}
+      {child ??
+        (subtitle !== undefined && (
+          <Box sx={{ ...AppTextStyles.medium14, color: theme.scheme.primary, textAlign: 'start' }}>
+            {subtitle}
+          </Box>
+        ))}
+    </Box>
+  );
+}
+
+export type LogoHeaderProps = Omit<TitleBlockProps, 'titleStyle'>;
+
+/** The logo over a title block, heading the sign-in family of pages. */
+export function LogoHeader({ title, subtitle, child }: LogoHeaderProps): ReactNode {
+  return (
+    <Box data-logo-header="" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <SvgPicture asset={SvgAssets.logo} width={scaledWidth(86)} height={scaledHeight(99)} />
+      {verticalSpace(48)}
+      <TitleBlock title={title} subtitle={subtitle} child={child} />
+    </Box>
+  );
+}

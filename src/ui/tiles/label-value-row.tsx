@@ -1,0 +1,34 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { AppTextStyles, scaledWidth } from '../theme';
+
+export interface LabelValueRowProps {
+  readonly label: string;
+  readonly value: string;
+}
+
+/** A label at the start and its value filling the rest, wrapping under itself while the label stays on top. */
+export function LabelValueRow({ label, value }: LabelValueRowProps): ReactNode {
+  return (
+    <Box
+      data-label-value-row=""
+      sx={{
+        paddingBlock: `${scaledWidth(4)}px`,
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: `${scaledWidth(12)}px`,
+      }}
+    >
+      <Box component="span" data-label="" sx={{ ...AppTextStyles.regular14, flexShrink: 0 }}>
+        {label}
+      </Box>
+      <Box
+        component="span"
+        data-value=""
+        sx={{ ...AppTextStyles.semiBold14, flex: 1, minWidth: 0, textAlign: 'end', overflowWrap: 'anywhere' }}
+      >
+        {value}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,38 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { SvgAssets } from '../icons/svg-assets';
+import { SvgPicture } from '../icons/svg-picture';
+import { AppTextStyles, scaledHeight, verticalSpace } from '../theme';
+import { siteLinks } from './site-links';
+
+// Not a message: the words stay the same in every language.
+const POWERED_BY = 'POWERED BY';
+
+/** Opens the maker's site when the device can open web links; otherwise does nothing. */
+export async function openMakerSite(): Promise<void> {
+  const { makerSite, launcher } = siteLinks();
+  if (launcher === null || !URL.canParse(makerSite)) return;
+  if (await launcher.canLaunch(makerSite)) await launcher.launch(makerSite, { mode: 'external' });
+}
+
+/** The maker's credit: "POWERED BY" over the maker's logo, which opens the maker's site. */
+export function PoweredByFooter(): ReactNode {
+  const theme = useTheme();
+  const dark = theme.scheme.brightness === 'dark';
+  return (
+    <Box data-powered-by-footer="" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Box component="span" sx={{ ...AppTextStyles.medium14, color: dark ? '#9C9C9C' : '#000000' }}>
+        {POWERED_BY}
+      </Box>
+      {verticalSpace(12)}
+      <ButtonBase data-maker-logo="" disableRipple onClick={() => void openMakerSite()}>
+        <SvgPicture
+          asset={dark ? SvgAssets.logoKorBentil : SvgAssets.logoKorBentilLight}
+          height={scaledHeight(32)}
+        />
+      </ButtonBase>
+    </Box>
+  );
+}
