@@ -9,11 +9,13 @@ import { RootApp } from './app/root-app';
 import { openAppStorage } from './app/storage';
 import { setApiLanguageHeader } from './core/network/api-http-client';
 import { setRootRouter } from './platform/navigation';
+import { setAccountClipboard } from './ui/account';
 import { setLinkLauncher } from './ui/feedback';
 
 async function main(): Promise<void> {
   const services = createPlatformServices();
   setLinkLauncher(services.launcher);
+  setAccountClipboard(services.clipboard);
   const storage = await openAppStorage(services.secureStore, services.boxEngine);
   const device = await services.device.info();
   const settings = displaySettingsFrom(storage.secureCache, device.languageCode);

@@ -1,0 +1,287 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderAppHarness, resetAppHarness } from '../feedback/testing';
+import { AppForm, FormController } from '../fields/app-form';
+import { TextController } from '../fields/text-controller';
+import { AppDateField } from './app-date-field';
+import { AppDateTimeField } from './app-date-time-field';
+import { AppDropdownField } from './app-dropdown-field';
+import { ExpandableSection } from './expandable-section';
+import { SelectionField } from './selection-field';
+
+afterEach(resetAppHarness);
+
+const FILL = 'Please fill this field';
+// The pickers settle their flows in later microtasks.
+const flush = () => act(async () => {});
+const picker = () => document.querySelector<HTMLElement>('[data-app-picker]');
+
+describe('AppDropdownField', () => {
+  it('offers only the items of other ids than 0 and leaves the caller list whole', () => {
+    const items = [
+      { id: 0, name: 'Choose one' },
+      { id: 3, name: 'Aleppo' },
+    ];
+    renderAppHarness({
+      home: <AppDropdownField items={items} removeZeroId hint="Governorate" onChanged={() => {}} />,
+    });
+    fireEvent.mouseDown(screen.getByRole('combobox'));
+    expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual(['Aleppo']);
+    expect(items).toHaveLength(2);
+  });
+
+  it('refuses no choice with the default rule when the form validates, and reports a choice', () => {
+    const form = new FormController();
+    const onChanged = vi.fn();
+    renderAppHarness({
+      home: (
+        <AppForm controller={form}>
+          <AppDropdownField
+            items={[{ id: 1, name: 'USD' }]}
+            removeZeroId
+            hint="Currency"
+            onChanged={onChanged}
+          />
+        </AppForm>
+      ),
+    });
+    let valid = true;
+    act(() => {
+      valid = form.validate();
+    });
+    expect(valid).toBe(false);
+    expect(screen.getByText(FILL)).toBeTruthy();
+    fireEvent.mouseDown(screen.getByRole('combobox'));
+    fireEvent.click(screen.getByRole('option', { name: 'USD' }));
+    expect(onChanged).toHaveBeenCalledWith(1);
+  });
+
+  it.each([
+    [36, '64'],
+    [70, '64'],
+    [71, '80'],
+  ])('gives a name of %i characters a row of %s', (length, height) => {
+    renderAppHarness({
+      home: (
+        <AppDropdownField
+          items={[{ id: 5, name: 'n'.repeat(length) }]}
+          removeZeroId={false}
+          hint="Bank"
+          onChanged={() => {}}
+        />
+      ),
+    });
+    fireEvent.mouseDown(screen.getByRole('combobox'));
+    expect(screen.getByRole('option').getAttribute('data-row-height')).toBe(height);
+  });
+
+  it('is disabled while it has nothing to offer', () => {
+    renderAppHarness({
+      home: (
+        <AppDropdownField items={[{ id: 0, name: 'None' }]} removeZeroId hint="Bank" onChanged={() => {}} />
+      ),
+    });
+    expect(screen.getByRole('combobox').getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it('shows the chosen item by its decoded name', () => {
+    renderAppHarness({
+      home: (
+        <AppDropdownField
+          items={[{ id: 2, name: '\\u062f\\u0645\\u0634\\u0642' }]}
+          removeZeroId
+          value={2}
+          hint="City"
+          onChanged={() => {}}
+        />
+      ),
+    });
+    expect(screen.getByRole('combobox').textContent).toBe('دمشق');
+  });
+});
+
+describe('SelectionField', () => {
+  const items = [
+    { id: 0, name: 'None' },
+    { id: 7, name: 'latakia' },
+    { id: 8, name: '\\u062f\\u0645\\u0634\\u0642' },
+    { id: 9, name: 'Hama' },
+  ];
+
+  it('turns the id it finds at creation into the item name, and clearing does not report', () => {
+    const controller = new TextController('7');
+    const onSelected = vi.fn();
+    renderAppHarness({
+      home: (
+        <SelectionField
+          items={items}
+          controller={controller}
+          hint="State"
+          onSelected={onSelected}
+          clearable
+        />
+      ),
+    });
+    expect(controller.text).toBe('latakia');
+    expect(screen.getByRole('textbox')).toHaveProperty('value', 'latakia');
+    fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
+    expect(controller.text).toBe('');
+    expect(onSelected).not.toHaveBeenCalled();
+  });
+
+  it('keeps a text that names no item', () => {
+    const controller = new TextController('42');
+    renderAppHarness({
+      home: <SelectionField items={items} controller={controller} hint="State" onSelected={() => {}} />,
+    });
+    expect(controller.text).toBe('42');
+  });
+
+  it('searches by decoded name ignoring case, then reports the choice, shows it and closes', () => {
+    const controller = new TextController();
+    const order: string[] = [];
+    const onSelected = vi.fn(() => order.push(`selected with text "${controller.text}"`));
+    renderAppHarness({
+      home: (
+        <SelectionField
+          items={items}
+          controller={controller}
+          hint="State"
+          onSelected={onSelected}
+          showSearch
+        />
+      ),
+    });
+    fireEvent.click(screen.getByRole('textbox'));
+    const panel = document.querySelector<HTMLElement>('[data-selection-panel]');
+    if (panel === null) throw new Error('no selection dialog');
+    expect(within(panel).getByText('Select the state')).toBeTruthy();
+    expect(within(panel).queryByText('None')).toBeNull();
+    const search = within(panel).getByRole('textbox', { name: 'Search' });
+    fireEvent.change(search, { target: { value: 'LATA' } });
+    expect(
+      within(panel)
+        .getAllByRole('button')
+        .map((row) => row.textContent),
+    ).toEqual(['latakia']);
+    fireEvent.change(search, { target: { value: 'دمش' } });
+    fireEvent.click(within(panel).getByRole('button', { name: 'دمشق' }));
+    expect(onSelected).toHaveBeenCalledWith(items[2]);
+    expect(order).toEqual(['selected with text ""']);
+    expect(controller.text).toBe('دمشق');
+    expect(document.querySelector('[data-selection-panel]')).toBeNull();
+  });
+});
+
+describe('AppDateField', () => {
+  it('opens on the year grid with the hint as help text and writes the picked day', async () => {
+    const controller = new TextController();
+    const onChanged = vi.fn();
+    renderAppHarness({
+      home: (
+        <AppDateField
+          controller={controller}
+          hint="Birth date"
+          onChanged={onChanged}
+          pickerOptions={{ now: () => new Date(2025, 5, 15, 10) }}
+        />
+      ),
+    });
+    fireEvent.click(screen.getByRole('textbox'));
+    const dialog = picker();
+    if (dialog === null) throw new Error('no picker');
+    expect(dialog.querySelector('[data-year-grid]')).not.toBeNull();
+    expect(dialog.querySelector('[data-picker-help]')?.textContent).toBe('Birth date');
+    expect(within(dialog).queryByRole('textbox')).toBeNull();
+    expect(within(dialog).queryByRole('button', { name: '2026' })).toBeNull();
+    fireEvent.click(within(dialog).getByRole('button', { name: '2024' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'May 2024' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'May 1, 2024' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
+    await flush();
+    expect(controller.text).toBe('2024-05-01 00:00:00.000');
+    expect(onChanged).toHaveBeenCalledWith(new Date(2024, 4, 1));
+    expect(picker()).toBeNull();
+  });
+
+  it('changes nothing when the picker is cancelled, and its close button empties without reporting', async () => {
+    const controller = new TextController('2020-01-02 00:00:00.000');
+    const onChanged = vi.fn();
+    renderAppHarness({ home: <AppDateField controller={controller} hint="Date" onChanged={onChanged} /> });
+    fireEvent.click(screen.getByRole('textbox'));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await flush();
+    expect(controller.text).toBe('2020-01-02 00:00:00.000');
+    fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
+    expect(controller.text).toBe('');
+    expect(picker()).toBeNull();
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+});
+
+describe('AppDateTimeField', () => {
+  it('opens on today pre-selected and writes 2025-03-01 14:05 after a day and a time', async () => {
+    const controller = new TextController();
+    const onChanged = vi.fn();
+    renderAppHarness({
+      home: (
+        <AppDateTimeField
+          controller={controller}
+          hint="Session end"
+          onChanged={onChanged}
+          pickerOptions={{ now: () => new Date(2025, 2, 1, 9, 30) }}
+        />
+      ),
+    });
+    fireEvent.click(screen.getByRole('textbox'));
+    let dialog = picker();
+    if (dialog === null) throw new Error('no picker');
+    expect(dialog.querySelector('[data-picker-header]')?.textContent).toBe('Sat, Mar 1');
+    expect(within(dialog).queryByRole('button', { name: '2024' })).toBeNull();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
+    await flush();
+    dialog = picker();
+    if (dialog === null) throw new Error('no time picker');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'PM' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: '2' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: '05' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
+    await flush();
+    expect(controller.text).toBe('2025-03-01 14:05');
+    expect(onChanged).toHaveBeenCalledWith(new Date(2025, 2, 1, 14, 5));
+  });
+
+  it('changes nothing when the time picker is dismissed', async () => {
+    const controller = new TextController();
+    renderAppHarness({ home: <AppDateTimeField controller={controller} hint="End" /> });
+    fireEvent.click(screen.getByRole('textbox'));
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    await flush();
+    expect(picker()?.querySelector('[data-time-dial]')).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await flush();
+    expect(controller.text).toBe('');
+    expect(picker()).toBeNull();
+  });
+});
+
+describe('ExpandableSection', () => {
+  it('shows a text that fits alone and ignores taps', () => {
+    renderAppHarness({ home: <ExpandableSection text="Rent for May" collapsedLines={2} /> });
+    const section = document.querySelector<HTMLElement>('[data-expandable-section]');
+    if (section === null) throw new Error('no section');
+    fireEvent.click(section);
+    expect(section.querySelector('[data-expand-arrow]')).toBeNull();
+  });
+
+  it('offers the arrow for a text longer than its lines and turns it on a tap', () => {
+    const heights = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(60);
+    renderAppHarness({ home: <ExpandableSection text={'A long note. '.repeat(20)} collapsedLines={2} /> });
+    heights.mockRestore();
+    const section = document.querySelector<HTMLElement>('[data-expandable-section]');
+    const arrow = () => section?.querySelector('[data-expand-arrow]')?.getAttribute('aria-expanded');
+    expect(arrow()).toBe('false');
+    if (section !== null) fireEvent.click(section);
+    expect(arrow()).toBe('true');
+  });
+});

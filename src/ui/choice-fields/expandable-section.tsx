@@ -1,0 +1,73 @@
+import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { AppTextStyles, scaledRadius } from '../theme';
+
+export interface ExpandableSectionProps {
+  readonly text: string;
+  /** Lines shown while collapsed. */
+  readonly collapsedLines: number;
+}
+
+/** A text cut to a few lines with an arrow that opens the rest; a text that fits shows alone. */
+export function ExpandableSection({ text, collapsedLines }: ExpandableSectionProps): ReactNode {
+  const { scheme } = useTheme();
+  const [expanded, setExpanded] = useState(false);
+  const [overflows, setOverflows] = useState(false);
+  const probe = useRef<HTMLDivElement | null>(null);
+
+  // A hidden copy clamped to the collapsed lines tells whether the whole text fits in them.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again whenever the text changes
+  useLayoutEffect(() => {
+    const element = probe.current;
+    if (element === null) return;
+    const measure = () => setOverflows(element.scrollHeight > element.clientHeight + 1);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [text, collapsedLines]);
+
+  const clamp = {
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: collapsedLines,
+    overflow: 'hidden',
+  } as const;
+  const style = { ...AppTextStyles.medium12, color: scheme.surface, overflowWrap: 'anywhere' } as const;
+
+  return (
+    <Box
+      data-expandable-section=""
+      onClick={overflows ? () => setExpanded((open) => !open) : undefined}
+      sx={{ position: 'relative', cursor: overflows ? 'pointer' : undefined }}
+    >
+      <Box
+        ref={probe}
+        aria-hidden
+        sx={{ ...style, ...clamp, position: 'absolute', insetInline: 0, visibility: 'hidden' }}
+      >
+        {text}
+      </Box>
+      <Box sx={{ ...style, ...(overflows && !expanded ? clamp : {}), transition: 'height 200ms' }}>
+        {text}
+      </Box>
+      {overflows ? (
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <KeyboardArrowDownRounded
+            data-expand-arrow=""
+            aria-expanded={expanded}
+            sx={{
+              fontSize: scaledRadius(20),
+              color: scheme.surface,
+              transform: expanded ? 'rotate(180deg)' : 'none',
+              transition: 'transform 200ms',
+            }}
+          />
+        </Box>
+      ) : null}
+    </Box>
+  );
+}

@@ -1,0 +1,13 @@
+export { dateOnly } from '../pickers/date-format';
+export { AppDateField, type AppDateFieldProps } from './app-date-field';
+export { AppDateTimeField, type AppDateTimeFieldProps } from './app-date-time-field';
+export {
+  AppDropdownField,
+  type AppDropdownFieldProps,
+  type DropdownValidator,
+  requiredChoiceValidator,
+} from './app-dropdown-field';
+export { type DropdownItem, dropdownRowHeight, removeZeroId, searchItems } from './choice-items';
+export { ExpandableSection, type ExpandableSectionProps } from './expandable-section';
+export { SearchableListSheet, type SearchableListSheetProps } from './searchable-list-sheet';
+export { SelectionField, type SelectionFieldProps } from './selection-field';

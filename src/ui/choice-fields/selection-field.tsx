@@ -1,0 +1,135 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
+import { useAppLocalizations } from '../../l10n';
+import { type AppRouter, rootRouter } from '../../platform/navigation';
+import { OVERLAY_BARRIER } from '../feedback/overlay-barrier';
+import { decodeEscapedText } from '../fields/decode-escaped-text';
+import type { TextController } from '../fields/text-controller';
+import { emptyFieldValidator } from '../fields/validators';
+import { currentScreenScale, scaledRadius, scaledWidth } from '../theme';
+import type { DropdownItem } from './choice-items';
+import { ReadOnlyChoiceField } from './read-only-choice-field';
+import { SearchableListSheet } from './searchable-list-sheet';
+
+export interface SelectionFieldProps<T extends DropdownItem> {
+  readonly items: readonly T[];
+  /** Holds the chosen name; an id in it at creation is turned into that item's name. */
+  readonly controller: TextController;
+  readonly hint: string;
+  readonly onSelected: (item: T) => void;
+  readonly prefixIcon?: ReactNode;
+  /** True unless given. */
+  readonly enabled?: boolean;
+  readonly required?: boolean;
+  readonly showSearch?: boolean;
+  /** The list's title; "Select the state" unless given. */
+  readonly listTitle?: string;
+  readonly clearable?: boolean;
+  readonly showZeroId?: boolean;
+  /** The app's router unless given. */
+  readonly router?: AppRouter;
+}
+
+const WHOLE_NUMBER = /^[+-]?\d+$/;
+
+function nameOfStoredId(text: string, items: readonly DropdownItem[]): string | null {
+  if (!WHOLE_NUMBER.test(text.trim())) return null;
+  const id = Number.parseInt(text, 10);
+  const item = items.find((entry) => entry.id === id);
+  // An id no item has keeps its text, so the screen still shows something.
+  return item === undefined ? null : decodeEscapedText(item.name);
+}
+
+/** A read-only field whose value is chosen from a list in a dialog. */
+export function SelectionField<T extends DropdownItem>({
+  items,
+  controller,
+  hint,
+  onSelected,
+  prefixIcon,
+  enabled = true,
+  required = false,
+  showSearch = false,
+  listTitle,
+  clearable = false,
+  showZeroId = false,
+  router,
+}: SelectionFieldProps<T>): ReactNode {
+  const t = useAppLocalizations();
+  const [chosen, setChosen] = useState<string | null>(() => nameOfStoredId(controller.text, items));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the text found at creation is an id
+  useLayoutEffect(() => {
+    if (chosen !== null) controller.text = chosen;
+  }, []);
+
+  const open = () => {
+    void (router ?? rootRouter()).showDialog(
+      () => (
+        <SelectionPanel showSearch={showSearch}>
+          <SearchableListSheet
+            items={items}
+            title={listTitle ?? t.stateInfo}
+            showSearch={showSearch}
+            showZeroId={showZeroId}
+            onSelected={(item) => {
+              onSelected(item);
+              const name = decodeEscapedText(item.name);
+              setChosen(name);
+              controller.text = name;
+            }}
+          />
+        </SelectionPanel>
+      ),
+      { navigator: 'root', barrierDismissible: true, barrierColor: OVERLAY_BARRIER },
+    );
+  };
+
+  return (
+    <ReadOnlyChoiceField
+      controller={controller}
+      hint={chosen ?? hint}
+      validator={required ? emptyFieldValidator : null}
+      prefixIcon={prefixIcon}
+      enabled={enabled}
+      clearable={clearable && chosen !== null}
+      onClear={() => {
+        setChosen(null);
+        controller.clear();
+      }}
+      onTap={open}
+    />
+  );
+}
+
+function SelectionPanel({ showSearch, children }: { showSearch: boolean; children: ReactNode }): ReactNode {
+  const theme = useTheme();
+  const block = currentScreenScale().screen.height * (showSearch ? 0.25 : 0.32);
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        padding: `${block}px ${scaledWidth(12)}px`,
+        display: 'flex',
+        pointerEvents: 'none',
+      }}
+    >
+      <Box
+        data-selection-panel=""
+        sx={{
+          pointerEvents: 'auto',
+          flex: 1,
+          minHeight: 0,
+          borderRadius: `${scaledRadius(12)}px`,
+          overflow: 'hidden',
+          backgroundColor: theme.app.dialogBackground,
+          color: theme.scheme.surface,
+          transition: 'height 200ms, width 200ms',
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
