@@ -61,4 +61,28 @@ describe('the shared kit', () => {
     await expect.poll(() => page.getByText(t.chooseCurrency, { exact: true }).count()).toBe(1);
     expect(await page.getByTestId('amount').isVisible()).toBe(true);
   });
+
+  it.each(looks)(
+    'shows the navigation bar and the pickers in $language, $theme',
+    async ({ language, theme }) => {
+      const app = await openKit(language, theme);
+      const { page } = app;
+      const t = texts[language];
+      const bar = page.getByTestId('nav-bar');
+      await bar.scrollIntoViewIfNeeded();
+      await app.shot('navigation bar');
+
+      await page.getByPlaceholder(t.chooseBirthDate, { exact: true }).click();
+      await page.getByRole('dialog').first().waitFor();
+      await app.shot('date picker');
+      await page.goBack();
+      await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+
+      await page.getByPlaceholder(t.chooseCurrency, { exact: true }).click();
+      await page.getByText('USD', { exact: true }).waitFor();
+      await app.shot('selection list');
+      await page.getByText('USD', { exact: true }).click();
+      await expect.poll(() => page.getByText('USD', { exact: true }).count()).toBeGreaterThan(0);
+    },
+  );
 });

@@ -11,11 +11,13 @@ import { setApiLanguageHeader } from './core/network/api-http-client';
 import { setRootRouter } from './platform/navigation';
 import { setAccountClipboard } from './ui/account';
 import { setLinkLauncher } from './ui/feedback';
+import { ImagePickerService } from './ui/pickers';
 
 async function main(): Promise<void> {
   const services = createPlatformServices();
   setLinkLauncher(services.launcher);
   setAccountClipboard(services.clipboard);
+  ImagePickerService.install(services.imagePicker);
   const storage = await openAppStorage(services.secureStore, services.boxEngine);
   const device = await services.device.info();
   const settings = displaySettingsFrom(storage.secureCache, device.languageCode);

@@ -22,6 +22,8 @@ import { CapacitorConnectivity } from '../platform/connectivity/capacitor-connec
 import type { DeviceInfo } from '../platform/device';
 import { BrowserDeviceInfo } from '../platform/device/browser-device-info';
 import { CapacitorDeviceInfo } from '../platform/device/capacitor-device-info';
+import type { ImagePicker } from '../platform/image-picker';
+import { BrowserImagePicker } from '../platform/image-picker/browser-image-picker';
 import type { UrlLauncher } from '../platform/launcher';
 import { BrowserUrlLauncher } from '../platform/launcher/browser-url-launcher';
 import { CapacitorUrlLauncher } from '../platform/launcher/capacitor-url-launcher';
@@ -61,6 +63,7 @@ export interface PlatformServices {
   readonly localNotifications: LocalNotifications;
   readonly appLinks: AppLinks;
   readonly backButton: BackButtonSource;
+  readonly imagePicker: ImagePicker;
 }
 
 /** Messenger links the app opens besides web pages, mail and phone numbers. */
@@ -69,7 +72,13 @@ const APP_SCHEMES = ['whatsapp:'];
 /** Capacitor on a phone, the browser stand-ins everywhere else. Made once, at start. */
 export function createPlatformServices(): PlatformServices {
   const native = Capacitor.isNativePlatform();
-  const common = { clock: systemClock, random: secureRandom(), boxEngine: new IdbBoxEngine() };
+  // The WebView hands a file input with "capture" to the camera, so one picker serves both.
+  const common = {
+    clock: systemClock,
+    random: secureRandom(),
+    boxEngine: new IdbBoxEngine(),
+    imagePicker: new BrowserImagePicker(),
+  };
   if (native) {
     return {
       native,

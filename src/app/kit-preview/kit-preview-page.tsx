@@ -24,6 +24,7 @@ import {
 import { formatAmount } from '../../ui/format';
 import { StateView } from '../../ui/status';
 import { AppTextStyles, scaledHeight, scaledWidth, verticalSpace } from '../../ui/theme';
+import { KitPreviewMore } from './kit-preview-more';
 
 /**
  * A page built only from the shared kit, so end-to-end roads can look at the kit in both languages and
@@ -78,6 +79,8 @@ export function KitPreviewPage() {
         <Box data-testid="answer" sx={AppTextStyles.regular12}>
           {answer}
         </Box>
+        {verticalSpace(12)}
+        <KitPreviewMore />
         <StateView small message={t.no_data} picturePath="assets/svgs/states/empty_state1.svg" />
       </Box>
     </Box>

@@ -45,6 +45,9 @@ type ViewEntry = RootEntry<ReactNode>;
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0 };
 const HIDDEN_FILL: CSSProperties = { ...FILL, visibility: 'hidden' };
+// A page scrolls inside its own box, so the stack never scrolls and overlays always cover the screen.
+const PAGE_FILL: CSSProperties = { ...FILL, overflowY: 'auto' };
+const HIDDEN_PAGE_FILL: CSSProperties = { ...PAGE_FILL, visibility: 'hidden' };
 const FILL_RELATIVE: CSSProperties = {
   position: 'relative',
   width: '100%',
@@ -284,7 +287,7 @@ const Frame = memo(function Frame({
       }
       inert={inert}
       aria-hidden={inert ? true : undefined}
-      style={hidden ? HIDDEN_FILL : FILL}
+      style={entry.kind === 'page' ? (hidden ? HIDDEN_PAGE_FILL : PAGE_FILL) : hidden ? HIDDEN_FILL : FILL}
     >
       {content}
     </div>
