@@ -1,23 +1,19 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { registeredDeviceKey } from '../../../sandbox/endpoints/account/add-device-key.ts';
 import type { RunningSandbox } from '../../../sandbox/index.ts';
-import { ensureSandboxKeys } from '../../../sandbox/keys.ts';
 import { startTestSandbox } from '../../../sandbox/test-support.ts';
 import { SUPPORT_CONTACTS } from '../../../sandbox/world/seed.ts';
-import { staticPublicKeys } from '../../core/crypto';
 import { keyStoreWith } from '../../core/crypto/testing';
 import { ApiHttpClient } from '../../core/network/api-http-client';
 import { BaseResponse } from '../../core/network/base-response';
-import { cryptoSteps } from '../../core/network/crypto-interceptor';
 import { ErrorModel } from '../../core/network/error-model';
 import { type ApiErrorMapperFn, minimalErrorMapper } from '../../core/network/fold-api-call';
-import { nodeConnections } from '../../core/network/node-connections';
+import { sandboxClientSetup } from '../../core/network/testing';
 import { TransportError } from '../../core/network/transport-error';
 import type { SecureStorageCache } from '../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../core/storage/secure-storage-keys';
 import { expectEmits } from '../../platform/bloc/testing';
 import { MemoryDebugLogSink, setDebugLogSink } from '../../platform/debug-log';
-import { secureRandom } from '../../platform/random';
 import { DangerApiClient, VersionCheckRequest } from './danger-api-client';
 import { DangerCubit } from './danger-cubit';
 import { ApiDangerRepository, type DangerRepository } from './danger-repository';
@@ -54,27 +50,10 @@ interface Rig {
 
 async function rig(stored: Record<string, string> = {}): Promise<Rig> {
   const { cache } = await keyStoreWith(stored);
-  const keys = ensureSandboxKeys();
   const { urls } = sandbox;
-  const client = new ApiHttpClient({
-    clientVersion: '3.0.3',
-    hosts: {
-      mainPrimary: urls.primary,
-      mainBackup: urls.backup,
-      mainSecondBackup: urls.secondBackup,
-      payment: urls.payment,
-      bank: urls.bank,
-      support: urls.support,
-    },
-    crypto: cryptoSteps({
-      storage: cache,
-      publicKeys: staticPublicKeys({ main: keys.main.publicPem, support: keys.support.publicPem }),
-      random: secureRandom(),
-    }),
-    timeouts: { connectMs: 2_000, receiveMs: 500 },
-    connections: nodeConnections,
-    trust: () => null,
-  });
+  const client = new ApiHttpClient(
+    sandboxClientSetup(sandbox, cache, { timeouts: { connectMs: 2_000, receiveMs: 500 } }),
+  );
   clients.push(client);
   const mapError = vi.fn(minimalErrorMapper);
   const events: string[] = [];

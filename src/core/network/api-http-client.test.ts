@@ -1,14 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningSandbox } from '../../../sandbox/index.ts';
-import { ensureSandboxKeys } from '../../../sandbox/keys.ts';
 import { startTestSandbox } from '../../../sandbox/test-support.ts';
-import { secureRandom } from '../../platform/random';
-import { staticPublicKeys } from '../crypto';
 import { keyStoreWith } from '../crypto/testing';
 import { ApiHttpClient, type ApiHttpClientSetup, setApiLanguageHeader } from './api-http-client';
 import { ApiResult } from './api-result';
 import { untypedData } from './base-response';
-import { cryptoSteps } from './crypto-interceptor';
 import { ErrorModel } from './error-model';
 import { fetchEnvelope, foldApiCall } from './fold-api-call';
 import {
@@ -18,6 +14,7 @@ import {
 } from './health-check-http-client';
 import { resolveWith } from './interceptor-chain';
 import { nodeConnections } from './node-connections';
+import { sandboxClientSetup } from './testing';
 import { TransportError } from './transport-error';
 
 /** A seeded session of the sandbox's world. */
@@ -46,28 +43,10 @@ async function setupFor(
   overrides: Partial<ApiHttpClientSetup> = {},
 ): Promise<ApiHttpClientSetup> {
   const { cache } = await keyStoreWith(stored);
-  const keys = ensureSandboxKeys();
-  const { urls } = sandbox;
-  return {
-    clientVersion: '3.0.3',
-    hosts: {
-      mainPrimary: urls.primary,
-      mainBackup: urls.backup,
-      mainSecondBackup: urls.secondBackup,
-      payment: urls.payment,
-      bank: urls.bank,
-      support: urls.support,
-    },
-    crypto: cryptoSteps({
-      storage: cache,
-      publicKeys: staticPublicKeys({ main: keys.main.publicPem, support: keys.support.publicPem }),
-      random: secureRandom(),
-    }),
+  return sandboxClientSetup(sandbox, cache, {
     timeouts: { connectMs: 2_000, receiveMs: 2_000 },
-    connections: nodeConnections,
-    trust: () => null,
     ...overrides,
-  };
+  });
 }
 
 async function clientFor(stored: Record<string, string> = {}, overrides: Partial<ApiHttpClientSetup> = {}) {

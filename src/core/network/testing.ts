@@ -1,9 +1,19 @@
-/** Fixtures for this folder's tests: certificate authorities made on the spot, and small local servers. */
+/**
+ * Fixtures for the network tests: certificate authorities made on the spot, small local servers, and
+ * the client setup that talks to the sandbox.
+ */
 import { generateKeyPairSync, randomBytes } from 'node:crypto';
 import http from 'node:http';
 import https from 'node:https';
 import net, { type AddressInfo, type Server } from 'node:net';
+import type { RunningSandbox } from '../../../sandbox/index.ts';
+import { ensureSandboxKeys } from '../../../sandbox/keys.ts';
+import { secureRandom } from '../../platform/random';
+import { type CryptoDeps, staticPublicKeys } from '../crypto';
 import { loadForge } from '../crypto/forge';
+import type { ApiHttpClientSetup } from './api-http-client';
+import { cryptoSteps } from './crypto-interceptor';
+import { nodeConnections } from './node-connections';
 
 export interface TestAuthority {
   readonly name: string;
@@ -129,5 +139,38 @@ export async function startSilentServer(): Promise<LocalServer> {
       for (const socket of sockets) socket.destroy();
       return running.close();
     },
+  };
+}
+
+/**
+ * An ApiHttpClient setup aimed at every host of the running sandbox, sealing with its public keys and
+ * keeping session keys in `storage`. Time-outs are short so hangs fail fast; `overrides` wins.
+ */
+export function sandboxClientSetup(
+  sandbox: Pick<RunningSandbox, 'urls'>,
+  storage: CryptoDeps['storage'],
+  overrides: Partial<ApiHttpClientSetup> = {},
+): ApiHttpClientSetup {
+  const keys = ensureSandboxKeys();
+  const { urls } = sandbox;
+  return {
+    clientVersion: '3.0.3',
+    hosts: {
+      mainPrimary: urls.primary,
+      mainBackup: urls.backup,
+      mainSecondBackup: urls.secondBackup,
+      payment: urls.payment,
+      bank: urls.bank,
+      support: urls.support,
+    },
+    crypto: cryptoSteps({
+      storage,
+      publicKeys: staticPublicKeys({ main: keys.main.publicPem, support: keys.support.publicPem }),
+      random: secureRandom(),
+    }),
+    timeouts: { connectMs: 1_000, receiveMs: 300 },
+    connections: nodeConnections,
+    trust: () => null,
+    ...overrides,
   };
 }

@@ -2,16 +2,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Fault } from '../../../../sandbox/control-client.ts';
 import type { RunningSandbox } from '../../../../sandbox/index.ts';
-import { ensureSandboxKeys } from '../../../../sandbox/keys.ts';
 import { startTestSandbox } from '../../../../sandbox/test-support.ts';
-import { secureRandom } from '../../../platform/random';
-import { staticPublicKeys } from '../../crypto';
 import { keyStoreWith } from '../../crypto/testing';
 import { ApiHttpClient } from '../api-http-client';
 import { untypedData } from '../base-response';
-import { cryptoSteps } from '../crypto-interceptor';
 import { fetchEnvelope, foldApiCall } from '../fold-api-call';
-import { nodeConnections } from '../node-connections';
+import { sandboxClientSetup } from '../testing';
 import { ApiErrorMapper, mapError } from './api-error-mapper';
 import { FakeApiErrorEffects } from './testing';
 
@@ -26,30 +22,10 @@ afterAll(() => sandbox.close());
 
 beforeEach(async () => {
   await sandbox.control.reset();
-  const { urls } = sandbox;
-  const keys = ensureSandboxKeys();
   const { cache } = await keyStoreWith({ csAesKey: 'Qm9sdFN1cHBvcnRLZXkxMjM0' });
-  client = new ApiHttpClient({
-    clientVersion: '3.0.3',
-    hosts: {
-      mainPrimary: urls.primary,
-      mainBackup: urls.backup,
-      mainSecondBackup: urls.secondBackup,
-      payment: urls.payment,
-      bank: urls.bank,
-      support: urls.support,
-    },
-    crypto: cryptoSteps({
-      storage: cache,
-      publicKeys: staticPublicKeys({ main: keys.main.publicPem, support: keys.support.publicPem }),
-      random: secureRandom(),
-    }),
-    timeouts: { connectMs: 1_000, receiveMs: 300 },
-    connections: nodeConnections,
-    trust: () => null,
-  });
+  client = new ApiHttpClient(sandboxClientSetup(sandbox, cache));
   effects = new FakeApiErrorEffects();
-  ApiErrorMapper.configure({ texts: (key) => `<${key}>`, effects, supportBaseUrl: urls.support });
+  ApiErrorMapper.configure({ texts: (key) => `<${key}>`, effects, supportBaseUrl: sandbox.urls.support });
 });
 
 afterEach(() => {

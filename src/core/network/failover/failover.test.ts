@@ -1,16 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Fault, RunningSandbox } from '../../../../sandbox/index.ts';
-import { ensureSandboxKeys } from '../../../../sandbox/keys.ts';
 import { startTestSandbox } from '../../../../sandbox/test-support.ts';
 import { MemoryDebugLogSink, setDebugLogSink } from '../../../platform/debug-log';
-import { secureRandom } from '../../../platform/random';
-import { staticPublicKeys } from '../../crypto';
 import { keyStoreWith } from '../../crypto/testing';
 import { ServerTier } from '../../models/server-tier';
 import { ApiHttpClient } from '../api-http-client';
 import type { ApiRequest } from '../api-request';
-import { cryptoSteps } from '../crypto-interceptor';
-import { nodeConnections } from '../node-connections';
+import { sandboxClientSetup } from '../testing';
 import { TransportError, type TransportErrorInit, TransportErrorKind } from '../transport-error';
 import { failoverInterceptor } from './failover-interceptor';
 import { FailoverManager, resetFailoverManagerForTests } from './failover-manager';
@@ -48,28 +44,7 @@ afterEach(() => {
 
 async function client(stored: Record<string, string> = LINA): Promise<ApiHttpClient> {
   const { cache } = await keyStoreWith(stored);
-  const keys = ensureSandboxKeys();
-  const { urls } = sandbox;
-  const made = new ApiHttpClient({
-    clientVersion: '3.0.3',
-    hosts: {
-      mainPrimary: urls.primary,
-      mainBackup: urls.backup,
-      mainSecondBackup: urls.secondBackup,
-      payment: urls.payment,
-      bank: urls.bank,
-      support: urls.support,
-    },
-    crypto: cryptoSteps({
-      storage: cache,
-      publicKeys: staticPublicKeys({ main: keys.main.publicPem, support: keys.support.publicPem }),
-      random: secureRandom(),
-    }),
-    timeouts: { connectMs: 1_000, receiveMs: 300 },
-    connections: nodeConnections,
-    trust: () => null,
-    failover: failoverInterceptor,
-  });
+  const made = new ApiHttpClient(sandboxClientSetup(sandbox, cache, { failover: failoverInterceptor }));
   opened.push(made);
   return made;
 }

@@ -4,17 +4,13 @@ import {
   revokeSupportRefreshTokens,
 } from '../../../../sandbox/endpoints/support/support-sign-ins.ts';
 import type { Fault, RunningSandbox } from '../../../../sandbox/index.ts';
-import { ensureSandboxKeys } from '../../../../sandbox/keys.ts';
 import { sealText } from '../../../../sandbox/server/body-codec.ts';
 import { startTestSandbox } from '../../../../sandbox/test-support.ts';
-import { secureRandom } from '../../../platform/random';
-import { staticPublicKeys } from '../../crypto';
 import { keyStoreWith } from '../../crypto/testing';
 import type { SecureStorageCache } from '../../storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../storage/secure-storage-keys';
 import { ApiHttpClient } from '../api-http-client';
-import { cryptoSteps } from '../crypto-interceptor';
-import { nodeConnections } from '../node-connections';
+import { sandboxClientSetup } from '../testing';
 import { TransportError } from '../transport-error';
 import { refreshSupportTokens, SUPPORT_REFRESH_PATH } from './refresh-support-tokens';
 import { handleApiError } from './support-token-refresh';
@@ -43,33 +39,17 @@ beforeEach(async () => {
   await sandbox.control.reset();
   ({ cache } = await keyStoreWith(GUEST));
   tokens = supportTokenStore(cache);
-  const keys = ensureSandboxKeys();
-  const { urls } = sandbox;
-  api = new ApiHttpClient({
-    clientVersion: '3.0.3',
-    hosts: {
-      mainPrimary: urls.primary,
-      mainBackup: urls.backup,
-      mainSecondBackup: urls.secondBackup,
-      payment: urls.payment,
-      bank: urls.bank,
-      support: urls.support,
-    },
-    crypto: cryptoSteps({
-      storage: cache,
-      publicKeys: staticPublicKeys({ main: keys.main.publicPem, support: keys.support.publicPem }),
-      random: secureRandom(),
+  api = new ApiHttpClient(
+    sandboxClientSetup(sandbox, cache, {
+      timeouts: { connectMs: 1_000, receiveMs: 2_000 },
+      handleApiError: handleApiError({
+        supportBaseUrl: sandbox.urls.support,
+        keys: cache,
+        tokens,
+        unauthorizedMessage: () => UNAUTHORIZED_TEXT,
+      }),
     }),
-    timeouts: { connectMs: 1_000, receiveMs: 2_000 },
-    connections: nodeConnections,
-    trust: () => null,
-    handleApiError: handleApiError({
-      supportBaseUrl: urls.support,
-      keys: cache,
-      tokens,
-      unauthorizedMessage: () => UNAUTHORIZED_TEXT,
-    }),
-  });
+  );
 });
 afterEach(() => api.close());
 
