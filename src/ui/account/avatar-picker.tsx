@@ -1,7 +1,7 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
+import { type SxProps, type Theme, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { AvatarColor, AvatarIcon } from '../../core/models/avatar';
 import { useAppLocalizations } from '../../l10n';
@@ -130,26 +130,18 @@ export function AvatarPicker(props: AvatarPickerProps): ReactNode {
           const taken = isIconTaken(item, props);
           const ring = selected && dark ? withOpacity(surface, 0.6) : 'transparent';
           return (
-            <ButtonBase
+            <AvatarChoice
               key={item.name}
-              role="radio"
-              aria-checked={selected}
-              aria-disabled={taken || undefined}
-              data-avatar-icon={item.value}
+              selected={selected}
+              taken={taken}
+              data={{ 'data-avatar-icon': item.value }}
               onClick={() => (taken ? refuse() : onChanged(color, item))}
               sx={{
-                position: 'relative',
-                flexShrink: 0,
                 width: itemSide,
                 height: itemSide,
                 padding: `${scaledRadius(8)}px`,
-                boxSizing: 'border-box',
-                borderRadius: '50%',
-                // The check's circle is wider than the item; the item's circle bounds it.
-                overflow: 'hidden',
                 backgroundColor: withOpacity(surface, 0.1),
                 border: `${selected ? 2 : 3}px solid ${ring}`,
-                opacity: taken ? 0.3 : 1,
               }}
             >
               <SvgPicture
@@ -158,7 +150,7 @@ export function AvatarPicker(props: AvatarPickerProps): ReactNode {
                 width={itemSide - 2 * scaledRadius(8)}
               />
               <CheckMark shown={selected} background={theme.scheme.primary} />
-            </ButtonBase>
+            </AvatarChoice>
           );
         })}
       </Box>
@@ -170,31 +162,60 @@ export function AvatarPicker(props: AvatarPickerProps): ReactNode {
           const selected = item === color;
           const taken = isColorTaken(item, props);
           return (
-            <ButtonBase
+            <AvatarChoice
               key={item.name}
-              role="radio"
-              aria-checked={selected}
-              aria-disabled={taken || undefined}
-              data-avatar-color={item.name}
+              selected={selected}
+              taken={taken}
+              data={{ 'data-avatar-color': item.name }}
               onClick={() => (taken ? refuse() : onChanged(item, icon))}
               sx={{
-                position: 'relative',
-                flexShrink: 0,
                 width: scaledRadius(50),
                 height: scaledRadius(50),
                 padding: `${scaledRadius(12)}px`,
-                boxSizing: 'border-box',
-                borderRadius: '50%',
-                overflow: 'hidden',
                 background: avatarFill(item.value),
-                opacity: taken ? 0.3 : 1,
               }}
             >
               <CheckMark shown={selected} />
-            </ButtonBase>
+            </AvatarChoice>
           );
         })}
       </Box>
     </Box>
+  );
+}
+
+interface AvatarChoiceProps {
+  readonly selected: boolean;
+  readonly taken: boolean;
+  readonly data: Readonly<Record<string, string>>;
+  readonly onClick: () => void;
+  readonly sx: SxProps<Theme>;
+  readonly children: ReactNode;
+}
+
+/** One round choice of a radio row; a taken one is dimmed and still answers a tap with the warning. */
+function AvatarChoice({ selected, taken, data, onClick, sx, children }: AvatarChoiceProps): ReactNode {
+  return (
+    <ButtonBase
+      role="radio"
+      aria-checked={selected}
+      aria-disabled={taken || undefined}
+      {...data}
+      onClick={onClick}
+      sx={[
+        {
+          position: 'relative',
+          flexShrink: 0,
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          // The check's circle is wider than the item; the item's circle bounds it.
+          overflow: 'hidden',
+          opacity: taken ? 0.3 : 1,
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {children}
+    </ButtonBase>
   );
 }
