@@ -59,7 +59,8 @@ function rawIndexedDbTexts(page: Page): Promise<string[]> {
 describe('stored state', () => {
   it('survives a restart, and no secret or secret key name is readable in the clear', async () => {
     const app = await roads.open({ language: 'ar', theme: 'dark' });
-    await app.restartWith({ ...settingsFor('ar', 'dark'), ...SECRETS });
+    // The made-up session is never sent: the device key counts as registered.
+    await app.restartWith({ ...settingsFor('ar', 'dark'), ...SECRETS, isAddDeviceKeyRequested_nv: 'true' });
     await app.withHooks((h) => h.writeBoxText('userRole', 'user_role', 'master'));
 
     await app.page.reload();

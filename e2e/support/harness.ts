@@ -45,10 +45,13 @@ export interface AppPage {
 /** The hooks a sandbox build of the app installs for tests (src/app/test-hooks.ts). */
 export interface PageTestHooks {
   writeSecure(entries: Record<string, string>): Promise<void>;
+  readSecure(key: string): Promise<string | null>;
   writeBoxText(boxName: string, key: string, value: string): Promise<void>;
   readBoxText(boxName: string, key: string): Promise<string | null>;
   callMainApi(path: string, body: Record<string, unknown>): Promise<unknown>;
   push(path: string): Promise<void>;
+  setLanguage(languageCode: string): Promise<void>;
+  secureScreenFlag(): boolean | null;
 }
 
 const HOOKS = '__dezidivuTestHooks';

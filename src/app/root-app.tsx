@@ -1,29 +1,33 @@
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
-import { useLayoutEffect, useMemo } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo } from 'react';
+import { ConnectivityCubit } from '../core/app-state/connectivity-cubit';
+import { LanguageThemeCubit, type LanguageThemeState } from '../core/app-state/language-theme-cubit';
 import { AppLocalizationsScope, languageCodeOf, locale, resolveSupportedLocale } from '../l10n';
+import { BlocProvider, MultiBlocProvider, useCubit, useCubitState } from '../platform/bloc';
+import { lockPortrait } from '../platform/device';
 import { RouterView } from '../platform/navigation';
 import { directionCache, directionOf } from '../ui/direction-cache';
 import { ScaffoldMessenger } from '../ui/feedback';
 import { buildAppTheme, useScreenScale } from '../ui/theme';
-import type { buildAppRouter } from './app-router';
-import type { DisplaySettings } from './display-settings';
+import type { StartedApp } from './start-up';
 
-export interface RootAppProps {
-  readonly router: ReturnType<typeof buildAppRouter>;
-  readonly settings: DisplaySettings;
-}
+// Both themes' colours change together, the way a theme switch should look.
+const themeChange = {
+  'html, body': { transition: 'background-color 200ms linear, color 200ms linear' },
+};
 
-/** The root view: language, direction and theme around the router's page stack. */
-export function RootApp({ router, settings }: RootAppProps) {
+/** The router app for one language and theme: direction, theme, messages, snack bars and pages. */
+function RouterApp({ state, router }: { state: LanguageThemeState; router: StartedApp['router'] }) {
   // Pages show English for any language without a table of its own.
-  const shown = languageCodeOf(resolveSupportedLocale(locale(settings.languageCode)));
+  const shown = languageCodeOf(resolveSupportedLocale(locale(state.languageCode)));
   const direction = directionOf(shown);
   const scale = useScreenScale();
   const theme = useMemo(
-    () => buildAppTheme({ dark: settings.dark, languageCode: shown, scale }),
-    [settings.dark, shown, scale],
+    () => buildAppTheme({ dark: !state.themeFlag, languageCode: shown, scale }),
+    [state.themeFlag, shown, scale],
   );
 
   useLayoutEffect(() => {
@@ -35,6 +39,7 @@ export function RootApp({ router, settings }: RootAppProps) {
     <CacheProvider value={directionCache(direction)}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
+        <GlobalStyles styles={themeChange} />
         <AppLocalizationsScope locale={locale(shown)}>
           <ScaffoldMessenger>
             <RouterView router={router} direction={direction} />
@@ -42,5 +47,29 @@ export function RootApp({ router, settings }: RootAppProps) {
         </AppLocalizationsScope>
       </ThemeProvider>
     </CacheProvider>
+  );
+}
+
+/** The root view: every page is shown inside it, under the app-wide holders. */
+export function RootApp({ router }: { router: StartedApp['router'] }) {
+  useEffect(() => lockPortrait(), []);
+  // Made here, at the first frame, so the link listener runs from the start.
+  useCubit(ConnectivityCubit);
+  const state = useCubitState(useCubit(LanguageThemeCubit));
+  return <RouterApp state={state} router={router} />;
+}
+
+/** The five app-wide holders around the root view, in their order; only the created ones close with it. */
+export function AppProviders({ holders, children }: { holders: StartedApp['holders']; children: ReactNode }) {
+  return (
+    <MultiBlocProvider
+      providers={[
+        <BlocProvider key="danger" value={holders.danger} />,
+        <BlocProvider key="connectivity" create={holders.createConnectivity} type={ConnectivityCubit} />,
+        <BlocProvider key="language" create={holders.createLanguageTheme} type={LanguageThemeCubit} />,
+      ]}
+    >
+      {children}
+    </MultiBlocProvider>
   );
 }

@@ -4,18 +4,18 @@ import { installSecureStorageCache, SecureStorageCache } from '../core/storage/s
 import type { BoxEngine } from '../platform/box-store';
 import type { SecureStore } from '../platform/secure-store';
 
-export interface AppStorage {
-  readonly secureCache: SecureStorageCache;
-  readonly boxes: LocalBoxStore;
-}
-
-/** Fills the secure-storage cache and opens the box store, installing both for the process. */
-export async function openAppStorage(secureStore: SecureStore, boxEngine: BoxEngine): Promise<AppStorage> {
+/** Fills the secure-storage cache and installs it for the process; keys read synchronously from here on. */
+export async function openSecureStorage(secureStore: SecureStore): Promise<SecureStorageCache> {
   const secureCache = new SecureStorageCache(secureStore);
   await secureCache.init();
   installSecureStorageCache(secureCache);
+  return secureCache;
+}
+
+/** Opens the box store with its adapters and installs it for the process. Never rejects. */
+export async function openBoxStore(boxEngine: BoxEngine): Promise<LocalBoxStore> {
   const boxes = new LocalBoxStore(boxEngine);
   installLocalBoxStore(boxes);
   await BoxStoreInitializer.init(boxes);
-  return { secureCache, boxes };
+  return boxes;
 }

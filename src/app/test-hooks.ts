@@ -1,30 +1,47 @@
-import type { ApiHttpClient } from '../core/network/api-http-client';
+import { ApiHttpClient } from '../core/network/api-http-client';
 import { untypedData } from '../core/network/base-response';
 import { fetchEnvelope } from '../core/network/fold-api-call';
 import { BoxValueTypes } from '../core/storage/box-value-types';
-import { type LocalBoxStore, readBoxValue, writeBoxValue } from '../core/storage/local-box-store';
+import {
+  type LocalBoxStore,
+  localBoxStore,
+  readBoxValue,
+  writeBoxValue,
+} from '../core/storage/local-box-store';
+import type { BrowserAppSecure } from '../platform/channels/browser-app-secure';
 import { rootRouter } from '../platform/navigation';
-import type { SecureStore } from '../platform/secure-store';
+import { appConfig } from './config';
+import type { PlatformServices } from './platform-services';
+import type { StartedApp } from './start-up';
 
 /** The handle end-to-end tests use to prepare and read stored state; production builds never have it. */
 export interface TestHooks {
   writeSecure(entries: Record<string, string>): Promise<void>;
+  /** What the app's secure-storage cache holds under `key` now. */
+  readSecure(key: string): Promise<string | null>;
   writeBoxText(boxName: string, key: string, value: string): Promise<void>;
   readBoxText(boxName: string, key: string): Promise<string | null>;
   /** Pushes a page, as code without a view would. */
   push(path: string): Promise<void>;
   /** Posts through the app's own HTTP client (its headers and encryption) to the main API's primary tier. */
   callMainApi(path: string, body: Record<string, unknown>): Promise<unknown>;
+  /** Switches the language as the settings screen would. */
+  setLanguage(languageCode: string): Promise<void>;
+  /** The last capture-protection flag sent ("isDebug"), or null before the first. */
+  secureScreenFlag(): boolean | null;
 }
 
 export const TEST_HOOKS_GLOBAL = '__dezidivuTestHooks';
 
-export function installTestHooks(
-  secureStore: SecureStore,
-  boxes: LocalBoxStore,
-  api: () => ApiHttpClient,
-  mainBaseUrl: string,
-): void {
+export function installTestHooks(app: { services: PlatformServices; started: () => StartedApp }): void {
+  const { secureStore, appSecure } = app.services;
+  const boxes: LocalBoxStore = localBoxStore();
+  const mainBaseUrl = appConfig.hosts.mainPrimary;
+  const api = (): ApiHttpClient => {
+    const client = ApiHttpClient.current();
+    if (client === null) throw new Error('The main HTTP client is not made yet');
+    return client;
+  };
   const textBox = (name: string) => boxes.openBox(name, BoxValueTypes.userRole);
   const hooks: TestHooks = {
     async writeSecure(entries) {
@@ -32,6 +49,9 @@ export function installTestHooks(
         if (typeof value !== 'string') throw new TypeError(`Secure value for ${key} must be text`);
         await secureStore.write(key, value);
       }
+    },
+    async readSecure(key) {
+      return (await secureStore.readAll())[key] ?? null;
     },
     async writeBoxText(boxName, key, value) {
       await writeBoxValue(await textBox(boxName), key, value);
@@ -45,6 +65,12 @@ export function installTestHooks(
     async callMainApi(path, body) {
       const envelope = await fetchEnvelope(api(), { baseUrl: mainBaseUrl, path, body }, untypedData);
       return { result: envelope.result, succeeded: envelope.succeeded, data: envelope.data ?? null };
+    },
+    async setLanguage(languageCode) {
+      await app.started().holders.languageTheme().setLanguage(languageCode);
+    },
+    secureScreenFlag() {
+      return (appSecure as Partial<BrowserAppSecure>).lastIsDebug ?? null;
     },
   };
   Object.defineProperty(window, TEST_HOOKS_GLOBAL, { value: Object.freeze(hooks), configurable: false });

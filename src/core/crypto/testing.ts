@@ -1,8 +1,7 @@
 /** Fixtures for this folder's tests: server key pairs, a key store, and an opener built on Node's crypto. */
 import { createDecipheriv, createPublicKey, generateKeyPairSync } from 'node:crypto';
 import { secureRandom } from '../../platform/random';
-import { FakeSecureStore } from '../../platform/secure-store/fake-secure-store';
-import { SecureStorageCache } from '../storage/secure-storage-cache';
+import { keyStoreWith } from '../storage/testing';
 import type { CryptoDeps } from './envelopes';
 import { loadForge } from './forge';
 import { staticPublicKeys } from './public-keys';
@@ -33,13 +32,7 @@ export function testKeys() {
   return pairs;
 }
 
-/** A real cache over an in-memory store holding `entries`. */
-export async function keyStoreWith(entries: Record<string, string> = {}) {
-  const store = new FakeSecureStore(new Map(Object.entries(entries)));
-  const cache = new SecureStorageCache(store);
-  await cache.init();
-  return { store, cache };
-}
+export { keyStoreWith };
 
 export async function testDeps(entries: Record<string, string> = {}) {
   const { store, cache } = await keyStoreWith(entries);

@@ -1,0 +1,85 @@
+import { DangerApiClient } from '../core/danger/danger-api-client';
+import { ApiDangerRepository } from '../core/danger/danger-repository';
+import type { ApiHttpClient } from '../core/network/api-http-client';
+import { mapError } from '../core/network/error-mapping/api-error-mapper';
+import { type OpenedBoxes, type RegistrationContext, ServiceTokens } from '../core/service-tokens';
+import { BoxNames } from '../core/storage/box-names';
+import { BoxValueTypes } from '../core/storage/box-value-types';
+import type { LocalBoxStore } from '../core/storage/local-box-store';
+import type { SecureStorageCache } from '../core/storage/secure-storage-cache';
+import type { ConnectivityService } from '../platform/connectivity';
+import type { ServiceLocator } from '../platform/locator';
+import type { AppBuildConfig } from './config';
+
+export interface RegistrationDeps {
+  readonly locator: ServiceLocator;
+  readonly config: AppBuildConfig;
+  /** Makes (or returns) the process-wide main HTTP client. */
+  readonly mainHttpClient: () => ApiHttpClient;
+  readonly boxes: LocalBoxStore;
+  readonly secureCache: SecureStorageCache;
+  readonly connectivity: ConnectivityService;
+}
+
+/** The eight boxes, one after the other, in the order the store has always opened them. */
+async function openBoxes(store: LocalBoxStore): Promise<OpenedBoxes> {
+  const favAccountModelList = await store.openBox(
+    BoxNames.favAccountModelList,
+    BoxValueTypes.favoriteAccountList,
+  );
+  const balanceModelList = await store.openBox(BoxNames.balanceModelList, BoxValueTypes.balanceList);
+  const transactionHistoryModelList = await store.openBox(
+    BoxNames.transactionHistoryModelList,
+    BoxValueTypes.transactionHistoryList,
+  );
+  const profileModel = await store.openBox(BoxNames.profileModel, BoxValueTypes.profile);
+  // Stays open for the cache reset; nothing reads it.
+  await store.openBox(BoxNames.pendingOperationItemModel, BoxValueTypes.pendingOperationItem);
+  const accountCurrencyModel = await store.openBox(
+    BoxNames.accountCurrencyModel,
+    BoxValueTypes.accountCurrSettings,
+  );
+  const savedAccountsListModel = await store.openBox(
+    BoxNames.savedAccountsListModel,
+    BoxValueTypes.serviceProfileList,
+  );
+  await store.openBox(BoxNames.thirdPartyInformationModel, BoxValueTypes.thirdPartyInformation);
+  return {
+    favAccountModelList,
+    balanceModelList,
+    transactionHistoryModelList,
+    profileModel,
+    accountCurrencyModel,
+    savedAccountsListModel,
+  };
+}
+
+/**
+ * Fills the service locator. Every entry is a lazy singleton: nothing is built here, each object is
+ * built at its first resolution and kept for the process. Each feature adds its own entries from its
+ * register module, given the same context.
+ */
+export async function registerDependencies(deps: RegistrationDeps): Promise<RegistrationContext> {
+  const { locator, config } = deps;
+  const http = deps.mainHttpClient();
+  const boxes = await openBoxes(deps.boxes);
+  const context: RegistrationContext = {
+    locator,
+    http,
+    baseUrls: {
+      main: config.hosts.mainPrimary,
+      payment: config.hosts.payment,
+      bank: config.hosts.bank,
+      support: config.hosts.support,
+    },
+    boxes,
+  };
+
+  locator.registerLazySingleton(ServiceTokens.connectivityService, () => deps.connectivity);
+  locator.registerLazySingleton(DangerApiClient, () => new DangerApiClient(http, context.baseUrls.main));
+  locator.registerLazySingleton(
+    ServiceTokens.dangerRepository,
+    (l) => new ApiDangerRepository({ api: l.get(DangerApiClient), storage: deps.secureCache, mapError }),
+  );
+  return context;
+}

@@ -1,0 +1,112 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { ServiceTokens } from '../core/service-tokens';
+import { ServiceLocator } from '../platform/locator';
+import { appConfig } from './config';
+import { type StartedApp, startApp } from './start-up';
+import { fakePlatformServices, recordingServices } from './testing';
+
+// Told already, so no registration leaves the test.
+const SESSION = {
+  token_nv: 'tok-1',
+  aes_code_nv: 'QWxhZGRpbjpvcGVuc2VzYW1l',
+  secureRandomKey_nv: 'rnd-1',
+  isAddDeviceKeyRequested_nv: 'true',
+};
+
+async function start(stored: Record<string, string> = {}) {
+  const fakes = fakePlatformServices(stored);
+  const { services, calls } = recordingServices(fakes);
+  const locator = new ServiceLocator();
+  let ran: StartedApp | null = null;
+  const started = await startApp({
+    services,
+    config: appConfig,
+    locator,
+    waitForViewSize: async () => {
+      calls.push('waitForViewSize');
+    },
+    runApp: (app) => {
+      calls.push('runApp');
+      ran = app;
+    },
+  });
+  return { fakes, calls, locator, started, ran, stored: fakes.secureStore.entries };
+}
+
+/** The first call of each named step, in the order made. */
+function firstOf(calls: string[], names: string[]): string[] {
+  return calls.filter((call, i) => names.includes(call) && calls.indexOf(call) === i);
+}
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('startApp', () => {
+  it('runs its steps in their fixed order and hands over the root view last', async () => {
+    const { calls, ran, started } = await start(SESSION);
+    expect(
+      firstOf(calls, [
+        'appSecure.setSecure',
+        'secureStore.readAll',
+        'waitForViewSize',
+        'boxEngine.openBox',
+        'secureStore.write(deviceKey)',
+        'secureStore.write(isFromLogin_nv)',
+        'secureStore.write(isShowDialogOnTransfer)',
+        'runApp',
+      ]),
+    ).toEqual([
+      'appSecure.setSecure',
+      'secureStore.readAll',
+      'waitForViewSize',
+      'boxEngine.openBox',
+      'secureStore.write(deviceKey)',
+      'secureStore.write(isFromLogin_nv)',
+      'secureStore.write(isShowDialogOnTransfer)',
+      'runApp',
+    ]);
+    expect(calls.at(-1)).toBe('runApp');
+    expect(ran).toBe(started);
+  });
+
+  it('starts with capture protection lifted', async () => {
+    const { fakes } = await start();
+    expect(fakes.appSecure.sent).toEqual([true]);
+  });
+
+  it('resets the per-run flags whatever they held', async () => {
+    const { stored } = await start({
+      isFromLogin_nv: 'true',
+      isAppOld_nv: 'true',
+      isAppStopped_nv: 'true',
+      showLogoInAppBar: 'true',
+      isShowDialogOnTransfer: 'false',
+    });
+    expect(
+      Object.fromEntries(
+        [
+          'isFromLogin_nv',
+          'isAppOld_nv',
+          'isAppStopped_nv',
+          'showLogoInAppBar',
+          'isShowDialogOnTransfer',
+        ].map((k) => [k, stored.get(k)]),
+      ),
+    ).toEqual({
+      isFromLogin_nv: 'false',
+      isAppOld_nv: 'false',
+      isAppStopped_nv: 'false',
+      showLogoInAppBar: 'false',
+      isShowDialogOnTransfer: 'true',
+    });
+  });
+
+  it('registers lazily: nothing is built until it is first resolved, and then only once', async () => {
+    const { locator } = await start();
+    expect(locator.isRegistered(ServiceTokens.dangerRepository)).toBe(true);
+    const first = locator.get(ServiceTokens.connectivityService);
+    expect(first).toBe(locator.get(ServiceTokens.connectivityService));
+    expect(locator.get(ServiceTokens.dangerRepository)).toBe(locator.get(ServiceTokens.dangerRepository));
+  });
+});

@@ -1,0 +1,120 @@
+import { ConnectivityCubit } from '../core/app-state/connectivity-cubit';
+import { LanguageThemeCubit } from '../core/app-state/language-theme-cubit';
+import type { DangerCubit } from '../core/danger/danger-cubit';
+import { ensureDeviceKey } from '../core/device/device-key';
+import { installSecureScreenChannel, setSecureScreen } from '../core/device/secure-screen';
+import { setApiLanguageHeader } from '../core/network/api-http-client';
+import { setHealthCheckLanguageHeader } from '../core/network/health-check-http-client';
+import { ServiceTokens } from '../core/service-tokens';
+import { preferredLanguageCode } from '../l10n';
+import { type ServiceLocator, serviceLocator } from '../platform/locator';
+import { setRootRouter } from '../platform/navigation';
+import { setAccountClipboard } from '../ui/account';
+import { setLinkLauncher } from '../ui/feedback';
+import { ImagePickerService } from '../ui/pickers';
+import { buildAppRouter } from './app-router';
+import type { AppBuildConfig } from './config';
+import { setUpErrorHandling } from './error-handling';
+import { apiHttpClient } from './network';
+import type { PlatformServices } from './platform-services';
+import { registerDependencies } from './register-dependencies';
+import { copySessionKeys, resetRunFlags } from './run-flags';
+import { openBoxStore, openSecureStorage } from './storage';
+
+/** The app-wide holders the root view provides, in the order it provides them. */
+export interface AppHolders {
+  readonly danger: DangerCubit;
+  /** Made by the root view's provider at its first read, closed with it. */
+  readonly createConnectivity: () => ConnectivityCubit;
+  readonly createLanguageTheme: () => LanguageThemeCubit;
+  /** The language holder the root view made; code without a view (test hooks) reaches it here. */
+  readonly languageTheme: () => LanguageThemeCubit;
+}
+
+export interface StartedApp {
+  readonly router: ReturnType<typeof buildAppRouter>;
+  readonly holders: AppHolders;
+}
+
+export interface StartUpDeps {
+  readonly services: PlatformServices;
+  readonly config: AppBuildConfig;
+  readonly locator?: ServiceLocator;
+  readonly waitForViewSize: () => Promise<void>;
+  /** Test builds only: hooks the end-to-end roads drive the app through. */
+  readonly installTestHooks?: (app: {
+    services: PlatformServices;
+    started: () => StartedApp;
+  }) => Promise<void>;
+  /** Hands the root view to the page. */
+  readonly runApp: (app: StartedApp) => void;
+}
+
+/**
+ * The start-up, in its fixed order: later steps read what earlier ones prepared, and the start route
+ * relies on the flags and session keys written before the router is built.
+ */
+export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
+  const { services, config } = deps;
+  const locator = deps.locator ?? serviceLocator;
+
+  // The view layer's own services, ready before anything draws.
+  setLinkLauncher(services.launcher);
+  setAccountClipboard(services.clipboard);
+  ImagePickerService.install(services.imagePicker);
+  installSecureScreenChannel(services.appSecure);
+
+  await setSecureScreen();
+  const secureCache = await openSecureStorage(services.secureStore);
+  await deps.waitForViewSize();
+  const boxes = await openBoxStore(services.boxEngine);
+  // Browsers and the WebView trust the platform's certificate store; there is no set of our own to load.
+  const network = { secureCache, random: services.random };
+  await registerDependencies({
+    locator,
+    config,
+    mainHttpClient: () => apiHttpClient(config, network),
+    boxes,
+    secureCache,
+    connectivity: services.connectivity,
+  });
+
+  const danger = setUpErrorHandling(config, secureCache);
+  danger.attachRepository(locator.get(ServiceTokens.dangerRepository));
+  await ensureDeviceKey({
+    storage: secureCache,
+    random: services.random,
+    addDeviceKey: (key) => danger.addDeviceKey(key),
+  });
+  await resetRunFlags(secureCache);
+  await copySessionKeys(secureCache, null);
+
+  const router = buildAppRouter(services.backButton);
+  setRootRouter(router);
+
+  const device = await services.device.info();
+  let languageTheme: LanguageThemeCubit | null = null;
+  const holders: AppHolders = {
+    danger,
+    createConnectivity: () => new ConnectivityCubit(locator.get(ServiceTokens.connectivityService)),
+    createLanguageTheme: () => {
+      languageTheme = new LanguageThemeCubit({
+        storage: secureCache,
+        platformLanguage: () => preferredLanguageCode(device.languageCode),
+        setLanguageHeader: (code, all) => {
+          setApiLanguageHeader(code);
+          if (all) setHealthCheckLanguageHeader(code);
+        },
+      });
+      return languageTheme;
+    },
+    languageTheme: () => {
+      if (languageTheme === null) throw new Error('The root view has not made the language holder yet');
+      return languageTheme;
+    },
+  };
+  const started: StartedApp = { router, holders };
+  await deps.installTestHooks?.({ services, started: () => started });
+  deps.runApp(started);
+  return started;
+}

@@ -1,0 +1,31 @@
+import type { RandomSource } from '../../platform/random';
+import type { SecureStorageCache } from '../storage/secure-storage-cache';
+import { SecureStorageKeys } from '../storage/secure-storage-keys';
+
+/** Any stored text counts, the empty one included: a key is made once and never replaced. */
+export function hasDeviceKey(storage: Pick<SecureStorageCache, 'read'>): boolean {
+  return storage.read(SecureStorageKeys.deviceKey) !== undefined;
+}
+
+export function newDeviceKey(random: RandomSource): string {
+  return `##${random.uuidV4()}`;
+}
+
+export interface DeviceKeyStepDeps {
+  readonly storage: Pick<SecureStorageCache, 'read' | 'readBool' | 'write'>;
+  readonly random: RandomSource;
+  /** The app-wide danger holder's registration; started, not awaited. */
+  readonly addDeviceKey: (deviceKey: string) => Promise<void>;
+}
+
+/**
+ * The start-up's device-key step: make the key on the first start, then tell the server once per
+ * session. The registration runs in the background and reports only through its flag.
+ */
+export async function ensureDeviceKey({ storage, random, addDeviceKey }: DeviceKeyStepDeps): Promise<void> {
+  if (!hasDeviceKey(storage)) await storage.write(SecureStorageKeys.deviceKey, newDeviceKey(random));
+  const told = storage.readBool(SecureStorageKeys.isAddDeviceKeyRequested) === true;
+  if (!told && storage.read(SecureStorageKeys.token) !== undefined) {
+    void addDeviceKey(storage.read(SecureStorageKeys.deviceKey) ?? '');
+  }
+}
