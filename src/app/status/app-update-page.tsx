@@ -1,0 +1,68 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { useAppLocalizations } from '../../l10n';
+import { useCubit, useCubitState } from '../../platform/bloc';
+import { usePopScope } from '../../platform/navigation';
+import { useScaffoldMessenger } from '../../ui/feedback';
+import { AppTextStyles, scaledHeight } from '../../ui/theme';
+import { siteLinks } from '../../ui/tiles';
+import { AppStatusCubit } from './app-status-cubit';
+import { openExternalLink } from './open-external-link';
+import { messengerChannelLink } from './status-links';
+import { StatusPageLayout, useIsMounted } from './status-page-layout';
+import { updateLinkButtons } from './update-link-buttons';
+
+/** A new version is offered (closable) or required (not closable). The page itself never pops. */
+export function AppUpdatePage(): ReactNode {
+  const t = useAppLocalizations();
+  const cubit = useCubit(AppStatusCubit);
+  useCubitState(cubit);
+  const messenger = useScaffoldMessenger();
+  const isMounted = useIsMounted();
+  const required = cubit.updateRequired;
+  const items = cubit.updateItems;
+  const dismiss = () => {
+    if (!cubit.updateRequired) cubit.dismissUpdate();
+  };
+  usePopScope({
+    canPop: false,
+    onPopInvoked: (didPop) => {
+      if (!didPop) dismiss();
+    },
+  });
+
+  const buttons = updateLinkButtons({
+    onTelegram: () =>
+      void openExternalLink(t.telgrameErrorMessage, messengerChannelLink(), {
+        mode: 'external',
+        messenger,
+        isMounted,
+      }),
+    onWebsite: () =>
+      void openExternalLink(t.errorConnection, siteLinks().serviceSite, { messenger, isMounted }),
+  });
+
+  return (
+    <StatusPageLayout
+      onClose={required ? undefined : dismiss}
+      footer={
+        <>
+          <Box sx={{ ...AppTextStyles.medium14, textAlign: 'center' }}>{t.secondUpdateAppMessage}</Box>
+          {buttons}
+        </>
+      }
+    >
+      <Box component="h1" sx={{ ...AppTextStyles.semiBold24, margin: 0, textAlign: 'center' }}>
+        {required ? t.firstUpdateAppMessage : t.needUpdateNotifiTitle}
+      </Box>
+      {items.length > 0 && (
+        <Box
+          data-update-items=""
+          sx={{ ...AppTextStyles.medium14, marginTop: `${scaledHeight(12)}px`, whiteSpace: 'pre-line' }}
+        >
+          {items.join('\n')}
+        </Box>
+      )}
+    </StatusPageLayout>
+  );
+}
