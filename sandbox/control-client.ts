@@ -1,9 +1,13 @@
 /** A typed client of the sandbox's control API, for unit and end-to-end tests. */
 import type { Fault } from './server/faults.ts';
 import type { ReceivedFilter, ReceivedRequest } from './server/received.ts';
+import type { VersionPolicy } from './world/seed.ts';
+import type { VersionPolicyChange } from './world/version-policy.ts';
 
 export type { Fault, FaultEffect, FaultHost, FaultTarget } from './server/faults.ts';
 export type { ReceivedFilter, ReceivedRequest } from './server/received.ts';
+export type { VersionPolicy } from './world/seed.ts';
+export type { VersionPolicyChange } from './world/version-policy.ts';
 
 export class SandboxControlError extends Error {
   constructor(
@@ -44,6 +48,19 @@ export class SandboxControl {
     const list = (answer as { received?: unknown }).received;
     if (!Array.isArray(list)) throw new SandboxControlError(200, 'The control API gave no received list');
     return list as ReceivedRequest[];
+  }
+
+  /**
+   * Changes which versions "Static/version/new" serves (platform 1 unless `platformId` is given) until
+   * the next reset, and gives the policy now in force. The app's 3.0.3 meets `stopped: true` with 1224,
+   * a `minimumVersion` above it with 1225, and a `latestVersion` above it alone with 1227.
+   */
+  async setVersionPolicy(change: Partial<VersionPolicyChange>): Promise<VersionPolicy> {
+    const answer = await this.post('/version-policy', change);
+    const policy = (answer as { policy?: unknown }).policy;
+    if (typeof policy !== 'object' || policy === null)
+      throw new SandboxControlError(200, 'The control API gave no version policy');
+    return policy as VersionPolicy;
   }
 
   private async post(path: string, body: unknown): Promise<unknown> {

@@ -130,6 +130,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       await syncPorts();
     },
     received: (filter) => received.list(filter),
+    setVersionPolicy: (change) => world.setVersionPolicy(change),
   };
   const controlPort = sandboxPort(basePort, 'control');
   const control = new HostListener(controlPort, '127.0.0.1', createControlHandler(controller, log));

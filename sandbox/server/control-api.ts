@@ -1,6 +1,8 @@
 /** The tests' switchboard: reset, faults, and what the hosts received. Loopback only. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isServedRole } from '../hosts.ts';
+import type { VersionPolicy } from '../world/seed.ts';
+import type { VersionPolicyChange } from '../world/version-policy.ts';
 import { type Fault, type FaultHost, parseFault } from './faults.ts';
 import { BodyTooLarge, readBody, sendJson } from './http-io.ts';
 import type { ReceivedFilter, ReceivedRequest } from './received.ts';
@@ -10,6 +12,8 @@ export interface Controller {
   setFault(fault: Fault): Promise<string>;
   clearFaults(): Promise<void>;
   received(filter: ReceivedFilter): ReceivedRequest[];
+  /** Throws a RangeError for a change the service could not hold. */
+  setVersionPolicy(change: VersionPolicyChange): VersionPolicy;
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -28,6 +32,23 @@ function readFilter(input: Record<string, unknown>): ReceivedFilter | string {
     filter.path = path;
   }
   return filter;
+}
+
+function readVersionPolicyChange(input: Record<string, unknown>): VersionPolicyChange | string {
+  const { platformId = 1, stopped, minimumVersion, latestVersion, ...rest } = input;
+  if (Object.keys(rest).length > 0) return `unknown version policy keys: ${Object.keys(rest).join(', ')}`;
+  if (typeof platformId !== 'number' || !Number.isInteger(platformId))
+    return 'platformId must be a whole number';
+  if (stopped !== undefined && typeof stopped !== 'boolean') return 'stopped must be true or false';
+  if (minimumVersion !== undefined && typeof minimumVersion !== 'string')
+    return 'minimumVersion must be a text';
+  if (latestVersion !== undefined && typeof latestVersion !== 'string') return 'latestVersion must be a text';
+  return {
+    platformId,
+    ...(stopped === undefined ? {} : { stopped }),
+    ...(minimumVersion === undefined ? {} : { minimumVersion }),
+    ...(latestVersion === undefined ? {} : { latestVersion }),
+  };
 }
 
 async function readJsonObject(request: IncomingMessage): Promise<Record<string, unknown> | string> {
@@ -62,7 +83,7 @@ export function createControlHandler(controller: Controller, log?: (line: string
       sendJson(response, 403, { message: 'The control API answers test tools, not web pages' });
       return;
     }
-    const known = ['/reset', '/faults', '/faults/clear', '/received'];
+    const known = ['/reset', '/faults', '/faults/clear', '/received', '/version-policy'];
     if (!known.includes(path)) {
       sendJson(response, 404, { message: `No control endpoint ${path}; there are ${known.join(', ')}` });
       return;
@@ -113,6 +134,24 @@ export function createControlHandler(controller: Controller, log?: (line: string
         log?.('control: faults cleared');
         sendJson(response, 200, { ok: true });
         return;
+      case '/version-policy': {
+        const change = readVersionPolicyChange(body);
+        if (typeof change === 'string') {
+          sendJson(response, 400, { message: change });
+          return;
+        }
+        let policy: VersionPolicy;
+        try {
+          policy = controller.setVersionPolicy(change);
+        } catch (error) {
+          if (!(error instanceof RangeError)) throw error;
+          sendJson(response, 400, { message: error.message });
+          return;
+        }
+        log?.(`control: version policy ${JSON.stringify(policy)}`);
+        sendJson(response, 200, { policy });
+        return;
+      }
       default: {
         const filter = readFilter(body);
         if (typeof filter === 'string') {

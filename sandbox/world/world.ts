@@ -1,4 +1,5 @@
-import { SEED } from './seed.ts';
+import { SEED, VERSION_POLICIES, type VersionPolicy } from './seed.ts';
+import { changedPolicy, type VersionPolicyChange } from './version-policy.ts';
 import type {
   Account,
   Balance,
@@ -17,6 +18,7 @@ interface State {
   transactions: Transaction[];
   sessions: Map<string, Session>;
   operations: Map<string, OperationOutcome>;
+  versionPolicies: Map<number, VersionPolicy>;
 }
 
 function build(seed: Seed): State {
@@ -36,6 +38,7 @@ function build(seed: Seed): State {
     transactions: structuredClone([...seed.transactions]),
     sessions: new Map(seed.sessions.map((session) => [session.token, { ...session }])),
     operations: new Map(),
+    versionPolicies: new Map(VERSION_POLICIES.map((policy) => [policy.platformId, { ...policy }])),
   };
 }
 
@@ -114,6 +117,20 @@ export class World {
 
   addSession(session: Session): void {
     this.state.sessions.set(session.token, session);
+  }
+
+  /** Which versions of a platform's client are served; undefined for a platform the service does not know. */
+  versionPolicy(platformId: number): VersionPolicy | undefined {
+    return this.state.versionPolicies.get(platformId);
+  }
+
+  /** Stops or restarts the service for a platform, or moves its versions; a RangeError for a bad change. */
+  setVersionPolicy(change: VersionPolicyChange): VersionPolicy {
+    const policy = this.versionPolicy(change.platformId);
+    if (!policy) throw new RangeError(`No platform has the id ${change.platformId}`);
+    const next = changedPolicy(policy, change);
+    this.state.versionPolicies.set(change.platformId, next);
+    return next;
   }
 
   /**

@@ -1,6 +1,7 @@
 import { defineEndpoint } from '../../server/endpoint.ts';
 import { failure, Refusal, success } from '../../server/replies.ts';
-import { VERSION_POLICIES, type VersionPolicy } from '../../world/seed.ts';
+import type { VersionPolicy } from '../../world/seed.ts';
+import { compareVersions, versionParts } from '../../world/version-policy.ts';
 import { readBody, refuseAuthorization, requireEncrypted } from '../request-body.ts';
 
 const PATH = 'Static/version/new';
@@ -14,37 +15,26 @@ export const VersionResult = {
   validationError: 1300,
 } as const;
 
-function parts(version: string): number[] | undefined {
-  return /^\d+(\.\d+){0,3}$/.test(version) ? version.split('.').map(Number) : undefined;
-}
-
-/** Negative when `a` is older than `b`; "3.0" and "3.0.0" are the same version. */
-export function compareVersions(a: readonly number[], b: readonly number[]): number {
-  for (let i = 0; i < Math.max(a.length, b.length); i++) {
-    const difference = (a[i] ?? 0) - (b[i] ?? 0);
-    if (difference !== 0) return difference;
-  }
-  return 0;
-}
-
 /** The verdict of the policy on one client version. */
 export function versionVerdict(policy: VersionPolicy, version: readonly number[]): number | 'accepted' {
   if (policy.stopped) return VersionResult.stopped;
-  if (compareVersions(version, parts(policy.minimumVersion)!) < 0) return VersionResult.upgradeRequired;
-  if (compareVersions(version, parts(policy.latestVersion)!) < 0) return VersionResult.optionalUpgrade;
+  if (compareVersions(version, versionParts(policy.minimumVersion)!) < 0)
+    return VersionResult.upgradeRequired;
+  if (compareVersions(version, versionParts(policy.latestVersion)!) < 0) return VersionResult.optionalUpgrade;
   return 'accepted';
 }
 
 /**
  * Whether this client version is served: the body and the two headers of the same name carry the
  * platform id and the version. An accepted version answers success (its result is what the app keeps);
- * a refusal answers succeeded false with the result the update page acts on.
+ * a refusal answers succeeded false with the result the update page acts on. The policy is the
+ * world's, so a test stops the service or raises the versions through the control API.
  */
 export const staticVersion = defineEndpoint({
   host: 'main',
   path: PATH,
   auth: 'none',
-  handle: ({ body, headers, encrypted }) => {
+  handle: ({ world, body, headers, encrypted }) => {
     refuseAuthorization(PATH, headers);
     requireEncrypted(PATH, encrypted);
     const fields = readBody(PATH, body, ['platformId', 'platformVersionNumber']);
@@ -64,9 +54,9 @@ export const staticVersion = defineEndpoint({
         'The "platformId" and "platformVersionNumber" headers must carry the values of the body',
       );
     }
-    const policy = VERSION_POLICIES.find((candidate) => candidate.platformId === platformId);
+    const policy = world.versionPolicy(platformId);
     if (!policy) return failure(VersionResult.invalidPlatformId, `No platform has the id ${platformId}`);
-    const version = parts(platformVersionNumber);
+    const version = versionParts(platformVersionNumber);
     if (!version) {
       return failure(VersionResult.validationError, `"${platformVersionNumber}" is not a version number`);
     }

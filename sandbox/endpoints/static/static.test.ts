@@ -2,8 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningSandbox } from '../../index.ts';
 import { post, startTestSandbox } from '../../test-support.ts';
 import { SUPPORT_CONTACTS } from '../../world/seed.ts';
+import { compareVersions } from '../../world/version-policy.ts';
 import { postHybrid } from '../sealed-post.ts';
-import { compareVersions } from './static-version.ts';
 
 let sandbox: RunningSandbox;
 const versionUrl = () => `${sandbox.urls.primary}Static/version/new`;
@@ -97,6 +97,46 @@ describe('Static/version/new', () => {
     [[4], [3, 9, 9], 1],
   ])('orders %o against %o', (a, b, sign) => {
     expect(Math.sign(compareVersions(a, b))).toBe(sign);
+  });
+});
+
+describe('the version policy switch', () => {
+  const APP_VERSION = '3.0.3';
+
+  it.each([
+    ['a stopped service', [{ stopped: true }], 1224],
+    ['a minimum above the version', [{ minimumVersion: '3.1.0', latestVersion: '3.1.0' }], 1225],
+    ['a newer release only', [{ latestVersion: '3.1' }], 1227],
+    ['a restarted service', [{ stopped: true }, { stopped: false }], 2000],
+  ])('answers the app with %s by result %i', async (_case, changes, result) => {
+    for (const change of changes) await sandbox.control.setVersionPolicy(change);
+    const answer = await checkVersion(1, APP_VERSION);
+    expect(answer.body).toMatchObject({ result, succeeded: result === 2000 });
+  });
+
+  it('keeps the other fields of the policy and is undone by a reset', async () => {
+    await sandbox.control.setVersionPolicy({ latestVersion: '3.2.0' });
+    const policy = await sandbox.control.setVersionPolicy({ stopped: true });
+    expect(policy).toMatchObject({
+      platformId: 1,
+      latestVersion: '3.2.0',
+      minimumVersion: '3.0.0',
+      stopped: true,
+    });
+    await sandbox.control.reset();
+    expect((await checkVersion(1, APP_VERSION)).body).toMatchObject({ result: 2000, succeeded: true });
+  });
+
+  it.each([
+    [{ minimumVersion: '3.5.0' }, /newer than the latest release/],
+    [{ latestVersion: 'soon' }, /not a version number/],
+    [{ platformId: 2, stopped: true }, /No platform has the id 2/],
+    [{ stopped: 'yes' }, /stopped must be true or false/],
+    [{ stopped: true, reason: 'maintenance' }, /unknown version policy keys: reason/],
+  ])('refuses %o with HTTP 400 and changes nothing', async (change, reason) => {
+    const refused = sandbox.control.setVersionPolicy(change as never);
+    await expect(refused).rejects.toMatchObject({ status: 400, message: expect.stringMatching(reason) });
+    expect((await checkVersion(1, APP_VERSION)).body).toMatchObject({ result: 2000 });
   });
 });
 

@@ -1,4 +1,5 @@
 import { StateError } from '../../core/network/api-result';
+import { AppVersionFlags } from '../../core/network/error-mapping/app-version-flags';
 import { ErrorModel } from '../../core/network/error-model';
 import type { SecureStorageCache } from '../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../core/storage/secure-storage-keys';
@@ -129,11 +130,10 @@ export class DangerCubit extends Cubit<DangerState> {
     void this.deps.storage.writeBool(SecureStorageKeys.isAddDeviceKeyRequested, registered);
   }
 
-  async #clearVersionFlags(): Promise<void> {
-    // Memory holds the new value even when the store refuses it (the cache logs that), and the start
-    // gate reads memory, so a failed write does not stop the way back to "/".
-    for (const key of [SecureStorageKeys.isAppOld, SecureStorageKeys.isAppStopped]) {
-      await this.deps.storage.writeBool(key, false).catch(() => undefined);
-    }
+  #clearVersionFlags(): Promise<void> {
+    // Memory holds the new values even when the store refuses them (the writers log that), and the
+    // start gate reads memory, so a failed write does not stop the way back to "/".
+    const { storage } = this.deps;
+    return new AppVersionFlags((key, flag) => storage.writeBool(key, flag)).clearAppVersionFlags();
   }
 }

@@ -1,10 +1,10 @@
 import { debugLog } from '../../../platform/debug-log';
-import { type FlagKey, SecureStorageKeys } from '../../storage/secure-storage-keys';
 import type { ApiAnswer } from '../api-request';
 import { BaseListResponse, BaseResponse, type Envelope } from '../base-response';
 import { ErrorModel } from '../error-model';
 import { TransportError, TransportErrorKind } from '../transport-error';
 import type { ApiErrorEffects, ErrorTexts } from './api-error-effects';
+import { AppVersionFlags } from './app-version-flags';
 import {
   ErrorCodes,
   RESULT_CODE_ROWS,
@@ -200,32 +200,25 @@ export class ApiErrorMapper {
       case 'appStopped':
       case 'updateRequired': {
         const isAppStopped = row.effect === 'appStopped';
+        const flags = this.versionFlags();
         // Queued first, so the flags land only after the update page has been drawn.
-        this.afterNextFrame(() => this.storeVersionFlags(true, isAppStopped));
+        this.afterNextFrame(() => void (isAppStopped ? flags.markAppStopped() : flags.markUpdateRequired()));
         this.attempt(() => effects.goAndClearStack(UPDATE_APP_PATH, { isAppStopped }));
         return;
       }
-      case 'versionAccepted':
-        this.afterNextFrame(() => this.storeVersionFlags(false, false));
+      case 'versionAccepted': {
+        const flags = this.versionFlags();
+        this.afterNextFrame(() => void flags.clearAppVersionFlags());
         return;
+      }
       case null:
         return;
     }
   }
 
-  private storeVersionFlags(isAppOld: boolean, isAppStopped: boolean): void {
+  private versionFlags(): AppVersionFlags {
     const { effects } = this.deps;
-    const write = async (key: FlagKey, flag: boolean) => {
-      try {
-        await effects.writeFlag(key, flag);
-      } catch (error) {
-        debugLog('ApiErrorMapper: ', `storing "${key.text}" failed: ${reasonOf(error)}`);
-      }
-    };
-    void (async () => {
-      await write(SecureStorageKeys.isAppOld, isAppOld);
-      await write(SecureStorageKeys.isAppStopped, isAppStopped);
-    })();
+    return new AppVersionFlags((key, flag) => effects.writeFlag(key, flag));
   }
 
   private rowText(row: ResultCodeRow): string {

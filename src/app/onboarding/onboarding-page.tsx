@@ -1,0 +1,112 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { secureStorageCache } from '../../core/storage/secure-storage-cache';
+import { SecureStorageKeys } from '../../core/storage/secure-storage-keys';
+import { useAppLocalizations } from '../../l10n';
+import { useRouter } from '../../platform/navigation';
+import { AppButton } from '../../ui/buttons';
+import { scaledHeight, scaledWidth } from '../../ui/theme';
+import { ONBOARDING_SLIDES, OnboardingSlideView } from './onboarding-slides';
+import { PageDots } from './page-dots';
+import { animateScrollLeft, EASE_IN, type ScrollAnimation } from './scroll-animation';
+
+const LAST = ONBOARDING_SLIDES.length - 1;
+const NEXT_PAGE_MS = 200;
+
+/** The slide nearest the centre of the pager. */
+function centredPage(pager: HTMLElement): number {
+  const width = pager.clientWidth;
+  if (width <= 0) return 0;
+  return Math.min(LAST, Math.max(0, Math.round(Math.abs(pager.scrollLeft) / width)));
+}
+
+/**
+ * The first-run introduction, shown by the start gate at "/". Going past the last slide stores
+ * "is_first_time_nv" false and puts the sign-in page in its place.
+ */
+export function OnboardingPage(): ReactNode {
+  const t = useAppLocalizations();
+  const router = useRouter();
+  // Right-to-left pagers start at offset 0 and scroll to negative offsets.
+  const sign = useTheme().direction === 'rtl' ? -1 : 1;
+  const [currentPage, setCurrentPage] = useState(0);
+  const pager = useRef<HTMLDivElement>(null);
+  const animation = useRef<ScrollAnimation | null>(null);
+  const finished = useRef(false);
+
+  useEffect(() => () => animation.current?.cancel(), []);
+
+  const followPager = () => {
+    if (pager.current) setCurrentPage(centredPage(pager.current));
+  };
+
+  const onNext = () => {
+    const element = pager.current;
+    if (currentPage < LAST) {
+      if (!element) return;
+      const left = sign * (currentPage + 1) * element.clientWidth;
+      animation.current?.cancel();
+      animation.current = animateScrollLeft(element, left, NEXT_PAGE_MS, EASE_IN, followPager);
+      return;
+    }
+    // A second tap before the sign-in page is drawn would replace that page too.
+    if (finished.current) return;
+    finished.current = true;
+    // Not awaited: the cache holds the value at once and logs a store that refuses it.
+    void secureStorageCache().writeBool(SecureStorageKeys.isFirstTime, false);
+    void router.replace('/loginScreen');
+  };
+
+  return (
+    <Box
+      component="main"
+      data-onboarding-page={currentPage}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+        color: 'text.primary',
+      }}
+    >
+      <Box
+        ref={pager}
+        data-onboarding-pager=""
+        onScroll={followPager}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          overscrollBehaviorX: 'contain',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+        }}
+      >
+        {ONBOARDING_SLIDES.map((slide, index) => (
+          <Box
+            // The table is fixed, so the index is the slide's identity.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            key={index}
+            data-slide={index}
+            aria-hidden={index !== currentPage}
+            sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'center', scrollSnapStop: 'always' }}
+          >
+            <OnboardingSlideView slide={slide} />
+          </Box>
+        ))}
+      </Box>
+      {currentPage !== 0 && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', paddingBlock: `${scaledHeight(16)}px` }}>
+          <PageDots count={ONBOARDING_SLIDES.length - 1} active={currentPage - 1} />
+        </Box>
+      )}
+      <Box sx={{ paddingInline: `${scaledWidth(16)}px`, paddingBottom: `${scaledHeight(24)}px` }}>
+        <AppButton text={currentPage === 0 ? t.start : t.next} onPressed={onNext} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,42 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { scaledWidth, useAppColorScheme, withOpacity } from '../../ui/theme';
+
+export interface PageDotsProps {
+  readonly count: number;
+  /** Index of the active dot. */
+  readonly active: number;
+}
+
+/** A row of dots; the active one slides to its place rather than jumping. */
+export function PageDots({ count, active }: PageDotsProps): ReactNode {
+  const scheme = useAppColorScheme();
+  const size = scaledWidth(8);
+  const gap = scaledWidth(8);
+  const dot = { width: size, height: size, borderRadius: '50%' } as const;
+  return (
+    <Box data-page-dots={active} aria-hidden sx={{ position: 'relative', display: 'flex', gap: `${gap}px` }}>
+      {Array.from({ length: count }, (_, index) => (
+        <Box
+          // A dot is nothing but its place in the row.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          key={index}
+          data-dot={index}
+          sx={{ ...dot, backgroundColor: withOpacity(scheme.primary, 0.3) }}
+        />
+      ))}
+      <Box
+        data-active-dot=""
+        sx={{
+          ...dot,
+          position: 'absolute',
+          top: 0,
+          // From the reading start, so the dot runs the reading direction in both languages.
+          insetInlineStart: `${active * (size + gap)}px`,
+          backgroundColor: scheme.primary,
+          transition: 'inset-inline-start 300ms ease-in-out',
+        }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,194 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { ReactNode } from 'react';
+import { VersionCheckRequest } from '../../core/danger/danger-api-client';
+import { DangerCubit } from '../../core/danger/danger-cubit';
+import type { DangerState } from '../../core/danger/danger-state';
+import { useAppLocalizations } from '../../l10n';
+import { BlocBuilder, BlocListener, useCubit } from '../../platform/bloc';
+import type { UrlLauncher } from '../../platform/launcher';
+import { useIsTopPage, useRouter } from '../../platform/navigation';
+import { AppButton } from '../../ui/buttons';
+import {
+  buildAppSnackBar,
+  openLinkOrShowOffline,
+  type SnackBarMessenger,
+  SnackBarTypes,
+  useScaffoldMessenger,
+} from '../../ui/feedback';
+import { AppIcon, SvgAssets, SvgPicture } from '../../ui/icons';
+import { StateView, statePicturePath } from '../../ui/status';
+import { AppTextStyles, scaledHeight, scaledWidth, useIsDarkMode, verticalSpace } from '../../ui/theme';
+import { appConfig } from '../config';
+
+/** The answer of a version check for a version the service still serves, with an upgrade on offer. */
+const OPTIONAL_UPGRADE = 1227;
+
+/** Where the update-required form sends the user for the new version. Configuration of the build. */
+export interface UpdatePageLinks {
+  /** The service's messenger channel, opened in the messenger's own app. */
+  readonly messengerChannel: string;
+  /** The service's web site. */
+  readonly serviceSite: string;
+  readonly launcher: UrlLauncher;
+}
+
+export interface UpdateAppPageProps {
+  /** True: the service is stopped for this client; false: this version must be replaced. */
+  readonly isAppStopped: boolean;
+  readonly links: UpdatePageLinks;
+  /** Shown at the top: the switch between English and Arabic. */
+  readonly languageSwitch?: ReactNode;
+}
+
+/** This build's version, as the "X-V" header carries it. */
+function currentVersionCheck(): VersionCheckRequest {
+  return new VersionCheckRequest(appConfig.platformId, appConfig.clientVersion);
+}
+
+/**
+ * Shown when the service refuses this client: stopped (retry the version check) or update required
+ * (where to get the new version). Reads the app-wide `DangerCubit` provided at the root.
+ */
+export function UpdateAppPage({ isAppStopped, links, languageSwitch }: UpdateAppPageProps): ReactNode {
+  const danger = useCubit(DangerCubit);
+  const router = useRouter();
+  const isTop = useIsTopPage();
+  const onState = (state: DangerState): void => {
+    // A kept-alive copy under another page leaves the navigation to the one on top.
+    if (!isTop || state.kind !== 'getVersionFailure') return;
+    if (state.errorModel.result === OPTIONAL_UPGRADE) router.goAndClearStack('/');
+  };
+  return (
+    <BlocListener cubit={danger} listener={onState}>
+      <Box
+        component="main"
+        data-update-app-page={isAppStopped ? 'stopped' : 'update-required'}
+        sx={{
+          minHeight: '100%',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          paddingInline: `${scaledWidth(16)}px`,
+          paddingBottom: `${scaledHeight(24)}px`,
+          bgcolor: 'background.default',
+          color: 'text.primary',
+        }}
+      >
+        {languageSwitch !== undefined && (
+          <Box sx={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
+            {languageSwitch}
+          </Box>
+        )}
+        {isAppStopped ? <StoppedForm danger={danger} /> : <UpdateRequiredForm links={links} />}
+      </Box>
+    </BlocListener>
+  );
+}
+
+function StoppedForm({ danger }: { danger: DangerCubit }): ReactNode {
+  const t = useAppLocalizations();
+  const dark = useIsDarkMode();
+  return (
+    <>
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', paddingBlock: `${scaledHeight(24)}px` }}>
+        <StateView picturePath={statePicturePath('error', dark)} message={t.appStoppedMessage} />
+      </Box>
+      <BlocBuilder
+        cubit={danger}
+        builder={(state) => {
+          const checking = state.kind === 'getVerLoading';
+          return (
+            <AppButton
+              text={t.tryAgian}
+              {...(checking
+                ? { child: <CircularProgress size={scaledWidth(24)} sx={{ color: '#FFFFFF' }} /> }
+                : { onPressed: () => void tryAgain(danger) })}
+            />
+          );
+        }}
+      />
+    </>
+  );
+}
+
+function tryAgain(danger: DangerCubit): Promise<void> {
+  // The builder may not have redrawn the spinner yet; the holder's own state decides.
+  if (danger.state.kind === 'getVerLoading') return Promise.resolve();
+  return danger.checkVersion(currentVersionCheck());
+}
+
+function UpdateRequiredForm({ links }: { links: UpdatePageLinks }): ReactNode {
+  const t = useAppLocalizations();
+  const messenger = useScaffoldMessenger();
+  const centred = { textAlign: 'center' } as const;
+  return (
+    <>
+      {verticalSpace(48)}
+      <SvgPicture asset={SvgAssets.logo} width={scaledWidth(120)} height={scaledHeight(130)} />
+      {verticalSpace(32)}
+      <Box component="h1" sx={{ ...AppTextStyles.semiBold24, ...centred, margin: 0 }}>
+        {t.firstUpdateAppMessage}
+      </Box>
+      {verticalSpace(12)}
+      <Box component="p" sx={{ ...AppTextStyles.medium16, ...centred, margin: 0 }}>
+        {t.secondUpdateAppMessage}
+      </Box>
+      {verticalSpace(32)}
+      <AppButton
+        text={t.telegramChannel}
+        child={
+          <IconLabel
+            icon={<SvgPicture asset={SvgAssets.telegram} width={scaledWidth(24)} />}
+            label={t.telegramChannel}
+          />
+        }
+        onPressed={() =>
+          void openInOtherApp(links.messengerChannel, links.launcher, t.telgrameErrorMessage, messenger)
+        }
+      />
+      {verticalSpace(16)}
+      <AppButton
+        text={t.ourWebsite}
+        child={<IconLabel icon={<AppIcon name="link" size={scaledWidth(24)} />} label={t.ourWebsite} />}
+        onPressed={() =>
+          void openLinkOrShowOffline(links.serviceSite, { launcher: links.launcher, messenger })
+        }
+      />
+    </>
+  );
+}
+
+function IconLabel({ icon, label }: { icon: ReactNode; label: string }): ReactNode {
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: `${scaledWidth(8)}px`,
+        color: '#FFFFFF',
+        ...AppTextStyles.semiBold16,
+      }}
+    >
+      {icon}
+      <span>{label}</span>
+    </Box>
+  );
+}
+
+/** Opens `url` outside the app (the messenger's own app); says `failureText` when nothing can. */
+async function openInOtherApp(
+  url: string,
+  launcher: UrlLauncher,
+  failureText: string,
+  messenger: SnackBarMessenger,
+): Promise<void> {
+  const opened =
+    URL.canParse(url) &&
+    (await launcher.canLaunch(url)) &&
+    (await launcher.launch(url, { mode: 'external' }));
+  if (!opened) messenger.showSnackBar(buildAppSnackBar(failureText, SnackBarTypes.failure));
+}
