@@ -4,6 +4,7 @@ import type { Endpoint } from '../server/endpoint.ts';
 import type { UpgradeHandler } from '../server/host-listener.ts';
 import type { World } from '../world/world.ts';
 import { ACCOUNT_ENDPOINTS } from './account/index.ts';
+import { AUTH_ENDPOINTS } from './auth/index.ts';
 import { HEALTH_ENDPOINTS } from './health/health-check.ts';
 import { STATIC_ENDPOINTS } from './static/index.ts';
 import { SUPPORT_ENDPOINTS } from './support/index.ts';
@@ -11,6 +12,7 @@ import { SUPPORT_ENDPOINTS } from './support/index.ts';
 export const ALL_ENDPOINTS: readonly Endpoint[] = [
   ...HEALTH_ENDPOINTS,
   ...STATIC_ENDPOINTS,
+  ...AUTH_ENDPOINTS,
   ...ACCOUNT_ENDPOINTS,
   ...SUPPORT_ENDPOINTS,
 ];

@@ -1,0 +1,79 @@
+import type { ApiResult } from '../../../core/network/api-result';
+import type { BaseResponse } from '../../../core/network/base-response';
+import { mapError as appMapError } from '../../../core/network/error-mapping/api-error-mapper';
+import { type ApiErrorMapperFn, foldApiCall } from '../../../core/network/fold-api-call';
+import { type StateOf, taggedStates } from '../../../platform/bloc/tagged-state';
+import type { AuthApiClient } from './auth-api-client';
+import type { LoginRequestModel } from './login-request-model';
+import { type LoginResponseModel, LoginSession } from './login-response-model';
+
+/** The two results of a sign-in that succeeds without a session. */
+export const SignInResult = {
+  /** The contact is not verified yet: the one-time-code screen comes next. */
+  contactNotVerified: 2500,
+  /** A second factor is required: the two-factor screen comes next. */
+  secondFactorRequired: 2002,
+} as const;
+
+/** Where a sign-in the service accepted leads. */
+export const SignInOutcome = taggedStates('SignInOutcome', {
+  session: (session: LoginSession) => ({ session }),
+  contactNotVerified: (phoneNumber: string) => ({ phoneNumber }),
+  secondFactorRequired: (phoneNumber: string) => ({ phoneNumber }),
+});
+export type SignInOutcome = StateOf<typeof SignInOutcome>;
+
+/** The sign-in operations; a repository never throws. */
+export interface AccountCreationRepository {
+  signin(request: LoginRequestModel): Promise<ApiResult<SignInOutcome>>;
+  /** Sends `code` with the request as sign-in sent it; the request itself is not changed. */
+  check2fa(request: LoginRequestModel, code: string): Promise<ApiResult<LoginSession>>;
+}
+
+export interface ApiAccountCreationRepositorySetup {
+  readonly api: AuthApiClient;
+  /** Sent with sign-in as the "platformId" and "platformVersionNumber" headers. */
+  readonly platformId: number;
+  readonly platformVersionNumber: string;
+  /** The app's error mapping by default. */
+  readonly mapError?: ApiErrorMapperFn;
+}
+
+function outcomeOf(envelope: BaseResponse<LoginResponseModel>): SignInOutcome {
+  const data = envelope.data;
+  switch (envelope.result) {
+    case SignInResult.contactNotVerified:
+      // The code screen needs the answer's data to know where the code went.
+      if (data === null) throw new TypeError('The "not verified" answer has no data');
+      return SignInOutcome.contactNotVerified(data.phoneNumber ?? '');
+    case SignInResult.secondFactorRequired:
+      return SignInOutcome.secondFactorRequired(data?.phoneNumber ?? '');
+    default:
+      return SignInOutcome.session(LoginSession.of(data));
+  }
+}
+
+export class ApiAccountCreationRepository implements AccountCreationRepository {
+  private readonly mapError: ApiErrorMapperFn;
+
+  constructor(private readonly setup: ApiAccountCreationRepositorySetup) {
+    this.mapError = setup.mapError ?? appMapError;
+  }
+
+  signin(request: LoginRequestModel): Promise<ApiResult<SignInOutcome>> {
+    const { api, platformId, platformVersionNumber } = this.setup;
+    return foldApiCall(() => api.signin(request, platformId, platformVersionNumber), {
+      mapError: this.mapError,
+      typeName: 'SignInOutcome',
+      onSuccess: outcomeOf,
+    });
+  }
+
+  check2fa(request: LoginRequestModel, code: string): Promise<ApiResult<LoginSession>> {
+    return foldApiCall(() => this.setup.api.check2fa(request.withCode(code)), {
+      mapError: this.mapError,
+      typeName: 'LoginSession',
+      onSuccess: (envelope: BaseResponse<LoginResponseModel>) => LoginSession.of(envelope.data),
+    });
+  }
+}

@@ -1,0 +1,52 @@
+import type { BaseResponse } from '../../../core/network/base-response';
+import { type CallSender, fetchEnvelope } from '../../../core/network/fold-api-call';
+import type { LoginRequestModel } from './login-request-model';
+import { LoginResponseModel } from './login-response-model';
+
+/**
+ * The sign-in calls of the main API. Neither carries a session token: the HTTP client seals both
+ * bodies for the server's public key, and opens a session answer with the key the body brought.
+ * `baseUrl` is the primary tier's; the failover moves each call to the current tier.
+ */
+export class AuthApiClient {
+  constructor(
+    private readonly http: CallSender,
+    private readonly baseUrl: string,
+  ) {}
+
+  /** A header whose value is null is left out. The body never carries a code, whatever the request holds. */
+  signin(
+    request: LoginRequestModel,
+    platformId: number | null,
+    platformVersionNumber: string | null,
+  ): Promise<BaseResponse<LoginResponseModel>> {
+    return fetchEnvelope(
+      this.http,
+      {
+        baseUrl: this.baseUrl,
+        path: 'Authentication/signin',
+        headers: {
+          platformId: platformId === null ? null : String(platformId),
+          platformVersionNumber,
+          Authorization: null,
+        },
+        body: request.withCode(null).toJson(),
+      },
+      (data) => LoginResponseModel.fromJson(data),
+    );
+  }
+
+  /** The request as sign-in sent it, with its code. */
+  check2fa(request: LoginRequestModel): Promise<BaseResponse<LoginResponseModel>> {
+    return fetchEnvelope(
+      this.http,
+      {
+        baseUrl: this.baseUrl,
+        path: 'Authentication/check2fa',
+        headers: { Authorization: null },
+        body: request.toJson(),
+      },
+      (data) => LoginResponseModel.fromJson(data),
+    );
+  }
+}
