@@ -16,6 +16,9 @@ const productionEnv = {
   DEZIDIVU_HEALTH_CHECK_URL: 'https://health.example/',
   DEZIDIVU_MAIN_PUBLIC_KEY_FILE: '/keys/main.pem',
   DEZIDIVU_SUPPORT_PUBLIC_KEY_FILE: '/keys/support.pem',
+  DEZIDIVU_SITE_URL: 'https://www.example/',
+  DEZIDIVU_MAKER_SITE_URL: 'https://maker.example',
+  DEZIDIVU_MESSENGER_CHANNEL_URL: 'https://t.me/example_channel',
 };
 
 describe('resolveAppBuildConfig', () => {

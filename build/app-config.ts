@@ -13,6 +13,13 @@ export interface AppBuildConfig {
     readonly supportSocket: string;
     readonly healthCheck: string;
   };
+  /** The service's public addresses the pages link to. */
+  readonly links: {
+    readonly serviceSite: string;
+    readonly makerSite: string;
+    /** The service's messenger channel, opened in its own app. */
+    readonly messengerChannel: string;
+  };
   readonly clientVersion: string;
   readonly platformId: number;
   readonly timeouts: {
@@ -46,7 +53,17 @@ export const PRODUCTION_ENV = {
   healthCheck: 'DEZIDIVU_HEALTH_CHECK_URL',
   mainPublicKeyFile: 'DEZIDIVU_MAIN_PUBLIC_KEY_FILE',
   supportPublicKeyFile: 'DEZIDIVU_SUPPORT_PUBLIC_KEY_FILE',
+  serviceSite: 'DEZIDIVU_SITE_URL',
+  makerSite: 'DEZIDIVU_MAKER_SITE_URL',
+  messengerChannel: 'DEZIDIVU_MESSENGER_CHANNEL_URL',
 } as const;
+
+// Reserved example addresses: a sandbox build links nowhere real.
+const SANDBOX_LINKS: AppBuildConfig['links'] = {
+  serviceSite: 'https://www.dezidivu.example/',
+  makerSite: 'https://maker.dezidivu.example/',
+  messengerChannel: 'https://t.me/s/dezidivu_example',
+};
 
 export class BuildConfigError extends Error {}
 
@@ -77,16 +94,30 @@ function sandboxHosts(base: number, host: string): AppBuildConfig['hosts'] {
   };
 }
 
-function productionHosts(env: Env): AppBuildConfig['hosts'] {
+function requireProductionEnv(env: Env): void {
   const missing = Object.values(PRODUCTION_ENV).filter((name) => !env[name]?.trim());
   if (missing.length > 0) {
     throw new BuildConfigError(`A production build needs these environment variables: ${missing.join(', ')}`);
   }
-  const read = (name: string): string => {
-    const value = withSlash(env[name]!.trim());
-    if (!value.startsWith('https://')) throw new BuildConfigError(`${name} must be an https:// URL`);
-    return value;
+}
+
+function readHttps(env: Env, name: string, base = true): string {
+  const given = env[name]!.trim();
+  const value = base ? withSlash(given) : given;
+  if (!value.startsWith('https://')) throw new BuildConfigError(`${name} must be an https:// URL`);
+  return value;
+}
+
+function productionLinks(env: Env): AppBuildConfig['links'] {
+  return {
+    serviceSite: readHttps(env, PRODUCTION_ENV.serviceSite, false),
+    makerSite: readHttps(env, PRODUCTION_ENV.makerSite, false),
+    messengerChannel: readHttps(env, PRODUCTION_ENV.messengerChannel, false),
   };
+}
+
+function productionHosts(env: Env): AppBuildConfig['hosts'] {
+  const read = (name: string): string => readHttps(env, name);
   const support = read(PRODUCTION_ENV.support);
   return {
     mainPrimary: read(PRODUCTION_ENV.mainPrimary),
@@ -128,8 +159,10 @@ export function resolveAppBuildConfig(mode: string, env: Env): AppBuildConfig {
   if (!Number.isInteger(base) || base < 1024 || base > 65_000) {
     throw new BuildConfigError(`SANDBOX_BASE_PORT must be a port number, got "${env.SANDBOX_BASE_PORT}"`);
   }
+  if (production) requireProductionEnv(env);
   return {
     hosts: production ? productionHosts(env) : sandboxHosts(base, env.SANDBOX_HOST ?? '127.0.0.1'),
+    links: production ? productionLinks(env) : SANDBOX_LINKS,
     clientVersion: CLIENT_VERSION,
     platformId: PLATFORM_ID,
     timeouts: production ? TIMEOUTS : sandboxTimeouts(env),

@@ -26,6 +26,9 @@ const releaseEnv: Record<string, string> = {
   [PRODUCTION_ENV.healthCheck]: 'https://health.release.test/',
   [PRODUCTION_ENV.mainPublicKeyFile]: mainKey,
   [PRODUCTION_ENV.supportPublicKeyFile]: supportKey,
+  [PRODUCTION_ENV.serviceSite]: 'https://www.release.test/',
+  [PRODUCTION_ENV.makerSite]: 'https://maker.release.test/',
+  [PRODUCTION_ENV.messengerChannel]: 'https://t.me/release_test',
 };
 
 function build(env: Record<string, string>) {

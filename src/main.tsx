@@ -6,13 +6,13 @@ import { AppProviders, RootApp } from './app/root-app';
 import { startApp } from './app/start-up';
 import { waitForViewSize } from './app/view-size';
 
+const testHooks = __TEST_HOOKS__ ? await import('./app/test-hooks') : null;
+
 void startApp({
-  services: createPlatformServices(),
+  services: testHooks?.withDrivableChannels(createPlatformServices()) ?? createPlatformServices(),
   config: appConfig,
   waitForViewSize: () => waitForViewSize(),
-  installTestHooks: __TEST_HOOKS__
-    ? async (app) => (await import('./app/test-hooks')).installTestHooks(app)
-    : undefined,
+  installTestHooks: testHooks ? async (app) => testHooks.installTestHooks(app) : undefined,
   runApp: ({ router, holders }) => {
     createRoot(document.getElementById('root')!).render(
       <StrictMode>

@@ -51,6 +51,8 @@ export interface PageTestHooks {
   callMainApi(path: string, body: Record<string, unknown>): Promise<unknown>;
   push(path: string): Promise<void>;
   setLanguage(languageCode: string): Promise<void>;
+  location(): string;
+  setA11yServices(services: Record<string, unknown>[]): void;
   secureScreenFlag(): boolean | null;
 }
 

@@ -1,10 +1,27 @@
 import { lazy, type ReactNode, Suspense } from 'react';
-import type { AppRouteEntry, BackButtonSource } from '../platform/navigation';
+import type {
+  AppRouteEntry,
+  BackButtonSource,
+  ErrorPageContext,
+  RedirectFunction,
+} from '../platform/navigation';
 import { Router } from '../platform/navigation';
-import { StartPage } from './start-page';
+import { appRoutes } from './routes/app-routes';
+import { RouteErrorPage } from './routes/route-error-page';
+import { startPages } from './start/start-pages';
+import { processStartGateSources, type StartGateSources } from './start/start-route';
+import type { UpdatePageLinks } from './update/update-app-page';
 
-function routes(): AppRouteEntry[] {
-  return [{ path: '/', builder: () => <StartPage /> }, ...testRoutes()];
+/** Redirects one navigation may follow before it ends on the error page. */
+export const APP_REDIRECT_LIMIT = 5;
+
+export interface AppRouterSetup {
+  /** Runs before every navigation, the first one included (the accessibility guard). */
+  readonly redirect?: RedirectFunction;
+  /** What the start gate reads; the process-wide status holder and secure-storage cache unless given. */
+  readonly start?: StartGateSources;
+  /** Where the update page sends the user; "/UpdateAppPage" is registered only with them. */
+  readonly updateLinks?: UpdatePageLinks;
 }
 
 /** Pages only test builds have: the shared kit laid out for the end-to-end roads to look at. */
@@ -25,7 +42,25 @@ function testRoutes(): AppRouteEntry[] {
   ];
 }
 
-/** The app's one router; code without a view navigates through it. */
-export function buildAppRouter(backButton: BackButtonSource): Router<ReactNode> {
-  return new Router<ReactNode>({ routes: routes(), initialLocation: '/', backButton });
+/** The page of a navigation that found no route or redirected too often. */
+export function appErrorPage({ error }: ErrorPageContext): ReactNode {
+  return <RouteErrorPage reason={error.kind} />;
+}
+
+/** The app's one router; code without a view navigates through it (`rootRouter()`). */
+export function buildAppRouter(backButton: BackButtonSource, setup: AppRouterSetup = {}): Router<ReactNode> {
+  return new Router<ReactNode>({
+    routes: [
+      ...appRoutes({
+        start: setup.start ?? processStartGateSources(startPages(setup.updateLinks)),
+        updateLinks: setup.updateLinks,
+      }),
+      ...testRoutes(),
+    ],
+    initialLocation: '/',
+    backButton,
+    redirect: setup.redirect,
+    redirectLimit: APP_REDIRECT_LIMIT,
+    errorBuilder: appErrorPage,
+  });
 }

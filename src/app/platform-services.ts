@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { AppLinks } from '../platform/app-links';
 import { BrowserAppLinks } from '../platform/app-links/browser-app-links';
@@ -64,6 +65,8 @@ export interface PlatformServices {
   readonly appLinks: AppLinks;
   readonly backButton: BackButtonSource;
   readonly imagePicker: ImagePicker;
+  /** Ends the app the platform's own way; a browser tab cannot close itself, so there it does nothing. */
+  readonly exitApp: () => Promise<void>;
 }
 
 /** Messenger links the app opens besides web pages, mail and phone numbers. */
@@ -96,6 +99,7 @@ export function createPlatformServices(): PlatformServices {
       localNotifications: new CapacitorLocalNotifications(),
       appLinks: new CapacitorAppLinks(),
       backButton: new CapacitorBackButton(),
+      exitApp: () => App.exitApp(),
     };
   }
   return {
@@ -114,5 +118,6 @@ export function createPlatformServices(): PlatformServices {
     localNotifications: new BrowserLocalNotifications(),
     appLinks: new BrowserAppLinks(),
     backButton: new BrowserBackButton(),
+    exitApp: async () => {},
   };
 }

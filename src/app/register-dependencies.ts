@@ -2,12 +2,17 @@ import { DangerApiClient } from '../core/danger/danger-api-client';
 import { ApiDangerRepository } from '../core/danger/danger-repository';
 import type { ApiHttpClient } from '../core/network/api-http-client';
 import { mapError } from '../core/network/error-mapping/api-error-mapper';
+import { BiometricService } from '../core/security';
 import { type OpenedBoxes, type RegistrationContext, ServiceTokens } from '../core/service-tokens';
 import { BoxNames } from '../core/storage/box-names';
 import { BoxValueTypes } from '../core/storage/box-value-types';
 import type { LocalBoxStore } from '../core/storage/local-box-store';
 import type { SecureStorageCache } from '../core/storage/secure-storage-cache';
+import { A11yGuardCubit } from '../features/auth/state/a11y-guard-cubit';
+import type { Biometrics } from '../platform/biometrics';
+import type { A11yGuardChannel } from '../platform/channels';
 import type { ConnectivityService } from '../platform/connectivity';
+import type { AppLifecycle } from '../platform/lifecycle';
 import type { ServiceLocator } from '../platform/locator';
 import type { AppBuildConfig } from './config';
 
@@ -19,6 +24,10 @@ export interface RegistrationDeps {
   readonly boxes: LocalBoxStore;
   readonly secureCache: SecureStorageCache;
   readonly connectivity: ConnectivityService;
+  readonly a11yGuard: A11yGuardChannel;
+  readonly lifecycle: AppLifecycle;
+  readonly exitApp: () => Promise<void>;
+  readonly biometrics: Biometrics;
 }
 
 /** The eight boxes, one after the other, in the order the store has always opened them. */
@@ -76,6 +85,12 @@ export async function registerDependencies(deps: RegistrationDeps): Promise<Regi
   };
 
   locator.registerLazySingleton(ServiceTokens.connectivityService, () => deps.connectivity);
+  // Attaches itself to the app lifecycle and its native channel when it is made.
+  locator.registerLazySingleton(
+    A11yGuardCubit,
+    () => new A11yGuardCubit({ channel: deps.a11yGuard, lifecycle: deps.lifecycle, exitApp: deps.exitApp }),
+  );
+  locator.registerLazySingleton(BiometricService, () => new BiometricService(deps.biometrics));
   locator.registerLazySingleton(DangerApiClient, () => new DangerApiClient(http, context.baseUrls.main));
   locator.registerLazySingleton(
     ServiceTokens.dangerRepository,

@@ -5,6 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useEffect, useLayoutEffect, useMemo } from 'react';
 import { ConnectivityCubit } from '../core/app-state/connectivity-cubit';
 import { LanguageThemeCubit, type LanguageThemeState } from '../core/app-state/language-theme-cubit';
+import { A11yGuardOverlay } from '../features/auth/widgets/a11y-guard-overlay';
 import { AppLocalizationsScope, languageCodeOf, locale, resolveSupportedLocale } from '../l10n';
 import { BlocProvider, MultiBlocProvider, useCubit, useCubitState } from '../platform/bloc';
 import { lockPortrait } from '../platform/device';
@@ -42,7 +43,9 @@ function RouterApp({ state, router }: { state: LanguageThemeState; router: Start
         <GlobalStyles styles={themeChange} />
         <AppLocalizationsScope locale={locale(shown)}>
           <ScaffoldMessenger>
-            <RouterView router={router} direction={direction} />
+            <A11yGuardOverlay>
+              <RouterView router={router} direction={direction} />
+            </A11yGuardOverlay>
           </ScaffoldMessenger>
         </AppLocalizationsScope>
       </ThemeProvider>
@@ -65,8 +68,10 @@ export function AppProviders({ holders, children }: { holders: StartedApp['holde
     <MultiBlocProvider
       providers={[
         <BlocProvider key="danger" value={holders.danger} />,
+        <BlocProvider key="appStatus" value={holders.appStatus} />,
         <BlocProvider key="connectivity" create={holders.createConnectivity} type={ConnectivityCubit} />,
         <BlocProvider key="language" create={holders.createLanguageTheme} type={LanguageThemeCubit} />,
+        <BlocProvider key="a11yGuard" value={holders.a11yGuard} />,
       ]}
     >
       {children}

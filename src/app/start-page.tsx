@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useAppLocalizations } from '../l10n';
 
-/** The first page until the intro pages take "/" over. */
+/** What the start gate shows at "/" for a start page whose screen is not built yet. */
 export function StartPage() {
   const texts = useAppLocalizations();
   return (

@@ -5,25 +5,35 @@ import { ensureDeviceKey } from '../core/device/device-key';
 import { installSecureScreenChannel, setSecureScreen } from '../core/device/secure-screen';
 import { setApiLanguageHeader } from '../core/network/api-http-client';
 import { setHealthCheckLanguageHeader } from '../core/network/health-check-http-client';
+import { BiometricService, type FingerPrintModel, loadFingerPrintModel } from '../core/security';
 import { ServiceTokens } from '../core/service-tokens';
+import { activeAccountSession } from '../core/session';
+import { A11yGuardCubit } from '../features/auth/state/a11y-guard-cubit';
+import { accessibilityGuardRedirect } from '../features/auth/state/accessibility-guard-redirect';
 import { preferredLanguageCode } from '../l10n';
 import { type ServiceLocator, serviceLocator } from '../platform/locator';
 import { setRootRouter } from '../platform/navigation';
 import { setAccountClipboard } from '../ui/account';
 import { setLinkLauncher } from '../ui/feedback';
 import { ImagePickerService } from '../ui/pickers';
+import { setSiteLinks } from '../ui/tiles';
 import { buildAppRouter } from './app-router';
 import type { AppBuildConfig } from './config';
 import { setUpErrorHandling } from './error-handling';
-import { apiHttpClient } from './network';
+import { apiHttpClient, healthCheckHttpClient } from './network';
 import type { PlatformServices } from './platform-services';
 import { registerDependencies } from './register-dependencies';
 import { copySessionKeys, resetRunFlags } from './run-flags';
+import { startPages } from './start/start-pages';
+import { processStartGateSources } from './start/start-route';
+import { AppStatusCubit, registerAppStatus, setMessengerChannelLink } from './status';
 import { openBoxStore, openSecureStorage } from './storage';
 
 /** The app-wide holders the root view provides, in the order it provides them. */
 export interface AppHolders {
   readonly danger: DangerCubit;
+  readonly appStatus: AppStatusCubit;
+  readonly a11yGuard: A11yGuardCubit;
   /** Made by the root view's provider at its first read, closed with it. */
   readonly createConnectivity: () => ConnectivityCubit;
   readonly createLanguageTheme: () => LanguageThemeCubit;
@@ -33,6 +43,8 @@ export interface AppHolders {
 
 export interface StartedApp {
   readonly router: ReturnType<typeof buildAppRouter>;
+  /** The device's biometric capability, read once per run. */
+  readonly fingerPrint: FingerPrintModel;
   readonly holders: AppHolders;
 }
 
@@ -63,6 +75,8 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
   setAccountClipboard(services.clipboard);
   ImagePickerService.install(services.imagePicker);
   installSecureScreenChannel(services.appSecure);
+  setSiteLinks({ ...config.links, launcher: services.launcher });
+  setMessengerChannelLink(config.links.messengerChannel);
 
   await setSecureScreen();
   const secureCache = await openSecureStorage(services.secureStore);
@@ -77,7 +91,20 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
     boxes,
     secureCache,
     connectivity: services.connectivity,
+    a11yGuard: services.a11yGuard,
+    lifecycle: services.lifecycle,
+    exitApp: services.exitApp,
+    biometrics: services.biometrics,
   });
+  const device = await services.device.info();
+  registerAppStatus(locator, {
+    healthCheckBaseUrl: config.hosts.healthCheck,
+    healthCheckHttpClient: () => healthCheckHttpClient(config, secureCache, device.languageCode),
+  });
+  const a11yGuard = locator.get(A11yGuardCubit);
+  await a11yGuard.check();
+  const appStatus = locator.get(AppStatusCubit);
+  await appStatus.retry();
 
   const danger = setUpErrorHandling(config, secureCache);
   danger.attachRepository(locator.get(ServiceTokens.dangerRepository));
@@ -87,15 +114,26 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
     addDeviceKey: (key) => danger.addDeviceKey(key),
   });
   await resetRunFlags(secureCache);
-  await copySessionKeys(secureCache, null);
+  await copySessionKeys(secureCache, await activeAccountSession());
 
-  const router = buildAppRouter(services.backButton);
+  const updateLinks = {
+    messengerChannel: config.links.messengerChannel,
+    serviceSite: config.links.serviceSite,
+    launcher: services.launcher,
+  };
+  const router = buildAppRouter(services.backButton, {
+    redirect: accessibilityGuardRedirect(() => a11yGuard.state),
+    updateLinks,
+    start: processStartGateSources(startPages(updateLinks), locator),
+  });
   setRootRouter(router);
+  const fingerPrint = await loadFingerPrintModel(locator.get(BiometricService));
 
-  const device = await services.device.info();
   let languageTheme: LanguageThemeCubit | null = null;
   const holders: AppHolders = {
     danger,
+    appStatus,
+    a11yGuard,
     createConnectivity: () => new ConnectivityCubit(locator.get(ServiceTokens.connectivityService)),
     createLanguageTheme: () => {
       languageTheme = new LanguageThemeCubit({
@@ -113,7 +151,7 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
       return languageTheme;
     },
   };
-  const started: StartedApp = { router, holders };
+  const started: StartedApp = { router, holders, fingerPrint };
   await deps.installTestHooks?.({ services, started: () => started });
   deps.runApp(started);
   return started;

@@ -8,7 +8,9 @@ import {
   readBoxValue,
   writeBoxValue,
 } from '../core/storage/local-box-store';
+import type { A11yServiceRecord } from '../platform/channels';
 import type { BrowserAppSecure } from '../platform/channels/browser-app-secure';
+import { FakeA11yGuard } from '../platform/channels/fake-a11y-guard';
 import { rootRouter } from '../platform/navigation';
 import { appConfig } from './config';
 import type { PlatformServices } from './platform-services';
@@ -27,6 +29,10 @@ export interface TestHooks {
   callMainApi(path: string, body: Record<string, unknown>): Promise<unknown>;
   /** Switches the language as the settings screen would. */
   setLanguage(languageCode: string): Promise<void>;
+  /** The location on top of the root router's stack. */
+  location(): string;
+  /** Makes the stand-in accessibility channel report these services, as the phone would on a change. */
+  setA11yServices(services: A11yServiceRecord[]): void;
   /** The last capture-protection flag sent ("isDebug"), or null before the first. */
   secureScreenFlag(): boolean | null;
 }
@@ -34,7 +40,7 @@ export interface TestHooks {
 export const TEST_HOOKS_GLOBAL = '__dezidivuTestHooks';
 
 export function installTestHooks(app: { services: PlatformServices; started: () => StartedApp }): void {
-  const { secureStore, appSecure } = app.services;
+  const { secureStore, appSecure, a11yGuard } = app.services;
   const boxes: LocalBoxStore = localBoxStore();
   const mainBaseUrl = appConfig.hosts.mainPrimary;
   const api = (): ApiHttpClient => {
@@ -69,9 +75,21 @@ export function installTestHooks(app: { services: PlatformServices; started: () 
     async setLanguage(languageCode) {
       await app.started().holders.languageTheme().setLanguage(languageCode);
     },
+    location() {
+      return rootRouter().currentLocation;
+    },
+    setA11yServices(services) {
+      if (!(a11yGuard instanceof FakeA11yGuard)) throw new Error('The accessibility channel is not drivable');
+      a11yGuard.injectServices(services);
+    },
     secureScreenFlag() {
       return (appSecure as Partial<BrowserAppSecure>).lastIsDebug ?? null;
     },
   };
   Object.defineProperty(window, TEST_HOOKS_GLOBAL, { value: Object.freeze(hooks), configurable: false });
+}
+
+/** Test builds drive the accessibility channel from the roads: a browser has no services to report. */
+export function withDrivableChannels(services: PlatformServices): PlatformServices {
+  return { ...services, a11yGuard: new FakeA11yGuard() };
 }

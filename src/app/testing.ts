@@ -38,6 +38,7 @@ export function fakePlatformServices(stored: Record<string, string> = {}) {
     appLinks: new FakeAppLinks(),
     backButton: new FakeBackButton(),
     imagePicker: new FakeImagePicker(),
+    exitApp: async () => {},
   } satisfies PlatformServices;
 }
 

@@ -1,0 +1,37 @@
+import { RoutePaths } from '../../core/navigation/route-paths';
+import { A11yGuardScreen } from '../../features/auth/screens/a11y-guard-screen';
+import type { AppRouteEntry } from '../../platform/navigation';
+import { type StartGateSources, startRoute } from '../start/start-route';
+import { UpdateAppPage, type UpdatePageLinks } from '../update/update-app-page';
+import { appPage } from './app-page';
+import { ExtraKinds, mapExtra, noExtra } from './route-extra';
+
+export interface AppRoutesSetup {
+  readonly start: StartGateSources;
+  /** Where the update page sends the user; without them "/UpdateAppPage" is not registered. */
+  readonly updateLinks?: UpdatePageLinks;
+}
+
+/**
+ * The registered entries, in the order of the route table. A route joins once its screen exists;
+ * the shells join with their branch screens (see shells.ts and app-shell.tsx).
+ */
+export function appRoutes({ start, updateLinks }: AppRoutesSetup): AppRouteEntry[] {
+  return [
+    // The app-wide guard holder is provided by the root view.
+    appPage({ path: RoutePaths.a11yGuardScreen, extra: noExtra, build: () => <A11yGuardScreen /> }),
+    startRoute(start),
+    ...(updateLinks === undefined ? [] : [updateAppRoute(updateLinks)]),
+  ];
+}
+
+/** The page reads the app-wide DangerCubit the root view provides. */
+function updateAppRoute(links: UpdatePageLinks): AppRouteEntry {
+  return appPage({
+    path: RoutePaths.updateAppPage,
+    // Every sender passes a map; one without the flag (or none at all) means the update-required form.
+    extra: (extra) =>
+      extra === undefined ? false : (mapExtra(extra).optional('isAppStopped', ExtraKinds.flag) ?? false),
+    build: (isAppStopped) => <UpdateAppPage isAppStopped={isAppStopped} links={links} />,
+  });
+}

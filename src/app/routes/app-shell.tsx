@@ -1,0 +1,84 @@
+import type { ReactNode } from 'react';
+import type { RoutePath } from '../../core/navigation/route-paths';
+import type { Cubit, CubitClass } from '../../platform/bloc';
+import type { AppPageRoute, AppShellRoute, NavigationShell } from '../../platform/navigation';
+import { newHolder, ProvideHolders } from './route-holders';
+
+/** One provider of a shell, in the shell's order. */
+export interface ShellHolderSlot<N extends string> {
+  readonly holder: N;
+  /** 'atOnce': made when the shell is first built; 'lazy': when a branch screen first reads it. */
+  readonly creation: 'atOnce' | 'lazy';
+  /** Methods started one after another right after construction, without arguments and never awaited. */
+  readonly firstCalls: readonly string[];
+}
+
+/** A stateful shell as data: its branches (one route each, in index order) and its providers. */
+export interface AppShellSpec<N extends string> {
+  readonly name: string;
+  readonly branches: readonly RoutePath[];
+  readonly holders: readonly ShellHolderSlot<N>[];
+}
+
+/** How a shell's holder is made: its class (for lookups) and a factory over the registered repositories. */
+export interface ShellHolderFactory<C extends Cubit<unknown> = Cubit<unknown>> {
+  readonly type: CubitClass<C>;
+  readonly create: () => C;
+}
+
+/** What makes a shell real once its screens exist. */
+export interface ShellBinding<N extends string> {
+  readonly holders: { readonly [K in N]: ShellHolderFactory };
+  /** One page per branch, in the spec's branch order. */
+  readonly pages: readonly AppPageRoute[];
+  /** The layout around the branch container, switching branches from its navigation bar. */
+  readonly layout: (navigationShell: NavigationShell<ReactNode>) => ReactNode;
+}
+
+function callMethod(holder: object, name: string): Promise<unknown> {
+  try {
+    const method: unknown = Reflect.get(holder, name);
+    if (typeof method !== 'function') throw new TypeError(`${name} is not a method`);
+    return Promise.resolve(method.call(holder));
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/**
+ * The shell route for `spec`. A malformed binding (a branch page that is not the spec's, a first
+ * call its holder lacks) fails here, when the table is built, rather than when the shell first shows.
+ * The holders live as long as the shell is on the root stack and close when it leaves.
+ */
+export function appShell<N extends string>(spec: AppShellSpec<N>, binding: ShellBinding<N>): AppShellRoute {
+  const pages = binding.pages.map((page) => page.path);
+  if (pages.length !== spec.branches.length || spec.branches.some((path, index) => pages[index] !== path)) {
+    throw new Error(`${spec.name}: branch pages ${pages.join(', ')} are not ${spec.branches.join(', ')}`);
+  }
+  for (const slot of spec.holders) {
+    const { type } = binding.holders[slot.holder];
+    for (const call of slot.firstCalls) {
+      if (typeof Reflect.get(type.prototype, call) !== 'function') {
+        throw new Error(`${spec.name}: ${type.name} has no ${call} to call first`);
+      }
+    }
+  }
+  const provisions = () =>
+    spec.holders.map((slot) => {
+      const { type, create } = binding.holders[slot.holder];
+      return newHolder(type, create, {
+        atOnce: slot.creation === 'atOnce',
+        first:
+          slot.firstCalls.length === 0
+            ? undefined
+            : (holder) => Promise.all(slot.firstCalls.map((call) => callMethod(holder, call))),
+      });
+    });
+  return {
+    name: spec.name,
+    branches: binding.pages.map((page) => ({ routes: [page] })),
+    builder: ({ navigationShell }) => (
+      <ProvideHolders holders={provisions()}>{binding.layout(navigationShell)}</ProvideHolders>
+    ),
+  };
+}

@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { SecureStorageKeys } from '../../core/storage/secure-storage-keys';
+import { OnboardingPage } from '../onboarding/onboarding-page';
+import { StartPage } from '../start-page';
+import { AppMaintenancePage, AppNoticePage, AppUpdatePage } from '../status';
+import { UpdateAppPage, type UpdatePageLinks } from '../update/update-app-page';
+import type { StartPages } from './start-gate';
+
+/**
+ * Stands in at "/" for a start page whose screen is not built yet, so the app still opens on
+ * something of its own. Each use goes once that screen exists.
+ */
+export function placeholderUntilBuilt(): ReactNode {
+  return <StartPage />;
+}
+
+/**
+ * The pages of the start routes, as the gate builds them at "/". Without the update page's links the
+ * update page is left to the placeholder too.
+ */
+export function startPages(updateLinks: UpdatePageLinks | undefined): StartPages {
+  return Object.freeze<StartPages>({
+    '/appMaintenancePage': () => <AppMaintenancePage />,
+    '/appNoticePage': () => <AppNoticePage />,
+    '/appUpdatePage': () => <AppUpdatePage />,
+    '/UpdateAppPage':
+      updateLinks === undefined
+        ? placeholderUntilBuilt
+        : ({ storage }) => (
+            <UpdateAppPage
+              isAppStopped={storage.readBool(SecureStorageKeys.isAppStopped) ?? false}
+              links={updateLinks}
+            />
+          ),
+    // OtpScreen(phone: "phone_number_nv", email: "email_nv", absent ""), under a new OtpCubit
+    '/otpScreen': placeholderUntilBuilt,
+    '/onboarding': () => <OnboardingPage />,
+    // AddingSecurityWayView(start-up FingerPrintModel, isFromCreateAccount false), new AddingSecurityWayCubit at once
+    '/AddingSecurityWayView': placeholderUntilBuilt,
+    // LoginScreen under a new LoginCubit and a new CustomerServicesCubit
+    '/loginScreen': placeholderUntilBuilt,
+    // EnterPinScreen(lockFlag)
+    '/enterPinScreen': placeholderUntilBuilt,
+  });
+}
