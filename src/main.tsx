@@ -1,6 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appConfig } from './app/config';
+import { AppLocalizations } from './l10n';
+import { debugLog } from './platform/debug-log';
 import { createPlatformServices } from './app/platform-services';
 import { AppProviders, RootApp } from './app/root-app';
 import { startApp } from './app/start-up';
@@ -8,7 +10,7 @@ import { waitForViewSize } from './app/view-size';
 
 const testHooks = __TEST_HOOKS__ ? await import('./app/test-hooks') : null;
 
-void startApp({
+startApp({
   services: testHooks?.withDrivableChannels(createPlatformServices()) ?? createPlatformServices(),
   config: appConfig,
   waitForViewSize: () => waitForViewSize(),
@@ -22,4 +24,10 @@ void startApp({
       </StrictMode>,
     );
   },
+}).catch((error: unknown) => {
+  // Nothing is drawn yet; say so rather than leave an empty window.
+  debugLog('Start-up failed: ', error instanceof Error ? error.message : String(error));
+  const note = document.createElement('p');
+  note.textContent = AppLocalizations.current.something_went_wrong;
+  document.getElementById('root')?.replaceChildren(note);
 });

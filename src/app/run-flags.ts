@@ -10,8 +10,11 @@ const RUN_FLAG_RESETS = [
   [SecureStorageKeys.isShowDialogOnTransfer, true],
 ] as const;
 
+// The cache holds a refused value for the run and logs the refusal; the start-up goes on either way.
+const kept = (): void => {};
+
 export async function resetRunFlags(storage: Pick<SecureStorageCache, 'writeBool'>): Promise<void> {
-  for (const [key, value] of RUN_FLAG_RESETS) await storage.writeBool(key, value);
+  for (const [key, value] of RUN_FLAG_RESETS) await storage.writeBool(key, value).catch(kept);
 }
 
 /** The keys of a saved account that the session keys are copied from. */
@@ -31,8 +34,8 @@ export async function copySessionKeys(
   account: SavedSessionKeys | null,
 ): Promise<void> {
   if (account === null || account.aesKey === '') return;
-  await storage.write(SecureStorageKeys.aesCode, account.aesKey);
-  await storage.write(SecureStorageKeys.token, account.tokenKey);
-  await storage.write(SecureStorageKeys.userTypes, account.userType ?? '');
-  await storage.write(SecureStorageKeys.secureRandomKey, account.secureRendom);
+  await storage.write(SecureStorageKeys.aesCode, account.aesKey).catch(kept);
+  await storage.write(SecureStorageKeys.token, account.tokenKey).catch(kept);
+  await storage.write(SecureStorageKeys.userTypes, account.userType ?? '').catch(kept);
+  await storage.write(SecureStorageKeys.secureRandomKey, account.secureRendom).catch(kept);
 }

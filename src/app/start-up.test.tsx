@@ -13,8 +13,9 @@ const SESSION = {
   isAddDeviceKeyRequested_nv: 'true',
 };
 
-async function start(stored: Record<string, string> = {}) {
+async function start(stored: Record<string, string> = {}, { refuseWrites = false } = {}) {
   const fakes = fakePlatformServices(stored);
+  fakes.secureStore.failWrites = refuseWrites;
   const { services, calls } = recordingServices(fakes);
   const locator = new ServiceLocator();
   let ran: StartedApp | null = null;
@@ -68,6 +69,12 @@ describe('startApp', () => {
     ]);
     expect(calls.at(-1)).toBe('runApp');
     expect(ran).toBe(started);
+  });
+
+  it('still shows the app when the store refuses every write, with the values held for the run', async () => {
+    const { ran, stored } = await start({ ...SESSION, isAppOld_nv: 'true' }, { refuseWrites: true });
+    expect(ran).not.toBeNull();
+    expect(stored.get('isAppOld_nv')).toBe('true');
   });
 
   it('starts with capture protection lifted', async () => {

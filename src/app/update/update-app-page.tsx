@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 import { VersionCheckRequest } from '../../core/danger/danger-api-client';
 import { DangerCubit } from '../../core/danger/danger-cubit';
 import type { DangerState } from '../../core/danger/danger-state';
+import { AppVersionFlags } from '../../core/network/error-mapping/app-version-flags';
+import { secureStorageCache } from '../../core/storage/secure-storage-cache';
 import { useAppLocalizations } from '../../l10n';
 import { BlocBuilder, BlocListener, useCubit } from '../../platform/bloc';
 import type { UrlLauncher } from '../../platform/launcher';
@@ -57,7 +59,10 @@ export function UpdateAppPage({ isAppStopped, links, languageSwitch }: UpdateApp
   const onState = (state: DangerState): void => {
     // A kept-alive copy under another page leaves the navigation to the one on top.
     if (!isTop || state.kind !== 'getVersionFailure') return;
-    if (state.errorModel.result === OPTIONAL_UPGRADE) router.goAndClearStack('/');
+    if (state.errorModel.result !== OPTIONAL_UPGRADE) return;
+    // The gate at "/" reads the flags, so they are cleared before it is drawn, not a frame later.
+    const flags = new AppVersionFlags((key, flag) => secureStorageCache().writeBool(key, flag));
+    void flags.clearAppVersionFlags().then(() => router.goAndClearStack('/'));
   };
   return (
     <BlocListener cubit={danger} listener={onState}>

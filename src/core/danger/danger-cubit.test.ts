@@ -212,23 +212,22 @@ describe('DangerCubit', () => {
     });
 
     it.each([
-      ['a key the service refuses', DEVICE_KEY.toUpperCase(), undefined, 1300],
-      ['an ended session', DEVICE_KEY, 401, 401],
-      ['no answer', DEVICE_KEY, 'hang', 4000],
-    ] as const)(
-      'marks the key not requested for %s, through the mapping',
-      async (_case, key, fault, result) => {
-        const path = 'Account/AddDeviceKey';
-        if (fault === 'hang') await sandbox.control.setFault({ path, kind: 'hang' });
-        if (fault === 401) await sandbox.control.setFault({ path, kind: 'status', status: 401 });
-        const { cubit, cache, events, mapError } = await rig({ ...LINA, isAddDeviceKeyRequested_nv: 'true' });
-        await cubit.addDeviceKey(key);
-        expect(cache.readBool(SecureStorageKeys.isAddDeviceKeyRequested)).toBe(false);
-        expect(mapError.mock.results[0]?.value).toMatchObject({ result });
-        expect(registeredDeviceKey(sandbox.world, LINA.token_nv)).toBeUndefined();
-        expect(events).toEqual([]);
-      },
-    );
+      ['a key the service refuses, through the mapping', DEVICE_KEY.toUpperCase(), undefined, 1300],
+      ['an ended session, quietly', DEVICE_KEY, 401, null],
+      ['no answer, quietly', DEVICE_KEY, 'hang', null],
+    ] as const)('marks the key not requested for %s', async (_case, key, fault, mapped) => {
+      const path = 'Account/AddDeviceKey';
+      if (fault === 'hang') await sandbox.control.setFault({ path, kind: 'hang' });
+      if (fault === 401) await sandbox.control.setFault({ path, kind: 'status', status: 401 });
+      const { cubit, cache, events, mapError } = await rig({ ...LINA, isAddDeviceKeyRequested_nv: 'true' });
+      await cubit.addDeviceKey(key);
+      expect(cache.readBool(SecureStorageKeys.isAddDeviceKeyRequested)).toBe(false);
+      // A failure thrown by the call (no answer, an HTTP error) never reaches the error mapping's effects.
+      if (mapped === null) expect(mapError).not.toHaveBeenCalled();
+      else expect(mapError.mock.results[0]?.value).toMatchObject({ result: mapped });
+      expect(registeredDeviceKey(sandbox.world, LINA.token_nv)).toBeUndefined();
+      expect(events).toEqual([]);
+    });
   });
 });
 

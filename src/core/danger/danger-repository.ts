@@ -70,8 +70,12 @@ export class ApiDangerRepository implements DangerRepository {
 
   addDeviceKey(deviceKey: string): Promise<ApiResult<unknown>> {
     const token = this.setup.storage.read(SecureStorageKeys.token) ?? '';
+    // Only a refused answer goes through the error mapping; a thrown failure stays silent at start-up.
     return foldApiCall(() => this.setup.api.addDeviceKey({ deviceKey }, `Bearer ${token}`), {
-      mapError: this.mapError,
+      mapError: (failure) =>
+        isEnvelope(failure)
+          ? this.mapError(failure)
+          : new ErrorModel(1000, failure instanceof Error ? failure.message : String(failure)),
     });
   }
 }

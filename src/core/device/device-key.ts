@@ -23,7 +23,10 @@ export interface DeviceKeyStepDeps {
  * session. The registration runs in the background and reports only through its flag.
  */
 export async function ensureDeviceKey({ storage, random, addDeviceKey }: DeviceKeyStepDeps): Promise<void> {
-  if (!hasDeviceKey(storage)) await storage.write(SecureStorageKeys.deviceKey, newDeviceKey(random));
+  if (!hasDeviceKey(storage)) {
+    // A refused write keeps the key in memory for this run (the cache logs it); the next start makes one.
+    await storage.write(SecureStorageKeys.deviceKey, newDeviceKey(random)).catch(() => undefined);
+  }
   const told = storage.readBool(SecureStorageKeys.isAddDeviceKeyRequested) === true;
   if (!told && storage.read(SecureStorageKeys.token) !== undefined) {
     void addDeviceKey(storage.read(SecureStorageKeys.deviceKey) ?? '');

@@ -106,6 +106,23 @@ describe('syncAccountIntoAccountsList for a saved account', () => {
     expect(store.entries.get('tempAvatarColor')).toBe(temp.tempAvatarColor);
   });
 
+  it('leaves its keys alone while the session token is still its own', async () => {
+    // Adding another account writes that account's key before its sign-in has answered.
+    const { store } = await sessionWorld({
+      token_nv: 'tok-old',
+      secureRandomKey_nv: 'rand-old',
+      aes_code_nv: 'key-for-the-account-being-added',
+      accounts: storedList(K),
+    });
+    await syncAccountIntoAccountsList('K', 'commercial', 'Kareem');
+    expect(currentAccountSession()).toMatchObject({
+      tokenKey: 'tok-old',
+      aesKey: 'aes-old',
+      secureRendom: 'rand-old',
+    });
+    expect(store.entries.get('aes_code_nv')).toBe('key-for-the-account-being-added');
+  });
+
   it('keeps the name and the role when the sync brings none and the box holds none', async () => {
     await sessionWorld({ ...SIGNED_IN, accounts: storedList(K) });
     await syncAccountIntoAccountsList('K', 'personal', null);

@@ -53,19 +53,25 @@ function newRecord(sync: SyncArguments, role: string): AccountSession {
 }
 
 /**
- * A known account made active. It also takes the session keys now held: the profile being synced is
- * that of the current session, and a record keeping the keys of an older sign-in would bring a dead
- * session back at the next start or switch.
+ * A known account made active. Its keys change only with a new session token: a record keeping the
+ * keys of an older sign-in would bring a dead session back at the next start or switch, while a key
+ * written ahead of a sign-in still under way (adding an account) must not reach the record.
  */
 function activated(record: AccountSession, sync: SyncArguments, boxRole: string | undefined): AccountSession {
   const keys = secureStorageCache();
+  const token = keys.read(SecureStorageKeys.token);
+  const renewed = token !== undefined && token !== '' && token !== record.tokenKey;
   return record.copyWith({
     isActive: true,
     username: sync.username ?? record.username,
     accountType: boxRole ?? record.accountType,
-    tokenKey: keys.read(SecureStorageKeys.token) ?? record.tokenKey,
-    secureRendom: keys.read(SecureStorageKeys.secureRandomKey) ?? record.secureRendom,
-    aesKey: keys.read(SecureStorageKeys.aesCode) ?? record.aesKey,
+    ...(renewed
+      ? {
+          tokenKey: token,
+          secureRendom: keys.read(SecureStorageKeys.secureRandomKey) ?? record.secureRendom,
+          aesKey: keys.read(SecureStorageKeys.aesCode) ?? record.aesKey,
+        }
+      : {}),
   });
 }
 
