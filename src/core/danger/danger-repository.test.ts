@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from '../network/base-response';
 import { ErrorModel } from '../network/error-model';
-import { TransportError, TransportErrorKind } from '../network/transport-error';
 import { keyStoreWith } from '../storage/testing';
 import type { DangerApiClient } from './danger-api-client';
 import { ApiDangerRepository } from './danger-repository';
@@ -34,7 +33,7 @@ describe('ApiDangerRepository.addDeviceKey', () => {
 
   it('keeps a thrown failure out of the error mapping, as a plain 1000', async () => {
     const { repository, mapError } = await repositoryAnswering(async () => {
-      throw new TransportError(TransportErrorKind.connectionError, 'offline');
+      throw new Error('offline');
     });
     const result = await repository.addDeviceKey('##k');
     expect(result.kind === 'failure' && result.errorModel).toMatchObject({ result: 1000 });
