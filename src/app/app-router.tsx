@@ -7,6 +7,7 @@ import type {
 } from '../platform/navigation';
 import { Router } from '../platform/navigation';
 import { appRoutes } from './routes/app-routes';
+import type { AuthRouteDeps } from './routes/auth-routes';
 import { RouteErrorPage } from './routes/route-error-page';
 import { startPages } from './start/start-pages';
 import { processStartGateSources, type StartGateSources } from './start/start-route';
@@ -22,6 +23,7 @@ export interface AppRouterSetup {
   readonly start?: StartGateSources;
   /** Where the update page sends the user; "/UpdateAppPage" is registered only with them. */
   readonly updateLinks?: UpdatePageLinks;
+  readonly auth?: AuthRouteDeps;
 }
 
 /** Pages only test builds have: the shared kit laid out for the end-to-end roads to look at. */
@@ -52,8 +54,9 @@ export function buildAppRouter(backButton: BackButtonSource, setup: AppRouterSet
   return new Router<ReactNode>({
     routes: [
       ...appRoutes({
-        start: setup.start ?? processStartGateSources(startPages(setup.updateLinks)),
+        start: setup.start ?? processStartGateSources(startPages(setup.updateLinks, setup.auth)),
         updateLinks: setup.updateLinks,
+        auth: setup.auth,
       }),
       ...testRoutes(),
     ],

@@ -8,6 +8,7 @@ import { BoxNames } from '../core/storage/box-names';
 import { BoxValueTypes } from '../core/storage/box-value-types';
 import type { LocalBoxStore } from '../core/storage/local-box-store';
 import type { SecureStorageCache } from '../core/storage/secure-storage-cache';
+import { registerAuth } from '../features/auth/register';
 import { A11yGuardCubit } from '../features/auth/state/a11y-guard-cubit';
 import type { Biometrics } from '../platform/biometrics';
 import type { A11yGuardChannel } from '../platform/channels';
@@ -96,5 +97,6 @@ export async function registerDependencies(deps: RegistrationDeps): Promise<Regi
     ServiceTokens.dangerRepository,
     (l) => new ApiDangerRepository({ api: l.get(DangerApiClient), storage: deps.secureCache, mapError }),
   );
+  registerAuth(context, { platformId: config.platformId, clientVersion: config.clientVersion });
   return context;
 }

@@ -22,7 +22,9 @@ import type { AppBuildConfig } from './config';
 import { setUpErrorHandling } from './error-handling';
 import { apiHttpClient, healthCheckHttpClient } from './network';
 import type { PlatformServices } from './platform-services';
+import { initPushMessaging } from './push-setup';
 import { registerDependencies } from './register-dependencies';
+import type { AuthRouteDeps } from './routes/auth-routes';
 import { copySessionKeys, resetRunFlags } from './run-flags';
 import { startPages } from './start/start-pages';
 import { processStartGateSources } from './start/start-route';
@@ -121,13 +123,27 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
     serviceSite: config.links.serviceSite,
     launcher: services.launcher,
   };
+  let fingerPrint: FingerPrintModel | null = null;
+  const auth: AuthRouteDeps = {
+    locator,
+    keys: secureCache,
+    boxes,
+    device: services.device,
+    clientVersion: config.clientVersion,
+    initPushMessaging: () => initPushMessaging(services.push, secureCache),
+    fingerPrint: () => {
+      if (fingerPrint === null) throw new Error('The biometric capability is read before the first page');
+      return fingerPrint;
+    },
+  };
   const router = buildAppRouter(services.backButton, {
     redirect: accessibilityGuardRedirect(() => a11yGuard.state),
     updateLinks,
-    start: processStartGateSources(startPages(updateLinks), locator),
+    auth,
+    start: processStartGateSources(startPages(updateLinks, auth), locator),
   });
   setRootRouter(router);
-  const fingerPrint = await loadFingerPrintModel(locator.get(BiometricService));
+  fingerPrint = await loadFingerPrintModel(locator.get(BiometricService));
 
   let languageTheme: LanguageThemeCubit | null = null;
   const holders: AppHolders = {

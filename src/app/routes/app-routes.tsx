@@ -4,24 +4,28 @@ import type { AppRouteEntry } from '../../platform/navigation';
 import { type StartGateSources, startRoute } from '../start/start-route';
 import { UpdateAppPage, type UpdatePageLinks } from '../update/update-app-page';
 import { appPage } from './app-page';
+import { type AuthRouteDeps, authRoutes } from './auth-routes';
 import { ExtraKinds, mapExtra, noExtra } from './route-extra';
 
 export interface AppRoutesSetup {
   readonly start: StartGateSources;
   /** Where the update page sends the user; without them "/UpdateAppPage" is not registered. */
   readonly updateLinks?: UpdatePageLinks;
+  /** Without them the sign-in pages are not registered. */
+  readonly auth?: AuthRouteDeps;
 }
 
 /**
  * The registered entries, in the order of the route table. A route joins once its screen exists;
  * the shells join with their branch screens (see shells.ts and app-shell.tsx).
  */
-export function appRoutes({ start, updateLinks }: AppRoutesSetup): AppRouteEntry[] {
+export function appRoutes({ start, updateLinks, auth }: AppRoutesSetup): AppRouteEntry[] {
   return [
     // The app-wide guard holder is provided by the root view.
     appPage({ path: RoutePaths.a11yGuardScreen, extra: noExtra, build: () => <A11yGuardScreen /> }),
     startRoute(start),
     ...(updateLinks === undefined ? [] : [updateAppRoute(updateLinks)]),
+    ...(auth === undefined ? [] : authRoutes(auth)),
   ];
 }
 

@@ -4,6 +4,7 @@ import { OnboardingPage } from '../onboarding/onboarding-page';
 import { StartPage } from '../start-page';
 import { AppMaintenancePage, AppNoticePage, AppUpdatePage } from '../status';
 import { UpdateAppPage, type UpdatePageLinks } from '../update/update-app-page';
+import { type AuthRouteDeps, loginPage, securityWayStartPage } from '../routes/auth-routes';
 import type { StartPages } from './start-gate';
 
 /**
@@ -18,7 +19,7 @@ export function placeholderUntilBuilt(): ReactNode {
  * The pages of the start routes, as the gate builds them at "/". Without the update page's links the
  * update page is left to the placeholder too.
  */
-export function startPages(updateLinks: UpdatePageLinks | undefined): StartPages {
+export function startPages(updateLinks: UpdatePageLinks | undefined, auth?: AuthRouteDeps): StartPages {
   return Object.freeze<StartPages>({
     '/appMaintenancePage': () => <AppMaintenancePage />,
     '/appNoticePage': () => <AppNoticePage />,
@@ -35,10 +36,8 @@ export function startPages(updateLinks: UpdatePageLinks | undefined): StartPages
     // OtpScreen(phone: "phone_number_nv", email: "email_nv", absent ""), under a new OtpCubit
     '/otpScreen': placeholderUntilBuilt,
     '/onboarding': () => <OnboardingPage />,
-    // AddingSecurityWayView(start-up FingerPrintModel, isFromCreateAccount false), new AddingSecurityWayCubit at once
-    '/AddingSecurityWayView': placeholderUntilBuilt,
-    // LoginScreen under a new LoginCubit and a new CustomerServicesCubit
-    '/loginScreen': placeholderUntilBuilt,
+    '/AddingSecurityWayView': auth === undefined ? placeholderUntilBuilt : () => securityWayStartPage(auth),
+    '/loginScreen': auth === undefined ? placeholderUntilBuilt : () => loginPage(auth),
     // EnterPinScreen(lockFlag)
     '/enterPinScreen': placeholderUntilBuilt,
   });

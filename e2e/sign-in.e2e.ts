@@ -1,0 +1,118 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { type AppPage, connectRoads, type Language } from './support/harness';
+
+const roads = connectRoads();
+
+const PASSWORD = 'Demo1234';
+const texts = {
+  en: {
+    email: 'Enter Email',
+    password: 'Password',
+    login: 'Login',
+    createPin: 'Create PIN Code',
+    pin: 'Enter your PIN',
+    confirm: 'Confirm',
+    save: 'Save',
+    next: 'Next',
+    verify: 'Verify',
+  },
+  ar: {
+    email: 'أدخل البريد الإلكتروني',
+    password: 'كلمة المرور',
+    login: 'تسجيل الدخول',
+    createPin: 'إنشاء الرمز السري',
+    pin: 'أدخل الرمز السري',
+    confirm: 'تأكيد',
+    save: 'حفظ',
+    next: 'التالي',
+    verify: 'تحقق',
+  },
+} satisfies Record<Language, Record<string, string>>;
+
+const OTP_LABEL = 'OTP Code';
+const location = (app: AppPage) => app.withHooks(async (h) => h.location());
+
+async function signIn(app: AppPage, language: Language, email: string, password = PASSWORD): Promise<void> {
+  const t = texts[language];
+  await app.page.getByLabel(t.email).fill(email);
+  await app.page.getByPlaceholder(t.password).fill(password);
+  await app.shot('sign-in filled');
+  await app.page.getByRole('button', { name: t.login }).click();
+}
+
+async function createPin(app: AppPage, language: Language, pin = '2468'): Promise<void> {
+  const t = texts[language];
+  const { page }: { page: Page } = app;
+  await page.getByRole('button', { name: t.createPin }).click();
+  await page.getByLabel(t.pin).fill(pin);
+  await page.getByLabel(t.confirm).fill(pin);
+  await app.shot('pin typed');
+  await page.getByRole('button', { name: t.save }).click();
+  await page.getByRole('button', { name: t.next }).click();
+}
+
+describe('sign-in', () => {
+  it.each<Language>(['en', 'ar'])(
+    'an owner creates a PIN and reaches the home route (%s)',
+    async (language) => {
+      const app = await roads.open({ language });
+      await signIn(app, language, 'omar@dezidivu.test');
+      await expect.poll(() => location(app)).toBe('/AddingSecurityWayView');
+      await app.shot('security way');
+      await createPin(app, language);
+      await expect.poll(() => location(app)).toBe('/homeScreen');
+
+      const stored = await app.withHooks(async (h) => ({
+        pin: await h.readSecure('pin_code_nv'),
+        token: await h.readSecure('token_nv'),
+        told: await h.readSecure('isAddDeviceKeyRequested_nv'),
+      }));
+      expect(stored.token).toBeTruthy();
+      expect(stored.pin).not.toBe('2468');
+      expect(stored.pin).toMatch(/^pbkdf2-sha256\$/);
+      expect(stored.told).toBe('true');
+
+      // The next start finds the PIN: the start gate no longer offers the sign-in.
+      await app.page.reload();
+      await expect.poll(() => location(app)).toBe('/');
+      expect(await app.page.getByRole('button', { name: texts[language].login }).count()).toBe(0);
+    },
+  );
+
+  it('a sub-account goes to its own home', async () => {
+    const app = await roads.open({ language: 'en' });
+    await signIn(app, 'en', 'omar.pocket@dezidivu.sub');
+    await expect.poll(() => location(app)).toBe('/AddingSecurityWayView');
+    await createPin(app, 'en');
+    await expect.poll(() => location(app)).toBe('/homeSubAccountScreen');
+  });
+
+  it('a second factor leads through its code to PIN creation', async () => {
+    const app = await roads.open({ language: 'en' });
+    await signIn(app, 'en', 'hope.relief@dezidivu.test');
+    await expect.poll(() => location(app)).toBe('/twoFAScreen');
+    await app.page.getByLabel(OTP_LABEL).fill('444444');
+    await app.shot('code typed');
+    await app.page.getByRole('button', { name: texts.en.verify }).click();
+    await expect.poll(() => location(app)).toBe('/AddingSecurityWayView');
+    const [check] = await roads.control.received({ path: 'Authentication/check2fa' });
+    expect(check?.body).toMatchObject({ code: '444444' });
+    const signIns = await roads.control.received({ path: 'Authentication/signin' });
+    expect(signIns.every((request) => (request.body as { code: unknown }).code === null)).toBe(true);
+  });
+
+  it.each<Language>(['en', 'ar'])('a wrong password shows the server message (%s)', async (language) => {
+    const app = await roads.open({ language, allowConsoleErrors: true });
+    await signIn(app, language, 'lina@dezidivu.test', 'Wrong9999');
+    const signIns = async () => (await roads.control.received({ path: 'Authentication/signin' })).length;
+    await expect.poll(signIns).toBe(1);
+    await expect
+      .poll(() =>
+        app.page.getByRole('status').filter({ hasText: 'The e-mail or the password is not correct' }).count(),
+      )
+      .toBe(1);
+    await app.shot('wrong password');
+    expect(await location(app)).toBe('/');
+  });
+});

@@ -1,0 +1,126 @@
+import type { ReactNode } from 'react';
+import { RoutePaths } from '../../core/navigation/route-paths';
+import { FingerPrintModel } from '../../core/security';
+import type { LocalBoxStore } from '../../core/storage/local-box-store';
+import type { SecureStorageCache } from '../../core/storage/secure-storage-cache';
+import { LoginRequestModel } from '../../features/auth/data/login-request-model';
+import { AuthTokens } from '../../features/auth/register';
+import { AddingSecurityWayView } from '../../features/auth/screens/adding-security-way-view';
+import { CreatePinScreen } from '../../features/auth/screens/create-pin-screen';
+import { LoginScreen } from '../../features/auth/screens/login-screen';
+import { TwoFactorScreen } from '../../features/auth/screens/two-factor-screen';
+import { AddingSecurityWayCubit } from '../../features/auth/state/adding-security-way-cubit';
+import { LoginCubit } from '../../features/auth/state/login-cubit';
+import { TwoFaCubit } from '../../features/auth/state/two-fa-cubit';
+import type { DeviceInfo } from '../../platform/device';
+import type { ServiceLocator } from '../../platform/locator';
+import type { AppRouteEntry } from '../../platform/navigation';
+import { appPage } from './app-page';
+import { ExtraKinds, mapExtra, noExtra } from './route-extra';
+import { newHolder, ProvideHolders, passedHolder } from './route-holders';
+
+/** What the sign-in pages are made from. */
+export interface AuthRouteDeps {
+  readonly locator: ServiceLocator;
+  readonly keys: SecureStorageCache;
+  readonly boxes: LocalBoxStore;
+  readonly device: DeviceInfo;
+  readonly clientVersion: string;
+  readonly initPushMessaging: () => Promise<void>;
+  /** The device's biometric capability, read once at start. */
+  readonly fingerPrint: () => FingerPrintModel;
+}
+
+function loginHolder(deps: AuthRouteDeps) {
+  return newHolder(
+    LoginCubit,
+    () =>
+      new LoginCubit({
+        repository: deps.locator.get(AuthTokens.accountCreationRepository),
+        keys: deps.keys,
+        boxes: deps.boxes,
+        device: deps.device,
+        initPushMessaging: deps.initPushMessaging,
+      }),
+  );
+}
+
+function securityWayHolder() {
+  return newHolder(AddingSecurityWayCubit, () => new AddingSecurityWayCubit(), { atOnce: true });
+}
+
+/** The sign-in page as the start gate builds it at "/" and as "/loginScreen" shows it. */
+export function loginPage(deps: AuthRouteDeps): ReactNode {
+  return (
+    <ProvideHolders holders={[loginHolder(deps)]}>
+      <LoginScreen clientVersion={deps.clientVersion} />
+    </ProvideHolders>
+  );
+}
+
+/** PIN creation at "/" for a session without a PIN. */
+export function securityWayStartPage(deps: AuthRouteDeps): ReactNode {
+  return (
+    <ProvideHolders holders={[securityWayHolder()]}>
+      <AddingSecurityWayView fingerPrintModel={deps.fingerPrint()} isFromCreateAccount={false} />
+    </ProvideHolders>
+  );
+}
+
+export function authRoutes(deps: AuthRouteDeps): AppRouteEntry[] {
+  return [
+    appPage({
+      path: RoutePaths.loginScreen,
+      extra: noExtra,
+      holders: () => [loginHolder(deps)],
+      build: () => <LoginScreen clientVersion={deps.clientVersion} />,
+    }),
+    appPage({
+      path: RoutePaths.addingSecurityWayView,
+      extra: (extra) => {
+        const map = mapExtra(extra);
+        return {
+          fingerPrintModel: map.required('fingerPrintModel', ExtraKinds.instance(FingerPrintModel)),
+          isFromCreateAccount: map.optional('isFromCreateAccount', ExtraKinds.flag) ?? false,
+        };
+      },
+      holders: () => [securityWayHolder()],
+      build: (args) => <AddingSecurityWayView {...args} />,
+    }),
+    appPage({
+      path: RoutePaths.createPin,
+      extra: (extra) => {
+        const map = mapExtra(extra);
+        return {
+          cubit: map.required('cubit', ExtraKinds.instance(AddingSecurityWayCubit)),
+          isFromCreateAccount: map.optional('isFromCreateAccount', ExtraKinds.flag) ?? false,
+        };
+      },
+      holders: ({ cubit }) => [passedHolder(cubit)],
+      build: ({ isFromCreateAccount }) => <CreatePinScreen isFromCreateAccount={isFromCreateAccount} />,
+    }),
+    appPage({
+      path: RoutePaths.twoFAScreen,
+      extra: (extra) => {
+        const map = mapExtra(extra);
+        return {
+          loginRequestModel: map.required('loginRequestModel', ExtraKinds.instance(LoginRequestModel)),
+          phoneNumber: map.required('phoneNumber', ExtraKinds.text),
+          isPopToRouts: map.optional('isPopToRouts', ExtraKinds.flag),
+        };
+      },
+      holders: () => [
+        newHolder(
+          TwoFaCubit,
+          () =>
+            new TwoFaCubit({
+              repository: deps.locator.get(AuthTokens.accountCreationRepository),
+              keys: deps.keys,
+              boxes: deps.boxes,
+            }),
+        ),
+      ],
+      build: (args) => <TwoFactorScreen {...args} />,
+    }),
+  ];
+}

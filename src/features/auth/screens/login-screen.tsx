@@ -1,0 +1,199 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type RoutePath, RoutePaths } from '../../../core/navigation/route-paths';
+import { isPinCreated, loadFingerPrintModel } from '../../../core/security';
+import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
+import { useAppLocalizations } from '../../../l10n';
+import { BlocListener, useCubit, useCubitState } from '../../../platform/bloc';
+import { debugLog } from '../../../platform/debug-log';
+import { useRouter } from '../../../platform/navigation';
+import { LogoHeader } from '../../../ui/account/logo-header';
+import { AppButton } from '../../../ui/buttons';
+import { buildAppSnackBar, ToastType, useScaffoldMessenger } from '../../../ui/feedback';
+import {
+  AppForm,
+  AppPasswordField,
+  AppTextField,
+  TextController,
+  useFormController,
+} from '../../../ui/fields';
+import { AppIcon } from '../../../ui/icons';
+import {
+  AppTextStyles,
+  horizontalSpace,
+  scaledRadius,
+  scaledWidth,
+  useAppColorScheme,
+  verticalSpace,
+} from '../../../ui/theme';
+import { PoweredByFooter } from '../../../ui/tiles';
+import { LoginCubit } from '../state/login-cubit';
+import type { LoginState } from '../state/login-state';
+import { processSignInServices, type SignInServices } from '../state/sign-in-services';
+import { ForgotPasswordRow, openUpdateRequired } from '../widgets/forgot-password-row';
+
+export interface LoginScreenProps {
+  /** The client version the label at the bottom names ("3.0.3"). */
+  readonly clientVersion: string;
+  /** The process-wide ones unless given. */
+  readonly services?: Pick<SignInServices, 'keys' | 'biometrics'>;
+}
+
+const isLoading = (state: LoginState) => state.kind === 'loading';
+
+/**
+ * Sign-in with e-mail and password under the page's `LoginCubit`. The page stays below the
+ * two-factor check it opens, so the typed values are still there when the user comes back.
+ */
+export function LoginScreen({ clientVersion, services: given }: LoginScreenProps): ReactNode {
+  const t = useAppLocalizations();
+  const router = useRouter();
+  const messenger = useScaffoldMessenger();
+  const scheme = useAppColorScheme();
+  const cubit = useCubit(LoginCubit);
+  const loading = useCubitState(cubit, isLoading);
+  const [{ keys, biometrics }] = useState(() => given ?? processSignInServices());
+  const form = useFormController();
+  const [email] = useState(() => new TextController(cubit.request.email ?? ''));
+  const [password] = useState(() => new TextController(cubit.request.password ?? ''));
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    // Started, not awaited: the cache holds both at once and logs a store that refuses.
+    void keys.writeBool(SecureStorageKeys.isPersonal, false);
+    void keys.writeBool(SecureStorageKeys.isFromLogin, true);
+    debugLog('AppRouter.getRouter.state.uri.toString() ', router.currentLocation);
+    return () => {
+      mounted.current = false;
+    };
+  }, [keys, router]);
+
+  const onLogin = () => {
+    if (keys.readBool(SecureStorageKeys.isAppOld) !== false) {
+      openUpdateRequired(router);
+      return;
+    }
+    if (!form.validate()) return;
+    void cubit.login();
+  };
+
+  const onCreateAccount = async () => {
+    if (keys.readBool(SecureStorageKeys.isAppOld) === false) void router.push(RoutePaths.personalAccount);
+    else await keys.writeBool(SecureStorageKeys.isAppOld, false);
+  };
+
+  /** Home when the device has a PIN, otherwise PIN creation first. */
+  const onSignedIn = async (home: RoutePath) => {
+    if (isPinCreated(keys)) {
+      messenger.showSnackBar(buildAppSnackBar(t.welcome, ToastType.success));
+      router.goAndClearStack(home);
+      return;
+    }
+    const fingerPrintModel = await loadFingerPrintModel(biometrics);
+    if (!mounted.current) return;
+    void router.replace(RoutePaths.addingSecurityWayView, {
+      extra: { fingerPrintModel, isFromCreateAccount: false },
+    });
+  };
+
+  const onState = (state: LoginState) => {
+    switch (state.kind) {
+      case 'success':
+        void onSignedIn(RoutePaths.homeScreen);
+        break;
+      case 'loginAsSubAccountSuccess':
+        void onSignedIn(RoutePaths.homeSubAccountScreen);
+        break;
+      case 'successNotOtpVerfied':
+        void router.replace(RoutePaths.otpScreen, {
+          extra: { phone: state.phoneNumber, email: cubit.request.email ?? '' },
+        });
+        break;
+      case 'twoFactorAuthentication':
+        void router.push(RoutePaths.twoFAScreen, {
+          extra: { loginRequestModel: cubit.request, phoneNumber: state.phoneNumber },
+        });
+        break;
+      case 'failure':
+        messenger.showSnackBar(buildAppSnackBar(state.errorModel.message, ToastType.failure));
+        break;
+      default:
+        break;
+    }
+  };
+
+  return (
+    <BlocListener cubit={cubit} listener={onState}>
+      <Box
+        component="main"
+        sx={{
+          position: 'relative',
+          height: '100%',
+          boxSizing: 'border-box',
+          overflowY: 'auto',
+          bgcolor: 'background.default',
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        }}
+      >
+        <AppForm controller={form}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', paddingInline: `${scaledWidth(12)}px` }}>
+            {verticalSpace(24)}
+            <LogoHeader title={t.login} />
+            {verticalSpace(24)}
+            <AppTextField
+              controller={email}
+              label={t.email}
+              keyboardType="email"
+              prefixIcon={<AppIcon name="email" size={scaledRadius(20)} />}
+              onChanged={(text) => {
+                cubit.request.email = text;
+              }}
+            />
+            {verticalSpace(16)}
+            <AppPasswordField
+              controller={password}
+              hint={t.password}
+              eyeIcon
+              onChanged={(text) => {
+                cubit.request.password = text;
+              }}
+            />
+            {verticalSpace(12)}
+            <ForgotPasswordRow keys={keys} />
+            {verticalSpace(24)}
+            <AppButton text={loading ? t.loading : t.login} onPressed={loading ? undefined : onLogin} />
+            {verticalSpace(16)}
+            <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' }}>
+              <Box component="span" sx={{ ...AppTextStyles.regular14, color: scheme.secondary }}>
+                {t.dontHaveAccount}
+              </Box>
+              {horizontalSpace(4)}
+              <ButtonBase
+                onClick={() => void onCreateAccount()}
+                sx={{ ...AppTextStyles.semiBold14, color: scheme.primary }}
+              >
+                {t.createAccount}
+              </ButtonBase>
+            </Box>
+            {verticalSpace(32)}
+            <PoweredByFooter />
+            {verticalSpace(12)}
+            {/* Not a message: the label reads the same in every language. */}
+            <Box
+              component="span"
+              dir="ltr"
+              sx={{ ...AppTextStyles.regular12, color: scheme.secondary, textAlign: 'center' }}
+            >
+              {`V ${clientVersion} `}
+            </Box>
+            {verticalSpace(12)}
+          </Box>
+        </AppForm>
+        {loading && <Box data-touch-barrier="" aria-busy="true" sx={{ position: 'fixed', inset: 0 }} />}
+      </Box>
+    </BlocListener>
+  );
+}

@@ -1,0 +1,217 @@
+import Box from '@mui/material/Box';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { RoutePaths } from '../../../core/navigation/route-paths';
+import { isPinCreated, loadFingerPrintModel } from '../../../core/security';
+import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
+import { useAppLocalizations } from '../../../l10n';
+import { BlocListener, useCubit, useCubitState } from '../../../platform/bloc';
+import { usePopScope, useRouter } from '../../../platform/navigation';
+import { LogoHeader } from '../../../ui/account/logo-header';
+import { AppTopBar } from '../../../ui/bars';
+import { AppToggleButton } from '../../../ui/buttons';
+import { buildAppSnackBar, ToastType, useScaffoldMessenger } from '../../../ui/feedback';
+import {
+  AppForm,
+  dismissKeyboard,
+  OtpCodeField,
+  TextController,
+  type TextValidator,
+  useFormController,
+} from '../../../ui/fields';
+import { LoadingOverlay } from '../../../ui/status';
+import {
+  AppTextStyles,
+  horizontalSpace,
+  scaledHeight,
+  scaledWidth,
+  useAppColorScheme,
+  verticalSpace,
+} from '../../../ui/theme';
+import type { LoginRequestModel } from '../data/login-request-model';
+import { homeRouteForRole } from '../state/route-home-by-role';
+import {
+  processSignInServices,
+  restoreActiveAccountKey,
+  type SignInServices,
+} from '../state/sign-in-services';
+import { TwoFaCubit } from '../state/two-fa-cubit';
+import { TOO_MANY_CODE_ATTEMPTS, type TwoFaState } from '../state/two-fa-state';
+
+export interface TwoFactorScreenProps {
+  /** The sign-in request, the very instance the sign-in holder keeps. */
+  readonly loginRequestModel: LoginRequestModel;
+  /** Where the code went; shown to the user. */
+  readonly phoneNumber: string;
+  /** True when an account is being added beside the active one; absent from the sign-in screen. */
+  readonly isPopToRouts?: boolean;
+  /** The process-wide ones unless given. */
+  readonly services?: SignInServices;
+}
+
+// Any code may be sent; the service says whether it is right.
+const anyCode: TextValidator = () => null;
+
+const isLoading = (state: TwoFaState) => state.kind === 'loading';
+
+/**
+ * Asks for the code the service sent as a second factor and, once it is accepted, moves on as any
+ * sign-in does: PIN creation on a device without one, else the home of the role, or the account
+ * switch when an account is being added.
+ */
+export function TwoFactorScreen({
+  loginRequestModel,
+  phoneNumber,
+  isPopToRouts,
+  services: given,
+}: TwoFactorScreenProps): ReactNode {
+  const t = useAppLocalizations();
+  const router = useRouter();
+  const messenger = useScaffoldMessenger();
+  const scheme = useAppColorScheme();
+  const cubit = useCubit(TwoFaCubit);
+  const loading = useCubitState(cubit, isLoading);
+  const [services] = useState(() => given ?? processSignInServices());
+  const form = useFormController();
+  const [code] = useState(() => new TextController());
+  const addingAccount = isPopToRouts === true;
+  // Set just before a success leaves; nothing is restored after that.
+  const completed = useRef(false);
+  // The top-row back restores before it leaves, so the pop it makes restores nothing more.
+  const leaving = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  usePopScope({
+    onPopInvoked: (didPop) => {
+      if (didPop && addingAccount && !completed.current && !leaving.current) {
+        void restoreActiveAccountKey(services).catch(() => {});
+      }
+    },
+  });
+
+  const onTopBack = async () => {
+    leaving.current = true;
+    try {
+      if (addingAccount) await restoreActiveAccountKey(services);
+    } catch {
+      // The key stays as the unfinished sign-in left it; leaving is still the user's choice.
+    }
+    if (mounted.current && router.canPop()) router.pop();
+  };
+
+  const onVerify = () => {
+    if (!form.validate()) return;
+    void cubit.check2fa(loginRequestModel, code.text);
+  };
+
+  const onSuccess = async () => {
+    const { keys, readRole } = services;
+    if (isPinCreated(keys)) {
+      await keys.writeBool(SecureStorageKeys.isFromLogin, true);
+      const role = await readRole();
+      if (addingAccount) {
+        await services.clearLocalCache();
+        messenger.showSnackBar(buildAppSnackBar(t.welcome, ToastType.success));
+        completed.current = true;
+        router.goAndClearStack(RoutePaths.changeAccountScreen, {
+          extra: role === undefined || role === '' ? 'normal' : role,
+        });
+        return;
+      }
+      completed.current = true;
+      // A role the app does not know still gets an owner's home rather than no way on.
+      router.goAndClearStack(homeRouteForRole(role) ?? RoutePaths.homeScreen);
+      return;
+    }
+    const fingerPrintModel = await loadFingerPrintModel(services.biometrics);
+    if (!mounted.current) return;
+    completed.current = true;
+    void router.replace(RoutePaths.addingSecurityWayView, {
+      extra: { fingerPrintModel, isFromCreateAccount: false },
+    });
+  };
+
+  const onState = (state: TwoFaState) => {
+    if (state.kind === 'success') {
+      void onSuccess().catch(() => {
+        messenger.showSnackBar(buildAppSnackBar(t.something_went_wrong, ToastType.failure));
+      });
+    } else if (state.kind === 'failure') {
+      if (state.error.result === TOO_MANY_CODE_ATTEMPTS && router.canPop()) router.pop();
+      messenger.showSnackBar(buildAppSnackBar(state.error.message, ToastType.failure));
+    }
+  };
+
+  return (
+    <BlocListener cubit={cubit} listener={onState}>
+      <Box
+        component="main"
+        sx={{
+          height: '100%',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: 'background.default',
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        }}
+      >
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            paddingInline: `${scaledWidth(24)}px`,
+          }}
+        >
+          <AppTopBar title="" showBack onBack={() => void onTopBack()} />
+          {verticalSpace(40)}
+          <LogoHeader
+            title={t.twoFaTitle}
+            child={
+              <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
+                <Box component="span" sx={{ ...AppTextStyles.medium14, color: scheme.primary }}>
+                  {t.twoFaSubtitle}
+                </Box>
+                {horizontalSpace(8)}
+                <Box
+                  component="span"
+                  dir="ltr"
+                  data-testid="two-fa-phone"
+                  sx={{ ...AppTextStyles.semiBold14, color: scheme.surface, unicodeBidi: 'isolate' }}
+                >
+                  {phoneNumber}
+                </Box>
+              </Box>
+            }
+          />
+          {verticalSpace(24)}
+          {/* Dragging the form closes the keyboard. */}
+          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} onTouchMove={dismissKeyboard}>
+            <AppForm controller={form}>
+              <OtpCodeField controller={code} validator={anyCode} onCompleted={dismissKeyboard} />
+            </AppForm>
+          </Box>
+        </Box>
+        <Box
+          sx={{
+            display: 'flex',
+            justifyContent: 'flex-end',
+            paddingInline: `${scaledWidth(16)}px`,
+            paddingBlock: `${scaledHeight(8)}px`,
+          }}
+        >
+          <AppToggleButton text={t.verifyOtp} onPressed={onVerify} />
+        </Box>
+      </Box>
+      {loading && <LoadingOverlay />}
+    </BlocListener>
+  );
+}
