@@ -9,6 +9,7 @@ import { BoxValueTypes } from '../core/storage/box-value-types';
 import type { LocalBoxStore } from '../core/storage/local-box-store';
 import type { SecureStorageCache } from '../core/storage/secure-storage-cache';
 import { registerAuth } from '../features/auth/register';
+import { registerHistory } from '../features/history/register';
 import { A11yGuardCubit } from '../features/auth/state/a11y-guard-cubit';
 import type { Biometrics } from '../platform/biometrics';
 import type { A11yGuardChannel } from '../platform/channels';
@@ -98,5 +99,6 @@ export async function registerDependencies(deps: RegistrationDeps): Promise<Regi
     (l) => new ApiDangerRepository({ api: l.get(DangerApiClient), storage: deps.secureCache, mapError }),
   );
   registerAuth(context, { platformId: config.platformId, clientVersion: config.clientVersion });
+  registerHistory(context);
   return context;
 }

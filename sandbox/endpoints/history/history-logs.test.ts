@@ -1,0 +1,215 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { RunningSandbox } from '../../index.ts';
+import { openText } from '../../server/body-codec.ts';
+import { post, startTestSandbox } from '../../test-support.ts';
+import { SEED } from '../../world/seed.ts';
+import type { Session } from '../../world/world-types.ts';
+import { hybridEnvelope, sessionEnvelope } from '../sealed-post.ts';
+
+const HISTORY = 'Transaction/history-logs';
+const SUB_HISTORY = 'SubAccount/getTransactionLogs';
+
+function seedSession(accountId: number): Session {
+  const session = SEED.sessions.find((s) => s.accountId === accountId);
+  if (!session) throw new Error(`No seeded session for account ${accountId}`);
+  return session;
+}
+
+const lina = seedSession(1);
+const hope = seedSession(4);
+const pocket = seedSession(7);
+
+/** Lina's 23 transactions, newest first. */
+// biome-ignore format: ten a page
+const LINA_IDS = [
+  1012, 1009, 1006, 1004, 1003, 1002, 1001, 1030, 1029, 1028,
+  1027, 1026, 1025, 1024, 1023, 1022, 1021, 1020, 1019, 1018,
+  1017, 1016, 1015,
+];
+
+let sandbox: RunningSandbox;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.control.reset());
+
+interface Opened {
+  readonly status: number;
+  readonly result: unknown;
+  readonly succeeded: unknown;
+  readonly data: unknown;
+}
+
+async function send(path: string, session: Session, body: unknown): Promise<Opened> {
+  const answer = await post(`${sandbox.urls.primary}${path}`, sessionEnvelope(body, session.aesKey), {
+    headers: { Authorization: `Bearer ${session.token}` },
+  });
+  const envelope = answer.body as { result: unknown; succeeded: unknown; data: unknown };
+  const sealed = envelope.data as { encData?: unknown } | null;
+  const data =
+    typeof sealed?.encData === 'string' ? JSON.parse(openText(sealed.encData, session.aesKey)) : sealed;
+  return { status: answer.status, result: envelope.result, succeeded: envelope.succeeded, data };
+}
+
+interface Page {
+  readonly haveNext: boolean;
+  readonly log: readonly Record<string, unknown>[];
+}
+
+async function page(path: string, session: Session, pageSize: number, lastStrTranId = '0'): Promise<Page> {
+  const answer = await send(path, session, { limit: 10, pageSize, lastStrTranId });
+  expect(answer).toMatchObject({ status: 200, result: 2000, succeeded: true });
+  return answer.data as Page;
+}
+
+const ids = (p: Page) => p.log.map((t) => t.tranId);
+
+describe('Transaction/history-logs', () => {
+  it.each([
+    ['the first page', 1, '0', LINA_IDS.slice(0, 10), true],
+    ['page 2 by number', 2, '0', LINA_IDS.slice(10, 20), true],
+    ['page 2 after the marker', 2, '1028', LINA_IDS.slice(10, 20), true],
+    ['the last page after the marker', 3, '1018', LINA_IDS.slice(20), false],
+    ['a page past the end', 4, '0', [], false],
+  ])('answers %s newest first', async (_case, pageSize, marker, expected, haveNext) => {
+    const answer = await page(HISTORY, lina, pageSize, marker);
+    expect(ids(answer)).toEqual(expected);
+    expect(answer.haveNext).toBe(haveNext);
+  });
+
+  it('pages after the marker, so a transaction that arrives meanwhile does not repeat a row', async () => {
+    const first = await page(HISTORY, lina, 1);
+    sandbox.world.addTransaction({
+      fromAccountId: 3,
+      toAccountId: 1,
+      amount: 5,
+      currencyId: 1,
+      note: 'Late',
+      createdAt: '2025-06-03T00:00:00Z',
+    });
+    const after = await page(HISTORY, lina, 2, String(first.log.at(-1)?.tranId));
+    expect(ids(after)).toEqual(LINA_IDS.slice(10, 20));
+    // Paging by number alone would show the tenth transaction again.
+    expect(ids(await page(HISTORY, lina, 2))[0]).toBe(LINA_IDS[9]);
+  });
+
+  it('shows a transaction from each side, every key in the order the app reads them', async () => {
+    const seenByLina = (await page(HISTORY, lina, 1)).log.find((t) => t.tranId === 1009);
+    const seenByHope = (await page(HISTORY, hope, 1)).log.find((t) => t.tranId === 1009);
+    expect(Object.keys(seenByLina ?? {})).toEqual([
+      'tranId',
+      'tranKind',
+      'accountNumber',
+      'userName',
+      'amount',
+      'currencyId',
+      'currencyName',
+      'tranDate',
+      'tranTime',
+      'peerAccountNumber',
+      'peerUserName',
+      'peerAccountAddress',
+      'note',
+      'isHidden',
+      'subAccountId',
+      'subAccountName',
+      'isVerified',
+      'peerAccountType',
+      'strTranId',
+    ]);
+    expect(seenByLina).toMatchObject({
+      tranKind: 1,
+      accountNumber: '4721000000000001',
+      userName: 'Lina Haddad',
+      amount: 100,
+      currencyId: 3,
+      currencyName: 'EUR',
+      tranDate: '2025-05-31',
+      tranTime: '09:45',
+      peerAccountNumber: '4721000000000004',
+      peerUserName: 'Hope Relief Association',
+      peerAccountType: 'organization',
+      note: 'Volunteer expenses',
+      subAccountId: null,
+      strTranId: 'DZ2505311009',
+    });
+    expect(seenByHope).toMatchObject({
+      tranKind: 2,
+      accountNumber: '4721000000000004',
+      peerAccountNumber: '4721000000000001',
+      peerUserName: 'Lina Haddad',
+      strTranId: 'DZ2505311009',
+    });
+  });
+
+  it('names no peer account for money from outside the wallet', async () => {
+    const deposit = (await page(HISTORY, lina, 1)).log.find((t) => t.tranId === 1001);
+    expect(deposit).toMatchObject({ tranKind: 1, peerAccountNumber: '', peerAccountAddress: '' });
+  });
+
+  it.each([
+    ['a marker on the first page', { limit: 10, pageSize: 1, lastStrTranId: '1028' }],
+    ['a marker of another account', { limit: 10, pageSize: 2, lastStrTranId: '1014' }],
+  ])('answers validation error 1300 for %s', async (_case, body) => {
+    expect(await send(HISTORY, lina, body)).toMatchObject({ result: 1300, succeeded: false, data: null });
+  });
+
+  it.each([
+    ['a limit of 0', { limit: 0, pageSize: 1, lastStrTranId: '0' }],
+    ['a page number as text', { limit: 10, pageSize: '1', lastStrTranId: '0' }],
+    ['a marker as a number', { limit: 10, pageSize: 1, lastStrTranId: 0 }],
+    ['no marker', { limit: 10, pageSize: 1 }],
+    ['a key it does not know', { limit: 10, pageSize: 1, lastStrTranId: '0', page: 1 }],
+  ])('refuses %s with HTTP 400', async (_case, body) => {
+    expect((await send(HISTORY, lina, body)).status).toBe(400);
+  });
+
+  it.each([
+    [
+      'a plain body',
+      () =>
+        post(
+          `${sandbox.urls.primary}${HISTORY}`,
+          { limit: 10, pageSize: 1, lastStrTranId: '0' },
+          {
+            headers: { Authorization: `Bearer ${lina.token}` },
+          },
+        ),
+      400,
+    ],
+    [
+      'no bearer token',
+      () =>
+        post(
+          `${sandbox.urls.primary}${HISTORY}`,
+          hybridEnvelope({ limit: 10, pageSize: 1, lastStrTranId: '0', accessToken: '' }),
+        ),
+      401,
+    ],
+  ])('refuses %s with HTTP %i', async (_case, request, status) => {
+    expect((await request()).status).toBe(status);
+  });
+});
+
+describe('history by role', () => {
+  it("answers a signed-in sub-account's own history on SubAccount/getTransactionLogs", async () => {
+    const answer = await page(SUB_HISTORY, pocket, 1);
+    expect(ids(answer)).toEqual([1006, 1005]);
+    expect(answer.haveNext).toBe(false);
+    expect(answer.log[0]).toMatchObject({
+      subAccountId: 7,
+      subAccountName: 'Omar Pocket Money',
+      tranKind: 2,
+    });
+  });
+
+  it.each([
+    ['a sub-account on the owners’ endpoint', HISTORY, pocket],
+    ['a normal account on the sub-account endpoint', SUB_HISTORY, lina],
+  ])('answers permission denied 1400 to %s', async (_case, path, session) => {
+    const answer = await send(path, session, { limit: 10, pageSize: 1, lastStrTranId: '0' });
+    expect(answer).toMatchObject({ result: 1400, succeeded: false, data: null });
+  });
+});

@@ -1,0 +1,3 @@
+import { historyLogs, subAccountTransactionLogs } from './history-logs.ts';
+
+export const HISTORY_ENDPOINTS = [historyLogs, subAccountTransactionLogs];

@@ -1,0 +1,111 @@
+/** Fixtures for the history tests: a signed-in device talking to the sandbox through the registered services. */
+import type { RunningSandbox } from '../../../sandbox/index.ts';
+import { SEED } from '../../../sandbox/world/seed.ts';
+import { ApiHttpClient } from '../../core/network/api-http-client';
+import { ApiErrorMapper } from '../../core/network/error-mapping/api-error-mapper';
+import { FakeApiErrorEffects } from '../../core/network/error-mapping/testing';
+import { sandboxClientSetup } from '../../core/network/testing';
+import type { OpenedBoxes, RegistrationContext } from '../../core/service-tokens';
+import { ServiceTokens } from '../../core/service-tokens';
+import type { AccountSession, AccountSessionInit } from '../../core/session';
+import { record, sessionWorld, storedList } from '../../core/session/testing';
+import { BoxNames } from '../../core/storage/box-names';
+import { BoxStoreInitializer } from '../../core/storage/box-store-initializer';
+import { BoxValueTypes } from '../../core/storage/box-value-types';
+import type { LocalBoxStore } from '../../core/storage/local-box-store';
+import { SecureStorageKeys } from '../../core/storage/secure-storage-keys';
+import { FakeConnectivity } from '../../platform/connectivity/fake-connectivity';
+import { setDebugLogSink } from '../../platform/debug-log';
+import { ServiceLocator } from '../../platform/locator';
+import { TransactionHistoryLocalDataSource } from './data/transaction-history-local-data-source';
+import { TransactionHistoryRepository } from './data/transaction-history-repository';
+import { registerHistory } from './register';
+
+async function openedBoxes(store: LocalBoxStore): Promise<OpenedBoxes> {
+  return {
+    favAccountModelList: await store.openBox(BoxNames.favAccountModelList, BoxValueTypes.favoriteAccountList),
+    balanceModelList: await store.openBox(BoxNames.balanceModelList, BoxValueTypes.balanceList),
+    transactionHistoryModelList: await store.openBox(
+      BoxNames.transactionHistoryModelList,
+      BoxValueTypes.transactionHistoryList,
+    ),
+    profileModel: await store.openBox(BoxNames.profileModel, BoxValueTypes.profile),
+    accountCurrencyModel: await store.openBox(
+      BoxNames.accountCurrencyModel,
+      BoxValueTypes.accountCurrSettings,
+    ),
+    savedAccountsListModel: await store.openBox(
+      BoxNames.savedAccountsListModel,
+      BoxValueTypes.serviceProfileList,
+    ),
+  };
+}
+
+export interface SignedInOptions {
+  /** The seeded account whose session the device holds. */
+  readonly accountId: number;
+  /** The stored role; none stored when absent. */
+  readonly role?: string;
+  /** The saved accounts; by default one active record of the account with nothing recorded. */
+  readonly accounts?: readonly AccountSession[];
+}
+
+/** A saved account record, active unless told otherwise. */
+export function savedAccount(userId: string, changes: Partial<AccountSessionInit> = {}): AccountSession {
+  return record({ userId, isActive: true, ...changes });
+}
+
+/**
+ * A device signed in to a seeded session, its stores installed process-wide, with the history
+ * services registered over one client of the sandbox and an error mapping that records its effects.
+ */
+export async function signedInDevice(sandbox: RunningSandbox, options: SignedInOptions) {
+  const session = SEED.sessions.find((s) => s.accountId === options.accountId);
+  if (!session) throw new Error(`No seeded session for account ${options.accountId}`);
+  const accounts = options.accounts ?? [savedAccount(String(options.accountId))];
+  const world = await sessionWorld(
+    {
+      [SecureStorageKeys.token.text]: session.token,
+      [SecureStorageKeys.aesCode.text]: session.aesKey,
+      [SecureStorageKeys.secureRandomKey.text]: session.secureRandom,
+      [SecureStorageKeys.accounts.text]: storedList(...accounts),
+    },
+    options.role,
+  );
+  await BoxStoreInitializer.init(world.boxes);
+  const client = new ApiHttpClient(
+    sandboxClientSetup(sandbox, world.cache, { timeouts: { connectMs: 2_000, receiveMs: 1_000 } }),
+  );
+  const effects = new FakeApiErrorEffects();
+  ApiErrorMapper.configure({ texts: (key) => `<${key}>`, effects, supportBaseUrl: sandbox.urls.support });
+  const connectivity = new FakeConnectivity(['wifi']);
+  const locator = new ServiceLocator();
+  locator.registerSingleton(ServiceTokens.connectivityService, connectivity);
+  const context: RegistrationContext = {
+    locator,
+    http: client,
+    baseUrls: {
+      main: sandbox.urls.primary,
+      payment: sandbox.urls.payment,
+      bank: sandbox.urls.bank,
+      support: sandbox.urls.support,
+    },
+    boxes: await openedBoxes(world.boxes),
+  };
+  registerHistory(context);
+  return {
+    ...world,
+    session,
+    connectivity,
+    effects,
+    repository: locator.get(TransactionHistoryRepository),
+    local: locator.get(TransactionHistoryLocalDataSource),
+    close() {
+      client.close();
+      ApiErrorMapper.resetForTests();
+      setDebugLogSink(null);
+    },
+  };
+}
+
+export type SignedInDevice = Awaited<ReturnType<typeof signedInDevice>>;
