@@ -47,28 +47,25 @@ describe('the update page', () => {
     await expect.poll(() => form(app)).not.toBeNull();
   });
 
-  it.each(looks)(
-    'stops after a 1224, retried until served (%s, %s)',
-    async (language, theme) => {
-      const app = await roads.open({ language, theme, allowConsoleErrors: true });
-      await signInAnswered(app, language, 1224);
-      await expect.poll(() => form(app)).toBe('stopped');
-      await app.shot('stopped');
+  it.each(looks)('stops after a 1224, retried until served (%s, %s)', async (language, theme) => {
+    const app = await roads.open({ language, theme, allowConsoleErrors: true });
+    await signInAnswered(app, language, 1224);
+    await expect.poll(() => form(app)).toBe('stopped');
+    await app.shot('stopped');
 
-      await roads.control.setVersionPolicy({ stopped: true });
-      await app.page.getByRole('button', { name: words[language].tryAgain }).click();
-      await expect
-        .poll(async () => (await roads.control.received({ path: 'Static/version/new' })).length)
-        .toBe(1);
-      expect(await location(app)).toBe('/UpdateAppPage');
+    await roads.control.setVersionPolicy({ stopped: true });
+    await app.page.getByRole('button', { name: words[language].tryAgain }).click();
+    await expect
+      .poll(async () => (await roads.control.received({ path: 'Static/version/new' })).length)
+      .toBe(1);
+    expect(await location(app)).toBe('/UpdateAppPage');
 
-      await roads.control.setVersionPolicy({ stopped: false });
-      await app.page.getByRole('button', { name: words[language].tryAgain }).click();
-      await expect.poll(() => location(app)).toBe('/');
-      await expect.poll(() => app.page.getByRole('button', { name: words[language].login }).count()).toBe(1);
-      expect(await app.withHooks((h) => h.readSecure('isAppOld_nv'))).toBe('false');
-      expect(await app.withHooks((h) => h.readSecure('isAppStopped_nv'))).toBe('false');
-      await app.shot('served again');
-    },
-  );
+    await roads.control.setVersionPolicy({ stopped: false });
+    await app.page.getByRole('button', { name: words[language].tryAgain }).click();
+    await expect.poll(() => location(app)).toBe('/');
+    await expect.poll(() => app.page.getByRole('button', { name: words[language].login }).count()).toBe(1);
+    expect(await app.withHooks((h) => h.readSecure('isAppOld_nv'))).toBe('false');
+    expect(await app.withHooks((h) => h.readSecure('isAppStopped_nv'))).toBe('false');
+    await app.shot('served again');
+  });
 });

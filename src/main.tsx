@@ -1,12 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appConfig } from './app/config';
-import { AppLocalizations } from './l10n';
-import { debugLog } from './platform/debug-log';
 import { createPlatformServices } from './app/platform-services';
 import { AppProviders, RootApp } from './app/root-app';
 import { startApp } from './app/start-up';
 import { waitForViewSize } from './app/view-size';
+import { AppLocalizations } from './l10n';
+import { debugLog } from './platform/debug-log';
 
 const testHooks = __TEST_HOOKS__ ? await import('./app/test-hooks') : null;
 

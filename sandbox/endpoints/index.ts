@@ -6,6 +6,8 @@ import type { World } from '../world/world.ts';
 import { ACCOUNT_ENDPOINTS } from './account/index.ts';
 import { AUTH_ENDPOINTS } from './auth/index.ts';
 import { HEALTH_ENDPOINTS } from './health/health-check.ts';
+import { HISTORY_ENDPOINTS } from './history/index.ts';
+import { HOME_ENDPOINTS } from './home/index.ts';
 import { STATIC_ENDPOINTS } from './static/index.ts';
 import { SUPPORT_ENDPOINTS } from './support/index.ts';
 
@@ -15,6 +17,8 @@ export const ALL_ENDPOINTS: readonly Endpoint[] = [
   ...AUTH_ENDPOINTS,
   ...ACCOUNT_ENDPOINTS,
   ...SUPPORT_ENDPOINTS,
+  ...HISTORY_ENDPOINTS,
+  ...HOME_ENDPOINTS,
 ];
 
 /** HTTP upgrades by host family; the support host's "/cable" socket lands here. */

@@ -5,7 +5,7 @@
  * Every account signs in with its e-mail and the password "Demo1234"; every one-time code sent to an
  * account is its own `oneTimeCode`.
  */
-import type { Currency, Device, Seed, SeedAccount, Session, Transaction } from './world-types.ts';
+import type { Currency, CurrencyId, Device, Seed, SeedAccount, Session, Transaction } from './world-types.ts';
 
 export const DEMO_PASSWORD = 'Demo1234';
 
@@ -199,6 +199,23 @@ const transactions: Transaction[] = [
   { id: 1012, fromAccountId: 1, toAccountId: 5, amount: 95_000, currencyId: 2, note: 'Water bill April', createdAt: '2025-06-01T09:05:00Z' },
   { id: 1013, fromAccountId: 5, toAccountId: null, amount: 10_000_000, currencyId: 2, note: 'Transfer to the treasury', createdAt: '2025-06-01T14:00:00Z' },
   { id: 1014, fromAccountId: 4, toAccountId: 2, amount: 60, currencyId: 3, note: 'Refund', createdAt: '2025-06-02T10:30:00Z' },
+  // Lina's spring: enough older history to page through (10 a page).
+  { id: 1015, fromAccountId: 3, toAccountId: 1, amount: 900_000, currencyId: 2, note: 'Salary March', createdAt: '2025-04-01T08:00:00Z' },
+  { id: 1016, fromAccountId: 1, toAccountId: 5, amount: 88_000, currencyId: 2, note: 'Water bill February', createdAt: '2025-04-02T09:10:00Z' },
+  { id: 1017, fromAccountId: 1, toAccountId: 3, amount: 35_500, currencyId: 2, note: 'Order 4870', createdAt: '2025-04-04T17:25:00Z' },
+  { id: 1018, fromAccountId: null, toAccountId: 1, amount: 150, currencyId: 1, note: 'Cash deposit', createdAt: '2025-04-06T11:00:00Z' },
+  { id: 1019, fromAccountId: 1, toAccountId: 4, amount: 20, currencyId: 3, note: 'Donation', createdAt: '2025-04-08T13:45:00Z' },
+  { id: 1020, fromAccountId: 1, toAccountId: 3, amount: 12.5, currencyId: 1, note: 'Phone credit', createdAt: '2025-04-11T10:05:00Z' },
+  { id: 1021, fromAccountId: 4, toAccountId: 1, amount: 40, currencyId: 3, note: 'Workshop fee refund', createdAt: '2025-04-14T16:30:00Z' },
+  { id: 1022, fromAccountId: 1, toAccountId: 8, amount: 60_000, currencyId: 2, note: 'Groceries', createdAt: '2025-04-17T19:00:00Z' },
+  { id: 1023, fromAccountId: 1, toAccountId: null, amount: 50, currencyId: 1, note: 'Cash withdrawal', createdAt: '2025-04-20T12:00:00Z' },
+  { id: 1024, fromAccountId: 1, toAccountId: 3, amount: 41_000, currencyId: 2, note: 'Order 5003', createdAt: '2025-04-23T18:20:00Z' },
+  { id: 1025, fromAccountId: 1, toAccountId: 5, amount: 91_000, currencyId: 2, note: 'Water bill March', createdAt: '2025-04-26T09:00:00Z' },
+  { id: 1026, fromAccountId: 3, toAccountId: 1, amount: 900_000, currencyId: 2, note: 'Salary April', createdAt: '2025-05-01T08:00:00Z' },
+  { id: 1027, fromAccountId: 1, toAccountId: 8, amount: 27_000, currencyId: 2, note: 'Bakery', createdAt: '2025-05-05T07:40:00Z' },
+  { id: 1028, fromAccountId: 1, toAccountId: 4, amount: 25, currencyId: 1, note: 'Donation', createdAt: '2025-05-09T14:15:00Z' },
+  { id: 1029, fromAccountId: 1, toAccountId: 3, amount: 18_750, currencyId: 2, note: 'Order 5290', createdAt: '2025-05-13T20:10:00Z' },
+  { id: 1030, fromAccountId: null, toAccountId: 1, amount: 100, currencyId: 1, note: 'Cash deposit', createdAt: '2025-05-17T10:30:00Z' },
 ];
 
 /** One signed-in session per account that has a device, on its first device. */
@@ -283,3 +300,89 @@ export const SUPPORT_TOPICS: readonly { readonly id: number; readonly name: stri
   { id: 2, name: 'Bills and payments', nameAr: 'الفواتير والمدفوعات' },
   { id: 3, name: 'My account', nameAr: 'حسابي' },
 ];
+
+/** The exchange rate the balances answer gives for each currency; the app carries it as it comes. */
+export const CURRENCY_RATES: Readonly<
+  Record<CurrencyId, { readonly rate: number; readonly rateStatus: string }>
+> = {
+  1: { rate: 1, rateStatus: 'stable' },
+  2: { rate: 13_000, rateStatus: 'up' },
+  3: { rate: 1.08, rateStatus: 'down' },
+};
+
+/** One currency's transfer limits ("Account/settings"). */
+export interface SeedTransferLimits {
+  readonly currencyId: CurrencyId;
+  readonly maxDaily: number;
+  /** Transfers above this amount need the confirmation code; -1: every transfer does. */
+  readonly minConfirm: number;
+  readonly minTransfer: number;
+  readonly maxTransfer: number;
+  /** Amounts must be a multiple of this step. */
+  readonly multiplierTransfer: number;
+}
+
+// biome-ignore format: one currency per line
+const PERSONAL_LIMITS: readonly SeedTransferLimits[] = [
+  { currencyId: 1, maxDaily: 2_000, minConfirm: 200, minTransfer: 1, maxTransfer: 1_000, multiplierTransfer: 1 },
+  { currencyId: 2, maxDaily: 20_000_000, minConfirm: 2_000_000, minTransfer: 1_000, maxTransfer: 10_000_000, multiplierTransfer: 500 },
+  { currencyId: 3, maxDaily: 1_000, minConfirm: 100, minTransfer: 1, maxTransfer: 500, multiplierTransfer: 1 },
+];
+
+// biome-ignore format: one currency per line
+const BUSINESS_LIMITS: readonly SeedTransferLimits[] = [
+  { currencyId: 1, maxDaily: 50_000, minConfirm: 5_000, minTransfer: 1, maxTransfer: 20_000, multiplierTransfer: 1 },
+  { currencyId: 2, maxDaily: 500_000_000, minConfirm: 50_000_000, minTransfer: 1_000, maxTransfer: 200_000_000, multiplierTransfer: 1_000 },
+  { currencyId: 3, maxDaily: 20_000, minConfirm: 2_000, minTransfer: 1, maxTransfer: 10_000, multiplierTransfer: 1 },
+];
+
+/** Public bodies confirm every transfer with the code. */
+// biome-ignore format: one currency per line
+const PUBLIC_BODY_LIMITS: readonly SeedTransferLimits[] = [
+  { currencyId: 1, maxDaily: 20_000, minConfirm: -1, minTransfer: 10, maxTransfer: 10_000, multiplierTransfer: 10 },
+  { currencyId: 2, maxDaily: 200_000_000, minConfirm: -1, minTransfer: 10_000, maxTransfer: 100_000_000, multiplierTransfer: 5_000 },
+  { currencyId: 3, maxDaily: 10_000, minConfirm: -1, minTransfer: 10, maxTransfer: 5_000, multiplierTransfer: 10 },
+];
+
+// biome-ignore format: one currency per line
+const SUB_ACCOUNT_LIMITS: readonly SeedTransferLimits[] = [
+  { currencyId: 1, maxDaily: 100, minConfirm: 50, minTransfer: 1, maxTransfer: 50, multiplierTransfer: 1 },
+  { currencyId: 2, maxDaily: 1_000_000, minConfirm: 500_000, minTransfer: 1_000, maxTransfer: 500_000, multiplierTransfer: 500 },
+  { currencyId: 3, maxDaily: 0, minConfirm: 0, minTransfer: 0, maxTransfer: 0, multiplierTransfer: 1 },
+];
+
+/** What the home of an account shows besides its balances, and the limits its amount forms apply. */
+export interface SeedHome {
+  readonly accountId: number;
+  /** The currency the home opens on; null: the account has never chosen one. */
+  readonly defaultCurrencyId: CurrencyId | null;
+  /** The number on the notification bell. */
+  readonly unreadNotifications: number;
+  /** Some transfer waits for an editor's decision: one of the account's own, or one it is to decide on. */
+  readonly hasTransactionPending: boolean;
+  /** The authorized editor who approves or rejects this account's transfers. */
+  readonly editorId: number | null;
+  readonly limits: readonly SeedTransferLimits[];
+}
+
+// biome-ignore format: one account per line
+export const HOMES: readonly SeedHome[] = [
+  { accountId: 1, defaultCurrencyId: 2, unreadNotifications: 3, hasTransactionPending: false, editorId: null, limits: PERSONAL_LIMITS },
+  // Omar is the editor of Sham Trading Co., and one of its transfers waits for him.
+  { accountId: 2, defaultCurrencyId: 1, unreadNotifications: 0, hasTransactionPending: true, editorId: null, limits: PERSONAL_LIMITS },
+  { accountId: 3, defaultCurrencyId: 2, unreadNotifications: 12, hasTransactionPending: true, editorId: 2, limits: BUSINESS_LIMITS },
+  // Euro: the home shows the Syrian-pound balance first.
+  { accountId: 4, defaultCurrencyId: 3, unreadNotifications: 1, hasTransactionPending: false, editorId: null, limits: PUBLIC_BODY_LIMITS },
+  { accountId: 5, defaultCurrencyId: 2, unreadNotifications: 0, hasTransactionPending: false, editorId: null, limits: PUBLIC_BODY_LIMITS },
+  { accountId: 6, defaultCurrencyId: null, unreadNotifications: 0, hasTransactionPending: false, editorId: null, limits: PERSONAL_LIMITS },
+  { accountId: 7, defaultCurrencyId: 1, unreadNotifications: 2, hasTransactionPending: false, editorId: null, limits: SUB_ACCOUNT_LIMITS },
+  { accountId: 8, defaultCurrencyId: 2, unreadNotifications: 0, hasTransactionPending: false, editorId: null, limits: SUB_ACCOUNT_LIMITS },
+];
+
+/** "/News/GetLastNews": the newest news item, the same for everyone. */
+export const LATEST_NEWS = {
+  id: 41,
+  title: 'Pay your water bill from the app',
+  description: 'The Damascus Water Directorate now takes bill payments in Syrian pounds from every wallet.',
+  imageIds: [7, 8],
+} as const;

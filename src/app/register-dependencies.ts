@@ -9,11 +9,13 @@ import { BoxValueTypes } from '../core/storage/box-value-types';
 import type { LocalBoxStore } from '../core/storage/local-box-store';
 import type { SecureStorageCache } from '../core/storage/secure-storage-cache';
 import { registerAuth } from '../features/auth/register';
-import { registerHistory } from '../features/history/register';
 import { A11yGuardCubit } from '../features/auth/state/a11y-guard-cubit';
+import { registerHistory } from '../features/history/register';
+import { registerHome } from '../features/home/register';
 import type { Biometrics } from '../platform/biometrics';
 import type { A11yGuardChannel } from '../platform/channels';
 import type { ConnectivityService } from '../platform/connectivity';
+import type { DeviceInfo } from '../platform/device';
 import type { AppLifecycle } from '../platform/lifecycle';
 import type { ServiceLocator } from '../platform/locator';
 import type { AppBuildConfig } from './config';
@@ -30,6 +32,7 @@ export interface RegistrationDeps {
   readonly lifecycle: AppLifecycle;
   readonly exitApp: () => Promise<void>;
   readonly biometrics: Biometrics;
+  readonly device: DeviceInfo;
 }
 
 /** The eight boxes, one after the other, in the order the store has always opened them. */
@@ -100,5 +103,6 @@ export async function registerDependencies(deps: RegistrationDeps): Promise<Regi
   );
   registerAuth(context, { platformId: config.platformId, clientVersion: config.clientVersion });
   registerHistory(context);
+  registerHome(context, { device: deps.device, keys: deps.secureCache });
   return context;
 }

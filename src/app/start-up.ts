@@ -97,6 +97,7 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
     lifecycle: services.lifecycle,
     exitApp: services.exitApp,
     biometrics: services.biometrics,
+    device: services.device,
   });
   const device = await services.device.info();
   registerAppStatus(locator, {

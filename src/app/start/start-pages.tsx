@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { SecureStorageKeys } from '../../core/storage/secure-storage-keys';
 import { OnboardingPage } from '../onboarding/onboarding-page';
+import { type AuthRouteDeps, loginPage, securityWayStartPage } from '../routes/auth-routes';
 import { StartPage } from '../start-page';
 import { AppMaintenancePage, AppNoticePage, AppUpdatePage } from '../status';
 import { UpdateAppPage, type UpdatePageLinks } from '../update/update-app-page';
-import { type AuthRouteDeps, loginPage, securityWayStartPage } from '../routes/auth-routes';
 import type { StartPages } from './start-gate';
 
 /**

@@ -1,6 +1,9 @@
 import type { RegistrationContext } from '../../core/service-tokens';
 import { createToken } from '../../platform/locator';
-import { type AccountCreationRepository, ApiAccountCreationRepository } from './data/account-creation-repository';
+import {
+  type AccountCreationRepository,
+  ApiAccountCreationRepository,
+} from './data/account-creation-repository';
 import { AuthApiClient } from './data/auth-api-client';
 
 export const AuthTokens = Object.freeze({

@@ -1,0 +1,5 @@
+import { balances } from './balances.ts';
+import { lastNews } from './last-news.ts';
+import { settings } from './settings.ts';
+
+export const HOME_ENDPOINTS = [balances, lastNews, settings];

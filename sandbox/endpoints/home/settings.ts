@@ -1,0 +1,59 @@
+import { defineEndpoint } from '../../server/endpoint.ts';
+import { success } from '../../server/replies.ts';
+import { HOMES } from '../../world/seed.ts';
+import type { World } from '../../world/world.ts';
+import type { Account } from '../../world/world-types.ts';
+import { readBody, requireEncrypted } from '../request-body.ts';
+import { homeOf } from './home-of.ts';
+
+const PATH = 'Account/settings';
+
+function editorOf(world: World, editorId: number | null) {
+  const editor = editorId === null ? undefined : world.account(editorId);
+  return editor ? { name: editor.name, address: editor.address, accountNumber: editor.accountNumber } : null;
+}
+
+/** Whether some account has this one as its editor. */
+function isEditor(account: Account): boolean {
+  return HOMES.some((home) => home.accountId !== account.id && home.editorId === account.id);
+}
+
+/**
+ * The bearer's transfer settings: default currency, the limits of each currency, the confirmation
+ * code, its editor ("thirdPartyInformation") and whether it is an editor of others ("isThirdParty").
+ */
+export const settings = defineEndpoint({
+  host: 'main',
+  path: PATH,
+  auth: 'bearer',
+  handle: ({ world, session, body, encrypted }) => {
+    requireEncrypted(PATH, encrypted);
+    readBody(PATH, body, []);
+    const account = world.account(session.accountId);
+    if (!account) throw new Error(`The session's account ${session.accountId} is not in the world`);
+    const home = homeOf(account.id);
+    const nameOf = (id: number) => world.currencies.find((currency) => currency.id === id)?.code ?? null;
+    return success({
+      currencyId: home.defaultCurrencyId,
+      accountNumber: account.accountNumber,
+      address: account.address,
+      confirmationCode: account.securityCode,
+      oldPassword: null,
+      currSetting: home.limits.map((limits) => ({
+        currencyId: limits.currencyId,
+        currencyName: nameOf(limits.currencyId),
+        maxDaily: limits.maxDaily,
+        minConfirm: limits.minConfirm,
+        minTransfer: limits.minTransfer,
+        maxTransfer: limits.maxTransfer,
+        multiplierTransfer: limits.multiplierTransfer,
+      })),
+      currencyName: home.defaultCurrencyId === null ? null : nameOf(home.defaultCurrencyId),
+      name: account.name,
+      isBalanceHidden: false,
+      isThirdParty: isEditor(account),
+      thirdPartyInformation: editorOf(world, home.editorId),
+      shareMyAccount: true,
+    });
+  },
+});
