@@ -3,11 +3,12 @@ import { connectRoads, type Language, type Theme } from './support/harness';
 
 const roads = connectRoads();
 
+// Signed out, the start gate shows the sign-in page.
 const looks: { language: Language; theme: Theme; dir: 'ltr' | 'rtl'; name: string }[] = [
-  { language: 'en', theme: 'light', dir: 'ltr', name: 'DeziDivu' },
-  { language: 'en', theme: 'dark', dir: 'ltr', name: 'DeziDivu' },
-  { language: 'ar', theme: 'light', dir: 'rtl', name: 'ديزي ديفو' },
-  { language: 'ar', theme: 'dark', dir: 'rtl', name: 'ديزي ديفو' },
+  { language: 'en', theme: 'light', dir: 'ltr', name: 'Login' },
+  { language: 'en', theme: 'dark', dir: 'ltr', name: 'Login' },
+  { language: 'ar', theme: 'light', dir: 'rtl', name: 'تسجيل الدخول' },
+  { language: 'ar', theme: 'dark', dir: 'rtl', name: 'تسجيل الدخول' },
 ];
 
 /** Relative luminance of a CSS rgb() colour, 0 (black) to 1 (white). */
@@ -26,7 +27,7 @@ describe('the app starts', () => {
     const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     if (theme === 'dark') expect(luminance(background)).toBeLessThan(0.3);
     else expect(luminance(background)).toBeGreaterThan(0.7);
-    await app.shot('start page');
+    await app.shot('sign-in page');
   });
 
   it('a first run with nothing stored shows the dark theme in the platform language', async () => {

@@ -2,7 +2,7 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useEffect, useLayoutEffect, useMemo } from 'react';
+import { type ReactNode, Suspense, useEffect, useLayoutEffect, useMemo } from 'react';
 import { ConnectivityCubit } from '../core/app-state/connectivity-cubit';
 import { LanguageThemeCubit, type LanguageThemeState } from '../core/app-state/language-theme-cubit';
 import { A11yGuardOverlay } from '../features/auth/widgets/a11y-guard-overlay';
@@ -41,13 +41,15 @@ function RouterApp({ state, router }: { state: LanguageThemeState; router: Start
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <GlobalStyles styles={themeChange} />
-        <AppLocalizationsScope locale={locale(shown)}>
-          <ScaffoldMessenger>
-            <A11yGuardOverlay>
-              <RouterView router={router} direction={direction} />
-            </A11yGuardOverlay>
-          </ScaffoldMessenger>
-        </AppLocalizationsScope>
+        <Suspense fallback={null}>
+          <AppLocalizationsScope locale={locale(shown)}>
+            <ScaffoldMessenger>
+              <A11yGuardOverlay>
+                <RouterView router={router} direction={direction} />
+              </A11yGuardOverlay>
+            </ScaffoldMessenger>
+          </AppLocalizationsScope>
+        </Suspense>
       </ThemeProvider>
     </CacheProvider>
   );

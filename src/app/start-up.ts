@@ -8,9 +8,16 @@ import { setHealthCheckLanguageHeader } from '../core/network/health-check-http-
 import { BiometricService, type FingerPrintModel, loadFingerPrintModel } from '../core/security';
 import { ServiceTokens } from '../core/service-tokens';
 import { activeAccountSession } from '../core/session';
+import { SecureStorageKeys } from '../core/storage/secure-storage-keys';
 import { A11yGuardCubit } from '../features/auth/state/a11y-guard-cubit';
 import { accessibilityGuardRedirect } from '../features/auth/state/accessibility-guard-redirect';
-import { preferredLanguageCode } from '../l10n';
+import {
+  languageCodeOf,
+  loadArabicMessages,
+  locale,
+  preferredLanguageCode,
+  resolveSupportedLocale,
+} from '../l10n';
 import { type ServiceLocator, serviceLocator } from '../platform/locator';
 import { setRootRouter } from '../platform/navigation';
 import { setAccountClipboard } from '../ui/account';
@@ -28,7 +35,9 @@ import type { AuthRouteDeps } from './routes/auth-routes';
 import { copySessionKeys, resetRunFlags } from './run-flags';
 import { startPages } from './start/start-pages';
 import { processStartGateSources } from './start/start-route';
-import { AppStatusCubit, registerAppStatus, setMessengerChannelLink } from './status';
+import { AppStatusCubit } from './status/app-status-cubit';
+import { registerAppStatus } from './status/register';
+import { setMessengerChannelLink } from './status/status-links';
 import { openBoxStore, openSecureStorage } from './storage';
 
 /** The app-wide holders the root view provides, in the order it provides them. */
@@ -169,6 +178,10 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
     },
   };
   const started: StartedApp = { router, holders, fingerPrint };
+  // The first frame in Arabic already has its texts.
+  const firstLanguage =
+    secureCache.read(SecureStorageKeys.languageCode) ?? preferredLanguageCode(device.languageCode);
+  if (languageCodeOf(resolveSupportedLocale(locale(firstLanguage))) === 'ar') await loadArabicMessages();
   await deps.installTestHooks?.({ services, started: () => started });
   deps.runApp(started);
   return started;

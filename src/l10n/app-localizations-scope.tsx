@@ -1,6 +1,7 @@
-import { createContext, type ReactNode, useContext, useMemo } from 'react';
+import { createContext, type ReactNode, use, useContext, useMemo } from 'react';
 import { AppLocalizations, AppLocalizationsDelegate, resolveSupportedLocale } from './app-localizations';
-import type { Locale } from './locale';
+import { type Locale, languageCodeOf } from './locale';
+import { arabicMessagesLoaded, loadArabicMessages } from './message-lookup';
 
 const AppLocalizationsContext = createContext<AppLocalizations | undefined>(undefined);
 
@@ -12,11 +13,14 @@ export interface AppLocalizationsScopeProps {
 
 /**
  * Holds the texts for the view tree below. A locale change loads through the delegate during render,
- * so the first frame in the new language already has its texts.
+ * so the first frame in the new language already has its texts; a table still on its way suspends the
+ * tree until it arrives.
  */
 export function AppLocalizationsScope({ locale, children }: AppLocalizationsScopeProps) {
   // One of the delegate's own locale values, so the same language keeps the same identity.
   const resolved = resolveSupportedLocale(locale);
+  // Arabic comes in a chunk of its own: the tree waits (under the nearest Suspense) until it is here.
+  if (languageCodeOf(resolved) === 'ar' && !arabicMessagesLoaded()) use(loadArabicMessages());
   const localizations = useMemo(() => {
     void AppLocalizationsDelegate.load(resolved);
     // The load is complete once it returns: its instance is already current.

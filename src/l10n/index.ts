@@ -23,7 +23,9 @@ export {
 } from './locale';
 export { canonicalizedLocale, verifiedLocale } from './locale-names';
 export {
+  arabicMessagesLoaded,
   findMessagesFor,
+  loadArabicMessages,
   type Message,
   MessageLookup,
   messagesExistFor,
@@ -36,6 +38,5 @@ export {
   type MessageRegistrySnapshot,
 } from './message-registry';
 export type { MessageEntry, MessageKey, MessageTable } from './message-table';
-export { arabicMessages } from './messages-ar';
 export { englishMessages } from './messages-en';
 export { type PluralForms, pluralMessage } from './plural-message';

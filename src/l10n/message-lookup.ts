@@ -1,6 +1,5 @@
 import { verifiedLocale } from './locale-names';
 import type { MessageEntry, MessageTable } from './message-table';
-import { arabicMessages } from './messages-ar';
 import { englishMessages } from './messages-en';
 
 /** A message as the lookup calls it: given its getter's argument list, it answers the text. */
@@ -31,12 +30,27 @@ export class MessageLookup {
 
 let arabic: MessageLookup | undefined;
 let english: MessageLookup | undefined;
+let arabicLoad: Promise<void> | undefined;
+
+/**
+ * Fetches the Arabic table, once: it is a chunk of its own so that the first screen of an English
+ * session does not carry it. Until it has arrived, Arabic has no table.
+ */
+export function loadArabicMessages(): Promise<void> {
+  arabicLoad ??= import('./messages-ar').then(({ arabicMessages }) => {
+    arabic = new MessageLookup('ar', arabicMessages);
+  });
+  return arabicLoad;
+}
+
+export function arabicMessagesLoaded(): boolean {
+  return arabic !== undefined;
+}
 
 /** The table of exactly "ar" or "en", built at its first request and kept; any other name has none. */
 export function messagesForLocale(name: string): MessageLookup | undefined {
   switch (name) {
     case 'ar':
-      arabic ??= new MessageLookup('ar', arabicMessages);
       return arabic;
     case 'en':
       english ??= new MessageLookup('en', englishMessages);

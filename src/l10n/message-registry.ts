@@ -1,12 +1,12 @@
 import { currentLocaleName } from './current-locale';
 import { canonicalizedLocale, verifiedLocale } from './locale-names';
-import { findMessagesFor, type MessageLookup } from './message-lookup';
+import { findMessagesFor, loadArabicMessages, type MessageLookup } from './message-lookup';
 
-/** Both tables are part of the program, so a loader has nothing to fetch. */
+/** English is part of the program; Arabic arrives as a chunk of its own. */
 const loadNothing = (): Promise<void> => Promise.resolve();
 
 const messageLoaders: ReadonlyMap<string, () => Promise<void>> = new Map([
-  ['ar', loadNothing],
+  ['ar', loadArabicMessages],
   ['en', loadNothing],
 ]);
 
@@ -46,15 +46,17 @@ let registry: MessageRegistry | undefined;
 export function initializeMessagesNow(localeName: string): boolean {
   const verified = verifiedLocale(localeName, (name) => messageLoaders.has(name));
   if (verified === undefined) return false;
-  void messageLoaders.get(verified)?.();
   registry ??= new MessageRegistry();
   registry.register(verified);
   return true;
 }
 
-/** Registers the table of `localeName` (once verified); the future is already completed. */
-export function initializeMessages(localeName: string): Promise<boolean> {
-  return Promise.resolve(initializeMessagesNow(localeName));
+/** Registers the table of `localeName` (once verified), after fetching it when it is not here yet. */
+export async function initializeMessages(localeName: string): Promise<boolean> {
+  const verified = verifiedLocale(localeName, (name) => messageLoaders.has(name));
+  if (verified === undefined) return false;
+  await messageLoaders.get(verified)?.();
+  return initializeMessagesNow(localeName);
 }
 
 /** The text of `key` in the current locale's table; `englishText` when there is none or no load has run. */

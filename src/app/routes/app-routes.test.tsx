@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DangerCubit } from '../../core/danger/danger-cubit';
 import { keyStoreWith } from '../../core/storage/testing';
@@ -64,6 +65,7 @@ describe('"/UpdateAppPage"', () => {
   ])('is what "/" shows in the %s form while the stored flags refuse this version', async (form, stored) => {
     const { router } = await showApp(stored);
     expect(router.currentLocation).toBe('/');
-    expect(updateForm()).toBe(form);
+    // The start gate's pages load on demand.
+    await waitFor(() => expect(updateForm()).toBe(form));
   });
 });

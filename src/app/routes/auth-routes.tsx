@@ -5,10 +5,6 @@ import type { LocalBoxStore } from '../../core/storage/local-box-store';
 import type { SecureStorageCache } from '../../core/storage/secure-storage-cache';
 import { LoginRequestModel } from '../../features/auth/data/login-request-model';
 import { AuthTokens } from '../../features/auth/register';
-import { AddingSecurityWayView } from '../../features/auth/screens/adding-security-way-view';
-import { CreatePinScreen } from '../../features/auth/screens/create-pin-screen';
-import { LoginScreen } from '../../features/auth/screens/login-screen';
-import { TwoFactorScreen } from '../../features/auth/screens/two-factor-screen';
 import { AddingSecurityWayCubit } from '../../features/auth/state/adding-security-way-cubit';
 import { LoginCubit } from '../../features/auth/state/login-cubit';
 import { TwoFaCubit } from '../../features/auth/state/two-fa-cubit';
@@ -16,8 +12,22 @@ import type { DeviceInfo } from '../../platform/device';
 import type { ServiceLocator } from '../../platform/locator';
 import type { AppRouteEntry } from '../../platform/navigation';
 import { appPage } from './app-page';
+import { lazyScreen } from './lazy-screen';
 import { ExtraKinds, mapExtra, noExtra } from './route-extra';
 import { newHolder, ProvideHolders, passedHolder } from './route-holders';
+
+const LoginScreen = lazyScreen(
+  async () => (await import('../../features/auth/screens/login-screen')).LoginScreen,
+);
+const AddingSecurityWayView = lazyScreen(
+  async () => (await import('../../features/auth/screens/adding-security-way-view')).AddingSecurityWayView,
+);
+const CreatePinScreen = lazyScreen(
+  async () => (await import('../../features/auth/screens/create-pin-screen')).CreatePinScreen,
+);
+const TwoFactorScreen = lazyScreen(
+  async () => (await import('../../features/auth/screens/two-factor-screen')).TwoFactorScreen,
+);
 
 /** What the sign-in pages are made from. */
 export interface AuthRouteDeps {

@@ -168,7 +168,7 @@ describe('StartGate', () => {
     const { status } = await showGate({ isAppOld_nv: 'true' }, startPages(undefined));
     status.flags = { isMaintenance: true, showNotice: false, showUpdate: false };
     step(() => status.dismissNotice());
-    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 
   it('shows the error page for an extra other than a boolean', async () => {

@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { BlocBuilder, BlocProvider } from '../../platform/bloc';
 import { usePageActivation } from '../../platform/navigation';
-import type { AppStatusCubit } from '../status';
+import type { AppStatusCubit } from '../status/app-status-cubit';
 import {
   readStartRouteInputs,
   resolveStartRoute,

@@ -1,11 +1,16 @@
 import type { ReactNode } from 'react';
 import { SecureStorageKeys } from '../../core/storage/secure-storage-keys';
-import { OnboardingPage } from '../onboarding/onboarding-page';
 import { type AuthRouteDeps, loginPage, securityWayStartPage } from '../routes/auth-routes';
+import { lazyScreen } from '../routes/lazy-screen';
 import { StartPage } from '../start-page';
-import { AppMaintenancePage, AppNoticePage, AppUpdatePage } from '../status';
-import { UpdateAppPage, type UpdatePageLinks } from '../update/update-app-page';
+import type { UpdatePageLinks } from '../update/update-app-page';
 import type { StartPages } from './start-gate';
+
+const OnboardingPage = lazyScreen(async () => (await import('../onboarding/onboarding-page')).OnboardingPage);
+const UpdateAppPage = lazyScreen(async () => (await import('../update/update-app-page')).UpdateAppPage);
+const AppMaintenancePage = lazyScreen(async () => (await import('../status')).AppMaintenancePage);
+const AppNoticePage = lazyScreen(async () => (await import('../status')).AppNoticePage);
+const AppUpdatePage = lazyScreen(async () => (await import('../status')).AppUpdatePage);
 
 /**
  * Stands in at "/" for a start page whose screen is not built yet, so the app still opens on

@@ -4,7 +4,7 @@ import { type ServiceLocator, serviceLocator } from '../../platform/locator';
 import type { AppPageRoute } from '../../platform/navigation';
 import { appPage } from '../routes/app-page';
 import { ExtraKinds, optionalExtra } from '../routes/route-extra';
-import { AppStatusCubit } from '../status';
+import { AppStatusCubit } from '../status/app-status-cubit';
 import type { StartStorage } from './resolve-start-route';
 import { StartGate, type StartPages } from './start-gate';
 
