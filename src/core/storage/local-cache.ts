@@ -96,9 +96,21 @@ const LOG_PREFIX = 'clearLocalCache: ';
  * disk or failed, with each box that could not be reset. A box that cannot be opened does not stop
  * the others from being reset.
  */
+let generation = 0;
+
+/**
+ * Changes with every cache reset. A request that fills a cache notes it when it starts and writes its
+ * answer only if it is unchanged, so an answer that lands after a sign-out or an account switch never
+ * fills the emptied cache with the previous account's data.
+ */
+export function cacheGeneration(): number {
+  return generation;
+}
+
 export async function clearLocalCache(
   store: LocalBoxStore = localBoxStore(),
 ): Promise<ClearLocalCacheResult> {
+  generation += 1;
   const failures: CacheResetFailure[] = [];
   const reached: [CacheReset<unknown>, LocalBox<unknown>][] = [];
   for (const entry of cacheResets) {

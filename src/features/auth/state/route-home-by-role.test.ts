@@ -17,7 +17,7 @@ describe('routeHomeByRole', () => {
     ['normal', '/homeScreen'],
     ['sub_account', '/homeSubAccountScreen'],
     ['admin', null],
-    ['', null],
+    ['', '/homeScreen'],
     ['Master', null],
   ])('role %j: %s', (role, home) => {
     const router = fakeRouter();

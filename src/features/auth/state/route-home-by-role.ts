@@ -9,6 +9,8 @@ export function homeRouteForRole(role: string | null | undefined): RoutePath | n
   switch (role) {
     case undefined:
     case null:
+    // The two-factor check stores a missing role as the empty text.
+    case '':
     case 'master':
     case 'normal':
       return RoutePaths.homeScreen;

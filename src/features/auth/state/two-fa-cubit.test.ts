@@ -87,6 +87,17 @@ describe('TwoFaCubit.check2fa', () => {
     ]);
   });
 
+  it('drops a second check while the first is out: the code is spent by the first', async () => {
+    const { cubit, repository } = await rig();
+    const first = cubit.check2fa(signedInRequest(), '444444');
+    const second = cubit.check2fa(signedInRequest(), '444444');
+    repository.checkResult = ApiResult.success(sessionOf('normal'));
+    repository.release();
+    await Promise.all([first, second]);
+    expect(repository.checks).toHaveLength(1);
+    expect(cubit.state).toEqual(TwoFaState.success());
+  });
+
   it('ends a failed write in failure, with the keys written before it kept', async () => {
     const { cubit, repository, cache, failOn } = await rig();
     repository.checkResult = ApiResult.success(sessionOf('normal'));

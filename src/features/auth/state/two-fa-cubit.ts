@@ -22,6 +22,7 @@ export interface TwoFaCubitDeps {
 /** Checks the second-factor code and, when it is right, stores the session it opens. */
 export class TwoFaCubit extends Cubit<TwoFaState> {
   readonly #deps: TwoFaCubitDeps;
+  #running = false;
 
   constructor(deps: TwoFaCubitDeps) {
     super(TwoFaState.initial());
@@ -33,6 +34,9 @@ export class TwoFaCubit extends Cubit<TwoFaState> {
    * so a later sign-in from the screen below does not send it again.
    */
   async check2fa(request: LoginRequestModel, code: string): Promise<void> {
+    // The code is spent by the first check; a second press (Enter on the focused button) is dropped.
+    if (this.#running) return;
+    this.#running = true;
     this.emit(TwoFaState.loading());
     try {
       const result = await this.#deps.repository.check2fa(request, code);
@@ -45,6 +49,8 @@ export class TwoFaCubit extends Cubit<TwoFaState> {
     } catch (error) {
       // A write that failed: the keys written so far stay, the holder does not stay loading.
       this.emit(TwoFaState.failure((this.#deps.mapError ?? appMapError)(error)));
+    } finally {
+      this.#running = false;
     }
   }
 

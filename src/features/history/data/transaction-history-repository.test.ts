@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { RunningSandbox } from '../../../../sandbox/index.ts';
 import { startTestSandbox } from '../../../../sandbox/test-support.ts';
 import type { ApiResult } from '../../../core/network/api-result';
+import { clearLocalCache } from '../../../core/storage/local-cache';
 import { type SignedInDevice, signedInDevice } from '../testing';
 import type { HistoryPageQuery } from './transaction-history-repository';
 import {
@@ -168,5 +169,19 @@ describe('TransactionHistoryRepository.getTransactions', () => {
     const result = await d.repository.getTransactions(query(d, { token: 'Bearer ended' }));
     expect(result.kind === 'failure' && result.errorModel.result).toBe(401);
     expect(d.effects.events).toContain('endSession');
+  });
+});
+
+describe('an answer that lands after the cache reset', () => {
+  it("does not fill the emptied cache with the previous account's page", async () => {
+    const d = await signIn(1);
+    await sandbox.control.setFault({ path: 'Transaction/history-logs', kind: 'delay', ms: 300 });
+    const load = d.repository.getTransactions(query(d));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The sign-out or account switch empties every cache while the request is out.
+    await clearLocalCache(d.boxes);
+    expect(pageOf(await load).log).toHaveLength(10);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((await d.local.readPage()).list).toHaveLength(0);
   });
 });

@@ -6,6 +6,7 @@ import { isConnected } from '../../../core/network/is-connected';
 import { BoxKeys, BoxNames } from '../../../core/storage/box-names';
 import { BoxValueTypes } from '../../../core/storage/box-value-types';
 import { type LocalBoxStore, readBoxValue } from '../../../core/storage/local-box-store';
+import { cacheGeneration } from '../../../core/storage/local-cache';
 import type { ConnectivityService } from '../../../platform/connectivity';
 import { debugLog } from '../../../platform/debug-log';
 import { historyPageBody } from './history-page-request';
@@ -86,6 +87,7 @@ export class TransactionHistoryRepository {
   #fromServer(role: string | undefined, query: HistoryPageQuery): Promise<ApiResult<TransactionPageModel>> {
     const { logsApi, subAccountApi } = this.#setup;
     const body = historyPageBody(query.page, query.lastStrTranId);
+    const startedIn = cacheGeneration();
     return foldApiCall(
       () =>
         readsOwnHistory(role)
@@ -97,7 +99,7 @@ export class TransactionHistoryRepository {
         onSuccess: (envelope: BaseResponse<TransactionPageModel>) => {
           const page = envelope.data;
           if (page === null) throw new TypeError('The history answer carried no page');
-          if (query.page === 1) this.#keepFirstPage(page);
+          if (query.page === 1 && cacheGeneration() === startedIn) this.#keepFirstPage(page);
           return page;
         },
       },

@@ -205,8 +205,8 @@ describe('TransactionHistoryCubit.getLastTransactions', () => {
     await device.local.writePage(new TransactionHistoryListModel([TransactionModel.fromJson(someRow(2))]));
     await cubit.getLastTransactions({ fromServer: false });
     expect(shownIds(cubit.state)).toEqual(LINA_IDS.slice(0, 10));
-    // What the server gave may have more, but without it there is no next page to ask for.
-    expect(seen).toEqual(['loading', 'success 0', 'loading', 'success 10+', 'loading', 'success 10']);
+    // A cache read the caller chose leaves paging as the server last left it.
+    expect(seen).toEqual(['loading', 'success 0+', 'loading', 'success 10+', 'loading', 'success 10+']);
     expect(await asked()).toHaveLength(1);
   });
 

@@ -131,7 +131,8 @@ export class TransactionHistoryCubit extends Cubit<TransactionHistoryState> {
       // Without the server the cached page is not taken over: the list keeps what the server last gave.
       if (fromServer) replaceContents(this.lastTransactions, answered.log);
       if (answered.log.length > 0) this.#startNewestCheck(this.lastTransactions);
-      this.hasMore = answered.haveNext;
+      // A cache read the caller chose says nothing about the server's next page; an offline one ends paging.
+      if (fromServer) this.hasMore = answered.haveNext;
       this.#continueAfter(this.lastTransactions);
       this.emit(TransactionHistoryState.success(this.#pageOf(this.lastTransactions)));
     } finally {

@@ -6,6 +6,7 @@ import { mapError as appMapError } from '../../../core/network/error-mapping/api
 import { ErrorModel } from '../../../core/network/error-model';
 import { type ApiErrorMapperFn, foldApiCall } from '../../../core/network/fold-api-call';
 import { isConnected } from '../../../core/network/is-connected';
+import { cacheGeneration } from '../../../core/storage/local-cache';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import type { ConnectivityService } from '../../../platform/connectivity';
@@ -76,6 +77,7 @@ export class BalancesRepository {
   async getBalances(authorization: string, fromCache: boolean): Promise<ApiResult<BalancesResponse>> {
     if (fromCache) return this.cachedBalancesAnswer(true);
     if (!(await isConnected(this.setup.connectivity))) return this.cachedBalancesAnswer(false);
+    const startedIn = cacheGeneration();
     return foldApiCall(() => this.setup.api.getBalances(authorization), {
       mapError: this.mapError,
       typeName: BALANCES_TYPE,
@@ -83,7 +85,7 @@ export class BalancesRepository {
         const data = answer.data;
         if (data === null) throw new TypeError('The balances answer has no data');
         const cached = await this.cachedBalances();
-        this.storeBalances(data.balances);
+        if (cacheGeneration() === startedIn) this.storeBalances(data.balances);
         return balancesResponse(
           answer,
           data.copyWith({
@@ -127,6 +129,7 @@ export class BalancesRepository {
       return this.cachedSettingsAnswer(cacheMiss);
     }
     if (!(await isConnected(this.setup.connectivity))) return this.cachedSettingsAnswer(cacheMiss);
+    const startedIn = cacheGeneration();
     let answer: BaseResponse<AccountCurrSettingsModel>;
     try {
       answer = await this.setup.api.getSettings(authorization);
@@ -140,6 +143,7 @@ export class BalancesRepository {
       return ApiResult.failure(this.safeMap(answer), SETTINGS_TYPE);
     }
     const settings = answer.data;
+    if (cacheGeneration() !== startedIn) return ApiResult.success(settings, SETTINGS_TYPE);
     this.setup.local.writeCurrencySettings(settings).catch((error: unknown) => {
       debugLog(LOG_PREFIX, `the currency settings were not cached: ${String(error)}`);
     });
