@@ -7,6 +7,8 @@ export const ALLOWED_HEADERS: readonly string[] = [
   'lang',
   'platformId',
   'platformVersionNumber',
+  // The news call names the device it is read on.
+  'deviceName',
   'Authorization',
   'Content-Type',
   'Accept',

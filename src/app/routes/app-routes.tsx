@@ -6,12 +6,13 @@ import { UpdateAppPage, type UpdatePageLinks } from '../update/update-app-page';
 import { appPage } from './app-page';
 import { type AuthRouteDeps, authRoutes } from './auth-routes';
 import { ExtraKinds, mapExtra, noExtra } from './route-extra';
+import { shellRoutes } from './shell-routes';
 
 export interface AppRoutesSetup {
   readonly start: StartGateSources;
   /** Where the update page sends the user; without them "/UpdateAppPage" is not registered. */
   readonly updateLinks?: UpdatePageLinks;
-  /** Without them the sign-in pages are not registered. */
+  /** Without them the sign-in pages and the home shell are not registered. */
   readonly auth?: AuthRouteDeps;
 }
 
@@ -26,6 +27,8 @@ export function appRoutes({ start, updateLinks, auth }: AppRoutesSetup): AppRout
     startRoute(start),
     ...(updateLinks === undefined ? [] : [updateAppRoute(updateLinks)]),
     ...(auth === undefined ? [] : authRoutes(auth)),
+    // The shell reads the same registered repositories and secure-storage cache as the sign-in pages.
+    ...(auth === undefined ? [] : shellRoutes({ locator: auth.locator, keys: auth.keys })),
   ];
 }
 

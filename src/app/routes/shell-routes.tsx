@@ -1,0 +1,106 @@
+import type { RoutePath } from '../../core/navigation/route-paths';
+import { RoutePaths } from '../../core/navigation/route-paths';
+import type { SecureStorageCache } from '../../core/storage/secure-storage-cache';
+import { TransactionHistoryRepository } from '../../features/history/data/transaction-history-repository';
+import { TransactionHistoryCubit } from '../../features/history/state/transaction-history-cubit';
+import { BalancesRepository } from '../../features/home/data/balances-repository';
+import type { LogoutAfterSessionEnd } from '../../features/home/shell/forced-logout';
+import { CurrencyCubit } from '../../features/home/state/currency-cubit';
+import { HomeCubit } from '../../features/home/state/home-cubit';
+import { type Clock, systemClock } from '../../platform/clock';
+import type { ServiceLocator } from '../../platform/locator';
+import type { AppRouteEntry } from '../../platform/navigation';
+import { appPage } from './app-page';
+import { type AppShellSpec, appShell, type ShellHolderFactory } from './app-shell';
+import { lazyScreen } from './lazy-screen';
+import { noExtra } from './route-extra';
+import { type MainShellHolder, mainShell } from './shells';
+
+const ScaffoldWithNavBar = lazyScreen(
+  async () => (await import('../../features/home/shell/scaffold-with-nav-bar')).ScaffoldWithNavBar,
+);
+const HomeScreen = lazyScreen(
+  async () => (await import('../../features/home/screens/home-screen')).HomeScreen,
+);
+
+/** What the shells are made from. */
+export interface ShellRouteDeps {
+  readonly locator: ServiceLocator;
+  readonly keys: SecureStorageCache;
+  /** The system clock unless given. */
+  readonly clock?: Clock;
+  /** The logout feature's clean-up after a session the server ended; see `runForcedLogout`. */
+  readonly logoutAfterSessionEnd?: LogoutAfterSessionEnd;
+}
+
+/** The owner shell's holders whose classes exist; the others join the binding with their features. */
+type BuiltMainHolder = Extract<MainShellHolder, 'HomeCubit' | 'CurrencyCubit' | 'TransactionHistoryCubit'>;
+const BUILT_MAIN_HOLDERS: readonly MainShellHolder[] = [
+  'HomeCubit',
+  'CurrencyCubit',
+  'TransactionHistoryCubit',
+];
+
+function isBuilt(holder: MainShellHolder): holder is BuiltMainHolder {
+  return BUILT_MAIN_HOLDERS.includes(holder);
+}
+
+/**
+ * The branches whose screens exist, in the shell's order. The bar still draws every tab; a tab
+ * without its branch does nothing when tapped.
+ */
+const MAIN_BRANCHES: readonly RoutePath[] = [RoutePaths.homeScreen];
+
+/** The owner shell as far as its screens and holders exist, with the spec's order and creation kinds. */
+export const builtMainShell: AppShellSpec<BuiltMainHolder> = Object.freeze({
+  name: mainShell.name,
+  branches: mainShell.branches.filter((path) => MAIN_BRANCHES.includes(path)),
+  holders: mainShell.holders.flatMap((slot) => {
+    const { holder } = slot;
+    return isBuilt(holder) ? [{ ...slot, holder }] : [];
+  }),
+});
+
+/**
+ * The shell routes. The sub-account shell is not registered: neither of its branch screens exists
+ * yet, and a shell without a branch shows nothing.
+ */
+export function shellRoutes(deps: ShellRouteDeps): AppRouteEntry[] {
+  const clock = deps.clock ?? systemClock;
+  const balances = () => deps.locator.get(BalancesRepository);
+  const holders: { readonly [K in BuiltMainHolder]: ShellHolderFactory } = {
+    HomeCubit: {
+      type: HomeCubit,
+      create: () => new HomeCubit({ repository: balances(), keys: deps.keys, clock }),
+    },
+    CurrencyCubit: {
+      type: CurrencyCubit,
+      create: () => new CurrencyCubit({ repository: balances(), keys: deps.keys }),
+    },
+    TransactionHistoryCubit: {
+      type: TransactionHistoryCubit,
+      create: () => new TransactionHistoryCubit(deps.locator.get(TransactionHistoryRepository)),
+    },
+  };
+  return [
+    appShell(builtMainShell, {
+      holders,
+      pages: [
+        appPage({
+          path: RoutePaths.homeScreen,
+          extra: noExtra,
+          build: () => <HomeScreen lastTransactions={TransactionHistoryCubit} clock={clock} />,
+        }),
+      ],
+      layout: (navigationShell) => (
+        <ScaffoldWithNavBar
+          navigationShell={navigationShell}
+          branches={builtMainShell.branches}
+          keys={deps.keys}
+          historyCubit={TransactionHistoryCubit}
+          logoutAfterSessionEnd={deps.logoutAfterSessionEnd}
+        />
+      ),
+    }),
+  ];
+}

@@ -1,0 +1,220 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetSecureStorageCacheForTests } from '../../../core/storage/secure-storage-cache';
+import { BlocProvider } from '../../../platform/bloc';
+import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
+import { scaffoldMessengerKey } from '../../../ui/feedback';
+import { renderAppHarness, resetAppHarness, step } from '../../../ui/feedback/testing';
+import { balancesAnswer } from '../data/testing';
+import { type HomeHolders, homeHolders, refusal, StubHistory } from '../state/testing';
+import { homeScaffoldKey } from './home-scaffold-key';
+import { CURRENCY_RETRY_MS, HomeScreen } from './home-screen';
+
+let holders: HomeHolders;
+
+beforeEach(async () => {
+  setDebugLogSink(silentDebugLogSink);
+  holders = await homeHolders();
+});
+afterEach(async () => {
+  resetAppHarness();
+  resetSecureStorageCacheForTests();
+  setDebugLogSink(null);
+  await holders.close();
+});
+
+function showHome() {
+  const { home, currency, history, clock } = holders;
+  return renderAppHarness({
+    routes: [
+      {
+        path: '/',
+        builder: () => (
+          <BlocProvider value={home}>
+            <BlocProvider value={currency}>
+              <BlocProvider value={history}>
+                <HomeScreen lastTransactions={StubHistory} clock={clock} />
+              </BlocProvider>
+            </BlocProvider>
+          </BlocProvider>
+        ),
+      },
+      { path: '/elsewhere', builder: () => <p>elsewhere</p> },
+    ],
+  });
+}
+
+const settle = () => act(async () => {});
+const section = () => screen.getByRole('region', { name: 'Total balance' });
+const amounts = () =>
+  within(section())
+    .queryAllByRole('listitem')
+    .map((row) => row.textContent);
+const note = () => section().querySelector('[data-not-fresh]')?.textContent ?? null;
+
+describe('the balances the home shows', () => {
+  it.each([
+    {
+      name: 'a fresh read',
+      road: async () => {},
+      fresh: 'true',
+      note: null,
+    },
+    {
+      name: 'a refused read after a fresh one',
+      road: async ({ api, home }: HomeHolders) => {
+        api.getBalances.mockResolvedValueOnce(refusal(1300, 'Balances are resting'));
+        await home.getBalances();
+      },
+      fresh: 'false',
+      note: 'Balances are resting',
+    },
+    {
+      name: 'an offline read from the cache',
+      road: async ({ connectivity, home }: HomeHolders) => {
+        connectivity.setKinds(['none']);
+        await home.getBalances();
+      },
+      fresh: 'false',
+      note: 'No internet connection.',
+    },
+    {
+      name: 'a cached answer to a quick second pull after a refusal',
+      road: async ({ api, home }: HomeHolders) => {
+        api.getBalances.mockResolvedValueOnce(refusal(1300, 'Balances are resting'));
+        await home.refreshBalances();
+        await home.refreshBalances();
+      },
+      fresh: 'false',
+      note: 'Balances are resting',
+    },
+  ])('$name: every balance, marked as not fresh when it is not', async ({ road, fresh, note: text }) => {
+    showHome();
+    await act(() => holders.home.getBalances());
+    await settle();
+    await act(() => road(holders));
+    expect(amounts()).toEqual(['USD1,840 $', 'Syrian pound7,250,000 s.p', '600 €']);
+    expect(section().dataset.balancesFresh).toBe(fresh);
+    expect(note()).toBe(text);
+  });
+
+  it('puts the shown currency first in weight and follows the default currency', async () => {
+    showHome();
+    await act(() => holders.home.getBalances());
+    const shown = () => section().querySelector('[aria-current]')?.getAttribute('data-currency-id');
+    expect(shown()).toBe('1');
+    step(() => holders.home.applyDefaultCurrency(2));
+    expect(shown()).toBe('2');
+  });
+
+  it('with nothing known yet: a progress indicator, then the failure with a way to try again', async () => {
+    holders.api.getBalances.mockReturnValueOnce(new Promise(() => {}));
+    showHome();
+    void act(() => void holders.home.getBalances());
+    expect(within(section()).getByRole('progressbar')).toBeTruthy();
+
+    holders.api.getBalances.mockResolvedValueOnce(refusal(1300, 'Balances are resting'));
+    await act(() => holders.home.getBalances());
+    expect(within(section()).getByText('Balances are resting')).toBeTruthy();
+    expect(amounts()).toEqual([]);
+
+    await act(async () => fireEvent.click(within(section()).getByRole('button', { name: 'Try again' })));
+    await settle();
+    expect(amounts()).toHaveLength(3);
+    expect(section().dataset.balancesFresh).toBe('true');
+  });
+});
+
+describe('pull-to-refresh', () => {
+  const scroller = () => document.querySelector('[data-pull-to-refresh]') as HTMLElement;
+  const pull = (distance: number) => {
+    fireEvent.mouseDown(scroller(), { button: 0, clientY: 200 });
+    fireEvent.mouseMove(window, { clientY: 200 + distance });
+    fireEvent.mouseUp(window, { clientY: 200 + distance });
+  };
+  const indicator = () =>
+    document.querySelector('[data-refresh-indicator]')?.getAttribute('data-refresh-indicator');
+
+  it.each([
+    ['changed balances reload the history from the server', [1_900, 7_250_000, 600], true],
+    ['equal balances reload it from its cache', [1_840, 7_250_000, 600], false],
+  ])('%s', async (_name, next, fromServer) => {
+    showHome();
+    await act(() => holders.home.getBalances());
+    await settle();
+    let answer: (value: ReturnType<typeof balancesAnswer>) => void = () => {};
+    holders.api.getBalances.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+
+    step(() => pull(80));
+    await settle();
+    expect(indicator()).toBe('refreshing');
+    expect(holders.history.getLastTransactions).not.toHaveBeenCalled();
+
+    await act(async () => answer(balancesAnswer(next)));
+    await settle();
+    expect(indicator()).toBeUndefined();
+    expect(holders.history.getLastTransactions).toHaveBeenCalledWith({ fromServer });
+    expect(holders.api.getBalances).toHaveBeenCalledTimes(2);
+  });
+
+  it('a pull shorter than the distance does nothing, and a second pull within 10 seconds asks no server', async () => {
+    showHome();
+    await act(() => holders.home.getBalances());
+    step(() => pull(40));
+    await settle();
+    expect(holders.home.state.kind).toBe('success');
+    expect(holders.api.getBalances).toHaveBeenCalledTimes(1);
+
+    step(() => pull(80));
+    await settle();
+    step(() => pull(80));
+    await settle();
+    expect(holders.api.getBalances).toHaveBeenCalledTimes(2);
+    expect(holders.history.getLastTransactions).toHaveBeenLastCalledWith({ fromServer: false });
+  });
+});
+
+describe('the currency settings', () => {
+  it('are asked again every 4 seconds after a refusal while the home shows, and no more once it is gone', async () => {
+    const { api, clock, currency } = holders;
+    api.getSettings.mockResolvedValue(refusal(1300, 'no settings'));
+    const harness = showHome();
+    await act(() => currency.getCurrencySettings());
+    expect(api.getSettings).toHaveBeenCalledTimes(1);
+
+    await act(async () => clock.advance(CURRENCY_RETRY_MS - 1));
+    expect(api.getSettings).toHaveBeenCalledTimes(1);
+    await act(async () => clock.advance(1));
+    await settle();
+    expect(api.getSettings).toHaveBeenCalledTimes(2);
+    await act(async () => clock.advance(CURRENCY_RETRY_MS));
+    await settle();
+    expect(api.getSettings).toHaveBeenCalledTimes(3);
+
+    harness.unmount();
+    await act(async () => clock.advance(CURRENCY_RETRY_MS * 3));
+    expect(api.getSettings).toHaveBeenCalledTimes(3);
+    expect(clock.pendingTimers()).toBe(0);
+  });
+
+  it('stop being asked again once a read succeeds', async () => {
+    const { api, clock, currency } = holders;
+    api.getSettings.mockResolvedValueOnce(refusal(1300, 'no settings'));
+    showHome();
+    await act(() => currency.getCurrencySettings());
+    await act(async () => clock.advance(CURRENCY_RETRY_MS));
+    await settle();
+    expect(currency.state.kind).toBe('success');
+    await act(async () => clock.advance(CURRENCY_RETRY_MS * 3));
+    expect(api.getSettings).toHaveBeenCalledTimes(2);
+  });
+});
+
+it('homeScaffoldKey reaches the home holders and messenger while the screen is mounted', () => {
+  const harness = showHome();
+  expect(homeScaffoldKey.currentState?.homeCubit).toBe(holders.home);
+  expect(homeScaffoldKey.currentState?.lastTransactions).toBe(holders.history);
+  expect(homeScaffoldKey.currentState?.messenger).toBe(scaffoldMessengerKey.currentState);
+  harness.unmount();
+  expect(homeScaffoldKey.currentState).toBeNull();
+});

@@ -1,0 +1,89 @@
+import Box from '@mui/material/Box';
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { BlocListener, useCubit } from '../../../platform/bloc';
+import type { Clock, TimerHandle } from '../../../platform/clock';
+import { useScaffoldMessenger } from '../../../ui/feedback';
+import { scaledHeight } from '../../../ui/theme';
+import { CurrencyCubit } from '../state/currency-cubit';
+import type { CurrencyState } from '../state/currency-state';
+import { HomeCubit } from '../state/home-cubit';
+import type { LastTransactionsHolderClass } from '../state/last-transactions-holder';
+import { BalancesSection } from '../widgets/balances-section';
+import { PullToRefresh } from '../widgets/pull-to-refresh';
+import { attachHomeScaffold } from './home-scaffold-key';
+
+/** A refused currency-settings read is tried again this long after, for as long as the home shows. */
+export const CURRENCY_RETRY_MS = 4_000;
+
+/** The height the shell's app bar takes over the page. */
+const APP_BAR_HEIGHT = 120;
+
+export interface HomeScreenProps {
+  /** The class of the history holder the shell provides. */
+  readonly lastTransactions: LastTransactionsHolderClass;
+  /** Runs the currency-settings retry. */
+  readonly clock: Clock;
+}
+
+/**
+ * The Home tab's page: the home page under a pull-to-refresh, and where the home's outcomes are
+ * announced. It reads the holders of its shell and makes none; its listeners keep working while
+ * another tab shows, since the shell keeps the branch mounted.
+ */
+export function HomeScreen({ lastTransactions, clock }: HomeScreenProps): ReactNode {
+  const home = useCubit(HomeCubit);
+  const currency = useCubit(CurrencyCubit);
+  const history = useCubit(lastTransactions);
+  const messenger = useScaffoldMessenger();
+  const retry = useRef<TimerHandle | null>(null);
+
+  useLayoutEffect(
+    () =>
+      attachHomeScaffold({ homeCubit: home, currencyCubit: currency, lastTransactions: history, messenger }),
+    [home, currency, history, messenger],
+  );
+
+  const cancelRetry = (): void => {
+    if (retry.current === null) return;
+    clock.clearTimeout(retry.current);
+    retry.current = null;
+  };
+  // The read itself marks the settings as wanted from the server before it asks.
+  const scheduleRetry = (): void => {
+    if (retry.current !== null) return;
+    retry.current = clock.setTimeout(() => {
+      retry.current = null;
+      void currency.getCurrencySettings();
+    }, CURRENCY_RETRY_MS);
+  };
+  const onCurrency = (state: CurrencyState): void => {
+    if (state.kind === 'failure') scheduleRetry();
+    else if (state.kind === 'success') cancelRetry();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a failure from before the screen mounted counts once
+  useEffect(() => {
+    if (currency.state.kind === 'failure') scheduleRetry();
+    return cancelRetry;
+  }, [currency, clock]);
+
+  // The indicator goes when the balances are in; the history reload it starts may still run.
+  const onRefresh = async (): Promise<void> => {
+    await home.refreshBalances();
+    void history.getLastTransactions({ fromServer: home.isBalanceEqual !== true });
+  };
+
+  return (
+    <BlocListener cubit={currency} listener={onCurrency}>
+      <Box component="main" data-home-screen="" sx={{ height: '100%', backgroundColor: 'transparent' }}>
+        <PullToRefresh onRefresh={onRefresh} indicatorTop={scaledHeight(APP_BAR_HEIGHT)}>
+          <Box
+            sx={{ paddingTop: `${scaledHeight(APP_BAR_HEIGHT)}px`, paddingBottom: `${scaledHeight(24)}px` }}
+          >
+            <BalancesSection cubit={home} />
+          </Box>
+        </PullToRefresh>
+      </Box>
+    </BlocListener>
+  );
+}
