@@ -10,8 +10,10 @@ import { debugLog } from './platform/debug-log';
 
 const testHooks = __TEST_HOOKS__ ? await import('./app/test-hooks') : null;
 
+const platformServices = await createPlatformServices();
+
 startApp({
-  services: testHooks?.withDrivableChannels(createPlatformServices()) ?? createPlatformServices(),
+  services: testHooks?.withDrivableChannels(platformServices) ?? platformServices,
   config: appConfig,
   waitForViewSize: () => waitForViewSize(),
   installTestHooks: testHooks ? async (app) => testHooks.installTestHooks(app) : undefined,

@@ -102,7 +102,8 @@ describe('refusals', () => {
 });
 
 describe('CORS', () => {
-  const appHeaders = 'x-v,e,lang,platformid,platformversionnumber,devicename,authorization,content-type,accept';
+  const appHeaders =
+    'x-v,e,lang,platformid,platformversionnumber,devicename,authorization,content-type,accept';
 
   it.each(['http://127.0.0.1:5173', 'http://localhost:4321', 'capacitor://localhost', 'https://localhost'])(
     'answers the preflight of %s with the app headers and POST',

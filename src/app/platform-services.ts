@@ -1,49 +1,35 @@
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { AppLinks } from '../platform/app-links';
 import { BrowserAppLinks } from '../platform/app-links/browser-app-links';
-import { CapacitorAppLinks } from '../platform/app-links/capacitor-app-links';
 import type { Biometrics } from '../platform/biometrics';
 import { BrowserBiometrics } from '../platform/biometrics/browser-biometrics';
-import { CapacitorBiometrics } from '../platform/biometrics/capacitor-biometrics';
 import type { BoxEngine } from '../platform/box-store';
 import { IdbBoxEngine } from '../platform/box-store/idb-box-engine';
 import type { A11yGuardChannel, AppSecureChannel } from '../platform/channels';
 import { BrowserA11yGuard } from '../platform/channels/browser-a11y-guard';
 import { BrowserAppSecure } from '../platform/channels/browser-app-secure';
-import { CapacitorA11yGuard } from '../platform/channels/capacitor-a11y-guard';
-import { CapacitorAppSecure } from '../platform/channels/capacitor-app-secure';
 import type { Clipboard } from '../platform/clipboard';
 import { BrowserClipboard } from '../platform/clipboard/browser-clipboard';
-import { CapacitorClipboard } from '../platform/clipboard/capacitor-clipboard';
 import { type Clock, systemClock } from '../platform/clock';
 import type { ConnectivityService } from '../platform/connectivity';
 import { BrowserConnectivity } from '../platform/connectivity/browser-connectivity';
-import { CapacitorConnectivity } from '../platform/connectivity/capacitor-connectivity';
 import type { DeviceInfo } from '../platform/device';
 import { BrowserDeviceInfo } from '../platform/device/browser-device-info';
-import { CapacitorDeviceInfo } from '../platform/device/capacitor-device-info';
 import type { ImagePicker } from '../platform/image-picker';
 import { BrowserImagePicker } from '../platform/image-picker/browser-image-picker';
 import type { UrlLauncher } from '../platform/launcher';
 import { BrowserUrlLauncher } from '../platform/launcher/browser-url-launcher';
-import { CapacitorUrlLauncher } from '../platform/launcher/capacitor-url-launcher';
 import type { AppLifecycle } from '../platform/lifecycle';
 import { BrowserLifecycle } from '../platform/lifecycle/browser-lifecycle';
-import { CapacitorLifecycle } from '../platform/lifecycle/capacitor-lifecycle';
 import type { LocalNotifications } from '../platform/local-notifications';
 import { BrowserLocalNotifications } from '../platform/local-notifications/browser-local-notifications';
-import { CapacitorLocalNotifications } from '../platform/local-notifications/capacitor-local-notifications';
 import type { BackButtonSource } from '../platform/navigation';
 import { BrowserBackButton } from '../platform/navigation/browser-back-button';
-import { CapacitorBackButton } from '../platform/navigation/capacitor-back-button';
 import type { PushMessaging } from '../platform/push';
 import { BrowserPushMessaging } from '../platform/push/browser-push-messaging';
-import { CapacitorPushMessaging } from '../platform/push/capacitor-push-messaging';
 import { type RandomSource, secureRandom } from '../platform/random';
 import type { SecureStore } from '../platform/secure-store';
 import { BrowserSecureStore } from '../platform/secure-store/browser-secure-store';
-import { CapacitorSecureStore } from '../platform/secure-store/capacitor-secure-store';
 
 /** Every device service the app uses, each the implementation that fits where it runs. */
 export interface PlatformServices {
@@ -72,8 +58,8 @@ export interface PlatformServices {
 /** Messenger links the app opens besides web pages, mail and phone numbers. */
 const APP_SCHEMES = ['whatsapp:'];
 
-/** Capacitor on a phone, the browser stand-ins everywhere else. Made once, at start. */
-export function createPlatformServices(): PlatformServices {
+/** Capacitor on a phone (loaded only there), the browser stand-ins everywhere else. Made once, at start. */
+export async function createPlatformServices(): Promise<PlatformServices> {
   const native = Capacitor.isNativePlatform();
   // The WebView hands a file input with "capture" to the camera, so one picker serves both.
   const common = {
@@ -83,24 +69,8 @@ export function createPlatformServices(): PlatformServices {
     imagePicker: new BrowserImagePicker(),
   };
   if (native) {
-    return {
-      native,
-      ...common,
-      secureStore: new CapacitorSecureStore(),
-      connectivity: new CapacitorConnectivity(),
-      lifecycle: new CapacitorLifecycle(),
-      device: new CapacitorDeviceInfo(),
-      clipboard: new CapacitorClipboard(),
-      launcher: new CapacitorUrlLauncher({ appSchemes: APP_SCHEMES }),
-      biometrics: new CapacitorBiometrics(),
-      appSecure: new CapacitorAppSecure(),
-      a11yGuard: new CapacitorA11yGuard(),
-      push: new CapacitorPushMessaging(),
-      localNotifications: new CapacitorLocalNotifications(),
-      appLinks: new CapacitorAppLinks(),
-      backButton: new CapacitorBackButton(),
-      exitApp: () => App.exitApp(),
-    };
+    const { nativePlatformServices } = await import('./native-platform-services');
+    return nativePlatformServices(common, APP_SCHEMES);
   }
   return {
     native,

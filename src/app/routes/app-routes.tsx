@@ -1,12 +1,17 @@
 import { RoutePaths } from '../../core/navigation/route-paths';
-import { A11yGuardScreen } from '../../features/auth/screens/a11y-guard-screen';
 import type { AppRouteEntry } from '../../platform/navigation';
 import { type StartGateSources, startRoute } from '../start/start-route';
-import { UpdateAppPage, type UpdatePageLinks } from '../update/update-app-page';
+import type { UpdatePageLinks } from '../update/update-app-page';
 import { appPage } from './app-page';
 import { type AuthRouteDeps, authRoutes } from './auth-routes';
+import { lazyScreen } from './lazy-screen';
 import { ExtraKinds, mapExtra, noExtra } from './route-extra';
 import { shellRoutes } from './shell-routes';
+
+const A11yGuardScreen = lazyScreen(
+  async () => (await import('../../features/auth/screens/a11y-guard-screen')).A11yGuardScreen,
+);
+const UpdateAppPage = lazyScreen(async () => (await import('../update/update-app-page')).UpdateAppPage);
 
 export interface AppRoutesSetup {
   readonly start: StartGateSources;

@@ -8,6 +8,7 @@ export function lazyScreen<P extends object>(
   load: () => Promise<(props: P) => ReactNode>,
 ): (props: P) => ReactNode {
   const Loaded = lazy(async () => ({ default: (await load()) as ComponentType<P> }));
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module load, never while rendering
   return function LazyScreen(props: P) {
     return (
       <Suspense fallback={null}>

@@ -1,0 +1,42 @@
+import { App } from '@capacitor/app';
+import { CapacitorAppLinks } from '../platform/app-links/capacitor-app-links';
+import { CapacitorBiometrics } from '../platform/biometrics/capacitor-biometrics';
+import { CapacitorA11yGuard } from '../platform/channels/capacitor-a11y-guard';
+import { CapacitorAppSecure } from '../platform/channels/capacitor-app-secure';
+import { CapacitorClipboard } from '../platform/clipboard/capacitor-clipboard';
+import { CapacitorConnectivity } from '../platform/connectivity/capacitor-connectivity';
+import { CapacitorDeviceInfo } from '../platform/device/capacitor-device-info';
+import { CapacitorUrlLauncher } from '../platform/launcher/capacitor-url-launcher';
+import { CapacitorLifecycle } from '../platform/lifecycle/capacitor-lifecycle';
+import { CapacitorLocalNotifications } from '../platform/local-notifications/capacitor-local-notifications';
+import { CapacitorBackButton } from '../platform/navigation/capacitor-back-button';
+import { CapacitorPushMessaging } from '../platform/push/capacitor-push-messaging';
+import { CapacitorSecureStore } from '../platform/secure-store/capacitor-secure-store';
+import type { PlatformServices } from './platform-services';
+
+type CommonServices = Pick<PlatformServices, 'clock' | 'random' | 'boxEngine' | 'imagePicker'>;
+
+/** The Capacitor implementations; loaded only on a phone, so a browser never downloads them. */
+export function nativePlatformServices(
+  common: CommonServices,
+  appSchemes: readonly string[],
+): PlatformServices {
+  return {
+    native: true,
+    ...common,
+    secureStore: new CapacitorSecureStore(),
+    connectivity: new CapacitorConnectivity(),
+    lifecycle: new CapacitorLifecycle(),
+    device: new CapacitorDeviceInfo(),
+    clipboard: new CapacitorClipboard(),
+    launcher: new CapacitorUrlLauncher({ appSchemes: [...appSchemes] }),
+    biometrics: new CapacitorBiometrics(),
+    appSecure: new CapacitorAppSecure(),
+    a11yGuard: new CapacitorA11yGuard(),
+    push: new CapacitorPushMessaging(),
+    localNotifications: new CapacitorLocalNotifications(),
+    appLinks: new CapacitorAppLinks(),
+    backButton: new CapacitorBackButton(),
+    exitApp: () => App.exitApp(),
+  };
+}
