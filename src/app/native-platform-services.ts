@@ -12,7 +12,7 @@ import { CapacitorLocalNotifications } from '../platform/local-notifications/cap
 import { CapacitorBackButton } from '../platform/navigation/capacitor-back-button';
 import { CapacitorPushMessaging } from '../platform/push/capacitor-push-messaging';
 import { CapacitorSecureStore } from '../platform/secure-store/capacitor-secure-store';
-import type { PlatformServices } from './platform-services';
+import type { PlatformServices } from './platform-service-set';
 
 type CommonServices = Pick<PlatformServices, 'clock' | 'random' | 'boxEngine' | 'imagePicker'>;
 

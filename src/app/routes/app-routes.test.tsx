@@ -49,7 +49,7 @@ describe('"/UpdateAppPage"', () => {
   ])('shows %s', async (_, extra, form) => {
     const { router } = await showApp();
     step(() => router.goAndClearStack('/UpdateAppPage', { extra }));
-    expect(updateForm()).toBe(form);
+    await waitFor(() => expect(updateForm()).toBe(form));
   });
 
   it('refuses a flag that is not a boolean', async () => {
