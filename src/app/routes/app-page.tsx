@@ -25,21 +25,21 @@ export interface AppPageSpec<A> {
  * A route entry of the table: the page kind and lengths come from the path, the extra is read before
  * anything is built, and the holders wrap the screen (created ones close when the page leaves).
  */
-export function appPage<A>(spec: AppPageSpec<A>): AppPageRoute {
+export function appPage<A>(entry: AppPageSpec<A>): AppPageRoute {
   return {
-    path: spec.path,
-    ...routePageOf(spec.path),
+    path: entry.path,
+    ...routePageOf(entry.path),
     builder: (context) => {
       let args: A;
       try {
-        args = spec.extra(context.extra);
+        args = entry.extra(context.extra);
       } catch (error) {
         if (!(error instanceof RouteExtraError)) throw error;
-        debugLog(LOG, `${spec.path}: ${error.message}`);
+        debugLog(LOG, `${entry.path}: ${error.message}`);
         return <RouteErrorPage reason="badExtra" />;
       }
-      const view = spec.build(args, context);
-      const holders = spec.holders?.(args) ?? [];
+      const view = entry.build(args, context);
+      const holders = entry.holders?.(args) ?? [];
       return holders.length === 0 ? view : <ProvideHolders holders={holders}>{view}</ProvideHolders>;
     },
   };

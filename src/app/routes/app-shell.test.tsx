@@ -41,8 +41,8 @@ function standInClass(name: string, methods: readonly string[]): CubitClass<Stan
   return type;
 }
 
-function standInHolders<N extends string>(spec: AppShellSpec<N>): Record<N, ShellHolderFactory> {
-  const entries = spec.holders.map((slot) => {
+function standInHolders<N extends string>(table: AppShellSpec<N>): Record<N, ShellHolderFactory> {
+  const entries = table.holders.map((slot) => {
     const type = standInClass(slot.holder, slot.firstCalls);
     return [slot.holder, { type, create: () => Reflect.construct(type, []) }] as const;
   });
@@ -73,13 +73,13 @@ function BranchScreen({
 }
 
 function standInShell<N extends string>(
-  spec: AppShellSpec<N>,
+  table: AppShellSpec<N>,
   reads: Partial<Record<RoutePath, readonly N[]>> = {},
 ): AppShellRoute {
-  const holders = standInHolders(spec);
-  return appShell(spec, {
+  const holders = standInHolders(table);
+  return appShell(table, {
     holders,
-    pages: spec.branches.map((path) =>
+    pages: table.branches.map((path) =>
       appPage({
         path,
         extra: noExtra,
@@ -91,7 +91,7 @@ function standInShell<N extends string>(
     layout: (navigationShell) => (
       <div data-testid="layout" data-index={navigationShell.currentIndex}>
         {navigationShell.container}
-        {spec.branches.map((path, index) => (
+        {table.branches.map((path, index) => (
           <button key={path} type="button" onClick={() => navigationShell.goBranch(index)}>
             tab {index}
           </button>
@@ -156,8 +156,8 @@ describe('shell holders', () => {
     ],
   ])(
     '$name makes its at-once holders when it shows, in order, before any screen reads them',
-    (spec, first, made) => {
-      show([standInShell(spec)]);
+    (table, first, made) => {
+      show([standInShell(table)]);
       step(() => router.goAndClearStack(first));
       expect(log).toEqual(made);
     },

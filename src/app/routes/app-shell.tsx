@@ -29,7 +29,7 @@ export interface ShellHolderFactory<C extends Cubit<unknown> = Cubit<unknown>> {
 /** What makes a shell real once its screens exist. */
 export interface ShellBinding<N extends string> {
   readonly holders: { readonly [K in N]: ShellHolderFactory };
-  /** One page per branch, in the spec's branch order. */
+  /** One page per branch, in the table's branch order. */
   readonly pages: readonly AppPageRoute[];
   /** The layout around the branch container, switching branches from its navigation bar. */
   readonly layout: (navigationShell: NavigationShell<ReactNode>) => ReactNode;
@@ -46,25 +46,25 @@ function callMethod(holder: object, name: string): Promise<unknown> {
 }
 
 /**
- * The shell route for `spec`. A malformed binding (a branch page that is not the spec's, a first
+ * The shell route for `table`. A malformed binding (a branch page that is not the table's, a first
  * call its holder lacks) fails here, when the table is built, rather than when the shell first shows.
  * The holders live as long as the shell is on the root stack and close when it leaves.
  */
-export function appShell<N extends string>(spec: AppShellSpec<N>, binding: ShellBinding<N>): AppShellRoute {
+export function appShell<N extends string>(table: AppShellSpec<N>, binding: ShellBinding<N>): AppShellRoute {
   const pages = binding.pages.map((page) => page.path);
-  if (pages.length !== spec.branches.length || spec.branches.some((path, index) => pages[index] !== path)) {
-    throw new Error(`${spec.name}: branch pages ${pages.join(', ')} are not ${spec.branches.join(', ')}`);
+  if (pages.length !== table.branches.length || table.branches.some((path, index) => pages[index] !== path)) {
+    throw new Error(`${table.name}: branch pages ${pages.join(', ')} are not ${table.branches.join(', ')}`);
   }
-  for (const slot of spec.holders) {
+  for (const slot of table.holders) {
     const { type } = binding.holders[slot.holder];
     for (const call of slot.firstCalls) {
       if (typeof Reflect.get(type.prototype, call) !== 'function') {
-        throw new Error(`${spec.name}: ${type.name} has no ${call} to call first`);
+        throw new Error(`${table.name}: ${type.name} has no ${call} to call first`);
       }
     }
   }
   const provisions = () =>
-    spec.holders.map((slot) => {
+    table.holders.map((slot) => {
       const { type, create } = binding.holders[slot.holder];
       return newHolder(type, create, {
         atOnce: slot.creation === 'atOnce',
@@ -75,7 +75,7 @@ export function appShell<N extends string>(spec: AppShellSpec<N>, binding: Shell
       });
     });
   return {
-    name: spec.name,
+    name: table.name,
     branches: binding.pages.map((page) => ({ routes: [page] })),
     builder: ({ navigationShell }) => (
       <ProvideHolders holders={provisions()}>{binding.layout(navigationShell)}</ProvideHolders>

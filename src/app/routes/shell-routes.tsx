@@ -51,7 +51,7 @@ function isBuilt(holder: MainShellHolder): holder is BuiltMainHolder {
  */
 const MAIN_BRANCHES: readonly RoutePath[] = [RoutePaths.homeScreen];
 
-/** The owner shell as far as its screens and holders exist, with the spec's order and creation kinds. */
+/** The owner shell as far as its screens and holders exist, with the table's order and creation kinds. */
 export const builtMainShell: AppShellSpec<BuiltMainHolder> = Object.freeze({
   name: mainShell.name,
   branches: mainShell.branches.filter((path) => MAIN_BRANCHES.includes(path)),
