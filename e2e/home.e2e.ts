@@ -1,41 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { type AppPage, connectRoads, type Language, type Theme } from './support/harness';
+import { location, signInToHome, textsIn } from './support/sign-in';
 
 const roads = connectRoads();
 
 const OMAR = 'omar@dezidivu.test';
-const PASSWORD = 'Demo1234';
 /** Omar's seeded balances: US dollar, Syrian pound, euro. */
 const OMAR_AMOUNTS = ['1,840', '7,250,000', '600'];
-
-const texts = {
-  en: {
-    email: 'Enter Email',
-    password: 'Password',
-    login: 'Login',
-    createPin: 'Create PIN Code',
-    pin: 'Enter your PIN',
-    confirm: 'Confirm',
-    save: 'Save',
-    next: 'Next',
-    balances: 'Total balance',
-    tabs: ['Home', 'Transactions', 'Services', 'Profile'],
-  },
-  ar: {
-    email: 'أدخل البريد الإلكتروني',
-    password: 'كلمة المرور',
-    login: 'تسجيل الدخول',
-    createPin: 'إنشاء الرمز السري',
-    pin: 'أدخل الرمز السري',
-    confirm: 'تأكيد',
-    save: 'حفظ',
-    next: 'التالي',
-    balances: 'الرصيد الإجمالي',
-    tabs: [] as string[],
-  },
-} satisfies Record<Language, Record<string, unknown>>;
-
-const location = (app: AppPage) => app.withHooks(async (h) => h.location());
 
 /**
  * Opens the app with the console checked here instead of by the harness: the offline roads refuse the
@@ -52,24 +23,8 @@ async function openHome(language: Language, theme: Theme = 'light') {
   return { app, errors };
 }
 
-/** Sign-in, PIN creation, and the home it leads to. */
-async function signInToHome(app: AppPage, language: Language): Promise<void> {
-  const t = texts[language];
-  const { page } = app;
-  await page.getByLabel(t.email).fill(OMAR);
-  await page.getByPlaceholder(t.password).fill(PASSWORD);
-  await page.getByRole('button', { name: t.login }).click();
-  await expect.poll(() => location(app)).toBe('/AddingSecurityWayView');
-  await page.getByRole('button', { name: t.createPin }).click();
-  await page.getByLabel(t.pin).fill('2468');
-  await page.getByLabel(t.confirm).fill('2468');
-  await page.getByRole('button', { name: t.save }).click();
-  await page.getByRole('button', { name: t.next }).click();
-  await expect.poll(() => location(app)).toBe('/homeScreen');
-}
-
 const balances = (app: AppPage, language: Language) =>
-  app.page.getByRole('region', { name: texts[language].balances });
+  app.page.getByRole('region', { name: textsIn(language).total_balance });
 
 async function shownAmounts(app: AppPage, language: Language): Promise<string[]> {
   return balances(app, language).locator('[data-amount]').allTextContents();
@@ -86,10 +41,13 @@ describe('home', () => {
     ['ar', 'dark'],
   ])('home after sign-in (%s, %s)', async (language, theme) => {
     const { app, errors } = await openHome(language, theme);
-    await signInToHome(app, language);
+    await signInToHome(app, language, OMAR);
     const nav = app.page.getByRole('navigation');
     await expect.poll(() => nav.getByRole('button').count()).toBe(4);
-    if (language === 'en') expect(await nav.getByRole('button').allTextContents()).toEqual(texts.en.tabs);
+    if (language === 'en')
+      expect(await nav.getByRole('button').allTextContents()).toEqual(
+        ['home', 'transactions', 'services', 'profile'].map((key) => textsIn('en')[key as 'home']),
+      );
     await expect
       .poll(() => shownAmounts(app, language))
       .toEqual(OMAR_AMOUNTS.map((amount) => expect.stringMatching(new RegExp(`^${amount}( |$)`))));
@@ -106,7 +64,7 @@ describe('home', () => {
 
   it('servers out of reach after a restart: the cached balances, marked', async () => {
     const { app } = await openHome('en');
-    await signInToHome(app, 'en');
+    await signInToHome(app, 'en', OMAR);
     await expect.poll(() => freshness(app, 'en')).toBe('true');
 
     await app.page.reload();
@@ -123,7 +81,7 @@ describe('home', () => {
 
   it('result 1001 for the balances ends the session', async () => {
     const { app } = await openHome('en');
-    await signInToHome(app, 'en');
+    await signInToHome(app, 'en', OMAR);
     await expect.poll(() => freshness(app, 'en')).toBe('true');
     await roads.control.setFault({ path: 'Account/balances', kind: 'result', result: 1001 });
 

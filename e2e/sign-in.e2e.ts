@@ -1,56 +1,10 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type AppPage, connectRoads, type Language } from './support/harness';
+import { connectRoads, type Language } from './support/harness';
+import { createPin, location, signIn, textsIn } from './support/sign-in';
 
 const roads = connectRoads();
 
-const PASSWORD = 'Demo1234';
-const texts = {
-  en: {
-    email: 'Enter Email',
-    password: 'Password',
-    login: 'Login',
-    createPin: 'Create PIN Code',
-    pin: 'Enter your PIN',
-    confirm: 'Confirm',
-    save: 'Save',
-    next: 'Next',
-    verify: 'Verify',
-  },
-  ar: {
-    email: 'أدخل البريد الإلكتروني',
-    password: 'كلمة المرور',
-    login: 'تسجيل الدخول',
-    createPin: 'إنشاء الرمز السري',
-    pin: 'أدخل الرمز السري',
-    confirm: 'تأكيد',
-    save: 'حفظ',
-    next: 'التالي',
-    verify: 'تحقق',
-  },
-} satisfies Record<Language, Record<string, string>>;
-
-const OTP_LABEL = 'OTP Code';
-const location = (app: AppPage) => app.withHooks(async (h) => h.location());
-
-async function signIn(app: AppPage, language: Language, email: string, password = PASSWORD): Promise<void> {
-  const t = texts[language];
-  await app.page.getByLabel(t.email).fill(email);
-  await app.page.getByPlaceholder(t.password).fill(password);
-  await app.shot('sign-in filled');
-  await app.page.getByRole('button', { name: t.login }).click();
-}
-
-async function createPin(app: AppPage, language: Language, pin = '2468'): Promise<void> {
-  const t = texts[language];
-  const { page }: { page: Page } = app;
-  await page.getByRole('button', { name: t.createPin }).click();
-  await page.getByLabel(t.pin).fill(pin);
-  await page.getByLabel(t.confirm).fill(pin);
-  await app.shot('pin typed');
-  await page.getByRole('button', { name: t.save }).click();
-  await page.getByRole('button', { name: t.next }).click();
-}
+const OTP_LABEL = textsIn('en').otpCodeScreenTitle;
 
 describe('sign-in', () => {
   it.each<Language>(['en', 'ar'])(
@@ -76,7 +30,7 @@ describe('sign-in', () => {
       // The next start finds the PIN: the start gate no longer offers the sign-in.
       await app.page.reload();
       await expect.poll(() => location(app)).toBe('/');
-      expect(await app.page.getByRole('button', { name: texts[language].login }).count()).toBe(0);
+      expect(await app.page.getByRole('button', { name: textsIn(language).login }).count()).toBe(0);
     },
   );
 
@@ -94,7 +48,7 @@ describe('sign-in', () => {
     await expect.poll(() => location(app)).toBe('/twoFAScreen');
     await app.page.getByLabel(OTP_LABEL).fill('444444');
     await app.shot('code typed');
-    await app.page.getByRole('button', { name: texts.en.verify }).click();
+    await app.page.getByRole('button', { name: textsIn('en').verifyOtp }).click();
     await expect.poll(() => location(app)).toBe('/AddingSecurityWayView');
     const [check] = await roads.control.received({ path: 'Authentication/check2fa' });
     expect(check?.body).toMatchObject({ code: '444444' });

@@ -1,28 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { type AppPage, connectRoads, type Language, type Theme } from './support/harness';
+import { location, signIn, textsIn } from './support/sign-in';
 
 const roads = connectRoads();
 
-const words: Record<Language, { email: string; password: string; login: string; tryAgain: string }> = {
-  en: { email: 'Enter Email', password: 'Password', login: 'Login', tryAgain: 'Try again' },
-  ar: {
-    email: 'أدخل البريد الإلكتروني',
-    password: 'كلمة المرور',
-    login: 'تسجيل الدخول',
-    tryAgain: 'حاول مرة أخرى',
-  },
-};
-
-const location = (app: AppPage) => app.withHooks(async (h) => h.location());
 const form = (app: AppPage) => app.page.getAttribute('[data-update-app-page]', 'data-update-app-page');
 
 /** A sign-in the service answers with `result`, the way a refused client learns it. */
 async function signInAnswered(app: AppPage, language: Language, result: number): Promise<void> {
   await roads.control.setFault({ path: 'Authentication/signin', kind: 'result', result, times: 1 });
-  const t = words[language];
-  await app.page.getByLabel(t.email).fill('omar@dezidivu.test');
-  await app.page.getByPlaceholder(t.password).fill('Demo1234');
-  await app.page.getByRole('button', { name: t.login }).click();
+  await signIn(app, language, 'omar@dezidivu.test');
   await expect.poll(() => location(app)).toBe('/UpdateAppPage');
 }
 
@@ -54,16 +41,16 @@ describe('the update page', () => {
     await app.shot('stopped');
 
     await roads.control.setVersionPolicy({ stopped: true });
-    await app.page.getByRole('button', { name: words[language].tryAgain }).click();
+    await app.page.getByRole('button', { name: textsIn(language).tryAgian }).click();
     await expect
       .poll(async () => (await roads.control.received({ path: 'Static/version/new' })).length)
       .toBe(1);
     expect(await location(app)).toBe('/UpdateAppPage');
 
     await roads.control.setVersionPolicy({ stopped: false });
-    await app.page.getByRole('button', { name: words[language].tryAgain }).click();
+    await app.page.getByRole('button', { name: textsIn(language).tryAgian }).click();
     await expect.poll(() => location(app)).toBe('/');
-    await expect.poll(() => app.page.getByRole('button', { name: words[language].login }).count()).toBe(1);
+    await expect.poll(() => app.page.getByRole('button', { name: textsIn(language).login }).count()).toBe(1);
     expect(await app.withHooks((h) => h.readSecure('isAppOld_nv'))).toBe('false');
     expect(await app.withHooks((h) => h.readSecure('isAppStopped_nv'))).toBe('false');
     await app.shot('served again');
