@@ -11,6 +11,12 @@ export { AppTextArea, type AppTextAreaProps } from './app-text-area';
 export { AppTextField, type AppTextFieldProps } from './app-text-field';
 export { BaseTextField, type BaseTextFieldProps, type KeyboardType } from './base-text-field';
 export { decodeEscapedText } from './decode-escaped-text';
+export {
+  DigitCellsField,
+  type DigitCellsFieldProps,
+  type DigitCellsLook,
+  type DigitCellsName,
+} from './digit-cells-field';
 export { dismissKeyboard } from './dismiss-keyboard';
 export { LabelledInputField, type LabelledInputFieldProps } from './labelled-input-field';
 export { OTP_CODE_LENGTH, OtpCodeField, type OtpCodeFieldProps } from './otp-code-field';
