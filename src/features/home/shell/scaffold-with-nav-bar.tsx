@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useMemo } from 'react';
 import { ConnectivityCubit, ConnectivityState } from '../../../core/app-state/connectivity-cubit';
 import { DangerCubit } from '../../../core/danger/danger-cubit';
@@ -11,17 +9,14 @@ import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { BlocListener, useCubit, useCubitState } from '../../../platform/bloc';
 import { type NavigationShell, useRouter } from '../../../platform/navigation';
 import { AppBottomNavBar } from '../../../ui/navigation-bar';
-import { scaledHeight } from '../../../ui/theme';
 import { CurrencyCubit } from '../state/currency-cubit';
 import type { CurrencyState } from '../state/currency-state';
 import { HomeCubit } from '../state/home-cubit';
 import type { LastTransactionsHolder, LastTransactionsHolderClass } from '../state/last-transactions-holder';
 import { type LogoutAfterSessionEnd, runForcedLogout } from './forced-logout';
 import { QrButton } from './qr-button';
+import { ShellFrame } from './shell-frame';
 import { shellTabs } from './shell-tabs';
-
-/** The value key of both shells' layouts. */
-export const SHELL_LAYOUT_KEY = 'ScaffoldWithNavBar';
 
 /** The owner shell's tabs, by index: Home, Transactions, Services, Profile. */
 export const MAIN_SHELL_TABS: readonly RoutePath[] = [
@@ -59,7 +54,6 @@ export function ScaffoldWithNavBar({
   historyCubit: historyType,
   logoutAfterSessionEnd,
 }: ScaffoldWithNavBarProps): ReactNode {
-  const theme = useTheme();
   const router = useRouter();
   const home = useCubit(HomeCubit);
   const currency = useCubit(CurrencyCubit);
@@ -111,29 +105,11 @@ export function ScaffoldWithNavBar({
     <BlocListener cubit={connectivity} listener={onConnectivity}>
       <BlocListener cubit={currency} listener={onCurrency}>
         <BlocListener cubit={danger} listener={onDanger}>
-          <Box
-            data-key={SHELL_LAYOUT_KEY}
-            sx={{
-              position: 'relative',
-              height: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-              backgroundColor: theme.app.scaffoldBackground,
-              overflow: 'hidden',
-            }}
-          >
-            {/* The tab's app bar joins here; the pages keep its height free at their top. */}
-            <Box
-              data-shell-app-bar=""
-              sx={{ position: 'absolute', top: 0, insetInline: 0, height: scaledHeight(120), zIndex: 1 }}
-              style={{ pointerEvents: 'none' }}
-            />
-            <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{navigationShell.container}</Box>
-            <Box sx={{ position: 'relative', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-              <QrButton height={60} onPressed={openScanner} />
-              <MainNavBar history={history} currentTab={currentTab} onTap={onTap} />
-            </Box>
-          </Box>
+          <ShellFrame
+            pages={navigationShell.container}
+            scanner={<QrButton height={60} onPressed={openScanner} />}
+            bar={<MainNavBar history={history} currentTab={currentTab} onTap={onTap} />}
+          />
         </BlocListener>
       </BlocListener>
     </BlocListener>

@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useMemo } from 'react';
 import { DangerCubit } from '../../../core/danger/danger-cubit';
 import type { DangerState } from '../../../core/danger/danger-state';
@@ -7,11 +5,10 @@ import { type RoutePath, RoutePaths } from '../../../core/navigation/route-paths
 import { BlocListener, useCubit } from '../../../platform/bloc';
 import { type NavigationShell, useRouter } from '../../../platform/navigation';
 import { HomeBottomBar } from '../../../ui/bars';
-import { scaledHeight } from '../../../ui/theme';
 import { CurrencyCubit } from '../state/currency-cubit';
 import { type LogoutAfterSessionEnd, runForcedLogout } from './forced-logout';
 import { QrButton } from './qr-button';
-import { SHELL_LAYOUT_KEY } from './scaffold-with-nav-bar';
+import { ShellFrame } from './shell-frame';
 import { shellTabs } from './shell-tabs';
 
 /** The sub-account shell's tabs, by index: Home, Transactions. */
@@ -37,7 +34,6 @@ export function SubAccountScaffoldWithNavBar({
   branches = SUB_ACCOUNT_SHELL_TABS,
   logoutAfterSessionEnd,
 }: SubAccountScaffoldWithNavBarProps): ReactNode {
-  const theme = useTheme();
   const router = useRouter();
   const currency = useCubit(CurrencyCubit);
   const danger = useCubit(DangerCubit);
@@ -62,29 +58,11 @@ export function SubAccountScaffoldWithNavBar({
 
   return (
     <BlocListener cubit={danger} listener={onDanger}>
-      <Box
-        data-key={SHELL_LAYOUT_KEY}
-        sx={{
-          position: 'relative',
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          backgroundColor: theme.app.scaffoldBackground,
-          overflow: 'hidden',
-        }}
-      >
-        {/* The tab's app bar joins here; the pages keep its height free at their top. */}
-        <Box
-          data-shell-app-bar=""
-          sx={{ position: 'absolute', top: 0, insetInline: 0, height: scaledHeight(120), zIndex: 1 }}
-          style={{ pointerEvents: 'none' }}
-        />
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{navigationShell.container}</Box>
-        <Box sx={{ position: 'relative', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-          <QrButton height={56} onPressed={openScanner} />
-          <HomeBottomBar currentIndex={tabs.tabOf(navigationShell.currentIndex)} onTabSelected={onTap} />
-        </Box>
-      </Box>
+      <ShellFrame
+        pages={navigationShell.container}
+        scanner={<QrButton height={56} onPressed={openScanner} />}
+        bar={<HomeBottomBar currentIndex={tabs.tabOf(navigationShell.currentIndex)} onTabSelected={onTap} />}
+      />
     </BlocListener>
   );
 }
