@@ -117,6 +117,10 @@ describe('the balances the home shows', () => {
     await act(() => holders.home.getBalances());
     expect(within(section()).getByText('Balances are resting')).toBeTruthy();
     expect(amounts()).toEqual([]);
+    // Another read's state (the shown currency) leaves the failure and its way out in place.
+    step(() => holders.home.applyDefaultCurrency(1));
+    expect(within(section()).getByText('Balances are resting')).toBeTruthy();
+    expect(within(section()).queryByRole('progressbar')).toBeNull();
 
     await act(async () => fireEvent.click(within(section()).getByRole('button', { name: 'Try again' })));
     await settle();

@@ -38,7 +38,10 @@ export async function runForcedLogout(steps: ForcedLogoutSteps): Promise<void> {
       debugLog(LOG, error instanceof Error ? error.message : String(error));
     }
   }
-  if (remaining.length > 0) void steps.router.replace(RoutePaths.chooseAcountsScreen, { extra: remaining });
+  // The whole stack goes, the shell with it: a shell left under the chooser would keep listening and
+  // end the session a second time on a late refusal.
+  if (remaining.length > 0)
+    steps.router.goAndClearStack(RoutePaths.chooseAcountsScreen, { extra: remaining });
   else steps.router.goAndClearStack(RoutePaths.loginScreen);
   try {
     for (const holder of steps.holders) if (!holder.isClosed) await holder.close();

@@ -253,6 +253,20 @@ describe('a session the server ended', () => {
     ]);
   });
 
+  it('leaves the shell too when a page covers it, so nothing of it listens on', async () => {
+    const hook = vi.fn<LogoutAfterSessionEnd>(async () => [other]);
+    const { router } = mainShell(MAIN_SHELL_TABS, hook);
+    step(() => void router.push(RoutePaths.scanQrScreen));
+    step(() => danger.emitLogout());
+    await settle();
+    await settle();
+    expect(router.currentLocation).toBe(RoutePaths.chooseAcountsScreen);
+    expect(router.canPop()).toBe(false);
+    step(() => danger.emitLogout());
+    await settle();
+    expect(hook).toHaveBeenCalledOnce();
+  });
+
   it('a second report while the first is being ended is dropped', async () => {
     let release: (accounts: readonly AccountSession[]) => void = () => {};
     const hook = vi.fn<LogoutAfterSessionEnd>(() => new Promise((resolve) => (release = resolve)));

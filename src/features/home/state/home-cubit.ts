@@ -1,5 +1,6 @@
 import type { BalanceModel } from '../../../core/models/balance-model';
 import type { ApiResult } from '../../../core/network/api-result';
+import type { ErrorModel } from '../../../core/network/error-model';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { Cubit } from '../../../platform/bloc';
@@ -53,6 +54,7 @@ function homeCurrencyOf(currencyId: number | null): { defaultCurr: number | null
 export class HomeCubit extends Cubit<HomeState> {
   #balances: readonly BalanceModel[] | null = null;
   #balancesAreFresh = false;
+  #balanceFailure: ErrorModel | null = null;
   #count = 0;
   #optionalUpgrade = false;
   #isBalanceEqual: boolean | null = null;
@@ -77,6 +79,14 @@ export class HomeCubit extends Cubit<HomeState> {
    */
   get balancesAreFresh(): boolean {
     return this.#balancesAreFresh;
+  }
+
+  /**
+   * Why the last balance read did not reach fresh balances; null once one has. Kept across the states
+   * other reads emit (news, the shown currency), so a view decides from it, not from the current state.
+   */
+  get balanceFailure(): ErrorModel | null {
+    return this.#balanceFailure;
   }
 
   get count(): number {
@@ -157,6 +167,7 @@ export class HomeCubit extends Cubit<HomeState> {
         if (cached.length > 0) this.#balances = cached;
       }
       this.#balancesAreFresh = false;
+      this.#balanceFailure = result.errorModel;
       this.emit(HomeState.failure(result.errorModel));
       return;
     }
@@ -165,6 +176,7 @@ export class HomeCubit extends Cubit<HomeState> {
     this.#balances = data.balances;
     // The throttle's cache holds what the last server read gave, so it is as fresh as that read.
     this.#balancesAreFresh = !data.isFromCache || (mode.throttled && this.#balancesAreFresh);
+    if (this.#balancesAreFresh) this.#balanceFailure = null;
     this.#isBalanceEqual = data.isBalanceEqual;
     this.#optionalUpgrade = response.optionalUpgrade ?? false;
     if (data.count !== NO_COUNT) this.#count = data.count;

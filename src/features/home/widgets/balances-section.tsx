@@ -2,16 +2,15 @@ import SyncProblemRounded from '@mui/icons-material/SyncProblemRounded';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import type { BalanceModel } from '../../../core/models/balance-model';
 import { useAppLocalizations } from '../../../l10n';
-import { BlocListener, useCubitState } from '../../../platform/bloc';
+import { useCubitState } from '../../../platform/bloc';
 import { formatAmount } from '../../../ui/format';
 import { InlineStateView } from '../../../ui/status';
 import { AppTextStyles, scaledHeight, scaledRadius, scaledWidth, useCardDecoration } from '../../../ui/theme';
 import { currencyNameById, currencySymbol } from '../state/currency-names';
 import type { HomeCubit } from '../state/home-cubit';
-import type { HomeState } from '../state/home-state';
 
 export interface BalancesSectionProps {
   readonly cubit: HomeCubit;
@@ -24,21 +23,17 @@ export interface BalancesSectionProps {
  */
 export function BalancesSection({ cubit }: BalancesSectionProps): ReactNode {
   const t = useAppLocalizations();
-  const state = useCubitState(cubit);
-  // Why the balances are not fresh: the last failure's message, kept through cached answers after it.
-  const [failure, setFailure] = useState<string | null>(null);
-  const onState = (next: HomeState): void => {
-    if (next.kind === 'failure') setFailure(next.error.message);
-    else if (next.kind === 'success' && cubit.balancesAreFresh) setFailure(null);
-  };
+  // Every state re-renders the section; what it shows is read from the holder, whichever read emitted.
+  useCubitState(cubit);
+  const failure = cubit.balanceFailure;
 
   const balances = cubit.balances;
   let body: ReactNode;
-  if (balances === null || balances.length === 0) {
+  if (balances === null || (balances.length === 0 && failure !== null)) {
     body =
-      state.kind === 'failure' ? (
+      failure !== null ? (
         <InlineStateView
-          message={state.error.message}
+          message={failure.message}
           actionLabel={t.tryAgian}
           onAction={() => void cubit.getBalances()}
         />
@@ -60,21 +55,15 @@ export function BalancesSection({ cubit }: BalancesSectionProps): ReactNode {
             />
           ))}
         </Box>
-        {!fresh && (
-          <NotFreshNote
-            text={state.kind === 'failure' ? state.error.message : (failure ?? t.error_no_internet)}
-          />
-        )}
+        {!fresh && <NotFreshNote text={failure?.message ?? t.error_no_internet} />}
       </>
     );
   }
 
   return (
-    <BlocListener cubit={cubit} listener={onState}>
-      <BalancesCard fresh={balances === null ? null : cubit.balancesAreFresh} title={t.total_balance}>
-        {body}
-      </BalancesCard>
-    </BlocListener>
+    <BalancesCard fresh={balances === null ? null : cubit.balancesAreFresh} title={t.total_balance}>
+      {body}
+    </BalancesCard>
   );
 }
 

@@ -37,10 +37,14 @@ export function PullToRefresh({ onRefresh, indicatorTop, children }: PullToRefre
   const latest = useRef(onRefresh);
   latest.current = onRefresh;
 
+  // The window listeners of a mouse pull under way, dropped with the view.
+  const dropMouseListeners = useRef<(() => void) | null>(null);
+
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      dropMouseListeners.current?.();
     };
   }, []);
 
@@ -75,11 +79,17 @@ export function PullToRefresh({ onRefresh, indicatorTop, children }: PullToRefre
     begin(event.clientY);
     if (start.current === null) return;
     const onMove = (moved: MouseEvent) => move(moved.clientY);
-    const onUp = (released: MouseEvent) => {
+    const drop = () => {
       window.removeEventListener('mousemove', onMove);
       window.removeEventListener('mouseup', onUp);
+      dropMouseListeners.current = null;
+    };
+    const onUp = (released: MouseEvent) => {
+      drop();
       end(released.clientY);
     };
+    dropMouseListeners.current?.();
+    dropMouseListeners.current = drop;
     window.addEventListener('mousemove', onMove);
     window.addEventListener('mouseup', onUp);
   };
