@@ -1,11 +1,9 @@
 import { debugLog } from '../../platform/debug-log';
 import { AvatarColor, AvatarIcon } from '../models/avatar';
 import type { ProfileModel } from '../models/profile-model';
-import { BoxKeys, BoxNames } from '../storage/box-names';
-import { BoxValueTypes } from '../storage/box-value-types';
-import { localBoxStore, readBoxValue } from '../storage/local-box-store';
 import { secureStorageCache } from '../storage/secure-storage-cache';
 import { SecureStorageKeys } from '../storage/secure-storage-keys';
+import { readUserRole } from '../storage/user-role';
 import { AccountSession, encodeAccountSession } from './account-session';
 import { loadAccountSessions, readAccountSessions, writeAccountSessions } from './account-sessions-store';
 import { refreshActiveAccountSession, setProvisionalAccountSession } from './active-account';
@@ -14,11 +12,6 @@ import { isAvatarCombinationUsed, pickFreeAvatar } from './avatar-combinations';
 const DEFAULT_ROLE = 'normal';
 
 let lastSync: Promise<void> = Promise.resolve();
-
-async function storedRole(): Promise<string | undefined> {
-  const box = await localBoxStore().openBox(BoxNames.userRole, BoxValueTypes.userRole);
-  return readBoxValue(box, BoxKeys.userRole);
-}
 
 function sameTexts(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((text, i) => text === b[i]);
@@ -78,7 +71,7 @@ function activated(record: AccountSession, sync: SyncArguments, boxRole: string 
 async function syncBody(sync: SyncArguments): Promise<void> {
   const keys = secureStorageCache();
   if (keys.isSecureRandomKeyMissing()) {
-    const role = sync.role ?? (await storedRole()) ?? DEFAULT_ROLE;
+    const role = sync.role ?? (await readUserRole()) ?? DEFAULT_ROLE;
     setProvisionalAccountSession(
       new AccountSession({
         userId: sync.userId,
@@ -96,7 +89,7 @@ async function syncBody(sync: SyncArguments): Promise<void> {
     return;
   }
 
-  const boxRole = await storedRole();
+  const boxRole = await readUserRole();
   // From here to the write nothing is awaited, so no other writer of the list can slip in between.
   const sessions = loadAccountSessions();
   const index = sessions.findIndex((session) => session.userId === sync.userId);

@@ -1,8 +1,9 @@
 import { mapError } from '../../core/network/error-mapping/api-error-mapper';
 import { type RegistrationContext, ServiceTokens } from '../../core/service-tokens';
+import { readUserRole } from '../../core/storage/user-role';
 import { SubAccountLogsApi } from './data/sub-account-logs-api';
 import { TransactionHistoryLocalDataSource } from './data/transaction-history-local-data-source';
-import { readStoredRole, TransactionHistoryRepository } from './data/transaction-history-repository';
+import { TransactionHistoryRepository } from './data/transaction-history-repository';
 import { TransactionLogsApi } from './data/transaction-logs-api';
 
 /** The history's API clients, cache and repository; each is built at its first resolution. */
@@ -23,7 +24,7 @@ export function registerHistory(context: RegistrationContext): void {
         subAccountApi: l.get(SubAccountLogsApi),
         logsApi: l.get(TransactionLogsApi),
         local: l.get(TransactionHistoryLocalDataSource),
-        readRole: () => readStoredRole(historyBox.store),
+        readRole: () => readUserRole(historyBox.store),
         mapError,
       }),
   );

@@ -1,4 +1,4 @@
-import { type AvatarColor, AvatarIcon } from '../../core/models/avatar';
+import { AvatarIcon } from '../../core/models/avatar';
 import { SvgAssets } from '../icons/svg-assets';
 import type { CssColor } from '../theme';
 
@@ -15,9 +15,7 @@ export function avatarGradient(value: string): readonly [CssColor, CssColor] {
 }
 
 /** The text that names a colour-and-icon pair among the saved accounts' avatars. */
-export function avatarCombinationKey(color: AvatarColor, icon: AvatarIcon): string {
-  return `${color.value}|${icon.value}`;
-}
+export { avatarCombinationKey } from '../../core/session/avatar-combinations';
 
 /** The circle's fill: the gradient runs from the second colour of the value to the first. */
 export function avatarFill(value: string): string {

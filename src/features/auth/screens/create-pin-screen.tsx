@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import { isBiometricUnlockChosen } from '../../../core/security';
 import { secureStorageCache } from '../../../core/storage/secure-storage-cache';
+import { readUserRole } from '../../../core/storage/user-role';
 import { useAppLocalizations } from '../../../l10n';
 import { BlocListener, useCubit } from '../../../platform/bloc';
 import { useRouter } from '../../../platform/navigation';
@@ -20,7 +21,6 @@ import { scaledWidth, useScreenScale, verticalSpace } from '../../../ui/theme';
 import { AddingSecurityWayCubit } from '../state/adding-security-way-cubit';
 import { type AddingSecurityWayState, SAVE_PIN_FAILURE } from '../state/adding-security-way-state';
 import { pinCodeValidator } from '../state/pin-code-rule';
-import { readUserRole } from '../state/route-home-by-role';
 import { continueBySession, leaveOrReport, type SecurityWayServices } from '../state/security-way-routing';
 import { PinCodeField } from '../widgets/pin-code-field';
 

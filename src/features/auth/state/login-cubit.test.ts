@@ -8,7 +8,7 @@ import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log
 import { FakeDeviceInfo } from '../../../platform/device/fake-device-info';
 import { FakeRandom } from '../../../platform/random/fake-random';
 import { SignInOutcome } from '../data/account-creation-repository';
-import { LoginCubit, signInDeviceName } from './login-cubit';
+import { LoginCubit } from './login-cubit';
 import { LoginState } from './login-state';
 import { failureOf, recordingStores, ScriptedRepository, sessionOf } from './testing';
 
@@ -203,15 +203,5 @@ describe('LoginCubit.login', () => {
     await cubit.login();
     expect(cubit.state.kind).toBe('failure');
     expect(repository.signins).toEqual([]);
-  });
-});
-
-describe('signInDeviceName', () => {
-  it.each([
-    [{ manufacturer: 'samsung', model: 'SM-A546E' }, 'Android samsung SM-A546E'],
-    [{ model: 'Pixel 8' }, 'Android Pixel 8'],
-    [{ manufacturer: ' ', model: '' }, 'Android'],
-  ])('%o gives "%s"', (facts, name) => {
-    expect(signInDeviceName(facts)).toBe(name);
   });
 });

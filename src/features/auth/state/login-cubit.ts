@@ -1,33 +1,25 @@
 import { generateAesKey } from '../../../core/crypto';
+import { androidDeviceName } from '../../../core/device/device-name';
 import type { ApiResult } from '../../../core/network/api-result';
 import { mapError as appMapError } from '../../../core/network/error-mapping/api-error-mapper';
 import type { ApiErrorMapperFn } from '../../../core/network/fold-api-call';
 import type { LocalBoxStore } from '../../../core/storage/local-box-store';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
+import { writeUserRole } from '../../../core/storage/user-role';
 import { Cubit, match } from '../../../platform/bloc';
 import { debugLog } from '../../../platform/debug-log';
-import type { DeviceDetails, DeviceInfo } from '../../../platform/device';
+import type { DeviceInfo } from '../../../platform/device';
 import type { RandomSource } from '../../../platform/random';
 import type { AccountCreationRepository, SignInOutcome } from '../data/account-creation-repository';
 import { LoginRequestModel } from '../data/login-request-model';
 import type { LoginSession } from '../data/login-response-model';
 import { LoginState } from './login-state';
-import { writeSessionKeys, writeUserRole } from './session-keys';
+import { writeSessionKeys } from './session-keys';
 
 const LOG_PREFIX = 'LoginCubit: ';
 
 /** The device facts a sign-in names the device by; the maker is used once the platform reports it. */
-export type SignInDeviceFacts = Pick<DeviceDetails, 'model'> & { readonly manufacturer?: string };
-
-/** "Android", the maker and the model, blank-separated; a fact the platform does not know is left out. */
-export function signInDeviceName(facts: SignInDeviceFacts): string {
-  return ['Android', facts.manufacturer ?? '', facts.model]
-    .map((part) => part.trim())
-    .filter((part) => part !== '')
-    .join(' ');
-}
-
 export interface LoginCubitDeps {
   readonly repository: AccountCreationRepository;
   readonly keys: SecureStorageCache;
@@ -89,7 +81,7 @@ export class LoginCubit extends Cubit<LoginState> {
     request.aeskey = keys.read(SecureStorageKeys.aesCode) ?? null;
     request.publicKey = '';
     request.deviceToken = keys.read(SecureStorageKeys.deviceToken) ?? null;
-    request.deviceName = signInDeviceName(await device.info());
+    request.deviceName = androidDeviceName(await device.info());
     request.deviceKey = keys.read(SecureStorageKeys.deviceKey) ?? null;
     request.withPhone = true;
     return repository.signin(request);

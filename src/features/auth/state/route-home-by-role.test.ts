@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { BoxKeys, BoxNames } from '../../../core/storage/box-names';
 import { LocalBoxStore } from '../../../core/storage/local-box-store';
+import { readUserRole } from '../../../core/storage/user-role';
 import { FakeBoxEngine } from '../../../platform/box-store/fake-box-engine';
-import { readUserRole, routeHomeByRole } from './route-home-by-role';
+import { routeHomeByRole } from './route-home-by-role';
 
 function fakeRouter() {
   const cleared: string[] = [];

@@ -1,7 +1,4 @@
 import { type RoutePath, RoutePaths } from '../../../core/navigation/route-paths';
-import { BoxKeys, BoxNames } from '../../../core/storage/box-names';
-import { BoxValueTypes } from '../../../core/storage/box-value-types';
-import { type LocalBoxStore, localBoxStore, readBoxValue } from '../../../core/storage/local-box-store';
 import type { AppRouter } from '../../../platform/navigation';
 
 /** The home of a signed-in role; null for a role the app does not know. */
@@ -32,10 +29,4 @@ export function routeHomeByRole(
   const home = homeRouteForRole(role);
   if (home !== null) router.goAndClearStack(home);
   return home;
-}
-
-/** The role stored at sign-in (box "userRole"); rejects when the box cannot be read. */
-export async function readUserRole(boxes: LocalBoxStore = localBoxStore()): Promise<string | undefined> {
-  const box = await boxes.openBox(BoxNames.userRole, BoxValueTypes.userRole);
-  return readBoxValue(box, BoxKeys.userRole);
 }

@@ -2,10 +2,11 @@ import { type RoutePath, RoutePaths } from '../../../core/navigation/route-paths
 import { BiometricService } from '../../../core/security';
 import { type SecureStorageCache, secureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { type SecureStorageKey, SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
+import { readUserRole } from '../../../core/storage/user-role';
 import { debugLog } from '../../../platform/debug-log';
 import { serviceLocator } from '../../../platform/locator';
 import type { AppRouter } from '../../../platform/navigation';
-import { readUserRole, routeHomeByRole } from './route-home-by-role';
+import { routeHomeByRole } from './route-home-by-role';
 
 /** What the PIN-creation pages read and write besides their holder. */
 export interface SecurityWayServices {

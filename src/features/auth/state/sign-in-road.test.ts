@@ -7,13 +7,13 @@ import { ApiErrorMapper } from '../../../core/network/error-mapping/api-error-ma
 import { FakeApiErrorEffects } from '../../../core/network/error-mapping/testing';
 import { sandboxClientSetup } from '../../../core/network/testing';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
+import { readUserRole } from '../../../core/storage/user-role';
 import { expectEmits } from '../../../platform/bloc/testing';
 import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
 import { FakeDeviceInfo } from '../../../platform/device/fake-device-info';
 import { ApiAccountCreationRepository } from '../data/account-creation-repository';
 import { AuthApiClient } from '../data/auth-api-client';
 import { LoginCubit } from './login-cubit';
-import { readUserRole } from './route-home-by-role';
 import { recordingStores } from './testing';
 import { TwoFaCubit } from './two-fa-cubit';
 

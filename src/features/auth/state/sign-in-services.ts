@@ -3,8 +3,8 @@ import { parseAccountSessions, readAccountSessionsAsync } from '../../../core/se
 import { clearLocalCache } from '../../../core/storage/local-cache';
 import { type SecureStorageCache, secureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
+import { readUserRole } from '../../../core/storage/user-role';
 import { serviceLocator } from '../../../platform/locator';
-import { readUserRole } from './route-home-by-role';
 
 /** What the sign-in and two-factor screens read and write besides their holders. */
 export interface SignInServices {

@@ -3,11 +3,12 @@ import type { ApiErrorMapperFn } from '../../../core/network/fold-api-call';
 import type { LocalBoxStore } from '../../../core/storage/local-box-store';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
+import { writeUserRole } from '../../../core/storage/user-role';
 import { Cubit } from '../../../platform/bloc';
 import type { AccountCreationRepository } from '../data/account-creation-repository';
 import type { LoginRequestModel } from '../data/login-request-model';
 import type { LoginSession } from '../data/login-response-model';
-import { writeSessionKeys, writeUserRole } from './session-keys';
+import { writeSessionKeys } from './session-keys';
 import { TwoFaState } from './two-fa-state';
 
 export interface TwoFaCubitDeps {

@@ -3,9 +3,6 @@ import type { BaseResponse } from '../../../core/network/base-response';
 import { mapError as appMapError } from '../../../core/network/error-mapping/api-error-mapper';
 import { type ApiErrorMapperFn, foldApiCall } from '../../../core/network/fold-api-call';
 import { isConnected } from '../../../core/network/is-connected';
-import { BoxKeys, BoxNames } from '../../../core/storage/box-names';
-import { BoxValueTypes } from '../../../core/storage/box-value-types';
-import { type LocalBoxStore, readBoxValue } from '../../../core/storage/local-box-store';
 import { cacheGeneration } from '../../../core/storage/local-cache';
 import type { ConnectivityService } from '../../../platform/connectivity';
 import { debugLog } from '../../../platform/debug-log';
@@ -21,11 +18,6 @@ import {
 
 const LOG_PREFIX = 'TransactionHistoryRepository: ';
 const PAGE_TYPE = 'TransactionPageModel';
-
-/** The role stored at sign-in (box "userRole"); undefined when none is stored. */
-export async function readStoredRole(store: LocalBoxStore): Promise<string | undefined> {
-  return readBoxValue(await store.openBox(BoxNames.userRole, BoxValueTypes.userRole), BoxKeys.userRole);
-}
 
 /** Roles that read their own history; every other stored role is a signed-in sub-account. */
 function readsOwnHistory(role: string | undefined): boolean {

@@ -18,7 +18,7 @@ import { FakeDeviceInfo } from '../../../platform/device/fake-device-info';
 import { AccountApiClient } from './account-api-client';
 import type { AccountLocalDataSource } from './account-local-data-source';
 import type { BalancesResponse } from './balances-model';
-import { BalancesRepository, newsDeviceName, sameBalances } from './balances-repository';
+import { BalancesRepository, sameBalances } from './balances-repository';
 import { amountsOf, balanceList, homeBoxes } from './testing';
 
 /** Lina's seeded session; her balances are 250.75 USD, 1,500,000 SYP and 120 EUR. */
@@ -217,13 +217,6 @@ describe('BalancesRepository.getLastNews', () => {
     expect(result.kind === 'success' ? `success ${result.data}` : `failure ${result.errorModel.result}`).toBe(
       expected,
     );
-  });
-
-  it.each([
-    [{ model: 'Pixel 8', manufacturer: 'Google' }, 'Android Google Pixel 8'],
-    [{ model: ' ' }, 'Android'],
-  ])('names the device %j as "%s"', (facts, name) => {
-    expect(newsDeviceName(facts)).toBe(name);
   });
 });
 

@@ -1,3 +1,4 @@
+import { androidDeviceName } from '../../../core/device/device-name';
 import type { AccountCurrSettingsModel } from '../../../core/models/account-curr-settings-model';
 import { BalanceListCache, type BalanceModel } from '../../../core/models/balance-model';
 import { ApiResult } from '../../../core/network/api-result';
@@ -11,7 +12,7 @@ import type { SecureStorageCache } from '../../../core/storage/secure-storage-ca
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import type { ConnectivityService } from '../../../platform/connectivity';
 import { debugLog } from '../../../platform/debug-log';
-import type { DeviceDetails, DeviceInfo } from '../../../platform/device';
+import type { DeviceInfo } from '../../../platform/device';
 import type { AccountApiClient } from './account-api-client';
 import type { AccountLocalDataSource } from './account-local-data-source';
 import { BalancesModel, type BalancesResponse, DefaultCurrMark, NO_COUNT } from './balances-model';
@@ -25,16 +26,6 @@ const SETTINGS_TYPE = 'AccountCurrSettingsModel';
 export const CACHE_MISS = 'Error while caching';
 
 /** The device facts the news call names the device by; the maker is used once the platform reports it. */
-export type NewsDeviceFacts = Pick<DeviceDetails, 'model'> & { readonly manufacturer?: string };
-
-/** "Android", the maker and the model, blank-separated; a fact the platform does not know is left out. */
-export function newsDeviceName(facts: NewsDeviceFacts): string {
-  return ['Android', facts.manufacturer ?? '', facts.model]
-    .map((part) => part.trim())
-    .filter((part) => part !== '')
-    .join(' ');
-}
-
 /**
  * Whether an answer's balances are the cached ones, position by position (only the amounts count).
  * Nothing cached, or lists of different lengths, are never equal.
@@ -111,7 +102,7 @@ export class BalancesRepository {
   async getLastNews(authorization: string): Promise<ApiResult<NewsModel | null>> {
     return foldApiCall(
       async () => {
-        const deviceName = newsDeviceName(await this.setup.device.info());
+        const deviceName = androidDeviceName(await this.setup.device.info());
         return this.setup.api.getLastNews(authorization, deviceName);
       },
       { mapError: this.mapError, typeName: 'NewsModel?' },
