@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { connectRoads, type Language } from './support/harness';
+import { textsIn } from './support/sign-in';
 
 const roads = connectRoads();
 
@@ -27,12 +28,14 @@ describe('the intro pages', () => {
     }
     await page.getByRole('button', { name: buttons[language].next }).click();
     await expect.poll(() => app.withHooks(async (h) => h.location())).toBe('/loginScreen');
+    await expect.poll(() => page.getByRole('button', { name: textsIn(language).login }).count()).toBe(1);
     expect(await app.withHooks((h) => h.readSecure('is_first_time_nv'))).toBe('false');
   });
 
   it('are not shown again once they were walked through', async () => {
     const app = await roads.open({ language: 'en' });
     await expect.poll(() => app.withHooks(async (h) => h.location())).toBe('/');
+    await expect.poll(() => app.page.getByRole('button', { name: textsIn('en').login }).count()).toBe(1);
     expect(await app.page.locator('[data-onboarding-page]').count()).toBe(0);
   });
 });
@@ -63,6 +66,8 @@ describe('the accessibility guard', () => {
 
     await app.withHooks(async (h) => h.setA11yServices([]));
     await expect.poll(location).toBe('/');
+    await expect.poll(() => app.page.getByRole('button', { name: textsIn(language).login }).count()).toBe(1);
+    expect(await app.page.getByText(RISKY_LABEL).count()).toBe(0);
     await app.shot('back at the start');
   });
 });

@@ -25,19 +25,23 @@ describe('the update page', () => {
     const app = await roads.open({ language, theme });
     await signInAnswered(app, language, 1225);
     await expect.poll(() => form(app)).toBe('update-required');
+    const t = textsIn(language);
+    await expect.poll(() => app.page.getByText(t.firstUpdateAppMessage).count()).toBe(1);
+    await expect.poll(() => app.page.getByRole('button', { name: t.ourWebsite }).count()).toBe(1);
     await expect.poll(() => app.withHooks((h) => h.readSecure('isAppOld_nv'))).toBe('true');
     await app.shot('update required');
 
     // While the flag holds, the start gate keeps the app on the update page.
     await app.withHooks((h) => h.push('/'));
     await expect.poll(() => location(app)).toBe('/');
-    await expect.poll(() => form(app)).not.toBeNull();
+    await expect.poll(() => app.page.getByText(t.firstUpdateAppMessage).count()).toBe(1);
   });
 
   it.each(looks)('stops after a 1224, retried until served (%s, %s)', async (language, theme) => {
     const app = await roads.open({ language, theme, allowConsoleErrors: true });
     await signInAnswered(app, language, 1224);
     await expect.poll(() => form(app)).toBe('stopped');
+    await expect.poll(() => app.page.getByText(textsIn(language).appStoppedMessage).count()).toBe(1);
     await app.shot('stopped');
 
     await roads.control.setVersionPolicy({ stopped: true });
