@@ -9,6 +9,8 @@ export class BrowserDeviceInfo implements DeviceInfo {
       platform: 'web',
       osVersion,
       sdkInt: null,
+      // No browser names the maker: the user-agent text carries at most the model.
+      manufacturer: '',
       model,
       languageCode: languageCodeOf(navigator.language),
     };

@@ -16,6 +16,7 @@ export class CapacitorDeviceInfo implements DeviceInfo {
       platform: details?.platform ?? platformOf(Capacitor.getPlatform()),
       osVersion: details?.osVersion ?? '',
       sdkInt: details?.platform === 'android' ? (details.androidSDKVersion ?? null) : null,
+      manufacturer: details?.manufacturer ?? '',
       model: details?.model ?? '',
       languageCode: languageCodeOf(language?.value),
     };

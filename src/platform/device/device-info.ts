@@ -4,6 +4,8 @@ export interface DeviceDetails {
   osVersion: string;
   /** The Android API level; null off Android. */
   sdkInt: number | null;
+  /** The maker as the system names it ("samsung", "Google"); empty when the platform does not say. */
+  manufacturer: string;
   /** The device model ("Pixel 7"); empty when unknown. */
   model: string;
   /** The system language as a lower-case ISO 639 code ("en", "ar"). */

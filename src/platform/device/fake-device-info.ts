@@ -4,11 +4,12 @@ const ANDROID_PHONE: DeviceDetails = {
   platform: 'android',
   osVersion: '14',
   sdkInt: 34,
+  manufacturer: '',
   model: 'Test Phone',
   languageCode: 'en',
 };
 
-/** Device facts set by the test; an Android 14 phone in English unless told otherwise. */
+/** Device facts set by the test; an Android 14 phone in English, of no named maker, unless told otherwise. */
 export class FakeDeviceInfo implements DeviceInfo {
   private details: DeviceDetails;
 

@@ -43,6 +43,8 @@ describe('AppTextField validation', () => {
     await user.clear(input);
     expect(message()).toBe(FILL);
     await user.type(input, '  ');
+    expect(message()).toBe(FILL);
+    await user.type(input, 'b');
     expect(message()).toBeNull();
   });
 

@@ -12,7 +12,7 @@ export interface OtpCodeFieldProps {
   onChanged?: (code: string) => void;
   /** Each time an edit leaves exactly six characters; the screens close the keyboard here. */
   onCompleted?: (code: string) => void;
-  /** Replaces `otpCodeValidator` for the few screens that accept any code. */
+  /** Replaces `otpCodeValidator`; the screens keep it, so none sends an empty, short or lettered code. */
   validator?: TextValidator;
 }
 

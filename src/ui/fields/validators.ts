@@ -3,11 +3,11 @@ import { AppLocalizations } from '../../l10n';
 /** A field's rule: the message to show under the field, or null when the text is acceptable. */
 export type TextValidator = (text: string | null | undefined) => string | null;
 
-/** Refuses a missing or empty text; blanks alone pass. */
+/** Refuses a missing or empty text, and one of blanks only, which says no more than an empty one. */
 export const requiredTextValidator: TextValidator = (text) =>
-  text === null || text === undefined || text === '' ? AppLocalizations.current.pleaseFillThisField : null;
+  (text ?? '').trim() === '' ? AppLocalizations.current.pleaseFillThisField : null;
 
-/** Refuses only the exactly empty text. */
+/** Refuses only the exactly empty text: for chosen values (dates, list items), which are never typed. */
 export const emptyFieldValidator: TextValidator = (text) =>
   text === '' ? AppLocalizations.current.pleaseFillThisField : null;
 

@@ -115,6 +115,30 @@ describe('LoginScreen', () => {
     expect(repository.signins).toEqual([]);
   });
 
+  it.each([
+    { typed: 'an e-mail of blanks', email: '   ', password: 'Demo1234', messages: 1 },
+    { typed: 'a password of blanks', email: 'lina@dezidivu.test', password: ' \t ', messages: 1 },
+    { typed: 'blanks in both', email: ' ', password: ' ', messages: 2 },
+  ])('sends nothing for $typed, as for an empty field', async ({ email, password, messages }) => {
+    const { repository } = await openLogin();
+    typeCredentials(email, password);
+    await pressLogin();
+    expect(screen.getAllByText('Please fill this field')).toHaveLength(messages);
+    expect(repository.signins).toEqual([]);
+  });
+
+  it('takes at most 254 characters of e-mail and 255 of password, and sends no more', async () => {
+    const { repository } = await openLogin();
+    repository.signinResult = failureOf(new ErrorModel(1204, 'The e-mail or the password is not correct'));
+    const longEmail = `${'l'.repeat(250)}@dezidivu.test`;
+    typeCredentials(longEmail, `Demo1234${'x'.repeat(300)}`);
+    expect((emailField() as HTMLInputElement).value).toBe(longEmail.slice(0, 254));
+    await pressLogin();
+    const sent = repository.signins[0]?.body;
+    expect(sent?.email).toBe(longEmail.slice(0, 254));
+    expect(String(sent?.password)).toHaveLength(255);
+  });
+
   describe('while an update is required ("isAppOld_nv" not "false")', () => {
     it.each<Record<string, string>>([{ isAppOld_nv: 'true' }, {}])(
       'Login and Reset password open the update page (%o)',

@@ -42,6 +42,9 @@ export interface LoginScreenProps {
 
 const isLoading = (state: LoginState) => state.kind === 'loading';
 
+/** The longest address mail can carry (a 256-octet path less its angle brackets). */
+const EMAIL_MAX_LENGTH = 254;
+
 /**
  * Sign-in with e-mail and password under the page's `LoginCubit`. The page stays below the
  * two-factor check it opens, so the typed values are still there when the user comes back.
@@ -147,6 +150,7 @@ export function LoginScreen({ clientVersion, services: given }: LoginScreenProps
               controller={email}
               label={t.email}
               keyboardType="email"
+              maxLength={EMAIL_MAX_LENGTH}
               prefixIcon={<AppIcon name="email" size={scaledRadius(20)} />}
               onChanged={(text) => {
                 cubit.request.email = text;

@@ -117,17 +117,27 @@ async function verify(): Promise<void> {
 }
 
 describe('TwoFactorScreen', () => {
-  it.each(['444444', '12', ''])(
-    'sends the code "%s" as typed, under the loading cover, without keeping it in the request',
-    async (code) => {
-      const { repository, request } = await openCheck();
-      typeCode(code);
-      await verify();
-      expect(document.querySelector('[data-loading-overlay]')).not.toBeNull();
-      expect(repository.checks).toEqual([{ body: request.toJson(), code }]);
-      expect(request.code).toBeNull();
-    },
-  );
+  it('sends the six digits as typed, under the loading cover, without keeping them in the request', async () => {
+    const { repository, request } = await openCheck();
+    typeCode('444444');
+    await verify();
+    expect(document.querySelector('[data-loading-overlay]')).not.toBeNull();
+    expect(repository.checks).toEqual([{ body: request.toJson(), code: '444444' }]);
+    expect(request.code).toBeNull();
+  });
+
+  it.each([
+    ['', 'The code must be 6 digits'],
+    ['12', 'The code must be 6 digits'],
+    ['12a456', 'Must contain numbers only'],
+  ])('sends nothing for the code "%s" and says why: %s', async (code, message) => {
+    const { repository } = await openCheck();
+    typeCode(code);
+    await verify();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(document.querySelector('[data-loading-overlay]')).toBeNull();
+    expect(repository.checks).toEqual([]);
+  });
 
   it.each([
     { role: 'normal', home: '/homeScreen' },

@@ -15,7 +15,6 @@ import {
   dismissKeyboard,
   OtpCodeField,
   TextController,
-  type TextValidator,
   useFormController,
 } from '../../../ui/fields';
 import { LoadingOverlay } from '../../../ui/status';
@@ -47,9 +46,6 @@ export interface TwoFactorScreenProps {
   /** The process-wide ones unless given. */
   readonly services?: SignInServices;
 }
-
-// Any code may be sent; the service says whether it is right.
-const anyCode: TextValidator = () => null;
 
 const isLoading = (state: TwoFaState) => state.kind === 'loading';
 
@@ -196,7 +192,7 @@ export function TwoFactorScreen({
           {/* Dragging the form closes the keyboard. */}
           <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} onTouchMove={dismissKeyboard}>
             <AppForm controller={form}>
-              <OtpCodeField controller={code} validator={anyCode} onCompleted={dismissKeyboard} />
+              <OtpCodeField controller={code} onCompleted={dismissKeyboard} />
             </AppForm>
           </Box>
         </Box>

@@ -32,7 +32,7 @@ async function rig({
     repository,
     keys: stores.cache,
     boxes: stores.boxes,
-    device: new FakeDeviceInfo({ model: 'Pixel 8' }),
+    device: new FakeDeviceInfo({ manufacturer: 'Google', model: 'Pixel 8' }),
     initPushMessaging: async () => {
       pushSetUps += 1;
       if (pushGives !== undefined) await stores.cache.write(SecureStorageKeys.deviceToken, pushGives);
@@ -114,7 +114,7 @@ describe('LoginCubit.login', () => {
       publicKey: '',
       aeskey: keysDuringCall[0],
       deviceToken: 'push-1',
-      deviceName: 'Android Pixel 8',
+      deviceName: 'Android Google Pixel 8',
       code: null,
       withPhone: true,
       deviceKey: DEVICE_KEY,

@@ -56,7 +56,7 @@ async function device(email: string) {
     repository,
     keys: stores.cache,
     boxes: stores.boxes,
-    device: new FakeDeviceInfo({ model: 'Pixel 8' }),
+    device: new FakeDeviceInfo({ manufacturer: 'Google', model: 'Pixel 8' }),
     initPushMessaging: async () => {},
   });
   login.request.email = email;
@@ -84,7 +84,10 @@ describe('signing in against the service', () => {
         aesKey: cache.read(SecureStorageKeys.aesCode),
         secureRandom: cache.read(SecureStorageKeys.secureRandomKey),
       });
-      expect(await lastSignInBody()).toMatchObject({ deviceName: 'Android Pixel 8', deviceKey: DEVICE_KEY });
+      expect(await lastSignInBody()).toMatchObject({
+        deviceName: 'Android Google Pixel 8',
+        deviceKey: DEVICE_KEY,
+      });
       expect(await readUserRole(boxes)).toBe(role);
     },
   );

@@ -16,7 +16,7 @@ const signedInRequest = () =>
     email: 'hope.relief@dezidivu.test',
     password: 'Demo1234',
     aeskey: 'key-of-the-sign-in',
-    deviceName: 'Android Pixel 8',
+    deviceName: 'Android Google Pixel 8',
     withPhone: true,
     deviceKey: '##0b6f1d2e-7c3a-4f5b-8e9d-1a2b3c4d5e6f',
   });
