@@ -63,6 +63,8 @@ describe('the accessibility guard', () => {
 
     await app.withHooks((h) => h.push('/kitPreview'));
     await expect.poll(location).toBe('/a11yGuardScreen');
+    // The push leaves the one guard page, with its countdown, as it was.
+    expect(await app.page.locator('main').filter({ hasText: RISKY_LABEL }).count()).toBe(1);
 
     await app.withHooks(async (h) => h.setA11yServices([]));
     await expect.poll(location).toBe('/');

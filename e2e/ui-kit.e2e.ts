@@ -62,6 +62,29 @@ describe('the shared kit', () => {
     expect(await page.getByTestId('amount').isVisible()).toBe(true);
   });
 
+  it('lines labels up at the reading start, and holds a loading dialog until the page closes it', async () => {
+    const app = await openKit('ar', 'dark');
+    const { page } = app;
+    const t = texts.ar;
+    const label = page.getByText(t.banksAmountLabel, { exact: true });
+    expect(await label.evaluate((element) => getComputedStyle(element).textAlign)).toBe('right');
+    const card = page.getByTestId('receipt-card');
+    expect(await card.textContent()).toBe(`${t.amountTransferred} 250`);
+    await card.scrollIntoViewIfNeeded();
+    await app.shot('receipt card');
+
+    await page.getByRole('button', { name: t.pleaseWait, exact: true }).click();
+    const ring = page.getByRole('progressbar', { name: t.pleaseWait });
+    await ring.waitFor();
+    await app.shot('loading dialog');
+    // Neither back nor a tap outside closes it.
+    await page.goBack();
+    await page.mouse.click(10, 10);
+    expect(await ring.isVisible()).toBe(true);
+    await ring.waitFor({ state: 'detached' });
+    expect(await page.getByRole('dialog').count()).toBe(0);
+  });
+
   it.each(looks)(
     'shows the navigation bar and the pickers in $language, $theme',
     async ({ language, theme }) => {

@@ -1,18 +1,25 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
+import { DropdownItemModel } from '../../core/models/dropdown-item-model';
 import { useAppLocalizations } from '../../l10n';
+import { useRouter } from '../../platform/navigation';
 import { AccountTypeCard } from '../../ui/account';
+import { AppButton } from '../../ui/buttons';
 import { AppDateField, AppDropdownField, SelectionField } from '../../ui/choice-fields';
+import { showLoadingDialog } from '../../ui/feedback';
 import { TextController } from '../../ui/fields';
+import { formatAmount } from '../../ui/format';
 import { AppBottomNavBar } from '../../ui/navigation-bar';
-import { verticalSpace } from '../../ui/theme';
+import { StartAlignedText } from '../../ui/text';
+import { AppTextStyles, useReceiptCardDecoration, verticalSpace } from '../../ui/theme';
 import { ChevronTile } from '../../ui/tiles';
 
-const CURRENCIES = [
-  { id: 0, name: '—' },
-  { id: 1, name: 'USD' },
-  { id: 2, name: 'SYP' },
-];
+const item = (id: number, name: string) => new DropdownItemModel({ id, name });
+
+const CURRENCIES = [item(0, '—'), item(1, 'USD'), item(2, 'SYP')];
+
+/** How long the preview's loading dialog stays before the page closes it, as a request would. */
+const LOADING_PREVIEW_MS = 1500;
 
 /** The second half of the kit preview: account display, choice fields, tiles and the navigation bar. */
 export function KitPreviewMore() {
@@ -21,8 +28,26 @@ export function KitPreviewMore() {
   const [selection] = useState(() => new TextController());
   const [currency, setCurrency] = useState<number | null>(null);
   const [tab, setTab] = useState(0);
+  const router = useRouter();
+  const receiptCard = useReceiptCardDecoration();
+  const showLoading = () => {
+    void showLoadingDialog({ router });
+    window.setTimeout(() => {
+      if (router.canPop()) router.pop();
+    }, LOADING_PREVIEW_MS);
+  };
   return (
     <Box>
+      <StartAlignedText text={t.banksAmountLabel} style={AppTextStyles.medium16} />
+      <Box data-testid="receipt-card" sx={{ ...receiptCard, padding: '16px' }}>
+        <StartAlignedText
+          text={`${t.amountTransferred} ${formatAmount(250)}`}
+          style={AppTextStyles.medium14}
+        />
+      </Box>
+      {verticalSpace(8)}
+      <AppButton text={t.pleaseWait} outlined backgroundColor="transparent" onPressed={showLoading} />
+      {verticalSpace(8)}
       <AccountTypeCard
         title="Lina Haddad"
         userType="personal"

@@ -3,21 +3,16 @@ import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n';
 import { useCubit, useCubitState } from '../../platform/bloc';
 import { usePopScope } from '../../platform/navigation';
-import { useScaffoldMessenger } from '../../ui/feedback';
 import { AppTextStyles, scaledHeight } from '../../ui/theme';
-import { siteLinks } from '../../ui/tiles';
 import { AppStatusCubit } from './app-status-cubit';
-import { openExternalLink } from './open-external-link';
-import { messengerChannelLink } from './status-links';
 import { StatusPageLayout, useIsMounted } from './status-page-layout';
-import { updateLinkButtons } from './update-link-buttons';
+import { statusDownloadLinks, useUpdateLinkButtons } from './update-link-buttons';
 
 /** A new version is offered (closable) or required (not closable). The page itself never pops. */
 export function AppUpdatePage(): ReactNode {
   const t = useAppLocalizations();
   const cubit = useCubit(AppStatusCubit);
   useCubitState(cubit);
-  const messenger = useScaffoldMessenger();
   const isMounted = useIsMounted();
   const required = cubit.updateRequired;
   const items = cubit.updateItems;
@@ -31,16 +26,7 @@ export function AppUpdatePage(): ReactNode {
     },
   });
 
-  const buttons = updateLinkButtons({
-    onTelegram: () =>
-      void openExternalLink(t.telgrameErrorMessage, messengerChannelLink(), {
-        mode: 'external',
-        messenger,
-        isMounted,
-      }),
-    onWebsite: () =>
-      void openExternalLink(t.errorConnection, siteLinks().serviceSite, { messenger, isMounted }),
-  });
+  const buttons = useUpdateLinkButtons(statusDownloadLinks(), isMounted);
 
   return (
     <StatusPageLayout

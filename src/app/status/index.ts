@@ -5,7 +5,6 @@ export { AppStatusState } from './app-status-state';
 export { AppUpdatePage } from './app-update-page';
 export { HealthCheckApiClient } from './health-check-api-client';
 export { HealthCheckRepository } from './health-check-repository';
-export { type ExternalLinkOptions, openExternalLink } from './open-external-link';
 export { type AppStatusRegistration, registerAppStatus } from './register';
 export type { StatusAnswer, StatusUpdateOffer } from './status-answer';
 export { messengerChannelLink, setMessengerChannelLink } from './status-links';

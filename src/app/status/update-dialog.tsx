@@ -2,19 +2,9 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n';
 import type { AppRouter } from '../../platform/navigation';
-import {
-  DialogActions,
-  DialogTitle,
-  openLinkOrShowOffline,
-  showAppDialog,
-  symmetricInsets,
-  useScaffoldMessenger,
-} from '../../ui/feedback';
+import { DialogActions, DialogTitle, showAppDialog, symmetricInsets } from '../../ui/feedback';
 import { scaledWidth } from '../../ui/theme';
-import { siteLinks } from '../../ui/tiles';
-import { openExternalLink } from './open-external-link';
-import { messengerChannelLink } from './status-links';
-import { updateLinkButtons } from './update-link-buttons';
+import { statusDownloadLinks, useUpdateLinkButtons } from './update-link-buttons';
 
 export interface UpdateDialogOptions {
   /** The app's router unless given. */
@@ -32,15 +22,7 @@ export async function showUpdateDialog(options: UpdateDialogOptions = {}): Promi
 // A link that cannot open leaves the dialog up, as every link of the app does, with the message above it.
 function UpdateDialogView(): ReactNode {
   const t = useAppLocalizations();
-  const messenger = useScaffoldMessenger();
-  const buttons = updateLinkButtons({
-    onTelegram: () =>
-      void openExternalLink(t.telgrameErrorMessage, messengerChannelLink(), { mode: 'external', messenger }),
-    onWebsite: () => {
-      const { serviceSite, launcher } = siteLinks();
-      void openLinkOrShowOffline(serviceSite, launcher === null ? { messenger } : { launcher, messenger });
-    },
-  });
+  const buttons = useUpdateLinkButtons(statusDownloadLinks());
   return (
     <Box data-update-dialog="" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <DialogTitle title={t.needUpdateNotifiTitle} />

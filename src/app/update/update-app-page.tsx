@@ -11,27 +11,17 @@ import { BlocBuilder, BlocListener, useCubit } from '../../platform/bloc';
 import type { UrlLauncher } from '../../platform/launcher';
 import { useIsTopPage, useRouter } from '../../platform/navigation';
 import { AppButton } from '../../ui/buttons';
-import {
-  buildAppSnackBar,
-  openLinkOrShowOffline,
-  type SnackBarMessenger,
-  SnackBarTypes,
-  useScaffoldMessenger,
-} from '../../ui/feedback';
-import { AppIcon, SvgAssets, SvgPicture } from '../../ui/icons';
+import { SvgAssets, SvgPicture } from '../../ui/icons';
 import { StateView, statePicturePath } from '../../ui/status';
 import { AppTextStyles, scaledHeight, scaledWidth, useIsDarkMode, verticalSpace } from '../../ui/theme';
 import { appConfig } from '../config';
+import { type DownloadLinks, useUpdateLinkButtons } from '../status/update-link-buttons';
 
 /** The answer of a version check for a version the service still serves, with an upgrade on offer. */
 const OPTIONAL_UPGRADE = 1227;
 
 /** Where the update-required form sends the user for the new version. Configuration of the build. */
-export interface UpdatePageLinks {
-  /** The service's messenger channel, opened in the messenger's own app. */
-  readonly messengerChannel: string;
-  /** The service's web site. */
-  readonly serviceSite: string;
+export interface UpdatePageLinks extends DownloadLinks {
   readonly launcher: UrlLauncher;
 }
 
@@ -126,8 +116,8 @@ function tryAgain(danger: DangerCubit): Promise<void> {
 
 function UpdateRequiredForm({ links }: { links: UpdatePageLinks }): ReactNode {
   const t = useAppLocalizations();
-  const messenger = useScaffoldMessenger();
   const centred = { textAlign: 'center' } as const;
+  const [telegram, website] = useUpdateLinkButtons(links);
   return (
     <>
       {verticalSpace(48)}
@@ -141,59 +131,9 @@ function UpdateRequiredForm({ links }: { links: UpdatePageLinks }): ReactNode {
         {t.secondUpdateAppMessage}
       </Box>
       {verticalSpace(32)}
-      <AppButton
-        text={t.telegramChannel}
-        child={
-          <IconLabel
-            icon={<SvgPicture asset={SvgAssets.telegram} width={scaledWidth(24)} />}
-            label={t.telegramChannel}
-          />
-        }
-        onPressed={() =>
-          void openInOtherApp(links.messengerChannel, links.launcher, t.telgrameErrorMessage, messenger)
-        }
-      />
+      {telegram}
       {verticalSpace(16)}
-      <AppButton
-        text={t.ourWebsite}
-        child={<IconLabel icon={<AppIcon name="link" size={scaledWidth(24)} />} label={t.ourWebsite} />}
-        onPressed={() =>
-          void openLinkOrShowOffline(links.serviceSite, { launcher: links.launcher, messenger })
-        }
-      />
+      {website}
     </>
   );
-}
-
-function IconLabel({ icon, label }: { icon: ReactNode; label: string }): ReactNode {
-  return (
-    <Box
-      component="span"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: `${scaledWidth(8)}px`,
-        color: '#FFFFFF',
-        ...AppTextStyles.semiBold16,
-      }}
-    >
-      {icon}
-      <span>{label}</span>
-    </Box>
-  );
-}
-
-/** Opens `url` outside the app (the messenger's own app); says `failureText` when nothing can. */
-async function openInOtherApp(
-  url: string,
-  launcher: UrlLauncher,
-  failureText: string,
-  messenger: SnackBarMessenger,
-): Promise<void> {
-  const opened =
-    URL.canParse(url) &&
-    (await launcher.canLaunch(url)) &&
-    (await launcher.launch(url, { mode: 'external' }));
-  if (!opened) messenger.showSnackBar(buildAppSnackBar(failureText, SnackBarTypes.failure));
 }

@@ -131,6 +131,29 @@ describe('redirect', () => {
     expect(show(router)).toBe('/guard');
   });
 
+  it('never stacks a second copy of the top page when a push or replace is redirected to it', async () => {
+    let guarded = false;
+    const router = makeRouter({
+      redirect: ({ path }) => (guarded ? '/guard' : path === '/a' ? '/send' : null),
+    });
+    void router.push('/a');
+    expect(show(router)).toBe('/ > /send');
+
+    guarded = true;
+    router.go('/');
+    const guard = topPage(router).key;
+    const pushed = router.push('/send', { extra: 1 });
+    const replaced = router.replace('/login');
+    expect(show(router)).toBe('/guard');
+    expect(topPage(router).key).toBe(guard);
+    await expect(pushed).resolves.toBeUndefined();
+    await expect(replaced).resolves.toBeUndefined();
+
+    // Only a redirect is held back: the page itself may still be pushed on purpose.
+    void router.push('/guard');
+    expect(show(router)).toBe('/guard > /guard');
+  });
+
   const chainOf = (length: number): Record<string, string> =>
     Object.fromEntries(
       Array.from({ length }, (_, i) => [`/r${i}`, i === length - 1 ? '/send' : `/r${i + 1}`]),

@@ -180,9 +180,14 @@ export class Router<V> {
    * on top of that branch's stack, except for the branch's initial location, which the branch
    * shows as its one page (its first page kept, with the new extra, when it is that route's,
    * pushed or not); the push then settles when that page leaves.
+   *
+   * A push that the redirect sends to the route of the top page changes nothing and settles empty:
+   * a guard page the redirect keeps showing is never stacked twice.
    */
   push<R = unknown>(path: string, options?: NavigateOptions): Promise<R | undefined> {
-    const placed = this.#place(this.#entries, this.#resolve(path, options?.extra));
+    const resolved = this.#resolve(path, options?.extra);
+    if (this.#redirectedToTopPage(path, resolved)) return Promise.resolve(undefined);
+    const placed = this.#place(this.#entries, resolved);
     const done = this.#awaitEntry<R>(placed.key);
     this.#commit(placed.entries);
     return done;
@@ -190,10 +195,12 @@ export class Router<V> {
 
   /**
    * The target's page takes the place of the top page; the replaced page's push settles empty.
-   * A route of a shell the replaced page covered goes to that shell as `push` would.
+   * A route of a shell the replaced page covered goes to that shell as `push` would; a replace the
+   * redirect sends to the route of the top page keeps that page, as `push` does.
    */
   replace<R = unknown>(path: string, options?: NavigateOptions): Promise<R | undefined> {
     const resolved = this.#resolve(path, options?.extra);
+    if (this.#redirectedToTopPage(path, resolved)) return Promise.resolve(undefined);
     let entries = this.#entries;
     const lastIndex = entries.length - 1;
     const top = entries[lastIndex];
@@ -387,6 +394,15 @@ export class Router<V> {
       shell: match.shell,
       branchIndex: match.branchIndex,
     };
+  }
+
+  /** True when the redirect turned `path` into the route of the page already on top. */
+  #redirectedToTopPage(path: string, resolved: Resolved<V>): boolean {
+    return (
+      resolved.kind !== 'error' &&
+      resolved.path !== path &&
+      topPageOf(this.#entries)?.route === resolved.route
+    );
   }
 
   #failed(path: string, extra: unknown, error: NavigationError): Resolved<V> {

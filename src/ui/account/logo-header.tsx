@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { SvgAssets } from '../icons/svg-assets';
 import { SvgPicture } from '../icons/svg-picture';
+import { StartAlignedText } from '../text/start-aligned-text';
 import { type AppTextStyle, AppTextStyles, scaledHeight, scaledWidth, verticalSpace } from '../theme';
 
 export interface TitleBlockProps {
@@ -19,13 +20,11 @@ export function TitleBlock({ title, subtitle, child, titleStyle }: TitleBlockPro
   const theme = useTheme();
   return (
     <Box data-title-block="" sx={{ display: 'flex', flexDirection: 'column', alignSelf: 'stretch' }}>
-      <Box sx={{ ...(titleStyle ?? AppTextStyles.bold20), textAlign: 'start' }}>{title}</Box>
+      <StartAlignedText text={title} style={titleStyle} />
       {subtitle !== undefined && verticalSpace(4)}
       {child ??
         (subtitle !== undefined && (
-          <Box sx={{ ...AppTextStyles.medium14, color: theme.scheme.primary, textAlign: 'start' }}>
-            {subtitle}
-          </Box>
+          <StartAlignedText text={subtitle} style={AppTextStyles.medium14} color={theme.scheme.primary} />
         ))}
     </Box>
   );

@@ -7,6 +7,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select, { type SelectChangeEvent } from '@mui/material/Select';
 import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { DropdownItemModel } from '../../core/models/dropdown-item-model';
 import { AppLocalizations } from '../../l10n';
 import { useEnclosingForm } from '../fields/app-form';
 import { decodeEscapedText } from '../fields/decode-escaped-text';
@@ -18,7 +19,7 @@ import {
   scaledRadius,
   scaledWidth,
 } from '../theme';
-import { type DropdownItem, dropdownRowHeight, removeZeroId as withoutZeroId } from './choice-items';
+import { dropdownRowHeight, removeZeroId as withoutZeroId } from './choice-items';
 
 /** The rule of a drop-down: the message for the chosen id (null for none), or null when it is fine. */
 export type DropdownValidator = (id: number | null) => string | null;
@@ -28,7 +29,7 @@ export const requiredChoiceValidator: DropdownValidator = (id) =>
   id === null ? AppLocalizations.current.pleaseFillThisField : null;
 
 export interface AppDropdownFieldProps {
-  readonly items: readonly DropdownItem[];
+  readonly items: readonly DropdownItemModel[];
   /** Leaves out the items of id 0; the caller's list is never changed. */
   readonly removeZeroId: boolean;
   /** The chosen id; none shows the hint. */

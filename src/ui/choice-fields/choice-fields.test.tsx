@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DropdownItemModel } from '../../core/models/dropdown-item-model';
 import { renderAppHarness, resetAppHarness } from '../feedback/testing';
 import { AppForm, FormController } from '../fields/app-form';
 import { TextController } from '../fields/text-controller';
@@ -8,6 +9,8 @@ import { AppDateTimeField } from './app-date-time-field';
 import { AppDropdownField } from './app-dropdown-field';
 import { ExpandableSection } from './expandable-section';
 import { SelectionField } from './selection-field';
+
+const item = (id: number, name: string) => new DropdownItemModel({ id, name });
 
 afterEach(resetAppHarness);
 
@@ -18,10 +21,7 @@ const picker = () => document.querySelector<HTMLElement>('[data-app-picker]');
 
 describe('AppDropdownField', () => {
   it('offers only the items of other ids than 0 and leaves the caller list whole', () => {
-    const items = [
-      { id: 0, name: 'Choose one' },
-      { id: 3, name: 'Aleppo' },
-    ];
+    const items = [item(0, 'Choose one'), item(3, 'Aleppo')];
     renderAppHarness({
       home: <AppDropdownField items={items} removeZeroId hint="Governorate" onChanged={() => {}} />,
     });
@@ -36,12 +36,7 @@ describe('AppDropdownField', () => {
     renderAppHarness({
       home: (
         <AppForm controller={form}>
-          <AppDropdownField
-            items={[{ id: 1, name: 'USD' }]}
-            removeZeroId
-            hint="Currency"
-            onChanged={onChanged}
-          />
+          <AppDropdownField items={[item(1, 'USD')]} removeZeroId hint="Currency" onChanged={onChanged} />
         </AppForm>
       ),
     });
@@ -64,7 +59,7 @@ describe('AppDropdownField', () => {
     renderAppHarness({
       home: (
         <AppDropdownField
-          items={[{ id: 5, name: 'n'.repeat(length) }]}
+          items={[item(5, 'n'.repeat(length))]}
           removeZeroId={false}
           hint="Bank"
           onChanged={() => {}}
@@ -77,9 +72,7 @@ describe('AppDropdownField', () => {
 
   it('is disabled while it has nothing to offer', () => {
     renderAppHarness({
-      home: (
-        <AppDropdownField items={[{ id: 0, name: 'None' }]} removeZeroId hint="Bank" onChanged={() => {}} />
-      ),
+      home: <AppDropdownField items={[item(0, 'None')]} removeZeroId hint="Bank" onChanged={() => {}} />,
     });
     expect(screen.getByRole('combobox').getAttribute('aria-disabled')).toBe('true');
   });
@@ -88,7 +81,7 @@ describe('AppDropdownField', () => {
     renderAppHarness({
       home: (
         <AppDropdownField
-          items={[{ id: 2, name: '\\u062f\\u0645\\u0634\\u0642' }]}
+          items={[item(2, '\\u062f\\u0645\\u0634\\u0642')]}
           removeZeroId
           value={2}
           hint="City"
@@ -102,10 +95,10 @@ describe('AppDropdownField', () => {
 
 describe('SelectionField', () => {
   const items = [
-    { id: 0, name: 'None' },
-    { id: 7, name: 'latakia' },
-    { id: 8, name: '\\u062f\\u0645\\u0634\\u0642' },
-    { id: 9, name: 'Hama' },
+    item(0, 'None'),
+    item(7, 'latakia'),
+    item(8, '\\u062f\\u0645\\u0634\\u0642'),
+    item(9, 'Hama'),
   ];
 
   it('turns the id it finds at creation into the item name, and clearing does not report', () => {

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { DropdownItemModel } from '../../core/models/dropdown-item-model';
 import { dropdownRowHeight, removeZeroId, searchItems } from './choice-items';
+
+const item = (id: number, name: string) => new DropdownItemModel({ id, name });
 
 describe('dropdownRowHeight', () => {
   it.each([
@@ -24,23 +27,19 @@ describe('dropdownRowHeight', () => {
 
 describe('removeZeroId', () => {
   it('offers only the items of other ids and leaves the caller list as it was', () => {
-    const items = [
-      { id: 0, name: 'Choose' },
-      { id: 3, name: 'Damascus' },
-      { id: 0, name: 'None' },
-    ];
+    const items = [item(0, 'Choose'), item(3, 'Damascus'), item(0, 'None')];
     const before = [...items];
-    expect(removeZeroId(items)).toEqual([{ id: 3, name: 'Damascus' }]);
+    expect(removeZeroId(items)).toEqual([item(3, 'Damascus')]);
     expect(items).toEqual(before);
   });
 });
 
 describe('searchItems', () => {
   const items = [
-    { id: 1, name: 'damascus' },
-    { id: 2, name: 'Aleppo' },
-    { id: 3, name: '\\u062f\\u0645\\u0634\\u0642' },
-    { id: 4, name: 'Rif Damascus' },
+    item(1, 'damascus'),
+    item(2, 'Aleppo'),
+    item(3, '\\u062f\\u0645\\u0634\\u0642'),
+    item(4, 'Rif Damascus'),
   ];
 
   it.each([

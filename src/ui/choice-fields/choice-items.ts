@@ -1,10 +1,5 @@
+import type { DropdownItemModel } from '../../core/models/dropdown-item-model';
 import { decodeEscapedText } from '../fields/decode-escaped-text';
-
-/** An entry of a lookup list: an id and a name that may hold JSON string escapes. */
-export interface DropdownItem {
-  readonly id: number;
-  readonly name: string;
-}
 
 const NAME_BLOCK = 35;
 
@@ -15,12 +10,12 @@ export function dropdownRowHeight(name: string): number {
 }
 
 /** The items without those of id 0, as a new list; the given one is left as it was. */
-export function removeZeroId<T extends DropdownItem>(items: readonly T[]): T[] {
+export function removeZeroId<T extends DropdownItemModel>(items: readonly T[]): T[] {
   return items.filter((item) => item.id !== 0);
 }
 
 /** The items whose decoded name holds the decoded query, ignoring case, in their order. */
-export function searchItems<T extends DropdownItem>(items: readonly T[], query: string): readonly T[] {
+export function searchItems<T extends DropdownItemModel>(items: readonly T[], query: string): readonly T[] {
   const wanted = decodeEscapedText(query).toLowerCase();
   if (wanted === '') return items;
   return items.filter((item) => decodeEscapedText(item.name).toLowerCase().includes(wanted));

@@ -7,7 +7,7 @@ export {
   type DropdownValidator,
   requiredChoiceValidator,
 } from './app-dropdown-field';
-export { type DropdownItem, dropdownRowHeight, removeZeroId, searchItems } from './choice-items';
+export { dropdownRowHeight, removeZeroId, searchItems } from './choice-items';
 export { ExpandableSection, type ExpandableSectionProps } from './expandable-section';
 export { SearchableListSheet, type SearchableListSheetProps } from './searchable-list-sheet';
 export { SelectionField, type SelectionFieldProps } from './selection-field';

@@ -1,14 +1,15 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
+import type { DropdownItemModel } from '../../core/models/dropdown-item-model';
 import { useAppLocalizations } from '../../l10n';
 import { ScrollableItemList } from '../feedback/scrollable-item-list';
 import { AppSearchField } from '../fields/app-search-field';
 import { AppIcon } from '../icons/app-icon';
 import { AppTextStyles, scaledHeight, scaledRadius } from '../theme';
-import { type DropdownItem, searchItems } from './choice-items';
+import { searchItems } from './choice-items';
 
-export interface SearchableListSheetProps<T extends DropdownItem> {
+export interface SearchableListSheetProps<T extends DropdownItemModel> {
   readonly items: readonly T[];
   readonly title: string;
   /** Runs before the dialog or sheet the list sits in closes. */
@@ -18,7 +19,7 @@ export interface SearchableListSheetProps<T extends DropdownItem> {
 }
 
 /** A titled list of choices, with a search box that narrows it by name when asked. */
-export function SearchableListSheet<T extends DropdownItem>({
+export function SearchableListSheet<T extends DropdownItemModel>({
   items,
   title,
   onSelected,

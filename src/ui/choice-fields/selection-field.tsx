@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useLayoutEffect, useState } from 'react';
+import type { DropdownItemModel } from '../../core/models/dropdown-item-model';
 import { useAppLocalizations } from '../../l10n';
 import { type AppRouter, rootRouter } from '../../platform/navigation';
 import { OVERLAY_BARRIER } from '../feedback/overlay-barrier';
@@ -8,11 +9,10 @@ import { decodeEscapedText } from '../fields/decode-escaped-text';
 import type { TextController } from '../fields/text-controller';
 import { emptyFieldValidator } from '../fields/validators';
 import { currentScreenScale, scaledRadius, scaledWidth } from '../theme';
-import type { DropdownItem } from './choice-items';
 import { ReadOnlyChoiceField } from './read-only-choice-field';
 import { SearchableListSheet } from './searchable-list-sheet';
 
-export interface SelectionFieldProps<T extends DropdownItem> {
+export interface SelectionFieldProps<T extends DropdownItemModel> {
   readonly items: readonly T[];
   /** Holds the chosen name; an id in it at creation is turned into that item's name. */
   readonly controller: TextController;
@@ -33,7 +33,7 @@ export interface SelectionFieldProps<T extends DropdownItem> {
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
-function nameOfStoredId(text: string, items: readonly DropdownItem[]): string | null {
+function nameOfStoredId(text: string, items: readonly DropdownItemModel[]): string | null {
   if (!WHOLE_NUMBER.test(text.trim())) return null;
   const id = Number.parseInt(text, 10);
   const item = items.find((entry) => entry.id === id);
@@ -42,7 +42,7 @@ function nameOfStoredId(text: string, items: readonly DropdownItem[]): string | 
 }
 
 /** A read-only field whose value is chosen from a list in a dialog. */
-export function SelectionField<T extends DropdownItem>({
+export function SelectionField<T extends DropdownItemModel>({
   items,
   controller,
   hint,

@@ -1,11 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DropdownItemModel } from '../../core/models/dropdown-item-model';
 import { AppButton } from '../buttons/app-button';
 import { showAppDialog } from './app-dialog';
 import { DialogActions, DialogTitle } from './dialog-parts';
 import { symmetricInsets } from './insets';
 import { ScrollableItemList } from './scrollable-item-list';
 import { renderAppHarness, resetAppHarness } from './testing';
+
+const item = (id: number, name: string) => new DropdownItemModel({ id, name });
 
 afterEach(resetAppHarness);
 
@@ -61,9 +64,9 @@ describe('DialogActions', () => {
 
 describe('ScrollableItemList', () => {
   const items = [
-    { id: 0, name: 'None' },
-    { id: 7, name: '\\u0628\\u0646\\u0643 \\u0627\\u0644\\u062e\\u0631\\u0637\\u0648\\u0645' },
-    { id: 9, name: 'Omdurman "National" Bank' },
+    item(0, 'None'),
+    item(7, '\\u0628\\u0646\\u0643 \\u0627\\u0644\\u062e\\u0631\\u0637\\u0648\\u0645'),
+    item(9, 'Omdurman "National" Bank'),
   ];
 
   function openList(showZeroId?: boolean) {

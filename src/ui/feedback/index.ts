@@ -13,15 +13,18 @@ export {
 export { type ConfirmationDialogOptions, showConfirmationDialog } from './confirmation-dialog';
 export { DialogActions, type DialogActionsProps, DialogTitle, type DialogTitleProps } from './dialog-parts';
 export { type Insets, symmetricInsets } from './insets';
-export { type OpenLinkOptions, openLinkOrShowOffline, setLinkLauncher } from './open-link';
+export { type LoadingDialogOptions, showLoadingDialog } from './loading-dialog';
+export {
+  type ExternalLinkOptions,
+  type OpenLinkOptions,
+  openExternalLink,
+  openLinkOrShowOffline,
+  setLinkLauncher,
+} from './open-link';
 export { barrierColorOf, OVERLAY_BARRIER } from './overlay-barrier';
 export { ScaffoldMessenger, type ScaffoldMessengerProps, useScaffoldMessenger } from './scaffold-messenger';
 export { scaffoldMessengerKey } from './scaffold-messenger-key';
-export {
-  type ScrollableItem,
-  ScrollableItemList,
-  type ScrollableItemListProps,
-} from './scrollable-item-list';
+export { ScrollableItemList, type ScrollableItemListProps } from './scrollable-item-list';
 export { SheetActionsRow, SheetHandleBar, SheetHandleHeader, SheetTitle } from './sheet-parts';
 export { showShortToast } from './short-toast';
 export {

@@ -1,6 +1,6 @@
 import { AppLocalizations } from '../../l10n';
 import { debugLog } from '../../platform/debug-log';
-import type { UrlLauncher } from '../../platform/launcher';
+import type { LaunchMode, UrlLauncher } from '../../platform/launcher';
 import { buildAppSnackBar, ToastType } from './app-snack-bar';
 import { scaffoldMessengerKey } from './scaffold-messenger-key';
 import type { SnackBarMessenger } from './snack-bar-messenger';
@@ -16,26 +16,44 @@ export function setLinkLauncher(launcher: UrlLauncher | null): void {
 
 export interface OpenLinkOptions {
   /** The installed launcher unless given. */
-  readonly launcher?: UrlLauncher;
+  readonly launcher?: UrlLauncher | null;
   /** Where the failure shows; the app-wide host unless given. */
   readonly messenger?: SnackBarMessenger | null;
 }
 
-/**
- * Hands `url` to the platform (web pages stay in the in-app browser where there is one). When
- * nothing can open it, says the device is offline and leaves every page, dialog and sheet as it is.
- */
-export async function openLinkOrShowOffline(url: string, options: OpenLinkOptions = {}): Promise<void> {
-  if (await handedOver(url, options.launcher ?? appLauncher)) return;
-  const messenger = options.messenger === undefined ? scaffoldMessengerKey.currentState : options.messenger;
-  messenger?.showSnackBar(buildAppSnackBar(AppLocalizations.current.errorConnection, ToastType.failure));
+export interface ExternalLinkOptions extends OpenLinkOptions {
+  /** In-app for web pages, the platform's usual way, unless given. */
+  readonly mode?: LaunchMode;
+  /** False once the page that offered the link is gone; the failure is then shown nowhere. */
+  readonly isMounted?: () => boolean;
 }
 
-async function handedOver(url: string, launcher: UrlLauncher | null): Promise<boolean> {
+/**
+ * Hands `link` to the platform. When it cannot be parsed, no launcher is installed or nothing on the
+ * device opens it, shows `failureText` as a failure snack bar; every page, dialog and sheet stays.
+ */
+export async function openExternalLink(
+  failureText: string,
+  link: string,
+  options: ExternalLinkOptions = {},
+): Promise<void> {
+  const launcher = options.launcher === undefined ? appLauncher : options.launcher;
+  if (await handedOver(link, launcher, options.mode ?? 'inApp')) return;
+  if (options.isMounted?.() === false) return;
+  const messenger = options.messenger === undefined ? scaffoldMessengerKey.currentState : options.messenger;
+  messenger?.showSnackBar(buildAppSnackBar(failureText, ToastType.failure));
+}
+
+/** Opens `url` the usual way; when nothing can, says the device is offline. */
+export function openLinkOrShowOffline(url: string, options: OpenLinkOptions = {}): Promise<void> {
+  return openExternalLink(AppLocalizations.current.errorConnection, url, options);
+}
+
+async function handedOver(link: string, launcher: UrlLauncher | null, mode: LaunchMode): Promise<boolean> {
   if (launcher === null) {
     debugLog(LOG, 'no launcher installed');
     return false;
   }
-  if (!URL.canParse(url)) return false;
-  return (await launcher.canLaunch(url)) && (await launcher.launch(url, { mode: 'inApp' }));
+  if (!URL.canParse(link)) return false;
+  return (await launcher.canLaunch(link)) && (await launcher.launch(link, { mode }));
 }

@@ -1,17 +1,12 @@
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import type { ReactNode } from 'react';
+import type { DropdownItemModel } from '../../core/models/dropdown-item-model';
 import { useRouter } from '../../platform/navigation';
 import { decodeEscapedText } from '../fields/decode-escaped-text';
 import { AppTextStyles } from '../theme';
 
-/** A choice of a selection list: an id and a name that may hold JSON string escapes. */
-export interface ScrollableItem {
-  readonly id: number;
-  readonly name: string;
-}
-
-export interface ScrollableItemListProps<T extends ScrollableItem> {
+export interface ScrollableItemListProps<T extends DropdownItemModel> {
   readonly items: readonly T[];
   /** Also lists the item of id 0, which usually stands for "none". */
   readonly showZeroId?: boolean;
@@ -22,7 +17,7 @@ export interface ScrollableItemListProps<T extends ScrollableItem> {
  * The list of a selection dialog or sheet. Choosing an item reports it, then closes the dialog or
  * sheet the list sits in.
  */
-export function ScrollableItemList<T extends ScrollableItem>({
+export function ScrollableItemList<T extends DropdownItemModel>({
   items,
   showZeroId = false,
   onSelected,

@@ -86,21 +86,3 @@ export function PickerFrame({
     </Paper>
   );
 }
-
-/** Centres a picker card in the dialog layer; taps beside it reach the barrier. */
-export function PickerLayer({ children }: { children: ReactNode }): ReactNode {
-  return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { type AppRouter, rootRouter } from '../../platform/navigation';
+import { CentredLayer } from '../feedback/centred-layer';
 import type { TextController } from '../fields/text-controller';
 import { dateOnly, dateTimeMinuteText, standardDateTimeText } from './date-format';
 import { DatePickerDialog, type DatePickerDialogProps } from './date-picker-dialog';
-import { PickerLayer } from './picker-parts';
 import { dateFieldRange, dateTimeFieldRange } from './picker-range';
 import {
   type TimeOfDay,
@@ -44,7 +44,7 @@ export async function showAppDatePicker(options: AppDatePickerOptions): Promise<
   };
   const picked = await router.showDialog<Date>(
     (overlay) => (
-      <PickerLayer>{build({ ...dialog, onClose: (day) => overlay.close(day ?? undefined) })}</PickerLayer>
+      <CentredLayer>{build({ ...dialog, onClose: (day) => overlay.close(day ?? undefined) })}</CentredLayer>
     ),
     { navigator: 'root', barrierDismissible: true, barrierColor: PICKER_BARRIER },
   );
@@ -63,9 +63,9 @@ export async function showAppTimePicker(options: AppTimePickerOptions): Promise<
   const build = options.builder ?? defaultTimePicker;
   const picked = await router.showDialog<TimeOfDay>(
     (overlay) => (
-      <PickerLayer>
+      <CentredLayer>
         {build({ initial: options.initialTime, onClose: (time) => overlay.close(time ?? undefined) })}
-      </PickerLayer>
+      </CentredLayer>
     ),
     { navigator: 'root', barrierDismissible: true, barrierColor: PICKER_BARRIER },
   );

@@ -9,7 +9,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildAppTheme } from './build-app-theme';
 import { screenScaleFor } from './screen-scale';
 import { setTestScreenSize } from './testing';
-import { cardDecoration, useIsDarkMode } from './theme-queries';
+import { cardDecoration, receiptCardDecoration, useIsDarkMode } from './theme-queries';
 
 const designScale = screenScaleFor({ width: 360, height: 800 });
 
@@ -156,6 +156,18 @@ describe('theme queries', () => {
       border: `1.25px solid ${border}`,
       borderRadius: 15,
       boxShadow: '1px -1px 12px 1px #00000005',
+    });
+  });
+
+  it.each([
+    [true, '#2A3245', '#DCDCDD1A'],
+    [false, '#FFFFFF38', '#3F3F361A'],
+  ])('receiptCardDecoration of dark %s: flat fill %s, a one-pixel border %s', (dark, fill, border) => {
+    setTestScreenSize({ width: 720, height: 1600 });
+    expect(receiptCardDecoration(buildAppTheme({ dark, languageCode: 'en' }))).toEqual({
+      backgroundColor: fill,
+      border: `1px solid ${border}`,
+      borderRadius: 15,
     });
   });
 });

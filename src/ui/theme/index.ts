@@ -43,7 +43,9 @@ export {
   cardDecoration,
   colorSchemeOf,
   isDarkMode,
+  receiptCardDecoration,
   useAppColorScheme,
   useCardDecoration,
   useIsDarkMode,
+  useReceiptCardDecoration,
 } from './theme-queries';

@@ -62,6 +62,7 @@ export interface ThemeColors {
   readonly cardDecorationFill: CssColor;
   readonly cardDecorationBorder: CssColor;
   readonly cardDecorationShadow: CssColor;
+  readonly receiptCardFill: CssColor;
   readonly input: InputColors;
   readonly skeleton: SkeletonTheme;
   readonly gradientColors: GradientColors;
@@ -111,6 +112,7 @@ const dark: ThemeColors = {
   cardDecorationFill: withAlpha('#242A3C', 200),
   cardDecorationBorder: withOpacity('#FFFFFF', 0.07),
   cardDecorationShadow: withOpacity('#000000', 0.02),
+  receiptCardFill: '#2A3245',
   input: {
     fill: '#2E3243',
     errorFill: '#703030',
@@ -149,6 +151,7 @@ const light: ThemeColors = {
   cardDecorationFill: withOpacity('#D5DEE7', 0.46),
   cardDecorationBorder: withOpacity('#FFFFFF', 0.14),
   cardDecorationShadow: withOpacity('#000000', 0.02),
+  receiptCardFill: withOpacity('#FFFFFF', 0.22),
   input: {
     fill: '#C3CBD5',
     // The light theme marks an error by its outline alone.

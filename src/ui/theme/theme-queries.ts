@@ -1,5 +1,6 @@
 import { type CSSObject, type Theme, useTheme } from '@mui/material/styles';
 import type { AppColorScheme } from './color-scheme';
+import { withOpacity } from './color-utils';
 import { scaledRadius } from './screen-metrics';
 
 /** True when the theme in effect is dark (the theme, not the stored setting). */
@@ -32,4 +33,17 @@ export function cardDecoration(theme: Theme): CSSObject {
 
 export function useCardDecoration(): CSSObject {
   return cardDecoration(useTheme());
+}
+
+/** The box of a receipt's card: flat, outlined thinly in the main text colour. */
+export function receiptCardDecoration(theme: Theme): CSSObject {
+  return {
+    backgroundColor: theme.app.receiptCardFill,
+    border: `1px solid ${withOpacity(theme.scheme.surface, 0.1)}`,
+    borderRadius: scaledRadius(12),
+  };
+}
+
+export function useReceiptCardDecoration(): CSSObject {
+  return receiptCardDecoration(useTheme());
 }

@@ -104,6 +104,25 @@ describe('A11yGuardOverlay', () => {
     expect(router.currentLocation).toBe('/');
   });
 
+  it('keeps one guard page when something pushes or replaces while a risky service is present', async () => {
+    const { router, report } = await mount();
+    await report([reader]);
+    let settled: unknown[] = [];
+    await act(async () => {
+      settled = await Promise.all(
+        [router.push('/historyScreen'), router.replace('/historyScreen')].map((navigation) =>
+          Promise.race([navigation, Promise.resolve('still pending')]),
+        ),
+      );
+    });
+    expect(settled).toEqual([undefined, undefined]);
+    expect(router.getSnapshot().entries.map((entry) => entry.kind === 'page' && entry.path)).toEqual([
+      a11yGuardScreenPath,
+    ]);
+    expect(screen.getAllByText('Guard')).toHaveLength(1);
+    expect(screen.queryByText('History')).toBeNull();
+  });
+
   it('shows an empty box without a page', async () => {
     const { view } = await mount({ children: 'none' });
     expect(view.container.querySelector('[data-empty-box]')).not.toBeNull();

@@ -1,5 +1,5 @@
+import { DropdownItemModel } from '../../../core/models/dropdown-item-model';
 import { AppLocalizations } from '../../../l10n';
-import type { DropdownItem } from '../../../ui/choice-fields/choice-items';
 
 /** 1 the US dollar, 2 the Syrian pound; any other id has no name here. */
 export function currencyNameById(id: number): string {
@@ -25,6 +25,8 @@ export function currencySymbol(id: number): string {
 }
 
 /** The currencies a transfer can be made in (ids 1 and 2), in the given order, each with its name. */
-export function currencyDropdownItems(ids: readonly number[]): DropdownItem[] {
-  return ids.filter((id) => id === 1 || id === 2).map((id) => ({ id, name: currencyNameById(id) }));
+export function currencyDropdownItems(ids: readonly number[]): DropdownItemModel[] {
+  return ids
+    .filter((id) => id === 1 || id === 2)
+    .map((id) => new DropdownItemModel({ id, name: currencyNameById(id) }));
 }

@@ -1,0 +1,1 @@
+export { StartAlignedText, type StartAlignedTextProps } from './start-aligned-text';
