@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import { resolveAppBuildConfig, resolveBuildAssets } from './build/app-config.ts';
+import { devServerOptions } from './build/dev-server.ts';
 import { cspPlugin, publicKeysPlugin } from './build/vite-plugins.ts';
 
 export default defineConfig(async ({ mode }): Promise<UserConfig> => {
@@ -23,7 +24,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
         },
       },
     },
-    server: { host: '127.0.0.1', port: Number(env.APP_PORT ?? 5173), strictPort: true },
+    server: devServerOptions(env),
     preview: { host: '127.0.0.1' },
   };
 });

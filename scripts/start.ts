@@ -2,6 +2,7 @@
 import { createServer } from 'vite';
 import { DEFAULT_SANDBOX_BASE_PORT } from '../build/sandbox-ports.ts';
 import { demoCredentials, startSandbox } from '../sandbox/index.ts';
+import { kitPreviewHint } from './start-banner.ts';
 
 const basePort = Number(process.env.SANDBOX_BASE_PORT ?? DEFAULT_SANDBOX_BASE_PORT);
 process.env.SANDBOX_BASE_PORT = String(basePort);
@@ -14,8 +15,9 @@ const url = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${server.config.s
 console.log('\nDeziDivu is running against the local sandbox.\n');
 console.log(`  App:      ${url}   (open it in Chromium; a phone-sized window, 360x800, fits best)`);
 console.log(`  Control:  ${sandbox.controlUrl}`);
-console.log('\nDemo sign-ins:');
+console.log('\nDemo sign-ins (every code the sandbox sends an account is its oneTimeCode):');
 console.table(demoCredentials(sandbox.world));
+console.log(`\n${kitPreviewHint().join('\n')}\n`);
 
 async function stop() {
   await server.close();
