@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SEED } from '../sandbox/world/seed';
 import { connectRoads } from './support/harness';
+import { textsIn } from './support/sign-in';
 
 const roads = connectRoads();
 const session = SEED.sessions[0]!;
@@ -57,5 +58,40 @@ describe('app start-up', () => {
     const [request] = await roads.control.received({ path: 'Static/support' });
     expect(request?.headers.lang).toBe('ar');
     expect(await app.withHooks((h) => h.readSecure('language_code_nv'))).toBe('ar');
+  });
+
+  it('an Arabic start waits through a failed table fetch, never showing English', async () => {
+    // The road makes the first fetch of the Arabic table fail, which the page reports as a console error.
+    const app = await roads.open({ language: 'ar', allowConsoleErrors: true });
+    // The app asks twice on its first try (a preload, then the import itself); both fail.
+    let fetches = 0;
+    await app.context.route('**/assets/messages-ar-*.js', (route) => {
+      fetches += 1;
+      return fetches <= 2 ? route.abort('connectionreset') : route.continue();
+    });
+    // Every text the page ever draws, from its first frame on.
+    await app.page.addInitScript(() => {
+      const seen: string[] = [];
+      Reflect.set(window, '__seenTexts', seen);
+      new MutationObserver(() => seen.push(document.body?.textContent ?? '')).observe(document, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    });
+    await app.page.reload();
+
+    const ar = textsIn('ar');
+    await app.page.getByRole('button', { name: ar.login }).waitFor();
+    await app.shot('sign-in page after the retried fetch');
+    expect(fetches).toBe(3);
+    expect(await app.page.getAttribute('html', 'lang')).toBe('ar');
+    expect(await app.withHooks((h) => h.readSecure('language_code_nv'))).toBe('ar');
+    const seen = await app.page.evaluate(() => Reflect.get(window, '__seenTexts') as string[]);
+    expect(seen.some((text) => text.includes(ar.login))).toBe(true);
+    const en = textsIn('en');
+    for (const english of [en.login, en.password, en.something_went_wrong]) {
+      expect(seen.filter((text) => text.includes(english))).toEqual([]);
+    }
   });
 });

@@ -1,13 +1,16 @@
 /**
  * Builds the app the way a release is built (mode production, hosts and keys from the environment) and
- * checks what ships: the configured hosts in the Content-Security-Policy, the given public keys, and no
- * test hook anywhere in the bundle. Also proves that a release build without its settings fails.
+ * checks what ships: the configured hosts in the Content-Security-Policy, the given public keys, no
+ * test hook anywhere in the bundle, and a first screen within its size budget. Also proves that a
+ * release build without its settings fails.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { PRODUCTION_ENV } from '../build/app-config.ts';
+import { arabicMessages } from '../src/l10n/messages-ar.ts';
 
 const work = mkdtempSync(join(tmpdir(), 'dezidivu-release-'));
 const outDir = join(work, 'dist');
@@ -45,6 +48,17 @@ function build(env: Record<string, string>) {
   );
 }
 
+/** The first screen's budget, in KB (1,024 bytes) of gzip. */
+const FIRST_SCREEN_BUDGET_KB = 250;
+
+/** What the first screen fetches before it can draw: index.html's entry, its preloads and stylesheets. */
+function firstScreenFiles(html: string): string[] {
+  const tags = html.match(/<(?:script|link)\b[^>]*>/g) ?? [];
+  return tags
+    .filter((tag) => /type="module"|rel="(?:modulepreload|stylesheet)"/.test(tag))
+    .flatMap((tag) => /(?:src|href)="\/([^"]+)"/.exec(tag)?.[1] ?? []);
+}
+
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
     entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
@@ -72,6 +86,22 @@ try {
       if (!html.includes(origin)) problems.push(`the Content-Security-Policy lacks ${origin}`);
     }
     if (/127\.0\.0\.1|localhost/.test(html)) problems.push('index.html names a loopback host');
+    const firstScreen = firstScreenFiles(html);
+    const gzipKb =
+      firstScreen.reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file))).length, 0) / 1024;
+    console.log(`First screen: ${firstScreen.length} files, ${gzipKb.toFixed(1)} KB gzip.`);
+    if (gzipKb > FIRST_SCREEN_BUDGET_KB) {
+      problems.push(
+        `the first screen is ${gzipKb.toFixed(1)} KB gzip, over its ${FIRST_SCREEN_BUDGET_KB} KB`,
+      );
+    }
+    // An English session never fetches the Arabic texts.
+    const arabicText = arabicMessages.a11y_guard_why_desc;
+    const arabic = firstScreen.filter((file) =>
+      readFileSync(join(outDir, file), 'utf8').includes(arabicText),
+    );
+    if (arabic.length > 0)
+      problems.push(`the Arabic table is part of the first screen: ${arabic.join(', ')}`);
     const pem = readFileSync(join(outDir, 'assets', 'public_server_new.pem'), 'utf8');
     if (!pem.includes('MAIN-RELEASE-CHECK'))
       problems.push('assets/public_server_new.pem is not the given key');
@@ -91,4 +121,6 @@ if (problems.length > 0) {
   console.error(`Release build check failed:\n- ${problems.join('\n- ')}`);
   process.exit(1);
 }
-console.log('Release build check: configured hosts and keys, no test hooks, missing settings refused.');
+console.log(
+  'Release build check: configured hosts and keys, no test hooks, first screen within budget, missing settings refused.',
+);

@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { StrictMode, Suspense } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   type AppLocalizations,
   AppLocalizationsScope,
@@ -95,5 +95,50 @@ describe('outside any scope', () => {
 
   it('useAppLocalizations fails loudly', () => {
     expect(() => render(<Greeting />)).toThrow('needs an AppLocalizationsScope');
+  });
+});
+
+/** The hook of a freshly imported copy of the module, for the test below. */
+let useFreshLocalizations = useAppLocalizations;
+const freshShown: string[] = [];
+
+function FreshTitle() {
+  const texts = useFreshLocalizations();
+  freshShown.push(texts.appName);
+  return <p>{texts.appName}</p>;
+}
+
+describe('an Arabic scope before the table has arrived', () => {
+  afterEach(() => {
+    vi.doUnmock('./messages-ar');
+  });
+
+  it('shows only the fallback until the table is here, through a failed fetch, then Arabic', async () => {
+    vi.resetModules();
+    let tries = 0;
+    vi.doMock('./messages-ar', async (importOriginal) => {
+      tries += 1;
+      if (tries === 1) throw new Error('the chunk could not be fetched');
+      return importOriginal();
+    });
+    // A process that has not fetched the Arabic table yet.
+    const fresh = await import('./index');
+    const debugLog = await import('../platform/debug-log/debug-log');
+    debugLog.setDebugLogSink(debugLog.silentDebugLogSink);
+    useFreshLocalizations = fresh.useAppLocalizations;
+
+    await act(async () => {
+      render(
+        <Suspense fallback={<p>waiting</p>}>
+          <fresh.AppLocalizationsScope locale={fresh.locale('ar')}>
+            <FreshTitle />
+          </fresh.AppLocalizationsScope>
+        </Suspense>,
+      );
+    });
+    expect(screen.getByText('waiting')).toBeTruthy();
+    expect(await screen.findByText('ديزي ديفو!', undefined, { timeout: 3_000 })).toBeTruthy();
+    expect(tries).toBe(2);
+    expect(new Set(freshShown)).toEqual(new Set(['ديزي ديفو!']));
   });
 });

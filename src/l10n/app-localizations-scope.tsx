@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, use, useContext, useMemo } from 'react';
 import { AppLocalizations, AppLocalizationsDelegate, resolveSupportedLocale } from './app-localizations';
 import { type Locale, languageCodeOf } from './locale';
-import { arabicMessagesLoaded, loadArabicMessages } from './message-lookup';
+import { pendingMessagesFor } from './message-registry';
 
 const AppLocalizationsContext = createContext<AppLocalizations | undefined>(undefined);
 
@@ -19,8 +19,10 @@ export interface AppLocalizationsScopeProps {
 export function AppLocalizationsScope({ locale, children }: AppLocalizationsScopeProps) {
   // One of the delegate's own locale values, so the same language keeps the same identity.
   const resolved = resolveSupportedLocale(locale);
-  // Arabic comes in a chunk of its own: the tree waits (under the nearest Suspense) until it is here.
-  if (languageCodeOf(resolved) === 'ar' && !arabicMessagesLoaded()) use(loadArabicMessages());
+  // A table that comes in a chunk of its own (Arabic) keeps the tree waiting under the nearest Suspense
+  // until it is here, however many tries that takes: the tree never shows another language meanwhile.
+  const pending = pendingMessagesFor(languageCodeOf(resolved));
+  if (pending !== undefined) use(pending);
   const localizations = useMemo(() => {
     void AppLocalizationsDelegate.load(resolved);
     // The load is complete once it returns: its instance is already current.

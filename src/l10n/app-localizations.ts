@@ -2,7 +2,7 @@ import { setCurrentLocaleName } from './current-locale';
 import { countryCodeOf, type Locale, languageCodeOf, locale, localeName } from './locale';
 import { canonicalizedLocale } from './locale-names';
 import { messageOf } from './message-lookup';
-import { initializeMessagesNow, localizedMessage } from './message-registry';
+import { initializeMessagesNow, localizedMessage, pendingMessagesFor } from './message-registry';
 import type { MessageTable } from './message-table';
 import { englishMessages } from './messages-en';
 
@@ -40,15 +40,24 @@ function newInstance(): AppLocalizations {
 
 let lastLoaded: AppLocalizations | undefined;
 let beforeAnyLoad: AppLocalizations | undefined;
+let latestLoad = 0;
 
 function load(value: Locale): Promise<AppLocalizations> {
   // A country given as the empty text means the language alone, script included.
   const name = countryCodeOf(value) === '' ? languageCodeOf(value) : localeName(value);
   const canonical = canonicalizedLocale(name);
-  initializeMessagesNow(canonical);
-  setCurrentLocaleName(canonical);
-  lastLoaded = newInstance();
-  return Promise.resolve(lastLoaded);
+  const thisLoad = ++latestLoad;
+  const finish = (): AppLocalizations => {
+    initializeMessagesNow(canonical);
+    // A later load, done while this one waited for its table, keeps its language.
+    if (thisLoad !== latestLoad) return newInstance();
+    setCurrentLocaleName(canonical);
+    lastLoaded = newInstance();
+    return lastLoaded;
+  };
+  // Until a table on its way has arrived, the language stays what it was: never its English stand-ins.
+  const pending = pendingMessagesFor(canonical);
+  return pending === undefined ? Promise.resolve(finish()) : pending.then(finish);
 }
 
 interface AppLocalizationsStatics {
@@ -57,7 +66,11 @@ interface AppLocalizationsStatics {
    * spare instance instead; lookups need no instance, so it already gives the English texts.
    */
   readonly current: AppLocalizations;
-  /** Loads `value`'s table and makes a new current instance; all of it is done before this returns. */
+  /**
+   * Loads `value`'s table and makes a new current instance. With the table here (English always, Arabic
+   * once `loadArabicMessages` has resolved) all of it is done before this returns; otherwise the
+   * language changes when the table arrives.
+   */
   load(value: Locale): Promise<AppLocalizations>;
 }
 

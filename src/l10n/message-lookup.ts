@@ -1,3 +1,5 @@
+import { debugLog } from '../platform/debug-log';
+import { fetchUntilArrived } from './fetch-until-arrived';
 import { verifiedLocale } from './locale-names';
 import type { MessageEntry, MessageTable } from './message-table';
 import { englishMessages } from './messages-en';
@@ -34,10 +36,18 @@ let arabicLoad: Promise<void> | undefined;
 
 /**
  * Fetches the Arabic table, once: it is a chunk of its own so that the first screen of an English
- * session does not carry it. Until it has arrived, Arabic has no table.
+ * session does not carry it. A failed fetch is tried again until the table arrives, so the promise only
+ * ever resolves; until then, Arabic has no table.
  */
 export function loadArabicMessages(): Promise<void> {
-  arabicLoad ??= import('./messages-ar').then(({ arabicMessages }) => {
+  arabicLoad ??= fetchUntilArrived(
+    () => import('./messages-ar'),
+    (error, pauseMs) =>
+      debugLog(
+        'AppLocalizations: ',
+        `the Arabic table did not arrive (${error instanceof Error ? error.message : String(error)}); trying again in ${pauseMs} ms`,
+      ),
+  ).then(({ arabicMessages }) => {
     arabic = new MessageLookup('ar', arabicMessages);
   });
   return arabicLoad;

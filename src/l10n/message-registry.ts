@@ -1,14 +1,30 @@
 import { currentLocaleName } from './current-locale';
 import { canonicalizedLocale, verifiedLocale } from './locale-names';
-import { findMessagesFor, loadArabicMessages, type MessageLookup } from './message-lookup';
+import {
+  arabicMessagesLoaded,
+  findMessagesFor,
+  loadArabicMessages,
+  type MessageLookup,
+} from './message-lookup';
 
-/** English is part of the program; Arabic arrives as a chunk of its own. */
-const loadNothing = (): Promise<void> => Promise.resolve();
+interface MessageLoader {
+  /** Whether the table is in the program already, so registering it needs no wait. */
+  readonly arrived: () => boolean;
+  /** Brings the table in; one promise for every caller while it is on its way. */
+  readonly fetch: () => Promise<void>;
+}
 
-const messageLoaders: ReadonlyMap<string, () => Promise<void>> = new Map([
-  ['ar', loadArabicMessages],
-  ['en', loadNothing],
+const messageLoaders: ReadonlyMap<string, MessageLoader> = new Map([
+  // Arabic arrives as a chunk of its own.
+  ['ar', { arrived: arabicMessagesLoaded, fetch: loadArabicMessages }],
+  // English is part of the program.
+  ['en', { arrived: () => true, fetch: () => Promise.resolve() }],
 ]);
+
+function loaderFor(localeName: string): MessageLoader | undefined {
+  const verified = verifiedLocale(localeName, (name) => messageLoaders.has(name));
+  return verified === undefined ? undefined : messageLoaders.get(verified);
+}
 
 class MessageRegistry {
   readonly tables = new Map<string, MessageLookup>();
@@ -51,11 +67,18 @@ export function initializeMessagesNow(localeName: string): boolean {
   return true;
 }
 
+/**
+ * What `localeName` still waits for before it can be registered at once: its table's fetch, or
+ * undefined when the table is here or the name has no table to wait for.
+ */
+export function pendingMessagesFor(localeName: string): Promise<void> | undefined {
+  const loader = loaderFor(localeName);
+  return loader === undefined || loader.arrived() ? undefined : loader.fetch();
+}
+
 /** Registers the table of `localeName` (once verified), after fetching it when it is not here yet. */
 export async function initializeMessages(localeName: string): Promise<boolean> {
-  const verified = verifiedLocale(localeName, (name) => messageLoaders.has(name));
-  if (verified === undefined) return false;
-  await messageLoaders.get(verified)?.();
+  await pendingMessagesFor(localeName);
   return initializeMessagesNow(localeName);
 }
 

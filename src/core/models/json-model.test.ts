@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BalanceModel } from './balance-model';
 import { ElectronicPaymentParamsModel } from './electronic-payment-params-model';
 import { FavoriteAccountModel } from './favorite-account-model';
+import { json, jsonModel, readJsonFields, valueJsonModel } from './json-model';
 import { JsonReadError, tryReadJson } from './json-readers';
 import { PendingOperationItemModel } from './pending-operation-item-model';
 
@@ -73,5 +74,81 @@ describe('models with every field optional', () => {
   it('turns a malformed answer into a failure value', () => {
     const result = tryReadJson(BalanceModel.fromJson, { balance: '12' });
     expect(result).toMatchObject({ ok: false, error: { path: 'balance' } });
+  });
+});
+
+const limitSchema = { currencyId: json.optInteger, maxSent: json.optNumber } as const;
+class LimitFixture extends valueJsonModel(limitSchema) {
+  static fromJson(value: unknown): LimitFixture {
+    return new LimitFixture(readJsonFields(limitSchema, value));
+  }
+}
+
+const requestSchema = { name: json.optText, currencyLimits: json.optListOf(LimitFixture) } as const;
+class RequestFixture extends valueJsonModel(requestSchema) {}
+/** Same schema, another type. */
+class OtherRequestFixture extends valueJsonModel(requestSchema) {}
+/** Same schema, compared by identity. */
+class IdentityRequestFixture extends jsonModel(requestSchema) {}
+
+const limits = (...sent: number[]) =>
+  sent.map((maxSent, i) => new LimitFixture({ currencyId: i + 1, maxSent }));
+
+describe('models that compare by value', () => {
+  it.each<[string, object, object, boolean]>([
+    [
+      'equal fields, nested models and lists',
+      new RequestFixture({ name: 'a', currencyLimits: limits(10, 20) }),
+      new RequestFixture({ name: 'a', currencyLimits: limits(10, 20) }),
+      true,
+    ],
+    ['both empty', new RequestFixture({}), new RequestFixture({}), true],
+    [
+      'a nested model differing',
+      new RequestFixture({ name: 'a', currencyLimits: limits(10, 20) }),
+      new RequestFixture({ name: 'a', currencyLimits: limits(10, 21) }),
+      false,
+    ],
+    [
+      'lists in another order',
+      new RequestFixture({ currencyLimits: limits(10, 20) }),
+      new RequestFixture({ currencyLimits: limits(10, 20).reverse() }),
+      false,
+    ],
+    [
+      'an absent list against an empty one',
+      new RequestFixture({}),
+      new RequestFixture({ currencyLimits: [] }),
+      false,
+    ],
+    [
+      'another type with the same fields',
+      new RequestFixture({ name: 'a' }),
+      new OtherRequestFixture({ name: 'a' }),
+      false,
+    ],
+    [
+      'a plain object with the same fields',
+      new RequestFixture({ name: 'a' }),
+      { name: 'a', currencyLimits: null },
+      false,
+    ],
+  ])('%s', (_, a, b, equal) => {
+    const model = a as RequestFixture;
+    expect(model.equals(b)).toBe(equal);
+    if (b instanceof RequestFixture) expect(b.equals(a)).toBe(equal);
+    if (equal) expect(model.hashCode()).toBe((b as RequestFixture).hashCode());
+  });
+
+  it('hashes apart values that differ in one field', () => {
+    expect(new LimitFixture({ currencyId: 1, maxSent: 10 }).hashCode()).not.toBe(
+      new LimitFixture({ currencyId: 1, maxSent: 11 }).hashCode(),
+    );
+  });
+
+  it('leaves a plain JSON model comparing by identity', () => {
+    const a = new IdentityRequestFixture({ name: 'a' });
+    expect('equals' in a).toBe(false);
+    expect(new RequestFixture({ name: 'a' }).equals(a)).toBe(false);
   });
 });

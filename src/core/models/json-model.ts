@@ -16,6 +16,7 @@ import {
   readOptText,
   readText,
 } from './json-readers';
+import { hashFields, sameFields, type ValueEquatable } from './value-equality';
 
 /**
  * How one model field is read from and written to JSON. `Omittable` fields may be left out of a
@@ -124,8 +125,8 @@ export function readJsonFields<S extends Schema>(schema: S, value: unknown): Fie
   return fields as FieldsOf<S>;
 }
 
-export interface JsonModelClass<S extends Schema> {
-  new (init: InitOf<S>): FieldsOf<S> & JsonWritable;
+export interface JsonModelClass<S extends Schema, Extra = unknown> {
+  new (init: InitOf<S>): FieldsOf<S> & JsonWritable & Extra;
   /** The JSON keys and kinds, in the order the model writes them. */
   readonly schema: S;
 }
@@ -157,4 +158,30 @@ export function jsonModel<const S extends Schema>(schema: S): JsonModelClass<S> 
     }
   }
   return Model as unknown as JsonModelClass<S>;
+}
+
+/**
+ * `jsonModel` for a model that compares by value: an instance equals another of the very same class
+ * whose schema fields are equal pair by pair, in schema order (lists and maps element by element), and
+ * `hashCode` combines the same fields. Other models keep comparing by identity.
+ */
+export function valueJsonModel<const S extends Schema>(schema: S): JsonModelClass<S, ValueEquatable> {
+  const keys = Object.keys(schema);
+  const fieldsOf = (model: object): unknown[] => keys.map((key) => Reflect.get(model, key));
+  const Base: new (init: InitOf<S>) => object = jsonModel(schema);
+  class ValueModel extends Base implements ValueEquatable {
+    equals(other: unknown): boolean {
+      return (
+        typeof other === 'object' &&
+        other !== null &&
+        Object.getPrototypeOf(other) === Object.getPrototypeOf(this) &&
+        sameFields(fieldsOf(this), fieldsOf(other))
+      );
+    }
+
+    hashCode(): number {
+      return hashFields(fieldsOf(this));
+    }
+  }
+  return ValueModel as unknown as JsonModelClass<S, ValueEquatable>;
 }

@@ -1,8 +1,9 @@
 /**
- * Value equality for the models that compare by their fields. A model lists its fields in a fixed order
- * and compares with `sameFields`, hashes with `hashFields`:
+ * Value equality for the models that compare by their fields. A JSON model gets it by extending
+ * `valueJsonModel(schema)` (json-model.ts); any other lists its fields in a fixed order and compares
+ * with `sameFields`, hashes with `hashFields`:
  *
- *   equals(other: unknown) { return other instanceof NewsModel && sameFields(this.fields(), other.fields()); }
+ *   equals(other: unknown) { return other instanceof Bubble && sameFields(this.fields(), other.fields()); }
  *   hashCode() { return hashFields(this.fields()); }
  */
 
@@ -13,6 +14,9 @@ interface Equatable {
 interface Hashable {
   hashCode(): number;
 }
+
+/** A value that compares by its fields: equal values have equal hashes. */
+export interface ValueEquatable extends Equatable, Hashable {}
 
 function isEquatable(value: unknown): value is Equatable {
   return typeof value === 'object' && value !== null && typeof Reflect.get(value, 'equals') === 'function';

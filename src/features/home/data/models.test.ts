@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BalanceModel } from '../../../core/models/balance-model';
 import { JsonReadError } from '../../../core/models/json-readers';
+import { HomeState } from '../state/home-state';
 import { BalancesModel } from './balances-model';
 import { NewsModel } from './news-model';
 
@@ -51,6 +52,17 @@ describe('NewsModel', () => {
     const news = NewsModel.fromJson({ imageIds: [7.8, -2.5], title: 'New', id: 41 });
     expect(news.toJson()).toEqual({ id: 41, title: 'New', description: null, imageIds: [7, -2] });
     expect(Object.keys(news.toJson())).toEqual(['id', 'title', 'description', 'imageIds']);
+  });
+
+  it('compares by value: equal fields and equal picture lists make equal news with one hash', () => {
+    const read = () => NewsModel.fromJson({ id: 41, title: 'New', description: 'Text', imageIds: [7, 8] });
+    expect(read().equals(read())).toBe(true);
+    expect(read().hashCode()).toBe(read().hashCode());
+    expect(
+      read().equals(NewsModel.fromJson({ id: 41, title: 'New', description: 'Text', imageIds: [8, 7] })),
+    ).toBe(false);
+    // States that hold equal news are equal too.
+    expect(HomeState.getNewsSuccess(read()).equals(HomeState.getNewsSuccess(read()))).toBe(true);
   });
 
   it('names the bad picture id when one is no number', () => {

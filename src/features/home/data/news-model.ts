@@ -2,8 +2,8 @@ import {
   type FieldsOf,
   type JsonField,
   json,
-  jsonModel,
   readJsonFields,
+  valueJsonModel,
 } from '../../../core/models/json-model';
 import { JsonReadError, kindOf, readOptList, toInteger } from '../../../core/models/json-readers';
 
@@ -30,8 +30,8 @@ const newsSchema = {
 
 export type NewsFields = FieldsOf<typeof newsSchema>;
 
-/** The latest news item, shown once in a popup over the home. */
-export class NewsModel extends jsonModel(newsSchema) {
+/** The latest news item, shown once in a popup over the home; compares by value. */
+export class NewsModel extends valueJsonModel(newsSchema) {
   static fromJson(value: unknown): NewsModel {
     return new NewsModel(readJsonFields(newsSchema, value));
   }
