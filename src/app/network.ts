@@ -9,8 +9,8 @@ import { cryptoSteps } from '../core/network/crypto-interceptor';
 import { mapError } from '../core/network/error-mapping/api-error-mapper';
 import { FailoverManager, failoverInterceptor } from '../core/network/failover';
 import { HealthCheckHttpClient, healthCheckLanguage } from '../core/network/health-check-http-client';
-import { ImageCacheHttpClient, platformImageFetch } from '../core/network/image-cache-http-client';
 import { handleApiError, supportTokenStore } from '../core/network/support-token';
+import { activeAccountSupportTokens } from '../core/session';
 import type { SecureStorageCache } from '../core/storage/secure-storage-cache';
 import { AppLocalizations } from '../l10n';
 import type { RandomSource } from '../platform/random';
@@ -44,7 +44,7 @@ export function apiHttpClient(config: AppBuildConfig, deps: NetworkDeps): ApiHtt
     handleApiError: handleApiError({
       supportBaseUrl: hosts.support,
       keys: deps.secureCache,
-      tokens: supportTokenStore(deps.secureCache),
+      tokens: supportTokenStore(deps.secureCache, activeAccountSupportTokens),
       unauthorizedMessage: () => AppLocalizations.current.unauthorized_access,
       mapError,
     }),
@@ -61,12 +61,4 @@ export function healthCheckHttpClient(
     languageCode: healthCheckLanguage(secureCache, deviceLanguageCode),
     timeouts: { connectMs: config.timeouts.healthConnectMs, receiveMs: config.timeouts.healthReceiveMs },
   });
-}
-
-let imageClient: ImageCacheHttpClient | null = null;
-
-/** The image cache's one client, kept for the process; the browser keeps its own User-Agent. */
-export function imageCacheHttpClient(): ImageCacheHttpClient {
-  imageClient ??= new ImageCacheHttpClient(platformImageFetch);
-  return imageClient;
 }

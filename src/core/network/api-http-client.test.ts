@@ -6,7 +6,7 @@ import { ApiHttpClient, type ApiHttpClientSetup, setApiLanguageHeader } from './
 import { ApiResult } from './api-result';
 import { untypedData } from './base-response';
 import { ErrorModel } from './error-model';
-import { fetchEnvelope, foldApiCall } from './fold-api-call';
+import { fetchEnvelope, foldApiCall, minimalErrorMapper } from './fold-api-call';
 import {
   HealthCheckHttpClient,
   healthCheckLanguage,
@@ -126,8 +126,9 @@ describe('ApiHttpClient', () => {
 
   it('sends a call without a body as a JSON envelope', async () => {
     const client = await clientFor();
-    const result = await foldApiCall(() =>
-      fetchEnvelope(client, { baseUrl: sandbox.urls.primary, path: 'Static/support' }, untypedData),
+    const result = await foldApiCall(
+      () => fetchEnvelope(client, { baseUrl: sandbox.urls.primary, path: 'Static/support' }, untypedData),
+      { mapError: minimalErrorMapper },
     );
     expect(result.kind).toBe('success');
     expect(result.when({ success: (data) => data, failure: () => null })).toMatchObject({
@@ -158,7 +159,7 @@ describe('ApiHttpClient', () => {
           },
           untypedData,
         ),
-      { onSuccess: (envelope) => envelope.result },
+      { mapError: minimalErrorMapper, onSuccess: (envelope) => envelope.result },
     );
     expect(result.equals(expected)).toBe(true);
   });

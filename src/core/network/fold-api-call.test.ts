@@ -27,9 +27,14 @@ const badResponse = (status: number, data: unknown) =>
 
 describe('foldApiCall', () => {
   it("gives a succeeded envelope's data as success", async () => {
-    expect(String(await foldApiCall(async () => succeeded, { typeName: 'List<int>' }))).toBe(
-      'ApiResult<List<int>>.success(data: [5])',
-    );
+    expect(
+      String(
+        await foldApiCall(async () => succeeded, { mapError: minimalErrorMapper, typeName: 'List<int>' }),
+      ),
+    ).toBe('ApiResult<List<int>>.success(data: [5])');
+    // @ts-expect-error: every repository names its error mapping; none is made up for it.
+    const unmapped = () => foldApiCall(async () => succeeded);
+    expect(unmapped).toBeTypeOf('function');
   });
 
   it('hands a refused envelope and anything thrown to the mapper, and never throws', async () => {
@@ -58,6 +63,7 @@ describe('foldApiCall', () => {
   it('gives what onSuccess makes of the envelope, and a throw there is a failure', async () => {
     const stored: unknown[] = [];
     const result = await foldApiCall(async () => succeeded, {
+      mapError: minimalErrorMapper,
       onSuccess: (envelope) => {
         stored.push(envelope.data);
         return envelope.result;
@@ -67,6 +73,7 @@ describe('foldApiCall', () => {
     expect(stored).toEqual([[5]]);
 
     const failing = await foldApiCall(async () => succeeded, {
+      mapError: minimalErrorMapper,
       onSuccess: () => {
         throw new Error('box closed');
       },

@@ -19,10 +19,10 @@ function messageOf(thrown: unknown): string {
 }
 
 /**
- * The stand-in for the app's error mapping until it exists: a refused envelope keeps its result and the
- * server's message; an HTTP error answer gives the body's integer "result" (else the status) and its
- * text "message"; an HTTP error without an answer gives 5000; every other failure 4000. No side effects
- * and no localized texts.
+ * A mapper without the app's effects or localized texts, for tests that need none: a refused envelope
+ * keeps its result and the server's message; an HTTP error answer gives the body's integer "result"
+ * (else the status) and its text "message"; an HTTP error without an answer gives 5000; every other
+ * failure 4000. The app maps through `ApiErrorMapper.map`.
  */
 export const minimalErrorMapper: ApiErrorMapperFn = (failure) => {
   if (failure instanceof BaseResponse || failure instanceof BaseListResponse) {
@@ -42,8 +42,8 @@ export const minimalErrorMapper: ApiErrorMapperFn = (failure) => {
 };
 
 export interface FoldOptions {
-  /** The app's error mapping; `minimalErrorMapper` until it exists. */
-  readonly mapError?: ApiErrorMapperFn;
+  /** The app's error mapping, or a repository's own rule laid over it; there is no default. */
+  readonly mapError: ApiErrorMapperFn;
   /** Names T in the result's text form. */
   readonly typeName?: string;
 }
@@ -66,19 +66,19 @@ function safeMap(mapError: ApiErrorMapperFn, failure: unknown): ErrorModel {
  * success (with its data, or what `onSuccess` makes of it), a refused envelope and anything thrown become
  * failure through the mapper. It never throws.
  */
-export function foldApiCall<E extends Envelope<unknown>>(
-  call: () => Promise<E>,
-  options?: FoldOptions,
-): Promise<ApiResult<E['data']>>;
 export function foldApiCall<E extends Envelope<unknown>, T>(
   call: () => Promise<E>,
   options: FoldWithSuccess<E, T>,
 ): Promise<ApiResult<T>>;
+export function foldApiCall<E extends Envelope<unknown>>(
+  call: () => Promise<E>,
+  options: FoldOptions,
+): Promise<ApiResult<E['data']>>;
 export async function foldApiCall<E extends Envelope<unknown>, T>(
   call: () => Promise<E>,
-  options: FoldOptions & Partial<FoldWithSuccess<E, T>> = {},
+  options: FoldOptions & Partial<FoldWithSuccess<E, T>>,
 ): Promise<ApiResult<unknown>> {
-  const mapError = options.mapError ?? minimalErrorMapper;
+  const { mapError } = options;
   try {
     const envelope = await call();
     if (!envelope.succeeded) return ApiResult.failure(safeMap(mapError, envelope), options.typeName);

@@ -18,6 +18,14 @@ export interface ImageCacheHttpClientOptions {
  * its response as it comes: no interceptors, no failover, no encryption, no API headers.
  */
 export class ImageCacheHttpClient {
+  private static shared: ImageCacheHttpClient | null = null;
+
+  /** The one client of the process, around the platform's own fetch; made on first use, never replaced. */
+  static get instance(): ImageCacheHttpClient {
+    ImageCacheHttpClient.shared ??= new ImageCacheHttpClient(platformImageFetch);
+    return ImageCacheHttpClient.shared;
+  }
+
   private readonly overrideUserAgent: boolean;
 
   constructor(

@@ -8,7 +8,12 @@ import https from 'node:https';
 import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import tls from 'node:tls';
-import type { ConnectionFactory, ConnectionObserver, PlatformConnections } from './platform-http-client';
+import type {
+  ConnectionFactory,
+  ConnectionObserver,
+  PhaseWatch,
+  PlatformConnections,
+} from './platform-http-client';
 import type { CaCertificateAsset, CertificateAssets, TrustedTlsContext } from './trusted-tls-context';
 
 /**
@@ -24,20 +29,22 @@ export const nodeConnections: ConnectionFactory = (trust: TrustedTlsContext | nu
   // A kept-alive socket is handed out again already connected; only a fresh one is watched.
   const established = new WeakSet<Socket>();
 
-  const observe = (observer: ConnectionObserver) => ({
-    request(options: RequestOptions, onResponse: (response: IncomingMessage) => void): ClientRequest {
-      const secure = options.protocol === 'https:';
-      const request = secure ? https.request(options, onResponse) : http.request(options, onResponse);
-      request.once('socket', (socket: Socket) => {
-        const ready = () => {
-          established.add(socket);
-          observer.connected();
-        };
-        if (established.has(socket) || (!secure && !socket.connecting)) ready();
-        else socket.once(secure ? 'secureConnect' : 'connect', ready);
-      });
-      request.once('finish', () => observer.sent());
-      return request;
+  const observe = (observer: ConnectionObserver): PhaseWatch => ({
+    transport: {
+      request(options: RequestOptions, onResponse: (response: IncomingMessage) => void): ClientRequest {
+        const secure = options.protocol === 'https:';
+        const request = secure ? https.request(options, onResponse) : http.request(options, onResponse);
+        request.once('socket', (socket: Socket) => {
+          const ready = () => {
+            established.add(socket);
+            observer.connected();
+          };
+          if (established.has(socket) || (!secure && !socket.connecting)) ready();
+          else socket.once(secure ? 'secureConnect' : 'connect', ready);
+        });
+        request.once('finish', () => observer.sent());
+        return request;
+      },
     },
   });
 

@@ -2,11 +2,14 @@
  * The platform connection client: axios carries one request and reports how it ended. Axios has a
  * single `timeout`, so both time-outs are timers of our own that abort the request:
  *
- * - connect: armed when the request is handed to the platform, cleared when the connection (TCP, and
- *   the TLS handshake for https) is established. Only where the platform reports that moment (Node,
- *   through `PlatformConnections.observe`); a browser hides it, so there it is not armed.
- * - receive: armed once the request has been sent (in a browser, when it is handed over), and armed
- *   again on every chunk of the answer: it fires after that long without answer data.
+ * - connect: armed when the request is handed to the platform, cleared once the request is on the
+ *   wire. Under Node that is when the connection (TCP, and the TLS handshake for https) is
+ *   established; a browser hides that moment, so there it is the first upload progress of the body
+ *   or the first answer data, whichever comes first. A browser request without a body sends no upload
+ *   progress, so for it the connect phase cannot be seen and is not armed.
+ * - receive: armed once the request has been sent (in a browser, when its body has gone out or, without
+ *   a body, when it is handed over), and armed again on every chunk of the answer: it fires after that
+ *   long without answer data.
  *
  * There is no send time-out.
  */
@@ -30,12 +33,22 @@ export interface ConnectionObserver {
   sent(): void;
 }
 
+/** What the platform is handed for one request. */
+export interface OutgoingRequest {
+  readonly method: string;
+  /** The encoded body; undefined for none. */
+  readonly data: unknown;
+}
+
+/** Axios settings of one request that report its phases to an observer. */
+export type PhaseWatch = Pick<AxiosRequestConfig, 'transport' | 'onUploadProgress'>;
+
 /** How a client's connections are made on one platform. */
 export interface PlatformConnections {
   /** Axios settings every request of the client shares (under Node: the agents that carry the trust store). */
   readonly shared: Pick<AxiosRequestConfig, 'httpAgent' | 'httpsAgent'>;
-  /** A transport for one request that reports its phases; absent where the platform hides them. */
-  observe?(observer: ConnectionObserver): AxiosRequestConfig['transport'];
+  /** Settings that report this request's phases; none where the platform hides them. */
+  observe?(observer: ConnectionObserver, request: OutgoingRequest): PhaseWatch | undefined;
   /** Drops kept connections (tests; the app never closes its clients). */
   close?(): void;
 }
@@ -43,8 +56,30 @@ export interface PlatformConnections {
 /** Makes a client's connections, bound to the trust context or, when it is null, to the platform's default trust. */
 export type ConnectionFactory = (trust: TrustedTlsContext | null) => PlatformConnections;
 
-/** Browser and WebView: the platform makes, keeps and trusts connections itself. */
-export const browserConnections: ConnectionFactory = () => ({ shared: {} });
+function carriesBody({ method, data }: OutgoingRequest): boolean {
+  const verb = method.toUpperCase();
+  // XHR sends no body for these, and an empty one raises no upload events.
+  if (verb === 'GET' || verb === 'HEAD') return false;
+  return data !== undefined && data !== null && data !== '';
+}
+
+/**
+ * Browser and WebView: the platform makes, keeps and trusts connections itself. Its first upload
+ * progress event comes once the body is going out, which needs an established connection. (An upload
+ * listener makes a cross-origin request preflighted; the API calls are anyway, by their own headers.)
+ */
+export const browserConnections: ConnectionFactory = () => ({
+  shared: {},
+  observe(observer, request) {
+    if (!carriesBody(request)) return undefined;
+    return {
+      onUploadProgress({ loaded, total }) {
+        observer.connected();
+        if (total === undefined || loaded >= total) observer.sent();
+      },
+    };
+  },
+});
 
 const TLS_CODES = new Set([
   'CERT_HAS_EXPIRED',
@@ -148,8 +183,14 @@ export class PlatformHttpClient {
         if (connected) armReceive();
       },
     };
-    const transport = this.connections.observe?.(observer);
-    if (transport) connectTimer = setTimeout(() => expire('connect'), timeouts.connectMs);
+    let data: unknown;
+    try {
+      data = encodeBody(request);
+    } catch (error) {
+      throw this.failure(error, request, timeouts, null, false);
+    }
+    const watch = this.connections.observe?.(observer, { method: request.method, data });
+    if (watch) connectTimer = setTimeout(() => expire('connect'), timeouts.connectMs);
     else armReceive();
 
     let response: AxiosResponse<unknown>;
@@ -162,16 +203,18 @@ export class PlatformHttpClient {
           headerValue(request.headers, 'content-type') === undefined
             ? { ...request.headers, 'Content-Type': false }
             : { ...request.headers },
-        data: encodeBody(request),
+        data,
         signal: controller.signal,
         responseType: 'text',
         transformRequest: [keep],
         transformResponse: [keep],
         validateStatus: () => true,
+        // Answer data: the request is through, and the receive limit counts from this chunk.
         onDownloadProgress: () => {
-          if (receiveTimer !== undefined) armReceive();
+          observer.connected();
+          observer.sent();
         },
-        ...(transport ? { transport } : {}),
+        ...watch,
       });
     } catch (error) {
       throw this.failure(error, request, timeouts, expired, connected);

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ImageCacheHttpClient } from '../../core/network/image-cache-http-client';
 import { AppImageCache, MemoryImageCacheStore } from './app-image-cache';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -84,5 +85,20 @@ describe('AppImageCache', () => {
     await Promise.all([...urls, ...urls].map((url) => cache.getImage(url)));
     expect(most).toBe(10);
     expect(requested).toHaveLength(25);
+  });
+});
+
+describe('AppImageCache.instance', () => {
+  afterEach(() => {
+    AppImageCache.setInstance(null);
+    vi.restoreAllMocks();
+  });
+
+  it('downloads through the one ImageCacheHttpClient of the process', async () => {
+    const get = vi.spyOn(ImageCacheHttpClient.instance, 'get').mockResolvedValue(new Response('logo'));
+    AppImageCache.setInstance(null);
+    const image = await AppImageCache.instance.getImage('https://cdn.example/logo.png');
+    expect(await image?.text()).toBe('logo');
+    expect(get).toHaveBeenCalledWith('https://cdn.example/logo.png');
   });
 });

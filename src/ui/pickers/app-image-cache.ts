@@ -1,4 +1,4 @@
-import { ImageCacheHttpClient, platformImageFetch } from '../../core/network/image-cache-http-client';
+import { ImageCacheHttpClient } from '../../core/network/image-cache-http-client';
 
 /** A stored picture and when it was stored (ms since the epoch). */
 export interface CachedImage {
@@ -111,7 +111,7 @@ export class AppImageCache {
   /** The one cache of the process, made on first use. */
   static get instance(): AppImageCache {
     shared ??= new AppImageCache({
-      client: new ImageCacheHttpClient(platformImageFetch),
+      client: ImageCacheHttpClient.instance,
       store:
         typeof caches === 'undefined'
           ? new MemoryImageCacheStore()

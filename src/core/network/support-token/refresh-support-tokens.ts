@@ -1,6 +1,6 @@
 import { ApiResult } from '../api-result';
 import { ErrorModel } from '../error-model';
-import { type ApiErrorMapperFn, type CallSender, fetchEnvelope, minimalErrorMapper } from '../fold-api-call';
+import { type ApiErrorMapperFn, type CallSender, fetchEnvelope } from '../fold-api-call';
 import { TransportError } from '../transport-error';
 import { SupportRefreshResponse } from './support-refresh-response';
 import type { SupportTokenStore } from './support-token-store';
@@ -14,8 +14,8 @@ export interface RefreshSupportTokensDeps {
   readonly sender: CallSender;
   readonly supportBaseUrl: string;
   readonly tokens: SupportTokenStore;
-  /** The app's error mapping; `minimalErrorMapper` until it exists. */
-  readonly mapError?: ApiErrorMapperFn;
+  /** The app's error mapping, effects and all. */
+  readonly mapError: ApiErrorMapperFn;
   /** The localized "unauthorized_access" text, for a refused refresh whose answer says nothing. */
   readonly unauthorizedMessage: () => string;
 }
@@ -45,7 +45,7 @@ export async function refreshSupportTokens(
   internalAccessToken: string,
   refreshToken: string,
 ): Promise<ApiResult<SupportRefreshResponse>> {
-  const mapError = deps.mapError ?? minimalErrorMapper;
+  const { mapError } = deps;
   const typeName = 'SupportRefreshResponse';
   try {
     const envelope = await fetchEnvelope(

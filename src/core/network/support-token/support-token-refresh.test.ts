@@ -7,9 +7,21 @@ import type { Fault, RunningSandbox } from '../../../../sandbox/index.ts';
 import { sealText } from '../../../../sandbox/server/body-codec.ts';
 import { startTestSandbox } from '../../../../sandbox/test-support.ts';
 import { keyStoreWith } from '../../crypto/testing';
-import type { SecureStorageCache } from '../../storage/secure-storage-cache';
+import {
+  AccountSession,
+  activeAccountSupportTokens,
+  encodeAccountSession,
+  loadAccountSessions,
+  resetActiveAccountForTests,
+} from '../../session';
+import {
+  installSecureStorageCache,
+  resetSecureStorageCacheForTests,
+  type SecureStorageCache,
+} from '../../storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../storage/secure-storage-keys';
 import { ApiHttpClient } from '../api-http-client';
+import { minimalErrorMapper } from '../fold-api-call';
 import { sandboxClientSetup } from '../testing';
 import { TransportError } from '../transport-error';
 import { refreshSupportTokens, SUPPORT_REFRESH_PATH } from './refresh-support-tokens';
@@ -35,10 +47,13 @@ beforeAll(async () => {
   sandbox = await startTestSandbox();
 });
 afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await sandbox.control.reset();
-  ({ cache } = await keyStoreWith(GUEST));
-  tokens = supportTokenStore(cache);
+
+/** A client over a secure store holding `entries`, installed for the process as the app's is. */
+async function openClient(entries: Record<string, string>) {
+  api?.close();
+  ({ cache } = await keyStoreWith(entries));
+  installSecureStorageCache(cache);
+  tokens = supportTokenStore(cache, activeAccountSupportTokens);
   api = new ApiHttpClient(
     sandboxClientSetup(sandbox, cache, {
       timeouts: { connectMs: 1_000, receiveMs: 2_000 },
@@ -47,11 +62,21 @@ beforeEach(async () => {
         keys: cache,
         tokens,
         unauthorizedMessage: () => UNAUTHORIZED_TEXT,
+        mapError: minimalErrorMapper,
       }),
     }),
   );
+}
+
+beforeEach(async () => {
+  await sandbox.control.reset();
+  await openClient(GUEST);
 });
-afterEach(() => api.close());
+afterEach(() => {
+  api.close();
+  resetSecureStorageCacheForTests();
+  resetActiveAccountForTests();
+});
 
 const storedTokens = () => ({
   access: cache.read(SecureStorageKeys.csAccessToken),
@@ -67,6 +92,7 @@ async function signInToSupport() {
       supportBaseUrl: sandbox.urls.support,
       tokens,
       unauthorizedMessage: () => UNAUTHORIZED_TEXT,
+      mapError: minimalErrorMapper,
     },
     tokens.internalAccessToken(),
     tokens.refreshToken(),
@@ -156,8 +182,8 @@ describe('the support-token refresh', () => {
     },
   );
 
-  it('ends the support sign-in when a re-sent call is refused again, without refreshing twice', async () => {
-    await signInToSupport();
+  it('keeps the refreshed tokens when a re-sent call is refused again, without refreshing twice', async () => {
+    const first = await signInToSupport();
     expireSupportAccessTokens(sandbox.world);
     await sandbox.control.setFault({
       host: 'support',
@@ -169,7 +195,12 @@ describe('the support-token refresh', () => {
     const error = await failureOf(getServices());
     expect(error.answer?.status).toBe(401);
     expect(await sandbox.control.received({ path: SUPPORT_REFRESH_PATH })).toHaveLength(2);
-    expect(storedTokens().access).toBeUndefined();
+    const [, resent] = await sandbox.control.received({ path: SERVICES });
+    const kept = storedTokens();
+    expect(kept.access).not.toBe(first.access);
+    expect(resent?.headers.authorization).toBe(`Bearer ${kept.access}`);
+    expect(kept.refresh).toBeTruthy();
+    expect(kept.internal).toBeTruthy();
   });
 
   it.each([
@@ -197,6 +228,94 @@ describe('the support-token refresh', () => {
   });
 });
 
+describe('the support-token refresh of a signed-in user', () => {
+  const lina = (fields: Partial<ConstructorParameters<typeof AccountSession>[0]>) =>
+    new AccountSession({
+      userId: '4721000000000001',
+      username: 'Lina',
+      tokenKey: 'seed-session-lina',
+      secureRendom: 'seed-random-lina',
+      aesKey: 'q72FqgVg1oIZdCz4VggXDg==',
+      ...fields,
+    });
+  const OTHER = { userId: '4721000000000002', csAccessToken: 'cs-other', csRefreshToken: 'csr-other' };
+  let signedIn: ReturnType<typeof storedTokens>;
+
+  beforeEach(async () => {
+    await openClient({
+      ...GUEST,
+      token_nv: 'seed-session-lina',
+      secureRandomKey_nv: 'seed-random-lina',
+      aes_code_nv: 'q72FqgVg1oIZdCz4VggXDg==',
+      accounts: JSON.stringify(
+        [
+          lina(OTHER),
+          lina({
+            isActive: true,
+            csAccessToken: 'seed-cs-access-lina',
+            csRefreshToken: 'seed-cs-refresh-lina',
+            csInternalAccessToken: 'seed-cs-internal-lina',
+          }),
+        ].map(encodeAccountSession),
+      ),
+    });
+    // The support sign-in sets the support key; a guest's tokens from before stay in the secure keys.
+    signedIn = await signInToSupport();
+    await cache.write(SecureStorageKeys.csAccessToken, GUEST.csAccessTokenKey);
+    await cache.write(SecureStorageKeys.csRefreshToken, GUEST.csRefrechTokenKey);
+    await cache.write(SecureStorageKeys.csInternalAccessToken, GUEST.csInternalAccessToken);
+    expireSupportAccessTokens(sandbox.world);
+  });
+
+  const accountTokens = () =>
+    loadAccountSessions().map((session) => ({
+      userId: session.userId,
+      csAccessToken: session.csAccessToken,
+      csRefreshToken: session.csRefreshToken,
+      csInternalAccessToken: session.csInternalAccessToken,
+    }));
+
+  it("refreshes with the active account's tokens and keeps the new ones in that account", async () => {
+    const answer = await getServices();
+    expect(answer.data).toMatchObject({ succeeded: true });
+    const [, refresh] = await sandbox.control.received({ path: SUPPORT_REFRESH_PATH });
+    expect(refresh?.body).toMatchObject({ refreshToken: signedIn.refresh, accessToken: signedIn.internal });
+    const next = storedTokens();
+    expect(next.access).not.toBe(signedIn.access);
+    expect(accountTokens()).toEqual([
+      { ...OTHER, csInternalAccessToken: null },
+      {
+        userId: '4721000000000001',
+        csAccessToken: next.access,
+        csRefreshToken: next.refresh,
+        csInternalAccessToken: next.internal,
+      },
+    ]);
+    const [, resent] = await sandbox.control.received({ path: SERVICES });
+    expect(resent?.headers.authorization).toBe(`Bearer ${next.access}`);
+    expect(resent?.body).toMatchObject({ accessToken: next.internal });
+  });
+
+  it("clears the active account's tokens when the refresh is refused, and no guest key", async () => {
+    revokeSupportRefreshTokens(sandbox.world);
+    expect((await failureOf(getServices())).answer?.status).toBe(401);
+    expect(accountTokens()).toEqual([
+      { ...OTHER, csInternalAccessToken: null },
+      {
+        userId: '4721000000000001',
+        csAccessToken: null,
+        csRefreshToken: null,
+        csInternalAccessToken: null,
+      },
+    ]);
+    expect(storedTokens()).toEqual({
+      access: GUEST.csAccessTokenKey,
+      refresh: GUEST.csRefrechTokenKey,
+      internal: GUEST.csInternalAccessToken,
+    });
+  });
+});
+
 describe('refreshSupportTokens', () => {
   it('keeps the host\'s words for a refused refresh, else the "unauthorized_access" text', async () => {
     const deps = {
@@ -204,6 +323,7 @@ describe('refreshSupportTokens', () => {
       supportBaseUrl: sandbox.urls.support,
       tokens,
       unauthorizedMessage: () => UNAUTHORIZED_TEXT,
+      mapError: minimalErrorMapper,
     };
     revokeSupportRefreshTokens(sandbox.world);
     const refused = await refreshSupportTokens(deps, 'x', 'y');

@@ -75,7 +75,7 @@ function isRefreshRequest(request: ApiRequest, supportBaseUrl: string): boolean 
 export class SupportTokenRefresh {
   private refreshing = false;
   private readonly queue: ((outcome: string) => void)[] = [];
-  /** Copies sent with refreshed tokens: refused again, they end the support sign-in instead of looping. */
+  /** Copies sent with refreshed tokens: refused again, they fail instead of refreshing in a loop. */
   private readonly resent = new WeakSet<ApiRequest>();
 
   constructor(private readonly deps: SupportTokenRefreshDeps) {}
@@ -95,10 +95,8 @@ export class SupportTokenRefresh {
       return passOn(error);
     }
     if (!fromSupport || request.path === SUPPORT_SIGN_IN_PATH) return passOn(error);
-    if (this.resent.has(request)) {
-      await this.clearTokens();
-      return passOn(error);
-    }
+    // Refused again with tokens just refreshed: no further refresh, and the fresh tokens stay.
+    if (this.resent.has(request)) return passOn(error);
     // Tested and set with no await between, so exactly one request leads.
     if (this.refreshing) return this.waitForRefresh(error);
     this.refreshing = true;
@@ -194,7 +192,8 @@ export interface SupportTokenRefreshOptions {
   readonly tokens: SupportTokenStore;
   /** The localized "unauthorized_access" text. */
   readonly unauthorizedMessage: () => string;
-  readonly mapError?: ApiErrorMapperFn;
+  /** The app's error mapping, effects and all. */
+  readonly mapError: ApiErrorMapperFn;
   /** `CustomerServicesRepository.refreshTokens` once it exists; by default the refresh is posted here. */
   readonly refreshTokens?: RefreshTokens;
 }
@@ -220,7 +219,7 @@ export function handleApiError(options: SupportTokenRefreshOptions): (client: Ch
             supportBaseUrl: options.supportBaseUrl,
             tokens: options.tokens,
             unauthorizedMessage: options.unauthorizedMessage,
-            ...(options.mapError ? { mapError: options.mapError } : {}),
+            mapError: options.mapError,
           },
           internalAccessToken,
           refreshToken,

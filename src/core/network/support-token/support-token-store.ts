@@ -48,15 +48,12 @@ const SECURE_KEY: Readonly<Record<SupportTokenField, SecureStorageKey>> = {
   csInternalAccessToken: SecureStorageKeys.csInternalAccessToken,
 };
 
-/**
- * Signed in ("token_nv" stored): the active saved account's fields; a guest: the secure keys. Until the
- * saved accounts are wired in (`activeAccount` absent), a signed-in user is served by the secure keys too.
- */
+/** Signed in ("token_nv" stored): the active saved account's fields; a guest: the secure keys. */
 export function supportTokenStore(
   keys: SupportTokenSecureKeys,
-  activeAccount?: ActiveAccountSupportTokens,
+  activeAccount: ActiveAccountSupportTokens,
 ): SupportTokenStore {
-  const accountInUse = () => (activeAccount !== undefined && keys.isLoggedIn() ? activeAccount : null);
+  const accountInUse = () => (keys.isLoggedIn() ? activeAccount : null);
   const read = (field: SupportTokenField): string => {
     const account = accountInUse();
     if (account) return account.read()?.[field] ?? '';
