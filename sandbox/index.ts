@@ -17,7 +17,7 @@ import { createHostHandler, type HostDeps } from './server/host-pipeline.ts';
 import { ReceivedLog } from './server/received.ts';
 import { EndpointRouter } from './server/router.ts';
 import { World } from './world/world.ts';
-import type { Role, UserType } from './world/world-types.ts';
+import type { Account, Role, UserType } from './world/world-types.ts';
 
 export { SandboxControl, SandboxControlError } from './control-client.ts';
 export type { MainTier, ServedRole } from './hosts.ts';
@@ -52,6 +52,14 @@ export interface DemoCredential {
   readonly role: Role;
   readonly type: UserType;
   readonly oneTimeCode: string;
+  /** What sign-in asks for before it opens a session, in the order it checks; empty for nothing. */
+  readonly signInAsks: string;
+}
+
+function signInAsks(account: Account): string {
+  if (!account.contactVerified) return 'contact not verified: the one-time code';
+  if (account.twoFactor) return 'a second factor: the one-time code';
+  return '';
 }
 
 /** The sign-ins a newcomer can use, as `npm start` prints them. */
@@ -62,6 +70,7 @@ export function demoCredentials(world: World): DemoCredential[] {
     role: account.role,
     type: account.type,
     oneTimeCode: account.oneTimeCode,
+    signInAsks: signInAsks(account),
   }));
 }
 

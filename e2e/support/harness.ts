@@ -54,6 +54,8 @@ export interface PageTestHooks {
   location(): string;
   setA11yServices(services: Record<string, unknown>[]): void;
   secureScreenFlag(): boolean | null;
+  setLifecycle(state: 'paused' | 'resumed'): void;
+  advanceClock(ms: number): void;
 }
 
 const HOOKS = '__dezidivuTestHooks';

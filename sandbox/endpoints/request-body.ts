@@ -26,11 +26,6 @@ export function readBody(path: string, body: unknown, keys: readonly string[]): 
   return fields;
 }
 
-/** The open paths reach the service sealed for its private key; a plain body means the app skipped that. */
-export function requireEncrypted(path: string, encrypted: boolean): void {
-  if (!encrypted) throw Refusal.http(400, `The body of ${path} must arrive as an encryption envelope`);
-}
-
 /** Calls the Parts send without a session token refuse one, so a leaked token shows up in a test. */
 export function refuseAuthorization(path: string, headers: Readonly<Record<string, string>>): void {
   if (headers.authorization !== undefined) {

@@ -12,7 +12,9 @@ import {
   decryptResponse,
   encryptHybridSupport,
   encryptRequest,
+  publicPaths,
   staticPublicKeys,
+  supportSignInPaths,
 } from '../../src/core/crypto/index.ts';
 import { SecureStorageCache } from '../../src/core/storage/secure-storage-cache.ts';
 import { SecureStorageKeys } from '../../src/core/storage/secure-storage-keys.ts';
@@ -21,7 +23,7 @@ import { FakeSecureStore } from '../../src/platform/secure-store/fake-secure-sto
 import { type RunningSandbox, startSandbox } from '../index.ts';
 import { sandboxPublicKeys } from '../keys.ts';
 import { post, TEST_ENDPOINTS } from '../test-support.ts';
-import { openText, sealText } from './body-codec.ts';
+import { isEnvelopeShape, mayArrivePlain, openText, sealText } from './body-codec.ts';
 import { defineEndpoint } from './endpoint.ts';
 import { success } from './replies.ts';
 
@@ -256,4 +258,47 @@ describe('bodies the sandbox cannot open', () => {
       body: { message: expect.stringMatching(/support sign-in/) },
     });
   });
+});
+
+describe('where plain JSON is taken', () => {
+  const paths = [
+    ...new Set([
+      ...publicPaths,
+      ...supportSignInPaths,
+      'Static/support',
+      'Static/version/new',
+      'Authentication/signin',
+      'Authentication/check2fa',
+      'Transaction/new',
+      'Account/balances',
+      'v1/contacts/get/services',
+    ]),
+  ];
+  const hosts: CryptoHostRole[] = ['main', 'payment', 'bank', 'support'];
+
+  // The app's bearer header is "Bearer " and its stored session token, so the token decides both.
+  it.each(['', OMAR.token])(
+    'is exactly where the app sends it, with the session token "%s"',
+    async (token) => {
+      const { deps } = await appDeps({ token_nv: token, aes_code_nv: OMAR.aesKey, csAesKey: OMAR.aesKey });
+      const disagreements: string[] = [];
+      for (const host of hosts) {
+        for (const path of paths) {
+          const sent = await encryptRequest(
+            { method: 'POST', host, path, headers: {}, data: { n: 1 }, extra: {} },
+            deps,
+          );
+          const appPlain = !isEnvelopeShape(sent.data);
+          const family = host === 'main' ? 'main' : host;
+          const sandboxPlain = mayArrivePlain({
+            family,
+            path,
+            headers: { authorization: `Bearer ${token}` },
+          });
+          if (appPlain !== sandboxPlain) disagreements.push(`${host} ${path}: app plain ${appPlain}`);
+        }
+      }
+      expect(disagreements).toEqual([]);
+    },
+  );
 });

@@ -6,7 +6,8 @@
  * Requests: {encData, aesKey} is opened with the key text unwrapped by the host's private key (the
  * support key pair for the support host, the main one for every other); {encData} with the key text of
  * the bearer's session, or on the support host with the support key of the bearer's support token.
- * Any other JSON passes as it is. Replies: "data" is sealed with the key the app holds for that answer,
+ * A plain JSON object is refused wherever the app would have sealed it (see `mayArrivePlain`); other
+ * JSON passes as it is. Replies: "data" is sealed with the key the app holds for that answer,
  * or left plain with "isEncrypted": false when the app holds none; results 2500 and 2002, which the app
  * never opens, go out as they are.
  *
@@ -62,6 +63,39 @@ export function isEnvelopeShape(wire: unknown): boolean {
     typeof wire.encData === 'string' &&
     (keys.length === 1 || (keys.length === 2 && typeof wire.aesKey === 'string'))
   );
+}
+
+/**
+ * Paths the app seals with a fresh key even within a session, matched as exact texts as the app does.
+ * The service's own list, not the app's: a stand-in that borrowed it would pass an app that lost a path.
+ */
+const FRESH_KEY_PATHS: readonly string[] = [
+  'Static/support',
+  'Static/policy',
+  'Governorate/all',
+  'CommercialAccount/GetCodeTable',
+  'OrganizationAccount/GetCodeTable',
+  'PersonalAccount/GetPersonalCodeTables',
+  'Static/version/new',
+  // Support paths, which a main, payment or bank host has none of; listed as the app lists them.
+  'v1/contactauth/request-otp',
+  'v1/contactauth/verify-otp',
+  'v1/contactauth/refresh',
+  'ResetPassword/checkEmailOrPhone',
+  'ResetPassword/checkOtp',
+  'ResetPassword/addNewPassword',
+  'Authentication/signin',
+  'Authentication/check2fa',
+];
+
+/**
+ * The app seals every JSON object it posts to the API hosts but one: a main, payment or bank path outside
+ * `FRESH_KEY_PATHS` while its stored session token is the empty text, so it sends no bearer token with it.
+ */
+export function mayArrivePlain(context: Pick<CodecContext, 'family' | 'path' | 'headers'>): boolean {
+  if (context.family === 'healthCheck') return true;
+  if (context.family === 'support' || FRESH_KEY_PATHS.includes(context.path)) return false;
+  return bearerOf(context.headers) === undefined;
 }
 
 /** Answers the app reads as they come (contact not verified, second factor required): sent as they are. */
@@ -210,7 +244,14 @@ export function createBodyCodec(keys: SandboxKeys): BodyCodec {
 
   return {
     decodeRequest(wire, context) {
-      if (context.family === 'healthCheck' || !isEnvelopeShape(wire)) return { body: wire, encrypted: false };
+      if (context.family === 'healthCheck' || !isEnvelopeShape(wire)) {
+        if (isObject(wire) && !mayArrivePlain(context)) {
+          refuse(
+            `The body of ${context.path} on the ${context.role} host must arrive as an encryption envelope ({encData} or {encData, aesKey}), not as plain JSON`,
+          );
+        }
+        return { body: wire, encrypted: false };
+      }
       const envelope = wire as Json;
       return envelope.aesKey === undefined
         ? decodeSealed(envelope, context)

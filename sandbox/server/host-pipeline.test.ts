@@ -1,6 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { hybridEnvelope, sessionEnvelope } from '../endpoints/sealed-post.ts';
 import type { RunningSandbox } from '../index.ts';
 import { post, startTestSandbox } from '../test-support.ts';
+import { SEED } from '../world/seed.ts';
+import { openText } from './body-codec.ts';
+
+const OMAR = SEED.sessions.find((session) => session.accountId === 2)!;
 
 let sandbox: RunningSandbox;
 const echo = () => `${sandbox.urls.primary}Test/echo`;
@@ -90,14 +95,57 @@ describe('refusals', () => {
 
   it('a bearer endpoint needs a token that has a session', async () => {
     const whoami = `${sandbox.urls.primary}Test/whoami`;
+    const sealed = sessionEnvelope({}, OMAR.aesKey);
     expect(await post(whoami)).toMatchObject({
       status: 401,
       body: { message: 'A Bearer token is required' },
     });
-    const unknown = await post(whoami, {}, { headers: { Authorization: 'Bearer nobody' } });
+    const unknown = await post(whoami, sealed, { headers: { Authorization: 'Bearer nobody' } });
     expect(unknown).toMatchObject({ status: 401, body: { message: 'The token has no session' } });
-    const known = await post(whoami, {}, { headers: { Authorization: 'Bearer seed-session-omar' } });
-    expect(known).toMatchObject({ status: 200, body: { succeeded: true, data: { accountId: 2 } } });
+    const known = await post(whoami, sealed, { headers: { Authorization: `Bearer ${OMAR.token}` } });
+    expect(known).toMatchObject({ status: 200, body: { succeeded: true } });
+    const { encData } = (known.body as { data: { encData: string } }).data;
+    expect(JSON.parse(openText(encData, OMAR.aesKey))).toEqual({ accountId: 2 });
+  });
+});
+
+describe('plain JSON bodies', () => {
+  const bearer = { Authorization: `Bearer ${OMAR.token}` };
+  const url = (role: keyof RunningSandbox['urls'], path: string) => `${sandbox.urls[role]}${path}`;
+
+  // The app sends a body in plain only while its stored session token is empty: no bearer, and not to
+  // the support host or a path it always seals with a fresh key.
+  it.each<[string, keyof RunningSandbox['urls'], string, Record<string, string>]>([
+    ['a signed-in call', 'primary', 'Test/whoami', bearer],
+    ['a signed-in call on the payment host', 'payment', 'Test/item/1', bearer],
+    ['a public path', 'primary', 'Static/support', {}],
+    ['the version check', 'primary', 'Static/version/new', {}],
+    ['the sign-in', 'primary', 'Authentication/signin', {}],
+    ['the two-factor check', 'backup', 'Authentication/check2fa', {}],
+    ['a support sign-in', 'support', 'v1/contactauth/refresh', {}],
+    ['a support call', 'support', 'v1/contacts/get/services', { Authorization: 'Bearer cs-access' }],
+  ])('are refused for %s', async (_name, role, path, headers) => {
+    const answer = await post(url(role, path), { secureRandom: '' }, { headers });
+    expect(answer.status).toBe(400);
+    expect((answer.body as { message: string }).message).toMatch(
+      new RegExp(`^The body of ${path} on the ${role} host must arrive as an encryption envelope`),
+    );
+    const [received] = await sandbox.control.received({ path });
+    expect(received).toMatchObject({ body: null, encrypted: false, wireBody: { secureRandom: '' } });
+  });
+
+  it.each<[string, keyof RunningSandbox['urls'], string, Record<string, string>]>([
+    ['without a session token', 'primary', 'Test/echo', {}],
+    ['with an empty bearer token', 'primary', 'Test/echo', { Authorization: 'Bearer ' }],
+    ['on the payment host', 'payment', 'Test/item/1', {}],
+    ['on the health-check host, bearer or not', 'healthCheck', '', bearer],
+  ])('pass %s', async (_name, role, path, headers) => {
+    expect((await post(url(role, path), { n: 1 }, { headers })).status).toBe(200);
+  });
+
+  it('an envelope passes where plain JSON is refused', async () => {
+    const answer = await post(url('primary', 'Static/support'), hybridEnvelope({ accessToken: '' }));
+    expect(answer).toMatchObject({ status: 200, body: { succeeded: true } });
   });
 });
 

@@ -386,3 +386,10 @@ export const LATEST_NEWS = {
   description: 'The Damascus Water Directorate now takes bill payments in Syrian pounds from every wallet.',
   imageIds: [7, 8],
 } as const;
+
+/**
+ * Contact verification: how long a request for a new code, or a change of the number, holds back the
+ * next request. The code itself is each account's `oneTimeCode` ("666666" for rami@dezidivu.test, the
+ * account still to verify).
+ */
+export const CONTACT_CODE_RESEND_SECONDS = 60;

@@ -65,7 +65,25 @@ describe('the seed', () => {
       role: 'normal',
       type: 'personal',
       oneTimeCode: '111111',
+      signInAsks: '',
     });
+  });
+
+  it('says which demo sign-ins ask for more, as the world has them', () => {
+    const asking = (world: World) =>
+      demoCredentials(world)
+        .filter((row) => row.signInAsks !== '')
+        .map((row) => [row.userName, row.signInAsks]);
+    expect(asking(new World())).toEqual([
+      ['hope.relief@dezidivu.test', 'a second factor: the one-time code'],
+      ['rami@dezidivu.test', 'contact not verified: the one-time code'],
+    ]);
+    // Both flags: sign-in stops at the unverified contact first.
+    const changed = new World({
+      ...SEED,
+      accounts: accounts.map((a) => (a.id === 1 ? { ...a, twoFactor: true, contactVerified: false } : a)),
+    });
+    expect(asking(changed)[0]).toEqual(['lina@dezidivu.test', 'contact not verified: the one-time code']);
   });
 });
 

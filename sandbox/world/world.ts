@@ -67,6 +67,18 @@ export class World {
     return this.state.accounts.get(id);
   }
 
+  /**
+   * Replaces the account's record with one that has `changes`; gives the new record. Whatever was
+   * keyed by the old record (a code sent to it) is left behind with it.
+   */
+  updateAccount(id: number, changes: Partial<Omit<Account, 'id'>>): Account {
+    const account = this.account(id);
+    if (!account) throw new RangeError(`No account has the id ${id}`);
+    const next: Account = { ...account, ...changes, id };
+    this.state.accounts.set(id, next);
+    return next;
+  }
+
   /** Sign-in names are e-mail addresses, matched without regard to case. */
   accountByEmail(email: string): Account | undefined {
     const wanted = email.trim().toLowerCase();

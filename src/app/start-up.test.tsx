@@ -109,6 +109,14 @@ describe('startApp', () => {
     });
   });
 
+  it('follows the app lifecycle on its clock: a minute away asks for the PIN above the page', async () => {
+    const { fakes, started } = await start({ ...SESSION, pin_code_nv: 'digest', check_pin_code_nv: 'true' });
+    fakes.lifecycle.pause();
+    fakes.clock.advance(64_000);
+    fakes.lifecycle.resume();
+    expect(started.router.currentLocation).toBe('/enterPinScreen');
+  });
+
   it('registers lazily: nothing is built until it is first resolved, and then only once', async () => {
     const { locator } = await start();
     expect(locator.isRegistered(ServiceTokens.dangerRepository)).toBe(true);

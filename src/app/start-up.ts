@@ -3,6 +3,7 @@ import { LanguageThemeCubit } from '../core/app-state/language-theme-cubit';
 import type { DangerCubit } from '../core/danger/danger-cubit';
 import { ensureDeviceKey } from '../core/device/device-key';
 import { installSecureScreenChannel, setSecureScreen } from '../core/device/secure-screen';
+import { openPendingDeepLinkPayment } from '../core/navigation/open-pending-deep-link-payment';
 import { setApiLanguageHeader } from '../core/network/api-http-client';
 import { setHealthCheckLanguageHeader } from '../core/network/health-check-http-client';
 import { BiometricService, type FingerPrintModel, loadFingerPrintModel } from '../core/security';
@@ -11,6 +12,8 @@ import { activeAccountSession } from '../core/session';
 import { SecureStorageKeys } from '../core/storage/secure-storage-keys';
 import { A11yGuardCubit } from '../features/auth/state/a11y-guard-cubit';
 import { accessibilityGuardRedirect } from '../features/auth/state/accessibility-guard-redirect';
+import { AppLock } from '../features/auth/state/app-lock';
+import { lockScreenPresence } from '../features/auth/state/lock-screen-presence';
 import {
   languageCodeOf,
   loadArabicMessages,
@@ -153,6 +156,15 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
     start: processStartGateSources(startPages(updateLinks, auth), locator),
   });
   setRootRouter(router);
+  // For the whole run: every return to the foreground may ask for the PIN again.
+  new AppLock({
+    keys: secureCache,
+    clock: services.clock,
+    router,
+    guardReportsThreat: () => a11yGuard.state.hasThreat,
+    lockScreenShown: () => lockScreenPresence.isShown(),
+    openPendingDeepLinkPayment: () => openPendingDeepLinkPayment({ boxes, router }),
+  }).attach(services.lifecycle);
   fingerPrint = await loadFingerPrintModel(locator.get(BiometricService));
 
   let languageTheme: LanguageThemeCubit | null = null;

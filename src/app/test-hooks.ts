@@ -11,6 +11,9 @@ import {
 import type { A11yServiceRecord } from '../platform/channels';
 import type { BrowserAppSecure } from '../platform/channels/browser-app-secure';
 import { FakeA11yGuard } from '../platform/channels/fake-a11y-guard';
+import { FakeWallClock } from '../platform/clock/fake-wall-clock';
+import type { AppLifecycle } from '../platform/lifecycle';
+import { FakeLifecycle } from '../platform/lifecycle/fake-lifecycle';
 import { rootRouter } from '../platform/navigation';
 import { appConfig } from './config';
 import type { PlatformServices } from './platform-services';
@@ -35,12 +38,16 @@ export interface TestHooks {
   setA11yServices(services: A11yServiceRecord[]): void;
   /** The last capture-protection flag sent ("isDebug"), or null before the first. */
   secureScreenFlag(): boolean | null;
+  /** Sends the app to the background ('paused') or brings it back ('resumed'), as the phone would. */
+  setLifecycle(state: 'paused' | 'resumed'): void;
+  /** Moves the app's wall clock forward by `ms` at once; timers keep their real delays. */
+  advanceClock(ms: number): void;
 }
 
 export const TEST_HOOKS_GLOBAL = '__dezidivuTestHooks';
 
 export function installTestHooks(app: { services: PlatformServices; started: () => StartedApp }): void {
-  const { secureStore, appSecure, a11yGuard } = app.services;
+  const { secureStore, appSecure, a11yGuard, lifecycle, clock } = app.services;
   const boxes: LocalBoxStore = localBoxStore();
   const mainBaseUrl = appConfig.hosts.mainPrimary;
   const api = (): ApiHttpClient => {
@@ -85,11 +92,35 @@ export function installTestHooks(app: { services: PlatformServices; started: () 
     secureScreenFlag() {
       return (appSecure as Partial<BrowserAppSecure>).lastIsDebug ?? null;
     },
+    setLifecycle(state) {
+      if (!(lifecycle instanceof FakeLifecycle)) throw new Error('The lifecycle is not drivable');
+      if (state === 'paused') lifecycle.pause();
+      else lifecycle.resume();
+    },
+    advanceClock(ms) {
+      if (!(clock instanceof FakeWallClock)) throw new Error('The clock is not drivable');
+      clock.advance(ms);
+    },
   };
   Object.defineProperty(window, TEST_HOOKS_GLOBAL, { value: Object.freeze(hooks), configurable: false });
 }
 
-/** Test builds drive the accessibility channel from the roads: a browser has no services to report. */
+/** Follows the real foreground state (a hidden tab) and can be switched by a road as well. */
+function drivableLifecycle(real: AppLifecycle): FakeLifecycle {
+  const lifecycle = new FakeLifecycle(real.state());
+  real.onChange((state) => (state === 'paused' ? lifecycle.pause() : lifecycle.resume()));
+  return lifecycle;
+}
+
+/**
+ * Test builds drive the accessibility channel (a browser has no services to report), the app's
+ * foreground state and its wall clock from the roads, so a road can stay "away" a minute at once.
+ */
 export function withDrivableChannels(services: PlatformServices): PlatformServices {
-  return { ...services, a11yGuard: new FakeA11yGuard() };
+  return {
+    ...services,
+    a11yGuard: new FakeA11yGuard(),
+    lifecycle: drivableLifecycle(services.lifecycle),
+    clock: new FakeWallClock(services.clock),
+  };
 }

@@ -1376,6 +1376,7 @@ export const arabicMessages: MessageTable = {
   withdrawedAmount: 'المبلغ المقتطع',
   work_address: 'عنوان العمل',
   writeNotes: 'أدخل الملاحظات',
+  wrongPinLimitReached: 'أُدخل رمز سري خاطئ مرات كثيرة. يرجى تسجيل الدخول مرة أخرى.',
   year: 'سنة',
   yes: 'نعم',
   yesterday: 'أمس',

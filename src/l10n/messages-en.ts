@@ -1373,6 +1373,7 @@ export const englishMessages = {
   withdrawedAmount: 'Deducted Amount',
   work_address: 'Work Address',
   writeNotes: 'Enter Notes',
+  wrongPinLimitReached: 'Too many wrong PINs. Please log in again.',
   year: 'Year',
   yes: 'Yes',
   yesterday: 'Yesterday',

@@ -2,7 +2,7 @@ import { defineEndpoint } from '../../server/endpoint.ts';
 import { failure, Refusal, success } from '../../server/replies.ts';
 import type { World } from '../../world/world.ts';
 import type { Session } from '../../world/world-types.ts';
-import { readBody, requireEncrypted } from '../request-body.ts';
+import { readBody } from '../request-body.ts';
 
 const PATH = 'Account/AddDeviceKey';
 
@@ -25,8 +25,7 @@ export const addDeviceKey = defineEndpoint({
   host: 'main',
   path: PATH,
   auth: 'bearer',
-  handle: ({ body, encrypted, session }) => {
-    requireEncrypted(PATH, encrypted);
+  handle: ({ body, session }) => {
     const { deviceKey } = readBody(PATH, body, ['deviceKey']);
     if (typeof deviceKey !== 'string') throw Refusal.http(400, '"deviceKey" must be a text');
     if (!DEVICE_KEY.test(deviceKey)) {

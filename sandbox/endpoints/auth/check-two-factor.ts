@@ -11,8 +11,8 @@ export const checkTwoFactor = defineEndpoint({
   host: 'main',
   path: PATH,
   auth: 'none',
-  handle: ({ world, body, encrypted, headers }) => {
-    const request = readGuestSignIn(PATH, { body, encrypted, headers });
+  handle: ({ world, body, headers }) => {
+    const request = readGuestSignIn(PATH, { body, headers });
     if (request.code === null) throw Refusal.http(400, `${PATH} needs the code in "code"`);
     const account = authenticate(world, request);
     if (isReply(account)) return account;

@@ -1,4 +1,15 @@
+import { changePhoneNumber } from './change-phone-number.ts';
+import { changeSecurityCode } from './change-security-code.ts';
 import { checkTwoFactor } from './check-two-factor.ts';
+import { resetOtpCode } from './reset-otp-code.ts';
 import { signIn } from './sign-in.ts';
+import { verifyContact } from './verify-contact.ts';
 
-export const AUTH_ENDPOINTS = [signIn, checkTwoFactor];
+export const AUTH_ENDPOINTS = [
+  signIn,
+  checkTwoFactor,
+  verifyContact,
+  resetOtpCode,
+  changePhoneNumber,
+  changeSecurityCode,
+];

@@ -1,30 +1,16 @@
-/**
- * Codes sent as a second factor: a sign-in of an account that asks for one sends its code, and the
- * two-factor check spends it. Keyed by the account record, so a world reset forgets them.
- */
+/** Codes sent as a second factor: a sign-in of an account that asks for one sends its code, and the two-factor check spends it. */
 import type { Account } from '../../world/world-types.ts';
+import { type CodeCheck, OneTimeCodes } from './one-time-codes.ts';
 
-/** Wrong codes allowed for one sent code; the next wrong one burns it. */
-export const CODE_ATTEMPTS = 3;
+export { CODE_ATTEMPTS, type CodeCheck } from './one-time-codes.ts';
 
-export type CodeCheck = 'accepted' | 'wrong' | 'exhausted' | 'noneSent';
-
-const pending = new WeakMap<Account, { attemptsLeft: number }>();
+const secondFactors = new OneTimeCodes();
 
 /** Sends a new code, which replaces any code sent before and its attempts. */
 export function sendSecondFactor(account: Account): void {
-  pending.set(account, { attemptsLeft: CODE_ATTEMPTS });
+  secondFactors.send(account);
 }
 
 export function checkSecondFactor(account: Account, code: string): CodeCheck {
-  const sent = pending.get(account);
-  if (!sent) return 'noneSent';
-  if (code === account.oneTimeCode) {
-    pending.delete(account);
-    return 'accepted';
-  }
-  sent.attemptsLeft -= 1;
-  if (sent.attemptsLeft > 0) return 'wrong';
-  pending.delete(account);
-  return 'exhausted';
+  return secondFactors.check(account, code);
 }

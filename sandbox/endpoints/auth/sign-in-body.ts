@@ -2,7 +2,7 @@
 import { failure, Refusal, type Reply } from '../../server/replies.ts';
 import type { World } from '../../world/world.ts';
 import type { Account } from '../../world/world-types.ts';
-import { readBody, refuseAuthorization, requireEncrypted } from '../request-body.ts';
+import { readBody, refuseAuthorization } from '../request-body.ts';
 
 /** Result codes of the sign-in family. */
 export const SignInResult = {
@@ -42,15 +42,14 @@ const KEYS = [
 ] as const;
 
 /** "##" and a version-4 UUID in lower case, as every installation makes its key. */
-const DEVICE_KEY = /^##[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+export const DEVICE_KEY = /^##[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 /** Both sign-in steps come without a session and in a hybrid envelope. */
 export function readGuestSignIn(
   path: string,
-  request: { body: unknown; encrypted: boolean; headers: Readonly<Record<string, string>> },
+  request: { body: unknown; headers: Readonly<Record<string, string>> },
 ): SignInBody {
   refuseAuthorization(path, request.headers);
-  requireEncrypted(path, request.encrypted);
   return readSignInBody(path, request.body);
 }
 

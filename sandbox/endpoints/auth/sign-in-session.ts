@@ -43,8 +43,11 @@ export function phoneOnlyData(account: Account): SignInData {
   };
 }
 
+/** What of a body that opens a session the session is made from. */
+export type SessionRequest = Pick<SignInBody, 'aeskey' | 'deviceKey' | 'deviceName' | 'deviceToken'>;
+
 /** Opens a session keyed with the body's new session key and answers its token, type and role. */
-export function openSession(world: World, account: Account, body: SignInBody): Reply {
+export function openSession(world: World, account: Account, body: SessionRequest): Reply {
   const session: Session = {
     token: `session-${randomUUID()}`,
     accountId: account.id,

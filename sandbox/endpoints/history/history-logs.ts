@@ -2,7 +2,6 @@ import { defineEndpoint } from '../../server/endpoint.ts';
 import { failure, Refusal } from '../../server/replies.ts';
 import type { World } from '../../world/world.ts';
 import type { Account, Role } from '../../world/world-types.ts';
-import { requireEncrypted } from '../request-body.ts';
 import { historyPage, PERMISSION_DENIED, readPageRequest } from './history-page.ts';
 
 function bearerAccount(world: World, accountId: number): Account {
@@ -16,8 +15,7 @@ function historyEndpoint(path: string, roles: readonly Role[], refusal: string) 
     host: 'main',
     path,
     auth: 'bearer',
-    handle: ({ world, session, body, encrypted }) => {
-      requireEncrypted(path, encrypted);
+    handle: ({ world, session, body }) => {
       const request = readPageRequest(path, body);
       const account = bearerAccount(world, session.accountId);
       if (!roles.includes(account.role)) return failure(PERMISSION_DENIED, refusal);

@@ -1,7 +1,7 @@
 import { defineEndpoint } from '../../server/endpoint.ts';
 import { success } from '../../server/replies.ts';
 import { CURRENCY_RATES } from '../../world/seed.ts';
-import { readBody, requireEncrypted } from '../request-body.ts';
+import { readBody } from '../request-body.ts';
 import { hasNewerRelease, readClientVersion } from './client-headers.ts';
 import { homeOf } from './home-of.ts';
 
@@ -16,8 +16,7 @@ export const balances = defineEndpoint({
   host: 'main',
   path: PATH,
   auth: 'bearer',
-  handle: ({ world, session, headers, body, encrypted }) => {
-    requireEncrypted(PATH, encrypted);
+  handle: ({ world, session, headers, body }) => {
     readBody(PATH, body, []);
     const client = readClientVersion(PATH, headers);
     const home = homeOf(session.accountId);

@@ -1,7 +1,7 @@
 import { defineEndpoint } from '../../server/endpoint.ts';
 import { Refusal, success } from '../../server/replies.ts';
 import { LATEST_NEWS } from '../../world/seed.ts';
-import { readBody, requireEncrypted } from '../request-body.ts';
+import { readBody } from '../request-body.ts';
 import { readClientVersion } from './client-headers.ts';
 
 const PATH = 'News/GetLastNews';
@@ -11,8 +11,7 @@ export const lastNews = defineEndpoint({
   host: 'main',
   path: PATH,
   auth: 'bearer',
-  handle: ({ headers, body, encrypted }) => {
-    requireEncrypted(PATH, encrypted);
+  handle: ({ headers, body }) => {
     readBody(PATH, body, []);
     readClientVersion(PATH, headers);
     if ((headers.devicename ?? '').trim() === '') {

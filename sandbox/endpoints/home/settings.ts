@@ -3,7 +3,7 @@ import { success } from '../../server/replies.ts';
 import { HOMES } from '../../world/seed.ts';
 import type { World } from '../../world/world.ts';
 import type { Account } from '../../world/world-types.ts';
-import { readBody, requireEncrypted } from '../request-body.ts';
+import { readBody } from '../request-body.ts';
 import { homeOf } from './home-of.ts';
 
 const PATH = 'Account/settings';
@@ -26,8 +26,7 @@ export const settings = defineEndpoint({
   host: 'main',
   path: PATH,
   auth: 'bearer',
-  handle: ({ world, session, body, encrypted }) => {
-    requireEncrypted(PATH, encrypted);
+  handle: ({ world, session, body }) => {
     readBody(PATH, body, []);
     const account = world.account(session.accountId);
     if (!account) throw new Error(`The session's account ${session.accountId} is not in the world`);

@@ -1,7 +1,7 @@
 import { defineEndpoint } from '../../server/endpoint.ts';
 import { success } from '../../server/replies.ts';
 import { SUPPORT_CONTACTS } from '../../world/seed.ts';
-import { readBody, refuseAuthorization, requireEncrypted } from '../request-body.ts';
+import { readBody, refuseAuthorization } from '../request-body.ts';
 
 const PATH = 'Static/support';
 
@@ -10,9 +10,8 @@ export const staticSupport = defineEndpoint({
   host: 'main',
   path: PATH,
   auth: 'none',
-  handle: ({ body, headers, encrypted }) => {
+  handle: ({ body, headers }) => {
     refuseAuthorization(PATH, headers);
-    requireEncrypted(PATH, encrypted);
     readBody(PATH, body, []);
     return success({
       isChatwootActive: SUPPORT_CONTACTS.isChatwootActive,

@@ -2,7 +2,7 @@ import { defineEndpoint } from '../../server/endpoint.ts';
 import { failure, Refusal, success } from '../../server/replies.ts';
 import type { VersionPolicy } from '../../world/seed.ts';
 import { compareVersions, versionParts } from '../../world/version-policy.ts';
-import { readBody, refuseAuthorization, requireEncrypted } from '../request-body.ts';
+import { readBody, refuseAuthorization } from '../request-body.ts';
 
 const PATH = 'Static/version/new';
 
@@ -34,9 +34,8 @@ export const staticVersion = defineEndpoint({
   host: 'main',
   path: PATH,
   auth: 'none',
-  handle: ({ world, body, headers, encrypted }) => {
+  handle: ({ world, body, headers }) => {
     refuseAuthorization(PATH, headers);
-    requireEncrypted(PATH, encrypted);
     const fields = readBody(PATH, body, ['platformId', 'platformVersionNumber']);
     const { platformId, platformVersionNumber } = fields;
     if (typeof platformId !== 'number' || !Number.isInteger(platformId)) {

@@ -1,7 +1,7 @@
 import { defineEndpoint } from '../../server/endpoint.ts';
 import { envelopeReply, Refusal, success } from '../../server/replies.ts';
 import { SUPPORT_TOPICS } from '../../world/seed.ts';
-import { readBody, requireEncrypted } from '../request-body.ts';
+import { readBody } from '../request-body.ts';
 import { liveSupportSignIn } from './support-sign-ins.ts';
 
 const PATH = 'v1/contacts/get/services';
@@ -28,8 +28,7 @@ export const contactServices = defineEndpoint({
   host: 'support',
   path: PATH,
   auth: 'none',
-  handle: ({ world, body, headers, encrypted }) => {
-    requireEncrypted(PATH, encrypted);
+  handle: ({ world, body, headers }) => {
     const fields = readBody(PATH, body, ['aesKey']);
     const token = bearerOf(headers);
     if (token === undefined) throw Refusal.http(UNAUTHORIZED, 'A support Bearer token is required');

@@ -1,6 +1,6 @@
 import { defineEndpoint } from '../../server/endpoint.ts';
 import { jsonReply, Refusal, success } from '../../server/replies.ts';
-import { readBody, refuseAuthorization, requireEncrypted } from '../request-body.ts';
+import { readBody, refuseAuthorization } from '../request-body.ts';
 import { refreshSupportSignIn } from './support-sign-ins.ts';
 
 const PATH = 'v1/contactauth/refresh';
@@ -22,9 +22,8 @@ export const contactAuthRefresh = defineEndpoint({
   host: 'support',
   path: PATH,
   auth: 'none',
-  handle: ({ world, body, headers, encrypted }) => {
+  handle: ({ world, body, headers }) => {
     refuseAuthorization(PATH, headers);
-    requireEncrypted(PATH, encrypted);
     const fields = readBody(PATH, body, ['refreshToken', 'clientType', 'aesKey']);
     if (fields.clientType !== MOBILE_CLIENT) {
       throw Refusal.http(400, `"clientType" in the body of ${PATH} must be ${MOBILE_CLIENT}`);

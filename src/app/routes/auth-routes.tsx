@@ -3,17 +3,20 @@ import { RoutePaths } from '../../core/navigation/route-paths';
 import { FingerPrintModel } from '../../core/security';
 import type { LocalBoxStore } from '../../core/storage/local-box-store';
 import type { SecureStorageCache } from '../../core/storage/secure-storage-cache';
+import { SecureStorageKeys } from '../../core/storage/secure-storage-keys';
 import { LoginRequestModel } from '../../features/auth/data/login-request-model';
 import { AuthTokens } from '../../features/auth/register';
 import { AddingSecurityWayCubit } from '../../features/auth/state/adding-security-way-cubit';
 import { LoginCubit } from '../../features/auth/state/login-cubit';
+import { OtpCubit } from '../../features/auth/state/otp-cubit';
+import { SecuritySettingsCubit } from '../../features/auth/state/security-settings-cubit';
 import { TwoFaCubit } from '../../features/auth/state/two-fa-cubit';
 import type { DeviceInfo } from '../../platform/device';
 import type { ServiceLocator } from '../../platform/locator';
 import type { AppRouteEntry } from '../../platform/navigation';
 import { appPage } from './app-page';
 import { lazyScreen } from './lazy-screen';
-import { ExtraKinds, mapExtra, noExtra } from './route-extra';
+import { ExtraKinds, mapExtra, noExtra, optionalExtra } from './route-extra';
 import { newHolder, ProvideHolders, passedHolder } from './route-holders';
 
 const LoginScreen = lazyScreen(
@@ -27,6 +30,17 @@ const CreatePinScreen = lazyScreen(
 );
 const TwoFactorScreen = lazyScreen(
   async () => (await import('../../features/auth/screens/two-factor-screen')).TwoFactorScreen,
+);
+const OtpScreen = lazyScreen(async () => (await import('../../features/auth/screens/otp-screen')).OtpScreen);
+const SecureCodePage = lazyScreen(
+  async () => (await import('../../features/auth/screens/secure-code-page')).SecureCodePage,
+);
+const GenerateSecureCodeScreen = lazyScreen(
+  async () =>
+    (await import('../../features/auth/screens/generate-secure-code-screen')).GenerateSecureCodeScreen,
+);
+const EnterPinScreen = lazyScreen(
+  async () => (await import('../../features/auth/screens/enter-pin-screen')).EnterPinScreen,
 );
 
 /** What the sign-in pages are made from. */
@@ -55,6 +69,32 @@ function loginHolder(deps: AuthRouteDeps) {
   );
 }
 
+function otpHolder(deps: AuthRouteDeps) {
+  return newHolder(
+    OtpCubit,
+    () =>
+      new OtpCubit({
+        repository: deps.locator.get(AuthTokens.accountCreationRepository),
+        keys: deps.keys,
+        boxes: deps.boxes,
+        device: deps.device,
+        initPushMessaging: deps.initPushMessaging,
+      }),
+  );
+}
+
+/** The contact verification at "/" while one is pending, for the number and e-mail stored with it. */
+export function otpStartPage(deps: AuthRouteDeps, keys: Pick<SecureStorageCache, 'read'>): ReactNode {
+  return (
+    <ProvideHolders holders={[otpHolder(deps)]}>
+      <OtpScreen
+        phone={keys.read(SecureStorageKeys.phoneNumber) ?? ''}
+        email={keys.read(SecureStorageKeys.email) ?? ''}
+      />
+    </ProvideHolders>
+  );
+}
+
 function securityWayHolder() {
   return newHolder(AddingSecurityWayCubit, () => new AddingSecurityWayCubit(), { atOnce: true });
 }
@@ -77,6 +117,11 @@ export function securityWayStartPage(deps: AuthRouteDeps): ReactNode {
   );
 }
 
+/** The PIN lock at "/", with the lock flag "/" was navigated with. */
+export function enterPinStartPage(lockFlag: boolean): ReactNode {
+  return <EnterPinScreen openedByAppLock={lockFlag} />;
+}
+
 export function authRoutes(deps: AuthRouteDeps): AppRouteEntry[] {
   return [
     appPage({
@@ -84,6 +129,40 @@ export function authRoutes(deps: AuthRouteDeps): AppRouteEntry[] {
       extra: noExtra,
       holders: () => [loginHolder(deps)],
       build: () => <LoginScreen clientVersion={deps.clientVersion} />,
+    }),
+    appPage({
+      path: RoutePaths.enterPinScreen,
+      // The app lock pushes it with true; without an extra it is the lock of a start.
+      extra: (extra) => optionalExtra(extra, ExtraKinds.flag) ?? false,
+      build: (openedByAppLock) => <EnterPinScreen openedByAppLock={openedByAppLock} />,
+    }),
+    appPage({
+      path: RoutePaths.otpScreen,
+      extra: (extra) => {
+        const map = mapExtra(extra);
+        return {
+          phone: map.required('phone', ExtraKinds.text),
+          email: map.required('email', ExtraKinds.text),
+        };
+      },
+      holders: () => [otpHolder(deps)],
+      build: ({ phone, email }) => <OtpScreen phone={phone} email={email} />,
+    }),
+    appPage({ path: RoutePaths.secureCodePage, extra: noExtra, build: () => <SecureCodePage /> }),
+    appPage({
+      path: RoutePaths.generateSecureCodeScreen,
+      extra: noExtra,
+      holders: () => [
+        newHolder(
+          SecuritySettingsCubit,
+          () =>
+            new SecuritySettingsCubit({
+              repository: deps.locator.get(AuthTokens.accountSettingsRepository),
+              authorization: `Bearer ${deps.keys.read(SecureStorageKeys.token) ?? ''}`,
+            }),
+        ),
+      ],
+      build: () => <GenerateSecureCodeScreen />,
     }),
     appPage({
       path: RoutePaths.addingSecurityWayView,

@@ -1,6 +1,12 @@
 import type { ReactNode } from 'react';
 import { SecureStorageKeys } from '../../core/storage/secure-storage-keys';
-import { type AuthRouteDeps, loginPage, securityWayStartPage } from '../routes/auth-routes';
+import {
+  type AuthRouteDeps,
+  enterPinStartPage,
+  loginPage,
+  otpStartPage,
+  securityWayStartPage,
+} from '../routes/auth-routes';
 import { lazyScreen } from '../routes/lazy-screen';
 import { StartPage } from '../start-page';
 import type { UpdatePageLinks } from '../update/update-app-page';
@@ -38,12 +44,11 @@ export function startPages(updateLinks: UpdatePageLinks | undefined, auth?: Auth
               links={updateLinks}
             />
           ),
-    // OtpScreen(phone: "phone_number_nv", email: "email_nv", absent ""), under a new OtpCubit
-    '/otpScreen': placeholderUntilBuilt,
+    '/otpScreen': auth === undefined ? placeholderUntilBuilt : ({ storage }) => otpStartPage(auth, storage),
     '/onboarding': () => <OnboardingPage />,
     '/AddingSecurityWayView': auth === undefined ? placeholderUntilBuilt : () => securityWayStartPage(auth),
     '/loginScreen': auth === undefined ? placeholderUntilBuilt : () => loginPage(auth),
-    // EnterPinScreen(lockFlag)
-    '/enterPinScreen': placeholderUntilBuilt,
+    '/enterPinScreen':
+      auth === undefined ? placeholderUntilBuilt : ({ lockFlag }) => enterPinStartPage(lockFlag),
   });
 }

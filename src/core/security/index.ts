@@ -1,5 +1,14 @@
 export { BiometricService, DEFAULT_BIOMETRIC_REASON } from './biometric-service';
 export { FingerPrintModel, loadFingerPrintModel } from './finger-print-model';
+export { FORGOT_PIN_CLEARED_KEYS, type ForgotPinResetDeps, forgotPinReset } from './forgot-pin-reset';
+export {
+  checkPinAttempt,
+  forgetWrongPins,
+  type PinAttemptStore,
+  type PinCheck,
+  WRONG_PIN_LIMIT,
+  wrongPinsInARow,
+} from './pin-attempts';
 export {
   hasStoredPin,
   isBiometricUnlockChosen,

@@ -94,16 +94,16 @@ export async function verifyPin(keys: PinKeyStore, typed: string): Promise<boole
 }
 
 /** Whether any PIN value is stored (the start route's test). */
-export function hasStoredPin(keys: PinKeyStore): boolean {
+export function hasStoredPin(keys: Pick<PinKeyStore, 'read'>): boolean {
   return keys.read(SecureStorageKeys.pinCode) !== undefined;
 }
 
 /** Whether a PIN has been created on this device: "check_pin_code_nv" reads exactly true. */
-export function isPinCreated(keys: PinKeyStore): boolean {
+export function isPinCreated(keys: Pick<PinKeyStore, 'readBool'>): boolean {
   return keys.readBool(SecureStorageKeys.checkPinCode) === true;
 }
 
 /** Whether biometric unlock is chosen: "set_finger_print_nv" reads exactly true. */
-export function isBiometricUnlockChosen(keys: PinKeyStore): boolean {
+export function isBiometricUnlockChosen(keys: Pick<PinKeyStore, 'readBool'>): boolean {
   return keys.readBool(SecureStorageKeys.setFingerPrint) === true;
 }

@@ -5,9 +5,9 @@ const textsWith = (rule: ClearRule): string[] =>
   allSecureStorageKeys.filter((key) => key.clearedBy.includes(rule)).map((key) => key.text);
 
 describe('secure-storage key table', () => {
-  it('declares 42 distinct keys, each with a clear rule', () => {
+  it('declares 43 distinct keys, each with a clear rule', () => {
     const texts = allSecureStorageKeys.map((key) => key.text);
-    expect(new Set(texts).size).toBe(42);
+    expect(new Set(texts).size).toBe(43);
     for (const key of allSecureStorageKeys) {
       expect(key.clearedBy.length, key.text).toBeGreaterThan(0);
       if (key.clearedBy.includes('kept')) expect(key.clearedBy, key.text).toEqual(['kept']);
@@ -52,6 +52,7 @@ describe('secure-storage key table', () => {
         'pin_code_nv',
         'check_pin_code_nv',
         'set_finger_print_nv',
+        'wrong_pin_attempts_nv',
         'token_nv',
         'secureRandomKey_nv',
         'accounts',

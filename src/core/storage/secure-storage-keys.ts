@@ -74,6 +74,11 @@ export const SecureStorageKeys = Object.freeze({
   checkPinCode: key('check_pin_code_nv', 'flag', 'pin-reset', 'app-lock-change'),
   /** Biometric unlock is on. */
   setFingerPrint: key('set_finger_print_nv', 'flag', 'pin-reset', 'app-lock-change'),
+  /**
+   * Wrong PINs typed in a row on this device, as decimal digits; absent means none. Kept here so a
+   * restart does not give a guesser a fresh set of tries.
+   */
+  wrongPinAttempts: key('wrong_pin_attempts_nv', 'text', 'pin-reset', 'app-lock-change'),
   /** The account's security code, shown on the security-code page. */
   secureCode: key('secure_code_nv', 'text', 'kept'),
   /** Chosen language code ("en" or "ar"); absent until the user chooses. */

@@ -4,10 +4,16 @@ import {
   type AccountCreationRepository,
   ApiAccountCreationRepository,
 } from './data/account-creation-repository';
+import { AccountSettingsApiClient } from './data/account-settings-api-client';
+import {
+  type AccountSettingsRepository,
+  ApiAccountSettingsRepository,
+} from './data/account-settings-repository';
 import { AuthApiClient } from './data/auth-api-client';
 
 export const AuthTokens = Object.freeze({
   accountCreationRepository: createToken<AccountCreationRepository>('AccountCreationRepository'),
+  accountSettingsRepository: createToken<AccountSettingsRepository>('AccountSettingsRepository'),
 });
 
 export interface AuthRegistrationSetup {
@@ -15,7 +21,7 @@ export interface AuthRegistrationSetup {
   readonly clientVersion: string;
 }
 
-/** The sign-in's API client and repository, lazy singletons like every registration. */
+/** The sign-in's and the security screens' API clients and repositories, lazy singletons like every registration. */
 export function registerAuth(context: RegistrationContext, setup: AuthRegistrationSetup): void {
   const { locator, http, baseUrls } = context;
   locator.registerLazySingleton(AuthApiClient, () => new AuthApiClient(http, baseUrls.main));
@@ -27,5 +33,13 @@ export function registerAuth(context: RegistrationContext, setup: AuthRegistrati
         platformId: setup.platformId,
         platformVersionNumber: setup.clientVersion,
       }),
+  );
+  locator.registerLazySingleton(
+    AccountSettingsApiClient,
+    () => new AccountSettingsApiClient(http, baseUrls.main),
+  );
+  locator.registerLazySingleton(
+    AuthTokens.accountSettingsRepository,
+    (l) => new ApiAccountSettingsRepository(l.get(AccountSettingsApiClient)),
   );
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Clock } from './clock';
 import { FakeClock } from './fake-clock';
+import { FakeWallClock } from './fake-wall-clock';
 import { systemClock } from './system-clock';
 
 interface Harness {
@@ -19,6 +20,13 @@ const harnesses: [string, () => Harness][] = [
     () => {
       const clock = new FakeClock(Date.UTC(2024, 0, 1));
       return { clock, pass: async (ms) => clock.advance(ms) };
+    },
+  ],
+  [
+    'FakeWallClock',
+    () => {
+      const base = new FakeClock(Date.UTC(2024, 0, 1));
+      return { clock: new FakeWallClock(base), pass: async (ms) => base.advance(ms) };
     },
   ],
 ];
@@ -68,5 +76,20 @@ describe.each(harnesses)('Clock contract: %s', (_name, make) => {
     expect(seen).toBeGreaterThanOrEqual(2);
     await pass(40);
     expect(ticks).toBe(seen);
+  });
+});
+
+describe('FakeWallClock', () => {
+  it('moves the wall time by hand and leaves the timers to their own clock', () => {
+    const base = new FakeClock(1_000);
+    const clock = new FakeWallClock(base);
+    let fired = 0;
+    clock.setTimeout(() => fired++, 100);
+    clock.advance(64_000);
+    expect(clock.now()).toBe(65_000);
+    expect(fired).toBe(0);
+    base.advance(100);
+    expect(fired).toBe(1);
+    expect(clock.now()).toBe(65_100);
   });
 });

@@ -21,6 +21,8 @@ export interface DigitCellsLook {
   readonly focusMark: 'caret' | 'outline';
   /** A message too long for one line is cut with an ellipsis instead of wrapping. */
   readonly errorOnOneLine: boolean;
+  /** How the message under the cells reads; semiBold12 at the reading start unless given. */
+  readonly errorStyle?: { readonly text: AppTextStyleName; readonly align: 'start' | 'center' };
 }
 
 /** A visible label above the cells, or only an accessible name for the input. */
@@ -34,6 +36,8 @@ export type DigitCellsFieldProps = DigitCellsName & {
   readonly length: number;
   /** Runs when the last cell fills and whenever the enclosing form validates. */
   readonly validator: TextValidator;
+  /** Shown under the cells in place of the validator's message, with the error look, while set. */
+  readonly errorText?: string | null;
   /** After every typed, deleted or pasted change, with the whole text. */
   readonly onChanged?: (text: string) => void;
   /** Each time an edit leaves exactly `length` characters. */
@@ -68,6 +72,7 @@ export function DigitCellsField({
   controller,
   length,
   validator,
+  errorText,
   onChanged,
   onCompleted,
   mask,
@@ -81,7 +86,12 @@ export function DigitCellsField({
   const { brightness, scheme, app } = useFieldLook();
   const labelId = useId();
   const errorId = useId();
-  const { text, error, validate } = useFieldValidation({ controller, validator, mode: 'disabled' });
+  const { text, error, validate } = useFieldValidation({
+    controller,
+    validator,
+    mode: 'disabled',
+    forcedError: errorText,
+  });
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const value = event.target.value.slice(0, length);
@@ -221,10 +231,10 @@ export function DigitCellsField({
       id={errorId}
       role="alert"
       sx={{
-        ...AppTextStyles.semiBold12,
+        ...AppTextStyles[look.errorStyle?.text ?? 'semiBold12'],
         color: scheme.error,
         // Outside the left-to-right row, "start" is the right edge on an Arabic page.
-        textAlign: 'start',
+        textAlign: look.errorStyle?.align ?? 'start',
         ...(look.errorOnOneLine
           ? {
               paddingBlock: px(scaledHeight(4)),

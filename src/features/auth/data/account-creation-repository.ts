@@ -6,6 +6,12 @@ import { type StateOf, taggedStates } from '../../../platform/bloc/tagged-state'
 import type { AuthApiClient } from './auth-api-client';
 import type { LoginRequestModel } from './login-request-model';
 import { type LoginResponseModel, LoginSession } from './login-response-model';
+import type {
+  ChangePhoneNumberRequestModel,
+  ResendOtpRequestModel,
+  ResendOtpResponseModel,
+  VerifyOtpRequestModel,
+} from './otp-models';
 
 /** The two results of a sign-in that succeeds without a session. */
 export const SignInResult = {
@@ -28,6 +34,10 @@ export interface AccountCreationRepository {
   signin(request: LoginRequestModel): Promise<ApiResult<SignInOutcome>>;
   /** Sends `code` with the request as sign-in sent it; the request itself is not changed. */
   check2fa(request: LoginRequestModel, code: string): Promise<ApiResult<LoginSession>>;
+  /** The contact's code; the session it opens, which fails when it lacks what a session needs. */
+  verifyOtp(request: VerifyOtpRequestModel): Promise<ApiResult<LoginSession>>;
+  resendOtp(request: ResendOtpRequestModel): Promise<ApiResult<ResendOtpResponseModel>>;
+  changePhoneNumber(request: ChangePhoneNumberRequestModel): Promise<ApiResult<unknown>>;
 }
 
 export interface ApiAccountCreationRepositorySetup {
@@ -74,6 +84,33 @@ export class ApiAccountCreationRepository implements AccountCreationRepository {
       mapError: this.mapError,
       typeName: 'LoginSession',
       onSuccess: (envelope: BaseResponse<LoginResponseModel>) => LoginSession.of(envelope.data),
+    });
+  }
+
+  verifyOtp(request: VerifyOtpRequestModel): Promise<ApiResult<LoginSession>> {
+    return foldApiCall(() => this.setup.api.verify(request), {
+      mapError: this.mapError,
+      typeName: 'LoginSession',
+      onSuccess: (envelope: BaseResponse<LoginResponseModel>) => LoginSession.of(envelope.data),
+    });
+  }
+
+  resendOtp(request: ResendOtpRequestModel): Promise<ApiResult<ResendOtpResponseModel>> {
+    return foldApiCall(() => this.setup.api.resetOtpCode(request), {
+      mapError: this.mapError,
+      typeName: 'ResendOtpResponseModel',
+      onSuccess: (envelope: BaseResponse<ResendOtpResponseModel>) => {
+        // A succeeded answer without its data cannot say how long to wait.
+        if (envelope.data === null) throw new TypeError('The new-code answer has no data');
+        return envelope.data;
+      },
+    });
+  }
+
+  changePhoneNumber(request: ChangePhoneNumberRequestModel): Promise<ApiResult<unknown>> {
+    return foldApiCall(() => this.setup.api.changePhoneNumber(request), {
+      mapError: this.mapError,
+      typeName: 'Object',
     });
   }
 }

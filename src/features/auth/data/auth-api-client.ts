@@ -1,7 +1,13 @@
-import type { BaseResponse } from '../../../core/network/base-response';
+import { type BaseResponse, untypedData } from '../../../core/network/base-response';
 import { type CallSender, fetchEnvelope } from '../../../core/network/fold-api-call';
 import type { LoginRequestModel } from './login-request-model';
 import { LoginResponseModel } from './login-response-model';
+import {
+  type ChangePhoneNumberRequestModel,
+  type ResendOtpRequestModel,
+  ResendOtpResponseModel,
+  type VerifyOtpRequestModel,
+} from './otp-models';
 
 /**
  * The sign-in calls of the main API. Neither carries a session token: the HTTP client seals both
@@ -47,6 +53,47 @@ export class AuthApiClient {
         body: request.toJson(),
       },
       (data) => LoginResponseModel.fromJson(data),
+    );
+  }
+
+  /** The code sent to the contact; a right one opens a session sealed with the body's new key. */
+  verify(request: VerifyOtpRequestModel): Promise<BaseResponse<LoginResponseModel>> {
+    return fetchEnvelope(
+      this.http,
+      {
+        baseUrl: this.baseUrl,
+        path: 'Authentication/verify',
+        headers: { Authorization: null },
+        body: request.toJson(),
+      },
+      (data) => LoginResponseModel.fromJson(data),
+    );
+  }
+
+  resetOtpCode(request: ResendOtpRequestModel): Promise<BaseResponse<ResendOtpResponseModel>> {
+    return fetchEnvelope(
+      this.http,
+      {
+        baseUrl: this.baseUrl,
+        path: 'Authentication/resetOtpCode',
+        headers: { Authorization: null },
+        body: request.toJson(),
+      },
+      (data) => ResendOtpResponseModel.fromJson(data),
+    );
+  }
+
+  /** The answer's data is not read. */
+  changePhoneNumber(request: ChangePhoneNumberRequestModel): Promise<BaseResponse<unknown>> {
+    return fetchEnvelope(
+      this.http,
+      {
+        baseUrl: this.baseUrl,
+        path: 'Authentication/changePhoneNumber',
+        headers: { Authorization: null },
+        body: request.toJson(),
+      },
+      untypedData,
     );
   }
 }

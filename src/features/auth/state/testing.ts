@@ -9,6 +9,12 @@ import { type FakeBoxDisk, FakeBoxEngine } from '../../../platform/box-store/fak
 import type { AccountCreationRepository, SignInOutcome } from '../data/account-creation-repository';
 import type { LoginRequestModel } from '../data/login-request-model';
 import { LoginResponseModel, LoginSession } from '../data/login-response-model';
+import type {
+  ChangePhoneNumberRequestModel,
+  ResendOtpRequestModel,
+  ResendOtpResponseModel,
+  VerifyOtpRequestModel,
+} from '../data/otp-models';
 
 /** Box writes reach "disk" here; each write of "userRole" is noted with the role it leaves. */
 class RecordingDisk extends Map<string, Map<BoxKey, unknown>> {
@@ -61,8 +67,15 @@ interface SignInCall {
 export class ScriptedRepository implements AccountCreationRepository {
   readonly signins: SignInCall[] = [];
   readonly checks: { readonly body: Record<string, unknown>; readonly code: string }[] = [];
+  /** The bodies of the contact-verification calls, as they were when each was made. */
+  readonly verifies: Record<string, unknown>[] = [];
+  readonly resends: Record<string, unknown>[] = [];
+  readonly phoneChanges: Record<string, unknown>[] = [];
   signinResult: ApiResult<SignInOutcome> | null = null;
   checkResult: ApiResult<LoginSession> | null = null;
+  verifyResult: ApiResult<LoginSession> | null = null;
+  resendResult: ApiResult<ResendOtpResponseModel> | null = null;
+  phoneChangeResult: ApiResult<unknown> | null = null;
   /** Runs during each call, to look at the stores while the request is out. */
   onCall: () => void = () => {};
   private readonly held: (() => void)[] = [];
@@ -77,6 +90,24 @@ export class ScriptedRepository implements AccountCreationRepository {
     this.checks.push({ body: { ...request.toJson() }, code });
     this.onCall();
     return this.answer(() => this.checkResult);
+  }
+
+  async verifyOtp(request: VerifyOtpRequestModel): Promise<ApiResult<LoginSession>> {
+    this.verifies.push({ ...request.toJson() });
+    this.onCall();
+    return this.answer(() => this.verifyResult);
+  }
+
+  async resendOtp(request: ResendOtpRequestModel): Promise<ApiResult<ResendOtpResponseModel>> {
+    this.resends.push({ ...request.toJson() });
+    this.onCall();
+    return this.answer(() => this.resendResult);
+  }
+
+  async changePhoneNumber(request: ChangePhoneNumberRequestModel): Promise<ApiResult<unknown>> {
+    this.phoneChanges.push({ ...request.toJson() });
+    this.onCall();
+    return this.answer(() => this.phoneChangeResult);
   }
 
   /** Lets the calls that wait go on with what is scripted by then. */

@@ -1,0 +1,49 @@
+import type { SecureStorageKey } from '../storage/secure-storage-keys';
+import { SecureStorageKeys } from '../storage/secure-storage-keys';
+import { type PinKeyStore, verifyPin } from './pin-keys';
+
+/** Wrong PINs in a row after which the device forgets the PIN and the session. */
+export const WRONG_PIN_LIMIT = 5;
+
+/** What counting PIN attempts needs of `SecureStorageCache`. */
+export interface PinAttemptStore extends PinKeyStore {
+  delete(key: SecureStorageKey): Promise<void>;
+}
+
+export type PinCheck =
+  | { readonly kind: 'right' }
+  | {
+      readonly kind: 'wrong';
+      /** This one included. */
+      readonly wrongInARow: number;
+      /** The device must now forget the PIN and the session. */
+      readonly limitReached: boolean;
+    };
+
+const COUNT = SecureStorageKeys.wrongPinAttempts;
+
+/** Wrong PINs typed in a row so far, on every PIN screen, across restarts. */
+export function wrongPinsInARow(keys: Pick<PinKeyStore, 'read'>): number {
+  const stored = keys.read(COUNT);
+  return stored !== undefined && /^[0-9]{1,4}$/.test(stored) ? Number(stored) : 0;
+}
+
+/**
+ * Checks a typed PIN and counts it toward the wrong-PIN limit. The attempt is counted before the
+ * check and taken back only when it was right, so ending the app mid-check never spares a guess.
+ */
+export async function checkPinAttempt(keys: PinAttemptStore, typed: string): Promise<PinCheck> {
+  const wrongInARow = wrongPinsInARow(keys) + 1;
+  // A store that fails has logged it; memory keeps the count for this run.
+  await keys.writeValue(COUNT, String(wrongInARow)).catch(() => {});
+  if (await verifyPin(keys, typed)) {
+    await forgetWrongPins(keys);
+    return { kind: 'right' };
+  }
+  return { kind: 'wrong', wrongInARow, limitReached: wrongInARow >= WRONG_PIN_LIMIT };
+}
+
+/** Starts the count afresh: the owner proved themselves another way (a biometric unlock). */
+export async function forgetWrongPins(keys: Pick<PinAttemptStore, 'delete'>): Promise<void> {
+  await keys.delete(COUNT).catch(() => {});
+}
