@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type AppPage, connectRoads, type Language, type Theme } from './support/harness';
-import { location, signInToHome, textsIn } from './support/sign-in';
+import { savedAccounts, storedCacheEntries, storedSession } from './support/session-state';
+import { createPin, location, signIn, signInToHome, textsIn } from './support/sign-in';
 
 const roads = connectRoads();
 
@@ -32,6 +33,31 @@ async function shownAmounts(app: AppPage, language: Language): Promise<string[]>
 
 const freshness = (app: AppPage, language: Language) =>
   balances(app, language).getAttribute('data-balances-fresh');
+
+const OMAR_ACCOUNT_NUMBER = '4721000000000002';
+
+/**
+ * After a session the server ended: the sign-in page on screen, and nothing of the session on the
+ * device: no session key, no saved record of the account, no cached account data on disk.
+ */
+async function expectSignedOut(app: AppPage) {
+  const t = textsIn('en');
+  await expect.poll(() => location(app)).toBe('/loginScreen');
+  await expect.poll(() => app.page.getByRole('button', { name: t.login }).count()).toBe(1);
+  await expect
+    .poll(async () => {
+      const { accounts, ...keys } = await storedSession(app);
+      return { keys, saved: savedAccounts(accounts).map((record) => record.userId) };
+    })
+    .toEqual({ keys: { token_nv: null, aes_code_nv: null, secureRandomKey_nv: null }, saved: [] });
+  // Whatever reached the cache before the end is there as an empty value now.
+  await expect
+    .poll(async () => {
+      const stored = Object.values(await storedCacheEntries(app)).join(' ');
+      return [OMAR_ACCOUNT_NUMBER, 'Omar Khalil', '1840'].filter((text) => stored.includes(text));
+    })
+    .toEqual([]);
+}
 
 describe('home', () => {
   it.each<[Language, Theme]>([
@@ -79,10 +105,29 @@ describe('home', () => {
     await app.shot('cached balances');
   });
 
-  it('result 1001 for the balances ends the session', async () => {
+  it('result 1001 on the first balances read ends the session', async () => {
+    const { app } = await openHome('en');
+    await roads.control.setFault({ path: 'Account/balances', kind: 'result', result: 1001 });
+    await signIn(app, 'en', OMAR);
+    await expect.poll(() => location(app)).toBe('/AddingSecurityWayView');
+    await createPin(app, 'en');
+
+    await expectSignedOut(app);
+    expect((await roads.control.received({ path: 'Account/balances' })).length).toBeGreaterThan(0);
+    await app.shot('session ended at once');
+  });
+
+  it('result 1001 for a later balances read ends the session', async () => {
     const { app } = await openHome('en');
     await signInToHome(app, 'en', OMAR);
     await expect.poll(() => freshness(app, 'en')).toBe('true');
+    // What the session left on the device before its end.
+    await expect
+      .poll(async () => savedAccounts((await storedSession(app)).accounts).map((record) => record.userId))
+      .toEqual([OMAR_ACCOUNT_NUMBER]);
+    await expect.poll(async () => (await storedCacheEntries(app)).BALANCE_MODEL_LIST ?? '').toContain('1840');
+    const endedRandom = (await storedSession(app)).secureRandomKey_nv;
+    expect(endedRandom).toBeTruthy();
     await roads.control.setFault({ path: 'Account/balances', kind: 'result', result: 1001 });
 
     // Pull the home down to refresh it.
@@ -94,7 +139,13 @@ describe('home', () => {
     await app.page.mouse.move(x, box.y + 130, { steps: 8 });
     await app.page.mouse.up();
 
-    await expect.poll(() => location(app)).toBe('/loginScreen');
+    await expectSignedOut(app);
     await app.shot('session ended');
+
+    // The next sign-in carries nothing of the ended session.
+    await signIn(app, 'en', OMAR);
+    const signIns = () => roads.control.received({ path: 'Authentication/signin' });
+    await expect.poll(async () => (await signIns()).length).toBe(2);
+    expect(JSON.stringify((await signIns())[1]?.body)).not.toContain(endedRandom);
   });
 });

@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { connectRoads, type Language } from './support/harness';
+import { savedAccounts, storedSession } from './support/session-state';
 import { createPin, location, signIn, textsIn } from './support/sign-in';
 
 const roads = connectRoads();
 
 const OTP_LABEL = textsIn('en').otpCodeScreenTitle;
+
+/** Omar's account as the sandbox seeds it. */
+const OMAR = { userId: '4721000000000002', username: 'Omar Khalil' };
 
 describe('sign-in', () => {
   it.each<Language>(['en', 'ar'])(
@@ -27,6 +31,13 @@ describe('sign-in', () => {
       expect(stored.pin).toMatch(/^pbkdf2-sha256\$/);
       expect(stored.told).toBe('true');
 
+      // The home saves the account once its profile is in, and shows its avatar.
+      await expect
+        .poll(async () => savedAccounts((await storedSession(app)).accounts))
+        .toEqual([expect.objectContaining({ ...OMAR, tokenKey: stored.token, isActive: true })]);
+      await expect.poll(() => app.page.getByRole('img', { name: OMAR.username }).count()).toBe(1);
+      await app.shot('home with the account');
+
       // The next start finds the PIN: the start gate no longer offers the sign-in.
       await app.page.reload();
       await expect.poll(() => location(app)).toBe('/');
@@ -40,6 +51,12 @@ describe('sign-in', () => {
     await expect.poll(() => location(app)).toBe('/AddingSecurityWayView');
     await createPin(app, 'en');
     await expect.poll(() => location(app)).toBe('/homeSubAccountScreen');
+    expect(await app.withHooks((h) => h.readBoxText('userRole', 'user_role'))).toBe('sub_account');
+    // Its shell and home screen are not built yet, so the route shows the page of a missing screen.
+    const t = textsIn('en');
+    await expect.poll(() => app.page.getByText(t.not_found).count()).toBe(1);
+    expect(await app.page.getByRole('button', { name: t.back }).count()).toBe(1);
+    await app.shot('sub-account home');
   });
 
   it('a second factor leads through its code to PIN creation', async () => {

@@ -1,7 +1,7 @@
 import { DangerCubit } from '../core/danger/danger-cubit';
 import { SnackBarTypes } from '../core/models/snack-bar-types';
 import { ApiErrorMapper } from '../core/network/error-mapping/api-error-mapper';
-import { clearLocalCache } from '../core/storage/local-cache';
+import { cacheResetFailureText, clearLocalCache } from '../core/storage/local-cache';
 import type { SecureStorageCache } from '../core/storage/secure-storage-cache';
 import { AppLocalizations } from '../l10n';
 import { rootRouter } from '../platform/navigation';
@@ -11,6 +11,12 @@ import type { AppBuildConfig } from './config';
 /** After the frame now being drawn, as the error effects ask. */
 function afterNextFrame(step: () => void): void {
   requestAnimationFrame(() => setTimeout(step, 0));
+}
+
+/** The cache reset of a refused session; a box it could not open rejects, so the mapping logs it. */
+async function clearCacheAfterRefusal(): Promise<void> {
+  const failure = cacheResetFailureText(await clearLocalCache());
+  if (failure !== null) throw new Error(failure);
 }
 
 /**
@@ -36,7 +42,7 @@ export function setUpErrorHandling(config: AppBuildConfig, secureCache: SecureSt
         ),
       afterNextFrame,
       goAndClearStack: (path, extra) => void rootRouter().goAndClearStack(path, { extra }),
-      clearLocalCache: () => clearLocalCache(),
+      clearLocalCache: clearCacheAfterRefusal,
       writeFlag: (key, flag) => secureCache.writeBool(key, flag),
     },
   });

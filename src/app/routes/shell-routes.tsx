@@ -4,7 +4,7 @@ import type { SecureStorageCache } from '../../core/storage/secure-storage-cache
 import { TransactionHistoryRepository } from '../../features/history/data/transaction-history-repository';
 import { TransactionHistoryCubit } from '../../features/history/state/transaction-history-cubit';
 import { BalancesRepository } from '../../features/home/data/balances-repository';
-import type { LogoutAfterSessionEnd } from '../../features/home/shell/forced-logout';
+import { currencySettingsProfile } from '../../features/home/shell/active-account-header';
 import { CurrencyCubit } from '../../features/home/state/currency-cubit';
 import { HomeCubit } from '../../features/home/state/home-cubit';
 import { type Clock, systemClock } from '../../platform/clock';
@@ -29,8 +29,6 @@ export interface ShellRouteDeps {
   readonly keys: SecureStorageCache;
   /** The system clock unless given. */
   readonly clock?: Clock;
-  /** The logout feature's clean-up after a session the server ended; see `runForcedLogout`. */
-  readonly logoutAfterSessionEnd?: LogoutAfterSessionEnd;
 }
 
 /** The owner shell's holders whose classes exist; the others join the binding with their features. */
@@ -68,6 +66,7 @@ export const builtMainShell: AppShellSpec<BuiltMainHolder> = Object.freeze({
 export function shellRoutes(deps: ShellRouteDeps): AppRouteEntry[] {
   const clock = deps.clock ?? systemClock;
   const balances = () => deps.locator.get(BalancesRepository);
+  const accountProfile = currencySettingsProfile(deps.keys);
   const holders: { readonly [K in BuiltMainHolder]: ShellHolderFactory } = {
     HomeCubit: {
       type: HomeCubit,
@@ -98,7 +97,7 @@ export function shellRoutes(deps: ShellRouteDeps): AppRouteEntry[] {
           branches={builtMainShell.branches}
           keys={deps.keys}
           historyCubit={TransactionHistoryCubit}
-          logoutAfterSessionEnd={deps.logoutAfterSessionEnd}
+          accountProfile={accountProfile}
         />
       ),
     }),

@@ -232,9 +232,12 @@ describe('DangerCubit', () => {
 });
 
 describe('DangerCubit forced session end', () => {
-  function bareCubit() {
+  function bareCubit(session: { token?: string } = { token: 'tok-1' }) {
     const cubit = new DangerCubit({
-      storage: { writeBool: async () => {} },
+      storage: {
+        writeBool: async () => {},
+        read: (key) => (key === SecureStorageKeys.token ? session.token : undefined),
+      },
       navigation: { goAndClearStack() {} },
       unexpectedErrorText: () => 'Something went wrong!',
     });
@@ -311,6 +314,7 @@ describe('DangerCubit forced session end', () => {
     const log = new MemoryDebugLogSink();
     setDebugLogSink(log);
     const cubit = bareCubit();
+    cubit.emitLogout();
     await cubit.handleLogout(endSession as () => Promise<void>);
     setDebugLogSink(null);
     expect(log.lines()).toEqual(['DangerCubit: ending the session failed: Error: no store']);
@@ -318,6 +322,35 @@ describe('DangerCubit forced session end', () => {
     cubit.subscribe((state) => kinds.push(state.kind));
     cubit.emitLogout();
     expect(kinds).toEqual(['logout']);
+  });
+
+  it('a listener that starts after the report still ends that session, and only once', async () => {
+    const cubit = bareCubit();
+    cubit.emitLogout();
+    expect(cubit.state.kind).toBe('logout');
+    let runs = 0;
+    const endSession = async () => {
+      runs += 1;
+    };
+
+    await cubit.handleLogout(endSession);
+    await cubit.handleLogout(endSession);
+
+    expect(runs).toBe(1);
+  });
+
+  it('a report nobody took does not end a session signed in after it', async () => {
+    const session: { token?: string } = { token: 'tok-1' };
+    const cubit = bareCubit(session);
+    cubit.emitLogout();
+    session.token = 'tok-2';
+    let runs = 0;
+
+    await cubit.handleLogout(async () => {
+      runs += 1;
+    });
+
+    expect(runs).toBe(0);
   });
 
   it('emits logout again, even from logout, while nobody is ending a session', () => {

@@ -12,8 +12,8 @@ import { DangerState } from './danger-state';
 const LOG_PREFIX = 'DangerCubit: ';
 
 export interface DangerCubitDeps {
-  /** The version and device-key flags are written here. */
-  readonly storage: Pick<SecureStorageCache, 'writeBool'>;
+  /** The version and device-key flags are written here; the session token is read here. */
+  readonly storage: Pick<SecureStorageCache, 'writeBool' | 'read'>;
   /** The root router, or a stand-in in tests. */
   readonly navigation: { goAndClearStack(path: string): void };
   /** The text of a failure the holder catches itself ("something_went_wrong" in the current language). */
@@ -24,6 +24,11 @@ function ownFailure(text: string): ErrorModel {
   return new ErrorModel(1000, text);
 }
 
+/** A reported session end no listener has taken yet, with the session it was reported for. */
+interface LogoutReport {
+  readonly token: string | undefined;
+}
+
 /**
  * App-wide events for whichever screen listens: the forced session end, the support contacts and the
  * version check. Every emission reaches the listeners, equal or not; only a session end reported
@@ -32,6 +37,7 @@ function ownFailure(text: string): ErrorModel {
 export class DangerCubit extends Cubit<DangerState> {
   #repository: DangerRepository | null = null;
   #sessionEnd: Promise<void> | null = null;
+  #report: LogoutReport | null = null;
 
   constructor(private readonly deps: DangerCubitDeps) {
     super(DangerState.initial());
@@ -58,16 +64,24 @@ export class DangerCubit extends Cubit<DangerState> {
       debugLog(LOG_PREFIX, 'session end already in hand; this report is dropped');
       return;
     }
+    this.#report = { token: this.deps.storage.read(SecureStorageKeys.token) };
     this.emit(DangerState.logout());
   }
 
   /**
-   * What a logout listener calls, from the listener itself, to end the session: `endSession` runs once
-   * for the logout just delivered, however many listeners ask. Until it settles, further reports are
-   * dropped; after it, the next one is delivered again. A logout that no listener takes blocks nothing.
+   * What a logout listener calls to end the session, from the listener itself or, for a report made
+   * before it started listening, when it starts: `endSession` runs once per report, however many
+   * listeners ask, and only while the session the report was made for is still the one signed in (a
+   * report nobody took does not end a later sign-in). Until it settles, further reports are dropped;
+   * after it, the next one is delivered again. A logout that no listener takes blocks nothing.
    */
   handleLogout(endSession: () => Promise<void>): Promise<void> {
     if (this.#sessionEnd !== null) return this.#sessionEnd;
+    const report = this.#report;
+    this.#report = null;
+    if (report === null || report.token !== this.deps.storage.read(SecureStorageKeys.token)) {
+      return Promise.resolve();
+    }
     let settle = (): void => {};
     this.#sessionEnd = new Promise<void>((resolve) => {
       settle = resolve;

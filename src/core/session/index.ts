@@ -38,6 +38,13 @@ export {
   usedAvatarCombinations,
 } from './avatar-combinations';
 export {
+  type LogoutAfterSessionEndOptions,
+  logoutAfterSessionEnd,
+  SESSION_END_KEYS,
+  type SessionEndRouter,
+} from './logout-after-session-end';
+export { activeAccountSupportTokens } from './support-tokens';
+export {
   resetAccountSyncForTests,
   syncAccountFromProfile,
   syncAccountIntoAccountsList,

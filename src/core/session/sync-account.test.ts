@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLogSink } from '../../platform/debug-log';
 import { AvatarColor, AvatarIcon } from '../models/avatar';
 import { ProfileModel } from '../models/profile-model';
+import { SecureStorageKeys } from '../storage/secure-storage-keys';
 import { AccountSession } from './account-session';
 import { loadAccountSessions, updateAccountSessions } from './account-sessions-store';
 import { currentAccountSession } from './active-account';
@@ -246,6 +247,22 @@ describe('syncAccountIntoAccountsList while signed out', () => {
     expect(activeAccountNotifier.value).toEqual(provisional);
     expect(loadAccountSessions()).toEqual([A]);
     expect(writes()).toBe(0);
+  });
+  it('adds no record when the session ends while it reads the stored role', async () => {
+    const { store, cache, boxes } = await sessionWorld({ ...SIGNED_IN, accounts: storedList(A) }, 'master');
+    const openBox = boxes.openBox.bind(boxes);
+    // The session ends, as the forced end does it, while the sync waits for the role's box.
+    vi.spyOn(boxes, 'openBox').mockImplementation(async (name, type) => {
+      await cache.writeValue(SecureStorageKeys.accounts, storedList());
+      await cache.delete(SecureStorageKeys.token);
+      await cache.delete(SecureStorageKeys.secureRandomKey);
+      return openBox(name, type);
+    });
+
+    await syncAccountIntoAccountsList('N', 'personal', 'Nour');
+
+    expect(loadAccountSessions()).toEqual([]);
+    expect(store.entries.get('accounts')).toBe(storedList());
   });
 });
 

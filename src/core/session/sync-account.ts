@@ -70,8 +70,10 @@ function activated(record: AccountSession, sync: SyncArguments, boxRole: string 
 
 async function syncBody(sync: SyncArguments): Promise<void> {
   const keys = secureStorageCache();
+  const boxRole = await readUserRole();
+  // Decided after the wait: a session that ended meanwhile must not come back as a saved record.
   if (keys.isSecureRandomKeyMissing()) {
-    const role = sync.role ?? (await readUserRole()) ?? DEFAULT_ROLE;
+    const role = sync.role ?? boxRole ?? DEFAULT_ROLE;
     setProvisionalAccountSession(
       new AccountSession({
         userId: sync.userId,
@@ -89,7 +91,6 @@ async function syncBody(sync: SyncArguments): Promise<void> {
     return;
   }
 
-  const boxRole = await readUserRole();
   // From here to the write nothing is awaited, so no other writer of the list can slip in between.
   const sessions = loadAccountSessions();
   const index = sessions.findIndex((session) => session.userId === sync.userId);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Box } from '../../platform/box-store';
 import { FakeBoxEngine } from '../../platform/box-store/fake-box-engine';
 import { MemoryDebugLogSink, setDebugLogSink } from '../../platform/debug-log';
@@ -14,7 +14,7 @@ import { BoxKeys, BoxNames } from './box-names';
 import { BoxStoreInitializer } from './box-store-initializer';
 import { BoxValueTypes as Types } from './box-value-types';
 import { type BoxValueType, LocalBoxStore, readBoxValue, writeBoxValue } from './local-box-store';
-import { clearLocalCache, deleteSavedServiceProfiles } from './local-cache';
+import { cacheResetFailureText, clearLocalCache, deleteSavedServiceProfiles } from './local-cache';
 
 /** The cache boxes and their keys, in the order they are reset. */
 const sevenCacheEntries: [string, string][] = [
@@ -124,17 +124,27 @@ async function readCache(store: LocalBoxStore) {
 
 afterEach(() => setDebugLogSink(null));
 
+/** Waits until what the boxes hold in memory has reached the engine's disk, or failed to. */
+async function persisted(engine: FakeBoxEngine): Promise<void> {
+  for (const [name] of sevenCacheEntries) await (await engine.openBox(name)).flush().catch(() => {});
+}
+
 describe('clearLocalCache', () => {
-  it('stores empty values in the seven cache boxes, on disk, and leaves role and payment alone', async () => {
+  it('stores empty values in the seven cache boxes and leaves role and payment alone', async () => {
     const engine = new FakeBoxEngine();
     const store = await filledStore(engine);
 
     expect(await clearLocalCache(store)).toEqual({ kind: 'cleared' });
 
+    // At once for every reader, before the writes reach the disk.
+    const now = await readCache(store);
+    expect(now.balances.list).toEqual([]);
+    expect(now.profile).toEqual(ProfileModel.empty());
+
+    // And on disk, as the next process reads it.
+    await persisted(engine);
     const stored = (name: string, key: string) => engine.disk.get(name)?.get(key);
     expect(sevenCacheEntries.map(([name, key]) => stored(name, key) !== undefined)).not.toContain(false);
-
-    // Read by a fresh process: the resets reached the disk before the promise resolved.
     const after = await readCache(await startedStore(new FakeBoxEngine(engine.disk)));
     expect(after.favourites.accounts).toEqual([]);
     expect(after.balances.list).toEqual([]);
@@ -152,46 +162,46 @@ describe('clearLocalCache', () => {
     expect(thirdParty).toEqual(ThirdPartyInformationModel.empty());
   });
 
-  it('reports every box whose reset did not reach the disk, while memory already shows it', async () => {
+  it('logs each reset that does not reach the disk and answers cleared, memory already empty', async () => {
     const sink = new MemoryDebugLogSink();
     setDebugLogSink(sink);
     const engine = new FakeBoxEngine();
     const store = await filledStore(engine);
     engine.failPersistence = true;
 
-    const result = await clearLocalCache(store);
+    expect(await clearLocalCache(store)).toEqual({ kind: 'cleared' });
 
-    expect(result.kind === 'failed' && result.failures.map((f) => [f.boxName, f.stage])).toEqual(
-      sevenCacheEntries.map(([name]) => [name, 'write']),
-    );
-    expect(sink.lines()).toHaveLength(7);
     expect((await readCache(store)).profile).toEqual(ProfileModel.empty());
+    await vi.waitFor(() => expect(sink.lines()).toHaveLength(7));
+    expect(sink.lines()[0]).toMatch(/^clearLocalCache: write of "FAV_ACCOUNT_MODEL_LIST" failed: /);
   });
 
-  it('resets the other boxes when one cannot be opened, and reports that one', async () => {
+  it('stops at a box that cannot be opened: the boxes before it reset, the others untouched', async () => {
     class ProfileUnreachable extends FakeBoxEngine {
+      locked = false;
       override openBox<V>(name: string): Promise<Box<V>> {
-        return name === 'PROFILE_MODEL' ? Promise.reject(new Error('locked')) : super.openBox<V>(name);
+        if (this.locked && name === 'PROFILE_MODEL') return Promise.reject(new Error('locked'));
+        return super.openBox<V>(name);
       }
     }
-    setDebugLogSink(new MemoryDebugLogSink());
     const engine = new ProfileUnreachable();
-    const store = await startedStore(engine);
-    await writeBoxValue(
-      await store.openBox(BoxNames.balanceModelList, Types.balanceList),
-      BoxKeys.balanceModelList,
-      new BalanceListCache([new BalanceModel({ currencyId: 1 })]),
-    );
+    const store = await filledStore(engine);
+    // Closed since start-up, so the reset has to open it again.
+    await (await engine.openBox('PROFILE_MODEL')).close();
+    engine.locked = true;
 
     const result = await clearLocalCache(store);
 
-    expect(result).toMatchObject({ kind: 'failed', failures: [{ boxName: 'PROFILE_MODEL', stage: 'open' }] });
-    expect(result.kind === 'failed' && result.failures).toHaveLength(1);
-    expect(engine.disk.get('BALANCE_MODEL_LIST')?.get('balanceModelListKey')).toEqual({
-      typeId: 20,
-      count: 1,
-      fields: [[1, []]],
-    });
+    expect(result).toMatchObject({ kind: 'failed', failure: { boxName: 'PROFILE_MODEL' } });
+    expect(cacheResetFailureText(result)).toBe('"PROFILE_MODEL" could not be opened: locked');
+    engine.locked = false;
+    const after = await readCache(store);
+    expect(after.favourites.accounts).toEqual([]);
+    expect(after.balances.list).toEqual([]);
+    expect(after.profile.accountNumber).toBe('A-100');
+    // Reached after the profile box, so never reset.
+    expect(after.currency.currSetting).toHaveLength(1);
+    expect(after.savedProfiles.list).toHaveLength(1);
   });
 });
 

@@ -78,24 +78,17 @@ const cacheResets: readonly CacheReset<unknown>[] = [
   ),
 ];
 
-/** One cache box that could not be reset: it could not be opened, or its empty value not written. */
+/** The cache box that could not be opened: the reset stopped there. */
 export interface CacheResetFailure {
   readonly boxName: string;
-  readonly stage: 'open' | 'write';
   readonly error: unknown;
 }
 
 export type ClearLocalCacheResult =
-  { readonly kind: 'cleared' } | { readonly kind: 'failed'; readonly failures: readonly CacheResetFailure[] };
+  { readonly kind: 'cleared' } | { readonly kind: 'failed'; readonly failure: CacheResetFailure };
 
 const LOG_PREFIX = 'clearLocalCache: ';
 
-/**
- * Resets the seven boxes of cached account data to empty values, so nothing of the previous
- * session is shown from the device. Never rejects: it resolves once every write has reached the
- * disk or failed, with each box that could not be reset. A box that cannot be opened does not stop
- * the others from being reset.
- */
 let generation = 0;
 
 /**
@@ -107,32 +100,36 @@ export function cacheGeneration(): number {
   return generation;
 }
 
+/** A caller's words for a failed reset, for its log line or nothing. */
+export function cacheResetFailureText(result: ClearLocalCacheResult): string | null {
+  if (result.kind === 'cleared') return null;
+  const { boxName, error } = result.failure;
+  return `"${boxName}" could not be opened: ${error instanceof Error ? error.message : String(error)}`;
+}
+
+/**
+ * Resets the seven boxes of cached account data to empty values, so nothing of the previous session
+ * is shown from the device. Each box is reached in turn and its reset started; a box that cannot be
+ * opened stops the reset there and is answered as the failure, the boxes before it reset and the
+ * others untouched. Resolves once the last reset has been started: every read issued after that sees
+ * the empty values. A reset that does not reach the disk is logged here and never answered.
+ */
 export async function clearLocalCache(
   store: LocalBoxStore = localBoxStore(),
 ): Promise<ClearLocalCacheResult> {
   generation += 1;
-  const failures: CacheResetFailure[] = [];
-  const reached: [CacheReset<unknown>, LocalBox<unknown>][] = [];
   for (const entry of cacheResets) {
+    let box: LocalBox<unknown>;
     try {
-      reached.push([entry, await store.openBox(entry.name, entry.valueType)]);
+      box = await store.openBox(entry.name, entry.valueType);
     } catch (error) {
-      failures.push({ boxName: entry.name, stage: 'open', error });
+      return { kind: 'failed', failure: { boxName: entry.name, error } };
     }
+    writeBoxValue(box, entry.key, entry.empty()).catch((error: unknown) => {
+      debugLog(LOG_PREFIX, `write of "${entry.name}" failed: ${String(error)}`);
+    });
   }
-  // Started together, so every box shows its empty value before any write has reached the disk.
-  const writes = reached.map(([entry, box]) => writeBoxValue(box, entry.key, entry.empty()));
-  for (const [index, outcome] of (await Promise.allSettled(writes)).entries()) {
-    const entry = reached[index]?.[0];
-    if (outcome.status === 'rejected' && entry !== undefined) {
-      failures.push({ boxName: entry.name, stage: 'write', error: outcome.reason });
-    }
-  }
-  if (failures.length === 0) return { kind: 'cleared' };
-  for (const failure of failures) {
-    debugLog(LOG_PREFIX, `${failure.stage} of "${failure.boxName}" failed: ${String(failure.error)}`);
-  }
-  return { kind: 'failed', failures };
+  return { kind: 'cleared' };
 }
 
 /** Removes the saved service profiles, opening the box again if it was closed; resolves once on disk. */

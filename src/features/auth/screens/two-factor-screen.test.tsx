@@ -5,6 +5,7 @@ import { ErrorModel } from '../../../core/network/error-model';
 import { minimalErrorMapper } from '../../../core/network/fold-api-call';
 import { BiometricService, FingerPrintModel } from '../../../core/security';
 import { AccountSession, encodeAccountSession } from '../../../core/session';
+import type { ClearLocalCacheResult } from '../../../core/storage/local-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { readUserRole } from '../../../core/storage/user-role';
 import { FakeBiometrics } from '../../../platform/biometrics/fake-biometrics';
@@ -46,9 +47,16 @@ interface Setup {
   readonly isPopToRouts?: boolean;
   /** The saved record texts. */
   readonly accounts?: string[];
+  /** What the cache reset answers. */
+  readonly cacheReset?: ClearLocalCacheResult;
 }
 
-async function openCheck({ pin = true, isPopToRouts, accounts = [] }: Setup = {}) {
+async function openCheck({
+  pin = true,
+  isPopToRouts,
+  accounts = [],
+  cacheReset = { kind: 'cleared' },
+}: Setup = {}) {
   const stores = await recordingStores({
     aes_code_nv: 'key-of-the-new-sign-in',
     ...(pin ? { check_pin_code_nv: 'true' } : {}),
@@ -68,6 +76,7 @@ async function openCheck({ pin = true, isPopToRouts, accounts = [] }: Setup = {}
     readRole: () => readUserRole(stores.boxes),
     clearLocalCache: async () => {
       cacheClears += 1;
+      return cacheReset;
     },
     readAccountSessions: async () => accounts,
   };
@@ -183,6 +192,19 @@ describe('TwoFactorScreen', () => {
       expect(screen.getByText('Welcome back!')).toBeTruthy();
     },
   );
+
+  it('adding an account whose cached data cannot be reset stays on the check and says so', async () => {
+    const { repository, harness } = await openCheck({
+      isPopToRouts: true,
+      cacheReset: { kind: 'failed', failure: { boxName: 'PROFILE_MODEL', error: new Error('locked') } },
+    });
+    repository.checkResult = ApiResult.success(sessionOf('normal'));
+    typeCode('444444');
+    await verify();
+    await waitFor(() => expect(screen.getByText('Something went wrong!')).toBeTruthy());
+    expect(stackOf(harness.router)).toEqual(['/', '/loginScreen', '/twoFAScreen']);
+    expect(screen.queryByText('Welcome back!')).toBeNull();
+  });
 
   it.each([
     { result: 1340, message: 'The code is not correct', stack: ['/', '/loginScreen', '/twoFAScreen'] },

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { RoutePaths } from '../../../core/navigation/route-paths';
 import { isPinCreated, loadFingerPrintModel } from '../../../core/security';
+import { cacheResetFailureText } from '../../../core/storage/local-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { useAppLocalizations } from '../../../l10n';
 import { BlocListener, useCubit, useCubitState } from '../../../platform/bloc';
@@ -112,7 +113,9 @@ export function TwoFactorScreen({
       await keys.writeBool(SecureStorageKeys.isFromLogin, true);
       const role = await readRole();
       if (addingAccount) {
-        await services.clearLocalCache();
+        // The previous account's data must not show under the added one: a reset that stopped stops here.
+        const failure = cacheResetFailureText(await services.clearLocalCache());
+        if (failure !== null) throw new Error(failure);
         messenger.showSnackBar(buildAppSnackBar(t.welcome, ToastType.success));
         completed.current = true;
         router.goAndClearStack(RoutePaths.changeAccountScreen, {

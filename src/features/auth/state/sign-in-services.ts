@@ -1,6 +1,6 @@
 import { BiometricService } from '../../../core/security';
 import { parseAccountSessions, readAccountSessionsAsync } from '../../../core/session';
-import { clearLocalCache } from '../../../core/storage/local-cache';
+import { type ClearLocalCacheResult, clearLocalCache } from '../../../core/storage/local-cache';
 import { type SecureStorageCache, secureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { readUserRole } from '../../../core/storage/user-role';
@@ -13,7 +13,7 @@ export interface SignInServices {
   /** The role stored at sign-in (box "userRole"). */
   readonly readRole: () => Promise<string | undefined>;
   /** Empties the cached data of the account that was active. */
-  readonly clearLocalCache: () => Promise<unknown>;
+  readonly clearLocalCache: () => Promise<ClearLocalCacheResult>;
   /** The saved accounts' record texts. */
   readonly readAccountSessions: () => Promise<readonly string[]>;
 }

@@ -4,12 +4,27 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectivityCubit } from '../../../core/app-state/connectivity-cubit';
 import { DangerCubit } from '../../../core/danger/danger-cubit';
 import { installSecureScreenChannel } from '../../../core/device/secure-screen';
+import { AccountCurrSettingsModel } from '../../../core/models/account-curr-settings-model';
 import { type RoutePath, RoutePaths } from '../../../core/navigation/route-paths';
-import type { AccountSession } from '../../../core/session';
-import { record } from '../../../core/session/testing';
+import { BaseResponse } from '../../../core/network/base-response';
+import {
+  type AccountSession,
+  activeAccountNotifier,
+  loadAccountSessions,
+  resetAccountSyncForTests,
+  resetActiveAccountForTests,
+} from '../../../core/session';
+import { record, storedList } from '../../../core/session/testing';
+import { BoxStoreInitializer } from '../../../core/storage/box-store-initializer';
+import {
+  installLocalBoxStore,
+  LocalBoxStore,
+  resetLocalBoxStoreForTests,
+} from '../../../core/storage/local-box-store';
 import { resetSecureStorageCacheForTests } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { BlocProvider, MultiBlocProvider } from '../../../platform/bloc';
+import { FakeBoxEngine } from '../../../platform/box-store/fake-box-engine';
 import { FakeAppSecure } from '../../../platform/channels/fake-app-secure';
 import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
 import type {
@@ -20,8 +35,9 @@ import type {
   ShellBuildContext,
 } from '../../../platform/navigation';
 import { renderAppHarness, resetAppHarness, step } from '../../../ui/feedback/testing';
+import { CurrencyCubit } from '../state/currency-cubit';
 import { type HomeHolders, homeHolders, StubHistory, settingsAnswer } from '../state/testing';
-import type { LogoutAfterSessionEnd } from './forced-logout';
+import { accountProfileSource, currencySettingsProfile } from './active-account-header';
 import { MAIN_SHELL_TABS, ScaffoldWithNavBar } from './scaffold-with-nav-bar';
 import { SUB_ACCOUNT_SHELL_TABS, SubAccountScaffoldWithNavBar } from './sub-account-scaffold-with-nav-bar';
 
@@ -32,6 +48,12 @@ let channel: FakeAppSecure;
 
 beforeEach(async () => {
   setDebugLogSink(silentDebugLogSink);
+  resetActiveAccountForTests();
+  resetAccountSyncForTests();
+  // The session end empties the process-wide cache boxes; the header reads the stored role there.
+  const boxes = new LocalBoxStore(new FakeBoxEngine());
+  await BoxStoreInitializer.init(boxes);
+  installLocalBoxStore(boxes);
   holders = await homeHolders({ showDot: 'true' });
   danger = new DangerCubit({
     storage: holders.keys,
@@ -45,6 +67,9 @@ beforeEach(async () => {
 afterEach(async () => {
   resetAppHarness();
   resetSecureStorageCacheForTests();
+  resetLocalBoxStoreForTests();
+  resetActiveAccountForTests();
+  vi.restoreAllMocks();
   installSecureScreenChannel(null);
   setDebugLogSink(null);
   await Promise.all([holders.close(), danger.close(), connectivity.close()]);
@@ -102,14 +127,17 @@ function showShell(branches: readonly RoutePath[], layout: Layout) {
   return { ...harness, shown };
 }
 
-function mainShell(branches: readonly RoutePath[] = MAIN_SHELL_TABS, logout?: LogoutAfterSessionEnd) {
+/** The profile source of these tests: none, so the header only draws. */
+const noProfile = accountProfileSource(CurrencyCubit, () => null);
+
+function mainShell(branches: readonly RoutePath[] = MAIN_SHELL_TABS) {
   return showShell(branches, (navigationShell) => (
     <ScaffoldWithNavBar
       navigationShell={navigationShell}
       branches={branches}
       keys={holders.keys}
       historyCubit={StubHistory}
-      logoutAfterSessionEnd={logout}
+      accountProfile={noProfile}
     />
   ));
 }
@@ -215,73 +243,154 @@ describe('the owner shell', () => {
 });
 
 describe('a session the server ended', () => {
+  const current = record({ userId: '1', tokenKey: 'session-token', isActive: true });
   const other = record({ userId: '7', tokenKey: 'other-token' });
 
-  it.each<[string, LogoutAfterSessionEnd | undefined, RoutePath, unknown]>([
-    ['without the clean-up of the logout feature', undefined, RoutePaths.loginScreen, undefined],
-    ['with no account left', async () => [], RoutePaths.loginScreen, undefined],
-    ['with one account left', async () => [other], RoutePaths.chooseAcountsScreen, [other]],
-    [
-      'when the clean-up fails',
-      async () => {
-        throw new Error('store refused');
-      },
-      RoutePaths.loginScreen,
-      undefined,
-    ],
-  ])('%s: leaves the shell and closes its holders', async (_name, logout, location, extra) => {
-    const calls: { forgetActiveAccount: boolean }[] = [];
-    const hook: LogoutAfterSessionEnd | undefined =
-      logout &&
-      (async (options) => {
-        calls.push(options);
-        return logout(options);
-      });
-    const { router, shown } = mainShell(MAIN_SHELL_TABS, hook);
-    tab('Services');
-    step(() => danger.emitLogout());
+  const saveAccounts = (...accounts: AccountSession[]) =>
+    holders.keys.writeValue(SecureStorageKeys.accounts, storedList(...accounts));
+
+  it.each<[string, AccountSession[], RoutePath, unknown]>([
+    ['with no account left', [current], RoutePaths.loginScreen, undefined],
+    ['with one account left', [current, other], RoutePaths.chooseAcountsScreen, [other]],
+    ['when no saved account is the current one', [other], RoutePaths.chooseAcountsScreen, [other]],
+  ])(
+    '%s: ends the session on the device, leaves the shell and closes its holders',
+    async (_name, saved, location, extra) => {
+      await saveAccounts(...saved);
+      activeAccountNotifier.value = current;
+      const { router, shown } = mainShell();
+      tab('Services');
+      step(() => danger.emitLogout());
+      await settle();
+      await settle();
+      expect(router.currentLocation).toBe(location);
+      expect(router.canPop()).toBe(false);
+      expect(shown.at(-1)?.extra).toEqual(extra);
+      expect(loadAccountSessions()).toEqual(saved.filter((account) => account !== current));
+      expect(holders.keys.isLoggedIn()).toBe(false);
+      expect(activeAccountNotifier.value).toBeNull();
+      expect([holders.home.isClosed, holders.currency.isClosed, holders.history.isClosed]).toEqual([
+        true,
+        true,
+        true,
+      ]);
+    },
+  );
+
+  it('a session end reported before the shell listens still ends it, once', async () => {
+    await saveAccounts(current);
+    // The first reads of a shell start before its listeners exist; a refusal may land first.
+    danger.emitLogout();
+    const { router } = mainShell();
+    const leave = vi.spyOn(router, 'goAndClearStack');
     await settle();
     await settle();
-    expect(router.currentLocation).toBe(location);
-    expect(router.canPop()).toBe(false);
-    expect(shown.at(-1)?.extra).toEqual(extra);
-    expect(calls).toEqual(hook ? [{ forgetActiveAccount: true }] : []);
-    expect([holders.home.isClosed, holders.currency.isClosed, holders.history.isClosed]).toEqual([
-      true,
-      true,
-      true,
-    ]);
+    expect(router.currentLocation).toBe(RoutePaths.loginScreen);
+    expect(leave).toHaveBeenCalledOnce();
+    expect(holders.keys.isLoggedIn()).toBe(false);
   });
 
   it('leaves the shell too when a page covers it, so nothing of it listens on', async () => {
-    const hook = vi.fn<LogoutAfterSessionEnd>(async () => [other]);
-    const { router } = mainShell(MAIN_SHELL_TABS, hook);
+    await saveAccounts(current, other);
+    const { router } = mainShell();
     step(() => void router.push(RoutePaths.scanQrScreen));
     step(() => danger.emitLogout());
     await settle();
     await settle();
     expect(router.currentLocation).toBe(RoutePaths.chooseAcountsScreen);
     expect(router.canPop()).toBe(false);
+    const leave = vi.spyOn(router, 'goAndClearStack');
     step(() => danger.emitLogout());
     await settle();
-    expect(hook).toHaveBeenCalledOnce();
+    expect(leave).not.toHaveBeenCalled();
+    expect(loadAccountSessions()).toEqual([other]);
   });
 
   it('a second report while the first is being ended is dropped', async () => {
-    let release: (accounts: readonly AccountSession[]) => void = () => {};
-    const hook = vi.fn<LogoutAfterSessionEnd>(() => new Promise((resolve) => (release = resolve)));
-    mainShell(MAIN_SHELL_TABS, hook);
+    await saveAccounts(current);
+    let release: () => void = () => {};
+    const write = holders.keys.writeValue.bind(holders.keys);
+    // The saved accounts' write waits for the test; the first session end is under way until then.
+    const writes = vi.spyOn(holders.keys, 'writeValue').mockImplementation((key, value) => {
+      if (key !== SecureStorageKeys.accounts) return write(key, value);
+      return new Promise<void>((resolve) => (release = resolve));
+    });
+    const listWrites = () => writes.mock.calls.filter(([key]) => key === SecureStorageKeys.accounts);
+    const { router } = mainShell();
+    const leave = vi.spyOn(router, 'goAndClearStack');
     step(() => danger.emitLogout());
+    await settle();
     step(() => danger.emitLogout());
-    await act(async () => release([]));
-    expect(hook).toHaveBeenCalledTimes(1);
+    expect(listWrites()).toHaveLength(1);
+    await act(async () => release());
+    await vi.waitFor(() => expect(router.currentLocation).toBe(RoutePaths.loginScreen));
+    await settle();
+    expect(listWrites()).toHaveLength(1);
+    expect(leave).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the active-account header', () => {
+  const omar = AccountCurrSettingsModel.fromJson({
+    currencyId: 1,
+    accountNumber: '4721000000000002',
+    name: 'Omar Khalil',
+    currSetting: [],
+  });
+  const signedIn = { secureRandomKey_nv: 'rand-1', aes_code_nv: 'aes-1', user_types_nv: 'personal' };
+
+  function ownerShell() {
+    return showShell(MAIN_SHELL_TABS, (navigationShell) => (
+      <ScaffoldWithNavBar
+        navigationShell={navigationShell}
+        keys={holders.keys}
+        historyCubit={StubHistory}
+        accountProfile={currencySettingsProfile(holders.keys)}
+      />
+    ));
+  }
+
+  it.each([
+    ['a profile loaded while it shows', false],
+    ['a profile loaded before it appears', true],
+  ])('saves the signed-in account from %s and shows its avatar', async (_case, loadedFirst) => {
+    await holders.close();
+    holders = await homeHolders(signedIn);
+    holders.api.getSettings.mockResolvedValue(
+      new BaseResponse({ result: 2000, succeeded: true, data: omar }),
+    );
+    if (loadedFirst) await holders.currency.getCurrencySettings();
+    ownerShell();
+    const header = () => document.querySelector('[data-active-account]');
+    if (!loadedFirst) {
+      await settle();
+      expect(header()?.querySelector('[data-avatar-frame]')).not.toBeNull();
+      expect(loadAccountSessions()).toEqual([]);
+      await act(() => holders.currency.getCurrencySettings());
+    }
+    await settle();
+
+    expect(loadAccountSessions()).toEqual([
+      expect.objectContaining({
+        userId: '4721000000000002',
+        username: 'Omar Khalil',
+        tokenKey: 'session-token',
+        secureRendom: 'rand-1',
+        aesKey: 'aes-1',
+        userType: 'personal',
+        isActive: true,
+      }),
+    ]);
+    expect(
+      screen.getByRole('img', { name: 'Omar Khalil' }).querySelector('[data-account-avatar]'),
+    ).not.toBeNull();
   });
 });
 
 describe('the sub-account shell', () => {
-  function subShell(logout?: LogoutAfterSessionEnd) {
+  function subShell() {
     return showShell(SUB_ACCOUNT_SHELL_TABS, (navigationShell) => (
-      <SubAccountScaffoldWithNavBar navigationShell={navigationShell} logoutAfterSessionEnd={logout} />
+      <SubAccountScaffoldWithNavBar navigationShell={navigationShell} />
     ));
   }
 
@@ -302,13 +411,17 @@ describe('the sub-account shell', () => {
   });
 
   it('ends a session the server ended without forgetting the active account or closing holders', async () => {
-    const hook = vi.fn<LogoutAfterSessionEnd>(async () => []);
-    const { router } = subShell(hook);
+    const current = record({ userId: '9', tokenKey: 'session-token', isActive: true });
+    await holders.keys.writeValue(SecureStorageKeys.accounts, storedList(current));
+    activeAccountNotifier.value = current;
+    const { router } = subShell();
     step(() => danger.emitLogout());
     await settle();
     await settle();
-    expect(hook).toHaveBeenCalledWith({ forgetActiveAccount: false });
     expect(router.currentLocation).toBe(RoutePaths.loginScreen);
+    expect(loadAccountSessions()).toEqual([]);
+    expect(holders.keys.isLoggedIn()).toBe(false);
+    expect(activeAccountNotifier.value).toEqual(current);
     expect(holders.currency.isClosed).toBe(false);
   });
 });

@@ -1,7 +1,5 @@
 import { type ReactNode, useMemo } from 'react';
 import { ConnectivityCubit, ConnectivityState } from '../../../core/app-state/connectivity-cubit';
-import { DangerCubit } from '../../../core/danger/danger-cubit';
-import type { DangerState } from '../../../core/danger/danger-state';
 import { setSecureScreen } from '../../../core/device/secure-screen';
 import { type RoutePath, RoutePaths } from '../../../core/navigation/route-paths';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
@@ -13,7 +11,8 @@ import { CurrencyCubit } from '../state/currency-cubit';
 import type { CurrencyState } from '../state/currency-state';
 import { HomeCubit } from '../state/home-cubit';
 import type { LastTransactionsHolder, LastTransactionsHolderClass } from '../state/last-transactions-holder';
-import { type LogoutAfterSessionEnd, runForcedLogout } from './forced-logout';
+import { type AccountProfileSource, ActiveAccountHeader } from './active-account-header';
+import { runForcedLogout, useSessionEnd } from './forced-logout';
 import { QrButton } from './qr-button';
 import { ShellFrame } from './shell-frame';
 import { shellTabs } from './shell-tabs';
@@ -38,7 +37,8 @@ export interface ScaffoldWithNavBarProps {
   readonly keys: Pick<SecureStorageCache, 'writeBool'>;
   /** The class of the history holder the shell provides. */
   readonly historyCubit: LastTransactionsHolderClass;
-  readonly logoutAfterSessionEnd?: LogoutAfterSessionEnd;
+  /** Where the app-bar header takes the signed-in account's profile from. */
+  readonly accountProfile: AccountProfileSource;
 }
 
 /**
@@ -52,13 +52,12 @@ export function ScaffoldWithNavBar({
   branches = MAIN_SHELL_TABS,
   keys,
   historyCubit: historyType,
-  logoutAfterSessionEnd,
+  accountProfile,
 }: ScaffoldWithNavBarProps): ReactNode {
   const router = useRouter();
   const home = useCubit(HomeCubit);
   const currency = useCubit(CurrencyCubit);
   const history = useCubit(historyType);
-  const danger = useCubit(DangerCubit);
   const connectivity = useCubit(ConnectivityCubit);
   const tabs = useMemo(() => shellTabs(MAIN_SHELL_TABS, branches), [branches]);
   const currentTab = tabs.tabOf(navigationShell.currentIndex);
@@ -85,17 +84,9 @@ export function ScaffoldWithNavBar({
     if (state.kind === 'success') home.applyDefaultCurrency(state.accountCurrSettingsModel.currencyId);
   };
 
-  const onDanger = (state: DangerState): void => {
-    if (state.kind !== 'logout') return;
-    void danger.handleLogout(() =>
-      runForcedLogout({
-        logoutAfterSessionEnd,
-        forgetActiveAccount: true,
-        router,
-        holders: [home, currency, history],
-      }),
-    );
-  };
+  useSessionEnd(() =>
+    runForcedLogout({ router, forgetActiveAccount: true, holders: [home, currency, history] }),
+  );
 
   const openScanner = (): void => {
     void router.push(RoutePaths.scanQrScreen, { extra: { currencyCubit: currency, isForSub: false } });
@@ -104,13 +95,12 @@ export function ScaffoldWithNavBar({
   return (
     <BlocListener cubit={connectivity} listener={onConnectivity}>
       <BlocListener cubit={currency} listener={onCurrency}>
-        <BlocListener cubit={danger} listener={onDanger}>
-          <ShellFrame
-            pages={navigationShell.container}
-            scanner={<QrButton height={60} onPressed={openScanner} />}
-            bar={<MainNavBar history={history} currentTab={currentTab} onTap={onTap} />}
-          />
-        </BlocListener>
+        <ShellFrame
+          appBar={<ActiveAccountHeader source={accountProfile} />}
+          pages={navigationShell.container}
+          scanner={<QrButton height={60} onPressed={openScanner} />}
+          bar={<MainNavBar history={history} currentTab={currentTab} onTap={onTap} />}
+        />
       </BlocListener>
     </BlocListener>
   );

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { scaledHeight } from '../../../ui/theme';
+import { scaledHeight, scaledWidth } from '../../../ui/theme';
 
 /** Names the shells' layout, as the pages and tests find it. */
 export const SHELL_LAYOUT_KEY = 'ScaffoldWithNavBar';
@@ -11,10 +11,13 @@ export const SHELL_LAYOUT_KEY = 'ScaffoldWithNavBar';
  * the scanner button over the navigation bar.
  */
 export function ShellFrame({
+  appBar,
   pages,
   scanner,
   bar,
 }: {
+  /** What the tab's app bar holds so far. */
+  appBar?: ReactNode;
   pages: ReactNode;
   scanner: ReactNode;
   bar: ReactNode;
@@ -35,9 +38,22 @@ export function ShellFrame({
       {/* The tab's app bar joins here; the pages keep its height free at their top. */}
       <Box
         data-shell-app-bar=""
-        sx={{ position: 'absolute', top: 0, insetInline: 0, height: scaledHeight(120), zIndex: 1 }}
+        sx={{
+          position: 'absolute',
+          top: 0,
+          insetInline: 0,
+          height: scaledHeight(120),
+          zIndex: 1,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+          paddingInline: `${scaledWidth(16)}px`,
+        }}
         style={{ pointerEvents: 'none' }}
-      />
+      >
+        {appBar}
+      </Box>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{pages}</Box>
       <Box sx={{ position: 'relative', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
         {scanner}

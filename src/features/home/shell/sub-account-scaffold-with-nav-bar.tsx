@@ -1,12 +1,11 @@
 import { type ReactNode, useMemo } from 'react';
-import { DangerCubit } from '../../../core/danger/danger-cubit';
-import type { DangerState } from '../../../core/danger/danger-state';
 import { type RoutePath, RoutePaths } from '../../../core/navigation/route-paths';
-import { BlocListener, useCubit } from '../../../platform/bloc';
+import { logoutAfterSessionEnd } from '../../../core/session';
+import { useCubit } from '../../../platform/bloc';
 import { type NavigationShell, useRouter } from '../../../platform/navigation';
 import { HomeBottomBar } from '../../../ui/bars';
 import { CurrencyCubit } from '../state/currency-cubit';
-import { type LogoutAfterSessionEnd, runForcedLogout } from './forced-logout';
+import { useSessionEnd } from './forced-logout';
 import { QrButton } from './qr-button';
 import { ShellFrame } from './shell-frame';
 import { shellTabs } from './shell-tabs';
@@ -21,7 +20,6 @@ export interface SubAccountScaffoldWithNavBarProps {
   readonly navigationShell: NavigationShell<ReactNode>;
   /** The branch routes the shell has, in order; both tabs' unless given. */
   readonly branches?: readonly RoutePath[];
-  readonly logoutAfterSessionEnd?: LogoutAfterSessionEnd;
 }
 
 /**
@@ -32,11 +30,9 @@ export interface SubAccountScaffoldWithNavBarProps {
 export function SubAccountScaffoldWithNavBar({
   navigationShell,
   branches = SUB_ACCOUNT_SHELL_TABS,
-  logoutAfterSessionEnd,
 }: SubAccountScaffoldWithNavBarProps): ReactNode {
   const router = useRouter();
   const currency = useCubit(CurrencyCubit);
-  const danger = useCubit(DangerCubit);
   const tabs = useMemo(() => shellTabs(SUB_ACCOUNT_SHELL_TABS, branches), [branches]);
 
   const onTap = (tab: number): void => {
@@ -45,24 +41,17 @@ export function SubAccountScaffoldWithNavBar({
     navigationShell.goBranch(branch, { initialLocation: branch === navigationShell.currentIndex });
   };
 
-  const onDanger = (state: DangerState): void => {
-    if (state.kind !== 'logout') return;
-    void danger.handleLogout(() =>
-      runForcedLogout({ logoutAfterSessionEnd, forgetActiveAccount: false, router, holders: [] }),
-    );
-  };
+  useSessionEnd(() => logoutAfterSessionEnd({ router, forgetActiveAccount: false }));
 
   const openScanner = (): void => {
     void router.push(RoutePaths.scanQrScreen, { extra: { currencyCubit: currency, isForSub: true } });
   };
 
   return (
-    <BlocListener cubit={danger} listener={onDanger}>
-      <ShellFrame
-        pages={navigationShell.container}
-        scanner={<QrButton height={56} onPressed={openScanner} />}
-        bar={<HomeBottomBar currentIndex={tabs.tabOf(navigationShell.currentIndex)} onTabSelected={onTap} />}
-      />
-    </BlocListener>
+    <ShellFrame
+      pages={navigationShell.container}
+      scanner={<QrButton height={56} onPressed={openScanner} />}
+      bar={<HomeBottomBar currentIndex={tabs.tabOf(navigationShell.currentIndex)} onTabSelected={onTap} />}
+    />
   );
 }

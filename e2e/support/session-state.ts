@@ -1,0 +1,56 @@
+import { BoxKeys, BoxNames } from '../../src/core/storage/box-names';
+import type { AppPage } from './harness';
+
+/** The box and key of each cache the app empties when a session ends. */
+const CACHE_ENTRIES: readonly (readonly [string, string])[] = [
+  [BoxNames.favAccountModelList, BoxKeys.favAccountModelList],
+  [BoxNames.balanceModelList, BoxKeys.balanceModelList],
+  [BoxNames.transactionHistoryModelList, BoxKeys.transactionHistoryModelList],
+  [BoxNames.profileModel, BoxKeys.profile],
+  [BoxNames.accountCurrencyModel, BoxKeys.accountCurrency],
+  [BoxNames.thirdPartyInformationModel, BoxKeys.thirdPartyInformationModel],
+  [BoxNames.savedAccountsListModel, BoxKeys.savedAccountsListModel],
+];
+
+/**
+ * The cache entries as the browser's IndexedDB holds them (not as the app's memory does), each as its
+ * JSON text, or null when the entry is not stored.
+ */
+export function storedCacheEntries(app: AppPage): Promise<Record<string, string | null>> {
+  return app.page.evaluate(async (entries) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('box-store');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const read = (box: string, key: string) =>
+      new Promise<unknown>((resolve, reject) => {
+        const request = db.transaction('entries').objectStore('entries').get([box, key]);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const found: Record<string, string | null> = {};
+    for (const [box, key] of entries) {
+      const value = await read(box, key);
+      found[box] = value === undefined ? null : JSON.stringify(value);
+    }
+    db.close();
+    return found;
+  }, CACHE_ENTRIES);
+}
+
+/** What the device keeps of a session: its three keys and the saved accounts, read from the secure store. */
+export function storedSession(app: AppPage) {
+  return app.withHooks(async (h) => ({
+    token_nv: await h.readSecure('token_nv'),
+    aes_code_nv: await h.readSecure('aes_code_nv'),
+    secureRandomKey_nv: await h.readSecure('secureRandomKey_nv'),
+    accounts: await h.readSecure('accounts'),
+  }));
+}
+
+/** The saved account records, decoded from the stored list of JSON texts. */
+export function savedAccounts(stored: string | null): Record<string, unknown>[] {
+  if (stored === null) return [];
+  return (JSON.parse(stored) as string[]).map((text) => JSON.parse(text) as Record<string, unknown>);
+}

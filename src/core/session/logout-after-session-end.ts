@@ -1,0 +1,85 @@
+import { debugLog } from '../../platform/debug-log';
+import { RoutePaths } from '../navigation/route-paths';
+import { type ClearLocalCacheResult, cacheResetFailureText, clearLocalCache } from '../storage/local-cache';
+import { secureStorageCache } from '../storage/secure-storage-cache';
+import { SecureStorageKeys } from '../storage/secure-storage-keys';
+import { type AccountSession, encodeAccountSession } from './account-session';
+import { parseAccountSessions, readAccountSessions, writeAccountSessions } from './account-sessions-store';
+import { setProvisionalAccountSession } from './active-account';
+import { activeAccountNotifier } from './active-account-notifier';
+
+const LOG = 'logoutAfterSessionEnd: ';
+
+/** The session keys a session the server ended leaves behind, in the order they are deleted. */
+export const SESSION_END_KEYS = Object.freeze([
+  SecureStorageKeys.token,
+  SecureStorageKeys.secureRandomKey,
+  SecureStorageKeys.accessToken,
+  SecureStorageKeys.aesCode,
+  SecureStorageKeys.privateKey,
+  SecureStorageKeys.deviceToken,
+]);
+
+export interface SessionEndRouter {
+  goAndClearStack(path: string, options?: { readonly extra?: unknown }): unknown;
+}
+
+export interface LogoutAfterSessionEndOptions {
+  readonly router: SessionEndRouter;
+  /** The owner shell also forgets the active account. */
+  readonly forgetActiveAccount: boolean;
+  /** The process-wide box store's reset unless given. */
+  readonly clearLocalCache?: () => Promise<ClearLocalCacheResult>;
+}
+
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The saved accounts other than the one of the ended session; the cache holds them before this returns. */
+function dropEndedAccount(token: string | undefined): {
+  remaining: AccountSession[];
+  written: Promise<void>;
+} {
+  const remaining = parseAccountSessions(readAccountSessions()).filter(
+    (session) => session.tokenKey !== token,
+  );
+  const written = writeAccountSessions(remaining.map(encodeAccountSession)).catch((error: unknown) => {
+    debugLog(LOG, `the saved accounts did not reach the store: ${reasonOf(error)}`);
+  });
+  return { remaining, written };
+}
+
+/**
+ * The device's side of a session the server ended, without asking the server: the saved account of
+ * the current token goes, the session keys are deleted and the cached account data emptied, then the
+ * app leaves for the account choice with the accounts that remain, or for the sign-in. The page stack
+ * is cleared either way, so no page of the ended session stays beneath to be returned to or to react
+ * again. A step that fails is logged and the rest still runs: the user always lands signed out.
+ */
+export async function logoutAfterSessionEnd(options: LogoutAfterSessionEndOptions): Promise<void> {
+  let remaining: AccountSession[] = [];
+  try {
+    const keys = secureStorageCache();
+    const dropped = dropEndedAccount(keys.read(SecureStorageKeys.token));
+    remaining = dropped.remaining;
+    if (options.forgetActiveAccount) {
+      setProvisionalAccountSession(null);
+      activeAccountNotifier.value = null;
+    }
+    // Memory loses each key at once; the store's own failures are logged by the cache. The keys go
+    // before the list's write is awaited, so a profile sync that resumes meanwhile finds the device
+    // signed out and cannot save the ended session's account again.
+    for (const key of SESSION_END_KEYS) void keys.delete(key);
+    await dropped.written;
+    const failure = cacheResetFailureText(await (options.clearLocalCache ?? clearLocalCache)());
+    if (failure !== null) debugLog(LOG, `the cached account data was not cleared: ${failure}`);
+  } catch (error) {
+    debugLog(LOG, reasonOf(error));
+  }
+  if (remaining.length > 0) {
+    options.router.goAndClearStack(RoutePaths.chooseAcountsScreen, { extra: remaining });
+  } else {
+    options.router.goAndClearStack(RoutePaths.loginScreen);
+  }
+}
