@@ -1,7 +1,7 @@
 import type { ApiResult } from '../../core/network/api-result';
 import { BaseListResponse, BaseResponse } from '../../core/network/base-response';
 import { ErrorModel } from '../../core/network/error-model';
-import { type ApiErrorMapperFn, foldApiCall, minimalErrorMapper } from '../../core/network/fold-api-call';
+import { type ApiErrorMapperFn, foldApiCall } from '../../core/network/fold-api-call';
 import type { SecureStorageCache } from '../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../core/storage/secure-storage-keys';
 import type { DangerApiClient, VersionCheckRequest } from './danger-api-client';
@@ -20,7 +20,7 @@ export interface ApiDangerRepositorySetup {
   /** Where the session token is read at each device-key registration. */
   readonly storage: Pick<SecureStorageCache, 'read'>;
   /** The app's error mapping, effects and all. */
-  readonly mapError?: ApiErrorMapperFn;
+  readonly mapError: ApiErrorMapperFn;
 }
 
 function isEnvelope(value: unknown): value is BaseResponse<unknown> | BaseListResponse<unknown> {
@@ -31,7 +31,7 @@ export class ApiDangerRepository implements DangerRepository {
   private readonly mapError: ApiErrorMapperFn;
 
   constructor(private readonly setup: ApiDangerRepositorySetup) {
-    this.mapError = setup.mapError ?? minimalErrorMapper;
+    this.mapError = setup.mapError;
   }
 
   getSupports(): Promise<ApiResult<SupportContactsModel>> {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDebugLogSink, silentDebugLogSink } from '../../platform/debug-log';
+import { MemoryDebugLogSink, setDebugLogSink, silentDebugLogSink } from '../../platform/debug-log';
 import { allSecureStorageKeys } from '../storage/secure-storage-keys';
 import { keyStoreWith } from '../storage/testing';
 import { FORGOT_PIN_CLEARED_KEYS, forgotPinReset } from './forgot-pin-reset';
@@ -23,6 +23,7 @@ async function reset(failWrites = false) {
     keys: cache,
     clearLocalCache: async () => {
       steps.push('clearLocalCache');
+      return { kind: 'cleared' } as const;
     },
     router: { goAndClearStack: (path) => steps.push(`goAndClearStack ${path}`) },
   });
@@ -70,5 +71,22 @@ describe('forgotPinReset', () => {
     const { cache, steps } = await reset(true);
     expect(steps.at(-1)).toBe('goAndClearStack /loginScreen');
     for (const key of FORGOT_PIN_CLEARED_KEYS) expect(cache.read(key), key.text).toBeUndefined();
+  });
+
+  it('says so in the log when the cache could not be emptied, and still reaches the sign-in', async () => {
+    const log = new MemoryDebugLogSink();
+    setDebugLogSink(log);
+    const { cache } = await keyStoreWith(everything);
+    const went: string[] = [];
+    await forgotPinReset({
+      keys: cache,
+      clearLocalCache: async () => ({
+        kind: 'failed',
+        failure: { boxName: 'BALANCE_MODEL_LIST', error: new Error('blocked') },
+      }),
+      router: { goAndClearStack: (path) => went.push(path) },
+    });
+    expect(went).toEqual(['/loginScreen']);
+    expect(log.lines().join('\n')).toMatch(/"BALANCE_MODEL_LIST" could not be opened: blocked/);
   });
 });

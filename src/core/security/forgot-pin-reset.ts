@@ -1,4 +1,6 @@
+import { debugLog } from '../../platform/debug-log';
 import { RoutePaths } from '../navigation/route-paths';
+import { type ClearLocalCacheResult, cacheResetFailureText } from '../storage/local-cache';
 import { type SecureStorageKey, SecureStorageKeys } from '../storage/secure-storage-keys';
 
 /**
@@ -22,7 +24,7 @@ export const FORGOT_PIN_CLEARED_KEYS: readonly SecureStorageKey[] = Object.freez
 export interface ForgotPinResetDeps {
   readonly keys: { delete(key: SecureStorageKey): Promise<void> };
   /** Empties the boxes of cached account data. */
-  readonly clearLocalCache: () => Promise<unknown>;
+  readonly clearLocalCache: () => Promise<ClearLocalCacheResult>;
   readonly router: { goAndClearStack(path: string): void };
 }
 
@@ -35,6 +37,8 @@ export async function forgotPinReset(deps: ForgotPinResetDeps): Promise<void> {
     // The cache forgot the key at once and logs a store that failed; the user still reaches the sign-in.
     await deps.keys.delete(key).catch(() => {});
   }
-  await deps.clearLocalCache();
+  // A cache that could not be emptied is logged; the sign-in still follows, the session being gone.
+  const failure = cacheResetFailureText(await deps.clearLocalCache());
+  if (failure !== null) debugLog('forgotPinReset: ', `the cached account data was not cleared: ${failure}`);
   deps.router.goAndClearStack(RoutePaths.loginScreen);
 }

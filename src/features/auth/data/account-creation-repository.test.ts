@@ -191,6 +191,7 @@ describe('ApiAccountCreationRepository.signin', () => {
     const danger = new ApiDangerRepository({
       api: new DangerApiClient(client, sandbox.urls.primary),
       storage: cache,
+      mapError: (failure) => ApiErrorMapper.map(failure),
     });
     expect((await danger.addDeviceKey(DEVICE_KEY)).kind).toBe('success');
     expect(registeredDeviceKey(sandbox.world, session.token)).toBe(DEVICE_KEY);

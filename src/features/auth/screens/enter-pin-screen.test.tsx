@@ -64,7 +64,7 @@ async function lockOverPage(setup: Setup = {}) {
     readRole: async () => 'master',
     savedAccounts: () => [],
     openPendingDeepLinkPayment: async () => false,
-    clearLocalCache: async () => {},
+    clearLocalCache: async () => ({ kind: 'cleared' }) as const,
   };
   const harness = renderAppHarness({
     languageCode: setup.languageCode,

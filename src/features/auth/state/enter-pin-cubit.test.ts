@@ -53,7 +53,10 @@ async function lockScreen(setup: Setup = {}) {
     readRole: async () => 'master',
     savedAccounts: () => [],
     openPendingDeepLinkPayment: async () => false,
-    clearLocalCache: async () => void done.push('clearLocalCache'),
+    clearLocalCache: async () => {
+      done.push('clearLocalCache');
+      return { kind: 'cleared' } as const;
+    },
     router: {
       pop: () => void done.push('pop'),
       replace: async (path) => void done.push(`replace ${path}`),

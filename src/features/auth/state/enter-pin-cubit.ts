@@ -9,7 +9,7 @@ import {
 } from '../../../core/security';
 import { type AccountSession, loadAccountSessions } from '../../../core/session';
 import { localBoxStore } from '../../../core/storage/local-box-store';
-import { clearLocalCache } from '../../../core/storage/local-cache';
+import { type ClearLocalCacheResult, clearLocalCache } from '../../../core/storage/local-cache';
 import { secureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { readUserRole } from '../../../core/storage/user-role';
@@ -40,7 +40,7 @@ export interface EnterPinServices {
   /** The saved accounts; entries that cannot be decoded are left out. */
   readonly savedAccounts: () => readonly AccountSession[];
   readonly openPendingDeepLinkPayment: (router: LockRouter) => Promise<boolean>;
-  readonly clearLocalCache: () => Promise<unknown>;
+  readonly clearLocalCache: () => Promise<ClearLocalCacheResult>;
 }
 
 /** The process-wide cache, box store, saved accounts and biometric service. */
