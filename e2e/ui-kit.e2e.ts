@@ -102,9 +102,10 @@ describe('the shared kit', () => {
       await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
 
       await page.getByPlaceholder(t.chooseCurrency, { exact: true }).click();
-      await page.getByText('USD', { exact: true }).waitFor();
+      const listed = page.getByRole('dialog').getByText('USD', { exact: true });
+      await listed.waitFor();
       await app.shot('selection list');
-      await page.getByText('USD', { exact: true }).click();
+      await listed.click();
       await expect.poll(() => page.getByText('USD', { exact: true }).count()).toBeGreaterThan(0);
     },
   );

@@ -13,6 +13,7 @@ import { AppBottomNavBar } from '../../ui/navigation-bar';
 import { StartAlignedText } from '../../ui/text';
 import { AppTextStyles, useReceiptCardDecoration, verticalSpace } from '../../ui/theme';
 import { ChevronTile } from '../../ui/tiles';
+import { KitPreviewControls } from './kit-preview-controls';
 
 const item = (id: number, name: string) => new DropdownItemModel({ id, name });
 
@@ -76,6 +77,7 @@ export function KitPreviewMore() {
       />
       {verticalSpace(8)}
       <ChevronTile title={t.securitySettings} onTap={() => {}} />
+      <KitPreviewControls />
       <Box data-testid="nav-bar">
         <AppBottomNavBar currentIndex={tab} onTap={setTab} />
       </Box>

@@ -1,0 +1,3 @@
+import { transactionNew } from './transaction-new.ts';
+
+export const TRANSFERS_ENDPOINTS = [transactionNew];

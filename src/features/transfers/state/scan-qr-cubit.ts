@@ -1,0 +1,55 @@
+import { ErrorCodes } from '../../../core/network/error-mapping/result-code-table';
+import { ErrorModel } from '../../../core/network/error-model';
+import { isConnected } from '../../../core/network/is-connected';
+import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
+import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
+import { AppLocalizations } from '../../../l10n';
+import { Cubit } from '../../../platform/bloc';
+import type { ConnectivityService } from '../../../platform/connectivity';
+import type { TransfersRepository } from '../data/transfers-repository';
+import { ScanQrState } from './scan-qr-state';
+
+export interface ScanQrCubitDeps {
+  readonly repository: Pick<TransfersRepository, 'getAccountByAddress'>;
+  /** The session token is read here. */
+  readonly keys: Pick<SecureStorageCache, 'read'>;
+  readonly connectivity: ConnectivityService;
+}
+
+/** What the lookup ends with when a step of its own fails: no session, or an answer without an account. */
+const LOOKUP_ERROR = new ErrorModel(0, 'error');
+
+/** Looks up the account behind an address before money is sent to it. */
+export class ScanQrCubit extends Cubit<ScanQrState> {
+  constructor(private readonly deps: ScanQrCubitDeps) {
+    super(ScanQrState.initial());
+  }
+
+  /**
+   * Looks `address` up; `tranId` names the listed transaction it was taken from. Every lookup passes
+   * through loading, so a repeated failure reaches the listeners again. Offline it is a failure that
+   * says so: no account is made up for an address nobody has checked.
+   */
+  async getAccountInfo(address: string, tranId: string | null = null): Promise<void> {
+    try {
+      const connected = await isConnected(this.deps.connectivity);
+      this.emit(ScanQrState.loading());
+      if (!connected) {
+        const message = AppLocalizations.current.error_no_internet;
+        this.emit(ScanQrState.failure(new ErrorModel(ErrorCodes.thrown, message)));
+        return;
+      }
+      const token = this.deps.keys.read(SecureStorageKeys.token);
+      if (token === undefined) throw new Error('No session token is stored');
+      const result = await this.deps.repository.getAccountByAddress(address, `Bearer ${token}`, tranId);
+      if (result.kind === 'failure') {
+        this.emit(ScanQrState.failure(result.errorModel));
+        return;
+      }
+      if (result.data === null) throw new Error('The lookup answered without an account');
+      this.emit(ScanQrState.success(result.data));
+    } catch {
+      this.emit(ScanQrState.failure(LOOKUP_ERROR));
+    }
+  }
+}

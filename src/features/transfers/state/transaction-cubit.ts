@@ -1,0 +1,118 @@
+import { EncryptedQrEnvelope } from '../../../core/crypto/encrypted-qr-envelope';
+import { ErrorCodes } from '../../../core/network/error-mapping/result-code-table';
+import { ErrorModel } from '../../../core/network/error-model';
+import { isConnected } from '../../../core/network/is-connected';
+import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
+import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
+import { AppLocalizations } from '../../../l10n';
+import { Cubit } from '../../../platform/bloc';
+import type { ConnectivityService } from '../../../platform/connectivity';
+import type { SheetExpansion } from '../../../ui/feedback/app-bottom-sheet';
+import type { OfflineTransferPayload } from '../data/offline-transfer-payload';
+import type { TransferRequestModel } from '../data/transfer-request-model';
+import type { TransfersRepository } from '../data/transfers-repository';
+import { TransactionState } from './transaction-state';
+
+export interface TransactionCubitDeps {
+  readonly repository: Pick<TransfersRepository, 'createTransaction'>;
+  /** The session token and the session key are read here. */
+  readonly keys: Pick<SecureStorageCache, 'read'>;
+  readonly connectivity: ConnectivityService;
+}
+
+/** A failure the holder finds itself: no session to send with, or an envelope that could not be made. */
+function ownFailure(): ErrorModel {
+  return new ErrorModel(1000, AppLocalizations.current.something_went_wrong);
+}
+
+/**
+ * One money transfer from the signed-in account: posts it and reports the outcome, or seals it into an
+ * offline envelope. It never throws to its caller.
+ */
+export class TransactionCubit extends Cubit<TransactionState> {
+  #isEditing = false;
+  readonly #editingListeners = new Set<() => void>();
+
+  /** The flag as the app's bottom sheet reads it: a raised flag brings the sheet near the top. */
+  readonly sheetExpansion: SheetExpansion;
+
+  constructor(private readonly deps: TransactionCubitDeps) {
+    super(TransactionState.initial());
+    const cubit = this;
+    this.sheetExpansion = {
+      get sheetExpanded() {
+        return cubit.isEditing;
+      },
+      set sheetExpanded(flag: boolean) {
+        cubit.isEditing = flag;
+      },
+      subscribe: (listener) => {
+        this.#editingListeners.add(listener);
+        return () => this.#editingListeners.delete(listener);
+      },
+    };
+  }
+
+  /** Raised by a tap on a send sheet's amount or code field; the sheet lowers it when it closes. */
+  get isEditing(): boolean {
+    return this.#isEditing;
+  }
+
+  set isEditing(flag: boolean) {
+    if (flag === this.#isEditing) return;
+    this.#isEditing = flag;
+    for (const listener of [...this.#editingListeners]) listener();
+  }
+
+  /**
+   * Posts the transfer. Without a connection nothing is sent and the failure says so, so a transfer is
+   * never left unsent without a word.
+   */
+  async createTransaction(request: TransferRequestModel): Promise<void> {
+    this.emit(TransactionState.loadingCreate());
+    try {
+      if (!(await isConnected(this.deps.connectivity))) {
+        this.emit(
+          TransactionState.createFailuer(
+            new ErrorModel(ErrorCodes.thrown, AppLocalizations.current.error_no_internet),
+          ),
+        );
+        return;
+      }
+      const token = this.deps.keys.read(SecureStorageKeys.token);
+      if (token === undefined) {
+        this.emit(TransactionState.createFailuer(ownFailure()));
+        return;
+      }
+      const result = await this.deps.repository.createTransaction(request, `Bearer ${token}`);
+      if (result.kind === 'failure') {
+        this.emit(TransactionState.createFailuer(result.errorModel));
+        return;
+      }
+      const answer = result.data;
+      this.emit(TransactionState.created(answer.result, answer.data?.transaction ?? null));
+    } catch {
+      this.emit(TransactionState.createFailuer(ownFailure()));
+    }
+  }
+
+  /**
+   * Seals the payload under the session key into an envelope that names `senderAddress`. Nothing is
+   * sent or stored; without a session key no envelope is made and the state is a failure.
+   */
+  async createOfflineTransfer(senderAddress: string, payload: OfflineTransferPayload): Promise<void> {
+    this.emit(TransactionState.loadingCreate());
+    try {
+      const keyText = this.deps.keys.read(SecureStorageKeys.aesCode) ?? '';
+      const envelope = EncryptedQrEnvelope.encrypt(senderAddress, payload.toJsonText(), keyText);
+      this.emit(TransactionState.offlineCreated(envelope.toJsonText(), payload));
+    } catch {
+      this.emit(TransactionState.createFailuer(ownFailure()));
+    }
+  }
+
+  override close(): Promise<void> {
+    this.#editingListeners.clear();
+    return super.close();
+  }
+}
