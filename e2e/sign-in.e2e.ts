@@ -78,11 +78,12 @@ describe('sign-in', () => {
     await signIn(app, language, 'lina@dezidivu.test', 'Wrong9999');
     const signIns = async () => (await roads.control.received({ path: 'Authentication/signin' })).length;
     await expect.poll(signIns).toBe(1);
-    await expect
-      .poll(() =>
-        app.page.getByRole('status').filter({ hasText: 'The e-mail or the password is not correct' }).count(),
-      )
-      .toBe(1);
+    // The service answers in the language of the request.
+    const message =
+      language === 'ar'
+        ? 'البريد الإلكتروني أو كلمة المرور غير صحيحة'
+        : 'The e-mail or the password is not correct';
+    await expect.poll(() => app.page.getByRole('status').filter({ hasText: message }).count()).toBe(1);
     await app.shot('wrong password');
     expect(await location(app)).toBe('/');
   });

@@ -13,6 +13,7 @@ import type { EndpointContext } from './endpoint.ts';
 import type { FaultBook, FaultEffect } from './faults.ts';
 import { BodyTooLarge, flatHeaders, isJsonContentType, readBody, sendJson, sleep } from './http-io.ts';
 import type { ReceivedLog } from './received.ts';
+import { inRequestLanguage } from './refusal-language.ts';
 import { envelopeReply, httpRefusal, Refusal, type Reply, replyBody } from './replies.ts';
 import type { EndpointRouter, RouteMatch } from './router.ts';
 
@@ -241,6 +242,7 @@ async function serve(role: ServedRole, incoming: Incoming, deps: HostDeps): Prom
     if (!(error instanceof Refusal)) throw error;
     reply = error.reply;
   }
+  reply = inRequestLanguage(reply, incoming.headers.lang);
   send(await deps.codec.encodeReply(reply, decoded, incoming.codecContext));
 }
 

@@ -10,6 +10,7 @@ export {
   useAppLocalizations,
   useMaybeAppLocalizations,
 } from './app-localizations-scope';
+export { changingLanguageText } from './changing-language-text';
 export { currentLocaleName } from './current-locale';
 export {
   alternativeLanguageCodes,

@@ -1,5 +1,6 @@
 import { waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { LanguageThemeCubit } from '../../core/app-state/language-theme-cubit';
 import { DangerCubit } from '../../core/danger/danger-cubit';
 import { keyStoreWith } from '../../core/storage/testing';
 import { BlocProvider } from '../../platform/bloc';
@@ -31,7 +32,17 @@ async function showApp(stored: Record<string, string> = { is_first_time_nv: 'fal
     updateLinks,
     start: { appStatus: () => status, storage: () => cache, pages: startPages(updateLinks) },
   });
-  renderRouter(router, (view) => <BlocProvider value={danger}>{view}</BlocProvider>);
+  // The update page's language switch reads the root's language holder.
+  const languageTheme = new LanguageThemeCubit({
+    storage: cache,
+    platformLanguage: () => 'en',
+    setLanguageHeader: () => {},
+  });
+  renderRouter(router, (view) => (
+    <BlocProvider value={danger}>
+      <BlocProvider value={languageTheme}>{view}</BlocProvider>
+    </BlocProvider>
+  ));
   return { router, cache };
 }
 

@@ -8,6 +8,7 @@ import {
   securityWayStartPage,
 } from '../routes/auth-routes';
 import { lazyScreen } from '../routes/lazy-screen';
+import { languageSwitch } from '../routes/settings-routes';
 import { StartPage } from '../start-page';
 import type { UpdatePageLinks } from '../update/update-app-page';
 import type { StartPages } from './start-gate';
@@ -42,6 +43,7 @@ export function startPages(updateLinks: UpdatePageLinks | undefined, auth?: Auth
             <UpdateAppPage
               isAppStopped={storage.readBool(SecureStorageKeys.isAppStopped) ?? false}
               links={updateLinks}
+              languageSwitch={languageSwitch()}
             />
           ),
     '/otpScreen': auth === undefined ? placeholderUntilBuilt : ({ storage }) => otpStartPage(auth, storage),

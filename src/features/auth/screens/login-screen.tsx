@@ -38,6 +38,8 @@ export interface LoginScreenProps {
   readonly clientVersion: string;
   /** The process-wide ones unless given. */
   readonly services?: Pick<SignInServices, 'keys' | 'biometrics'>;
+  /** At the start of the top row: the switch between English and Arabic. */
+  readonly languageSwitch?: ReactNode;
 }
 
 const isLoading = (state: LoginState) => state.kind === 'loading';
@@ -49,7 +51,7 @@ const EMAIL_MAX_LENGTH = 254;
  * Sign-in with e-mail and password under the page's `LoginCubit`. The page stays below the
  * two-factor check it opens, so the typed values are still there when the user comes back.
  */
-export function LoginScreen({ clientVersion, services: given }: LoginScreenProps): ReactNode {
+export function LoginScreen({ clientVersion, services: given, languageSwitch }: LoginScreenProps): ReactNode {
   const t = useAppLocalizations();
   const router = useRouter();
   const messenger = useScaffoldMessenger();
@@ -143,6 +145,9 @@ export function LoginScreen({ clientVersion, services: given }: LoginScreenProps
       >
         <AppForm controller={form}>
           <Box sx={{ display: 'flex', flexDirection: 'column', paddingInline: `${scaledWidth(12)}px` }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+              {languageSwitch}
+            </Box>
             {verticalSpace(24)}
             <LogoHeader title={t.login} />
             {verticalSpace(24)}

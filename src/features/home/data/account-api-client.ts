@@ -1,5 +1,6 @@
 import { AccountCurrSettingsModel } from '../../../core/models/account-curr-settings-model';
-import type { BaseResponse } from '../../../core/network/base-response';
+import type { ChangeLanguageRequest } from '../../../core/models/change-language-request';
+import { type BaseResponse, untypedData } from '../../../core/network/base-response';
 import { type CallSender, fetchEnvelope } from '../../../core/network/fold-api-call';
 import { BalancesModel } from './balances-model';
 import { NewsModel } from './news-model';
@@ -8,8 +9,8 @@ import { NewsModel } from './news-model';
 export const CLIENT_PLATFORM = Object.freeze({ platformId: '1', platformVersionNumber: '3.0.3' });
 
 /**
- * The main-API calls of the home: balances, the latest news and the currency settings. None has a
- * body. `baseUrl` is the primary tier's; the failover moves each call to the current tier.
+ * The main-API calls of the account: balances, the latest news, the currency settings and the language
+ * change (the only one with a body). `baseUrl` is the primary tier's; the failover moves each call to the current tier.
  * `authorization` is the whole header value ("Bearer " and the session token).
  */
 export class AccountApiClient {
@@ -48,6 +49,20 @@ export class AccountApiClient {
       this.http,
       { baseUrl: this.baseUrl, path: 'Account/settings', headers: { Authorization: authorization } },
       (data) => AccountCurrSettingsModel.fromJson(data),
+    );
+  }
+
+  /** The answer's data is kept as it came; no caller reads it. */
+  changeLanguage(authorization: string, request: ChangeLanguageRequest): Promise<BaseResponse<unknown>> {
+    return fetchEnvelope(
+      this.http,
+      {
+        baseUrl: this.baseUrl,
+        path: 'Account/changeLanguage',
+        headers: { Authorization: authorization },
+        body: request.toJson(),
+      },
+      untypedData,
     );
   }
 }

@@ -1,0 +1,95 @@
+/**
+ * The service writes its refusals in the language the request's "lang" header names: Arabic for "ar",
+ * English otherwise. Endpoints write the English text; the Arabic comes from this table, keyed by that
+ * text, where "{}" stands for a value the message carries (kept as it is in both languages).
+ */
+import type { Reply } from './replies.ts';
+
+const ARABIC: Readonly<Record<string, string>> = {
+  // Sign-in, second factor and contact verification.
+  'Enter your e-mail and your password': 'أدخل بريدك الإلكتروني وكلمة المرور',
+  'The e-mail or the password is not correct': 'البريد الإلكتروني أو كلمة المرور غير صحيحة',
+  'The device key must be "##" followed by a version-4 UUID':
+    'يجب أن يكون مفتاح الجهاز "##" يليه معرّف UUID من الإصدار 4',
+  'The code is not correct': 'الرمز غير صحيح',
+  'Too many wrong codes. Ask for a new code.': 'أُدخلت رموز خاطئة كثيرة. اطلب رمزاً جديداً.',
+  'Too many wrong codes. Sign in again for a new code.':
+    'أُدخلت رموز خاطئة كثيرة. سجّل الدخول مجدداً لتحصل على رمز جديد.',
+  'No code was sent to this number. Ask for a new code.': 'لم يُرسَل أي رمز إلى هذا الرقم. اطلب رمزاً جديداً.',
+  'No code was sent to this account. Sign in first.': 'لم يُرسَل أي رمز إلى هذا الحساب. سجّل الدخول أولاً.',
+  'A code was sent a moment ago. Ask for a new one in {} seconds.':
+    'أُرسل رمز قبل لحظات. اطلب رمزاً جديداً بعد {} ثانية.',
+  'The e-mail or the phone number is not correct': 'البريد الإلكتروني أو رقم الهاتف غير صحيح',
+  'This account is verified already. Sign in.': 'هذا الحساب موثّق مسبقاً. سجّل الدخول.',
+  'The password is not correct': 'كلمة المرور غير صحيحة',
+  'The security code must be twelve capital letters':
+    'يجب أن يتألف رمز الأمان من اثني عشر حرفاً لاتينياً كبيراً',
+  'A mobile number has ten digits and starts with 09': 'رقم الجوال عشرة أرقام ويبدأ بـ 09',
+  'This number belongs to another account': 'هذا الرقم مسجّل لحساب آخر',
+  // Version check.
+  'No platform has the id {}': 'لا توجد منصة بالمعرّف {}',
+  '"{}" is not a version number': '"{}" ليس رقم إصدار',
+  'The service is stopped for {}': 'الخدمة متوقفة على {}',
+  'Version {} is no longer served; {} is current': 'الإصدار {} لم يعد مدعوماً؛ الإصدار الحالي {}',
+  'Version {} is available': 'الإصدار {} متاح',
+  // History.
+  'A first page is asked for with lastStrTranId "0"': 'تُطلب الصفحة الأولى بالقيمة "0" في lastStrTranId',
+  'lastStrTranId is no transaction of this account': 'lastStrTranId لا يطابق أي عملية لهذا الحساب',
+  'A sub-account reads its history through SubAccount/getTransactionLogs':
+    'يقرأ الحساب الفرعي سجله عبر SubAccount/getTransactionLogs',
+  'Only a signed-in sub-account reads its history here': 'لا يقرأ سجله هنا إلا حساب فرعي مسجّل الدخول',
+  // Linked devices.
+  'The code does not name a session': 'الرمز لا يدل على أي جلسة',
+  'The session must end in the future': 'يجب أن ينتهي أجل الجلسة في المستقبل',
+  'This session is already linked': 'هذه الجلسة مرتبطة مسبقاً',
+  'No such session': 'لا توجد جلسة كهذه',
+  // Transfers and account lookups, and the validation error of every family.
+  'tranId is no transaction between this account and the address':
+    'tranId لا يطابق أي عملية بين هذا الحساب وهذا العنوان',
+  'Validation error': 'خطأ في التحقق',
+  'Account not found.': 'الحساب غير موجود.',
+  'Currency not found.': 'العملة غير موجودة.',
+  'Insufficient balance to complete the transaction': 'الرصيد غير كافٍ لإتمام العملية',
+  'Limit exceeded.': 'تم تجاوز الحد.',
+  'Daily limit has been exceeded.': 'تم تجاوز الحد اليومي.',
+  'Invalid confirmation Code': 'رمز التأكيد غير صالح',
+  'Transfers to this account are not allowed.': 'التحويل إلى هذا الحساب غير مسموح.',
+  'The entered amount is incorrect.': 'المبلغ المدخل غير صحيح.',
+  'The recipient is blocked from receiving funds.': 'المستلم ممنوع من استلام الأموال.',
+  'You are blocked from sending funds.': 'أنت ممنوع من إرسال الأموال.',
+  'you reached your sending limit.': 'لقد بلغت حد الإرسال الخاص بك.',
+};
+
+interface Pattern {
+  readonly english: RegExp;
+  readonly arabic: string;
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+const PATTERNS: readonly Pattern[] = Object.entries(ARABIC).map(([english, arabic]) => ({
+  english: new RegExp(`^${english.split('{}').map(escapeRegExp).join('(.*?)')}$`, 's'),
+  arabic,
+}));
+
+/** The English templates that have an Arabic form, for tests that check a refusal is covered. */
+export const TRANSLATED_REFUSALS: readonly string[] = Object.keys(ARABIC);
+
+/** `message` in `language`; a message without an Arabic form stays as it is. */
+export function refusalIn(language: string | undefined, message: string): string {
+  if (language !== 'ar') return message;
+  for (const { english, arabic } of PATTERNS) {
+    const match = english.exec(message);
+    if (match === null) continue;
+    let value = 0;
+    return arabic.replace(/\{\}/g, () => match[1 + value++] ?? '');
+  }
+  return message;
+}
+
+/** An endpoint's refusal in the language of the request's "lang" header; every other reply as it is. */
+export function inRequestLanguage(reply: Reply, language: string | undefined): Reply {
+  if (reply.kind !== 'envelope' || reply.envelope.succeeded || reply.envelope.message === null) return reply;
+  const message = refusalIn(language, reply.envelope.message);
+  return message === reply.envelope.message ? reply : { ...reply, envelope: { ...reply.envelope, message } };
+}
