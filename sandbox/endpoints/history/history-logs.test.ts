@@ -144,6 +144,23 @@ describe('Transaction/history-logs', () => {
     });
   });
 
+  it('marks a transfer whose sender chose to stay hidden as hidden to the receiver only', async () => {
+    const hidden = sandbox.world.addTransaction({
+      fromAccountId: 4,
+      toAccountId: 1,
+      amount: 15,
+      currencyId: 1,
+      note: 'Anonymous gift',
+      isHidden: true,
+      createdAt: '2025-06-03T00:00:00Z',
+    });
+    const seen = async (session: Session) =>
+      (await page(HISTORY, session, 1)).log.find((t) => t.tranId === hidden.id);
+    expect(await seen(lina)).toMatchObject({ tranKind: 1, isHidden: true });
+    expect(await seen(hope)).toMatchObject({ tranKind: 2, isHidden: false });
+    expect((await seen(lina))?.peerUserName).toBe('Hope Relief Association');
+  });
+
   it('names no peer account for money from outside the wallet', async () => {
     const deposit = (await page(HISTORY, lina, 1)).log.find((t) => t.tranId === 1001);
     expect(deposit).toMatchObject({ tranKind: 1, peerAccountNumber: '', peerAccountAddress: '' });

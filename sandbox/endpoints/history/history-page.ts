@@ -79,7 +79,8 @@ export function transactionSeenBy(world: World, viewer: Account, transaction: Tr
     peerUserName: peer?.name ?? 'DeziDivu',
     peerAccountAddress: peer?.address ?? '',
     note: transaction.note,
-    isHidden: false,
+    // A sender who chose to stay hidden is hidden from the receiver only.
+    isHidden: received && transaction.isHidden === true,
     subAccountId: subAccount?.id ?? null,
     subAccountName: subAccount?.name ?? null,
     isVerified: peer?.contactVerified ?? false,

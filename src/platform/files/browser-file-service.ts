@@ -1,0 +1,137 @@
+import type { Capability } from '../capability';
+import {
+  type FileFolder,
+  type FileService,
+  type FolderLookup,
+  fileNameOf,
+  type ShareFileOptions,
+} from './files';
+
+const FOLDERS: Readonly<Record<FileFolder, string>> = { temporary: '/tmp', downloads: '/Download' };
+
+/** Temporary files kept for sharing; older ones are dropped first. */
+const KEPT_TEMPORARY_FILES = 8;
+
+/** How long a download's object URL outlives the click that starts it. */
+const DOWNLOAD_URL_MS = 60_000;
+
+type ShareNavigator = Pick<Navigator, 'share' | 'canShare'>;
+
+export interface BrowserFileServiceOptions {
+  /** Hands a file to the browser as a download; a link click on an object URL unless given. */
+  readonly download?: (name: string, blob: Blob) => void;
+  /** Where the Web Share API is looked for; the page's navigator unless given. */
+  readonly navigator?: Partial<ShareNavigator>;
+}
+
+function clickDownload(name: string, blob: Blob): void {
+  const url = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.append(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_MS);
+}
+
+function folderOf(path: string): FileFolder | null {
+  for (const [folder, prefix] of Object.entries(FOLDERS) as [FileFolder, string][]) {
+    if (path.startsWith(`${prefix}/`) && fileNameOf(path) !== '') return folder;
+  }
+  return null;
+}
+
+function errorName(error: unknown): string {
+  return typeof error === 'object' && error !== null ? String(Reflect.get(error, 'name')) : '';
+}
+
+/**
+ * A browser has no file system the page can write: a file for the Downloads folder becomes a
+ * download, and a temporary file stays in memory until it is shared (through the Web Share API where
+ * the browser shares files, else as a download). Nothing can be opened from here.
+ */
+export class BrowserFileService implements FileService {
+  readonly #temporary = new Map<string, File>();
+  readonly #downloaded = new Set<string>();
+  readonly #download: (name: string, blob: Blob) => void;
+  readonly #navigator: () => Partial<ShareNavigator> | undefined;
+
+  constructor(options: BrowserFileServiceOptions = {}) {
+    this.#download = options.download ?? clickDownload;
+    const given = options.navigator;
+    this.#navigator = () => given ?? (typeof navigator === 'undefined' ? undefined : navigator);
+  }
+
+  async folderPath(folder: FileFolder): Promise<FolderLookup> {
+    return { status: 'available', path: FOLDERS[folder] };
+  }
+
+  async requestDownloadsAccess(): Promise<Capability> {
+    return 'available';
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.#temporary.has(path) || this.#downloaded.has(path);
+  }
+
+  async writeFile(path: string, bytes: Uint8Array, mimeType: string): Promise<Capability> {
+    const folder = folderOf(path);
+    if (folder === null) return 'unavailable';
+    const file = new File([bytes.slice()], fileNameOf(path), { type: mimeType });
+    if (folder === 'downloads') {
+      const status = this.#saveAsDownload(file);
+      if (status === 'available') this.#downloaded.add(path);
+      return status;
+    }
+    this.#temporary.delete(path);
+    this.#temporary.set(path, file);
+    for (const kept of this.#temporary.keys()) {
+      if (this.#temporary.size <= KEPT_TEMPORARY_FILES) break;
+      this.#temporary.delete(kept);
+    }
+    return 'available';
+  }
+
+  async shareFile(path: string, options: ShareFileOptions = {}): Promise<Capability> {
+    const file = this.#temporary.get(path);
+    if (file === undefined) return 'unavailable';
+    const share = this.#navigator();
+    const data: ShareData = {
+      files: [file],
+      ...(options.title === undefined ? {} : { title: options.title }),
+    };
+    let canShare = false;
+    try {
+      canShare = share?.share !== undefined && share.canShare?.(data) === true;
+    } catch {
+      canShare = false;
+    }
+    if (!canShare) return this.#saveAsDownload(file);
+    try {
+      await share?.share?.(data);
+      return 'available';
+    } catch (error) {
+      const name = errorName(error);
+      // The user closing the sheet is no failure.
+      if (name === 'AbortError') return 'available';
+      // The sheet needs a recent tap, which a long file making outlives: the file comes as a download.
+      return name === 'NotAllowedError' ? this.#saveAsDownload(file) : 'unavailable';
+    }
+  }
+
+  #saveAsDownload(file: File): Capability {
+    try {
+      this.#download(file.name, file);
+      return 'available';
+    } catch {
+      return 'unavailable';
+    }
+  }
+
+  async openFile(_path: string, _mimeType: string): Promise<Capability> {
+    return 'unsupported';
+  }
+}
