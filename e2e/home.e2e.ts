@@ -117,6 +117,42 @@ describe('home', () => {
     await app.shot('session ended at once');
   });
 
+  it('a forced end that leaves other saved accounts offers them to choose from', async () => {
+    const t = textsIn('en');
+    const { app } = await openHome('en');
+    await signInToHome(app, 'en', OMAR);
+    const stored = async () => savedAccounts((await storedSession(app)).accounts);
+    await expect
+      .poll(async () => (await stored()).map((record) => record.userId))
+      .toEqual([OMAR_ACCOUNT_NUMBER]);
+    const [omar] = await stored();
+    // Another account saved on the device earlier, with a session of its own.
+    const lina = {
+      ...omar,
+      userId: '4721000000000001',
+      username: 'Lina Haddad',
+      tokenKey: 'tok-lina-saved',
+      avatarColor: '73AF99-3FBB8E',
+      avatarIcon: 'trading',
+      secureRendom: 'rand-lina-saved',
+      isActive: false,
+      accountType: 'normal',
+      aesKey: 'aes-lina-saved',
+    };
+    await app.restartWith({ accounts: JSON.stringify([JSON.stringify(lina), JSON.stringify(omar)]) });
+    await roads.control.setFault({ path: 'Account/balances', kind: 'result', result: 1001 });
+    await app.page.getByLabel(t.enterYourPin).fill('2468');
+
+    await expect.poll(() => location(app)).toBe('/ChooseAcountsScreen');
+    await expect.poll(() => app.page.getByText(t.chooseAccount).count()).toBe(1);
+    expect(await app.page.locator('[data-account-tile]').allTextContents()).toEqual(['Lina Haddad']);
+    expect(await app.page.getByRole('button', { name: t.add_account }).count()).toBe(1);
+    const { accounts, ...keys } = await storedSession(app);
+    expect(keys).toEqual({ token_nv: null, aes_code_nv: null, secureRandomKey_nv: null });
+    expect(savedAccounts(accounts)).toEqual([lina]);
+    await app.shot('choose account');
+  });
+
   it('result 1001 for a later balances read ends the session', async () => {
     const { app } = await openHome('en');
     await signInToHome(app, 'en', OMAR);

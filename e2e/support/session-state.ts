@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { BoxKeys, BoxNames } from '../../src/core/storage/box-names';
 import type { AppPage } from './harness';
 
@@ -53,4 +54,48 @@ export function storedSession(app: AppPage) {
 export function savedAccounts(stored: string | null): Record<string, unknown>[] {
   if (stored === null) return [];
   return (JSON.parse(stored) as string[]).map((text) => JSON.parse(text) as Record<string, unknown>);
+}
+
+/** Every text IndexedDB holds, raw: strings as they are, binary data decoded as UTF-8 and Latin-1. */
+export function rawIndexedDbTexts(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const texts: string[] = [];
+    const walk = (value: unknown, depth: number): void => {
+      if (depth > 8 || value === null || value === undefined) return;
+      if (typeof value === 'string') texts.push(value);
+      else if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
+        const bytes =
+          value instanceof ArrayBuffer
+            ? new Uint8Array(value)
+            : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+        texts.push(new TextDecoder('utf-8').decode(bytes), new TextDecoder('latin1').decode(bytes));
+      } else if (Array.isArray(value)) for (const item of value) walk(item, depth + 1);
+      else if (typeof value === 'object' && !(value instanceof CryptoKey)) {
+        for (const [key, item] of Object.entries(value)) {
+          texts.push(key);
+          walk(item, depth + 1);
+        }
+      }
+    };
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(info.name!);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const [keys, values] = await new Promise<[unknown[], unknown[]]>((resolve, reject) => {
+          const store = db.transaction(storeName).objectStore(storeName);
+          const keysRequest = store.getAllKeys();
+          const valuesRequest = store.getAll();
+          valuesRequest.onsuccess = () => resolve([keysRequest.result, valuesRequest.result]);
+          valuesRequest.onerror = () => reject(valuesRequest.error);
+        });
+        walk(keys, 0);
+        walk(values, 0);
+      }
+      db.close();
+    }
+    return texts;
+  });
 }

@@ -8,8 +8,10 @@ import { AUTH_ENDPOINTS } from './auth/index.ts';
 import { HEALTH_ENDPOINTS } from './health/health-check.ts';
 import { HISTORY_ENDPOINTS } from './history/index.ts';
 import { HOME_ENDPOINTS } from './home/index.ts';
+import { SESSION_ENDPOINTS } from './session/index.ts';
 import { STATIC_ENDPOINTS } from './static/index.ts';
 import { SUPPORT_ENDPOINTS } from './support/index.ts';
+import { TRANSFERS_ENDPOINTS } from './transfers/index.ts';
 
 export const ALL_ENDPOINTS: readonly Endpoint[] = [
   ...HEALTH_ENDPOINTS,
@@ -19,6 +21,8 @@ export const ALL_ENDPOINTS: readonly Endpoint[] = [
   ...SUPPORT_ENDPOINTS,
   ...HISTORY_ENDPOINTS,
   ...HOME_ENDPOINTS,
+  ...SESSION_ENDPOINTS,
+  ...TRANSFERS_ENDPOINTS,
 ];
 
 /** HTTP upgrades by host family; the support host's "/cable" socket lands here. */

@@ -176,7 +176,9 @@ async function handle(
     note = ` [fault ${fault.kind}]`;
     if (await applyFault(fault, incoming, deps)) return;
   }
-  await serve(role, incoming, deps);
+  // A connection lost after the service did the work: the caller cannot tell whether it happened.
+  const dropped = fault?.kind === 'drop' ? { ...incoming, send: () => request.socket.destroy() } : incoming;
+  await serve(role, dropped, deps);
 }
 
 /** Acts out a fault; true when it has answered (or refused to) in place of the endpoint. */
@@ -211,6 +213,8 @@ async function applyFault(fault: FaultEffect, incoming: Incoming, deps: HostDeps
     }
     case 'delay':
       await sleep(fault.ms);
+      return false;
+    case 'drop':
       return false;
   }
 }

@@ -5,7 +5,16 @@
  * Every account signs in with its e-mail and the password "Demo1234"; every one-time code sent to an
  * account is its own `oneTimeCode`.
  */
-import type { Currency, CurrencyId, Device, Seed, SeedAccount, Session, Transaction } from './world-types.ts';
+import type {
+  Currency,
+  CurrencyId,
+  Device,
+  LinkedSession,
+  Seed,
+  SeedAccount,
+  Session,
+  Transaction,
+} from './world-types.ts';
 
 export const DEMO_PASSWORD = 'Demo1234';
 
@@ -181,6 +190,24 @@ const accounts: SeedAccount[] = [
     devices: [phone('cashier-phone', '2025-06-02T10:10:00Z')],
     balances: { 1: 300, 2: 2_000_000, 3: 50 },
   },
+  {
+    id: 9,
+    accountNumber: '4721000000000009',
+    address: 'ffb853f8a025f25db07c7ca844dae4d1',
+    name: 'Samer Azzam',
+    email: 'samer@dezidivu.test',
+    phoneNumber: '0933000009',
+    password: DEMO_PASSWORD,
+    securityCode: 'QTRWMZKLPXNB',
+    oneTimeCode: '999999',
+    role: 'normal',
+    type: 'personal',
+    // Blocked from sending and receiving: see ACCOUNT_PROFILES.
+    contactVerified: true,
+    twoFactor: false,
+    devices: [],
+    balances: { 1: 75, 2: 300_000, 3: 0 },
+  },
 ];
 
 // biome-ignore format: one transaction per line reads as a ledger
@@ -230,7 +257,16 @@ const sessions: Session[] = [
   { token: 'seed-session-cashier', accountId: 8, deviceId: 'cashier-phone', secureRandom: 'seed-random-cashier', aesKey: 'CsgZdxb7j9dTr05KSkyQnw==' },
 ];
 
-export const SEED: Seed = { currencies, accounts, transactions, sessions };
+/** Other devices linked by their code: Lina on her laptop, Omar on three more. */
+// biome-ignore format: one session per line
+const linkedSessions: LinkedSession[] = [
+  { id: 101, accountId: 1, sessionId: 'seed-web-lina-1', publicKey: 'seed-key-lina-1', deviceName: 'Windows PC', osName: 'Windows', browserName: 'Chrome 131', ipAddress: '10.20.0.45', createdAt: '2025-05-20T08:00:00Z', lastActiveAt: '2025-05-28T18:40:00Z', expiresAt: '2030-12-31T00:00:00.000Z' },
+  { id: 201, accountId: 2, sessionId: 'seed-web-omar-1', publicKey: 'seed-key-omar-1', deviceName: 'Office PC', osName: 'Windows', browserName: 'Edge 131', ipAddress: '10.20.0.52', createdAt: '2025-05-12T09:30:00Z', lastActiveAt: '2025-06-01T16:05:00Z', expiresAt: '2030-12-31T00:00:00.000Z' },
+  { id: 202, accountId: 2, sessionId: 'seed-web-omar-2', publicKey: 'seed-key-omar-2', deviceName: 'iPhone 15', osName: 'iOS', browserName: 'Safari 17', ipAddress: null, createdAt: '2025-05-18T20:10:00Z', lastActiveAt: '2025-05-30T21:45:00Z', expiresAt: '2030-12-31T00:00:00.000Z' },
+  { id: 203, accountId: 2, sessionId: 'seed-web-omar-3', publicKey: 'seed-key-omar-3', deviceName: 'Galaxy Tab S9', osName: 'Android', browserName: 'Chrome 130', ipAddress: '10.20.0.77', createdAt: '2025-05-25T07:55:00Z', lastActiveAt: '2025-06-02T07:20:00Z', expiresAt: '2030-12-31T00:00:00.000Z' },
+];
+
+export const SEED: Seed = { currencies, accounts, transactions, sessions, linkedSessions };
 
 /** Which client versions the service accepts, per platform id ("Static/version/new"). */
 export interface VersionPolicy {
@@ -377,6 +413,43 @@ export const HOMES: readonly SeedHome[] = [
   { accountId: 6, defaultCurrencyId: null, unreadNotifications: 0, hasTransactionPending: false, editorId: null, limits: PERSONAL_LIMITS },
   { accountId: 7, defaultCurrencyId: 1, unreadNotifications: 2, hasTransactionPending: false, editorId: null, limits: SUB_ACCOUNT_LIMITS },
   { accountId: 8, defaultCurrencyId: 2, unreadNotifications: 0, hasTransactionPending: false, editorId: null, limits: SUB_ACCOUNT_LIMITS },
+  { accountId: 9, defaultCurrencyId: 2, unreadNotifications: 0, hasTransactionPending: false, editorId: null, limits: PERSONAL_LIMITS },
+];
+
+/** Why an account may not move money, as "Account/getAccountByAddress" shows it to others. */
+export interface SeedAccountBlock {
+  /** Its own transfers are refused. */
+  readonly sending: boolean;
+  /** Transfers to it are refused. */
+  readonly receiving: boolean;
+  readonly reasonEn: string;
+  readonly reasonAr: string;
+}
+
+/** What another account sees of an account it looks up. */
+export interface SeedPublicProfile {
+  readonly accountId: number;
+  /** As the service formats it: the day, yyyy-mm-dd. */
+  readonly createdAt: string;
+  readonly bio: string | null;
+  readonly corporateUrl: string | null;
+  readonly corporateUrlTitle: string | null;
+  /** False: the holder does not let others share the account. */
+  readonly shareMyAccount: boolean;
+  readonly block: SeedAccountBlock | null;
+}
+
+// biome-ignore format: one account per line
+export const ACCOUNT_PROFILES: readonly SeedPublicProfile[] = [
+  { accountId: 1, createdAt: '2023-02-14', bio: null, corporateUrl: null, corporateUrlTitle: null, shareMyAccount: true, block: null },
+  { accountId: 2, createdAt: '2022-11-03', bio: 'Family account', corporateUrl: null, corporateUrlTitle: null, shareMyAccount: true, block: null },
+  { accountId: 3, createdAt: '2022-06-20', bio: 'Wholesale foodstuffs, Damascus', corporateUrl: 'https://sham-trading.example', corporateUrlTitle: 'Sham Trading Co.', shareMyAccount: true, block: null },
+  { accountId: 4, createdAt: '2023-08-01', bio: 'Relief and volunteering', corporateUrl: null, corporateUrlTitle: null, shareMyAccount: false, block: null },
+  { accountId: 5, createdAt: '2021-12-12', bio: 'Water bills and services', corporateUrl: 'https://water.example', corporateUrlTitle: 'Damascus Water Directorate', shareMyAccount: true, block: null },
+  { accountId: 6, createdAt: '2025-06-01', bio: null, corporateUrl: null, corporateUrlTitle: null, shareMyAccount: true, block: null },
+  { accountId: 7, createdAt: '2024-09-01', bio: null, corporateUrl: null, corporateUrlTitle: null, shareMyAccount: true, block: null },
+  { accountId: 8, createdAt: '2024-01-15', bio: null, corporateUrl: null, corporateUrlTitle: null, shareMyAccount: true, block: null },
+  { accountId: 9, createdAt: '2023-05-09', bio: null, corporateUrl: null, corporateUrlTitle: null, shareMyAccount: true, block: { sending: true, receiving: true, reasonEn: 'Under review by the compliance team', reasonAr: 'قيد المراجعة من فريق الامتثال' } },
 ];
 
 /** "/News/GetLastNews": the newest news item, the same for everyone. */

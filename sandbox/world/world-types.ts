@@ -66,6 +66,22 @@ export interface Transaction {
   readonly amount: number;
   readonly currencyId: CurrencyId;
   readonly note: string;
+  /** The sender chose to hide its identity from the receiver; false when not given. */
+  readonly isHidden?: boolean;
+  /** ISO date and time. */
+  readonly createdAt: string;
+}
+
+/** A transfer held for the sender's authorized editor: its amount is blocked on the sender's balance. */
+export interface PendingTransfer {
+  readonly id: number;
+  readonly fromAccountId: number;
+  readonly toAccountId: number;
+  readonly editorId: number;
+  readonly amount: number;
+  readonly currencyId: CurrencyId;
+  readonly note: string;
+  readonly isHidden: boolean;
   /** ISO date and time. */
   readonly createdAt: string;
 }
@@ -77,6 +93,23 @@ export interface Session {
   readonly secureRandom: string;
   /** The session key text the app made at sign-in. */
   readonly aesKey: string;
+}
+
+/** Another device signed in to the account by scanning its code; "Session/getAllSessions" lists these. */
+export interface LinkedSession {
+  readonly id: number;
+  readonly accountId: number;
+  /** The id and key the other device's code carried. */
+  readonly sessionId: string;
+  readonly publicKey: string;
+  readonly deviceName: string | null;
+  readonly osName: string | null;
+  readonly browserName: string | null;
+  readonly ipAddress: string | null;
+  /** ISO dates and times. */
+  readonly createdAt: string;
+  readonly lastActiveAt: string;
+  readonly expiresAt: string;
 }
 
 /** What an operation answered the first time; a repeat of its key gets the same. */
@@ -97,4 +130,5 @@ export interface Seed {
   readonly transactions: readonly Transaction[];
   /** Sessions that exist before anyone signs in, so tests can call bearer endpoints at once. */
   readonly sessions: readonly Session[];
+  readonly linkedSessions: readonly LinkedSession[];
 }

@@ -6,7 +6,9 @@ import type {
   Currency,
   CurrencyId,
   Device,
+  LinkedSession,
   OperationOutcome,
+  PendingTransfer,
   Seed,
   Session,
   Transaction,
@@ -16,7 +18,10 @@ interface State {
   accounts: Map<number, Account>;
   balances: Map<number, Map<CurrencyId, Balance>>;
   transactions: Transaction[];
+  pendingTransfers: PendingTransfer[];
   sessions: Map<string, Session>;
+  linkedSessions: LinkedSession[];
+  nextLinkedSessionId: number;
   operations: Map<string, OperationOutcome>;
   versionPolicies: Map<number, VersionPolicy>;
 }
@@ -36,7 +41,10 @@ function build(seed: Seed): State {
     accounts,
     balances,
     transactions: structuredClone([...seed.transactions]),
+    pendingTransfers: [],
     sessions: new Map(seed.sessions.map((session) => [session.token, { ...session }])),
+    linkedSessions: seed.linkedSessions.map((session) => ({ ...session })),
+    nextLinkedSessionId: Math.max(0, ...seed.linkedSessions.map((session) => session.id)) + 1,
     operations: new Map(),
     versionPolicies: new Map(VERSION_POLICIES.map((policy) => [policy.platformId, { ...policy }])),
   };
@@ -119,6 +127,18 @@ export class World {
     return stored;
   }
 
+  /** Transfers the account sent that wait for its editor, oldest first. */
+  pendingTransfersOf(accountId: number): readonly PendingTransfer[] {
+    return this.state.pendingTransfers.filter((t) => t.fromAccountId === accountId);
+  }
+
+  holdTransfer(transfer: Omit<PendingTransfer, 'id'>): PendingTransfer {
+    const id = Math.max(0, ...this.state.pendingTransfers.map((t) => t.id)) + 1;
+    const stored = { ...transfer, id };
+    this.state.pendingTransfers.push(stored);
+    return stored;
+  }
+
   session(token: string): Session | undefined {
     return this.state.sessions.get(token);
   }
@@ -129,6 +149,41 @@ export class World {
 
   addSession(session: Session): void {
     this.state.sessions.set(session.token, session);
+  }
+
+  /** The account's linked sessions that have not expired by `now`, oldest first. */
+  linkedSessionsOf(accountId: number, now: Date): readonly LinkedSession[] {
+    return this.state.linkedSessions
+      .filter((session) => session.accountId === accountId && Date.parse(session.expiresAt) > now.getTime())
+      .sort((a, b) => a.createdAt.localeCompare(b.createdAt) || a.id - b.id);
+  }
+
+  /** Any account's session linked under this id of the other device, expired or not. */
+  linkedSessionById(sessionId: string): LinkedSession | undefined {
+    return this.state.linkedSessions.find((session) => session.sessionId === sessionId);
+  }
+
+  linkSession(session: Omit<LinkedSession, 'id'>): LinkedSession {
+    // Ids are never given twice, not even after the session they named has ended.
+    const stored = { ...session, id: this.state.nextLinkedSessionId++ };
+    this.state.linkedSessions.push(stored);
+    return stored;
+  }
+
+  /** Ends one of the account's linked sessions; false when it has none with this id. */
+  endLinkedSession(accountId: number, id: number): boolean {
+    const before = this.state.linkedSessions.length;
+    this.state.linkedSessions = this.state.linkedSessions.filter(
+      (session) => !(session.accountId === accountId && session.id === id),
+    );
+    return this.state.linkedSessions.length < before;
+  }
+
+  /** Ends every linked session of the account; the sign-in sessions of its phones stay. */
+  endLinkedSessions(accountId: number): void {
+    this.state.linkedSessions = this.state.linkedSessions.filter(
+      (session) => session.accountId !== accountId,
+    );
   }
 
   /** Which versions of a platform's client are served; undefined for a platform the service does not know. */

@@ -1,4 +1,5 @@
 import { lazy, type ReactNode, Suspense } from 'react';
+import type { FileService } from '../platform/files';
 import type {
   AppRouteEntry,
   BackButtonSource,
@@ -9,6 +10,7 @@ import { Router } from '../platform/navigation';
 import { appRoutes } from './routes/app-routes';
 import type { AuthRouteDeps } from './routes/auth-routes';
 import { RouteErrorPage } from './routes/route-error-page';
+import type { TransferRouteServices } from './routes/transfers-routes';
 import { startPages } from './start/start-pages';
 import { processStartGateSources, type StartGateSources } from './start/start-route';
 import type { UpdatePageLinks } from './update/update-app-page';
@@ -24,6 +26,10 @@ export interface AppRouterSetup {
   /** Where the update page sends the user; "/UpdateAppPage" is registered only with them. */
   readonly updateLinks?: UpdatePageLinks;
   readonly auth?: AuthRouteDeps;
+  /** Where receipts are written; the receipt page is registered only with it. */
+  readonly files?: FileService;
+  /** What the send screens use; the send road is registered only with them. */
+  readonly transfers?: TransferRouteServices;
 }
 
 /** Pages only test builds have: the shared kit laid out for the end-to-end roads to look at. */
@@ -57,6 +63,8 @@ export function buildAppRouter(backButton: BackButtonSource, setup: AppRouterSet
         start: setup.start ?? processStartGateSources(startPages(setup.updateLinks, setup.auth)),
         updateLinks: setup.updateLinks,
         auth: setup.auth,
+        files: setup.files,
+        transfers: setup.transfers,
       }),
       ...testRoutes(),
     ],

@@ -6,6 +6,7 @@ import { CapacitorAppSecure } from '../platform/channels/capacitor-app-secure';
 import { CapacitorClipboard } from '../platform/clipboard/capacitor-clipboard';
 import { CapacitorConnectivity } from '../platform/connectivity/capacitor-connectivity';
 import { CapacitorDeviceInfo } from '../platform/device/capacitor-device-info';
+import { CapacitorFileService } from '../platform/files/capacitor-file-service';
 import { CapacitorUrlLauncher } from '../platform/launcher/capacitor-url-launcher';
 import { CapacitorLifecycle } from '../platform/lifecycle/capacitor-lifecycle';
 import { CapacitorLocalNotifications } from '../platform/local-notifications/capacitor-local-notifications';
@@ -14,7 +15,10 @@ import { CapacitorPushMessaging } from '../platform/push/capacitor-push-messagin
 import { CapacitorSecureStore } from '../platform/secure-store/capacitor-secure-store';
 import type { PlatformServices } from './platform-service-set';
 
-type CommonServices = Pick<PlatformServices, 'clock' | 'random' | 'boxEngine' | 'imagePicker'>;
+type CommonServices = Pick<
+  PlatformServices,
+  'clock' | 'random' | 'boxEngine' | 'imagePicker' | 'qrScanner' | 'qrImageReader'
+>;
 
 /** The Capacitor implementations; loaded only on a phone, so a browser never downloads them. */
 export function nativePlatformServices(
@@ -29,6 +33,7 @@ export function nativePlatformServices(
     lifecycle: new CapacitorLifecycle(),
     device: new CapacitorDeviceInfo(),
     clipboard: new CapacitorClipboard(),
+    files: new CapacitorFileService(),
     launcher: new CapacitorUrlLauncher({ appSchemes: [...appSchemes] }),
     biometrics: new CapacitorBiometrics(),
     appSecure: new CapacitorAppSecure(),

@@ -6,12 +6,15 @@ import type { Clipboard } from '../platform/clipboard';
 import type { Clock } from '../platform/clock';
 import type { ConnectivityService } from '../platform/connectivity';
 import type { DeviceInfo } from '../platform/device';
+import type { FileService } from '../platform/files';
 import type { ImagePicker } from '../platform/image-picker';
 import type { UrlLauncher } from '../platform/launcher';
 import type { AppLifecycle } from '../platform/lifecycle';
 import type { LocalNotifications } from '../platform/local-notifications';
 import type { BackButtonSource } from '../platform/navigation';
 import type { PushMessaging } from '../platform/push';
+import type { QrScanner } from '../platform/qr';
+import type { QrImageReader } from '../platform/qr-image';
 import type { RandomSource } from '../platform/random';
 import type { SecureStore } from '../platform/secure-store';
 
@@ -26,6 +29,8 @@ export interface PlatformServices {
   readonly random: RandomSource;
   readonly device: DeviceInfo;
   readonly clipboard: Clipboard;
+  /** Receipts and reports made for the user. */
+  readonly files: FileService;
   readonly launcher: UrlLauncher;
   readonly biometrics: Biometrics;
   readonly appSecure: AppSecureChannel;
@@ -35,6 +40,9 @@ export interface PlatformServices {
   readonly appLinks: AppLinks;
   readonly backButton: BackButtonSource;
   readonly imagePicker: ImagePicker;
+  readonly qrScanner: QrScanner;
+  /** Reads QR codes out of chosen pictures. */
+  readonly qrImageReader: QrImageReader;
   /** Ends the app the platform's own way; a browser tab cannot close itself, so there it does nothing. */
   readonly exitApp: () => Promise<void>;
 }

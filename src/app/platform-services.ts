@@ -8,12 +8,15 @@ import { BrowserClipboard } from '../platform/clipboard/browser-clipboard';
 import { systemClock } from '../platform/clock';
 import { BrowserConnectivity } from '../platform/connectivity/browser-connectivity';
 import { BrowserDeviceInfo } from '../platform/device/browser-device-info';
+import { BrowserFileService } from '../platform/files/browser-file-service';
 import { BrowserImagePicker } from '../platform/image-picker/browser-image-picker';
 import { BrowserUrlLauncher } from '../platform/launcher/browser-url-launcher';
 import { BrowserLifecycle } from '../platform/lifecycle/browser-lifecycle';
 import { BrowserLocalNotifications } from '../platform/local-notifications/browser-local-notifications';
 import { BrowserBackButton } from '../platform/navigation/browser-back-button';
 import { BrowserPushMessaging } from '../platform/push/browser-push-messaging';
+import { BrowserQrScanner } from '../platform/qr/browser-qr-scanner';
+import { BrowserQrImageReader } from '../platform/qr-image/browser-qr-image-reader';
 import { secureRandom } from '../platform/random';
 import { BrowserSecureStore } from '../platform/secure-store/browser-secure-store';
 
@@ -27,12 +30,16 @@ const APP_SCHEMES = ['whatsapp:'];
 /** Capacitor on a phone (loaded only there), the browser stand-ins everywhere else. Made once, at start. */
 export async function createPlatformServices(): Promise<PlatformServices> {
   const native = Capacitor.isNativePlatform();
-  // The WebView hands a file input with "capture" to the camera, so one picker serves both.
+  // The WebView hands a file input with "capture" to the camera, so one picker serves both; it also
+  // gives getUserMedia, so the same scanner reads QR codes there.
   const common = {
     clock: systemClock,
     random: secureRandom(),
     boxEngine: new IdbBoxEngine(),
     imagePicker: new BrowserImagePicker(),
+    qrScanner: new BrowserQrScanner(),
+    // A decoder in JavaScript, so the WebView reads chosen pictures the same way.
+    qrImageReader: new BrowserQrImageReader(),
   };
   if (native) {
     const { nativePlatformServices } = await import('./native-platform-services');
@@ -46,6 +53,7 @@ export async function createPlatformServices(): Promise<PlatformServices> {
     lifecycle: new BrowserLifecycle(),
     device: new BrowserDeviceInfo(),
     clipboard: new BrowserClipboard(),
+    files: new BrowserFileService(),
     launcher: new BrowserUrlLauncher({ appSchemes: APP_SCHEMES }),
     biometrics: new BrowserBiometrics(),
     appSecure: new BrowserAppSecure(),

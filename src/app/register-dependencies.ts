@@ -11,7 +11,10 @@ import type { SecureStorageCache } from '../core/storage/secure-storage-cache';
 import { registerAuth } from '../features/auth/register';
 import { A11yGuardCubit } from '../features/auth/state/a11y-guard-cubit';
 import { registerHistory } from '../features/history/register';
+import { AccountApiClient } from '../features/home/data/account-api-client';
 import { registerHome } from '../features/home/register';
+import { registerSettings } from '../features/settings/register';
+import { registerTransfers } from '../features/transfers/register';
 import type { Biometrics } from '../platform/biometrics';
 import type { A11yGuardChannel } from '../platform/channels';
 import type { ConnectivityService } from '../platform/connectivity';
@@ -104,5 +107,7 @@ export async function registerDependencies(deps: RegistrationDeps): Promise<Regi
   registerAuth(context, { platformId: config.platformId, clientVersion: config.clientVersion });
   registerHistory(context);
   registerHome(context, { device: deps.device, keys: deps.secureCache });
+  registerSettings(context, { accountApi: (l) => l.get(AccountApiClient) });
+  registerTransfers(context);
   return context;
 }

@@ -26,6 +26,7 @@ import { setRootRouter } from '../platform/navigation';
 import { setAccountClipboard } from '../ui/account';
 import { setLinkLauncher } from '../ui/feedback';
 import { ImagePickerService } from '../ui/pickers';
+import { QrScannerService } from '../ui/pickers/qr-scanner-service';
 import { setSiteLinks } from '../ui/tiles';
 import { buildAppRouter } from './app-router';
 import type { AppBuildConfig } from './config';
@@ -88,6 +89,7 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
   setLinkLauncher(services.launcher);
   setAccountClipboard(services.clipboard);
   ImagePickerService.install(services.imagePicker);
+  QrScannerService.install(services.qrScanner);
   installSecureScreenChannel(services.appSecure);
   setSiteLinks({ ...config.links, launcher: services.launcher });
   setMessengerChannelLink(config.links.messengerChannel);
@@ -153,6 +155,8 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
     redirect: accessibilityGuardRedirect(() => a11yGuard.state),
     updateLinks,
     auth,
+    files: services.files,
+    transfers: { clipboard: services.clipboard, qrImages: services.qrImageReader },
     start: processStartGateSources(startPages(updateLinks, auth), locator),
   });
   setRootRouter(router);

@@ -15,6 +15,7 @@ import { FakeWallClock } from '../platform/clock/fake-wall-clock';
 import type { AppLifecycle } from '../platform/lifecycle';
 import { FakeLifecycle } from '../platform/lifecycle/fake-lifecycle';
 import { rootRouter } from '../platform/navigation';
+import { FakeQrScanner } from '../platform/qr/fake-qr-scanner';
 import { appConfig } from './config';
 import type { PlatformServices } from './platform-services';
 import type { StartedApp } from './start-up';
@@ -42,12 +43,14 @@ export interface TestHooks {
   setLifecycle(state: 'paused' | 'resumed'): void;
   /** Moves the app's wall clock forward by `ms` at once; timers keep their real delays. */
   advanceClock(ms: number): void;
+  /** Holds a QR code with this text in front of the camera for one frame; how many scans saw it. */
+  feedQr(text: string): number;
 }
 
 export const TEST_HOOKS_GLOBAL = '__dezidivuTestHooks';
 
 export function installTestHooks(app: { services: PlatformServices; started: () => StartedApp }): void {
-  const { secureStore, appSecure, a11yGuard, lifecycle, clock } = app.services;
+  const { secureStore, appSecure, a11yGuard, lifecycle, clock, qrScanner } = app.services;
   const boxes: LocalBoxStore = localBoxStore();
   const mainBaseUrl = appConfig.hosts.mainPrimary;
   const api = (): ApiHttpClient => {
@@ -101,6 +104,10 @@ export function installTestHooks(app: { services: PlatformServices; started: () 
       if (!(clock instanceof FakeWallClock)) throw new Error('The clock is not drivable');
       clock.advance(ms);
     },
+    feedQr(text) {
+      if (!(qrScanner instanceof FakeQrScanner)) throw new Error('The QR scanner is not drivable');
+      return qrScanner.feed(text);
+    },
   };
   Object.defineProperty(window, TEST_HOOKS_GLOBAL, { value: Object.freeze(hooks), configurable: false });
 }
@@ -114,7 +121,8 @@ function drivableLifecycle(real: AppLifecycle): FakeLifecycle {
 
 /**
  * Test builds drive the accessibility channel (a browser has no services to report), the app's
- * foreground state and its wall clock from the roads, so a road can stay "away" a minute at once.
+ * foreground state, its wall clock and its camera (a headless browser has none) from the roads, so a
+ * road can stay "away" a minute at once or show the app a QR code.
  */
 export function withDrivableChannels(services: PlatformServices): PlatformServices {
   return {
@@ -122,5 +130,6 @@ export function withDrivableChannels(services: PlatformServices): PlatformServic
     a11yGuard: new FakeA11yGuard(),
     lifecycle: drivableLifecycle(services.lifecycle),
     clock: new FakeWallClock(services.clock),
+    qrScanner: new FakeQrScanner(),
   };
 }

@@ -8,12 +8,15 @@ import { FakeClipboard } from '../platform/clipboard/fake-clipboard';
 import { FakeClock } from '../platform/clock/fake-clock';
 import { FakeConnectivity } from '../platform/connectivity/fake-connectivity';
 import { FakeDeviceInfo } from '../platform/device/fake-device-info';
+import { FakeFileService } from '../platform/files/fake-file-service';
 import { FakeImagePicker } from '../platform/image-picker/fake-image-picker';
 import { FakeUrlLauncher } from '../platform/launcher/fake-url-launcher';
 import { FakeLifecycle } from '../platform/lifecycle/fake-lifecycle';
 import { FakeLocalNotifications } from '../platform/local-notifications/fake-local-notifications';
 import { FakeBackButton } from '../platform/navigation/fake-back-button';
 import { FakePushMessaging } from '../platform/push/fake-push-messaging';
+import { FakeQrScanner } from '../platform/qr/fake-qr-scanner';
+import { FakeQrImageReader } from '../platform/qr-image/fake-qr-image-reader';
 import { FakeRandom } from '../platform/random/fake-random';
 import { FakeSecureStore } from '../platform/secure-store/fake-secure-store';
 import type { PlatformServices } from './platform-services';
@@ -29,6 +32,7 @@ export function fakePlatformServices(stored: Record<string, string> = {}) {
     random: new FakeRandom(7),
     device: new FakeDeviceInfo(),
     clipboard: new FakeClipboard(),
+    files: new FakeFileService(),
     launcher: new FakeUrlLauncher(),
     biometrics: new FakeBiometrics(),
     appSecure: new FakeAppSecure(),
@@ -38,6 +42,8 @@ export function fakePlatformServices(stored: Record<string, string> = {}) {
     appLinks: new FakeAppLinks(),
     backButton: new FakeBackButton(),
     imagePicker: new FakeImagePicker(),
+    qrScanner: new FakeQrScanner(),
+    qrImageReader: new FakeQrImageReader(),
     exitApp: async () => {},
   } satisfies PlatformServices;
 }

@@ -904,6 +904,9 @@ export const englishMessages = {
   password_title_explain: 'You’ll use this password to log in to your account. Create a strong password',
   pasteAdress: 'Press to paste the Address',
   pastedErrorMessage: 'You cannot add a title longer than 32 characters.',
+  pasted_sub_account_address: 'A sub-account address (34 characters) cannot be pasted here.',
+  pasted_text_wrong_length:
+    'The pasted text is neither an account number (16 characters) nor an address (32 characters).',
   pay: 'Pay',
   payCode: 'Payment code',
   payCode16length: 'The code must be 16 digits long',
@@ -996,6 +999,8 @@ export const englishMessages = {
   deziDivuPdf: 'DeziDivu',
   deziDivuReciptExportFrom: 'This reciept was exported by DeziDivu App.',
   dezidivu_account_verify: 'This Account is verified',
+  qrCameraDenied: 'Allow DeziDivu to use the camera to scan the QR code.',
+  qrCameraUnavailable: 'No camera can be used to scan the QR code.',
   qrForOffline: 'Qr code for offline transaction',
   qrForOfflineText: 'Scan this qr code to complete the transfer',
   qrLinkingWithEditorTitle: 'Ask the editor to scan this code to complete the linking process',

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { DropdownItemModel } from '../../core/models/dropdown-item-model';
 import { useAppLocalizations } from '../../l10n';
 import { useRouter } from '../../platform/navigation';
-import { AccountTypeCard } from '../../ui/account';
+import { AccountCard, AccountTypeCard } from '../../ui/account';
 import { AppButton } from '../../ui/buttons';
 import { AppDateField, AppDropdownField, SelectionField } from '../../ui/choice-fields';
 import { showLoadingDialog } from '../../ui/feedback';
@@ -55,6 +55,15 @@ export function KitPreviewMore() {
         isVerified
         accountNumber="1002003004"
         compact
+      />
+      {verticalSpace(8)}
+      {/* The active saved account's card, as the account menu shows it; its avatar can be edited. */}
+      <AccountCard
+        userName="Lina Haddad"
+        isVerified
+        isKycVerified={false}
+        userType="personal"
+        accountNumber="4721000000000001"
       />
       {verticalSpace(8)}
       <AppDateField controller={date} hint={t.chooseBirthDate} />

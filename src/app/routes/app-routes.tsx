@@ -1,12 +1,16 @@
 import { RoutePaths } from '../../core/navigation/route-paths';
+import type { FileService } from '../../platform/files';
 import type { AppRouteEntry } from '../../platform/navigation';
 import { type StartGateSources, startRoute } from '../start/start-route';
 import type { UpdatePageLinks } from '../update/update-app-page';
 import { appPage } from './app-page';
 import { type AuthRouteDeps, authRoutes } from './auth-routes';
+import { historyRoutes } from './history-routes';
 import { lazyScreen } from './lazy-screen';
 import { ExtraKinds, mapExtra, noExtra } from './route-extra';
+import { languageSwitch, settingsRoutes } from './settings-routes';
 import { shellRoutes } from './shell-routes';
+import { type TransferRouteServices, transfersRoutes } from './transfers-routes';
 
 const A11yGuardScreen = lazyScreen(
   async () => (await import('../../features/auth/screens/a11y-guard-screen')).A11yGuardScreen,
@@ -19,13 +23,17 @@ export interface AppRoutesSetup {
   readonly updateLinks?: UpdatePageLinks;
   /** Without them the sign-in pages and the home shell are not registered. */
   readonly auth?: AuthRouteDeps;
+  /** Where receipts are written; without it the receipt page is not registered. */
+  readonly files?: FileService;
+  /** Without them (or without `auth` and `files`) the send road is not registered. */
+  readonly transfers?: TransferRouteServices;
 }
 
 /**
  * The registered entries, in the order of the route table. A route joins once its screen exists;
  * the shells join with their branch screens (see shells.ts and app-shell.tsx).
  */
-export function appRoutes({ start, updateLinks, auth }: AppRoutesSetup): AppRouteEntry[] {
+export function appRoutes({ start, updateLinks, auth, files, transfers }: AppRoutesSetup): AppRouteEntry[] {
   return [
     // The app-wide guard holder is provided by the root view.
     appPage({ path: RoutePaths.a11yGuardScreen, extra: noExtra, build: () => <A11yGuardScreen /> }),
@@ -34,6 +42,11 @@ export function appRoutes({ start, updateLinks, auth }: AppRoutesSetup): AppRout
     ...(auth === undefined ? [] : authRoutes(auth)),
     // The shell reads the same registered repositories and secure-storage cache as the sign-in pages.
     ...(auth === undefined ? [] : shellRoutes({ locator: auth.locator, keys: auth.keys })),
+    ...(auth === undefined || files === undefined ? [] : historyRoutes({ files })),
+    ...(auth === undefined || files === undefined || transfers === undefined
+      ? []
+      : transfersRoutes({ ...transfers, files, locator: auth.locator })),
+    ...settingsRoutes(),
   ];
 }
 
@@ -44,6 +57,8 @@ function updateAppRoute(links: UpdatePageLinks): AppRouteEntry {
     // Every sender passes a map; one without the flag (or none at all) means the update-required form.
     extra: (extra) =>
       extra === undefined ? false : (mapExtra(extra).optional('isAppStopped', ExtraKinds.flag) ?? false),
-    build: (isAppStopped) => <UpdateAppPage isAppStopped={isAppStopped} links={links} />,
+    build: (isAppStopped) => (
+      <UpdateAppPage isAppStopped={isAppStopped} links={links} languageSwitch={languageSwitch()} />
+    ),
   });
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { RoutePaths } from '../../core/navigation/route-paths';
 import { FingerPrintModel } from '../../core/security';
+import { AccountSession } from '../../core/session';
 import type { LocalBoxStore } from '../../core/storage/local-box-store';
 import type { SecureStorageCache } from '../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../core/storage/secure-storage-keys';
@@ -10,14 +11,16 @@ import { AddingSecurityWayCubit } from '../../features/auth/state/adding-securit
 import { LoginCubit } from '../../features/auth/state/login-cubit';
 import { OtpCubit } from '../../features/auth/state/otp-cubit';
 import { SecuritySettingsCubit } from '../../features/auth/state/security-settings-cubit';
+import { SessionsCubit } from '../../features/auth/state/sessions-cubit';
 import { TwoFaCubit } from '../../features/auth/state/two-fa-cubit';
 import type { DeviceInfo } from '../../platform/device';
 import type { ServiceLocator } from '../../platform/locator';
 import type { AppRouteEntry } from '../../platform/navigation';
 import { appPage } from './app-page';
 import { lazyScreen } from './lazy-screen';
-import { ExtraKinds, mapExtra, noExtra, optionalExtra } from './route-extra';
+import { ExtraKinds, mapExtra, noExtra, optionalExtra, singleExtra } from './route-extra';
 import { newHolder, ProvideHolders, passedHolder } from './route-holders';
+import { languageSwitch } from './settings-routes';
 
 const LoginScreen = lazyScreen(
   async () => (await import('../../features/auth/screens/login-screen')).LoginScreen,
@@ -39,8 +42,26 @@ const GenerateSecureCodeScreen = lazyScreen(
   async () =>
     (await import('../../features/auth/screens/generate-secure-code-screen')).GenerateSecureCodeScreen,
 );
+const SecuritySettingsScreen = lazyScreen(
+  async () => (await import('../../features/auth/screens/security-settings-screen')).SecuritySettingsScreen,
+);
+const ChangePinCodePage = lazyScreen(
+  async () => (await import('../../features/auth/screens/change-pin-code-page')).ChangePinCodePage,
+);
+const SessionsScreen = lazyScreen(
+  async () => (await import('../../features/auth/screens/sessions-screen')).SessionsScreen,
+);
 const EnterPinScreen = lazyScreen(
   async () => (await import('../../features/auth/screens/enter-pin-screen')).EnterPinScreen,
+);
+const AddAccountScreen = lazyScreen(
+  async () => (await import('../../features/auth/screens/add-account-screen')).AddAccountScreen,
+);
+const SwitchingAccountScreen = lazyScreen(
+  async () => (await import('../../features/auth/screens/switching-account-screen')).SwitchingAccountScreen,
+);
+const ChooseAccountScreen = lazyScreen(
+  async () => (await import('../../features/auth/screens/choose-account-screen')).ChooseAccountScreen,
 );
 
 /** What the sign-in pages are made from. */
@@ -95,6 +116,18 @@ export function otpStartPage(deps: AuthRouteDeps, keys: Pick<SecureStorageCache,
   );
 }
 
+/** Keeps the token stored when the page is made: a later token change is not picked up. */
+function securitySettingsHolder(deps: AuthRouteDeps) {
+  return newHolder(
+    SecuritySettingsCubit,
+    () =>
+      new SecuritySettingsCubit({
+        repository: deps.locator.get(AuthTokens.accountSettingsRepository),
+        authorization: `Bearer ${deps.keys.read(SecureStorageKeys.token) ?? ''}`,
+      }),
+  );
+}
+
 function securityWayHolder() {
   return newHolder(AddingSecurityWayCubit, () => new AddingSecurityWayCubit(), { atOnce: true });
 }
@@ -103,7 +136,7 @@ function securityWayHolder() {
 export function loginPage(deps: AuthRouteDeps): ReactNode {
   return (
     <ProvideHolders holders={[loginHolder(deps)]}>
-      <LoginScreen clientVersion={deps.clientVersion} />
+      <LoginScreen clientVersion={deps.clientVersion} languageSwitch={languageSwitch()} />
     </ProvideHolders>
   );
 }
@@ -128,7 +161,7 @@ export function authRoutes(deps: AuthRouteDeps): AppRouteEntry[] {
       path: RoutePaths.loginScreen,
       extra: noExtra,
       holders: () => [loginHolder(deps)],
-      build: () => <LoginScreen clientVersion={deps.clientVersion} />,
+      build: () => <LoginScreen clientVersion={deps.clientVersion} languageSwitch={languageSwitch()} />,
     }),
     appPage({
       path: RoutePaths.enterPinScreen,
@@ -152,17 +185,36 @@ export function authRoutes(deps: AuthRouteDeps): AppRouteEntry[] {
     appPage({
       path: RoutePaths.generateSecureCodeScreen,
       extra: noExtra,
+      holders: () => [securitySettingsHolder(deps)],
+      build: () => <GenerateSecureCodeScreen />,
+    }),
+    appPage({
+      path: RoutePaths.securitySettingsScreen,
+      extra: noExtra,
+      holders: () => [securitySettingsHolder(deps)],
+      build: () => <SecuritySettingsScreen />,
+    }),
+    appPage({
+      path: RoutePaths.changePinCodePage,
+      extra: noExtra,
+      holders: () => [newHolder(AddingSecurityWayCubit, () => new AddingSecurityWayCubit())],
+      build: () => <ChangePinCodePage />,
+    }),
+    appPage({
+      path: RoutePaths.sessionScreen,
+      extra: noExtra,
       holders: () => [
         newHolder(
-          SecuritySettingsCubit,
+          SessionsCubit,
           () =>
-            new SecuritySettingsCubit({
+            new SessionsCubit({
               repository: deps.locator.get(AuthTokens.accountSettingsRepository),
-              authorization: `Bearer ${deps.keys.read(SecureStorageKeys.token) ?? ''}`,
+              authorization: () => `Bearer ${deps.keys.read(SecureStorageKeys.token) ?? ''}`,
             }),
+          { first: (cubit) => cubit.fetchSessions() },
         ),
       ],
-      build: () => <GenerateSecureCodeScreen />,
+      build: () => <SessionsScreen device={deps.device} clientVersion={deps.clientVersion} />,
     }),
     appPage({
       path: RoutePaths.addingSecurityWayView,
@@ -210,6 +262,22 @@ export function authRoutes(deps: AuthRouteDeps): AppRouteEntry[] {
         ),
       ],
       build: (args) => <TwoFactorScreen {...args} />,
+    }),
+    appPage({
+      path: RoutePaths.accountsLoginScreen,
+      extra: noExtra,
+      holders: () => [loginHolder(deps)],
+      build: () => <AddAccountScreen />,
+    }),
+    appPage({
+      path: RoutePaths.changeAccountScreen,
+      extra: (extra) => singleExtra(extra, ExtraKinds.text),
+      build: (role) => <SwitchingAccountScreen role={role} />,
+    }),
+    appPage({
+      path: RoutePaths.chooseAcountsScreen,
+      extra: (extra) => singleExtra(extra, ExtraKinds.list(ExtraKinds.instance(AccountSession))),
+      build: (accounts) => <ChooseAccountScreen accounts={accounts} />,
     }),
   ];
 }

@@ -1,5 +1,6 @@
 import type { RoutePath } from '../../core/navigation/route-paths';
 import { RoutePaths } from '../../core/navigation/route-paths';
+import { ServiceTokens } from '../../core/service-tokens';
 import type { SecureStorageCache } from '../../core/storage/secure-storage-cache';
 import { TransactionHistoryRepository } from '../../features/history/data/transaction-history-repository';
 import { TransactionHistoryCubit } from '../../features/history/state/transaction-history-cubit';
@@ -7,11 +8,16 @@ import { BalancesRepository } from '../../features/home/data/balances-repository
 import { currencySettingsProfile } from '../../features/home/shell/active-account-header';
 import { CurrencyCubit } from '../../features/home/state/currency-cubit';
 import { HomeCubit } from '../../features/home/state/home-cubit';
+import { TransfersRepository } from '../../features/transfers/data/transfers-repository';
+import { ScanQrCubit } from '../../features/transfers/state/scan-qr-cubit';
+import { TransactionCubit } from '../../features/transfers/state/transaction-cubit';
 import { type Clock, systemClock } from '../../platform/clock';
+import { debugLog } from '../../platform/debug-log';
 import type { ServiceLocator } from '../../platform/locator';
 import type { AppRouteEntry } from '../../platform/navigation';
 import { appPage } from './app-page';
 import { type AppShellSpec, appShell, type ShellHolderFactory } from './app-shell';
+import { lastTransactionsBranch } from './history-routes';
 import { lazyScreen } from './lazy-screen';
 import { noExtra } from './route-extra';
 import { type MainShellHolder, mainShell } from './shells';
@@ -22,6 +28,22 @@ const ScaffoldWithNavBar = lazyScreen(
 const HomeScreen = lazyScreen(
   async () => (await import('../../features/home/screens/home-screen')).HomeScreen,
 );
+const HomeTransferListeners = lazyScreen(
+  async () =>
+    (await import('../../features/transfers/widgets/home-transfer-listeners')).HomeTransferListeners,
+);
+
+/** The avatar's switch sheet loads with its first use. */
+function openAccountSwitch(): void {
+  void import('../../features/auth/widgets/switch-account-sheet')
+    .then(({ openSwitchAccountSheet }) => openSwitchAccountSheet())
+    .catch((error: unknown) => {
+      debugLog(
+        'AppRouter: ',
+        `the account switch did not open: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    });
+}
 
 /** What the shells are made from. */
 export interface ShellRouteDeps {
@@ -32,10 +54,15 @@ export interface ShellRouteDeps {
 }
 
 /** The owner shell's holders whose classes exist; the others join the binding with their features. */
-type BuiltMainHolder = Extract<MainShellHolder, 'HomeCubit' | 'CurrencyCubit' | 'TransactionHistoryCubit'>;
+type BuiltMainHolder = Extract<
+  MainShellHolder,
+  'HomeCubit' | 'CurrencyCubit' | 'ScanQrCubit' | 'TransactionCubit' | 'TransactionHistoryCubit'
+>;
 const BUILT_MAIN_HOLDERS: readonly MainShellHolder[] = [
   'HomeCubit',
   'CurrencyCubit',
+  'ScanQrCubit',
+  'TransactionCubit',
   'TransactionHistoryCubit',
 ];
 
@@ -47,7 +74,7 @@ function isBuilt(holder: MainShellHolder): holder is BuiltMainHolder {
  * The branches whose screens exist, in the shell's order. The bar still draws every tab; a tab
  * without its branch does nothing when tapped.
  */
-const MAIN_BRANCHES: readonly RoutePath[] = [RoutePaths.homeScreen];
+const MAIN_BRANCHES: readonly RoutePath[] = [RoutePaths.homeScreen, RoutePaths.lastTransactionsPage];
 
 /** The owner shell as far as its screens and holders exist, with the table's order and creation kinds. */
 export const builtMainShell: AppShellSpec<BuiltMainHolder> = Object.freeze({
@@ -60,12 +87,17 @@ export const builtMainShell: AppShellSpec<BuiltMainHolder> = Object.freeze({
 });
 
 /**
- * The shell routes. The sub-account shell is not registered: neither of its branch screens exists
- * yet, and a shell without a branch shows nothing.
+ * The shell routes. The sub-account shell is not registered: its home branch does not exist yet
+ * (its Transactions branch is `subLastTransactionsBranch`), and a shell without its home shows nothing.
  */
 export function shellRoutes(deps: ShellRouteDeps): AppRouteEntry[] {
   const clock = deps.clock ?? systemClock;
   const balances = () => deps.locator.get(BalancesRepository);
+  const transfers = () => ({
+    repository: deps.locator.get(TransfersRepository),
+    keys: deps.keys,
+    connectivity: deps.locator.get(ServiceTokens.connectivityService),
+  });
   const accountProfile = currencySettingsProfile(deps.keys);
   const holders: { readonly [K in BuiltMainHolder]: ShellHolderFactory } = {
     HomeCubit: {
@@ -76,6 +108,8 @@ export function shellRoutes(deps: ShellRouteDeps): AppRouteEntry[] {
       type: CurrencyCubit,
       create: () => new CurrencyCubit({ repository: balances(), keys: deps.keys }),
     },
+    ScanQrCubit: { type: ScanQrCubit, create: () => new ScanQrCubit(transfers()) },
+    TransactionCubit: { type: TransactionCubit, create: () => new TransactionCubit(transfers()) },
     TransactionHistoryCubit: {
       type: TransactionHistoryCubit,
       create: () => new TransactionHistoryCubit(deps.locator.get(TransactionHistoryRepository)),
@@ -88,8 +122,21 @@ export function shellRoutes(deps: ShellRouteDeps): AppRouteEntry[] {
         appPage({
           path: RoutePaths.homeScreen,
           extra: noExtra,
-          build: () => <HomeScreen lastTransactions={TransactionHistoryCubit} clock={clock} />,
+          build: () => (
+            <HomeScreen
+              lastTransactions={TransactionHistoryCubit}
+              clock={clock}
+              sendShortcut={{ scanQr: ScanQrCubit, transaction: TransactionCubit }}
+              transferListeners={
+                <HomeTransferListeners
+                  holders={{ currency: CurrencyCubit, balances: HomeCubit, history: TransactionHistoryCubit }}
+                  keys={deps.keys}
+                />
+              }
+            />
+          ),
         }),
+        lastTransactionsBranch(deps.locator),
       ],
       layout: (navigationShell) => (
         <ScaffoldWithNavBar
@@ -98,6 +145,7 @@ export function shellRoutes(deps: ShellRouteDeps): AppRouteEntry[] {
           keys={deps.keys}
           historyCubit={TransactionHistoryCubit}
           accountProfile={accountProfile}
+          onAccountAvatarTap={openAccountSwitch}
         />
       ),
     }),

@@ -74,3 +74,18 @@ export function updateAccountSessions(
 ): Promise<void> {
   return writeAccountSessions(change(loadAccountSessions()).map(encodeAccountSession));
 }
+
+/**
+ * Changes the first saved account marked active, as `updateAccountSessions` does; with none active,
+ * nothing is written. Answers whether a record was changed.
+ */
+export async function updateActiveAccountSession(
+  change: (session: AccountSession) => AccountSession,
+): Promise<boolean> {
+  if (!loadAccountSessions().some((session) => session.isActive)) return false;
+  await updateAccountSessions((sessions) => {
+    const index = sessions.findIndex((session) => session.isActive);
+    return sessions.map((session, at) => (at === index ? change(session) : session));
+  });
+  return true;
+}

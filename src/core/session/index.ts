@@ -11,6 +11,7 @@ export {
   readAccountSessions,
   readAccountSessionsAsync,
   updateAccountSessions,
+  updateActiveAccountSession,
   writeAccountSessions,
 } from './account-sessions-store';
 export {
@@ -23,6 +24,7 @@ export {
   supportAccessToken,
   supportInternalAccessToken,
 } from './active-account';
+export { setActiveAccount, updateActiveAccountAvatar } from './active-account-changes';
 export {
   ActiveAccountNotifier,
   activeAccountNotifier,

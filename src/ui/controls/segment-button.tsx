@@ -19,6 +19,8 @@ export interface SegmentButtonProps {
   readonly radius?: number;
   /** True: the usual pressed, hovered and focused highlight; false: none at all. */
   readonly highlight: boolean;
+  /** Told to assistive technology: whether this segment is the chosen one. */
+  readonly selected?: boolean;
 }
 
 const HIGHLIGHT = 'linear-gradient(rgba(128, 128, 128, 0.12), rgba(128, 128, 128, 0.12))';
@@ -34,12 +36,14 @@ export function SegmentButton({
   icon,
   radius = 12,
   highlight,
+  selected,
 }: SegmentButtonProps): ReactNode {
   const overlay = highlight ? { backgroundImage: HIGHLIGHT } : {};
   return (
     <ButtonBase
       type="button"
       onClick={onPressed}
+      aria-pressed={selected}
       disableRipple={!highlight}
       focusRipple={highlight}
       data-segment-button=""

@@ -17,6 +17,8 @@ export interface LabelledInputFieldProps {
   controller?: TextController;
   validate?: boolean;
   validator?: TextValidator;
+  /** Check after each edit; default true. False leaves the check to the enclosing form's validate call. */
+  validateOnInteraction?: boolean;
   onTap?: () => void;
   obscureText?: boolean;
   maxLength?: number;
@@ -36,6 +38,7 @@ export function LabelledInputField({
   controller,
   validate = true,
   validator,
+  validateOnInteraction = true,
   onTap,
   obscureText = false,
   maxLength,
@@ -67,6 +70,7 @@ export function LabelledInputField({
           label={prompt}
           validate={validate}
           validator={validator}
+          validateOnInteraction={validateOnInteraction}
           onTap={onTap}
           obscureText={obscureText}
           maxLength={maxLength}

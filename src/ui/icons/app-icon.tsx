@@ -1,6 +1,7 @@
 import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
 import AccountCircleOutlined from '@mui/icons-material/AccountCircleOutlined';
+import AddRounded from '@mui/icons-material/AddRounded';
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import BusinessRounded from '@mui/icons-material/BusinessRounded';
@@ -12,6 +13,7 @@ import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
 import DevicesRounded from '@mui/icons-material/DevicesRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import HomeRounded from '@mui/icons-material/HomeRounded';
 import KeyRounded from '@mui/icons-material/KeyRounded';
@@ -54,6 +56,7 @@ interface Glyph {
 
 const glyphs: Readonly<Record<AppIconName, Glyph>> = {
   accountInfo: { icon: ContactPageOutlined },
+  add: { icon: AddRounded },
   annualIncome: { icon: PaymentsOutlined },
   // The back glyph points right, as a right-to-left page reads it; left-to-right pages mirror it.
   back: { icon: ArrowForwardIosRounded },
@@ -66,6 +69,7 @@ const glyphs: Readonly<Record<AppIconName, Glyph>> = {
   eye: { icon: VisibilityOutlined },
   eyeOff: { icon: VisibilityOffOutlined },
   failure: { icon: ErrorOutlineRounded },
+  favorite: { icon: FavoriteRounded },
   gender: { icon: WcRounded },
   governmentEntity: { icon: AccountBalanceOutlined },
   home: { icon: HomeOutlined },

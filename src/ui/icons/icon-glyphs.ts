@@ -4,6 +4,7 @@
  */
 export const appIconNames = [
   'accountInfo',
+  'add',
   'annualIncome',
   'back',
   'bell',
@@ -15,6 +16,7 @@ export const appIconNames = [
   'eye',
   'eyeOff',
   'failure',
+  'favorite',
   'gender',
   'governmentEntity',
   'home',

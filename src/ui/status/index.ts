@@ -1,4 +1,5 @@
 export { LoadingOverlay, type LoadingOverlayProps } from './loading-overlay';
+export { PULL_DISTANCE, PullToRefresh, type PullToRefreshProps } from './pull-to-refresh';
 export { ShimmerBox, type ShimmerBoxProps } from './shimmer-box';
 export { type StatePictureUse, statePicturePath } from './state-pictures';
 export { InlineStateView, type InlineStateViewProps, StateView, type StateViewProps } from './state-view';

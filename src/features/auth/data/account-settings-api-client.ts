@@ -2,6 +2,14 @@ import type { BaseResponse } from '../../../core/network/base-response';
 import { untypedData } from '../../../core/network/base-response';
 import { type CallSender, fetchEnvelope } from '../../../core/network/fold-api-call';
 import type { ChangeSecurityCodeRequest } from './change-security-code-request';
+import type { SessionLinkRequest } from './session-link-request';
+import { type SessionModel, sessionListOf } from './session-model';
+
+/** The path segment of a session id: a plain decimal integer, never a fraction or an exponent. */
+export function sessionIdSegment(id: number): string {
+  if (!Number.isSafeInteger(id)) throw new RangeError('A session id must be a whole number');
+  return String(id);
+}
 
 /**
  * The account-settings calls of the security screens, on the main API. `authorization` is the whole
@@ -25,6 +33,50 @@ export class AccountSettingsApiClient {
         path: 'Authentication/changeSecurityCode',
         headers: { Authorization: authorization },
         body: request.toJson(),
+      },
+      untypedData,
+    );
+  }
+
+  getAllSessions(authorization: string): Promise<BaseResponse<readonly SessionModel[]>> {
+    return fetchEnvelope(
+      this.http,
+      { baseUrl: this.baseUrl, path: 'Session/getAllSessions', headers: { Authorization: authorization } },
+      sessionListOf,
+    );
+  }
+
+  /** Nothing is sent for a request without both ids and an expiry. */
+  async createSession(authorization: string, request: SessionLinkRequest): Promise<BaseResponse<unknown>> {
+    if (!request.isComplete) throw new RangeError('A session is linked only with both ids and an expiry');
+    return fetchEnvelope(
+      this.http,
+      {
+        baseUrl: this.baseUrl,
+        path: 'Session/create',
+        headers: { Authorization: authorization },
+        body: request.toJson(),
+      },
+      untypedData,
+    );
+  }
+
+  /** Ends the account's other sessions; whatever data comes with the answer is not read. */
+  logoutAllSessions(authorization: string): Promise<BaseResponse<unknown>> {
+    return fetchEnvelope(
+      this.http,
+      { baseUrl: this.baseUrl, path: 'Session/logout', headers: { Authorization: authorization } },
+      untypedData,
+    );
+  }
+
+  async deleteSession(authorization: string, id: number): Promise<BaseResponse<unknown>> {
+    return fetchEnvelope(
+      this.http,
+      {
+        baseUrl: this.baseUrl,
+        path: `Session/delete/${sessionIdSegment(id)}`,
+        headers: { Authorization: authorization },
       },
       untypedData,
     );

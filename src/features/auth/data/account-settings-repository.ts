@@ -4,6 +4,8 @@ import { mapError as appMapError } from '../../../core/network/error-mapping/api
 import { type ApiErrorMapperFn, foldApiCall } from '../../../core/network/fold-api-call';
 import type { AccountSettingsApiClient } from './account-settings-api-client';
 import type { ChangeSecurityCodeRequest } from './change-security-code-request';
+import type { SessionLinkRequest } from './session-link-request';
+import type { SessionModel } from './session-model';
 
 /** The account-settings operations of the security screens; a repository never throws. */
 export interface AccountSettingsRepository {
@@ -12,6 +14,12 @@ export interface AccountSettingsRepository {
     authorization: string | null,
     request: ChangeSecurityCodeRequest,
   ): Promise<ApiResult<BaseResponse<unknown>>>;
+  /** The account's sessions on other devices, in the order the service lists them. */
+  getAllSessions(authorization: string): Promise<ApiResult<readonly SessionModel[]>>;
+  createSession(authorization: string, request: SessionLinkRequest): Promise<ApiResult<null>>;
+  /** A succeeded answer ends the sessions, whatever data it carries. */
+  logoutAllSessions(authorization: string): Promise<ApiResult<null>>;
+  deleteSession(authorization: string, id: number): Promise<ApiResult<null>>;
 }
 
 export class ApiAccountSettingsRepository implements AccountSettingsRepository {
@@ -30,5 +38,29 @@ export class ApiAccountSettingsRepository implements AccountSettingsRepository {
       typeName: 'BaseResponse',
       onSuccess: (envelope: BaseResponse<unknown>) => envelope,
     });
+  }
+
+  async getAllSessions(authorization: string): Promise<ApiResult<readonly SessionModel[]>> {
+    return foldApiCall(() => this.api.getAllSessions(authorization), {
+      mapError: this.mapError,
+      typeName: 'List<SessionModel>',
+      onSuccess: (envelope) => envelope.data ?? Object.freeze([]),
+    });
+  }
+
+  createSession(authorization: string, request: SessionLinkRequest): Promise<ApiResult<null>> {
+    return this.withoutData(() => this.api.createSession(authorization, request));
+  }
+
+  logoutAllSessions(authorization: string): Promise<ApiResult<null>> {
+    return this.withoutData(() => this.api.logoutAllSessions(authorization));
+  }
+
+  deleteSession(authorization: string, id: number): Promise<ApiResult<null>> {
+    return this.withoutData(() => this.api.deleteSession(authorization, id));
+  }
+
+  private withoutData(call: () => Promise<BaseResponse<unknown>>): Promise<ApiResult<null>> {
+    return foldApiCall(call, { mapError: this.mapError, typeName: 'void', onSuccess: () => null });
   }
 }

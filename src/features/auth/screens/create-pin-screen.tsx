@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { type PointerEvent, type ReactNode, useState } from 'react';
 import { isBiometricUnlockChosen } from '../../../core/security';
 import { secureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { readUserRole } from '../../../core/storage/user-role';
@@ -10,19 +10,12 @@ import { LogoHeader } from '../../../ui/account/logo-header';
 import { AppTopBar } from '../../../ui/bars';
 import { AppToggleButton } from '../../../ui/buttons';
 import { buildAppSnackBar, ToastType, useScaffoldMessenger } from '../../../ui/feedback';
-import {
-  AppForm,
-  dismissKeyboard,
-  TextController,
-  type TextValidator,
-  useFormController,
-} from '../../../ui/fields';
+import { AppForm, dismissKeyboard, TextController, useFormController } from '../../../ui/fields';
 import { scaledWidth, useScreenScale, verticalSpace } from '../../../ui/theme';
 import { AddingSecurityWayCubit } from '../state/adding-security-way-cubit';
-import { type AddingSecurityWayState, SAVE_PIN_FAILURE } from '../state/adding-security-way-state';
-import { pinCodeValidator } from '../state/pin-code-rule';
+import type { AddingSecurityWayState } from '../state/adding-security-way-state';
 import { continueBySession, leaveOrReport, type SecurityWayServices } from '../state/security-way-routing';
-import { PinCodeField } from '../widgets/pin-code-field';
+import { NewPinFields, useSavePinFailureText } from '../widgets/new-pin-fields';
 
 export interface CreatePinScreenProps {
   /** Passed on unchanged from the page below. */
@@ -45,10 +38,7 @@ export function CreatePinScreen({ isFromCreateAccount, services: given }: Create
   const form = useFormController();
   const [pin] = useState(() => new TextController());
   const [confirmation] = useState(() => new TextController());
-  const confirmationInput = useRef<HTMLInputElement>(null);
-
-  const confirmationValidator: TextValidator = (text) =>
-    pinCodeValidator(text) ?? (text === pin.text ? null : t.pinCodeIncorrect);
+  const failureText = useSavePinFailureText();
 
   const onSave = () => {
     if (cubit.state.kind === 'loading' || !form.validate()) return;
@@ -70,8 +60,7 @@ export function CreatePinScreen({ isFromCreateAccount, services: given }: Create
   const onState = (state: AddingSecurityWayState) => {
     if (state.kind === 'success') void onSaved();
     if (state.kind === 'failure') {
-      const message = state.message === SAVE_PIN_FAILURE ? t.errorWhileSavePin : state.message;
-      messenger.showSnackBar(buildAppSnackBar(message, ToastType.failure));
+      messenger.showSnackBar(buildAppSnackBar(failureText(state.message), ToastType.failure));
     }
   };
 
@@ -101,21 +90,8 @@ export function CreatePinScreen({ isFromCreateAccount, services: given }: Create
           <LogoHeader title={t.createPinCode} subtitle={t.createPinSubtitle} />
           {verticalSpace(32)}
           <AppForm controller={form}>
-            <PinCodeField
-              controller={pin}
-              label={t.enterYourPin}
-              validator={pinCodeValidator}
-              autoFocus
-              // The keyboard stays open: the focus moves on to the confirmation.
-              onCompleted={() => confirmationInput.current?.focus()}
-            />
-            {verticalSpace(20)}
-            <PinCodeField
-              controller={confirmation}
-              label={t.confirm}
-              validator={confirmationValidator}
-              inputRef={confirmationInput}
-            />
+            {/* The keyboard stays open when the confirmation is typed. */}
+            <NewPinFields pin={pin} confirmation={confirmation} />
           </AppForm>
           <div aria-hidden style={{ height: screen.height / 4.8, flexShrink: 0 }} />
           <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>

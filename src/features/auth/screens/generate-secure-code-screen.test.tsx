@@ -15,7 +15,7 @@ import { GenerateSecureCodeScreen } from './generate-secure-code-screen';
 
 type Answer = ApiResult<BaseResponse<unknown>>;
 
-class ScriptedSettings implements AccountSettingsRepository {
+class ScriptedSettings implements Pick<AccountSettingsRepository, 'changeSecurityCode'> {
   readonly calls: { authorization: string | null; body: Record<string, unknown> }[] = [];
   answers: Answer[] = [];
 

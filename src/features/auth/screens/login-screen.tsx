@@ -11,13 +11,7 @@ import { useRouter } from '../../../platform/navigation';
 import { LogoHeader } from '../../../ui/account/logo-header';
 import { AppButton } from '../../../ui/buttons';
 import { buildAppSnackBar, ToastType, useScaffoldMessenger } from '../../../ui/feedback';
-import {
-  AppForm,
-  AppPasswordField,
-  AppTextField,
-  TextController,
-  useFormController,
-} from '../../../ui/fields';
+import { AppForm, TextController, useFormController } from '../../../ui/fields';
 import { AppIcon } from '../../../ui/icons';
 import {
   AppTextStyles,
@@ -32,6 +26,7 @@ import { LoginCubit } from '../state/login-cubit';
 import type { LoginState } from '../state/login-state';
 import { processSignInServices, type SignInServices } from '../state/sign-in-services';
 import { ForgotPasswordRow, openUpdateRequired } from '../widgets/forgot-password-row';
+import { SignInFields } from '../widgets/sign-in-fields';
 
 export interface LoginScreenProps {
   /** The client version the label at the bottom names ("3.0.3"). */
@@ -43,9 +38,6 @@ export interface LoginScreenProps {
 }
 
 const isLoading = (state: LoginState) => state.kind === 'loading';
-
-/** The longest address mail can carry (a 256-octet path less its angle brackets). */
-const EMAIL_MAX_LENGTH = 254;
 
 /**
  * Sign-in with e-mail and password under the page's `LoginCubit`. The page stays below the
@@ -151,24 +143,12 @@ export function LoginScreen({ clientVersion, services: given, languageSwitch }: 
             {verticalSpace(24)}
             <LogoHeader title={t.login} />
             {verticalSpace(24)}
-            <AppTextField
-              controller={email}
-              label={t.email}
-              keyboardType="email"
-              maxLength={EMAIL_MAX_LENGTH}
-              prefixIcon={<AppIcon name="email" size={scaledRadius(20)} />}
-              onChanged={(text) => {
-                cubit.request.email = text;
-              }}
-            />
-            {verticalSpace(16)}
-            <AppPasswordField
-              controller={password}
-              hint={t.password}
-              eyeIcon
-              onChanged={(text) => {
-                cubit.request.password = text;
-              }}
+            <SignInFields
+              request={cubit.request}
+              email={email}
+              password={password}
+              emailIcon={<AppIcon name="email" size={scaledRadius(20)} />}
+              gap={16}
             />
             {verticalSpace(12)}
             <ForgotPasswordRow keys={keys} />

@@ -197,6 +197,18 @@ describe('LoginCubit.login', () => {
     expect(cache.read(SecureStorageKeys.isAddDeviceKeyRequested)).toBeUndefined();
   });
 
+  it('stores nothing of a session granted after its page closed the holder', async () => {
+    const { cubit, repository, writes, cache } = await rig();
+    const running = cubit.login();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await cubit.close();
+    repository.signinResult = ApiResult.success(SignInOutcome.session(sessionOf('normal')));
+    repository.release();
+    await running;
+    expect(writes).toEqual([`aes_code_nv=${cache.read(SecureStorageKeys.aesCode)}`]);
+    expect(cache.read(SecureStorageKeys.token)).toBeUndefined();
+  });
+
   it('reports a key that could not be stored as a failure, without calling the server', async () => {
     const { cubit, repository, failOn } = await rig();
     failOn('aes_code_nv');

@@ -53,7 +53,7 @@ export class LoginCubit extends Cubit<LoginState> {
   /**
    * Makes a fresh session key, signs in with it and stores what the answer grants, then reports
    * where the sign-in leads. A press while one runs is ignored, so no second sign-in replaces the
-   * key the first one sent.
+   * key the first one sent. An answer that arrives once the holder is closed is dropped unstored.
    */
   async login(): Promise<void> {
     if (this.#running) return;
@@ -61,6 +61,8 @@ export class LoginCubit extends Cubit<LoginState> {
     try {
       this.emit(LoginState.loading());
       const result = await this.#signIn();
+      // The page that asked has gone: its answer must not make a session nobody chose to keep.
+      if (this.isClosed) return;
       this.emit(await this.#settle(result));
     } catch (error) {
       this.emit(LoginState.failure(this.#mapError(error)));

@@ -1,32 +1,33 @@
-import Box from '@mui/material/Box';
-import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { ReactNode } from 'react';
 import { ProfileModel } from '../../../core/models/profile-model';
+import { syncAccountFromProfile } from '../../../core/session';
 import {
-  activeAccountNotifier,
-  refreshActiveAccountSession,
-  syncAccountFromProfile,
-} from '../../../core/session';
-import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
+  isSecureRandomKeyMissing,
+  type SecureStorageCache,
+} from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
-import { type Cubit, type CubitClass, useCubit } from '../../../platform/bloc';
-import { AccountAvatar, AvatarFrame } from '../../../ui/account';
+import type { Cubit, CubitClass } from '../../../platform/bloc';
+import {
+  AccountAvatar,
+  AvatarFrame,
+  type HolderValueSource,
+  holderValueSource,
+  useActiveAccount,
+  useActiveAccountSync,
+} from '../../../ui/account';
 import { scaledRadius } from '../../../ui/theme';
 import { CurrencyCubit } from '../state/currency-cubit';
 import type { CurrencyState } from '../state/currency-state';
 
-/** Where the header finds the signed-in account's profile: a provided holder and the profile its states carry. */
-export interface AccountProfileSource {
-  readonly type: CubitClass<Cubit<unknown>>;
-  /** The loaded profile a state carries; null for a state without one. */
-  readonly profileOf: (state: unknown) => ProfileModel | null;
-}
+/** Where the avatar finds the signed-in account's profile: a provided holder and the profile its states carry. */
+export type AccountProfileSource = HolderValueSource<ProfileModel>;
 
 export function accountProfileSource<S>(
   type: CubitClass<Cubit<S>>,
   profileOf: (state: S) => ProfileModel | null,
 ): AccountProfileSource {
-  // The holder found by `type` is a Cubit<S>, so every state handed back to `profileOf` is an S.
-  return { type: type as CubitClass<Cubit<unknown>>, profileOf: (state) => profileOf(state as S) };
+  return holderValueSource(type, profileOf);
 }
 
 /**
@@ -47,29 +48,39 @@ export function currencySettingsProfile(keys: Pick<SecureStorageCache, 'read'>):
 
 const AVATAR_RADIUS = 20;
 
+export interface ActiveAccountAvatarButtonProps {
+  readonly source: AccountProfileSource;
+  /** Opens the switch between saved accounts; the avatar takes taps only while signed in. */
+  readonly onTap?: () => void;
+}
+
 /**
- * The title of the home app bars: the active saved account's avatar, or an empty frame while none is
+ * The avatar in the home app bars: the active saved account's, or an empty frame while none is
  * active. Each profile the source loads is merged into the saved accounts, the one already loaded
- * when the header appears first, so the saved record follows the profile.
+ * when the avatar appears first, so the saved record follows the profile.
  */
-export function ActiveAccountHeader({ source }: { readonly source: AccountProfileSource }): ReactNode {
-  const holder = useCubit(source.type);
-  const active = useSyncExternalStore(activeAccountNotifier.subscribe, activeAccountNotifier.getSnapshot);
-
-  useEffect(() => {
-    refreshActiveAccountSession();
-    const sync = (state: unknown): void => {
-      const profile = source.profileOf(state);
-      if (profile !== null) void syncAccountFromProfile(profile);
-    };
-    sync(holder.state);
-    return holder.subscribe(sync);
-  }, [holder, source]);
-
+export function ActiveAccountAvatarButton({ source, onTap }: ActiveAccountAvatarButtonProps): ReactNode {
+  useActiveAccountSync(source, syncAccountFromProfile);
+  const active = useActiveAccount();
   const radius = scaledRadius(AVATAR_RADIUS);
-  return (
-    <Box data-active-account="" role="img" aria-label={active?.username || undefined}>
+  const avatar = (
+    <span role="img" aria-label={active?.username || undefined} style={{ display: 'flex' }}>
       {active === null ? <AvatarFrame radius={radius} /> : <AccountAvatar record={active} radius={radius} />}
-    </Box>
+    </span>
+  );
+  if (active === null || onTap === undefined || isSecureRandomKeyMissing()) {
+    return <span data-active-account="">{avatar}</span>;
+  }
+  // The button takes its name from the avatar's: the account's name.
+  return (
+    <ButtonBase
+      data-active-account=""
+      aria-haspopup="dialog"
+      onClick={onTap}
+      // The app bar lets taps through to the page under it; the avatar takes its own.
+      sx={{ borderRadius: '50%', pointerEvents: 'auto' }}
+    >
+      {avatar}
+    </ButtonBase>
   );
 }

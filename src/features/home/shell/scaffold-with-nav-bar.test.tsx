@@ -339,16 +339,35 @@ describe('the active-account header', () => {
   });
   const signedIn = { secureRandomKey_nv: 'rand-1', aes_code_nv: 'aes-1', user_types_nv: 'personal' };
 
-  function ownerShell() {
+  function ownerShell(onAccountAvatarTap?: () => void) {
     return showShell(MAIN_SHELL_TABS, (navigationShell) => (
       <ScaffoldWithNavBar
         navigationShell={navigationShell}
         keys={holders.keys}
         historyCubit={StubHistory}
         accountProfile={currencySettingsProfile(holders.keys)}
+        onAccountAvatarTap={onAccountAvatarTap}
       />
     ));
   }
+
+  it.each([
+    { state: 'signed in', entries: signedIn, taps: 1 },
+    { state: 'signed out', entries: { aes_code_nv: 'aes-1' }, taps: 0 },
+  ])('$state, a tap on the avatar opens the account switch $taps time(s)', async ({ entries, taps }) => {
+    await holders.close();
+    holders = await homeHolders(entries);
+    await holders.keys.writeValue(
+      SecureStorageKeys.accounts,
+      storedList(record({ userId: '9', username: 'Omar Khalil', isActive: true })),
+    );
+    const openSwitch = vi.fn();
+    ownerShell(openSwitch);
+    await settle();
+    expect(screen.queryAllByRole('button', { name: 'Omar Khalil' })).toHaveLength(taps);
+    fireEvent.click(document.querySelector('[data-active-account] [role="img"]') as HTMLElement);
+    expect(openSwitch).toHaveBeenCalledTimes(taps);
+  });
 
   it.each([
     ['a profile loaded while it shows', false],

@@ -11,7 +11,7 @@ import { CurrencyCubit } from '../state/currency-cubit';
 import type { CurrencyState } from '../state/currency-state';
 import { HomeCubit } from '../state/home-cubit';
 import type { LastTransactionsHolder, LastTransactionsHolderClass } from '../state/last-transactions-holder';
-import { type AccountProfileSource, ActiveAccountHeader } from './active-account-header';
+import { type AccountProfileSource, ActiveAccountAvatarButton } from './active-account-header';
 import { runForcedLogout, useSessionEnd } from './forced-logout';
 import { QrButton } from './qr-button';
 import { ShellFrame } from './shell-frame';
@@ -37,8 +37,10 @@ export interface ScaffoldWithNavBarProps {
   readonly keys: Pick<SecureStorageCache, 'writeBool'>;
   /** The class of the history holder the shell provides. */
   readonly historyCubit: LastTransactionsHolderClass;
-  /** Where the app-bar header takes the signed-in account's profile from. */
+  /** Where the app-bar avatar takes the signed-in account's profile from. */
   readonly accountProfile: AccountProfileSource;
+  /** What a tap on the app-bar avatar opens: the switch between saved accounts. */
+  readonly onAccountAvatarTap?: () => void;
 }
 
 /**
@@ -53,6 +55,7 @@ export function ScaffoldWithNavBar({
   keys,
   historyCubit: historyType,
   accountProfile,
+  onAccountAvatarTap,
 }: ScaffoldWithNavBarProps): ReactNode {
   const router = useRouter();
   const home = useCubit(HomeCubit);
@@ -96,7 +99,7 @@ export function ScaffoldWithNavBar({
     <BlocListener cubit={connectivity} listener={onConnectivity}>
       <BlocListener cubit={currency} listener={onCurrency}>
         <ShellFrame
-          appBar={<ActiveAccountHeader source={accountProfile} />}
+          appBar={<ActiveAccountAvatarButton source={accountProfile} onTap={onAccountAvatarTap} />}
           pages={navigationShell.container}
           scanner={<QrButton height={60} onPressed={openScanner} />}
           bar={<MainNavBar history={history} currentTab={currentTab} onTap={onTap} />}

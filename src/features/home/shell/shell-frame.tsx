@@ -33,6 +33,8 @@ export function ShellFrame({
         flexDirection: 'column',
         backgroundColor: theme.app.scaffoldBackground,
         overflow: 'hidden',
+        // The layers inside (app bar, scanner) stay under the sheets and dialogs shown over the shell.
+        isolation: 'isolate',
       }}
     >
       {/* The tab's app bar joins here; the pages keep its height free at their top. */}

@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BiometricService } from '../../../core/security';
+import { AccountSession, encodeAccountSession, setActiveAccount } from '../../../core/session';
+import { resetActiveAccountForTests } from '../../../core/session/active-account';
+import type { ClearLocalCacheResult } from '../../../core/storage/local-cache';
+import {
+  installSecureStorageCache,
+  resetSecureStorageCacheForTests,
+} from '../../../core/storage/secure-storage-cache';
+import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
+import { FakeBiometrics } from '../../../platform/biometrics/fake-biometrics';
+import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
+import { switchToAccount } from './switch-to-account';
+import { recordingStores } from './testing';
+
+const current = new AccountSession({
+  userId: 'A',
+  username: 'Lina',
+  tokenKey: 'tok-A',
+  secureRendom: 'rand-A',
+  aesKey: 'aes-A',
+  isActive: true,
+  accountType: 'normal',
+  userType: 'personal',
+  csAccessToken: 'cs-A',
+});
+const target = new AccountSession({
+  userId: 'B',
+  username: 'Omar',
+  tokenKey: 'tok-B',
+  secureRendom: 'rand-B',
+  aesKey: 'aes-B',
+  accountType: 'master',
+  userType: 'commercial',
+  csAccessToken: 'cs-B',
+});
+
+beforeEach(() => setDebugLogSink(silentDebugLogSink));
+afterEach(() => {
+  resetSecureStorageCacheForTests();
+  resetActiveAccountForTests();
+  setDebugLogSink(null);
+});
+
+async function rig(cacheReset: ClearLocalCacheResult = { kind: 'cleared' }) {
+  const stores = await recordingStores({
+    token_nv: 'tok-A',
+    secureRandomKey_nv: 'rand-A',
+    aes_code_nv: 'aes-A',
+    user_types_nv: 'personal',
+    'device-token_nv': 'push-1',
+    pin_code_nv: 'digest',
+    accounts: JSON.stringify([current, target].map(encodeAccountSession)),
+  });
+  installSecureStorageCache(stores.cache);
+  const router = { goAndClearStack: vi.fn() };
+  const services = {
+    keys: stores.cache,
+    boxes: stores.boxes,
+    biometrics: new BiometricService(new FakeBiometrics()),
+    clearLocalCache: async () => {
+      stores.writes.push('clearLocalCache');
+      return cacheReset;
+    },
+    setActiveAccount,
+  };
+  const run = (entry: AccountSession, answer: boolean | undefined) =>
+    switchToAccount(entry, { services, router, confirmPresence: async () => answer });
+  return { ...stores, router, run };
+}
+
+const savedAfterSwitch = JSON.stringify(
+  [current.copyWith({ isActive: false }), target.copyWith({ isActive: true })].map(encodeAccountSession),
+);
+
+describe('switchToAccount', () => {
+  it.each([false, undefined])('stops before any write when the PIN dialog answers %s', async (answer) => {
+    const { run, writes, router, cache } = await rig();
+    expect(await run(target, answer)).toBe(false);
+    expect(writes).toEqual([]);
+    expect(router.goAndClearStack).not.toHaveBeenCalled();
+    expect(cache.read(SecureStorageKeys.token)).toBe('tok-A');
+  });
+
+  it('writes the keys, empties the cache, stores role and type, marks the entry active, then leaves, in order', async () => {
+    const { run, writes, router } = await rig();
+    expect(await run(target, true)).toBe(true);
+    expect(writes).toEqual([
+      'token_nv=tok-B',
+      'secureRandomKey_nv=rand-B',
+      'aes_code_nv=aes-B',
+      'clearLocalCache',
+      'userRole=master',
+      'user_types_nv=commercial',
+      `accounts=${savedAfterSwitch}`,
+    ]);
+    // Nothing else: device token, PIN and the support tokens inside the records stay as they were.
+    expect(router.goAndClearStack).toHaveBeenCalledExactlyOnceWith('/ChangeAccountScreen', {
+      extra: 'master',
+    });
+  });
+
+  it.each([
+    [
+      'a sub-account',
+      { accountType: 'sub_account', userType: 'sub_account' },
+      'sub_account',
+      'sub_account',
+      'sub_account',
+    ],
+    // "normal" is a role: the account type is left empty instead, as a start leaves it.
+    ['a record without role or type', { accountType: null, userType: null }, '(none)', '', 'normal'],
+  ])(
+    'for %s stores role %s and type %j and opens the switch page with %s',
+    async (_case, fields, role, type, extra) => {
+      const { run, writes, router } = await rig();
+      await run(target.copyWith(fields), true);
+      expect(writes).toContain(`userRole=${role}`);
+      expect(writes).toContain(`user_types_nv=${type}`);
+      expect(router.goAndClearStack).toHaveBeenCalledWith('/ChangeAccountScreen', { extra });
+    },
+  );
+
+  it('finishes the switch when a write is refused or the cache cannot be emptied', async () => {
+    const { run, writes, router, cache, failOn } = await rig({
+      kind: 'failed',
+      failure: { boxName: 'BALANCE_MODEL_LIST', error: new Error('blocked') },
+    });
+    failOn('secureRandomKey_nv');
+    await run(target, true);
+    expect(writes.at(-1)).toBe(`accounts=${savedAfterSwitch}`);
+    expect(cache.read(SecureStorageKeys.secureRandomKey)).toBe('rand-B');
+    expect(router.goAndClearStack).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,74 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { resetSecureStorageCacheForTests } from '../../../core/storage/secure-storage-cache';
+import { BlocProvider, Cubit } from '../../../platform/bloc';
+import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
+import type { PageBuildContext } from '../../../platform/navigation';
+import { renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
+import { type HomeHolders, homeHolders } from '../state/testing';
+import { SendReceiveRow } from './send-receive-row';
+
+class LookupHolder extends Cubit<number> {
+  constructor() {
+    super(0);
+  }
+}
+class TransferHolder extends Cubit<number> {
+  constructor() {
+    super(0);
+  }
+}
+
+let holders: HomeHolders;
+
+beforeEach(async () => {
+  setDebugLogSink(silentDebugLogSink);
+  holders = await homeHolders();
+});
+afterEach(async () => {
+  resetAppHarness();
+  resetSecureStorageCacheForTests();
+  setDebugLogSink(null);
+  await holders.close();
+});
+
+it("opens the send screen with the home's own holders, which report back to the home", async () => {
+  const lookup = new LookupHolder();
+  const transfer = new TransferHolder();
+  let received: unknown;
+  const harness = renderAppHarness({
+    routes: [
+      {
+        path: '/',
+        builder: () => (
+          <BlocProvider value={holders.home}>
+            <BlocProvider value={holders.currency}>
+              <BlocProvider value={lookup}>
+                <BlocProvider value={transfer}>
+                  <SendReceiveRow holders={{ scanQr: LookupHolder, transaction: TransferHolder }} />
+                </BlocProvider>
+              </BlocProvider>
+            </BlocProvider>
+          </BlocProvider>
+        ),
+      },
+      {
+        path: '/SendScreen',
+        builder: ({ extra }: PageBuildContext) => {
+          received = extra;
+          return <p>send screen</p>;
+        },
+      },
+    ],
+  });
+  fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+  await act(async () => {});
+  expect(harness.router.currentLocation).toBe('/SendScreen');
+  const extra = received as Record<string, unknown>;
+  expect(Object.keys(extra)).toEqual(['scanQrCubit', 'homeCubit', 'transactionCubit', 'currencyCubit']);
+  // The very instances, not copies: what the screen does reaches the home's listeners.
+  expect(extra.scanQrCubit).toBe(lookup);
+  expect(extra.homeCubit).toBe(holders.home);
+  expect(extra.transactionCubit).toBe(transfer);
+  expect(extra.currencyCubit).toBe(holders.currency);
+});

@@ -1,0 +1,112 @@
+import type { Capability } from '../capability';
+import type { QrScanFailure, QrScanListener, QrScanner, QrScanSession } from './qr';
+
+/** One decoder bound to a video element: it opens the camera on `start` and reports each code it reads. */
+export interface QrEngine {
+  start(): Promise<void>;
+  /** Stops the camera and the decoding for good. */
+  destroy(): void;
+}
+
+export type QrEngineFactory = (video: HTMLVideoElement, onDecode: (text: string) => void) => QrEngine;
+
+type CameraDevices = Pick<MediaDevices, 'getUserMedia' | 'enumerateDevices'>;
+
+export interface BrowserQrScannerOptions {
+  /** The qr-scanner library, loaded on first use so no page pays for it before it scans. */
+  readonly loadEngine?: () => Promise<QrEngineFactory>;
+  /** The browser's `navigator.mediaDevices` unless given. */
+  readonly devices?: () => CameraDevices | undefined;
+}
+
+async function loadQrScannerLibrary(): Promise<QrEngineFactory> {
+  const { default: QrScannerLibrary } = await import('qr-scanner');
+  return (video, onDecode) =>
+    new QrScannerLibrary(video, (result) => onDecode(result.data), {
+      returnDetailedScanResult: true,
+      preferredCamera: 'environment',
+      // A frame without a code is the usual case, not a failure.
+      onDecodeError: () => {},
+    });
+}
+
+function browserDevices(): CameraDevices | undefined {
+  const devices = globalThis.navigator?.mediaDevices;
+  return typeof devices?.getUserMedia === 'function' ? devices : undefined;
+}
+
+/** What a camera that would not start means: a refusal by the user or the system, or no usable camera. */
+export function cameraFailureOf(error: unknown): QrScanFailure {
+  const name = typeof error === 'object' && error !== null ? Reflect.get(error, 'name') : undefined;
+  if (name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError') {
+    return 'denied';
+  }
+  return 'unavailable';
+}
+
+/** The camera through getUserMedia, decoded in JavaScript (a worker where the browser allows one). */
+export class BrowserQrScanner implements QrScanner {
+  private readonly loadEngine: () => Promise<QrEngineFactory>;
+  private readonly devices: () => CameraDevices | undefined;
+  private engineFactory: Promise<QrEngineFactory> | null = null;
+
+  constructor(options: BrowserQrScannerOptions = {}) {
+    this.loadEngine = options.loadEngine ?? loadQrScannerLibrary;
+    this.devices = options.devices ?? browserDevices;
+  }
+
+  async status(): Promise<Capability> {
+    const devices = this.devices();
+    if (devices === undefined) return 'unsupported';
+    try {
+      const found = await devices.enumerateDevices();
+      return found.some((device) => device.kind === 'videoinput') ? 'available' : 'unavailable';
+    } catch {
+      return 'unavailable';
+    }
+  }
+
+  start(preview: HTMLVideoElement, listener: QrScanListener): QrScanSession {
+    let stopped = false;
+    let engine: QrEngine | null = null;
+    const fail = (failure: QrScanFailure) => {
+      if (stopped) return;
+      stopped = true;
+      engine?.destroy();
+      listener.onFailure(failure);
+    };
+    const run = async () => {
+      if (this.devices() === undefined) {
+        fail('unsupported');
+        return;
+      }
+      const make = await this.factory();
+      if (stopped) return;
+      engine = make(preview, (text) => {
+        if (!stopped) listener.onCodes([text]);
+      });
+      await engine.start();
+      // Stopped while the camera was opening: close what has just been opened.
+      if (stopped) engine.destroy();
+    };
+    run().catch((error: unknown) => fail(cameraFailureOf(error)));
+    return {
+      stop: () => {
+        if (stopped) return;
+        stopped = true;
+        engine?.destroy();
+      },
+    };
+  }
+
+  private factory(): Promise<QrEngineFactory> {
+    if (this.engineFactory === null) {
+      this.engineFactory = this.loadEngine();
+      // A failed download may succeed on the next scan.
+      this.engineFactory.catch(() => {
+        this.engineFactory = null;
+      });
+    }
+    return this.engineFactory;
+  }
+}

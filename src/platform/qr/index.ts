@@ -1,0 +1,2 @@
+// Concrete implementations are imported by path, from the composition root and tests only.
+export type { QrScanFailure, QrScanListener, QrScanner, QrScanSession } from './qr';

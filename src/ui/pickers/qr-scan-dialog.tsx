@@ -1,0 +1,192 @@
+import Box from '@mui/material/Box';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useAppLocalizations } from '../../l10n';
+import type { AppRouter } from '../../platform/navigation';
+import type { QrScanFailure, QrScanner } from '../../platform/qr';
+import { AppButton } from '../buttons';
+import { showAppDialog } from '../feedback/app-dialog';
+import { DialogActions, DialogTitle } from '../feedback/dialog-parts';
+import { symmetricInsets } from '../feedback/insets';
+import {
+  AppTextStyles,
+  currentScreenScale,
+  scaledHeight,
+  scaledWidth,
+  useAppColorScheme,
+  useScreenScale,
+} from '../theme';
+import { QrScannerService } from './qr-scanner-service';
+
+/** Gets the first code of a frame; false refuses it, and the camera keeps looking. */
+export type QrCodeTaker = (text: string) => boolean | undefined;
+
+export interface QrScanViewProps {
+  readonly onCode: QrCodeTaker;
+  /** The installed scanner unless given. */
+  readonly scanner?: QrScanner | null;
+}
+
+/**
+ * The camera's picture with a square to aim at. Only the first code of the first frame that holds
+ * one is passed on, unless it is refused; later frames are then ignored.
+ */
+export function QrScanView({ onCode, scanner = QrScannerService.current() }: QrScanViewProps): ReactNode {
+  const t = useAppLocalizations();
+  const scheme = useAppColorScheme();
+  const { screen } = useScreenScale();
+  const video = useRef<HTMLVideoElement>(null);
+  const [failure, setFailure] = useState<QrScanFailure | null>(null);
+  const taker = useRef(onCode);
+  taker.current = onCode;
+
+  useEffect(() => {
+    const preview = video.current;
+    if (scanner === null || preview === null) {
+      setFailure('unsupported');
+      return;
+    }
+    let handled = false;
+    const session = scanner.start(preview, {
+      onCodes: ([first]) => {
+        if (handled || first === undefined) return;
+        handled = true;
+        if (taker.current(first) === false) handled = false;
+      },
+      onFailure: setFailure,
+    });
+    return () => session.stop();
+  }, [scanner]);
+
+  const side = Math.max(0, screen.width - scaledWidth(260));
+  return (
+    <Box
+      data-qr-scan-view={failure ?? 'scanning'}
+      sx={{
+        position: 'relative',
+        margin: '16px',
+        height: scaledHeight(330),
+        borderRadius: '8px',
+        overflow: 'hidden',
+        backgroundColor: failure === null ? '#000000' : 'transparent',
+      }}
+    >
+      <Box
+        component="video"
+        ref={video}
+        muted
+        playsInline
+        aria-hidden
+        sx={{
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          display: failure === null ? 'block' : 'none',
+        }}
+      />
+      {failure === null ? (
+        <Box
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            top: '50%',
+            left: '50%',
+            width: side,
+            height: side,
+            transform: 'translate(-50%, -50%)',
+            boxSizing: 'border-box',
+            border: '5px solid #FFFFFF',
+            borderRadius: '12px',
+          }}
+        />
+      ) : (
+        <Box
+          role="alert"
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            textAlign: 'center',
+            padding: '16px',
+            ...AppTextStyles.semiBold14,
+            color: scheme.surface,
+          }}
+        >
+          {failure === 'denied' ? t.qrCameraDenied : t.qrCameraUnavailable}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+export interface QrScanDialogFrameProps extends QrScanViewProps {
+  readonly onClose: () => void;
+}
+
+/** "Scan QR Code", the camera, and "Close"; what happens to a code is the caller's choice. */
+export function QrScanDialogFrame({ onCode, onClose, scanner }: QrScanDialogFrameProps): ReactNode {
+  const t = useAppLocalizations();
+  const scheme = useAppColorScheme();
+  return (
+    <Box data-qr-scan-dialog="" sx={{ display: 'flex', flexDirection: 'column' }}>
+      <DialogTitle title={t.scanQrCode} />
+      <QrScanView onCode={onCode} {...(scanner === undefined ? {} : { scanner })} />
+      <DialogActions
+        buttons={[
+          <AppButton
+            key="close"
+            text={t.close}
+            outlined
+            backgroundColor="transparent"
+            color={scheme.surface}
+            onPressed={onClose}
+          />,
+        ]}
+      />
+    </Box>
+  );
+}
+
+/** Where the scanner dialogs sit: 12 units from the sides, a seventh of the screen above and below. */
+export function qrScanDialogInsets() {
+  return symmetricInsets(scaledWidth(12), currentScreenScale().screen.height / 7);
+}
+
+export interface QrScanDialogProps extends Omit<QrScanViewProps, 'onCode'> {
+  readonly onCode: (text: string) => void;
+  readonly close: () => void;
+}
+
+/** Passes the first code read on, then closes itself. */
+export function QrScanDialog({ onCode, close, scanner }: QrScanDialogProps): ReactNode {
+  return (
+    <QrScanDialogFrame
+      onCode={(text) => {
+        onCode(text);
+        close();
+        return true;
+      }}
+      onClose={close}
+      {...(scanner === undefined ? {} : { scanner })}
+    />
+  );
+}
+
+/** Opens `QrScanDialog`; settles when it is closed, whoever closes it. */
+export async function showQrScanDialog(
+  onCode: (text: string) => void,
+  options: { readonly router?: AppRouter; readonly scanner?: QrScanner | null } = {},
+): Promise<void> {
+  const { scanner, router } = options;
+  await showAppDialog(
+    (overlay) => (
+      <QrScanDialog
+        onCode={onCode}
+        close={() => overlay.close()}
+        {...(scanner === undefined ? {} : { scanner })}
+      />
+    ),
+    { insetPadding: qrScanDialogInsets(), ...(router === undefined ? {} : { router }) },
+  );
+}
