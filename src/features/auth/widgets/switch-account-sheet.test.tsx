@@ -125,6 +125,8 @@ describe('the switch PIN dialog', { timeout: 20_000 }, () => {
     await askPin();
     await typePin('246813');
     expect(pinField().value).toBe('2468');
+    // The device PIN opens every saved account: never readable on screen.
+    expect(pinField().type).toBe('password');
   });
 
   it('switches once the right PIN is confirmed', async () => {
@@ -168,6 +170,7 @@ describe('the switch PIN dialog', { timeout: 20_000 }, () => {
     await typePin('0000');
     await press('Confirm');
     expect(harness.router.currentLocation).toBe('/loginScreen');
+    expect(await screen.findByText(/wrong PIN/i)).toBeTruthy();
     expect(cache.read(SecureStorageKeys.pinCode)).toBeUndefined();
     expect(cache.read(SecureStorageKeys.accounts)).toBeUndefined();
     expect(cache.read(SecureStorageKeys.token)).toBeUndefined();

@@ -6,7 +6,15 @@ import { forgetWrongPins, forgotPinReset, isBiometricUnlockChosen } from '../../
 import { useAppLocalizations } from '../../../l10n';
 import type { AppRouter } from '../../../platform/navigation';
 import { AppButton } from '../../../ui/buttons';
-import { DialogActions, DialogTitle, showAppDialog, symmetricInsets } from '../../../ui/feedback';
+import {
+  buildAppSnackBar,
+  DialogActions,
+  DialogTitle,
+  showAppDialog,
+  symmetricInsets,
+  ToastType,
+  useScaffoldMessenger,
+} from '../../../ui/feedback';
 import {
   AppForm,
   AppTextField,
@@ -46,6 +54,7 @@ function SwitchPinDialog({
 }: SwitchPinDialogOptions & { readonly close: (proved: boolean) => void }): ReactNode {
   const t = useAppLocalizations();
   const scheme = useAppColorScheme();
+  const messenger = useScaffoldMessenger();
   const form = useFormController();
   const [pin] = useState(() => new TextController());
   const [pinRequired, setPinRequired] = useState(false);
@@ -71,6 +80,7 @@ function SwitchPinDialog({
       if (result === 'right') {
         close(true);
       } else if (result === 'limitReached') {
+        messenger.showSnackBar(buildAppSnackBar(t.wrongPinLimitReached, ToastType.failure));
         await forgotPinReset({ keys, clearLocalCache: services.clearLocalCache, router });
       } else {
         setWrongPin(typed);
@@ -104,6 +114,7 @@ function SwitchPinDialog({
             controller={pin}
             label={t.enterYourPin}
             keyboardType="number"
+            obscureText
             maxLength={PIN_CODE_LENGTH}
             inputFormatters={DIGITS_ONLY}
             validator={(text) => pinConfirmValidator(text, { pinRequired, wrongPin })}
