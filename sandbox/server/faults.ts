@@ -38,7 +38,9 @@ export type FaultEffect =
   /** Exactly this envelope (succeeded true with 2500, null data, ...). */
   | { readonly kind: 'result'; readonly envelope: EnvelopeInput }
   /** The normal answer, after that many milliseconds. */
-  | { readonly kind: 'delay'; readonly ms: number };
+  | { readonly kind: 'delay'; readonly ms: number }
+  /** The request is carried out as usual, then the socket is dropped instead of answering. */
+  | { readonly kind: 'drop' };
 
 /** `times`: the fault clears itself after failing that many requests. */
 export type Fault = FaultTarget & FaultEffect & { readonly times?: number };
@@ -120,6 +122,7 @@ const EFFECT_KEYS: Record<FaultEffect['kind'], readonly string[]> = {
   status: ['status', 'body'],
   result: ['result', 'message', 'envelope'],
   delay: ['ms'],
+  drop: [],
 };
 
 function isInteger(value: unknown, min: number, max: number): value is number {
@@ -148,6 +151,8 @@ function readEffect(fields: Fields): FaultEffect | string {
       return { kind: 'refuse' };
     case 'hang':
       return { kind: 'hang' };
+    case 'drop':
+      return { kind: 'drop' };
     case 'status':
       if (!isInteger(fields.status, 200, 599)) return 'status must be an HTTP status from 200 to 599';
       return fields.body === undefined

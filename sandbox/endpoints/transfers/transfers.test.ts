@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningSandbox } from '../../index.ts';
-import { post, startTestSandbox } from '../../test-support.ts';
+import { failureOf, post, startTestSandbox } from '../../test-support.ts';
 import { SEED } from '../../world/seed.ts';
 import { sessionEnvelope } from '../sealed-post.ts';
 
@@ -60,5 +60,20 @@ describe('Account/getAccountByAddress', () => {
     const answer = await send('Account/getAccountByAddress', body);
     expect(answer.status).toBe(400);
     expect((answer.body as { message: string }).message).toMatch(reason);
+  });
+});
+
+describe('a connection dropped after Transaction/new was carried out', () => {
+  it('moved the money, and the repeat with the same key gets the first answer without moving it again', async () => {
+    await sandbox.control.setFault({ path: 'Transaction/new', kind: 'drop', times: 1 });
+    expect(await failureOf(send('Transaction/new', transfer))).not.toBe('answered');
+    expect(sandbox.world.balance(1, 1).balance).toBe(240.75);
+    expect(sandbox.world.balance(2, 1).balance).toBe(1_850);
+
+    const repeat = await send('Transaction/new', transfer);
+    expect(repeat.status).toBe(200);
+    expect(repeat.body).toMatchObject({ result: 2000, succeeded: true });
+    expect(sandbox.world.balance(1, 1).balance).toBe(240.75);
+    expect(sandbox.world.balance(2, 1).balance).toBe(1_850);
   });
 });

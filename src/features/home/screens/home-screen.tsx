@@ -10,6 +10,7 @@ import { HomeCubit } from '../state/home-cubit';
 import type { LastTransactionsHolderClass } from '../state/last-transactions-holder';
 import { BalancesSection } from '../widgets/balances-section';
 import { PullToRefresh } from '../widgets/pull-to-refresh';
+import { SendReceiveRow, type SendShortcutHolders } from '../widgets/send-receive-row';
 import { attachHomeScaffold } from './home-scaffold-key';
 
 /** A refused currency-settings read is tried again this long after, for as long as the home shows. */
@@ -23,6 +24,10 @@ export interface HomeScreenProps {
   readonly lastTransactions: LastTransactionsHolderClass;
   /** Runs the currency-settings retry. */
   readonly clock: Clock;
+  /** The transfer holders the shell provides; without them the home offers no Send. */
+  readonly sendShortcut?: SendShortcutHolders;
+  /** The send road's listeners, which must live as long as the home page. */
+  readonly transferListeners?: ReactNode;
 }
 
 /**
@@ -30,7 +35,12 @@ export interface HomeScreenProps {
  * announced. It reads the holders of its shell and makes none; its listeners keep working while
  * another tab shows, since the shell keeps the branch mounted.
  */
-export function HomeScreen({ lastTransactions, clock }: HomeScreenProps): ReactNode {
+export function HomeScreen({
+  lastTransactions,
+  clock,
+  sendShortcut,
+  transferListeners,
+}: HomeScreenProps): ReactNode {
   const home = useCubit(HomeCubit);
   const currency = useCubit(CurrencyCubit);
   const history = useCubit(lastTransactions);
@@ -81,8 +91,14 @@ export function HomeScreen({ lastTransactions, clock }: HomeScreenProps): ReactN
             sx={{ paddingTop: `${scaledHeight(APP_BAR_HEIGHT)}px`, paddingBottom: `${scaledHeight(24)}px` }}
           >
             <BalancesSection cubit={home} />
+            {sendShortcut !== undefined && (
+              <Box sx={{ paddingTop: `${scaledHeight(16)}px` }}>
+                <SendReceiveRow holders={sendShortcut} />
+              </Box>
+            )}
           </Box>
         </PullToRefresh>
+        {transferListeners}
       </Box>
     </BlocListener>
   );

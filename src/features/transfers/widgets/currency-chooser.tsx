@@ -5,8 +5,9 @@ import { type ReactNode, useState } from 'react';
 import { useAppLocalizations } from '../../../l10n';
 import { AppTextStyles, scaledHeight, scaledRadius, scaledWidth } from '../../../ui/theme';
 
-/** Currency ids as the service numbers them. */
-export const CurrencyIds = Object.freeze({ usDollar: 1, syrianPound: 2 });
+import { CurrencyIds } from '../data/currency-ids';
+
+export { CurrencyIds } from '../data/currency-ids';
 
 export interface CurrencyChooserProps {
   readonly initialCurrencyId: number;

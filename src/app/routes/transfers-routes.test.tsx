@@ -1,0 +1,138 @@
+import { screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TransactionModel } from '../../core/models/transaction-model';
+import { ApiResult } from '../../core/network/api-result';
+import { ErrorModel } from '../../core/network/error-model';
+import { minimalErrorMapper } from '../../core/network/fold-api-call';
+import { ServiceTokens } from '../../core/service-tokens';
+import { keyStoreWith } from '../../core/storage/testing';
+import { BalancesRepository } from '../../features/home/data/balances-repository';
+import { balancesAnswer, homeBoxes } from '../../features/home/data/testing';
+import { CurrencyCubit } from '../../features/home/state/currency-cubit';
+import { ScanQrCubit } from '../../features/transfers/state/scan-qr-cubit';
+import { TransactionCubit } from '../../features/transfers/state/transaction-cubit';
+import { FakeClipboard } from '../../platform/clipboard/fake-clipboard';
+import { FakeClock } from '../../platform/clock/fake-clock';
+import { FakeConnectivity } from '../../platform/connectivity/fake-connectivity';
+import { setDebugLogSink, silentDebugLogSink } from '../../platform/debug-log';
+import { FakeDeviceInfo } from '../../platform/device/fake-device-info';
+import { FakeFileService } from '../../platform/files/fake-file-service';
+import { ServiceLocator } from '../../platform/locator';
+import { type AppRouter, Router } from '../../platform/navigation';
+import { FakeBackButton } from '../../platform/navigation/fake-back-button';
+import { FakeQrImageReader } from '../../platform/qr-image/fake-qr-image-reader';
+import { resetAppHarness, step } from '../../ui/feedback/testing';
+import { renderRouter } from './testing';
+import { transfersRoutes } from './transfers-routes';
+
+beforeEach(() => setDebugLogSink(silentDebugLogSink));
+afterEach(() => {
+  resetAppHarness();
+  setDebugLogSink(null);
+});
+
+async function showApp() {
+  const connectivity = new FakeConnectivity(['wifi']);
+  const locator = new ServiceLocator();
+  locator.registerLazySingleton(ServiceTokens.connectivityService, () => connectivity);
+  const { cache: keys } = await keyStoreWith({ token_nv: 'session-token' });
+  const { local } = await homeBoxes();
+  const balances = new BalancesRepository({
+    api: {
+      getBalances: async () => balancesAnswer([1, 2, 3]),
+      getLastNews: async () => {
+        throw new Error('not asked');
+      },
+      getSettings: async () => {
+        throw new Error('not asked');
+      },
+    },
+    local,
+    connectivity,
+    keys,
+    device: new FakeDeviceInfo(),
+    mapError: minimalErrorMapper,
+  });
+  const refused = new ErrorModel(1206, 'Account not found.');
+  const transfers = {
+    repository: {
+      getAccountByAddress: async () => ApiResult.failure(refused),
+      createTransaction: async () => ApiResult.failure(refused),
+    },
+    keys,
+    connectivity,
+  };
+  const holders = {
+    currencyCubit: new CurrencyCubit({ repository: balances, keys }),
+    scanQrCubit: new ScanQrCubit(transfers),
+    transactionCubit: new TransactionCubit(transfers),
+  };
+  const router: AppRouter = new Router<ReactNode>({
+    routes: [
+      { path: '/', builder: () => <p>home</p> },
+      ...transfersRoutes({
+        locator,
+        clipboard: new FakeClipboard(),
+        qrImages: new FakeQrImageReader(),
+        files: new FakeFileService(),
+        clock: new FakeClock(),
+      }),
+    ],
+    backButton: new FakeBackButton(),
+  });
+  renderRouter(router);
+  return { router, holders };
+}
+
+const routeError = () => document.querySelector('[data-route-error="badExtra"]');
+
+describe("the send road's routes", () => {
+  it.each(['/SendScreen', '/SubSendScreen'])(
+    '%s shows the send screen over the holders it is handed',
+    async (path) => {
+      const { router, holders } = await showApp();
+      step(() => void router.push(path, { extra: holders }));
+      expect(await screen.findByRole('button', { name: 'Show Account' })).toBeTruthy();
+      expect(routeError()).toBeNull();
+      // The holders stay their sender's: leaving the screen closes none of them.
+      step(() => router.pop());
+      await waitFor(() => expect(router.currentLocation).toBe('/'));
+      expect(Object.values(holders).map((holder) => holder.isClosed)).toEqual([false, false, false]);
+    },
+  );
+
+  it.each([
+    [
+      'without its transfer holder',
+      '/SendScreen',
+      (h: Record<string, unknown>) => ({ ...h, transactionCubit: undefined }),
+    ],
+    ['without a transaction', '/SuccessTransferScreen', () => ({ peerUserName: 'Lina Haddad' })],
+  ])('shows the error page for %s', async (_case, path, extraOf) => {
+    const { router, holders } = await showApp();
+    step(() => void router.push(path, { extra: extraOf(holders) }));
+    expect(routeError()).not.toBeNull();
+  });
+
+  it('"/SuccessTransferScreen" shows the transfer it is handed', async () => {
+    const { router } = await showApp();
+    const transaction = TransactionModel.fromJson({
+      tranId: 1,
+      tranKind: 2,
+      accountNumber: '4721000000000002',
+      userName: 'Omar Khalil',
+      amount: 10,
+      currencyId: 1,
+      currencyName: 'US Dollar',
+      tranDate: '2025-06-03',
+      tranTime: '10:00',
+      peerAccountNumber: '4721000000000001',
+      peerUserName: 'Lina Haddad',
+      peerAccountAddress: 'cd9da745473c735ef4030d5587998af6',
+    });
+    step(() => void router.push('/SuccessTransferScreen', { extra: transaction }));
+    expect(await screen.findByText('Lina Haddad')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Share Receipt' })).toBeTruthy();
+  });
+});

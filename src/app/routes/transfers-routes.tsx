@@ -1,0 +1,95 @@
+import { TransactionModel } from '../../core/models/transaction-model';
+import { RoutePaths } from '../../core/navigation/route-paths';
+import { ServiceTokens } from '../../core/service-tokens';
+import { CurrencyCubit } from '../../features/home/state/currency-cubit';
+import { HomeCubit } from '../../features/home/state/home-cubit';
+import { ScanQrCubit } from '../../features/transfers/state/scan-qr-cubit';
+import { TransactionCubit } from '../../features/transfers/state/transaction-cubit';
+import type { Clipboard } from '../../platform/clipboard';
+import { type Clock, systemClock } from '../../platform/clock';
+import type { FileService } from '../../platform/files';
+import type { ServiceLocator } from '../../platform/locator';
+import type { AppRouteEntry } from '../../platform/navigation';
+import type { QrImageReader } from '../../platform/qr-image';
+import { appPage } from './app-page';
+import { lazyScreen } from './lazy-screen';
+import { ExtraKinds, mapExtra, singleExtra } from './route-extra';
+import { passedHolder } from './route-holders';
+
+const SendScreen = lazyScreen(
+  async () => (await import('../../features/transfers/screens/send-screen')).SendScreen,
+);
+const SubSendScreen = lazyScreen(
+  async () => (await import('../../features/transfers/screens/send-screen')).SubSendScreen,
+);
+const SuccessTransferPage = lazyScreen(
+  async () => (await import('./success-transfer-page')).SuccessTransferPage,
+);
+
+/** The device services the send screens use. */
+export interface TransferRouteServices {
+  readonly clipboard: Clipboard;
+  readonly qrImages: QrImageReader;
+}
+
+export interface TransferRouteDeps extends TransferRouteServices {
+  readonly locator: ServiceLocator;
+  /** Where receipts are written before they are shared. */
+  readonly files: FileService;
+  /** The system clock unless given. */
+  readonly clock?: Clock;
+}
+
+/**
+ * The holders a send screen receives from its home. The favourites and the sub-account settings join
+ * the extra once their holders exist; a sub-account's own home is what will send "homeSubAccountCubit".
+ */
+function sendScreenExtra(extra: unknown) {
+  const map = mapExtra(extra);
+  return {
+    currencyCubit: map.required('currencyCubit', ExtraKinds.instance(CurrencyCubit)),
+    homeCubit: map.optional('homeCubit', ExtraKinds.instance(HomeCubit)),
+    scanQrCubit: map.required('scanQrCubit', ExtraKinds.instance(ScanQrCubit)),
+    transactionCubit: map.required('transactionCubit', ExtraKinds.instance(TransactionCubit)),
+  };
+}
+
+type SendScreenHolders = ReturnType<typeof sendScreenExtra>;
+
+const sendScreenHolders = (holders: SendScreenHolders) => [
+  passedHolder(holders.currencyCubit),
+  passedHolder(holders.homeCubit),
+  passedHolder(holders.scanQrCubit),
+  passedHolder(holders.transactionCubit),
+];
+
+/** The send screens, pushed over a home with its holders in the extra, and the transfer's success page. */
+export function transfersRoutes(deps: TransferRouteDeps): AppRouteEntry[] {
+  const clock = deps.clock ?? systemClock;
+  const screenServices = () => ({
+    clipboard: deps.clipboard,
+    qrImages: deps.qrImages,
+    connectivity: deps.locator.get(ServiceTokens.connectivityService),
+  });
+  return [
+    appPage({
+      path: RoutePaths.sendScreen,
+      extra: sendScreenExtra,
+      holders: sendScreenHolders,
+      build: () => <SendScreen {...screenServices()} />,
+    }),
+    appPage({
+      path: RoutePaths.subSendScreen,
+      extra: sendScreenExtra,
+      holders: sendScreenHolders,
+      build: () => <SubSendScreen {...screenServices()} />,
+    }),
+    appPage({
+      path: RoutePaths.successTransferScreen,
+      extra: (extra) => singleExtra(extra, ExtraKinds.instance(TransactionModel)),
+      build: (transaction) => (
+        <SuccessTransferPage transaction={transaction} files={deps.files} clock={clock} />
+      ),
+    }),
+  ];
+}

@@ -1,0 +1,179 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CurrencyLimitsModel } from '../../../core/models/currency-limits-model';
+import type { TransactionModel } from '../../../core/models/transaction-model';
+import { ApiResult } from '../../../core/network/api-result';
+import { ErrorModel } from '../../../core/network/error-model';
+import { BlocProvider } from '../../../platform/bloc';
+import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
+import type { PageBuildContext } from '../../../platform/navigation';
+import { type AppHarness, renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
+import type { AccountInfoModel } from '../data/account-info-model';
+import { TransferRequestModel } from '../data/transfer-request-model';
+import { ScanQrCubit } from '../state/scan-qr-cubit';
+import { HomeTransferListeners } from './home-transfer-listeners';
+import {
+  accepted,
+  BALANCES,
+  flags,
+  LINA,
+  lookedUp,
+  refused,
+  StubBalances,
+  StubCurrency,
+  StubHistory,
+  settingsWith,
+  type TransferHolder,
+  transferHolder,
+} from './testing';
+
+let holder: TransferHolder;
+let scanQr: ScanQrCubit;
+let lookupAnswer: ApiResult<AccountInfoModel | null>;
+let balances: StubBalances;
+let history: StubHistory;
+let harness: AppHarness;
+
+function showHome(options: { role?: string; limits?: readonly CurrencyLimitsModel[] } = {}) {
+  const currency = new StubCurrency(settingsWith({ currencyId: 2, minTransfer: 1_000 }));
+  harness = renderAppHarness({
+    routes: [
+      {
+        path: '/',
+        builder: () => (
+          <BlocProvider value={scanQr}>
+            <BlocProvider value={holder.transaction}>
+              <BlocProvider value={currency}>
+                <BlocProvider value={balances}>
+                  <BlocProvider value={history}>
+                    <HomeTransferListeners
+                      holders={{ currency: StubCurrency, balances: StubBalances, history: StubHistory }}
+                      keys={flags(false)}
+                      readRole={async () => options.role}
+                      subAccountLimits={
+                        options.limits === undefined ? undefined : () => options.limits ?? null
+                      }
+                    />
+                  </BlocProvider>
+                </BlocProvider>
+              </BlocProvider>
+            </BlocProvider>
+          </BlocProvider>
+        ),
+      },
+      {
+        path: '/SuccessTransferScreen',
+        builder: ({ extra }: PageBuildContext) => (
+          <p>success for {(extra as TransactionModel).peerUserName}</p>
+        ),
+      },
+    ],
+  });
+}
+
+beforeEach(() => {
+  setDebugLogSink(silentDebugLogSink);
+  holder = transferHolder();
+  lookupAnswer = ApiResult.success(lookedUp());
+  scanQr = new ScanQrCubit({
+    repository: { getAccountByAddress: async () => lookupAnswer },
+    keys: { read: () => 'session-token' },
+    connectivity: holder.connectivity,
+  });
+  balances = new StubBalances(BALANCES);
+  history = new StubHistory();
+});
+afterEach(async () => {
+  resetAppHarness();
+  await Promise.all([holder.close(), scanQr.close()]);
+  setDebugLogSink(null);
+});
+
+const settle = () => act(async () => {});
+const lookUp = () => act(() => scanQr.getAccountInfo(LINA.address));
+const snackBar = () => {
+  const bar = document.querySelector('[data-snack-bar]');
+  return bar === null ? null : [bar.getAttribute('data-snack-bar'), bar.textContent];
+};
+const refreshes = () => [
+  balances.getBalances.mock.calls.length,
+  history.getLastTransactions.mock.calls.length,
+];
+
+describe('the home under the send screen', () => {
+  it('opens the send sheet for a looked-up account, and a transfer made there lands on the success page', async () => {
+    showHome();
+    await lookUp();
+    expect(document.querySelector('[data-send-sheet]')).not.toBeNull();
+    fireEvent.change(screen.getByPlaceholderText('Enter the Amount'), { target: { value: '15000' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await settle();
+
+    expect(harness.router.currentLocation).toBe('/SuccessTransferScreen');
+    expect(screen.getByText('success for Lina Haddad')).toBeTruthy();
+    // The sheet closed before the page came: none is left behind it.
+    expect(document.querySelector('[data-app-sheet]')).toBeNull();
+    expect(refreshes()).toEqual([1, 1]);
+  });
+
+  it.each([
+    [
+      'held for approval',
+      accepted(2001, null),
+      ['success', 'Wait until the transaction is approved'],
+      [1, 1],
+    ],
+    ['made without a transaction', accepted(2000, null), ['success', 'The transfer was successful'], [1, 1]],
+    ['refused', refused(1304, 'Insufficient balance'), ['failure', 'Insufficient balance'], [0, 0]],
+  ])('announces a transfer %s in place of the success page', async (_case, answer, bar, refreshed) => {
+    showHome();
+    holder.answerWith(async () => answer);
+    await act(() => holder.transaction.createTransaction(request()));
+    expect(snackBar()).toEqual(bar);
+    expect(harness.router.currentLocation).toBe('/');
+    expect(refreshes()).toEqual(refreshed);
+  });
+
+  it.each([
+    [
+      'a blocked account cannot be sent to',
+      ApiResult.success(lookedUp({ isBlocked: true, blockReasonEn: 'Under review' })),
+      ['warning', 'Under review'],
+    ],
+    [
+      'a lookup failed',
+      ApiResult.failure(new ErrorModel(1206, 'Account not found.')),
+      ['failure', 'Account not found.'],
+    ],
+  ])('tells why %s, and opens no sheet', async (_case, answer, bar) => {
+    showHome();
+    lookupAnswer = answer;
+    await lookUp();
+    await settle();
+    expect(snackBar()).toEqual(bar);
+    expect(document.querySelector('[data-app-sheet]')).toBeNull();
+  });
+
+  it.each([
+    ['without its limits loaded: no sheet', undefined, null],
+    ['with its limits: its own sheet', [new CurrencyLimitsModel({ currencyId: 2, maxSent: 1_000 })], 'sub'],
+  ])('gives a signed-in sub-account %s', async (_case, limits, sheet) => {
+    showHome({ role: 'sub_account', limits });
+    await lookUp();
+    await settle();
+    expect(document.querySelector('[data-send-sheet]')).toBeNull();
+    expect(document.querySelector('[data-sub-account-send-sheet]') !== null).toBe(sheet === 'sub');
+  });
+});
+
+function request(): TransferRequestModel {
+  return new TransferRequestModel({
+    receiveKey: LINA.address,
+    amount: 15_000,
+    currencyId: 2,
+    isHidden: false,
+    uniqueKey: 'Abc123Def456',
+    confirmCode: '',
+    note: '',
+  });
+}

@@ -1,0 +1,83 @@
+import type { ReactNode } from 'react';
+import { RoutePaths } from '../../../core/navigation/route-paths';
+import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
+import { useAppLocalizations } from '../../../l10n';
+import { BlocListener, useCubit } from '../../../platform/bloc';
+import { useRouter } from '../../../platform/navigation';
+import { buildAppSnackBar, ToastType, useScaffoldMessenger } from '../../../ui/feedback';
+import { ScanQrCubit } from '../state/scan-qr-cubit';
+import type { ScanQrState } from '../state/scan-qr-state';
+import type { HomeHolderClasses, SubAccountLimitsSource } from '../state/send-ports';
+import { TransactionCubit } from '../state/transaction-cubit';
+import type { TransactionState } from '../state/transaction-state';
+import { openSendSheetForLookedUpAccount } from './open-send-sheet';
+
+/** A transfer accepted but held until the sender's editor approves it. */
+export const RESULT_WAITING_FOR_APPROVAL = 2001;
+
+export interface HomeTransferListenersProps {
+  /** The classes of the home's holders, to find the provided ones by. */
+  readonly holders: HomeHolderClasses;
+  /** "isShowDialogOnTransfer" is read here. */
+  readonly keys: Pick<SecureStorageCache, 'readBool'>;
+  /** The stored role; the box "userRole" unless given. */
+  readonly readRole?: () => Promise<string | undefined>;
+  readonly subAccountLimits?: SubAccountLimitsSource;
+}
+
+/**
+ * The home's part of the send road, mounted with the home page so it keeps working under the pages
+ * pushed over it: a looked-up account opens its send sheet, and a transfer's outcome is announced and
+ * followed by fresh balances and history.
+ */
+export function HomeTransferListeners({
+  holders,
+  keys,
+  readRole,
+  subAccountLimits,
+}: HomeTransferListenersProps): ReactNode {
+  const t = useAppLocalizations();
+  const messenger = useScaffoldMessenger();
+  const router = useRouter();
+  const scanQr = useCubit(ScanQrCubit);
+  const transaction = useCubit(TransactionCubit);
+  const currency = useCubit(holders.currency);
+  const balances = useCubit(holders.balances);
+  const history = useCubit(holders.history);
+
+  const onLookup = (state: ScanQrState) => {
+    if (state.kind === 'failure') {
+      messenger.showSnackBar(buildAppSnackBar(state.error.message, ToastType.failure));
+    } else if (state.kind === 'success') {
+      void openSendSheetForLookedUpAccount(
+        { transaction, currency, balances, keys, router, readRole, subAccountLimits },
+        state.accountInfo,
+      );
+    }
+  };
+
+  const onTransfer = (state: TransactionState) => {
+    if (state.kind === 'createFailuer') {
+      messenger.showSnackBar(buildAppSnackBar(state.error.message, ToastType.failure));
+      return;
+    }
+    if (state.kind !== 'created') return;
+    const { result, transactionData } = state;
+    if (result === RESULT_WAITING_FOR_APPROVAL) {
+      messenger.showSnackBar(buildAppSnackBar(t.transactionDoneNeedApprove, ToastType.success));
+    } else if (transactionData === null) {
+      messenger.showSnackBar(buildAppSnackBar(t.transactionDone, ToastType.success));
+    } else {
+      // After the send sheet's own listener has closed it: a sheet below a new page could not close.
+      queueMicrotask(() => void router.push(RoutePaths.successTransferScreen, { extra: transactionData }));
+    }
+    void balances.getBalances();
+    void history.getLastTransactions();
+  };
+
+  return (
+    <BlocListener cubit={scanQr} listener={onLookup}>
+      <BlocListener cubit={transaction} listener={onTransfer} />
+    </BlocListener>
+  );
+}

@@ -1,0 +1,84 @@
+import { readUserRole } from '../../../core/storage/user-role';
+import { AppLocalizations } from '../../../l10n';
+import { buildAppSnackBar, scaffoldMessengerKey, ToastType } from '../../../ui/feedback';
+import { isArabic } from '../../../ui/theme';
+import type { AccountInfoModel } from '../data/account-info-model';
+import { type SendRecipient, sendRecipientOf } from '../data/send-recipient';
+import type { SubAccountLimitsSource } from '../state/send-ports';
+import { type SendSheetContext, showSendSheet } from './send-sheet';
+import { showSubAccountSendSheet } from './sub-account-send-sheet';
+
+/** How long a closed information sheet is given to leave before a send sheet takes its place. */
+export const REOPEN_DELAY_MS = 300;
+
+/** What opening the sheet of the signed-in role takes besides the owner sheet's context. */
+export interface RoleSheetContext extends SendSheetContext {
+  /** The stored role ("master", "normal", "sub_account"); the box "userRole" unless given. */
+  readonly readRole?: () => Promise<string | undefined>;
+  /** A signed-in sub-account's limits; without them a sub-account gets no sheet. */
+  readonly subAccountLimits?: SubAccountLimitsSource;
+  /** Waits between closing one sheet and opening the next; a timer unless given. */
+  readonly wait?: (ms: number) => Promise<void>;
+}
+
+async function storedRole(context: RoleSheetContext): Promise<string | undefined> {
+  try {
+    return await (context.readRole ?? readUserRole)();
+  } catch {
+    // A role that cannot be read counts as none: an owner's account.
+    return undefined;
+  }
+}
+
+/**
+ * The send sheet of the stored role: a sub-account's, once its limits are loaded (else none), or the
+ * owner's for any other role or none.
+ */
+async function showSheetForRole(context: RoleSheetContext, recipient: SendRecipient): Promise<void> {
+  if ((await storedRole(context)) === 'sub_account') {
+    const limits = context.subAccountLimits?.() ?? null;
+    if (limits === null) return;
+    await showSubAccountSendSheet(
+      context,
+      { ...recipient, accountType: recipient.accountType || 'personal' },
+      limits,
+    );
+    return;
+  }
+  await showSendSheet(context, recipient);
+}
+
+const timer = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The account information sheet's Send: closes that sheet, gives it a moment to leave, then opens the
+ * send sheet of the signed-in role.
+ */
+export async function openSendSheetForRole(
+  context: RoleSheetContext,
+  recipient: SendRecipient,
+  closeInformationSheet: () => void,
+): Promise<void> {
+  closeInformationSheet();
+  await (context.wait ?? timer)(REOPEN_DELAY_MS);
+  await showSheetForRole(context, recipient);
+}
+
+/**
+ * What a successful lookup opens: for an owner, the send sheet, or for a blocked account the reason it
+ * cannot receive (in place of the account information sheet, which does not exist yet); for a
+ * sub-account, its own send sheet.
+ */
+export async function openSendSheetForLookedUpAccount(
+  context: RoleSheetContext,
+  account: AccountInfoModel,
+): Promise<void> {
+  const role = await storedRole(context);
+  if (role !== 'sub_account' && account.isBlocked) {
+    const reason = (isArabic() ? account.blockReasonAr : account.blockReasonEn)?.trim() || null;
+    const message = reason ?? AppLocalizations.current.e1401;
+    scaffoldMessengerKey.currentState?.showSnackBar(buildAppSnackBar(message, ToastType.warning));
+    return;
+  }
+  await showSheetForRole({ ...context, readRole: async () => role }, sendRecipientOf(account));
+}

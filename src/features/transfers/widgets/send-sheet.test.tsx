@@ -1,0 +1,305 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CurrencyLimitsModel } from '../../../core/models/currency-limits-model';
+import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
+import { renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
+import { openSendSheetForRole, REOPEN_DELAY_MS } from './open-send-sheet';
+import { showSendSheet } from './send-sheet';
+import { showSubAccountSendSheet } from './sub-account-send-sheet';
+import {
+  BALANCES,
+  flags,
+  LINA,
+  refused,
+  StubBalances,
+  StubCurrency,
+  settingsWith,
+  type TransferHolder,
+  transferHolder,
+} from './testing';
+
+let holder: TransferHolder;
+
+beforeEach(() => {
+  setDebugLogSink(silentDebugLogSink);
+  holder = transferHolder();
+  renderAppHarness();
+});
+afterEach(async () => {
+  resetAppHarness();
+  await holder.close();
+  setDebugLogSink(null);
+});
+
+const settle = () => act(async () => {});
+
+/** Owner limits: pounds from 1,000 to 10,000,000 in steps of 500, the PIN above 500,000; dollars with the PIN always. */
+const OWNER_SETTINGS = settingsWith(
+  {
+    currencyId: 2,
+    minConfirm: 500_000,
+    minTransfer: 1_000,
+    maxTransfer: 10_000_000,
+    multiplierTransfer: 500,
+  },
+  { currencyId: 1, minConfirm: -1, minTransfer: 1, maxTransfer: 1_000, multiplierTransfer: 0 },
+);
+
+async function openOwnerSheet(options: { confirmFirst?: boolean; currency?: StubCurrency } = {}) {
+  const currency = options.currency ?? new StubCurrency(OWNER_SETTINGS);
+  let closed = false;
+  await act(async () => {
+    void showSendSheet(
+      {
+        transaction: holder.transaction,
+        currency,
+        balances: new StubBalances(BALANCES),
+        keys: flags(options.confirmFirst),
+      },
+      LINA,
+    ).then(() => {
+      closed = true;
+    });
+  });
+  return { currency, isClosed: () => closed };
+}
+
+const sheet = () => document.querySelector<HTMLElement>('[data-app-sheet]');
+const amountField = () => screen.getByPlaceholderText('Enter the Amount');
+const noteField = () => screen.getByPlaceholderText('Enter Notes');
+const codeField = () => screen.queryByPlaceholderText('Transfer PIN');
+const type = async (field: HTMLElement, text: string) => {
+  fireEvent.change(field, { target: { value: text } });
+};
+const press = async (name: string) => {
+  fireEvent.click(screen.getByRole('button', { name }));
+};
+const snackBarText = () => document.querySelector('[data-snack-bar]')?.textContent ?? null;
+
+describe('the owner send sheet', () => {
+  it('asks for the transfer PIN as the amount and the currency call for it', async () => {
+    await openOwnerSheet();
+    await type(amountField(), '500000');
+    expect(amountField()).toHaveProperty('value', '500,000');
+    expect(codeField()).toBeNull();
+    await type(amountField(), '500001');
+    expect(codeField()).not.toBeNull();
+
+    // Dollars ask for it at any amount, also before one is typed; the amount starts again.
+    await press('US Dollar');
+    expect(amountField()).toHaveProperty('value', '');
+    expect(codeField()).not.toBeNull();
+  });
+
+  it('takes a note only from 10,000 pounds, and drops a written one when the amount falls below', async () => {
+    await openOwnerSheet();
+    await type(amountField(), '9999');
+    expect(noteField()).toHaveProperty('disabled', true);
+    fireEvent.click(document.querySelector('[data-note-refusal]') as Element);
+    expect(snackBarText()).toContain("Can't send a note at this value");
+
+    await type(amountField(), '10000');
+    expect(noteField()).toHaveProperty('disabled', false);
+    await type(noteField(), 'Rent');
+    await type(amountField(), '9999');
+    expect(noteField()).toHaveProperty('value', '');
+    expect(noteField()).toHaveProperty('disabled', true);
+  });
+
+  it.each([
+    ['below the minimum', '500', 'Enter more than 1,000'],
+    ['off the step', '1,200', 'The amount should be a multiple of 500'],
+    ['above the balance', '8,000,000', 'there is no sufficient balance'],
+  ])('refuses an amount %s only when Send is pressed', async (_case, amount, message) => {
+    await openOwnerSheet({ confirmFirst: false });
+    await type(amountField(), amount);
+    expect(screen.queryByText(message)).toBeNull();
+    await press('Send');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(holder.sent).toEqual([]);
+  });
+
+  it('asks before sending, sends one transfer for a double tap on Confirm, and closes when it is made', async () => {
+    const { isClosed } = await openOwnerSheet();
+    await type(amountField(), '15000');
+    await type(noteField(), 'Rent');
+    await press('Send');
+    const dialog = () => document.querySelector<HTMLElement>('[data-transfer-confirm-dialog]');
+    expect(
+      [...(dialog()?.querySelectorAll('[data-label-value-row]') ?? [])].map((row) => row.textContent),
+    ).toEqual(['Amount:15,000', 'CurrencySyrian pound', 'UsernameLina Haddad']);
+
+    await press('Cancel');
+    await settle();
+    expect(dialog()).toBeNull();
+    expect(holder.sent).toEqual([]);
+
+    await press('Send');
+    const confirm = within(dialog() as HTMLElement).getByRole('button', { name: 'Confirm' });
+    // Both taps land before the dialog can redraw or close.
+    act(() => {
+      confirm.click();
+      confirm.click();
+    });
+    await settle();
+    expect(holder.sent.map((request) => request.toJson())).toEqual([
+      {
+        receiveKey: LINA.address,
+        amount: 15_000,
+        currencyId: 2,
+        isHidden: false,
+        uniqueKey: expect.stringMatching(/^[A-Za-z0-9]{12}$/),
+        confirmCode: '',
+        note: 'Rent',
+      },
+    ]);
+    expect(sheet()).toBeNull();
+    expect(isClosed()).toBe(true);
+    // Protected from capture while open, released on closing.
+    expect(holder.secure.sent).toEqual([false, true]);
+  });
+
+  it("sends at once without the confirmation, and makes a refused transfer's retry a new operation", async () => {
+    holder.answerWith(async () => refused(1304, 'Insufficient balance'));
+    await openOwnerSheet({ confirmFirst: false });
+    await type(amountField(), '15000');
+    fireEvent.click(screen.getByText('Hide Identity'));
+    await press('Send');
+    await settle();
+    expect(sheet()).not.toBeNull();
+    await press('Send');
+    await settle();
+
+    const [first, second] = holder.sent;
+    expect(holder.sent).toHaveLength(2);
+    expect(first?.isHidden).toBe(true);
+    expect(second?.uniqueKey).not.toBe(first?.uniqueKey);
+  });
+
+  it.each([
+    ['a time-out', 4000],
+    ['an answer that never came', 5000],
+    ['a server fault', 500],
+  ])('retries after %s with the same operation key, so the money cannot move twice', async (_case, result) => {
+    holder.answerWith(async () => refused(result, 'Connection lost'));
+    await openOwnerSheet({ confirmFirst: false });
+    await type(amountField(), '15000');
+    await press('Send');
+    await settle();
+    await press('Send');
+    await settle();
+
+    const [first, second] = holder.sent;
+    expect(holder.sent).toHaveLength(2);
+    expect(second?.uniqueKey).toBe(first?.uniqueKey);
+  });
+
+  it('asks for missing settings once, shows that it waits, and takes them when they come', async () => {
+    const currency = new StubCurrency(null);
+    let arrive = () => {};
+    currency.gate = new Promise((resolve) => {
+      arrive = resolve;
+    });
+    currency.next = OWNER_SETTINGS;
+    await openOwnerSheet({ currency });
+    const waiting = () => document.querySelector('[data-settings-waiting]');
+    expect(waiting()?.textContent).toBe('Wait for some information to load');
+    await type(amountField(), '600000');
+    await type(amountField(), '700000');
+    expect(currency.getCurrencySettings).toHaveBeenCalledTimes(1);
+    expect(codeField()).toBeNull();
+
+    await act(async () => arrive());
+    expect(waiting()).toBeNull();
+    expect(codeField()).not.toBeNull();
+  });
+
+  it('says why the settings did not come and asks again only when told', async () => {
+    const currency = new StubCurrency(null);
+    currency.next = 'Settings are resting';
+    await openOwnerSheet({ currency });
+    await settle();
+    const waiting = document.querySelector('[data-settings-waiting]');
+    expect(waiting?.getAttribute('data-settings-waiting')).toBe('failure');
+    expect(waiting?.textContent).toContain('Settings are resting');
+    await press('Try again');
+    expect(currency.getCurrencySettings).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the sub-account send sheet', () => {
+  const limits = [
+    new CurrencyLimitsModel({ currencyId: 2, maxSent: 50_000, minTransfer: -1, multiplierTransfer: 1_000 }),
+    new CurrencyLimitsModel({ currencyId: 1, maxSent: -1 }),
+  ];
+
+  async function openSubAccountSheet() {
+    const recipient = { ...LINA, address: 'cd9d a745 473c 735e f403 0d55 8799 8af6' };
+    await act(async () => {
+      void showSubAccountSendSheet({ transaction: holder.transaction }, recipient, limits);
+    });
+  }
+
+  it("refuses an amount beyond the sub-account's limit and a currency it may not send", async () => {
+    await openSubAccountSheet();
+    await type(amountField(), '60000');
+    await press('Send');
+    expect(screen.getByText('The allowed sending limit has been exceeded')).toBeTruthy();
+    await press('US Dollar');
+    await press('Send');
+    expect(screen.getByText('You cannot send using this currency')).toBeTruthy();
+    expect(holder.sent).toEqual([]);
+  });
+
+  it('sends within the limit at once, to the address without blanks, never hiding the sender', async () => {
+    await openSubAccountSheet();
+    await type(amountField(), '50000');
+    await type(codeField() as HTMLElement, 'AWNYXUZIECBS');
+    await type(noteField(), 'Book');
+    await press('Send');
+    await settle();
+    expect(document.querySelector('[data-transfer-confirm-dialog]')).toBeNull();
+    expect(holder.sent.map((request) => request.toJson())).toEqual([
+      expect.objectContaining({
+        receiveKey: LINA.address,
+        amount: 50_000,
+        isHidden: false,
+        confirmCode: 'AWNYXUZIECBS',
+        note: 'Book',
+      }),
+    ]);
+    expect(sheet()).toBeNull();
+  });
+});
+
+describe("the account information sheet's Send", () => {
+  it.each([
+    ['an owner', 'master', '[data-send-sheet]'],
+    ['no stored role', undefined, '[data-send-sheet]'],
+    ['a sub-account without its limits', 'sub_account', null],
+  ])('closes it, waits, then opens the sheet of %s', async (_case, role, opened) => {
+    const steps: string[] = [];
+    // It settles only when the opened sheet closes.
+    await act(async () => {
+      void openSendSheetForRole(
+        {
+          transaction: holder.transaction,
+          currency: new StubCurrency(settingsWith()),
+          balances: new StubBalances(BALANCES),
+          keys: flags(),
+          readRole: async () => role,
+          wait: async (ms) => {
+            steps.push(`wait ${ms}`);
+          },
+        },
+        LINA,
+        () => steps.push('closed'),
+      );
+    });
+    expect(steps).toEqual(['closed', `wait ${REOPEN_DELAY_MS}`]);
+    const sheets = ['[data-send-sheet]', '[data-sub-account-send-sheet]'].filter(
+      (selector) => document.querySelector(selector) !== null,
+    );
+    expect(sheets).toEqual(opened === null ? [] : [opened]);
+  });
+});

@@ -1,0 +1,122 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import type { CurrencyLimitsModel } from '../../../core/models/currency-limits-model';
+import type { AppRouter, OverlayContext } from '../../../platform/navigation';
+import { AppForm } from '../../../ui/fields/app-form';
+import { useControllerText } from '../../../ui/fields/text-controller';
+import { scaledWidth, verticalSpace } from '../../../ui/theme';
+import type { SendRecipient } from '../data/send-recipient';
+import {
+  showsConfirmationCode,
+  subAccountCodeThreshold,
+  validateSubAccountAmount,
+} from '../state/send-rules';
+import { SendSheetForm } from '../state/send-sheet-form';
+import type { TransactionCubit } from '../state/transaction-cubit';
+import { submitTransfer } from './send-sheet';
+import {
+  AmountField,
+  ConfirmCodeField,
+  NoteField,
+  presentSendSheet,
+  RecipientCard,
+  SendSheetButton,
+  SendSheetTitle,
+  SheetCurrencyChooser,
+  useSendSheetForm,
+  useSendSheetOutcome,
+} from './send-sheet-parts';
+
+/** The Send button's width in design units. */
+const SEND_BUTTON_WIDTH = 132;
+
+export interface SubAccountSendSheetContext {
+  readonly transaction: TransactionCubit;
+  /** The app's router unless given. */
+  readonly router?: AppRouter;
+  /** Where the information button goes; without it the sheet shows none. */
+  readonly onShowAccountInfo?: () => void;
+}
+
+/**
+ * A signed-in sub-account's send sheet: the limits its owner set instead of the account's settings
+ * and balance, no note rule, no hide-identity choice and no confirmation dialog. `limits` are read
+ * once, at opening. The screen is protected from capture while it is open. Settles when it has closed.
+ */
+export async function showSubAccountSendSheet(
+  context: SubAccountSendSheetContext,
+  recipient: SendRecipient,
+  limits: readonly CurrencyLimitsModel[],
+): Promise<void> {
+  const form = new SendSheetForm({ clearsNoteBelowMinimum: false });
+  // The service takes the address without the blanks a pasted or printed one may carry.
+  const receiveKey = recipient.address.replace(/\s/g, '');
+  await presentSendSheet({
+    transaction: context.transaction,
+    router: context.router,
+    button: (
+      <SendSheetButton
+        transaction={context.transaction}
+        width={scaledWidth(SEND_BUTTON_WIDTH)}
+        onSend={() => submitTransfer(form.request(receiveKey), context.transaction, form.fields)}
+      />
+    ),
+    content: (overlay) => (
+      <SubAccountSendSheetBody
+        context={context}
+        recipient={recipient}
+        form={form}
+        limits={limits}
+        overlay={overlay}
+      />
+    ),
+  });
+}
+
+interface SubAccountSendSheetBodyProps {
+  readonly context: SubAccountSendSheetContext;
+  readonly recipient: SendRecipient;
+  readonly form: SendSheetForm;
+  readonly limits: readonly CurrencyLimitsModel[];
+  readonly overlay: OverlayContext;
+}
+
+function SubAccountSendSheetBody({
+  context,
+  recipient,
+  form,
+  limits,
+  overlay,
+}: SubAccountSendSheetBodyProps): ReactNode {
+  const { transaction } = context;
+  useSendSheetForm(form);
+  useSendSheetOutcome(transaction, form, overlay);
+  const amountText = useControllerText(form.amount);
+  const { currencyId } = form;
+  const raise = () => {
+    transaction.isEditing = true;
+  };
+  return (
+    <Box data-sub-account-send-sheet="" sx={{ display: 'flex', flexDirection: 'column' }}>
+      <SendSheetTitle onInfo={context.onShowAccountInfo} />
+      <RecipientCard recipient={recipient} />
+      <SheetCurrencyChooser form={form} />
+      <AppForm controller={form.fields}>
+        <AmountField
+          form={form}
+          validator={(text) => validateSubAccountAmount(text ?? '', currencyId, limits)}
+          onTap={raise}
+        />
+        {verticalSpace(12)}
+        {showsConfirmationCode(subAccountCodeThreshold(limits, currencyId), amountText) && (
+          <>
+            <ConfirmCodeField form={form} onTap={raise} />
+            {verticalSpace(12)}
+          </>
+        )}
+        <NoteField form={form} enabled />
+      </AppForm>
+      {verticalSpace(14)}
+    </Box>
+  );
+}
