@@ -7,7 +7,7 @@ import { fetchedPublicKeys } from '../core/crypto';
 import { ApiHttpClient } from '../core/network/api-http-client';
 import { cryptoSteps } from '../core/network/crypto-interceptor';
 import { mapError } from '../core/network/error-mapping/api-error-mapper';
-import { FailoverManager, failoverInterceptor } from '../core/network/failover';
+import { failoverInterceptor } from '../core/network/failover';
 import { HealthCheckHttpClient, healthCheckLanguage } from '../core/network/health-check-http-client';
 import { handleApiError, supportTokenStore } from '../core/network/support-token';
 import { activeAccountSupportTokens } from '../core/session';
@@ -21,16 +21,12 @@ export interface NetworkDeps {
   readonly random: RandomSource;
 }
 
-/** The process-wide main client, made on the first call. */
+export { setApiLanguageHeader } from '../core/network/api-http-client';
+export { setHealthCheckLanguageHeader } from '../core/network/health-check-http-client';
+
+/** The process-wide main client, made on the first call; the failover tiers are configured before. */
 export function apiHttpClient(config: AppBuildConfig, deps: NetworkDeps): ApiHttpClient {
   const { hosts } = config;
-  if (ApiHttpClient.current() === null) {
-    FailoverManager.configure({
-      primary: hosts.mainPrimary,
-      backup: hosts.mainBackup,
-      secondBackup: hosts.mainSecondBackup,
-    });
-  }
   return ApiHttpClient.instance({
     clientVersion: config.clientVersion,
     hosts: config.hosts,

@@ -1,7 +1,7 @@
 import { DangerApiClient } from '../core/danger/danger-api-client';
 import { ApiDangerRepository } from '../core/danger/danger-repository';
-import type { ApiHttpClient } from '../core/network/api-http-client';
 import { mapError } from '../core/network/error-mapping/api-error-mapper';
+import type { CallSender } from '../core/network/fold-api-call';
 import { BiometricService } from '../core/security';
 import { type OpenedBoxes, type RegistrationContext, ServiceTokens } from '../core/service-tokens';
 import { BoxNames } from '../core/storage/box-names';
@@ -26,8 +26,8 @@ import type { AppBuildConfig } from './config';
 export interface RegistrationDeps {
   readonly locator: ServiceLocator;
   readonly config: AppBuildConfig;
-  /** Makes (or returns) the process-wide main HTTP client. */
-  readonly mainHttpClient: () => ApiHttpClient;
+  /** The process-wide main HTTP client (its code may load with the first call). */
+  readonly http: CallSender;
   readonly boxes: LocalBoxStore;
   readonly secureCache: SecureStorageCache;
   readonly connectivity: ConnectivityService;
@@ -78,7 +78,7 @@ async function openBoxes(store: LocalBoxStore): Promise<OpenedBoxes> {
  */
 export async function registerDependencies(deps: RegistrationDeps): Promise<RegistrationContext> {
   const { locator, config } = deps;
-  const http = deps.mainHttpClient();
+  const { http } = deps;
   const boxes = await openBoxes(deps.boxes);
   const context: RegistrationContext = {
     locator,

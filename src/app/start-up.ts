@@ -4,8 +4,7 @@ import type { DangerCubit } from '../core/danger/danger-cubit';
 import { ensureDeviceKey } from '../core/device/device-key';
 import { installSecureScreenChannel, setSecureScreen } from '../core/device/secure-screen';
 import { openPendingDeepLinkPayment } from '../core/navigation/open-pending-deep-link-payment';
-import { setApiLanguageHeader } from '../core/network/api-http-client';
-import { setHealthCheckLanguageHeader } from '../core/network/health-check-http-client';
+import type { CallSender } from '../core/network/fold-api-call';
 import { BiometricService, type FingerPrintModel, loadFingerPrintModel } from '../core/security';
 import { ServiceTokens } from '../core/service-tokens';
 import { activeAccountSession } from '../core/session';
@@ -30,8 +29,8 @@ import { QrScannerService } from '../ui/pickers/qr-scanner-service';
 import { setSiteLinks } from '../ui/tiles';
 import { buildAppRouter } from './app-router';
 import type { AppBuildConfig } from './config';
+import { deferredNetwork } from './deferred-network';
 import { setUpErrorHandling } from './error-handling';
-import { apiHttpClient, healthCheckHttpClient } from './network';
 import type { PlatformServices } from './platform-services';
 import { initPushMessaging } from './push-setup';
 import { registerDependencies } from './register-dependencies';
@@ -72,6 +71,7 @@ export interface StartUpDeps {
   readonly installTestHooks?: (app: {
     services: PlatformServices;
     started: () => StartedApp;
+    mainApi: CallSender;
   }) => Promise<void>;
   /** Hands the root view to the page. */
   readonly runApp: (app: StartedApp) => void;
@@ -99,11 +99,17 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
   await deps.waitForViewSize();
   const boxes = await openBoxStore(services.boxEngine);
   // Browsers and the WebView trust the platform's certificate store; there is no set of our own to load.
-  const network = { secureCache, random: services.random };
+  let deviceLanguageCode = '';
+  const network = deferredNetwork({
+    config,
+    secureCache,
+    random: services.random,
+    deviceLanguageCode: () => deviceLanguageCode,
+  });
   await registerDependencies({
     locator,
     config,
-    mainHttpClient: () => apiHttpClient(config, network),
+    http: network.main,
     boxes,
     secureCache,
     connectivity: services.connectivity,
@@ -114,9 +120,10 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
     device: services.device,
   });
   const device = await services.device.info();
+  deviceLanguageCode = device.languageCode;
   registerAppStatus(locator, {
     healthCheckBaseUrl: config.hosts.healthCheck,
-    healthCheckHttpClient: () => healthCheckHttpClient(config, secureCache, device.languageCode),
+    healthCheckHttpClient: () => void network.ready(),
   });
   const a11yGuard = locator.get(A11yGuardCubit);
   await a11yGuard.check();
@@ -181,10 +188,7 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
       languageTheme = new LanguageThemeCubit({
         storage: secureCache,
         platformLanguage: () => preferredLanguageCode(device.languageCode),
-        setLanguageHeader: (code, all) => {
-          setApiLanguageHeader(code);
-          if (all) setHealthCheckLanguageHeader(code);
-        },
+        setLanguageHeader: (code, all) => network.setLanguageHeader(code, all),
       });
       return languageTheme;
     },
@@ -198,7 +202,7 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
   const firstLanguage =
     secureCache.read(SecureStorageKeys.languageCode) ?? preferredLanguageCode(device.languageCode);
   if (languageCodeOf(resolveSupportedLocale(locale(firstLanguage))) === 'ar') await loadArabicMessages();
-  await deps.installTestHooks?.({ services, started: () => started });
+  await deps.installTestHooks?.({ services, started: () => started, mainApi: network.main });
   deps.runApp(started);
   return started;
 }

@@ -1,6 +1,5 @@
-import { ApiHttpClient } from '../core/network/api-http-client';
 import { untypedData } from '../core/network/base-response';
-import { fetchEnvelope } from '../core/network/fold-api-call';
+import { type CallSender, fetchEnvelope } from '../core/network/fold-api-call';
 import { BoxValueTypes } from '../core/storage/box-value-types';
 import {
   type LocalBoxStore,
@@ -49,15 +48,14 @@ export interface TestHooks {
 
 export const TEST_HOOKS_GLOBAL = '__dezidivuTestHooks';
 
-export function installTestHooks(app: { services: PlatformServices; started: () => StartedApp }): void {
+export function installTestHooks(app: {
+  services: PlatformServices;
+  started: () => StartedApp;
+  mainApi: CallSender;
+}): void {
   const { secureStore, appSecure, a11yGuard, lifecycle, clock, qrScanner } = app.services;
   const boxes: LocalBoxStore = localBoxStore();
   const mainBaseUrl = appConfig.hosts.mainPrimary;
-  const api = (): ApiHttpClient => {
-    const client = ApiHttpClient.current();
-    if (client === null) throw new Error('The main HTTP client is not made yet');
-    return client;
-  };
   const textBox = (name: string) => boxes.openBox(name, BoxValueTypes.userRole);
   const hooks: TestHooks = {
     async writeSecure(entries) {
@@ -79,7 +77,7 @@ export function installTestHooks(app: { services: PlatformServices; started: () 
       void rootRouter().push(path);
     },
     async callMainApi(path, body) {
-      const envelope = await fetchEnvelope(api(), { baseUrl: mainBaseUrl, path, body }, untypedData);
+      const envelope = await fetchEnvelope(app.mainApi, { baseUrl: mainBaseUrl, path, body }, untypedData);
       return { result: envelope.result, succeeded: envelope.succeeded, data: envelope.data ?? null };
     },
     async setLanguage(languageCode) {

@@ -1,283 +1,78 @@
 import type { ReactNode } from 'react';
 import { RoutePaths } from '../../core/navigation/route-paths';
-import { FingerPrintModel } from '../../core/security';
-import { AccountSession } from '../../core/session';
-import type { LocalBoxStore } from '../../core/storage/local-box-store';
 import type { SecureStorageCache } from '../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../core/storage/secure-storage-keys';
-import { LoginRequestModel } from '../../features/auth/data/login-request-model';
-import { AuthTokens } from '../../features/auth/register';
-import { AddingSecurityWayCubit } from '../../features/auth/state/adding-security-way-cubit';
-import { LoginCubit } from '../../features/auth/state/login-cubit';
-import { OtpCubit } from '../../features/auth/state/otp-cubit';
-import { SecuritySettingsCubit } from '../../features/auth/state/security-settings-cubit';
-import { SessionsCubit } from '../../features/auth/state/sessions-cubit';
-import { TwoFaCubit } from '../../features/auth/state/two-fa-cubit';
-import type { DeviceInfo } from '../../platform/device';
-import type { ServiceLocator } from '../../platform/locator';
 import type { AppRouteEntry } from '../../platform/navigation';
-import { appPage } from './app-page';
+import type { AuthRouteDeps } from './auth-route-deps';
+import { lazyRoutes } from './lazy-routes';
 import { lazyScreen } from './lazy-screen';
-import { ExtraKinds, mapExtra, noExtra, optionalExtra, singleExtra } from './route-extra';
-import { newHolder, ProvideHolders, passedHolder } from './route-holders';
-import { languageSwitch } from './settings-routes';
 
-const LoginScreen = lazyScreen(
-  async () => (await import('../../features/auth/screens/login-screen')).LoginScreen,
-);
-const AddingSecurityWayView = lazyScreen(
-  async () => (await import('../../features/auth/screens/adding-security-way-view')).AddingSecurityWayView,
-);
-const CreatePinScreen = lazyScreen(
-  async () => (await import('../../features/auth/screens/create-pin-screen')).CreatePinScreen,
-);
-const TwoFactorScreen = lazyScreen(
-  async () => (await import('../../features/auth/screens/two-factor-screen')).TwoFactorScreen,
-);
-const OtpScreen = lazyScreen(async () => (await import('../../features/auth/screens/otp-screen')).OtpScreen);
-const SecureCodePage = lazyScreen(
-  async () => (await import('../../features/auth/screens/secure-code-page')).SecureCodePage,
-);
-const GenerateSecureCodeScreen = lazyScreen(
-  async () =>
-    (await import('../../features/auth/screens/generate-secure-code-screen')).GenerateSecureCodeScreen,
-);
-const SecuritySettingsScreen = lazyScreen(
-  async () => (await import('../../features/auth/screens/security-settings-screen')).SecuritySettingsScreen,
-);
-const ChangePinCodePage = lazyScreen(
-  async () => (await import('../../features/auth/screens/change-pin-code-page')).ChangePinCodePage,
-);
-const SessionsScreen = lazyScreen(
-  async () => (await import('../../features/auth/screens/sessions-screen')).SessionsScreen,
-);
-const EnterPinScreen = lazyScreen(
-  async () => (await import('../../features/auth/screens/enter-pin-screen')).EnterPinScreen,
-);
-const AddAccountScreen = lazyScreen(
-  async () => (await import('../../features/auth/screens/add-account-screen')).AddAccountScreen,
-);
-const SwitchingAccountScreen = lazyScreen(
-  async () => (await import('../../features/auth/screens/switching-account-screen')).SwitchingAccountScreen,
-);
-const ChooseAccountScreen = lazyScreen(
-  async () => (await import('../../features/auth/screens/choose-account-screen')).ChooseAccountScreen,
-);
+export type { AuthRouteDeps } from './auth-route-deps';
 
-/** What the sign-in pages are made from. */
-export interface AuthRouteDeps {
-  readonly locator: ServiceLocator;
-  readonly keys: SecureStorageCache;
-  readonly boxes: LocalBoxStore;
-  readonly device: DeviceInfo;
-  readonly clientVersion: string;
-  readonly initPushMessaging: () => Promise<void>;
-  /** The device's biometric capability, read once at start. */
-  readonly fingerPrint: () => FingerPrintModel;
-}
+const pages = () => import('./auth-pages');
 
-function loginHolder(deps: AuthRouteDeps) {
-  return newHolder(
-    LoginCubit,
-    () =>
-      new LoginCubit({
-        repository: deps.locator.get(AuthTokens.accountCreationRepository),
-        keys: deps.keys,
-        boxes: deps.boxes,
-        device: deps.device,
-        initPushMessaging: deps.initPushMessaging,
-      }),
-  );
-}
+const LoginStartPage = lazyScreen(async () => {
+  const { loginPage } = await pages();
+  return ({ deps }: { deps: AuthRouteDeps }) => loginPage(deps);
+});
+const OtpStartPage = lazyScreen(async () => {
+  const { otpStartPage } = await pages();
+  return ({ deps, phone, email }: { deps: AuthRouteDeps; phone: string; email: string }) =>
+    otpStartPage(deps, phone, email);
+});
+const SecurityWayStartPage = lazyScreen(async () => {
+  const { securityWayStartPage } = await pages();
+  return ({ deps }: { deps: AuthRouteDeps }) => securityWayStartPage(deps);
+});
+const EnterPinStartPage = lazyScreen(async () => {
+  const { enterPinStartPage } = await pages();
+  return ({ lockFlag }: { lockFlag: boolean }) => enterPinStartPage(lockFlag);
+});
 
-function otpHolder(deps: AuthRouteDeps) {
-  return newHolder(
-    OtpCubit,
-    () =>
-      new OtpCubit({
-        repository: deps.locator.get(AuthTokens.accountCreationRepository),
-        keys: deps.keys,
-        boxes: deps.boxes,
-        device: deps.device,
-        initPushMessaging: deps.initPushMessaging,
-      }),
-  );
+/** The sign-in page as the start gate builds it at "/" and as "/loginScreen" shows it. */
+export function loginPage(deps: AuthRouteDeps): ReactNode {
+  return <LoginStartPage deps={deps} />;
 }
 
 /** The contact verification at "/" while one is pending, for the number and e-mail stored with it. */
 export function otpStartPage(deps: AuthRouteDeps, keys: Pick<SecureStorageCache, 'read'>): ReactNode {
   return (
-    <ProvideHolders holders={[otpHolder(deps)]}>
-      <OtpScreen
-        phone={keys.read(SecureStorageKeys.phoneNumber) ?? ''}
-        email={keys.read(SecureStorageKeys.email) ?? ''}
-      />
-    </ProvideHolders>
-  );
-}
-
-/** Keeps the token stored when the page is made: a later token change is not picked up. */
-function securitySettingsHolder(deps: AuthRouteDeps) {
-  return newHolder(
-    SecuritySettingsCubit,
-    () =>
-      new SecuritySettingsCubit({
-        repository: deps.locator.get(AuthTokens.accountSettingsRepository),
-        authorization: `Bearer ${deps.keys.read(SecureStorageKeys.token) ?? ''}`,
-      }),
-  );
-}
-
-function securityWayHolder() {
-  return newHolder(AddingSecurityWayCubit, () => new AddingSecurityWayCubit(), { atOnce: true });
-}
-
-/** The sign-in page as the start gate builds it at "/" and as "/loginScreen" shows it. */
-export function loginPage(deps: AuthRouteDeps): ReactNode {
-  return (
-    <ProvideHolders holders={[loginHolder(deps)]}>
-      <LoginScreen clientVersion={deps.clientVersion} languageSwitch={languageSwitch()} />
-    </ProvideHolders>
+    <OtpStartPage
+      deps={deps}
+      phone={keys.read(SecureStorageKeys.phoneNumber) ?? ''}
+      email={keys.read(SecureStorageKeys.email) ?? ''}
+    />
   );
 }
 
 /** PIN creation at "/" for a session without a PIN. */
 export function securityWayStartPage(deps: AuthRouteDeps): ReactNode {
-  return (
-    <ProvideHolders holders={[securityWayHolder()]}>
-      <AddingSecurityWayView fingerPrintModel={deps.fingerPrint()} isFromCreateAccount={false} />
-    </ProvideHolders>
-  );
+  return <SecurityWayStartPage deps={deps} />;
 }
 
 /** The PIN lock at "/", with the lock flag "/" was navigated with. */
 export function enterPinStartPage(lockFlag: boolean): ReactNode {
-  return <EnterPinScreen openedByAppLock={lockFlag} />;
+  return <EnterPinStartPage lockFlag={lockFlag} />;
 }
 
 export function authRoutes(deps: AuthRouteDeps): AppRouteEntry[] {
-  return [
-    appPage({
-      path: RoutePaths.loginScreen,
-      extra: noExtra,
-      holders: () => [loginHolder(deps)],
-      build: () => <LoginScreen clientVersion={deps.clientVersion} languageSwitch={languageSwitch()} />,
-    }),
-    appPage({
-      path: RoutePaths.enterPinScreen,
-      // The app lock pushes it with true; without an extra it is the lock of a start.
-      extra: (extra) => optionalExtra(extra, ExtraKinds.flag) ?? false,
-      build: (openedByAppLock) => <EnterPinScreen openedByAppLock={openedByAppLock} />,
-    }),
-    appPage({
-      path: RoutePaths.otpScreen,
-      extra: (extra) => {
-        const map = mapExtra(extra);
-        return {
-          phone: map.required('phone', ExtraKinds.text),
-          email: map.required('email', ExtraKinds.text),
-        };
-      },
-      holders: () => [otpHolder(deps)],
-      build: ({ phone, email }) => <OtpScreen phone={phone} email={email} />,
-    }),
-    appPage({ path: RoutePaths.secureCodePage, extra: noExtra, build: () => <SecureCodePage /> }),
-    appPage({
-      path: RoutePaths.generateSecureCodeScreen,
-      extra: noExtra,
-      holders: () => [securitySettingsHolder(deps)],
-      build: () => <GenerateSecureCodeScreen />,
-    }),
-    appPage({
-      path: RoutePaths.securitySettingsScreen,
-      extra: noExtra,
-      holders: () => [securitySettingsHolder(deps)],
-      build: () => <SecuritySettingsScreen />,
-    }),
-    appPage({
-      path: RoutePaths.changePinCodePage,
-      extra: noExtra,
-      holders: () => [newHolder(AddingSecurityWayCubit, () => new AddingSecurityWayCubit())],
-      build: () => <ChangePinCodePage />,
-    }),
-    appPage({
-      path: RoutePaths.sessionScreen,
-      extra: noExtra,
-      holders: () => [
-        newHolder(
-          SessionsCubit,
-          () =>
-            new SessionsCubit({
-              repository: deps.locator.get(AuthTokens.accountSettingsRepository),
-              authorization: () => `Bearer ${deps.keys.read(SecureStorageKeys.token) ?? ''}`,
-            }),
-          { first: (cubit) => cubit.fetchSessions() },
-        ),
-      ],
-      build: () => <SessionsScreen device={deps.device} clientVersion={deps.clientVersion} />,
-    }),
-    appPage({
-      path: RoutePaths.addingSecurityWayView,
-      extra: (extra) => {
-        const map = mapExtra(extra);
-        return {
-          fingerPrintModel: map.required('fingerPrintModel', ExtraKinds.instance(FingerPrintModel)),
-          isFromCreateAccount: map.optional('isFromCreateAccount', ExtraKinds.flag) ?? false,
-        };
-      },
-      holders: () => [securityWayHolder()],
-      build: (args) => <AddingSecurityWayView {...args} />,
-    }),
-    appPage({
-      path: RoutePaths.createPin,
-      extra: (extra) => {
-        const map = mapExtra(extra);
-        return {
-          cubit: map.required('cubit', ExtraKinds.instance(AddingSecurityWayCubit)),
-          isFromCreateAccount: map.optional('isFromCreateAccount', ExtraKinds.flag) ?? false,
-        };
-      },
-      holders: ({ cubit }) => [passedHolder(cubit)],
-      build: ({ isFromCreateAccount }) => <CreatePinScreen isFromCreateAccount={isFromCreateAccount} />,
-    }),
-    appPage({
-      path: RoutePaths.twoFAScreen,
-      extra: (extra) => {
-        const map = mapExtra(extra);
-        return {
-          loginRequestModel: map.required('loginRequestModel', ExtraKinds.instance(LoginRequestModel)),
-          phoneNumber: map.required('phoneNumber', ExtraKinds.text),
-          isPopToRouts: map.optional('isPopToRouts', ExtraKinds.flag),
-        };
-      },
-      holders: () => [
-        newHolder(
-          TwoFaCubit,
-          () =>
-            new TwoFaCubit({
-              repository: deps.locator.get(AuthTokens.accountCreationRepository),
-              keys: deps.keys,
-              boxes: deps.boxes,
-            }),
-        ),
-      ],
-      build: (args) => <TwoFactorScreen {...args} />,
-    }),
-    appPage({
-      path: RoutePaths.accountsLoginScreen,
-      extra: noExtra,
-      holders: () => [loginHolder(deps)],
-      build: () => <AddAccountScreen />,
-    }),
-    appPage({
-      path: RoutePaths.changeAccountScreen,
-      extra: (extra) => singleExtra(extra, ExtraKinds.text),
-      build: (role) => <SwitchingAccountScreen role={role} />,
-    }),
-    appPage({
-      path: RoutePaths.chooseAcountsScreen,
-      extra: (extra) => singleExtra(extra, ExtraKinds.list(ExtraKinds.instance(AccountSession))),
-      build: (accounts) => <ChooseAccountScreen accounts={accounts} />,
-    }),
-  ];
+  return lazyRoutes(
+    [
+      RoutePaths.loginScreen,
+      RoutePaths.enterPinScreen,
+      RoutePaths.otpScreen,
+      RoutePaths.secureCodePage,
+      RoutePaths.generateSecureCodeScreen,
+      RoutePaths.securitySettingsScreen,
+      RoutePaths.changePinCodePage,
+      RoutePaths.sessionScreen,
+      RoutePaths.addingSecurityWayView,
+      RoutePaths.createPin,
+      RoutePaths.twoFAScreen,
+      RoutePaths.accountsLoginScreen,
+      RoutePaths.changeAccountScreen,
+      RoutePaths.chooseAcountsScreen,
+    ],
+    async () => (await pages()).authPages(deps),
+  );
 }

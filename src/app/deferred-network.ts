@@ -1,0 +1,67 @@
+import type { ApiAnswer } from '../core/network/api-request';
+import { FailoverManager } from '../core/network/failover/failover-manager';
+import type { CallSender } from '../core/network/fold-api-call';
+import type { ApiCall } from '../core/network/http-client';
+import type { AppBuildConfig } from './config';
+import type { NetworkDeps } from './network';
+
+type NetworkModule = typeof import('./network');
+
+export interface DeferredNetworkDeps extends NetworkDeps {
+  readonly config: AppBuildConfig;
+  /** The device's language code, the health-check client's "lang" when none is stored. */
+  readonly deviceLanguageCode: () => string;
+  /** `import('./network')` unless given. */
+  readonly load?: () => Promise<NetworkModule>;
+}
+
+/**
+ * The app's HTTP clients, whose code (the HTTP library, the crypto steps, the failover) stays out of the
+ * first screen: it loads with the first request or the first `ready()`, and both clients are made then.
+ */
+export interface DeferredNetwork {
+  /** The process-wide main client's calls. */
+  readonly main: CallSender;
+  /** Loads the code and makes the clients; every later call gives the same promise. */
+  ready(): Promise<NetworkModule>;
+  /** The "lang" header: kept until the clients exist, then applied as the language holder asks. */
+  setLanguageHeader(languageCode: string, all: boolean): void;
+}
+
+export function deferredNetwork(deps: DeferredNetworkDeps): DeferredNetwork {
+  const { config } = deps;
+  // The status holder resets the tiers at start, long before the first request.
+  FailoverManager.configure({
+    primary: config.hosts.mainPrimary,
+    backup: config.hosts.mainBackup,
+    secondBackup: config.hosts.mainSecondBackup,
+  });
+  let loaded: NetworkModule | null = null;
+  let loading: Promise<NetworkModule> | null = null;
+  let mainLanguage: string | null = null;
+  const ready = (): Promise<NetworkModule> => {
+    loading ??= (deps.load ?? (() => import('./network')))().then((network) => {
+      // The health-check client reads the stored language when it is made.
+      network.healthCheckHttpClient(config, deps.secureCache, deps.deviceLanguageCode());
+      const client = network.apiHttpClient(config, deps);
+      if (mainLanguage !== null) client.setDefaultHeader('lang', mainLanguage);
+      loaded = network;
+      return network;
+    });
+    return loading;
+  };
+  return {
+    main: {
+      async request(call: ApiCall): Promise<ApiAnswer> {
+        return (await ready()).apiHttpClient(config, deps).request(call);
+      },
+    },
+    ready,
+    setLanguageHeader(languageCode, all) {
+      mainLanguage = languageCode;
+      if (loaded === null) return;
+      loaded.setApiLanguageHeader(languageCode);
+      if (all) loaded.setHealthCheckLanguageHeader(languageCode);
+    },
+  };
+}

@@ -1,0 +1,265 @@
+import type { ReactNode } from 'react';
+import { RoutePaths } from '../../core/navigation/route-paths';
+import { FingerPrintModel } from '../../core/security';
+import { AccountSession } from '../../core/session';
+import { SecureStorageKeys } from '../../core/storage/secure-storage-keys';
+import { LoginRequestModel } from '../../features/auth/data/login-request-model';
+import { AuthTokens } from '../../features/auth/register';
+import { AddingSecurityWayCubit } from '../../features/auth/state/adding-security-way-cubit';
+import { LoginCubit } from '../../features/auth/state/login-cubit';
+import { OtpCubit } from '../../features/auth/state/otp-cubit';
+import { SecuritySettingsCubit } from '../../features/auth/state/security-settings-cubit';
+import { SessionsCubit } from '../../features/auth/state/sessions-cubit';
+import { TwoFaCubit } from '../../features/auth/state/two-fa-cubit';
+import type { AppPageRoute } from '../../platform/navigation';
+import { appPage } from './app-page';
+import type { AuthRouteDeps } from './auth-route-deps';
+import { lazyScreen } from './lazy-screen';
+import { ExtraKinds, mapExtra, noExtra, optionalExtra, singleExtra } from './route-extra';
+import { newHolder, ProvideHolders, passedHolder } from './route-holders';
+import { languageSwitch } from './settings-routes';
+
+const LoginScreen = lazyScreen(
+  async () => (await import('../../features/auth/screens/login-screen')).LoginScreen,
+);
+const AddingSecurityWayView = lazyScreen(
+  async () => (await import('../../features/auth/screens/adding-security-way-view')).AddingSecurityWayView,
+);
+const CreatePinScreen = lazyScreen(
+  async () => (await import('../../features/auth/screens/create-pin-screen')).CreatePinScreen,
+);
+const TwoFactorScreen = lazyScreen(
+  async () => (await import('../../features/auth/screens/two-factor-screen')).TwoFactorScreen,
+);
+const OtpScreen = lazyScreen(async () => (await import('../../features/auth/screens/otp-screen')).OtpScreen);
+const SecureCodePage = lazyScreen(
+  async () => (await import('../../features/auth/screens/secure-code-page')).SecureCodePage,
+);
+const GenerateSecureCodeScreen = lazyScreen(
+  async () =>
+    (await import('../../features/auth/screens/generate-secure-code-screen')).GenerateSecureCodeScreen,
+);
+const SecuritySettingsScreen = lazyScreen(
+  async () => (await import('../../features/auth/screens/security-settings-screen')).SecuritySettingsScreen,
+);
+const ChangePinCodePage = lazyScreen(
+  async () => (await import('../../features/auth/screens/change-pin-code-page')).ChangePinCodePage,
+);
+const SessionsScreen = lazyScreen(
+  async () => (await import('../../features/auth/screens/sessions-screen')).SessionsScreen,
+);
+const EnterPinScreen = lazyScreen(
+  async () => (await import('../../features/auth/screens/enter-pin-screen')).EnterPinScreen,
+);
+const AddAccountScreen = lazyScreen(
+  async () => (await import('../../features/auth/screens/add-account-screen')).AddAccountScreen,
+);
+const SwitchingAccountScreen = lazyScreen(
+  async () => (await import('../../features/auth/screens/switching-account-screen')).SwitchingAccountScreen,
+);
+const ChooseAccountScreen = lazyScreen(
+  async () => (await import('../../features/auth/screens/choose-account-screen')).ChooseAccountScreen,
+);
+
+function loginHolder(deps: AuthRouteDeps) {
+  return newHolder(
+    LoginCubit,
+    () =>
+      new LoginCubit({
+        repository: deps.locator.get(AuthTokens.accountCreationRepository),
+        keys: deps.keys,
+        boxes: deps.boxes,
+        device: deps.device,
+        initPushMessaging: deps.initPushMessaging,
+      }),
+  );
+}
+
+function otpHolder(deps: AuthRouteDeps) {
+  return newHolder(
+    OtpCubit,
+    () =>
+      new OtpCubit({
+        repository: deps.locator.get(AuthTokens.accountCreationRepository),
+        keys: deps.keys,
+        boxes: deps.boxes,
+        device: deps.device,
+        initPushMessaging: deps.initPushMessaging,
+      }),
+  );
+}
+
+/** The contact verification at "/" while one is pending. */
+export function otpStartPage(deps: AuthRouteDeps, phone: string, email: string): ReactNode {
+  return (
+    <ProvideHolders holders={[otpHolder(deps)]}>
+      <OtpScreen phone={phone} email={email} />
+    </ProvideHolders>
+  );
+}
+
+/** Keeps the token stored when the page is made: a later token change is not picked up. */
+function securitySettingsHolder(deps: AuthRouteDeps) {
+  return newHolder(
+    SecuritySettingsCubit,
+    () =>
+      new SecuritySettingsCubit({
+        repository: deps.locator.get(AuthTokens.accountSettingsRepository),
+        authorization: `Bearer ${deps.keys.read(SecureStorageKeys.token) ?? ''}`,
+      }),
+  );
+}
+
+function securityWayHolder() {
+  return newHolder(AddingSecurityWayCubit, () => new AddingSecurityWayCubit(), { atOnce: true });
+}
+
+/** The sign-in page as the start gate builds it at "/" and as "/loginScreen" shows it. */
+export function loginPage(deps: AuthRouteDeps): ReactNode {
+  return (
+    <ProvideHolders holders={[loginHolder(deps)]}>
+      <LoginScreen clientVersion={deps.clientVersion} languageSwitch={languageSwitch()} />
+    </ProvideHolders>
+  );
+}
+
+/** PIN creation at "/" for a session without a PIN. */
+export function securityWayStartPage(deps: AuthRouteDeps): ReactNode {
+  return (
+    <ProvideHolders holders={[securityWayHolder()]}>
+      <AddingSecurityWayView fingerPrintModel={deps.fingerPrint()} isFromCreateAccount={false} />
+    </ProvideHolders>
+  );
+}
+
+/** The PIN lock at "/", with the lock flag "/" was navigated with. */
+export function enterPinStartPage(lockFlag: boolean): ReactNode {
+  return <EnterPinScreen openedByAppLock={lockFlag} />;
+}
+
+export function authPages(deps: AuthRouteDeps): AppPageRoute[] {
+  return [
+    appPage({
+      path: RoutePaths.loginScreen,
+      extra: noExtra,
+      holders: () => [loginHolder(deps)],
+      build: () => <LoginScreen clientVersion={deps.clientVersion} languageSwitch={languageSwitch()} />,
+    }),
+    appPage({
+      path: RoutePaths.enterPinScreen,
+      // The app lock pushes it with true; without an extra it is the lock of a start.
+      extra: (extra) => optionalExtra(extra, ExtraKinds.flag) ?? false,
+      build: (openedByAppLock) => <EnterPinScreen openedByAppLock={openedByAppLock} />,
+    }),
+    appPage({
+      path: RoutePaths.otpScreen,
+      extra: (extra) => {
+        const map = mapExtra(extra);
+        return {
+          phone: map.required('phone', ExtraKinds.text),
+          email: map.required('email', ExtraKinds.text),
+        };
+      },
+      holders: () => [otpHolder(deps)],
+      build: ({ phone, email }) => <OtpScreen phone={phone} email={email} />,
+    }),
+    appPage({ path: RoutePaths.secureCodePage, extra: noExtra, build: () => <SecureCodePage /> }),
+    appPage({
+      path: RoutePaths.generateSecureCodeScreen,
+      extra: noExtra,
+      holders: () => [securitySettingsHolder(deps)],
+      build: () => <GenerateSecureCodeScreen />,
+    }),
+    appPage({
+      path: RoutePaths.securitySettingsScreen,
+      extra: noExtra,
+      holders: () => [securitySettingsHolder(deps)],
+      build: () => <SecuritySettingsScreen />,
+    }),
+    appPage({
+      path: RoutePaths.changePinCodePage,
+      extra: noExtra,
+      holders: () => [newHolder(AddingSecurityWayCubit, () => new AddingSecurityWayCubit())],
+      build: () => <ChangePinCodePage />,
+    }),
+    appPage({
+      path: RoutePaths.sessionScreen,
+      extra: noExtra,
+      holders: () => [
+        newHolder(
+          SessionsCubit,
+          () =>
+            new SessionsCubit({
+              repository: deps.locator.get(AuthTokens.accountSettingsRepository),
+              authorization: () => `Bearer ${deps.keys.read(SecureStorageKeys.token) ?? ''}`,
+            }),
+          { first: (cubit) => cubit.fetchSessions() },
+        ),
+      ],
+      build: () => <SessionsScreen device={deps.device} clientVersion={deps.clientVersion} />,
+    }),
+    appPage({
+      path: RoutePaths.addingSecurityWayView,
+      extra: (extra) => {
+        const map = mapExtra(extra);
+        return {
+          fingerPrintModel: map.required('fingerPrintModel', ExtraKinds.instance(FingerPrintModel)),
+          isFromCreateAccount: map.optional('isFromCreateAccount', ExtraKinds.flag) ?? false,
+        };
+      },
+      holders: () => [securityWayHolder()],
+      build: (args) => <AddingSecurityWayView {...args} />,
+    }),
+    appPage({
+      path: RoutePaths.createPin,
+      extra: (extra) => {
+        const map = mapExtra(extra);
+        return {
+          cubit: map.required('cubit', ExtraKinds.instance(AddingSecurityWayCubit)),
+          isFromCreateAccount: map.optional('isFromCreateAccount', ExtraKinds.flag) ?? false,
+        };
+      },
+      holders: ({ cubit }) => [passedHolder(cubit)],
+      build: ({ isFromCreateAccount }) => <CreatePinScreen isFromCreateAccount={isFromCreateAccount} />,
+    }),
+    appPage({
+      path: RoutePaths.twoFAScreen,
+      extra: (extra) => {
+        const map = mapExtra(extra);
+        return {
+          loginRequestModel: map.required('loginRequestModel', ExtraKinds.instance(LoginRequestModel)),
+          phoneNumber: map.required('phoneNumber', ExtraKinds.text),
+          isPopToRouts: map.optional('isPopToRouts', ExtraKinds.flag),
+        };
+      },
+      holders: () => [
+        newHolder(
+          TwoFaCubit,
+          () =>
+            new TwoFaCubit({
+              repository: deps.locator.get(AuthTokens.accountCreationRepository),
+              keys: deps.keys,
+              boxes: deps.boxes,
+            }),
+        ),
+      ],
+      build: (args) => <TwoFactorScreen {...args} />,
+    }),
+    appPage({
+      path: RoutePaths.accountsLoginScreen,
+      extra: noExtra,
+      holders: () => [loginHolder(deps)],
+      build: () => <AddAccountScreen />,
+    }),
+    appPage({
+      path: RoutePaths.changeAccountScreen,
+      extra: (extra) => singleExtra(extra, ExtraKinds.text),
+      build: (role) => <SwitchingAccountScreen role={role} />,
+    }),
+    appPage({
+      path: RoutePaths.chooseAcountsScreen,
+      extra: (extra) => singleExtra(extra, ExtraKinds.list(ExtraKinds.instance(AccountSession))),
+      build: (accounts) => <ChooseAccountScreen accounts={accounts} />,
+    }),
+  ];
+}
