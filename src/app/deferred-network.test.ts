@@ -48,14 +48,12 @@ describe('deferredNetwork', () => {
   });
 
   it('sends every call through the one main client, loaded and made once', async () => {
-    const sent = vi
-      .spyOn(ApiHttpClient.prototype, 'request')
-      .mockImplementation(async (call) => ({
-        request: call as never,
-        status: 200,
-        headers: {},
-        data: { ok: true },
-      }));
+    const sent = vi.spyOn(ApiHttpClient.prototype, 'request').mockImplementation(async (call) => ({
+      request: call as never,
+      status: 200,
+      headers: {},
+      data: { ok: true },
+    }));
     const { deferred, loads } = await network();
     const call = { baseUrl: appConfig.hosts.mainPrimary, path: 'Account/x', body: { a: 1 } };
     const answers = await Promise.all([deferred.main.request(call), deferred.main.request(call)]);

@@ -180,19 +180,22 @@ describe('the owner send sheet', () => {
     ['a time-out', 4000],
     ['an answer that never came', 5000],
     ['a server fault', 500],
-  ])('retries after %s with the same operation key, so the money cannot move twice', async (_case, result) => {
-    holder.answerWith(async () => refused(result, 'Connection lost'));
-    await openOwnerSheet({ confirmFirst: false });
-    await type(amountField(), '15000');
-    await press('Send');
-    await settle();
-    await press('Send');
-    await settle();
+  ])(
+    'retries after %s with the same operation key, so the money cannot move twice',
+    async (_case, result) => {
+      holder.answerWith(async () => refused(result, 'Connection lost'));
+      await openOwnerSheet({ confirmFirst: false });
+      await type(amountField(), '15000');
+      await press('Send');
+      await settle();
+      await press('Send');
+      await settle();
 
-    const [first, second] = holder.sent;
-    expect(holder.sent).toHaveLength(2);
-    expect(second?.uniqueKey).toBe(first?.uniqueKey);
-  });
+      const [first, second] = holder.sent;
+      expect(holder.sent).toHaveLength(2);
+      expect(second?.uniqueKey).toBe(first?.uniqueKey);
+    },
+  );
 
   it('asks for missing settings once, shows that it waits, and takes them when they come', async () => {
     const currency = new StubCurrency(null);
