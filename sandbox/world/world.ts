@@ -151,6 +151,11 @@ export class World {
     this.state.sessions.set(session.token, session);
   }
 
+  /** Ends one sign-in session; its token is refused from then on. */
+  endSession(token: string): void {
+    this.state.sessions.delete(token);
+  }
+
   /** The account's linked sessions that have not expired by `now`, oldest first. */
   linkedSessionsOf(accountId: number, now: Date): readonly LinkedSession[] {
     return this.state.linkedSessions

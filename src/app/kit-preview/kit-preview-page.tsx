@@ -24,6 +24,7 @@ import {
 import { formatAmount } from '../../ui/format';
 import { StateView } from '../../ui/status';
 import { AppTextStyles, scaledHeight, scaledWidth, verticalSpace } from '../../ui/theme';
+import { KitPreviewLogout } from './kit-preview-logout';
 import { KitPreviewMore } from './kit-preview-more';
 
 /**
@@ -81,6 +82,8 @@ export function KitPreviewPage() {
         </Box>
         {verticalSpace(12)}
         <KitPreviewMore />
+        {verticalSpace(12)}
+        <KitPreviewLogout />
         <StateView small message={t.no_data} picturePath="assets/svgs/states/empty_state1.svg" />
       </Box>
     </Box>

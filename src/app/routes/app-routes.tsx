@@ -7,6 +7,7 @@ import { appPage } from './app-page';
 import { type AuthRouteDeps, authRoutes } from './auth-routes';
 import { historyRoutes } from './history-routes';
 import { lazyScreen } from './lazy-screen';
+import { passwordRoutes } from './password-routes';
 import { ExtraKinds, mapExtra, noExtra } from './route-extra';
 import { languageSwitch, settingsRoutes } from './settings-routes';
 import { shellRoutes } from './shell-routes';
@@ -40,6 +41,7 @@ export function appRoutes({ start, updateLinks, auth, files, transfers }: AppRou
     startRoute(start),
     ...(updateLinks === undefined ? [] : [updateAppRoute(updateLinks)]),
     ...(auth === undefined ? [] : authRoutes(auth)),
+    ...(auth === undefined ? [] : passwordRoutes(auth)),
     // The shell reads the same registered repositories and secure-storage cache as the sign-in pages.
     ...(auth === undefined ? [] : shellRoutes({ locator: auth.locator, keys: auth.keys })),
     ...(auth === undefined || files === undefined ? [] : historyRoutes({ files })),

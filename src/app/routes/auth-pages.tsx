@@ -105,7 +105,7 @@ function securitySettingsHolder(deps: AuthRouteDeps) {
     () =>
       new SecuritySettingsCubit({
         repository: deps.locator.get(AuthTokens.accountSettingsRepository),
-        authorization: `Bearer ${deps.keys.read(SecureStorageKeys.token) ?? ''}`,
+        authorization: () => `Bearer ${deps.keys.read(SecureStorageKeys.token) ?? ''}`,
       }),
   );
 }

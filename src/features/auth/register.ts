@@ -10,10 +10,13 @@ import {
   ApiAccountSettingsRepository,
 } from './data/account-settings-repository';
 import { AuthApiClient } from './data/auth-api-client';
+import { ResetPasswordApiClient } from './data/reset-password-api-client';
+import { ApiResetPasswordRepository, type ResetPasswordRepository } from './data/reset-password-repository';
 
 export const AuthTokens = Object.freeze({
   accountCreationRepository: createToken<AccountCreationRepository>('AccountCreationRepository'),
   accountSettingsRepository: createToken<AccountSettingsRepository>('AccountSettingsRepository'),
+  resetPasswordRepository: createToken<ResetPasswordRepository>('ResetPasswordRepository'),
 });
 
 export interface AuthRegistrationSetup {
@@ -41,5 +44,13 @@ export function registerAuth(context: RegistrationContext, setup: AuthRegistrati
   locator.registerLazySingleton(
     AuthTokens.accountSettingsRepository,
     (l) => new ApiAccountSettingsRepository(l.get(AccountSettingsApiClient)),
+  );
+  locator.registerLazySingleton(
+    ResetPasswordApiClient,
+    () => new ResetPasswordApiClient(http, baseUrls.main),
+  );
+  locator.registerLazySingleton(
+    AuthTokens.resetPasswordRepository,
+    (l) => new ApiResetPasswordRepository(l.get(ResetPasswordApiClient)),
   );
 }

@@ -2,6 +2,8 @@ import type { ApiResult } from '../../../core/network/api-result';
 import type { BaseResponse } from '../../../core/network/base-response';
 import { mapError as appMapError } from '../../../core/network/error-mapping/api-error-mapper';
 import { type ApiErrorMapperFn, foldApiCall } from '../../../core/network/fold-api-call';
+import { secureStorageCache } from '../../../core/storage/secure-storage-cache';
+import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { type StateOf, taggedStates } from '../../../platform/bloc/tagged-state';
 import type { AuthApiClient } from './auth-api-client';
 import type { LoginRequestModel } from './login-request-model';
@@ -38,6 +40,8 @@ export interface AccountCreationRepository {
   verifyOtp(request: VerifyOtpRequestModel): Promise<ApiResult<LoginSession>>;
   resendOtp(request: ResendOtpRequestModel): Promise<ApiResult<ResendOtpResponseModel>>;
   changePhoneNumber(request: ChangePhoneNumberRequestModel): Promise<ApiResult<unknown>>;
+  /** "Session/logout" while an "accessToken" is stored (the flag is then not sent), else the plain logout. */
+  logout(authorization: string, logoutSession: boolean): Promise<ApiResult<null>>;
 }
 
 export interface ApiAccountCreationRepositorySetup {
@@ -47,6 +51,8 @@ export interface ApiAccountCreationRepositorySetup {
   readonly platformVersionNumber: string;
   /** The app's error mapping by default. */
   readonly mapError?: ApiErrorMapperFn;
+  /** The stored "accessToken", read at each logout; the process-wide cache's by default. */
+  readonly accessToken?: () => string | undefined;
 }
 
 function outcomeOf(envelope: BaseResponse<LoginResponseModel>): SignInOutcome {
@@ -113,4 +119,20 @@ export class ApiAccountCreationRepository implements AccountCreationRepository {
       typeName: 'Object',
     });
   }
+
+  logout(authorization: string, logoutSession: boolean): Promise<ApiResult<null>> {
+    const accessToken = (this.setup.accessToken ?? storedAccessToken)();
+    const { api } = this.setup;
+    return foldApiCall(
+      () =>
+        accessToken === undefined
+          ? api.logout(authorization, logoutSession)
+          : api.sessionLogout(authorization),
+      { mapError: this.mapError, typeName: 'void', onSuccess: () => null },
+    );
+  }
+}
+
+function storedAccessToken(): string | undefined {
+  return secureStorageCache().read(SecureStorageKeys.accessToken);
 }

@@ -1,6 +1,8 @@
+import type { JsonObject } from '../../../core/models/json-readers';
 import type { BaseResponse } from '../../../core/network/base-response';
 import { untypedData } from '../../../core/network/base-response';
 import { type CallSender, fetchEnvelope } from '../../../core/network/fold-api-call';
+import type { ChangePasswordRequest } from './change-password-request';
 import type { ChangeSecurityCodeRequest } from './change-security-code-request';
 import type { SessionLinkRequest } from './session-link-request';
 import { type SessionModel, sessionListOf } from './session-model';
@@ -20,6 +22,43 @@ export class AccountSettingsApiClient {
     private readonly http: CallSender,
     private readonly baseUrl: string,
   ) {}
+
+  /** The answer's data is not read. */
+  changePassword(
+    authorization: string | null,
+    request: ChangePasswordRequest,
+  ): Promise<BaseResponse<unknown>> {
+    return this.send('Account/changePassword', authorization, request.toJson());
+  }
+
+  /** Asks for a code to change the password without the current one; the request has no body. */
+  generatePasswordOtp(authorization: string | null): Promise<BaseResponse<unknown>> {
+    return this.send('ForgotPassword/GenerateOtp', authorization);
+  }
+
+  checkPasswordOtp(authorization: string | null, otpCode: string): Promise<BaseResponse<unknown>> {
+    return this.send('ForgotPassword/CheckOtp', authorization, { otpCode });
+  }
+
+  changePasswordWithOtp(
+    authorization: string | null,
+    otpCode: string,
+    password: string,
+  ): Promise<BaseResponse<unknown>> {
+    return this.send('ForgotPassword/ChangePassword', authorization, { otpCode, password });
+  }
+
+  private send(
+    path: string,
+    authorization: string | null,
+    body?: JsonObject,
+  ): Promise<BaseResponse<unknown>> {
+    return fetchEnvelope(
+      this.http,
+      { baseUrl: this.baseUrl, path, headers: { Authorization: authorization }, body },
+      untypedData,
+    );
+  }
 
   /** The answer's data is not read. */
   changeSecurityCode(

@@ -3,12 +3,25 @@ import type { BaseResponse } from '../../../core/network/base-response';
 import { mapError as appMapError } from '../../../core/network/error-mapping/api-error-mapper';
 import { type ApiErrorMapperFn, foldApiCall } from '../../../core/network/fold-api-call';
 import type { AccountSettingsApiClient } from './account-settings-api-client';
+import type { ChangePasswordRequest } from './change-password-request';
 import type { ChangeSecurityCodeRequest } from './change-security-code-request';
 import type { SessionLinkRequest } from './session-link-request';
 import type { SessionModel } from './session-model';
 
 /** The account-settings operations of the security screens; a repository never throws. */
 export interface AccountSettingsRepository {
+  /** The whole answer on success; result 1310 is a wrong current password, 1311 an empty new one. */
+  changePassword(
+    authorization: string | null,
+    request: ChangePasswordRequest,
+  ): Promise<ApiResult<BaseResponse<unknown>>>;
+  generatePasswordOtp(authorization: string | null): Promise<ApiResult<BaseResponse<unknown>>>;
+  checkPasswordOtp(authorization: string | null, otpCode: string): Promise<ApiResult<BaseResponse<unknown>>>;
+  changePasswordWithOtp(
+    authorization: string | null,
+    otpCode: string,
+    password: string,
+  ): Promise<ApiResult<BaseResponse<unknown>>>;
   /** The whole answer on success. */
   changeSecurityCode(
     authorization: string | null,
@@ -29,11 +42,38 @@ export class ApiAccountSettingsRepository implements AccountSettingsRepository {
     private readonly mapError: ApiErrorMapperFn = appMapError,
   ) {}
 
+  changePassword(
+    authorization: string | null,
+    request: ChangePasswordRequest,
+  ): Promise<ApiResult<BaseResponse<unknown>>> {
+    return this.wholeAnswer(() => this.api.changePassword(authorization, request));
+  }
+
+  generatePasswordOtp(authorization: string | null): Promise<ApiResult<BaseResponse<unknown>>> {
+    return this.wholeAnswer(() => this.api.generatePasswordOtp(authorization));
+  }
+
+  checkPasswordOtp(authorization: string | null, otpCode: string): Promise<ApiResult<BaseResponse<unknown>>> {
+    return this.wholeAnswer(() => this.api.checkPasswordOtp(authorization, otpCode));
+  }
+
+  changePasswordWithOtp(
+    authorization: string | null,
+    otpCode: string,
+    password: string,
+  ): Promise<ApiResult<BaseResponse<unknown>>> {
+    return this.wholeAnswer(() => this.api.changePasswordWithOtp(authorization, otpCode, password));
+  }
+
   changeSecurityCode(
     authorization: string | null,
     request: ChangeSecurityCodeRequest,
   ): Promise<ApiResult<BaseResponse<unknown>>> {
-    return foldApiCall(() => this.api.changeSecurityCode(authorization, request), {
+    return this.wholeAnswer(() => this.api.changeSecurityCode(authorization, request));
+  }
+
+  private wholeAnswer(call: () => Promise<BaseResponse<unknown>>): Promise<ApiResult<BaseResponse<unknown>>> {
+    return foldApiCall(call, {
       mapError: this.mapError,
       typeName: 'BaseResponse',
       onSuccess: (envelope: BaseResponse<unknown>) => envelope,

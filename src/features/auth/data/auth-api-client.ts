@@ -96,4 +96,27 @@ export class AuthApiClient {
       untypedData,
     );
   }
+
+  /** Ends this device's session; with `logoutSession` the account's other sessions end too. */
+  logout(authorization: string, logoutSession: boolean): Promise<BaseResponse<unknown>> {
+    return fetchEnvelope(
+      this.http,
+      {
+        baseUrl: this.baseUrl,
+        path: 'Authentication/logout/new',
+        headers: { Authorization: authorization },
+        body: { logoutSession },
+      },
+      untypedData,
+    );
+  }
+
+  /** The logout of a session that holds an "accessToken"; it carries no body. */
+  sessionLogout(authorization: string): Promise<BaseResponse<unknown>> {
+    return fetchEnvelope(
+      this.http,
+      { baseUrl: this.baseUrl, path: 'Session/logout', headers: { Authorization: authorization } },
+      untypedData,
+    );
+  }
 }

@@ -15,7 +15,7 @@ import { GenerateSecureCodeScreen } from './generate-secure-code-screen';
 
 type Answer = ApiResult<BaseResponse<unknown>>;
 
-class ScriptedSettings implements Pick<AccountSettingsRepository, 'changeSecurityCode'> {
+class ScriptedSettings implements Pick<AccountSettingsRepository, 'changeSecurityCode' | 'changePassword'> {
   readonly calls: { authorization: string | null; body: Record<string, unknown> }[] = [];
   answers: Answer[] = [];
 
@@ -24,6 +24,10 @@ class ScriptedSettings implements Pick<AccountSettingsRepository, 'changeSecurit
     const answer = this.answers.shift();
     if (answer === undefined) throw new Error('no answer scripted');
     return answer;
+  }
+
+  async changePassword(): Promise<Answer> {
+    throw new Error('this page never changes the password');
   }
 }
 

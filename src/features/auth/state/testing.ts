@@ -76,6 +76,8 @@ export class ScriptedRepository implements AccountCreationRepository {
   verifyResult: ApiResult<LoginSession> | null = null;
   resendResult: ApiResult<ResendOtpResponseModel> | null = null;
   phoneChangeResult: ApiResult<unknown> | null = null;
+  readonly logouts: { readonly authorization: string; readonly logoutSession: boolean }[] = [];
+  logoutResult: ApiResult<null> | null = null;
   /** Runs during each call, to look at the stores while the request is out. */
   onCall: () => void = () => {};
   private readonly held: (() => void)[] = [];
@@ -108,6 +110,12 @@ export class ScriptedRepository implements AccountCreationRepository {
     this.phoneChanges.push({ ...request.toJson() });
     this.onCall();
     return this.answer(() => this.phoneChangeResult);
+  }
+
+  async logout(authorization: string, logoutSession: boolean): Promise<ApiResult<null>> {
+    this.logouts.push({ authorization, logoutSession });
+    this.onCall();
+    return this.answer(() => this.logoutResult);
   }
 
   /** Lets the calls that wait go on with what is scripted by then. */
