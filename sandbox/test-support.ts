@@ -1,4 +1,5 @@
 /** Helpers for the sandbox's own tests: a sandbox on free ports, and requests that report how they failed. */
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { freeBasePort } from '../build/free-ports.ts';
 import { SANDBOX_PORT_SPAN } from '../build/sandbox-ports.ts';
 import { ALL_ENDPOINTS } from './endpoints/index.ts';
@@ -42,6 +43,41 @@ export async function startTestSandbox(): Promise<RunningSandbox> {
     }
   }
   throw lastError;
+}
+
+/**
+ * One sandbox for the test file, started before its first test, reset before each and closed after
+ * the last. Read it inside a hook or a test, once it has started.
+ */
+export function sandboxForTests(): RunningSandbox {
+  let started: RunningSandbox | undefined;
+  const running = (): RunningSandbox => {
+    if (!started) throw new Error('The sandbox has not started');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startTestSandbox();
+  });
+  afterAll(() => started?.close());
+  beforeEach(() => running().control.reset());
+  return {
+    get basePort() {
+      return running().basePort;
+    },
+    get urls() {
+      return running().urls;
+    },
+    get controlUrl() {
+      return running().controlUrl;
+    },
+    get control() {
+      return running().control;
+    },
+    get world() {
+      return running().world;
+    },
+    close: () => running().close(),
+  };
 }
 
 export interface Answer {

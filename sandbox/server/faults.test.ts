@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Fault, RunningSandbox } from '../index.ts';
-import { failureOf, post, startTestSandbox } from '../test-support.ts';
+import { describe, expect, it } from 'vitest';
+import type { Fault } from '../index.ts';
+import { failureOf, post, sandboxForTests } from '../test-support.ts';
 
-let sandbox: RunningSandbox;
+const sandbox = sandboxForTests();
 const at = (role: 'primary' | 'backup' | 'secondBackup', path = 'Test/echo') =>
   `${sandbox.urls[role]}${path}`;
 const echoed = { result: 2000, succeeded: true };
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.control.reset());
 
 describe('refuse', () => {
   it('on a tier closes its port until cleared; the other tiers answer', async () => {

@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { hybridEnvelope, sessionEnvelope } from '../endpoints/sealed-post.ts';
 import type { RunningSandbox } from '../index.ts';
-import { post, startTestSandbox } from '../test-support.ts';
+import { post, sandboxForTests } from '../test-support.ts';
 import { SEED } from '../world/seed.ts';
 import { openText } from './body-codec.ts';
 
 const OMAR = SEED.sessions.find((session) => session.accountId === 2)!;
 
-let sandbox: RunningSandbox;
+const sandbox = sandboxForTests();
 const echo = () => `${sandbox.urls.primary}Test/echo`;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.control.reset());
 
 function preflight(url: string, origin: string, method: string, headers: string) {
   return fetch(url, {

@@ -1,18 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { chosenLanguage } from '../../sandbox/endpoints/account/change-language.ts';
-import type { RunningSandbox } from '../../sandbox/index.ts';
-import { startTestSandbox } from '../../sandbox/test-support.ts';
 import { ChangeLanguageRequest } from '../core/models/change-language-request';
-import { ApiHttpClient } from '../core/network/api-http-client';
-import { ApiErrorMapper } from '../core/network/error-mapping/api-error-mapper';
-import { FakeApiErrorEffects } from '../core/network/error-mapping/testing';
-import { sandboxClientSetup } from '../core/network/testing';
+import { overTheWire } from '../core/network/testing';
 import { keyStoreWith } from '../core/storage/testing';
 import { AccountApiClient } from '../features/home/data/account-api-client';
 import { AccountRepository } from '../features/settings/data/account-repository';
 import { ChangeLangCubit } from '../features/settings/state/change-lang-cubit';
 import { expectEmits } from '../platform/bloc/testing';
-import { setDebugLogSink, silentDebugLogSink } from '../platform/debug-log';
 
 // Lina's seeded session.
 const LINA = {
@@ -21,34 +15,12 @@ const LINA = {
   secureRandomKey_nv: 'seed-random-lina',
 };
 
-let sandbox: RunningSandbox;
-let client: ApiHttpClient;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await sandbox.control.reset();
-  setDebugLogSink(silentDebugLogSink);
-  ApiErrorMapper.configure({
-    texts: (key) => `<${key}>`,
-    effects: new FakeApiErrorEffects(),
-    supportBaseUrl: sandbox.urls.support,
-  });
-});
-afterEach(() => {
-  client.close();
-  ApiErrorMapper.resetForTests();
-  setDebugLogSink(null);
-});
+const { sandbox, connect } = overTheWire();
 
 /** The settings' holder over the home's account client, as the registrations wire them. */
 async function cubitSpeaking(language: string, entries: Record<string, string> = LINA) {
   const { cache } = await keyStoreWith(entries);
-  client = new ApiHttpClient(
-    sandboxClientSetup(sandbox, cache, { timeouts: { connectMs: 2_000, receiveMs: 1_000 } }),
-  );
+  const client = connect(cache, { timeouts: { connectMs: 2_000, receiveMs: 1_000 } });
   client.setDefaultHeader('lang', language);
   const repository = new AccountRepository(new AccountApiClient(client, sandbox.urls.primary));
   return new ChangeLangCubit({ repository, keys: cache });

@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningSandbox } from '../../index.ts';
-import { post, startTestSandbox } from '../../test-support.ts';
+import { describe, expect, it } from 'vitest';
+import { post, sandboxForTests } from '../../test-support.ts';
 import { SEED } from '../../world/seed.ts';
 import { hybridEnvelope, sessionEnvelope } from '../sealed-post.ts';
 import { registeredDeviceKey } from './add-device-key.ts';
@@ -8,14 +7,8 @@ import { registeredDeviceKey } from './add-device-key.ts';
 const session = SEED.sessions[0]!;
 const DEVICE_KEY = '##3f2b8c1e-9d4a-4c6b-8e2f-1a7d5c9b0e34';
 
-let sandbox: RunningSandbox;
+const sandbox = sandboxForTests();
 const url = () => `${sandbox.urls.primary}Account/AddDeviceKey`;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.control.reset());
 
 function send(body: unknown) {
   return post(url(), sessionEnvelope(body, session.aesKey), {

@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningSandbox } from '../../index.ts';
-import { post, startTestSandbox } from '../../test-support.ts';
+import { describe, expect, it } from 'vitest';
+import { post, sandboxForTests } from '../../test-support.ts';
 import { SEED } from '../../world/seed.ts';
 import { hybridEnvelope, sessionEnvelope } from '../sealed-post.ts';
 import { chosenLanguage } from './change-language.ts';
 
 const session = SEED.sessions[0]!;
 
-let sandbox: RunningSandbox;
+const sandbox = sandboxForTests();
 const url = () => `${sandbox.urls.primary}Account/changeLanguage`;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.control.reset());
 
 function send(body: unknown, headers: Record<string, string> = {}) {
   return post(url(), sessionEnvelope(body, session.aesKey), {

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningSandbox } from '../../index.ts';
+import { describe, expect, it } from 'vitest';
 import { openText } from '../../server/body-codec.ts';
-import { post, startTestSandbox } from '../../test-support.ts';
+import { post, sandboxForTests } from '../../test-support.ts';
 import { SEED } from '../../world/seed.ts';
 import type { Session } from '../../world/world-types.ts';
 import { hybridEnvelope, sessionEnvelope } from '../sealed-post.ts';
@@ -27,13 +26,7 @@ const LINA_IDS = [
   1017, 1016, 1015,
 ];
 
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.control.reset());
+const sandbox = sandboxForTests();
 
 interface Opened {
   readonly status: number;

@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningSandbox } from '../../index.ts';
+import { describe, expect, it } from 'vitest';
 import { openText } from '../../server/body-codec.ts';
-import { type Answer, post, startTestSandbox } from '../../test-support.ts';
+import { type Answer, post, sandboxForTests } from '../../test-support.ts';
 import { LATEST_NEWS, SEED } from '../../world/seed.ts';
 import type { Session } from '../../world/world-types.ts';
 import { sessionEnvelope } from '../sealed-post.ts';
 
 const PLATFORM = { platformId: '1', platformVersionNumber: '3.0.3' };
 
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.control.reset());
+const sandbox = sandboxForTests();
 
 /** The account's seeded session, or one added for the test when the seed has none (no device). */
 function sessionOf(accountId: number): Session {

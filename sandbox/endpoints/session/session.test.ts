@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningSandbox } from '../../index.ts';
+import { describe, expect, it } from 'vitest';
 import { openText } from '../../server/body-codec.ts';
-import { type Answer, post, startTestSandbox } from '../../test-support.ts';
+import { type Answer, post, sandboxForTests } from '../../test-support.ts';
 import { SEED } from '../../world/seed.ts';
 import { sessionEnvelope } from '../sealed-post.ts';
 
@@ -9,13 +8,7 @@ import { sessionEnvelope } from '../sealed-post.ts';
 const OMAR = SEED.sessions.find((s) => s.accountId === 2)!;
 const LINA = SEED.sessions.find((s) => s.accountId === 1)!;
 
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.control.reset());
+const sandbox = sandboxForTests();
 
 function send(path: string, body: Record<string, unknown> = {}, session = OMAR) {
   return post(

@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningSandbox } from '../../index.ts';
-import { post, startTestSandbox } from '../../test-support.ts';
+import { describe, expect, it } from 'vitest';
+import { post, sandboxForTests } from '../../test-support.ts';
 import { SUPPORT_CONTACTS } from '../../world/seed.ts';
 import { compareVersions } from '../../world/version-policy.ts';
 import { postHybrid } from '../sealed-post.ts';
 
-let sandbox: RunningSandbox;
+const sandbox = sandboxForTests();
 const versionUrl = () => `${sandbox.urls.primary}Static/version/new`;
 const supportUrl = () => `${sandbox.urls.primary}Static/support`;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.control.reset());
 
 function checkVersion(platformId: number, version: string) {
   return postHybrid(

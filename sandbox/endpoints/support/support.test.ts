@@ -1,9 +1,8 @@
 import { constants, publicEncrypt } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningSandbox } from '../../index.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ensureSandboxKeys } from '../../keys.ts';
 import { sealText } from '../../server/body-codec.ts';
-import { post, startTestSandbox } from '../../test-support.ts';
+import { post, sandboxForTests } from '../../test-support.ts';
 import { World } from '../../world/world.ts';
 import { liveSupportSignIn, refreshSupportSignIn } from './support-sign-ins.ts';
 
@@ -22,14 +21,9 @@ function supportHybrid(body: Record<string, unknown>) {
   };
 }
 
-let sandbox: RunningSandbox;
+const sandbox = sandboxForTests();
 const refreshUrl = () => `${sandbox.urls.support}v1/contactauth/refresh`;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.control.reset());
 afterEach(() => vi.useRealTimers());
 
 const refreshBody = (overrides: Record<string, unknown> = {}) => ({

@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningSandbox } from '../../index.ts';
-import { failureOf, post, startTestSandbox } from '../../test-support.ts';
+import { describe, expect, it } from 'vitest';
+import { failureOf, post, sandboxForTests } from '../../test-support.ts';
 import { SEED } from '../../world/seed.ts';
 import { sessionEnvelope } from '../sealed-post.ts';
 
 const LINA = SEED.sessions.find((s) => s.accountId === 1)!;
 const OMAR = 'cc551258caa52dc059df0995d83480ab';
 
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.control.reset());
+const sandbox = sandboxForTests();
 
 /** Posts `body` sealed with Lina's session key, as the app sends it. */
 function send(path: string, body: Record<string, unknown>) {

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { afterEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { registeredDeviceKey } from '../../../sandbox/endpoints/account/add-device-key.ts';
-import type { RunningSandbox } from '../../../sandbox/index.ts';
-import { startTestSandbox } from '../../../sandbox/test-support.ts';
+import { sandboxForTests } from '../../../sandbox/test-support.ts';
 import { SUPPORT_CONTACTS } from '../../../sandbox/world/seed.ts';
 import { keyStoreWith } from '../../core/crypto/testing';
 import { ApiHttpClient } from '../../core/network/api-http-client';
@@ -28,14 +27,9 @@ const LINA = {
 const DEVICE_KEY = '##3f2b8c1e-9d4a-4c6b-8e2f-1a7d5c9b0e34';
 const CURRENT_VERSION = new VersionCheckRequest(1, '3.0.3');
 
-let sandbox: RunningSandbox;
+const sandbox = sandboxForTests();
 const clients: ApiHttpClient[] = [];
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.control.reset());
 afterEach(() => {
   for (const client of clients.splice(0)) client.close();
 });

@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningSandbox } from '../../../sandbox/index.ts';
-import { startTestSandbox } from '../../../sandbox/test-support.ts';
+import { afterEach, describe, expect, it } from 'vitest';
+import { sandboxForTests } from '../../../sandbox/test-support.ts';
 import { keyStoreWith } from '../crypto/testing';
 import { ApiHttpClient, type ApiHttpClientSetup, setApiLanguageHeader } from './api-http-client';
 import { ApiResult } from './api-result';
@@ -24,14 +23,9 @@ const LINA = {
   secureRandomKey_nv: 'seed-random-lina',
 };
 
-let sandbox: RunningSandbox;
+const sandbox = sandboxForTests();
 const opened: { close(): void }[] = [];
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.control.reset());
 afterEach(() => {
   for (const client of opened.splice(0)) client.close();
   ApiHttpClient.resetForTests();

@@ -6,13 +6,18 @@ import { generateKeyPairSync, randomBytes } from 'node:crypto';
 import http from 'node:http';
 import https from 'node:https';
 import net, { type AddressInfo, type Server } from 'node:net';
+import { afterEach, beforeEach } from 'vitest';
 import type { RunningSandbox } from '../../../sandbox/index.ts';
 import { ensureSandboxKeys } from '../../../sandbox/keys.ts';
+import { sandboxForTests } from '../../../sandbox/test-support.ts';
+import { setDebugLogSink, silentDebugLogSink } from '../../platform/debug-log';
 import { secureRandom } from '../../platform/random';
 import { type CryptoDeps, staticPublicKeys } from '../crypto';
 import { loadForge } from '../crypto/forge';
-import type { ApiHttpClientSetup } from './api-http-client';
+import { ApiHttpClient, type ApiHttpClientSetup } from './api-http-client';
 import { cryptoSteps } from './crypto-interceptor';
+import { ApiErrorMapper } from './error-mapping/api-error-mapper';
+import { FakeApiErrorEffects } from './error-mapping/testing';
 import { nodeConnections } from './node-connections';
 
 export interface TestAuthority {
@@ -172,5 +177,46 @@ export function sandboxClientSetup(
     connections: nodeConnections,
     trust: () => null,
     ...overrides,
+  };
+}
+
+export interface WireTests {
+  /** The file's sandbox; read it inside a hook or a test, once it has started. */
+  readonly sandbox: RunningSandbox;
+  /** What the error mapping did in this test. */
+  readonly effects: FakeApiErrorEffects;
+  /** An ApiHttpClient of the sandbox keeping session keys in `storage`, closed after the test. */
+  connect(storage: CryptoDeps['storage'], overrides?: Partial<ApiHttpClientSetup>): ApiHttpClient;
+}
+
+/**
+ * For a test file that talks to the sandbox through the app's HTTP client: one sandbox for the file,
+ * reset before each test, the debug log silent, and an error mapping whose texts are the keys in
+ * angle brackets and whose effects are recorded afresh for each test.
+ */
+export function overTheWire(): WireTests {
+  const sandbox = sandboxForTests();
+  let effects = new FakeApiErrorEffects();
+  const clients: ApiHttpClient[] = [];
+  beforeEach(() => {
+    setDebugLogSink(silentDebugLogSink);
+    effects = new FakeApiErrorEffects();
+    ApiErrorMapper.configure({ texts: (key) => `<${key}>`, effects, supportBaseUrl: sandbox.urls.support });
+  });
+  afterEach(() => {
+    for (const client of clients.splice(0)) client.close();
+    ApiErrorMapper.resetForTests();
+    setDebugLogSink(null);
+  });
+  return {
+    sandbox,
+    get effects() {
+      return effects;
+    },
+    connect(storage, overrides = {}) {
+      const client = new ApiHttpClient(sandboxClientSetup(sandbox, storage, overrides));
+      clients.push(client);
+      return client;
+    },
   };
 }

@@ -1,10 +1,6 @@
 /** Fixtures for the history tests: a signed-in device talking to the sandbox through the registered services. */
-import type { RunningSandbox } from '../../../sandbox/index.ts';
 import { SEED } from '../../../sandbox/world/seed.ts';
-import { ApiHttpClient } from '../../core/network/api-http-client';
-import { ApiErrorMapper } from '../../core/network/error-mapping/api-error-mapper';
-import { FakeApiErrorEffects } from '../../core/network/error-mapping/testing';
-import { sandboxClientSetup } from '../../core/network/testing';
+import type { WireTests } from '../../core/network/testing';
 import type { OpenedBoxes, RegistrationContext } from '../../core/service-tokens';
 import { ServiceTokens } from '../../core/service-tokens';
 import type { AccountSession, AccountSessionInit } from '../../core/session';
@@ -15,7 +11,6 @@ import { BoxValueTypes } from '../../core/storage/box-value-types';
 import type { LocalBoxStore } from '../../core/storage/local-box-store';
 import { SecureStorageKeys } from '../../core/storage/secure-storage-keys';
 import { FakeConnectivity } from '../../platform/connectivity/fake-connectivity';
-import { setDebugLogSink } from '../../platform/debug-log';
 import { ServiceLocator } from '../../platform/locator';
 import { TransactionHistoryLocalDataSource } from './data/transaction-history-local-data-source';
 import { TransactionHistoryRepository } from './data/transaction-history-repository';
@@ -57,9 +52,10 @@ export function savedAccount(userId: string, changes: Partial<AccountSessionInit
 
 /**
  * A device signed in to a seeded session, its stores installed process-wide, with the history
- * services registered over one client of the sandbox and an error mapping that records its effects.
+ * services registered over one client of the wire's sandbox.
  */
-export async function signedInDevice(sandbox: RunningSandbox, options: SignedInOptions) {
+export async function signedInDevice(wire: WireTests, options: SignedInOptions) {
+  const { sandbox, effects } = wire;
   const session = SEED.sessions.find((s) => s.accountId === options.accountId);
   if (!session) throw new Error(`No seeded session for account ${options.accountId}`);
   const accounts = options.accounts ?? [savedAccount(String(options.accountId))];
@@ -73,11 +69,7 @@ export async function signedInDevice(sandbox: RunningSandbox, options: SignedInO
     options.role,
   );
   await BoxStoreInitializer.init(world.boxes);
-  const client = new ApiHttpClient(
-    sandboxClientSetup(sandbox, world.cache, { timeouts: { connectMs: 2_000, receiveMs: 1_000 } }),
-  );
-  const effects = new FakeApiErrorEffects();
-  ApiErrorMapper.configure({ texts: (key) => `<${key}>`, effects, supportBaseUrl: sandbox.urls.support });
+  const client = wire.connect(world.cache, { timeouts: { connectMs: 2_000, receiveMs: 1_000 } });
   const connectivity = new FakeConnectivity(['wifi']);
   const locator = new ServiceLocator();
   locator.registerSingleton(ServiceTokens.connectivityService, connectivity);
@@ -100,11 +92,6 @@ export async function signedInDevice(sandbox: RunningSandbox, options: SignedInO
     effects,
     repository: locator.get(TransactionHistoryRepository),
     local: locator.get(TransactionHistoryLocalDataSource),
-    close() {
-      client.close();
-      ApiErrorMapper.resetForTests();
-      setDebugLogSink(null);
-    },
   };
 }
 

@@ -1,16 +1,11 @@
 /** Fixtures for the transfers' tests: the holders of a seeded session, talking to the sandbox. */
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import type { RunningSandbox } from '../../../sandbox/index.ts';
-import { startTestSandbox } from '../../../sandbox/test-support.ts';
-import { ApiHttpClient } from '../../core/network/api-http-client';
-import { ApiErrorMapper, mapError } from '../../core/network/error-mapping/api-error-mapper';
-import { FakeApiErrorEffects } from '../../core/network/error-mapping/testing';
-import { sandboxClientSetup } from '../../core/network/testing';
+import { afterEach } from 'vitest';
+import { mapError } from '../../core/network/error-mapping/api-error-mapper';
+import { overTheWire, type WireTests } from '../../core/network/testing';
 import { SecureStorageKeys } from '../../core/storage/secure-storage-keys';
 import { keyStoreWith } from '../../core/storage/testing';
 import type { Cubit } from '../../platform/bloc';
 import { FakeConnectivity } from '../../platform/connectivity/fake-connectivity';
-import { setDebugLogSink, silentDebugLogSink } from '../../platform/debug-log';
 import { type TransferRequestFields, TransferRequestModel } from './data/transfer-request-model';
 import { TransfersApiClient } from './data/transfers-api-client';
 import { TransfersRepository } from './data/transfers-repository';
@@ -23,14 +18,11 @@ export interface SignedInOptions {
 }
 
 /**
- * Both holders of a transfer over one client of the sandbox, signed in to the first session of
- * `accountId`, online, with an error mapping whose texts are the keys in angle brackets.
+ * Both holders of a transfer over one client of the wire's sandbox, signed in to the first session of
+ * `accountId`, online.
  */
-export async function signedInTransfers(
-  sandbox: RunningSandbox,
-  accountId: number,
-  options: SignedInOptions = {},
-) {
+export async function signedInTransfers(wire: WireTests, accountId: number, options: SignedInOptions = {}) {
+  const { sandbox, effects } = wire;
   const [session] = sandbox.world.sessionsOf(accountId);
   if (!session) throw new Error(`No session for account ${accountId}`);
   const stored: Record<string, string> = {
@@ -40,12 +32,7 @@ export async function signedInTransfers(
   };
   for (const key of options.without ?? []) delete stored[key];
   const { cache: keys } = await keyStoreWith(stored);
-  const client = new ApiHttpClient(
-    sandboxClientSetup(sandbox, keys, { timeouts: { connectMs: 2_000, receiveMs: 1_000 } }),
-  );
-  setDebugLogSink(silentDebugLogSink);
-  const effects = new FakeApiErrorEffects();
-  ApiErrorMapper.configure({ texts: (key) => `<${key}>`, effects, supportBaseUrl: sandbox.urls.support });
+  const client = wire.connect(keys, { timeouts: { connectMs: 2_000, receiveMs: 1_000 } });
   const connectivity = new FakeConnectivity(['wifi']);
   const repository = new TransfersRepository({
     api: new TransfersApiClient(client, sandbox.urls.primary),
@@ -62,9 +49,6 @@ export async function signedInTransfers(
     scanQr,
     async close() {
       await Promise.all([transaction.close(), scanQr.close()]);
-      client.close();
-      ApiErrorMapper.resetForTests();
-      setDebugLogSink(null);
     },
   };
 }
@@ -76,27 +60,16 @@ export type SignedInTransfers = Awaited<ReturnType<typeof signedInTransfers>>;
  * first session, closed after the test.
  */
 export function transfersOnSandbox() {
-  let sandbox: RunningSandbox | undefined;
+  const wire = overTheWire();
   let device: SignedInTransfers | null = null;
-  const running = (): RunningSandbox => {
-    if (!sandbox) throw new Error('The sandbox has not started');
-    return sandbox;
-  };
-  beforeAll(async () => {
-    sandbox = await startTestSandbox();
-  });
-  afterAll(() => sandbox?.close());
-  beforeEach(() => running().control.reset());
   afterEach(async () => {
     await device?.close();
     device = null;
   });
   return {
-    get sandbox(): RunningSandbox {
-      return running();
-    },
+    sandbox: wire.sandbox,
     async signIn(accountId: number, without: readonly string[] = []): Promise<SignedInTransfers> {
-      device = await signedInTransfers(running(), accountId, { without });
+      device = await signedInTransfers(wire, accountId, { without });
       return device;
     },
   };

@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import { Children, type ReactNode } from 'react';
-import { AppTextStyles, scaledHeight, scaledRadius, scaledWidth } from '../theme';
+import { useAppLocalizations } from '../../l10n';
+import { AppButton } from '../buttons/app-button';
+import { AppTextStyles, scaledHeight, scaledRadius, scaledWidth, useAppColorScheme } from '../theme';
 
 export interface DialogTitleProps {
   readonly title: string;
@@ -52,5 +54,20 @@ export function DialogActions({ buttons }: DialogActionsProps): ReactNode {
     >
       {shown}
     </Box>
+  );
+}
+
+/** "Close", outlined in the text colour: the button that leaves without doing anything. */
+export function DialogCloseButton({ onPressed }: { readonly onPressed: () => void }): ReactNode {
+  const t = useAppLocalizations();
+  const scheme = useAppColorScheme();
+  return (
+    <AppButton
+      text={t.close}
+      outlined
+      backgroundColor="transparent"
+      color={scheme.surface}
+      onPressed={onPressed}
+    />
   );
 }

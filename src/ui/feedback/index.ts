@@ -11,7 +11,13 @@ export {
   ToastType,
 } from './app-snack-bar';
 export { type ConfirmationDialogOptions, showConfirmationDialog } from './confirmation-dialog';
-export { DialogActions, type DialogActionsProps, DialogTitle, type DialogTitleProps } from './dialog-parts';
+export {
+  DialogActions,
+  type DialogActionsProps,
+  DialogCloseButton,
+  DialogTitle,
+  type DialogTitleProps,
+} from './dialog-parts';
 export { type Insets, symmetricInsets } from './insets';
 export { type LoadingDialogOptions, showLoadingDialog } from './loading-dialog';
 export {

@@ -3,9 +3,8 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../l10n';
 import type { AppRouter } from '../../platform/navigation';
 import type { QrScanFailure, QrScanner } from '../../platform/qr';
-import { AppButton } from '../buttons';
 import { showAppDialog } from '../feedback/app-dialog';
-import { DialogActions, DialogTitle } from '../feedback/dialog-parts';
+import { DialogActions, DialogCloseButton, DialogTitle } from '../feedback/dialog-parts';
 import { symmetricInsets } from '../feedback/insets';
 import {
   AppTextStyles,
@@ -127,23 +126,11 @@ export interface QrScanDialogFrameProps extends QrScanViewProps {
 /** "Scan QR Code", the camera, and "Close"; what happens to a code is the caller's choice. */
 export function QrScanDialogFrame({ onCode, onClose, scanner }: QrScanDialogFrameProps): ReactNode {
   const t = useAppLocalizations();
-  const scheme = useAppColorScheme();
   return (
     <Box data-qr-scan-dialog="" sx={{ display: 'flex', flexDirection: 'column' }}>
       <DialogTitle title={t.scanQrCode} />
       <QrScanView onCode={onCode} {...(scanner === undefined ? {} : { scanner })} />
-      <DialogActions
-        buttons={[
-          <AppButton
-            key="close"
-            text={t.close}
-            outlined
-            backgroundColor="transparent"
-            color={scheme.surface}
-            onPressed={onClose}
-          />,
-        ]}
-      />
+      <DialogActions buttons={[<DialogCloseButton key="close" onPressed={onClose} />]} />
     </Box>
   );
 }

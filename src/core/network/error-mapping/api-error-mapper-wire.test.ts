@@ -1,36 +1,23 @@
 /** The mapper fed by real failures: the sandbox's faults through the app's own client. */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Fault } from '../../../../sandbox/control-client.ts';
-import type { RunningSandbox } from '../../../../sandbox/index.ts';
-import { startTestSandbox } from '../../../../sandbox/test-support.ts';
 import { keyStoreWith } from '../../crypto/testing';
-import { ApiHttpClient } from '../api-http-client';
+import type { ApiHttpClient } from '../api-http-client';
 import { untypedData } from '../base-response';
 import { fetchEnvelope, foldApiCall } from '../fold-api-call';
-import { sandboxClientSetup } from '../testing';
-import { ApiErrorMapper, mapError } from './api-error-mapper';
-import { FakeApiErrorEffects } from './testing';
+import { overTheWire } from '../testing';
+import { mapError } from './api-error-mapper';
+import type { FakeApiErrorEffects } from './testing';
 
-let sandbox: RunningSandbox;
+const wire = overTheWire();
+const { sandbox } = wire;
 let client: ApiHttpClient;
 let effects: FakeApiErrorEffects;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-
 beforeEach(async () => {
-  await sandbox.control.reset();
   const { cache } = await keyStoreWith({ csAesKey: 'Qm9sdFN1cHBvcnRLZXkxMjM0' });
-  client = new ApiHttpClient(sandboxClientSetup(sandbox, cache));
-  effects = new FakeApiErrorEffects();
-  ApiErrorMapper.configure({ texts: (key) => `<${key}>`, effects, supportBaseUrl: sandbox.urls.support });
-});
-
-afterEach(() => {
-  client.close();
-  ApiErrorMapper.resetForTests();
+  client = wire.connect(cache);
+  effects = wire.effects;
 });
 
 async function failureFrom(host: 'primary' | 'support', path: string) {

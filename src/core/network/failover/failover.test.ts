@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Fault, RunningSandbox } from '../../../../sandbox/index.ts';
-import { startTestSandbox } from '../../../../sandbox/test-support.ts';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Fault } from '../../../../sandbox/index.ts';
+import { sandboxForTests } from '../../../../sandbox/test-support.ts';
 import { MemoryDebugLogSink, setDebugLogSink } from '../../../platform/debug-log';
 import { keyStoreWith } from '../../crypto/testing';
 import { ServerTier } from '../../models/server-tier';
@@ -17,16 +17,11 @@ const LINA = {
   secureRandomKey_nv: 'seed-random-lina',
 };
 
-let sandbox: RunningSandbox;
+const sandbox = sandboxForTests();
 const log = new MemoryDebugLogSink();
 const opened: ApiHttpClient[] = [];
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
 beforeEach(async () => {
-  await sandbox.control.reset();
   FailoverManager.configure({
     primary: sandbox.urls.primary,
     backup: sandbox.urls.backup,

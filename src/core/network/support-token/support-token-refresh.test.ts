@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   expireSupportAccessTokens,
   revokeSupportRefreshTokens,
 } from '../../../../sandbox/endpoints/support/support-sign-ins.ts';
-import type { Fault, RunningSandbox } from '../../../../sandbox/index.ts';
+import type { Fault } from '../../../../sandbox/index.ts';
 import { sealText } from '../../../../sandbox/server/body-codec.ts';
-import { startTestSandbox } from '../../../../sandbox/test-support.ts';
+import { sandboxForTests } from '../../../../sandbox/test-support.ts';
 import { keyStoreWith } from '../../crypto/testing';
 import {
   AccountSession,
@@ -38,15 +38,10 @@ const GUEST = {
 };
 const UNAUTHORIZED_TEXT = 'Unauthorized access. Please log in again.';
 
-let sandbox: RunningSandbox;
+const sandbox = sandboxForTests();
 let api: ApiHttpClient;
 let cache: SecureStorageCache;
 let tokens: SupportTokenStore;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
 
 /** A client over a secure store holding `entries`, installed for the process as the app's is. */
 async function openClient(entries: Record<string, string>) {
@@ -69,7 +64,6 @@ async function openClient(entries: Record<string, string>) {
 }
 
 beforeEach(async () => {
-  await sandbox.control.reset();
   await openClient(GUEST);
 });
 afterEach(() => {

@@ -1,15 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningSandbox } from '../../../../sandbox/index.ts';
-import { startTestSandbox } from '../../../../sandbox/test-support.ts';
+import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../../../../sandbox/world/seed.ts';
-import { ApiHttpClient } from '../../../core/network/api-http-client';
 import type { ApiResult } from '../../../core/network/api-result';
-import { ApiErrorMapper } from '../../../core/network/error-mapping/api-error-mapper';
-import { FakeApiErrorEffects } from '../../../core/network/error-mapping/testing';
-import { sandboxClientSetup } from '../../../core/network/testing';
+import { overTheWire } from '../../../core/network/testing';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { keyStoreWith } from '../../../core/storage/testing';
-import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
 import { ApiAccountCreationRepository } from './account-creation-repository';
 import { AccountSettingsApiClient } from './account-settings-api-client';
 import { ApiAccountSettingsRepository } from './account-settings-repository';
@@ -26,40 +20,15 @@ const LINA = {
   secureRandomKey_nv: 'seed-random-lina',
 };
 
-let sandbox: RunningSandbox;
-let client: ApiHttpClient;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
+const { sandbox, connect } = overTheWire();
 
 async function clientWith(entries: Record<string, string>) {
   const { cache } = await keyStoreWith(entries);
-  client = new ApiHttpClient(
-    sandboxClientSetup(sandbox, cache, { timeouts: { connectMs: 2_000, receiveMs: 500 } }),
-  );
-  return cache;
+  return connect(cache, { timeouts: { connectMs: 2_000, receiveMs: 500 } });
 }
 
-beforeEach(async () => {
-  await sandbox.control.reset();
-  setDebugLogSink(silentDebugLogSink);
-  ApiErrorMapper.configure({
-    texts: (key) => `<${key}>`,
-    effects: new FakeApiErrorEffects(),
-    supportBaseUrl: sandbox.urls.support,
-  });
-});
-
-afterEach(() => {
-  client.close();
-  ApiErrorMapper.resetForTests();
-  setDebugLogSink(null);
-});
-
 async function guestRepository() {
-  await clientWith({ [SecureStorageKeys.aesCode.text]: SESSION_KEY });
+  const client = await clientWith({ [SecureStorageKeys.aesCode.text]: SESSION_KEY });
   return new ApiAccountCreationRepository({
     api: new AuthApiClient(client, sandbox.urls.primary),
     platformId: 1,
@@ -156,7 +125,7 @@ describe('the contact verification over the wire', () => {
 
 describe('ApiAccountSettingsRepository.changeSecurityCode', () => {
   async function settingsRepository() {
-    await clientWith(LINA);
+    const client = await clientWith(LINA);
     return new ApiAccountSettingsRepository(new AccountSettingsApiClient(client, sandbox.urls.primary));
   }
   const requestOf = (password: string, securityCode: string) =>

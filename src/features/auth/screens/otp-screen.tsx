@@ -8,7 +8,6 @@ import { useAppLocalizations } from '../../../l10n';
 import { BlocListener, useCubit, useCubitState } from '../../../platform/bloc';
 import { type Clock, systemClock } from '../../../platform/clock';
 import { useRouter } from '../../../platform/navigation';
-import { LogoHeader } from '../../../ui/account/logo-header';
 import { AppToggleButton } from '../../../ui/buttons';
 import { buildAppSnackBar, ToastType, useScaffoldMessenger } from '../../../ui/feedback';
 import {
@@ -19,21 +18,15 @@ import {
   useFormController,
 } from '../../../ui/fields';
 import { LoadingOverlay } from '../../../ui/status';
-import {
-  AppTextStyles,
-  scaledHeight,
-  scaledWidth,
-  useAppColorScheme,
-  verticalSpace,
-} from '../../../ui/theme';
+import { AppTextStyles, scaledHeight, useAppColorScheme, verticalSpace } from '../../../ui/theme';
 import { ResendOtpRequestModel } from '../data/otp-models';
 import { OtpCubit } from '../state/otp-cubit';
 import type { OtpState } from '../state/otp-state';
 import { ResendCountdown } from '../state/resend-countdown';
 import { processSignInServices, type SignInServices } from '../state/sign-in-services';
+import { CodePageFrame } from '../widgets/code-page-frame';
 import { showOtpPhoneChangeDialog } from '../widgets/otp-phone-change-dialog';
 import { OtpResendLine } from '../widgets/otp-resend-line';
-import { PageColumn, PageEndAction } from '../widgets/page-column';
 
 export interface OtpScreenProps {
   /** The number the code went to; the empty text when none is known. */
@@ -142,60 +135,42 @@ export function OtpScreen({
 
   return (
     <BlocListener cubit={cubit} listener={onState}>
-      <PageColumn>
-        <Box
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            paddingInline: `${scaledWidth(24)}px`,
-          }}
-        >
-          {verticalSpace(48)}
-          <LogoHeader
-            title={t.otpCodeScreenTitle}
-            child={
-              <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-                <Box component="span" sx={{ ...AppTextStyles.medium14, color: scheme.secondary }}>
-                  {t.otpCodeScreenSubtitle1}
-                </Box>
-                <ButtonBase
-                  data-testid="otp-phone"
-                  onClick={onChangePhone}
-                  sx={{
-                    ...AppTextStyles.semiBold14,
-                    color: scheme.primary,
-                    textDecoration: 'underline',
-                    direction: 'ltr',
-                    minHeight: `${scaledHeight(24)}px`,
-                  }}
-                >
-                  {phone}
-                </ButtonBase>
-              </Box>
-            }
-          />
-          {verticalSpace(24)}
-          {/* Dragging the form closes the keyboard. */}
-          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} onTouchMove={dismissKeyboard}>
-            <AppForm controller={form}>
-              <OtpCodeField
-                controller={code}
-                onChanged={(text) => {
-                  cubit.request.code = text;
-                }}
-                onCompleted={dismissKeyboard}
-              />
-            </AppForm>
-            {verticalSpace(16)}
-            <OtpResendLine secondsLeft={secondsLeft} onResend={onResend} />
+      <CodePageFrame
+        title={t.otpCodeScreenTitle}
+        subtitle={
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+            <Box component="span" sx={{ ...AppTextStyles.medium14, color: scheme.secondary }}>
+              {t.otpCodeScreenSubtitle1}
+            </Box>
+            <ButtonBase
+              data-testid="otp-phone"
+              onClick={onChangePhone}
+              sx={{
+                ...AppTextStyles.semiBold14,
+                color: scheme.primary,
+                textDecoration: 'underline',
+                direction: 'ltr',
+                minHeight: `${scaledHeight(24)}px`,
+              }}
+            >
+              {phone}
+            </ButtonBase>
           </Box>
-        </Box>
-        <PageEndAction>
-          <AppToggleButton text={t.verifyOtp} onPressed={onVerify} />
-        </PageEndAction>
-      </PageColumn>
+        }
+        action={<AppToggleButton text={t.verifyOtp} onPressed={onVerify} />}
+      >
+        <AppForm controller={form}>
+          <OtpCodeField
+            controller={code}
+            onChanged={(text) => {
+              cubit.request.code = text;
+            }}
+            onCompleted={dismissKeyboard}
+          />
+        </AppForm>
+        {verticalSpace(16)}
+        <OtpResendLine secondsLeft={secondsLeft} onResend={onResend} />
+      </CodePageFrame>
       {loading && <LoadingOverlay message={t.pleaseWait} />}
     </BlocListener>
   );

@@ -7,8 +7,6 @@ import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { useAppLocalizations } from '../../../l10n';
 import { BlocListener, useCubit, useCubitState } from '../../../platform/bloc';
 import { usePopScope, useRouter } from '../../../platform/navigation';
-import { LogoHeader } from '../../../ui/account/logo-header';
-import { AppTopBar } from '../../../ui/bars';
 import { AppToggleButton } from '../../../ui/buttons';
 import { buildAppSnackBar, ToastType, useScaffoldMessenger } from '../../../ui/feedback';
 import {
@@ -19,14 +17,7 @@ import {
   useFormController,
 } from '../../../ui/fields';
 import { LoadingOverlay } from '../../../ui/status';
-import {
-  AppTextStyles,
-  horizontalSpace,
-  scaledHeight,
-  scaledWidth,
-  useAppColorScheme,
-  verticalSpace,
-} from '../../../ui/theme';
+import { AppTextStyles, horizontalSpace, useAppColorScheme } from '../../../ui/theme';
 import type { LoginRequestModel } from '../data/login-request-model';
 import { homeRouteForRole } from '../state/route-home-by-role';
 import {
@@ -36,6 +27,7 @@ import {
 } from '../state/sign-in-services';
 import { TwoFaCubit } from '../state/two-fa-cubit';
 import { TOO_MANY_CODE_ATTEMPTS, type TwoFaState } from '../state/two-fa-state';
+import { CodePageFrame } from '../widgets/code-page-frame';
 
 export interface TwoFactorScreenProps {
   /** The sign-in request, the very instance the sign-in holder keeps. */
@@ -149,67 +141,31 @@ export function TwoFactorScreen({
 
   return (
     <BlocListener cubit={cubit} listener={onState}>
-      <Box
-        component="main"
-        sx={{
-          height: '100%',
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: 'background.default',
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        }}
-      >
-        <Box
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            paddingInline: `${scaledWidth(24)}px`,
-          }}
-        >
-          <AppTopBar title="" showBack onBack={() => void onTopBack()} />
-          {verticalSpace(40)}
-          <LogoHeader
-            title={t.twoFaTitle}
-            child={
-              <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
-                <Box component="span" sx={{ ...AppTextStyles.medium14, color: scheme.primary }}>
-                  {t.twoFaSubtitle}
-                </Box>
-                {horizontalSpace(8)}
-                <Box
-                  component="span"
-                  dir="ltr"
-                  data-testid="two-fa-phone"
-                  sx={{ ...AppTextStyles.semiBold14, color: scheme.surface, unicodeBidi: 'isolate' }}
-                >
-                  {phoneNumber}
-                </Box>
-              </Box>
-            }
-          />
-          {verticalSpace(24)}
-          {/* Dragging the form closes the keyboard. */}
-          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} onTouchMove={dismissKeyboard}>
-            <AppForm controller={form}>
-              <OtpCodeField controller={code} onCompleted={dismissKeyboard} />
-            </AppForm>
+      <CodePageFrame
+        title={t.twoFaTitle}
+        subtitle={
+          <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
+            <Box component="span" sx={{ ...AppTextStyles.medium14, color: scheme.primary }}>
+              {t.twoFaSubtitle}
+            </Box>
+            {horizontalSpace(8)}
+            <Box
+              component="span"
+              dir="ltr"
+              data-testid="two-fa-phone"
+              sx={{ ...AppTextStyles.semiBold14, color: scheme.surface, unicodeBidi: 'isolate' }}
+            >
+              {phoneNumber}
+            </Box>
           </Box>
-        </Box>
-        <Box
-          sx={{
-            display: 'flex',
-            justifyContent: 'flex-end',
-            paddingInline: `${scaledWidth(16)}px`,
-            paddingBlock: `${scaledHeight(8)}px`,
-          }}
-        >
-          <AppToggleButton text={t.verifyOtp} onPressed={onVerify} />
-        </Box>
-      </Box>
+        }
+        onBack={() => void onTopBack()}
+        action={<AppToggleButton text={t.verifyOtp} onPressed={onVerify} />}
+      >
+        <AppForm controller={form}>
+          <OtpCodeField controller={code} onCompleted={dismissKeyboard} />
+        </AppForm>
+      </CodePageFrame>
       {loading && <LoadingOverlay />}
     </BlocListener>
   );

@@ -1,15 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningSandbox } from '../../../../sandbox/index.ts';
-import { startTestSandbox } from '../../../../sandbox/test-support.ts';
+import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../../../../sandbox/world/seed.ts';
-import { ApiHttpClient } from '../../../core/network/api-http-client';
-import { ApiErrorMapper } from '../../../core/network/error-mapping/api-error-mapper';
-import { FakeApiErrorEffects } from '../../../core/network/error-mapping/testing';
-import { sandboxClientSetup } from '../../../core/network/testing';
+import { overTheWire } from '../../../core/network/testing';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { readUserRole } from '../../../core/storage/user-role';
 import { expectEmits } from '../../../platform/bloc/testing';
-import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
 import { FakeDeviceInfo } from '../../../platform/device/fake-device-info';
 import { ApiAccountCreationRepository } from '../data/account-creation-repository';
 import { AuthApiClient } from '../data/auth-api-client';
@@ -19,34 +13,12 @@ import { TwoFaCubit } from './two-fa-cubit';
 
 const DEVICE_KEY = '##0b6f1d2e-7c3a-4f5b-8e9d-1a2b3c4d5e6f';
 
-let sandbox: RunningSandbox;
-let client: ApiHttpClient;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-
-beforeEach(async () => {
-  await sandbox.control.reset();
-  setDebugLogSink(silentDebugLogSink);
-  ApiErrorMapper.configure({
-    texts: (key) => `<${key}>`,
-    effects: new FakeApiErrorEffects(),
-    supportBaseUrl: sandbox.urls.support,
-  });
-});
-
-afterEach(() => {
-  client.close();
-  ApiErrorMapper.resetForTests();
-  setDebugLogSink(null);
-});
+const { sandbox, connect } = overTheWire();
 
 /** Both holders over one device's stores, talking to the sandbox through the app's HTTP client. */
 async function device(email: string) {
   const stores = await recordingStores({ deviceKey: DEVICE_KEY, 'device-token_nv': 'push-1' });
-  client = new ApiHttpClient(sandboxClientSetup(sandbox, stores.cache));
+  const client = connect(stores.cache);
   const repository = new ApiAccountCreationRepository({
     api: new AuthApiClient(client, sandbox.urls.primary),
     platformId: 1,

@@ -7,7 +7,7 @@ import { useAppLocalizations } from '../../../l10n';
 import type { QrScanner } from '../../../platform/qr';
 import { AppButton } from '../../../ui/buttons';
 import { AppDateTimeField } from '../../../ui/choice-fields';
-import { DialogActions, DialogTitle } from '../../../ui/feedback';
+import { DialogActions, DialogCloseButton, DialogTitle } from '../../../ui/feedback';
 import { AppForm, TextController, useFormController } from '../../../ui/fields';
 import { QrScanDialogFrame } from '../../../ui/pickers/qr-scan-dialog';
 import { AppTextStyles, scaledWidth, useAppColorScheme, withOpacity } from '../../../ui/theme';
@@ -149,14 +149,7 @@ export function SessionPinDialog({ services, onConfirmed, onClose }: SessionPinD
       <DialogActions
         buttons={[
           <AppButton key="confirm" text={t.confirm} onPressed={() => void confirmPin()} />,
-          <AppButton
-            key="close"
-            text={t.close}
-            outlined
-            backgroundColor="transparent"
-            color={scheme.surface}
-            onPressed={onClose}
-          />,
+          <DialogCloseButton key="close" onPressed={onClose} />,
         ]}
       />
     </Box>

@@ -1,7 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningSandbox } from '../../../../sandbox/index.ts';
-import { startTestSandbox } from '../../../../sandbox/test-support.ts';
+import { describe, expect, it } from 'vitest';
 import type { ApiResult } from '../../../core/network/api-result';
+import { overTheWire } from '../../../core/network/testing';
 import { clearLocalCache } from '../../../core/storage/local-cache';
 import { type SignedInDevice, signedInDevice } from '../testing';
 import type { HistoryPageQuery } from './transaction-history-repository';
@@ -14,22 +13,11 @@ import {
 const HISTORY = 'Transaction/history-logs';
 const SUB_HISTORY = 'SubAccount/getTransactionLogs';
 
-let sandbox: RunningSandbox;
-let device: SignedInDevice | null = null;
+const wire = overTheWire();
+const { sandbox } = wire;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.control.reset());
-afterEach(() => {
-  device?.close();
-  device = null;
-});
-
-async function signIn(accountId: number, role?: string): Promise<SignedInDevice> {
-  device = await signedInDevice(sandbox, { accountId, ...(role === undefined ? {} : { role }) });
-  return device;
+function signIn(accountId: number, role?: string): Promise<SignedInDevice> {
+  return signedInDevice(wire, { accountId, ...(role === undefined ? {} : { role }) });
 }
 
 function query(d: SignedInDevice, changes: Partial<HistoryPageQuery> = {}): HistoryPageQuery {

@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningSandbox } from '../../../../sandbox/index.ts';
-import { startTestSandbox } from '../../../../sandbox/test-support.ts';
+import { afterEach, describe, expect, it } from 'vitest';
+import { overTheWire } from '../../../core/network/testing';
 import type { AccountSession } from '../../../core/session';
 import { loadAccountSessions } from '../../../core/session';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
@@ -21,20 +20,13 @@ const LINA_IDS = [
 /** The newest transaction Lina received (1009) as users see its number. */
 const NEWEST_INCOMING = 'DZ2505311009';
 
-let sandbox: RunningSandbox;
-let device: SignedInDevice | null = null;
+const wire = overTheWire();
+const { sandbox } = wire;
 let cubit: TransactionHistoryCubit | null = null;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.control.reset());
 afterEach(async () => {
   await cubit?.close();
   cubit = null;
-  device?.close();
-  device = null;
 });
 
 interface Rig {
@@ -53,7 +45,11 @@ function summary(state: TransactionHistoryState): string {
 }
 
 async function rig(accounts?: readonly AccountSession[]): Promise<Rig> {
-  device = await signedInDevice(sandbox, { accountId: 1, role: 'normal', ...(accounts ? { accounts } : {}) });
+  const device = await signedInDevice(wire, {
+    accountId: 1,
+    role: 'normal',
+    ...(accounts ? { accounts } : {}),
+  });
   cubit = new TransactionHistoryCubit(device.repository);
   const seen: string[] = [];
   cubit.subscribe((state) => seen.push(summary(state)));

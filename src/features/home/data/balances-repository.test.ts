@@ -1,19 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Fault, RunningSandbox } from '../../../../sandbox/index.ts';
-import { startTestSandbox } from '../../../../sandbox/test-support.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Fault } from '../../../../sandbox/index.ts';
 import { LATEST_NEWS } from '../../../../sandbox/world/seed.ts';
 import { AccountCurrSettingsModel, CurrSetting } from '../../../core/models/account-curr-settings-model';
 import { BalanceListCache } from '../../../core/models/balance-model';
-import { ApiHttpClient } from '../../../core/network/api-http-client';
 import type { ApiResult } from '../../../core/network/api-result';
-import { ApiErrorMapper } from '../../../core/network/error-mapping/api-error-mapper';
-import { FakeApiErrorEffects } from '../../../core/network/error-mapping/testing';
-import { sandboxClientSetup } from '../../../core/network/testing';
+import type { FakeApiErrorEffects } from '../../../core/network/error-mapping/testing';
+import { overTheWire } from '../../../core/network/testing';
 import { clearLocalCache } from '../../../core/storage/local-cache';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { keyStoreWith } from '../../../core/storage/testing';
 import { FakeConnectivity } from '../../../platform/connectivity/fake-connectivity';
-import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
 import { FakeDeviceInfo } from '../../../platform/device/fake-device-info';
 import { AccountApiClient } from './account-api-client';
 import type { AccountLocalDataSource } from './account-local-data-source';
@@ -30,26 +26,18 @@ const LINA = {
 const BEARER = `Bearer ${LINA.token_nv}`;
 const LINA_AMOUNTS = [250.75, 1_500_000, 120];
 
-let sandbox: RunningSandbox;
-let client: ApiHttpClient;
+const wire = overTheWire();
+const { sandbox } = wire;
 let cache: SecureStorageCache;
 let local: AccountLocalDataSource;
 let connectivity: FakeConnectivity;
 let effects: FakeApiErrorEffects;
 let repository: BalancesRepository;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-
 async function setUp(stored: Record<string, string> = {}) {
   ({ cache } = await keyStoreWith({ ...LINA, ...stored }));
-  client = new ApiHttpClient(
-    sandboxClientSetup(sandbox, cache, { timeouts: { connectMs: 2_000, receiveMs: 500 } }),
-  );
-  effects = new FakeApiErrorEffects();
-  ApiErrorMapper.configure({ texts: (key) => `<${key}>`, effects, supportBaseUrl: sandbox.urls.support });
+  const client = wire.connect(cache, { timeouts: { connectMs: 2_000, receiveMs: 500 } });
+  effects = wire.effects;
   ({ local } = await homeBoxes());
   connectivity = new FakeConnectivity(['wifi']);
   repository = new BalancesRepository({
@@ -61,17 +49,7 @@ async function setUp(stored: Record<string, string> = {}) {
   });
 }
 
-beforeEach(async () => {
-  await sandbox.control.reset();
-  setDebugLogSink(silentDebugLogSink);
-  await setUp();
-});
-
-afterEach(() => {
-  client.close();
-  ApiErrorMapper.resetForTests();
-  setDebugLogSink(null);
-});
+beforeEach(() => setUp());
 
 function summary(result: ApiResult<BalancesResponse>): string {
   if (result.kind === 'failure') return `failure ${result.errorModel.result} ${result.errorModel.message}`;

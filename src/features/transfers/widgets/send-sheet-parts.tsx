@@ -11,12 +11,14 @@ import type { AppRouter, OverlayContext } from '../../../platform/navigation';
 import { AccountTypeCard } from '../../../ui/account/account-type-card';
 import { AppButton } from '../../../ui/buttons';
 import { showAppBottomSheet } from '../../../ui/feedback';
+import { AppForm } from '../../../ui/fields/app-form';
 import { LabelledInputField } from '../../../ui/fields/labelled-input-field';
+import { useControllerText } from '../../../ui/fields/text-controller';
 import type { TextValidator } from '../../../ui/fields/validators';
-import { AppTextStyles, scaledHeight, scaledRadius, scaledWidth } from '../../../ui/theme';
+import { AppTextStyles, scaledHeight, scaledRadius, scaledWidth, verticalSpace } from '../../../ui/theme';
 import { CurrencyIds } from '../data/currency-ids';
 import type { SendRecipient } from '../data/send-recipient';
-import { formatAccountNumber } from '../state/send-rules';
+import { formatAccountNumber, showsConfirmationCode } from '../state/send-rules';
 import { isServerRefusal, type SendSheetForm } from '../state/send-sheet-form';
 import type { TransactionCubit } from '../state/transaction-cubit';
 import { amountInputFormatter } from './amount-input-formatter';
@@ -230,6 +232,45 @@ export function NoteField({ form, enabled, onDisabledTap }: NoteFieldProps): Rea
         <Box data-note-refusal="" onClick={onDisabledTap} sx={{ position: 'absolute', inset: 0 }} />
       )}
     </Box>
+  );
+}
+
+export interface SendSheetFieldsProps {
+  readonly form: SendSheetForm;
+  readonly transaction: TransactionCubit;
+  readonly amountValidator: TextValidator;
+  /** The amount above which the transfer PIN is asked for, as `showsConfirmationCode` reads it. */
+  readonly codeThreshold: number | null | undefined;
+  readonly noteEnabled: boolean;
+  readonly onDisabledNoteTap?: () => void;
+}
+
+/** The sheet's form: the amount, the transfer PIN when the amount calls for it, and the note. */
+export function SendSheetFields({
+  form,
+  transaction,
+  amountValidator,
+  codeThreshold,
+  noteEnabled,
+  onDisabledNoteTap,
+}: SendSheetFieldsProps): ReactNode {
+  const amountText = useControllerText(form.amount);
+  // A tap on a field raises the sheet above the keyboard.
+  const raise = () => {
+    transaction.isEditing = true;
+  };
+  return (
+    <AppForm controller={form.fields}>
+      <AmountField form={form} validator={amountValidator} onTap={raise} />
+      {verticalSpace(12)}
+      {showsConfirmationCode(codeThreshold, amountText) && (
+        <>
+          <ConfirmCodeField form={form} onTap={raise} />
+          {verticalSpace(12)}
+        </>
+      )}
+      <NoteField form={form} enabled={noteEnabled} onDisabledTap={onDisabledNoteTap} />
+    </AppForm>
   );
 }
 

@@ -10,29 +10,21 @@ import { BlocListener, useCubitState } from '../../../platform/bloc';
 import type { AppRouter, OverlayContext } from '../../../platform/navigation';
 import { AppButton } from '../../../ui/buttons';
 import { buildAppSnackBar, ToastType, useScaffoldMessenger } from '../../../ui/feedback';
-import { AppForm, type FormController } from '../../../ui/fields/app-form';
+import type { FormController } from '../../../ui/fields/app-form';
 import { useControllerText } from '../../../ui/fields/text-controller';
 import { AppTextStyles, scaledHeight, scaledRadius, scaledWidth, verticalSpace } from '../../../ui/theme';
 import type { SendRecipient } from '../data/send-recipient';
 import type { TransferRequestModel } from '../data/transfer-request-model';
 import type { BalancesHolder, CurrencySettingsHolder } from '../state/send-ports';
-import {
-  amountValidatorFor,
-  balanceOf,
-  currencySettingOf,
-  noteRule,
-  showsConfirmationCode,
-} from '../state/send-rules';
+import { amountValidatorFor, balanceOf, currencySettingOf, noteRule } from '../state/send-rules';
 import { SendSheetForm } from '../state/send-sheet-form';
 import type { TransactionCubit } from '../state/transaction-cubit';
 import { HideIdentityOption } from './hide-identity-option';
 import {
-  AmountField,
-  ConfirmCodeField,
-  NoteField,
   presentSendSheet,
   RecipientCard,
   SendSheetButton,
+  SendSheetFields,
   SendSheetTitle,
   SheetCurrencyChooser,
   useSendSheetForm,
@@ -140,16 +132,13 @@ function SendSheetBody({
     if (settings === null && model !== null) setSettings(model.currSetting ?? []);
   };
 
-  // The code and note rules follow every change of the amount.
+  // The note rule follows every change of the amount.
   const amountText = useControllerText(form.amount);
   const { currencyId } = form;
   const limits = currencySettingOf(settings, currencyId);
   const balance = balanceOf(balances?.balances ?? null, currencyId);
   const validate = amountValidatorFor(currencyId);
   const rule = noteRule(currencyId, amountText);
-  const raise = () => {
-    transaction.isEditing = true;
-  };
 
   return (
     <BlocListener cubit={currency} listener={onCurrency}>
@@ -166,27 +155,18 @@ function SendSheetBody({
         )}
         {settings === null && <SettingsWaiting currency={currency} />}
         <SheetCurrencyChooser form={form} logChoice />
-        <AppForm controller={form.fields}>
-          <AmountField
-            form={form}
-            validator={(text) =>
-              validate(text, limits.minTransfer, limits.maxTransfer, limits.multiplierTransfer, balance)
-            }
-            onTap={raise}
-          />
-          {verticalSpace(12)}
-          {showsConfirmationCode(limits.minConfirm, amountText) && (
-            <>
-              <ConfirmCodeField form={form} onTap={raise} />
-              {verticalSpace(12)}
-            </>
-          )}
-          <NoteField
-            form={form}
-            enabled={rule === 'allowed'}
-            onDisabledTap={() => messenger.showSnackBar(buildAppSnackBar(t.note_message, ToastType.warning))}
-          />
-        </AppForm>
+        <SendSheetFields
+          form={form}
+          transaction={transaction}
+          amountValidator={(text) =>
+            validate(text, limits.minTransfer, limits.maxTransfer, limits.multiplierTransfer, balance)
+          }
+          codeThreshold={limits.minConfirm}
+          noteEnabled={rule === 'allowed'}
+          onDisabledNoteTap={() =>
+            messenger.showSnackBar(buildAppSnackBar(t.note_message, ToastType.warning))
+          }
+        />
         {verticalSpace(6)}
         <Box sx={{ paddingInline: `${scaledWidth(12)}px` }}>
           <HideIdentityOption

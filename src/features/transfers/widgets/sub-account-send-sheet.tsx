@@ -2,25 +2,17 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import type { CurrencyLimitsModel } from '../../../core/models/currency-limits-model';
 import type { AppRouter, OverlayContext } from '../../../platform/navigation';
-import { AppForm } from '../../../ui/fields/app-form';
-import { useControllerText } from '../../../ui/fields/text-controller';
 import { scaledWidth, verticalSpace } from '../../../ui/theme';
 import type { SendRecipient } from '../data/send-recipient';
-import {
-  showsConfirmationCode,
-  subAccountCodeThreshold,
-  validateSubAccountAmount,
-} from '../state/send-rules';
+import { subAccountCodeThreshold, validateSubAccountAmount } from '../state/send-rules';
 import { SendSheetForm } from '../state/send-sheet-form';
 import type { TransactionCubit } from '../state/transaction-cubit';
 import { submitTransfer } from './send-sheet';
 import {
-  AmountField,
-  ConfirmCodeField,
-  NoteField,
   presentSendSheet,
   RecipientCard,
   SendSheetButton,
+  SendSheetFields,
   SendSheetTitle,
   SheetCurrencyChooser,
   useSendSheetForm,
@@ -91,31 +83,19 @@ function SubAccountSendSheetBody({
   const { transaction } = context;
   useSendSheetForm(form);
   useSendSheetOutcome(transaction, form, overlay);
-  const amountText = useControllerText(form.amount);
   const { currencyId } = form;
-  const raise = () => {
-    transaction.isEditing = true;
-  };
   return (
     <Box data-sub-account-send-sheet="" sx={{ display: 'flex', flexDirection: 'column' }}>
       <SendSheetTitle onInfo={context.onShowAccountInfo} />
       <RecipientCard recipient={recipient} />
       <SheetCurrencyChooser form={form} />
-      <AppForm controller={form.fields}>
-        <AmountField
-          form={form}
-          validator={(text) => validateSubAccountAmount(text ?? '', currencyId, limits)}
-          onTap={raise}
-        />
-        {verticalSpace(12)}
-        {showsConfirmationCode(subAccountCodeThreshold(limits, currencyId), amountText) && (
-          <>
-            <ConfirmCodeField form={form} onTap={raise} />
-            {verticalSpace(12)}
-          </>
-        )}
-        <NoteField form={form} enabled />
-      </AppForm>
+      <SendSheetFields
+        form={form}
+        transaction={transaction}
+        amountValidator={(text) => validateSubAccountAmount(text ?? '', currencyId, limits)}
+        codeThreshold={subAccountCodeThreshold(limits, currencyId)}
+        noteEnabled
+      />
       {verticalSpace(14)}
     </Box>
   );
