@@ -117,6 +117,20 @@ describe('home', () => {
     await app.shot('session ended at once');
   });
 
+  it('HTTP 401 for the balances ends the session and says why', async () => {
+    const { app } = await openHome('en');
+    await signInToHome(app, 'en', OMAR);
+    await roads.control.setFault({ path: 'Account/balances', kind: 'status', status: 401 });
+    await app.page.reload();
+    await app.page.getByLabel(textsIn('en').enterYourPin).fill('2468');
+
+    await expectSignedOut(app);
+    await expect
+      .poll(() => app.page.getByText(textsIn('en').unauthorized_access).count(), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    await app.shot('unauthorized, signed out');
+  });
+
   it('a forced end that leaves other saved accounts offers them to choose from', async () => {
     const t = textsIn('en');
     const { app } = await openHome('en');
