@@ -101,10 +101,10 @@ describe('history', () => {
 
     const path = join(mkdtempSync(join(tmpdir(), 'dezidivu-receipt-')), file.suggestedFilename());
     await file.saveAs(path);
-    if (!hasPoppler) {
-      console.warn('pdfinfo and pdfimages (poppler-utils) are missing: the exported file is not inspected');
-      return;
-    }
+    if (!hasPoppler)
+      throw new Error(
+        'Reading the exported file needs pdfinfo and pdfimages: apt-get install -y poppler-utils',
+      );
     const pdf = inspectPdf(path);
     expect(pdf.pages).toBe('1');
     expect(pdf.size).toMatch(/^595\.\d+ x 841\.\d+ pts \(A4\)$/);
