@@ -1,19 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { registeredDeviceKey } from '../../../../sandbox/endpoints/account/add-device-key.ts';
-import type { Fault, RunningSandbox } from '../../../../sandbox/index.ts';
-import { startTestSandbox } from '../../../../sandbox/test-support.ts';
+import type { Fault } from '../../../../sandbox/index.ts';
 import { DEMO_PASSWORD } from '../../../../sandbox/world/seed.ts';
 import { DangerApiClient } from '../../../core/danger/danger-api-client';
 import { ApiDangerRepository } from '../../../core/danger/danger-repository';
-import { ApiHttpClient } from '../../../core/network/api-http-client';
+import type { ApiHttpClient } from '../../../core/network/api-http-client';
 import type { ApiResult } from '../../../core/network/api-result';
 import { ApiErrorMapper } from '../../../core/network/error-mapping/api-error-mapper';
-import { FakeApiErrorEffects } from '../../../core/network/error-mapping/testing';
-import { sandboxClientSetup } from '../../../core/network/testing';
+import { overTheWire } from '../../../core/network/testing';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { keyStoreWith } from '../../../core/storage/testing';
-import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
 import { ApiAccountCreationRepository, type SignInOutcome } from './account-creation-repository';
 import { AuthApiClient } from './auth-api-client';
 import { LoginRequestModel } from './login-request-model';
@@ -23,39 +20,20 @@ import type { LoginSession } from './login-response-model';
 const SESSION_KEY = 'c2Vzc2lvbi1rZXktZm9yLTE=';
 const DEVICE_KEY = '##0b6f1d2e-7c3a-4f5b-8e9d-1a2b3c4d5e6f';
 
-let sandbox: RunningSandbox;
+const wire = overTheWire();
+const { sandbox } = wire;
 let client: ApiHttpClient;
 let cache: SecureStorageCache;
 let repository: ApiAccountCreationRepository;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-
 beforeEach(async () => {
-  await sandbox.control.reset();
-  setDebugLogSink(silentDebugLogSink);
   ({ cache } = await keyStoreWith({ [SecureStorageKeys.aesCode.text]: SESSION_KEY }));
-  client = new ApiHttpClient(
-    sandboxClientSetup(sandbox, cache, { timeouts: { connectMs: 2_000, receiveMs: 500 } }),
-  );
-  ApiErrorMapper.configure({
-    texts: (key) => `<${key}>`,
-    effects: new FakeApiErrorEffects(),
-    supportBaseUrl: sandbox.urls.support,
-  });
+  client = wire.connect(cache, { timeouts: { connectMs: 2_000, receiveMs: 500 } });
   repository = new ApiAccountCreationRepository({
     api: new AuthApiClient(client, sandbox.urls.primary),
     platformId: 1,
     platformVersionNumber: '3.0.3',
   });
-});
-
-afterEach(() => {
-  client.close();
-  ApiErrorMapper.resetForTests();
-  setDebugLogSink(null);
 });
 
 /** The request as the login holder fills it before it calls. */

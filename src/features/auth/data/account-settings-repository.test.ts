@@ -1,12 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningSandbox } from '../../../../sandbox/index.ts';
-import { startTestSandbox } from '../../../../sandbox/test-support.ts';
-import { ApiHttpClient } from '../../../core/network/api-http-client';
-import { ApiErrorMapper } from '../../../core/network/error-mapping/api-error-mapper';
-import { FakeApiErrorEffects } from '../../../core/network/error-mapping/testing';
-import { sandboxClientSetup } from '../../../core/network/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { overTheWire } from '../../../core/network/testing';
 import { keyStoreWith } from '../../../core/storage/testing';
-import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
 import { AccountSettingsApiClient } from './account-settings-api-client';
 import { ApiAccountSettingsRepository } from './account-settings-repository';
 import { SessionLinkRequest } from './session-link-request';
@@ -20,34 +14,14 @@ const OMAR = {
 };
 const BEARER = `Bearer ${OMAR.token_nv}`;
 
-let sandbox: RunningSandbox;
-let client: ApiHttpClient;
+const wire = overTheWire();
+const { sandbox } = wire;
 let repository: ApiAccountSettingsRepository;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-
 beforeEach(async () => {
-  await sandbox.control.reset();
-  setDebugLogSink(silentDebugLogSink);
   const { cache } = await keyStoreWith(OMAR);
-  client = new ApiHttpClient(
-    sandboxClientSetup(sandbox, cache, { timeouts: { connectMs: 2_000, receiveMs: 500 } }),
-  );
-  ApiErrorMapper.configure({
-    texts: (key) => `<${key}>`,
-    effects: new FakeApiErrorEffects(),
-    supportBaseUrl: sandbox.urls.support,
-  });
+  const client = wire.connect(cache, { timeouts: { connectMs: 2_000, receiveMs: 500 } });
   repository = new ApiAccountSettingsRepository(new AccountSettingsApiClient(client, sandbox.urls.primary));
-});
-
-afterEach(() => {
-  client.close();
-  ApiErrorMapper.resetForTests();
-  setDebugLogSink(null);
 });
 
 const listedIds = async () => {

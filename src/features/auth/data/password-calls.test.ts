@@ -1,14 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningSandbox } from '../../../../sandbox/index.ts';
-import { startTestSandbox } from '../../../../sandbox/test-support.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../../../../sandbox/world/seed.ts';
-import { ApiHttpClient } from '../../../core/network/api-http-client';
 import type { ApiResult } from '../../../core/network/api-result';
-import { ApiErrorMapper } from '../../../core/network/error-mapping/api-error-mapper';
-import { FakeApiErrorEffects } from '../../../core/network/error-mapping/testing';
-import { sandboxClientSetup } from '../../../core/network/testing';
+import { overTheWire } from '../../../core/network/testing';
 import { keyStoreWith } from '../../../core/storage/testing';
-import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
 import { ApiAccountCreationRepository } from './account-creation-repository';
 import { AccountSettingsApiClient } from './account-settings-api-client';
 import { ApiAccountSettingsRepository } from './account-settings-repository';
@@ -31,38 +25,18 @@ const CODE = '222222';
 const SECURITY_CODE = 'FQDCWPQHRWCU';
 const NEW_PASSWORD = 'Fresh2025x';
 
-let sandbox: RunningSandbox;
-let client: ApiHttpClient;
+const wire = overTheWire();
+const { sandbox } = wire;
 let settings: ApiAccountSettingsRepository;
 let reset: ApiResetPasswordRepository;
 let api: AuthApiClient;
 
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-
 beforeEach(async () => {
-  await sandbox.control.reset();
-  setDebugLogSink(silentDebugLogSink);
   const { cache } = await keyStoreWith(OMAR);
-  client = new ApiHttpClient(
-    sandboxClientSetup(sandbox, cache, { timeouts: { connectMs: 2_000, receiveMs: 500 } }),
-  );
-  ApiErrorMapper.configure({
-    texts: (key) => `<${key}>`,
-    effects: new FakeApiErrorEffects(),
-    supportBaseUrl: sandbox.urls.support,
-  });
+  const client = wire.connect(cache, { timeouts: { connectMs: 2_000, receiveMs: 500 } });
   settings = new ApiAccountSettingsRepository(new AccountSettingsApiClient(client, sandbox.urls.primary));
   reset = new ApiResetPasswordRepository(new ResetPasswordApiClient(client, sandbox.urls.primary));
   api = new AuthApiClient(client, sandbox.urls.primary);
-});
-
-afterEach(() => {
-  client.close();
-  ApiErrorMapper.resetForTests();
-  setDebugLogSink(null);
 });
 
 const outcome = (result: ApiResult<unknown>) =>
