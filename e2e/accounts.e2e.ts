@@ -49,18 +49,20 @@ describe('several accounts', () => {
     // Nothing of the shell (the scan button) draws over the sheet.
     const scan = await app.page.locator(`[aria-label="${t.scanQrCode}"]`).boundingBox();
     if (scan === null) throw new Error('The scan button is not on screen');
-    const hit = await app.page.evaluate(
-      ([x, y]) => {
-        // Hit testing follows the painting order once the pages under the sheet take input again.
-        const inert = [...document.querySelectorAll('[inert]')];
-        for (const node of inert) node.removeAttribute('inert');
-        const top = document.elementFromPoint(x, y);
-        for (const node of inert) node.setAttribute('inert', '');
-        return top?.closest('[data-app-sheet]') !== null;
-      },
-      [scan.x + scan.width / 2, scan.y + scan.height / 2] as const,
-    );
-    expect(hit).toBe(true);
+    // Polled: the sheet slides in, so its final place is reached a moment after it shows.
+    const centre = [scan.x + scan.width / 2, scan.y + scan.height / 2] as const;
+    await expect
+      .poll(() =>
+        app.page.evaluate(([x, y]) => {
+          // Hit testing follows the painting order once the pages under the sheet take input again.
+          const inert = [...document.querySelectorAll('[inert]')];
+          for (const node of inert) node.removeAttribute('inert');
+          const top = document.elementFromPoint(x, y);
+          for (const node of inert) node.setAttribute('inert', '');
+          return top?.closest('[data-app-sheet]') !== null;
+        }, centre),
+      )
+      .toBe(true);
     await app.shot('switch sheet');
     await sheet(app).getByRole('button', { name: t.add_account }).click();
 
