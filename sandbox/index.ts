@@ -5,7 +5,7 @@
 import type { ServerResponse } from 'node:http';
 import { DEFAULT_SANDBOX_BASE_PORT, sandboxOrigin, sandboxPort } from '../build/sandbox-ports.ts';
 import { SandboxControl } from './control-client.ts';
-import { ALL_ENDPOINTS, UPGRADE_HANDLERS } from './endpoints/index.ts';
+import { ALL_ENDPOINTS, servedFile, UPGRADE_HANDLERS } from './endpoints/index.ts';
 import { HOSTS, SERVED_ROLES, type ServedRole } from './hosts.ts';
 import { ensureSandboxKeys } from './keys.ts';
 import { createBodyCodec } from './server/body-codec.ts';
@@ -85,6 +85,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const deps: HostDeps = {
     world,
     router: new EndpointRouter(options.endpoints ?? ALL_ENDPOINTS),
+    files: servedFile,
     codec: createBodyCodec(ensureSandboxKeys()),
     faults,
     received,

@@ -2,12 +2,15 @@
 import type { HostFamily } from '../hosts.ts';
 import type { Endpoint } from '../server/endpoint.ts';
 import type { UpgradeHandler } from '../server/host-listener.ts';
+import type { ServedFile } from '../server/host-pipeline.ts';
 import type { World } from '../world/world.ts';
 import { ACCOUNT_ENDPOINTS } from './account/index.ts';
 import { AUTH_ENDPOINTS } from './auth/index.ts';
+import { FAVORITES_ENDPOINTS } from './favorites/index.ts';
 import { HEALTH_ENDPOINTS } from './health/health-check.ts';
 import { HISTORY_ENDPOINTS } from './history/index.ts';
 import { HOME_ENDPOINTS } from './home/index.ts';
+import { SERVICES_ENDPOINTS, servicePictureAt } from './services/index.ts';
 import { SESSION_ENDPOINTS } from './session/index.ts';
 import { STATIC_ENDPOINTS } from './static/index.ts';
 import { SUPPORT_ENDPOINTS } from './support/index.ts';
@@ -21,9 +24,16 @@ export const ALL_ENDPOINTS: readonly Endpoint[] = [
   ...SUPPORT_ENDPOINTS,
   ...HISTORY_ENDPOINTS,
   ...HOME_ENDPOINTS,
+  ...SERVICES_ENDPOINTS,
   ...SESSION_ENDPOINTS,
   ...TRANSFERS_ENDPOINTS,
+  ...FAVORITES_ENDPOINTS,
 ];
+
+/** Files the hosts serve by GET, outside the API (the payment services' pictures), by family and path. */
+export function servedFile(family: HostFamily, fullPath: string): ServedFile | undefined {
+  return family === 'main' ? servicePictureAt(fullPath) : undefined;
+}
 
 /** HTTP upgrades by host family; the support host's "/cable" socket lands here. */
 export const UPGRADE_HANDLERS: Partial<Record<HostFamily, (world: World) => UpgradeHandler>> = {};

@@ -4,22 +4,38 @@
  * so a wrong request from the app fails its test instead of passing silently.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { HOSTS, type ServedRole } from '../hosts.ts';
+import { HOSTS, type HostFamily, type ServedRole } from '../hosts.ts';
 import type { World } from '../world/world.ts';
 import type { Session } from '../world/world-types.ts';
 import { type BodyCodec, type CodecContext, type DecodedRequest, isEnvelopeShape } from './body-codec.ts';
 import { corsHeaders, isAllowedOrigin, preflight } from './cors.ts';
 import type { EndpointContext } from './endpoint.ts';
 import type { FaultBook, FaultEffect } from './faults.ts';
-import { BodyTooLarge, flatHeaders, isJsonContentType, readBody, sendJson, sleep } from './http-io.ts';
+import {
+  BodyTooLarge,
+  flatHeaders,
+  isJsonContentType,
+  readBody,
+  sendJson,
+  sendText,
+  sleep,
+} from './http-io.ts';
 import type { ReceivedLog } from './received.ts';
 import { inRequestLanguage } from './refusal-language.ts';
 import { envelopeReply, httpRefusal, Refusal, type Reply, replyBody } from './replies.ts';
 import type { EndpointRouter, RouteMatch } from './router.ts';
 
+/** A file a host serves by GET, such as a picture an answer links to. */
+export interface ServedFile {
+  readonly type: string;
+  readonly body: string;
+}
+
 export interface HostDeps {
   readonly world: World;
   readonly router: EndpointRouter;
+  /** The file a GET of this full path fetches from a host of this family; none unless given. */
+  readonly files?: (family: HostFamily, fullPath: string) => ServedFile | undefined;
   readonly codec: BodyCodec;
   readonly faults: FaultBook;
   readonly received: ReceivedLog;
@@ -221,6 +237,14 @@ async function applyFault(fault: FaultEffect, incoming: Incoming, deps: HostDeps
 
 async function serve(role: ServedRole, incoming: Incoming, deps: HostDeps): Promise<void> {
   const { method, url, path, send } = incoming;
+  const file = method === 'GET' ? deps.files?.(HOSTS[role].family, url.pathname) : undefined;
+  if (file) {
+    sendText(incoming.response, 200, file.body, {
+      ...corsHeaders(incoming.request.headers.origin),
+      'Content-Type': file.type,
+    });
+    return;
+  }
   if (method !== 'POST') {
     send(httpRefusal(405, `Only POST is served; got ${method} ${url.pathname}`), { Allow: 'POST, OPTIONS' });
     return;

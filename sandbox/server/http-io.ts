@@ -39,6 +39,18 @@ export function sendJson(
   response.end(text);
 }
 
+/** A text body of any type, such as an SVG picture. */
+export function sendText(
+  response: ServerResponse,
+  status: number,
+  text: string,
+  headers: Record<string, string> & { readonly 'Content-Type': string },
+): void {
+  if (response.headersSent || response.destroyed) return;
+  response.writeHead(status, { ...headers, 'Content-Length': Buffer.byteLength(text) });
+  response.end(text);
+}
+
 /** Header values as single texts under lower-case names. */
 export function flatHeaders(request: IncomingMessage): Record<string, string> {
   const flat: Record<string, string> = {};

@@ -38,6 +38,12 @@ const ARABIC: Readonly<Record<string, string>> = {
   'A sub-account reads its history through SubAccount/getTransactionLogs':
     'يقرأ الحساب الفرعي سجله عبر SubAccount/getTransactionLogs',
   'Only a signed-in sub-account reads its history here': 'لا يقرأ سجله هنا إلا حساب فرعي مسجّل الدخول',
+  'The end date is before the start date': 'تاريخ النهاية يسبق تاريخ البداية',
+  'Only an owner account reads the logs of its sub-accounts':
+    'لا يقرأ سجلات الحسابات الفرعية إلا الحساب المالك',
+  'No sub-account of this account has the id {}': 'لا يملك هذا الحساب حساباً فرعياً بالمعرّف {}',
+  // Payment services.
+  'No service container has the id {}': 'لا توجد حاوية خدمات بالمعرّف {}',
   // Linked devices.
   'The code does not name a session': 'الرمز لا يدل على أي جلسة',
   'The session must end in the future': 'يجب أن ينتهي أجل الجلسة في المستقبل',
@@ -58,6 +64,11 @@ const ARABIC: Readonly<Record<string, string>> = {
   'The recipient is blocked from receiving funds.': 'المستلم ممنوع من استلام الأموال.',
   'You are blocked from sending funds.': 'أنت ممنوع من إرسال الأموال.',
   'you reached your sending limit.': 'لقد بلغت حد الإرسال الخاص بك.',
+  // Favourites and the owner's sub-accounts.
+  'This account is already in your favorites': 'هذا الحساب موجود مسبقاً في المفضلة',
+  'This account is not in your favorites': 'هذا الحساب غير موجود في المفضلة',
+  'You cannot add your own account to favorites': 'لا يمكنك إضافة حسابك إلى المفضلة',
+  'A sub-account has no sub-accounts of its own': 'ليس للحساب الفرعي حسابات فرعية خاصة به',
 };
 
 interface Pattern {

@@ -12,6 +12,7 @@ import type {
   LinkedSession,
   Seed,
   SeedAccount,
+  SeedFavorites,
   Session,
   Transaction,
 } from './world-types.ts';
@@ -266,7 +267,10 @@ const linkedSessions: LinkedSession[] = [
   { id: 203, accountId: 2, sessionId: 'seed-web-omar-3', publicKey: 'seed-key-omar-3', deviceName: 'Galaxy Tab S9', osName: 'Android', browserName: 'Chrome 130', ipAddress: '10.20.0.77', createdAt: '2025-05-25T07:55:00Z', lastActiveAt: '2025-06-02T07:20:00Z', expiresAt: '2030-12-31T00:00:00.000Z' },
 ];
 
-export const SEED: Seed = { currencies, accounts, transactions, sessions, linkedSessions };
+/** Favourites kept before the app adds any: Omar keeps the trading company and the blocked Samer. */
+const favorites: SeedFavorites[] = [{ accountId: 2, favoriteIds: [3, 9] }];
+
+export const SEED: Seed = { currencies, accounts, transactions, sessions, linkedSessions, favorites };
 
 /** Which client versions the service accepts, per platform id ("Static/version/new"). */
 export interface VersionPolicy {

@@ -124,6 +124,12 @@ export interface SeedAccount extends Account {
   readonly balances: Readonly<Record<CurrencyId, number>>;
 }
 
+/** The accounts one account keeps among its favourites, in the order they were added. */
+export interface SeedFavorites {
+  readonly accountId: number;
+  readonly favoriteIds: readonly number[];
+}
+
 export interface Seed {
   readonly currencies: readonly Currency[];
   readonly accounts: readonly SeedAccount[];
@@ -131,4 +137,6 @@ export interface Seed {
   /** Sessions that exist before anyone signs in, so tests can call bearer endpoints at once. */
   readonly sessions: readonly Session[];
   readonly linkedSessions: readonly LinkedSession[];
+  /** None when absent. */
+  readonly favorites?: readonly SeedFavorites[];
 }

@@ -24,6 +24,8 @@ interface State {
   nextLinkedSessionId: number;
   operations: Map<string, OperationOutcome>;
   versionPolicies: Map<number, VersionPolicy>;
+  /** Account id → its favourites' account ids, oldest first. */
+  favorites: Map<number, number[]>;
 }
 
 function build(seed: Seed): State {
@@ -47,6 +49,7 @@ function build(seed: Seed): State {
     nextLinkedSessionId: Math.max(0, ...seed.linkedSessions.map((session) => session.id)) + 1,
     operations: new Map(),
     versionPolicies: new Map(VERSION_POLICIES.map((policy) => [policy.platformId, { ...policy }])),
+    favorites: new Map((seed.favorites ?? []).map((entry) => [entry.accountId, [...entry.favoriteIds]])),
   };
 }
 
@@ -189,6 +192,31 @@ export class World {
     this.state.linkedSessions = this.state.linkedSessions.filter(
       (session) => session.accountId !== accountId,
     );
+  }
+
+  /** The accounts `accountId` keeps among its favourites, oldest first. */
+  favoritesOf(accountId: number): readonly Account[] {
+    const ids = this.state.favorites.get(accountId) ?? [];
+    return ids.flatMap((id) => this.account(id) ?? []);
+  }
+
+  isFavorite(accountId: number, favoriteId: number): boolean {
+    return this.state.favorites.get(accountId)?.includes(favoriteId) ?? false;
+  }
+
+  /** Keeps `favoriteId` last among the favourites; false when it is one already. */
+  addFavorite(accountId: number, favoriteId: number): boolean {
+    if (this.isFavorite(accountId, favoriteId)) return false;
+    this.state.favorites.set(accountId, [...(this.state.favorites.get(accountId) ?? []), favoriteId]);
+    return true;
+  }
+
+  /** False when `favoriteId` is no favourite of the account. */
+  removeFavorite(accountId: number, favoriteId: number): boolean {
+    if (!this.isFavorite(accountId, favoriteId)) return false;
+    const left = (this.state.favorites.get(accountId) ?? []).filter((id) => id !== favoriteId);
+    this.state.favorites.set(accountId, left);
+    return true;
   }
 
   /** Which versions of a platform's client are served; undefined for a platform the service does not know. */

@@ -1,6 +1,7 @@
 import type { ApiAnswer } from '../core/network/api-request';
 import { FailoverManager } from '../core/network/failover/failover-manager';
 import type { CallSender } from '../core/network/fold-api-call';
+import { healthCheckLanguage } from '../core/network/health-check-language';
 import type { ApiCall } from '../core/network/http-client';
 import type { AppBuildConfig } from './config';
 import type { NetworkDeps } from './network';
@@ -24,6 +25,13 @@ export interface DeferredNetwork {
   readonly main: CallSender;
   /** Loads the code and makes the clients; every later call gives the same promise. */
   ready(): Promise<NetworkModule>;
+  /**
+   * The status holder's ask for its host's client: from now on that client starts from the language
+   * stored now, whenever its code loads.
+   */
+  holdHealthCheckLanguage(): void;
+  /** Loads the clients and what the first sealed request needs, for a quiet moment; never rejects. */
+  warmUp(): Promise<void>;
   /** The "lang" header: kept until the clients exist, then applied as the language holder asks. */
   setLanguageHeader(languageCode: string, all: boolean): void;
 }
@@ -39,14 +47,19 @@ export function deferredNetwork(deps: DeferredNetworkDeps): DeferredNetwork {
   let loaded: NetworkModule | null = null;
   let loading: Promise<NetworkModule> | null = null;
   let mainLanguage: string | null = null;
+  let healthLanguage: string | null = null;
+  const storedLanguage = () => healthCheckLanguage(deps.secureCache, deps.deviceLanguageCode());
   const ready = (): Promise<NetworkModule> => {
     loading ??= (deps.load ?? (() => import('./network')))().then((network) => {
-      // The health-check client reads the stored language when it is made.
-      network.healthCheckHttpClient(config, deps.secureCache, deps.deviceLanguageCode());
+      network.healthCheckHttpClient(config, healthLanguage ?? storedLanguage());
       const client = network.apiHttpClient(config, deps);
       if (mainLanguage !== null) client.setDefaultHeader('lang', mainLanguage);
       loaded = network;
       return network;
+    });
+    // A chunk that failed to arrive (offline) is fetched again by the next call.
+    loading.catch(() => {
+      loading = null;
     });
     return loading;
   };
@@ -57,8 +70,19 @@ export function deferredNetwork(deps: DeferredNetworkDeps): DeferredNetwork {
       },
     },
     ready,
+    holdHealthCheckLanguage() {
+      healthLanguage ??= storedLanguage();
+    },
+    async warmUp() {
+      try {
+        await (await ready()).warmUpCrypto();
+      } catch {
+        // The first request loads it again and reports what fails.
+      }
+    },
     setLanguageHeader(languageCode, all) {
       mainLanguage = languageCode;
+      if (all && healthLanguage !== null) healthLanguage = languageCode;
       if (loaded === null) return;
       loaded.setApiLanguageHeader(languageCode);
       if (all) loaded.setHealthCheckLanguageHeader(languageCode);

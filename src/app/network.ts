@@ -3,12 +3,13 @@
  * here: the platform's trust store decides which servers are trusted, and only an https agent under
  * Node carries them (core/network/node-connections.ts).
  */
-import { fetchedPublicKeys } from '../core/crypto';
+import { fetchedPublicKeys, type PublicKeySource } from '../core/crypto';
+import { loadForge } from '../core/crypto/forge';
 import { ApiHttpClient } from '../core/network/api-http-client';
 import { cryptoSteps } from '../core/network/crypto-interceptor';
 import { mapError } from '../core/network/error-mapping/api-error-mapper';
 import { failoverInterceptor } from '../core/network/failover';
-import { HealthCheckHttpClient, healthCheckLanguage } from '../core/network/health-check-http-client';
+import { HealthCheckHttpClient } from '../core/network/health-check-http-client';
 import { handleApiError, supportTokenStore } from '../core/network/support-token';
 import { activeAccountSupportTokens } from '../core/session';
 import type { SecureStorageCache } from '../core/storage/secure-storage-cache';
@@ -24,6 +25,14 @@ export interface NetworkDeps {
 export { setApiLanguageHeader } from '../core/network/api-http-client';
 export { setHealthCheckLanguageHeader } from '../core/network/health-check-http-client';
 
+let publicKeys: PublicKeySource | null = null;
+
+/** The servers' public keys, read from the app's own origin once for the process. */
+function appPublicKeys(): PublicKeySource {
+  publicKeys ??= fetchedPublicKeys(document.baseURI, (url) => fetch(url));
+  return publicKeys;
+}
+
 /** The process-wide main client, made on the first call; the failover tiers are configured before. */
 export function apiHttpClient(config: AppBuildConfig, deps: NetworkDeps): ApiHttpClient {
   const { hosts } = config;
@@ -33,7 +42,7 @@ export function apiHttpClient(config: AppBuildConfig, deps: NetworkDeps): ApiHtt
     timeouts: { connectMs: config.timeouts.connectMs, receiveMs: config.timeouts.receiveMs },
     crypto: cryptoSteps({
       storage: deps.secureCache,
-      publicKeys: fetchedPublicKeys(document.baseURI, (url) => fetch(url)),
+      publicKeys: appPublicKeys(),
       random: deps.random,
     }),
     failover: failoverInterceptor,
@@ -47,14 +56,18 @@ export function apiHttpClient(config: AppBuildConfig, deps: NetworkDeps): ApiHtt
   });
 }
 
-/** The process-wide health-check client, made on the first call. */
-export function healthCheckHttpClient(
-  config: AppBuildConfig,
-  secureCache: SecureStorageCache,
-  deviceLanguageCode: string,
-): HealthCheckHttpClient {
+/** The process-wide health-check client, made on the first call with this first "lang". */
+export function healthCheckHttpClient(config: AppBuildConfig, languageCode: string): HealthCheckHttpClient {
   return HealthCheckHttpClient.instance({
-    languageCode: healthCheckLanguage(secureCache, deviceLanguageCode),
+    languageCode,
     timeouts: { connectMs: config.timeouts.healthConnectMs, receiveMs: config.timeouts.healthReceiveMs },
   });
+}
+
+/**
+ * Loads what the first request sealed for the main server needs besides this code (the RSA library
+ * and the main public key), so a tap does not wait for them. A failure is left to that request.
+ */
+export async function warmUpCrypto(): Promise<void> {
+  await Promise.all([loadForge(), appPublicKeys().load('main')]).catch(() => undefined);
 }

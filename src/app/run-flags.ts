@@ -1,5 +1,5 @@
 import type { SecureStorageCache } from '../core/storage/secure-storage-cache';
-import { SecureStorageKeys } from '../core/storage/secure-storage-keys';
+import { type SecureStorageKey, SecureStorageKeys } from '../core/storage/secure-storage-keys';
 
 /** Flags that hold only within one run; every start begins from these values, in this order. */
 const RUN_FLAG_RESETS = [
@@ -13,8 +13,21 @@ const RUN_FLAG_RESETS = [
 // The cache holds a refused value for the run and logs the refusal; the start-up goes on either way.
 const kept = (): void => {};
 
-export async function resetRunFlags(storage: Pick<SecureStorageCache, 'writeBool'>): Promise<void> {
-  for (const [key, value] of RUN_FLAG_RESETS) await storage.writeBool(key, value).catch(kept);
+type SessionStore = Pick<SecureStorageCache, 'read' | 'write'>;
+
+/**
+ * Writes `value` unless the store already holds it: at start the cache is what the store holds, so
+ * an unchanged flag costs no sealed write. Memory changes at once, in call order.
+ */
+function writeChanged(storage: SessionStore, key: SecureStorageKey, value: string): Promise<void> {
+  return storage.read(key) === value ? Promise.resolve() : storage.write(key, value).catch(kept);
+}
+
+/** Sets every flag, in order; the promise settles once the store has them. */
+export function resetRunFlags(storage: SessionStore): Promise<void> {
+  return Promise.all(
+    RUN_FLAG_RESETS.map(([key, value]) => writeChanged(storage, key, value ? 'true' : 'false')),
+  ).then(kept);
 }
 
 /** The keys of a saved account that the session keys are copied from. */
@@ -27,15 +40,15 @@ export interface SavedSessionKeys {
 
 /**
  * Makes the active saved account the session: an account without an aes key copies nothing, and the
- * session keys keep what the store held.
+ * session keys keep what the store held. The keys change in memory at once, in order; the promise
+ * settles once the store has them.
  */
-export async function copySessionKeys(
-  storage: Pick<SecureStorageCache, 'write'>,
-  account: SavedSessionKeys | null,
-): Promise<void> {
-  if (account === null || account.aesKey === '') return;
-  await storage.write(SecureStorageKeys.aesCode, account.aesKey).catch(kept);
-  await storage.write(SecureStorageKeys.token, account.tokenKey).catch(kept);
-  await storage.write(SecureStorageKeys.userTypes, account.userType ?? '').catch(kept);
-  await storage.write(SecureStorageKeys.secureRandomKey, account.secureRendom).catch(kept);
+export function copySessionKeys(storage: SessionStore, account: SavedSessionKeys | null): Promise<void> {
+  if (account === null || account.aesKey === '') return Promise.resolve();
+  return Promise.all([
+    writeChanged(storage, SecureStorageKeys.aesCode, account.aesKey),
+    writeChanged(storage, SecureStorageKeys.token, account.tokenKey),
+    writeChanged(storage, SecureStorageKeys.userTypes, account.userType ?? ''),
+    writeChanged(storage, SecureStorageKeys.secureRandomKey, account.secureRendom),
+  ]).then(kept);
 }

@@ -16,8 +16,11 @@ function isTransactionBetween(world: World, viewerId: number, peerId: number, tr
     .some((t) => strTranIdOf(t) === tranId && (t.fromAccountId === peerId || t.toAccountId === peerId));
 }
 
-/** The looked-up account as another account sees it; a sub-account shows its owner as the holder. */
-function accountInfo(world: World, account: Account) {
+/**
+ * The looked-up account as the viewer sees it; a sub-account shows its owner as the holder. The
+ * favourites list answers its entries in this form too.
+ */
+export function accountInfo(world: World, viewerId: number, account: Account) {
   const owner = account.ownerId === undefined ? undefined : world.account(account.ownerId);
   const profile = profileOf(account.id);
   const { block } = profile;
@@ -28,8 +31,7 @@ function accountInfo(world: World, account: Account) {
     subAccountName: owner ? account.name : null,
     accountType: owner?.type ?? account.type,
     isVerified: account.contactVerified,
-    // The world keeps no favourites.
-    isFav: false,
+    isFav: world.isFavorite(viewerId, account.id),
     createdAt: profile.createdAt,
     isBlocked: block !== null,
     bio: profile.bio,
@@ -66,6 +68,6 @@ export const getAccountByAddress = defineEndpoint({
         'tranId is no transaction between this account and the address',
       );
     }
-    return success(accountInfo(world, account));
+    return success(accountInfo(world, session.accountId, account));
   },
 });

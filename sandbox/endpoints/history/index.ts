@@ -1,3 +1,13 @@
-import { historyLogs, subAccountTransactionLogs } from './history-logs.ts';
+import {
+  historyLogs,
+  subAccountsTransactionLogs,
+  subAccountTransactionLogs,
+  transactionLogs,
+} from './history-logs.ts';
 
-export const HISTORY_ENDPOINTS = [historyLogs, subAccountTransactionLogs];
+export const HISTORY_ENDPOINTS = [
+  historyLogs,
+  subAccountTransactionLogs,
+  transactionLogs,
+  subAccountsTransactionLogs,
+];

@@ -8,7 +8,9 @@ import { type AuthRouteDeps, authRoutes } from './auth-routes';
 import { historyRoutes } from './history-routes';
 import { lazyScreen } from './lazy-screen';
 import { passwordRoutes } from './password-routes';
+import { receiveRoutes } from './receive-routes';
 import { ExtraKinds, mapExtra, noExtra } from './route-extra';
+import { scanQrRoutes } from './scan-qr-routes';
 import { languageSwitch, settingsRoutes } from './settings-routes';
 import { shellRoutes } from './shell-routes';
 import { type TransferRouteServices, transfersRoutes } from './transfers-routes';
@@ -44,10 +46,15 @@ export function appRoutes({ start, updateLinks, auth, files, transfers }: AppRou
     ...(auth === undefined ? [] : passwordRoutes(auth)),
     // The shell reads the same registered repositories and secure-storage cache as the sign-in pages.
     ...(auth === undefined ? [] : shellRoutes({ locator: auth.locator, keys: auth.keys })),
-    ...(auth === undefined || files === undefined ? [] : historyRoutes({ files })),
+    ...(auth === undefined || files === undefined ? [] : historyRoutes({ files, locator: auth.locator })),
     ...(auth === undefined || files === undefined || transfers === undefined
       ? []
       : transfersRoutes({ ...transfers, files, locator: auth.locator })),
+    ...(auth === undefined || files === undefined ? [] : receiveRoutes({ files })),
+    // The scanner leads to the same send sheets.
+    ...(auth === undefined || files === undefined || transfers === undefined
+      ? []
+      : scanQrRoutes({ locator: auth.locator, keys: auth.keys })),
     ...settingsRoutes(),
   ];
 }

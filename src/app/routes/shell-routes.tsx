@@ -5,10 +5,15 @@ import type { SecureStorageCache } from '../../core/storage/secure-storage-cache
 import { TransactionHistoryRepository } from '../../features/history/data/transaction-history-repository';
 import { TransactionHistoryCubit } from '../../features/history/state/transaction-history-cubit';
 import { BalancesRepository } from '../../features/home/data/balances-repository';
+import { PaymentServiceRepository } from '../../features/home/data/payment-service-repository';
 import { currencySettingsProfile } from '../../features/home/shell/active-account-header';
 import { CurrencyCubit } from '../../features/home/state/currency-cubit';
 import { HomeCubit } from '../../features/home/state/home-cubit';
+import { PaymentServiceCubit } from '../../features/home/state/payment-service-cubit';
+import { FavoritesRepository } from '../../features/transfers/data/favorites-repository';
+import { OwnerInfoRepository } from '../../features/transfers/data/owner-info-repository';
 import { TransfersRepository } from '../../features/transfers/data/transfers-repository';
+import { FavoritesCubit } from '../../features/transfers/state/favorites-cubit';
 import { ScanQrCubit } from '../../features/transfers/state/scan-qr-cubit';
 import { TransactionCubit } from '../../features/transfers/state/transaction-cubit';
 import { type Clock, systemClock } from '../../platform/clock';
@@ -20,6 +25,7 @@ import { type AppShellSpec, appShell, type ShellHolderFactory } from './app-shel
 import { lastTransactionsBranch } from './history-routes';
 import { lazyScreen } from './lazy-screen';
 import { noExtra } from './route-extra';
+import { mainServicesBranch } from './services-routes';
 import { type MainShellHolder, mainShell } from './shells';
 
 const ScaffoldWithNavBar = lazyScreen(
@@ -56,14 +62,22 @@ export interface ShellRouteDeps {
 /** The owner shell's holders whose classes exist; the others join the binding with their features. */
 type BuiltMainHolder = Extract<
   MainShellHolder,
-  'HomeCubit' | 'CurrencyCubit' | 'ScanQrCubit' | 'TransactionCubit' | 'TransactionHistoryCubit'
+  | 'HomeCubit'
+  | 'CurrencyCubit'
+  | 'ScanQrCubit'
+  | 'FavoritesCubit'
+  | 'TransactionCubit'
+  | 'TransactionHistoryCubit'
+  | 'PaymentServiceCubit'
 >;
 const BUILT_MAIN_HOLDERS: readonly MainShellHolder[] = [
   'HomeCubit',
   'CurrencyCubit',
   'ScanQrCubit',
+  'FavoritesCubit',
   'TransactionCubit',
   'TransactionHistoryCubit',
+  'PaymentServiceCubit',
 ];
 
 function isBuilt(holder: MainShellHolder): holder is BuiltMainHolder {
@@ -74,7 +88,11 @@ function isBuilt(holder: MainShellHolder): holder is BuiltMainHolder {
  * The branches whose screens exist, in the shell's order. The bar still draws every tab; a tab
  * without its branch does nothing when tapped.
  */
-const MAIN_BRANCHES: readonly RoutePath[] = [RoutePaths.homeScreen, RoutePaths.lastTransactionsPage];
+const MAIN_BRANCHES: readonly RoutePath[] = [
+  RoutePaths.homeScreen,
+  RoutePaths.lastTransactionsPage,
+  RoutePaths.mainServicesScreen,
+];
 
 /** The owner shell as far as its screens and holders exist, with the table's order and creation kinds. */
 export const builtMainShell: AppShellSpec<BuiltMainHolder> = Object.freeze({
@@ -109,10 +127,25 @@ export function shellRoutes(deps: ShellRouteDeps): AppRouteEntry[] {
       create: () => new CurrencyCubit({ repository: balances(), keys: deps.keys }),
     },
     ScanQrCubit: { type: ScanQrCubit, create: () => new ScanQrCubit(transfers()) },
+    FavoritesCubit: {
+      type: FavoritesCubit,
+      create: () =>
+        new FavoritesCubit({
+          repository: deps.locator.get(FavoritesRepository),
+          owner: deps.locator.get(OwnerInfoRepository),
+          keys: deps.keys,
+          clock,
+        }),
+    },
     TransactionCubit: { type: TransactionCubit, create: () => new TransactionCubit(transfers()) },
     TransactionHistoryCubit: {
       type: TransactionHistoryCubit,
       create: () => new TransactionHistoryCubit(deps.locator.get(TransactionHistoryRepository)),
+    },
+    PaymentServiceCubit: {
+      type: PaymentServiceCubit,
+      create: () =>
+        new PaymentServiceCubit({ repository: deps.locator.get(PaymentServiceRepository), keys: deps.keys }),
     },
   };
   return [
@@ -126,7 +159,8 @@ export function shellRoutes(deps: ShellRouteDeps): AppRouteEntry[] {
             <HomeScreen
               lastTransactions={TransactionHistoryCubit}
               clock={clock}
-              sendShortcut={{ scanQr: ScanQrCubit, transaction: TransactionCubit }}
+              sendShortcut={{ scanQr: ScanQrCubit, transaction: TransactionCubit, favorites: FavoritesCubit }}
+              connectivity={deps.locator.get(ServiceTokens.connectivityService)}
               transferListeners={
                 <HomeTransferListeners
                   holders={{ currency: CurrencyCubit, balances: HomeCubit, history: TransactionHistoryCubit }}
@@ -137,6 +171,7 @@ export function shellRoutes(deps: ShellRouteDeps): AppRouteEntry[] {
           ),
         }),
         lastTransactionsBranch(deps.locator),
+        mainServicesBranch(),
       ],
       layout: (navigationShell) => (
         <ScaffoldWithNavBar
@@ -146,6 +181,7 @@ export function shellRoutes(deps: ShellRouteDeps): AppRouteEntry[] {
           historyCubit={TransactionHistoryCubit}
           accountProfile={accountProfile}
           onAccountAvatarTap={openAccountSwitch}
+          scannerHolders={{ transaction: TransactionCubit, favorites: FavoritesCubit }}
         />
       ),
     }),

@@ -10,6 +10,7 @@ import { keyStoreWith } from '../../core/storage/testing';
 import { BalancesRepository } from '../../features/home/data/balances-repository';
 import { balancesAnswer, homeBoxes } from '../../features/home/data/testing';
 import { CurrencyCubit } from '../../features/home/state/currency-cubit';
+import { FavoritesCubit } from '../../features/transfers/state/favorites-cubit';
 import { ScanQrCubit } from '../../features/transfers/state/scan-qr-cubit';
 import { TransactionCubit } from '../../features/transfers/state/transaction-cubit';
 import { FakeClipboard } from '../../platform/clipboard/fake-clipboard';
@@ -67,12 +68,22 @@ async function showApp() {
     currencyCubit: new CurrencyCubit({ repository: balances, keys }),
     scanQrCubit: new ScanQrCubit(transfers),
     transactionCubit: new TransactionCubit(transfers),
+    favoritesCubit: new FavoritesCubit({
+      repository: {
+        getFavorites: async () => ApiResult.success([]),
+        addFavorite: async () => ApiResult.failure(refused),
+        removeFavorite: async () => ApiResult.failure(refused),
+      },
+      owner: { getOwnerInfo: async () => ApiResult.failure(refused) },
+      keys,
+    }),
   };
   const router: AppRouter = new Router<ReactNode>({
     routes: [
       { path: '/', builder: () => <p>home</p> },
       ...transfersRoutes({
         locator,
+        keys,
         clipboard: new FakeClipboard(),
         qrImages: new FakeQrImageReader(),
         files: new FakeFileService(),
@@ -94,11 +105,12 @@ describe("the send road's routes", () => {
       const { router, holders } = await showApp();
       step(() => void router.push(path, { extra: holders }));
       expect(await screen.findByRole('button', { name: 'Show Account' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Favorite' })).toBeTruthy();
       expect(routeError()).toBeNull();
       // The holders stay their sender's: leaving the screen closes none of them.
       step(() => router.pop());
       await waitFor(() => expect(router.currentLocation).toBe('/'));
-      expect(Object.values(holders).map((holder) => holder.isClosed)).toEqual([false, false, false]);
+      expect(Object.values(holders).map((holder) => holder.isClosed)).toEqual([false, false, false, false]);
     },
   );
 
@@ -107,6 +119,11 @@ describe("the send road's routes", () => {
       'without its transfer holder',
       '/SendScreen',
       (h: Record<string, unknown>) => ({ ...h, transactionCubit: undefined }),
+    ],
+    [
+      'without its favourites',
+      '/SendScreen',
+      (h: Record<string, unknown>) => ({ ...h, favoritesCubit: undefined }),
     ],
     ['without a transaction', '/SuccessTransferScreen', () => ({ peerUserName: 'Lina Haddad' })],
   ])('shows the error page for %s', async (_case, path, extraOf) => {

@@ -1,8 +1,10 @@
 import { TransactionModel } from '../../core/models/transaction-model';
 import { RoutePaths } from '../../core/navigation/route-paths';
 import { ServiceTokens } from '../../core/service-tokens';
+import { type SecureStorageCache, secureStorageCache } from '../../core/storage/secure-storage-cache';
 import { CurrencyCubit } from '../../features/home/state/currency-cubit';
 import { HomeCubit } from '../../features/home/state/home-cubit';
+import { FavoritesCubit } from '../../features/transfers/state/favorites-cubit';
 import { ScanQrCubit } from '../../features/transfers/state/scan-qr-cubit';
 import { TransactionCubit } from '../../features/transfers/state/transaction-cubit';
 import type { Clipboard } from '../../platform/clipboard';
@@ -22,6 +24,9 @@ const SendScreen = lazyScreen(
 const SubSendScreen = lazyScreen(
   async () => (await import('../../features/transfers/screens/send-screen')).SubSendScreen,
 );
+const FavoritesListView = lazyScreen(
+  async () => (await import('../../features/transfers/widgets/favorites-list-view')).FavoritesListView,
+);
 const SuccessTransferPage = lazyScreen(
   async () => (await import('./success-transfer-page')).SuccessTransferPage,
 );
@@ -34,6 +39,8 @@ export interface TransferRouteServices {
 
 export interface TransferRouteDeps extends TransferRouteServices {
   readonly locator: ServiceLocator;
+  /** The stored flags the send sheets read and the favourites write; the process-wide cache unless given. */
+  readonly keys?: SecureStorageCache;
   /** Where receipts are written before they are shared. */
   readonly files: FileService;
   /** The system clock unless given. */
@@ -41,8 +48,8 @@ export interface TransferRouteDeps extends TransferRouteServices {
 }
 
 /**
- * The holders a send screen receives from its home. The favourites and the sub-account settings join
- * the extra once their holders exist; a sub-account's own home is what will send "homeSubAccountCubit".
+ * The holders a send screen receives from its home. The sub-account settings join the extra once their
+ * holder exists; a sub-account's own home is what will send "homeSubAccountCubit".
  */
 function sendScreenExtra(extra: unknown) {
   const map = mapExtra(extra);
@@ -51,6 +58,7 @@ function sendScreenExtra(extra: unknown) {
     homeCubit: map.optional('homeCubit', ExtraKinds.instance(HomeCubit)),
     scanQrCubit: map.required('scanQrCubit', ExtraKinds.instance(ScanQrCubit)),
     transactionCubit: map.required('transactionCubit', ExtraKinds.instance(TransactionCubit)),
+    favoritesCubit: map.required('favoritesCubit', ExtraKinds.instance(FavoritesCubit)),
   };
 }
 
@@ -61,28 +69,40 @@ const sendScreenHolders = (holders: SendScreenHolders) => [
   passedHolder(holders.homeCubit),
   passedHolder(holders.scanQrCubit),
   passedHolder(holders.transactionCubit),
+  passedHolder(holders.favoritesCubit),
 ];
 
 /** The send screens, pushed over a home with its holders in the extra, and the transfer's success page. */
 export function transfersRoutes(deps: TransferRouteDeps): AppRouteEntry[] {
   const clock = deps.clock ?? systemClock;
-  const screenServices = () => ({
-    clipboard: deps.clipboard,
-    qrImages: deps.qrImages,
-    connectivity: deps.locator.get(ServiceTokens.connectivityService),
-  });
+  const screenServices = ({ currencyCubit, homeCubit }: SendScreenHolders) => {
+    const connectivity = deps.locator.get(ServiceTokens.connectivityService);
+    return {
+      clipboard: deps.clipboard,
+      qrImages: deps.qrImages,
+      connectivity,
+      favorites: (
+        <FavoritesListView
+          currency={currencyCubit}
+          {...(homeCubit === undefined || homeCubit === null ? {} : { balances: homeCubit })}
+          keys={deps.keys ?? secureStorageCache()}
+          connectivity={connectivity}
+        />
+      ),
+    };
+  };
   return [
     appPage({
       path: RoutePaths.sendScreen,
       extra: sendScreenExtra,
       holders: sendScreenHolders,
-      build: () => <SendScreen {...screenServices()} />,
+      build: (holders) => <SendScreen {...screenServices(holders)} />,
     }),
     appPage({
       path: RoutePaths.subSendScreen,
       extra: sendScreenExtra,
       holders: sendScreenHolders,
-      build: () => <SubSendScreen {...screenServices()} />,
+      build: (holders) => <SubSendScreen {...screenServices(holders)} />,
     }),
     appPage({
       path: RoutePaths.successTransferScreen,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fromBase64, fromBinary, toBase64, toBase64Url, toBinary } from './base64';
+import { base64Codec, fromBase64, fromBinary, toBase64, toBase64Url, toBinary } from './base64';
+import { CryptoError } from './crypto-error';
 
 describe('base64', () => {
   it('agrees with Node for every length and tail, padded or not', () => {
@@ -13,8 +14,41 @@ describe('base64', () => {
     }
   });
 
-  it.each(['A', 'AB=C', 'A===', 'AB-_', 'ABC\u00e9', 'AB C'])('refuses "%s"', (text) => {
-    expect(() => fromBase64(text)).toThrow('Invalid base64 text');
+  it.each(['A', 'AB=C', 'A===', 'AB-_', 'ABC\u00e9', 'AB C', 'QQ=', '====', 'QQ==QQ==', '=QQ=', 'QQ==='])(
+    'refuses "%s"',
+    (text) => {
+      expect(() => fromBase64(text)).toThrow('Invalid base64 text');
+    },
+  );
+
+  it.each([
+    ['QQ', [65]],
+    ['QR==', [65]],
+    ['QUI=', [65, 66]],
+    ['', []],
+  ])('reads "%s" as %j', (text, bytes) => {
+    expect(Array.from(fromBase64(text))).toEqual(bytes);
+  });
+});
+
+describe('the platform base64', () => {
+  // Stands in for Uint8Array.fromBase64, which skips white space and throws SyntaxError.
+  const seen: string[] = [];
+  const native = base64Codec({
+    encode: (bytes) => Buffer.from(bytes).toString('base64'),
+    decode: (text) => {
+      seen.push(text);
+      if (!/^[A-Za-z0-9+/\s]*={0,2}$/.test(text)) throw new SyntaxError('bad base64');
+      return new Uint8Array(Buffer.from(text.replace(/\s/g, ''), 'base64'));
+    },
+  });
+
+  it('refuses white space itself and reports the platform refusal as ours', () => {
+    expect(() => native.fromBase64('AB C')).toThrow(CryptoError);
+    expect(seen).toEqual([]);
+    expect(() => native.fromBase64('AB-_')).toThrow('Invalid base64 text');
+    expect(Array.from(native.fromBase64('QUI='))).toEqual([65, 66]);
+    expect(native.toBase64(Uint8Array.of(65, 66))).toBe('QUI=');
   });
 });
 

@@ -11,7 +11,7 @@ import {
 } from './envelopes';
 import { loadForge } from './forge';
 import { fetchedPublicKeys, type PublicKeySource, staticPublicKeys } from './public-keys';
-import { parseRsaPublicKey, rsaEncryptPkcs1 } from './rsa';
+import { cachedRsaPublicKey, parseRsaPublicKey, rsaEncryptPkcs1 } from './rsa';
 import { inlineRsaUnwrapper, type WorkerLike, workerRsaUnwrapper } from './rsa-unwrap';
 import { answerUnwrapRequest, type UnwrapRequest } from './rsa-unwrap-protocol';
 import { openHybrid, testDeps, testKeys } from './testing';
@@ -79,6 +79,15 @@ describe('server public keys', () => {
       expect(block.subarray(256 - message.length).toString()).toBe('q72FqgVg1oIZdCz4VggXDg==');
     }
     expect(blocks[0]!.equals(blocks[1]!)).toBe(false);
+  });
+
+  it('reads each PEM text once and keeps the keys of different texts apart', async () => {
+    const forge = await loadForge();
+    const main = cachedRsaPublicKey(forge, keys.main.publicPem);
+    expect(cachedRsaPublicKey(forge, keys.main.publicPem)).toBe(main);
+    const support = cachedRsaPublicKey(forge, keys.support.publicPem);
+    expect(support.n.equals(main.n)).toBe(false);
+    expect(() => cachedRsaPublicKey(forge, 'hello')).toThrow(/not PEM/);
   });
 
   it('seals each envelope with its own host key when two are sealed at once', async () => {

@@ -5,7 +5,7 @@ import { toBase64 } from './base64';
 import { CryptoError } from './crypto-error';
 import { loadForge } from './forge';
 import type { PublicKeySource, ServerKeyName } from './public-keys';
-import { parseRsaPublicKey, rsaEncryptPkcs1 } from './rsa';
+import { cachedRsaPublicKey, rsaEncryptPkcs1 } from './rsa';
 import { defaultRsaUnwrapper, type RsaUnwrapper } from './rsa-unwrap';
 
 export type JsonObject = Record<string, unknown>;
@@ -49,7 +49,7 @@ export async function encryptWithSessionKey(
   return { encData: aesGcmEncrypt(jsonText, keyOrSessionKey(deps.storage, keyText), deps.random) };
 }
 
-/** Parsed again for every envelope, so two hosts' envelopes sealed at once never share a key. */
+/** Each envelope reads its own host's key, so two hosts' envelopes sealed at once never share one. */
 async function sealHybrid(
   jsonText: string,
   keyText: string,
@@ -58,7 +58,7 @@ async function sealHybrid(
 ): Promise<HybridEnvelope> {
   const encData = aesGcmEncrypt(jsonText, keyText, deps.random);
   const [forge, pem] = await Promise.all([loadForge(), deps.publicKeys.load(server)]);
-  const publicKey = parseRsaPublicKey(forge, pem);
+  const publicKey = cachedRsaPublicKey(forge, pem);
   const aesKey = toBase64(rsaEncryptPkcs1(publicKey, encoder.encode(keyText), deps.random));
   return { encData, aesKey };
 }

@@ -35,9 +35,54 @@ export function parseRsaPublicKey(forge: Forge, pem: string): PublicKey {
   }
 }
 
+const parsedKeys = new Map<string, PublicKey>();
+const PARSED_KEYS_KEPT = 4;
+
+/**
+ * `parseRsaPublicKey` once per PEM text: the same text always gives the same key, so envelopes for
+ * two hosts sealed at once still each get their own host's key.
+ */
+export function cachedRsaPublicKey(forge: Forge, pem: string): PublicKey {
+  let key = parsedKeys.get(pem);
+  if (key === undefined) {
+    key = parseRsaPublicKey(forge, pem);
+    if (parsedKeys.size >= PARSED_KEYS_KEPT) parsedKeys.clear();
+    parsedKeys.set(pem, key);
+  }
+  return key;
+}
+
+function bigIntOf(bytes: Uint8Array): bigint {
+  let hex = '0x0';
+  for (const byte of bytes) hex += byte.toString(16).padStart(2, '0');
+  return BigInt(hex);
+}
+
+/** `value` as `size` big-endian bytes. */
+function bytesOf(value: bigint, size: number): Uint8Array {
+  const out = new Uint8Array(size);
+  let rest = value;
+  for (let i = size - 1; i >= 0 && rest > 0n; i--) {
+    out[i] = Number(rest & 0xffn);
+    rest >>= 8n;
+  }
+  return out;
+}
+
+function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
+  let result = 1n;
+  let square = base % modulus;
+  for (let rest = exponent; rest > 0n; rest >>= 1n) {
+    if (rest & 1n) result = (result * square) % modulus;
+    square = (square * square) % modulus;
+  }
+  return result;
+}
+
 /**
  * RSAES-PKCS1-v1_5 encryption (block type 2). The padding is drawn here from our random source, so
- * every secret byte of an envelope comes from WebCrypto; forge only does the modular arithmetic.
+ * every secret byte of an envelope comes from WebCrypto. The public operation runs on the engine's
+ * own big integers: forge's took a long task of its own on a slow phone at the sign-in tap.
  */
 export function rsaEncryptPkcs1(key: PublicKey, message: Uint8Array, random: RandomSource): Uint8Array {
   const size = Math.ceil(key.n.bitLength() / 8);
@@ -52,7 +97,9 @@ export function rsaEncryptPkcs1(key: PublicKey, message: Uint8Array, random: Ran
     }
   }
   block.set(message, 3 + paddingLength);
-  return fromBinary(key.encrypt(toBinary(block), 'RAW'));
+  const modulus = BigInt(`0x${key.n.toString(16)}`);
+  const exponent = BigInt(`0x${key.e.toString(16)}`);
+  return bytesOf(modPow(bigIntOf(block), exponent, modulus), size);
 }
 
 /** RSAES-PKCS1-v1_5 decryption with a PEM private key (PKCS#1 or PKCS#8). */

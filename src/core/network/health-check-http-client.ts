@@ -1,19 +1,12 @@
-import type { SecureStorageCache } from '../storage/secure-storage-cache';
-import { SecureStorageKeys } from '../storage/secure-storage-keys';
 import { switchedOffLogger } from './content-type-step';
 import { HttpClient, type HttpClientSetup } from './http-client';
+
+// Kept apart so code that only needs the language does not load the HTTP client.
+export { healthCheckLanguage } from './health-check-language';
 
 export interface HealthCheckHttpClientSetup extends HttpClientSetup {
   /** The first "lang": see `healthCheckLanguage`. */
   readonly languageCode: string;
-}
-
-/** The stored "language_code_nv", else the device locale's language code. */
-export function healthCheckLanguage(
-  cache: Pick<SecureStorageCache, 'read'>,
-  deviceLanguageCode: string,
-): string {
-  return cache.read(SecureStorageKeys.languageCode) ?? deviceLanguageCode;
 }
 
 /** The health-check host's client: the content-type step and the switched-off logger, nothing else. */

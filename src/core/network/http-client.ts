@@ -10,6 +10,7 @@ import {
   type Timeouts,
 } from './platform-http-client';
 import { type TrustedTlsContext, trustedTlsContext } from './trusted-tls-context';
+import { yieldToMain } from './yield-to-main';
 
 export interface HttpClientSetup {
   readonly timeouts: Timeouts;
@@ -38,7 +39,11 @@ export class HttpClient implements ChainResender {
   private platform: PlatformHttpClient | null = null;
 
   constructor(private readonly setup: HttpClientSetup) {
-    this.chain = new InterceptorChain((request) => this.connectionClient().send(request, setup.timeouts));
+    this.chain = new InterceptorChain(async (request) => {
+      // Sealing a body and handing it to the transport are each a long step on a slow phone.
+      await yieldToMain();
+      return this.connectionClient().send(request, setup.timeouts);
+    });
     this.chain.append(contentTypeStep());
   }
 

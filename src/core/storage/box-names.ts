@@ -16,6 +16,22 @@ export const BoxNames = Object.freeze({
   userRole: 'userRole',
 });
 
+/**
+ * The boxes the start-up opens (the box store's two, then the registrations' eight), so their reads can
+ * start together ahead of those steps.
+ */
+export const startUpBoxNames: readonly string[] = Object.freeze([
+  BoxNames.electronicPaymentParamsModel,
+  BoxNames.pendingOperationItemModel,
+  BoxNames.favAccountModelList,
+  BoxNames.balanceModelList,
+  BoxNames.transactionHistoryModelList,
+  BoxNames.profileModel,
+  BoxNames.accountCurrencyModel,
+  BoxNames.savedAccountsListModel,
+  BoxNames.thirdPartyInformationModel,
+]);
+
 /** The one key each box keeps its value under. */
 export const BoxKeys = Object.freeze({
   favAccountModelList: 'favAccountModelListKey',

@@ -5,6 +5,8 @@ import type { DeviceInfo } from '../../platform/device';
 import { AccountApiClient } from './data/account-api-client';
 import { AccountLocalDataSource } from './data/account-local-data-source';
 import { BalancesRepository } from './data/balances-repository';
+import { PaymentServiceApiClient } from './data/payment-service-api-client';
+import { PaymentServiceRepository } from './data/payment-service-repository';
 
 /** What the home's registrations need besides the shared context. */
 export interface HomeRegistrationServices {
@@ -14,7 +16,7 @@ export interface HomeRegistrationServices {
   readonly keys?: SecureStorageCache;
 }
 
-/** The home's API client, local data source and repository, each a lazy singleton keyed by its class. */
+/** The home's API clients, local data source and repositories, each a lazy singleton keyed by its class. */
 export function registerHome(context: RegistrationContext, services: HomeRegistrationServices): void {
   const { locator, http, baseUrls, boxes } = context;
   locator.registerLazySingleton(AccountApiClient, () => new AccountApiClient(http, baseUrls.main));
@@ -30,5 +32,13 @@ export function registerHome(context: RegistrationContext, services: HomeRegistr
         device: services.device,
         mapError,
       }),
+  );
+  locator.registerLazySingleton(
+    PaymentServiceApiClient,
+    () => new PaymentServiceApiClient(http, baseUrls.main),
+  );
+  locator.registerLazySingleton(
+    PaymentServiceRepository,
+    (l) => new PaymentServiceRepository({ api: l.get(PaymentServiceApiClient), mapError }),
   );
 }

@@ -102,6 +102,7 @@ export class BrowserFileService implements FileService {
     const data: ShareData = {
       files: [file],
       ...(options.title === undefined ? {} : { title: options.title }),
+      ...(options.text === undefined ? {} : { text: options.text }),
     };
     let canShare = false;
     try {

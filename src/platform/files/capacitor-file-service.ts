@@ -71,7 +71,11 @@ export class CapacitorFileService implements FileService {
   async shareFile(path: string, options: ShareFileOptions = {}): Promise<Capability> {
     try {
       if (!(await Share.canShare()).value) return 'unsupported';
-      await Share.share({ files: [path], ...(options.title === undefined ? {} : { title: options.title }) });
+      await Share.share({
+        files: [path],
+        ...(options.title === undefined ? {} : { title: options.title }),
+        ...(options.text === undefined ? {} : { text: options.text }),
+      });
       return 'available';
     } catch (error) {
       // The plugin rejects when the user closes the sheet without choosing an app.

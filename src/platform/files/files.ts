@@ -19,6 +19,8 @@ export interface ShareOrigin {
 export interface ShareFileOptions {
   /** The sheet's title where the platform shows one. */
   readonly title?: string;
+  /** A text sent along with the file, where the receiving app takes one. */
+  readonly text?: string;
   readonly origin?: ShareOrigin;
 }
 

@@ -1,5 +1,12 @@
 import type { Capability } from '../capability';
-import type { QrScanFailure, QrScanListener, QrScanner, QrScanSession } from './qr';
+import type {
+  QrScanFailure,
+  QrScanListener,
+  QrScanner,
+  QrScanOptions,
+  QrScanSession,
+  QrScanWindow,
+} from './qr';
 
 /** One decoder bound to a video element: it opens the camera on `start` and reports each code it reads. */
 export interface QrEngine {
@@ -8,7 +15,48 @@ export interface QrEngine {
   destroy(): void;
 }
 
-export type QrEngineFactory = (video: HTMLVideoElement, onDecode: (text: string) => void) => QrEngine;
+export type QrEngineFactory = (
+  video: HTMLVideoElement,
+  onDecode: (text: string) => void,
+  window?: QrScanWindow,
+) => QrEngine;
+
+/** The part of the camera's picture a decoder reads, in the picture's own pixels. */
+export interface QrScanRegion {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  readonly downScaledWidth: number;
+  readonly downScaledHeight: number;
+}
+
+/** The decoder works on at most this many pixels a side, as it does on the whole picture. */
+const DECODE_SIDE = 400;
+
+/**
+ * Where `window`, centred on a preview that covers its box (cropping the picture), falls in the
+ * camera's picture.
+ */
+export function coverScanRegion(
+  video: Pick<HTMLVideoElement, 'videoWidth' | 'videoHeight' | 'clientWidth' | 'clientHeight'>,
+  window: QrScanWindow,
+): QrScanRegion {
+  const { videoWidth, videoHeight, clientWidth, clientHeight } = video;
+  const cover = Math.max(clientWidth / videoWidth, clientHeight / videoHeight);
+  const scale = Number.isFinite(cover) && cover > 0 ? cover : 1;
+  const width = Math.min(videoWidth, window.width / scale);
+  const height = Math.min(videoHeight, window.height / scale);
+  const shrink = Math.min(1, DECODE_SIDE / Math.max(width, height, 1));
+  return {
+    x: Math.round((videoWidth - width) / 2),
+    y: Math.round((videoHeight - height) / 2),
+    width: Math.round(width),
+    height: Math.round(height),
+    downScaledWidth: Math.max(1, Math.round(width * shrink)),
+    downScaledHeight: Math.max(1, Math.round(height * shrink)),
+  };
+}
 
 type CameraDevices = Pick<MediaDevices, 'getUserMedia' | 'enumerateDevices'>;
 
@@ -21,12 +69,13 @@ export interface BrowserQrScannerOptions {
 
 async function loadQrScannerLibrary(): Promise<QrEngineFactory> {
   const { default: QrScannerLibrary } = await import('qr-scanner');
-  return (video, onDecode) =>
+  return (video, onDecode, window) =>
     new QrScannerLibrary(video, (result) => onDecode(result.data), {
       returnDetailedScanResult: true,
       preferredCamera: 'environment',
       // A frame without a code is the usual case, not a failure.
       onDecodeError: () => {},
+      ...(window === undefined ? {} : { calculateScanRegion: (shown) => coverScanRegion(shown, window) }),
     });
 }
 
@@ -66,7 +115,7 @@ export class BrowserQrScanner implements QrScanner {
     }
   }
 
-  start(preview: HTMLVideoElement, listener: QrScanListener): QrScanSession {
+  start(preview: HTMLVideoElement, listener: QrScanListener, options: QrScanOptions = {}): QrScanSession {
     let stopped = false;
     let engine: QrEngine | null = null;
     const fail = (failure: QrScanFailure) => {
@@ -82,9 +131,13 @@ export class BrowserQrScanner implements QrScanner {
       }
       const make = await this.factory();
       if (stopped) return;
-      engine = make(preview, (text) => {
-        if (!stopped) listener.onCodes([text]);
-      });
+      engine = make(
+        preview,
+        (text) => {
+          if (!stopped) listener.onCodes([text]);
+        },
+        options.window,
+      );
       await engine.start();
       // Stopped while the camera was opening: close what has just been opened.
       if (stopped) engine.destroy();

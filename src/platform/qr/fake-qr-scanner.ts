@@ -1,5 +1,5 @@
 import type { Capability } from '../capability';
-import type { QrScanFailure, QrScanListener, QrScanner, QrScanSession } from './qr';
+import type { QrScanFailure, QrScanListener, QrScanner, QrScanOptions, QrScanSession } from './qr';
 
 /**
  * A camera a test drives: `feed` shows codes to every running scan. A scanner whose status is not
@@ -9,6 +9,9 @@ export class FakeQrScanner implements QrScanner {
   private current: Capability;
   private refusal: QrScanFailure | null = null;
   private readonly running = new Set<QrScanListener>();
+  /** How many scans were started, running or not, and what the last one was started with. */
+  started = 0;
+  lastOptions: QrScanOptions | null = null;
 
   constructor(status: Capability = 'available') {
     this.current = status;
@@ -32,7 +35,9 @@ export class FakeQrScanner implements QrScanner {
     return this.running.size;
   }
 
-  start(_preview: HTMLVideoElement, listener: QrScanListener): QrScanSession {
+  start(_preview: HTMLVideoElement, listener: QrScanListener, options: QrScanOptions = {}): QrScanSession {
+    this.started += 1;
+    this.lastOptions = options;
     const failure = this.current === 'available' ? this.refusal : this.current;
     if (failure !== null) {
       // A real camera fails only after it was asked for.

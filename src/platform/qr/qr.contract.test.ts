@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserQrScanner, type QrEngineFactory } from './browser-qr-scanner';
+import { BrowserQrScanner, coverScanRegion, type QrEngineFactory } from './browser-qr-scanner';
 import { FakeQrScanner } from './fake-qr-scanner';
 import type { QrScanFailure, QrScanListener, QrScanner } from './qr';
 
@@ -156,6 +156,37 @@ describe('BrowserQrScanner', () => {
     open();
     await vi.waitFor(() => expect(events.at(-1)).toBe('destroyed'));
     expect(events.indexOf('opened')).toBeLessThan(events.lastIndexOf('destroyed'));
+  });
+
+  it.each([
+    // A 1280x720 picture covering a 360x800 box is scaled by 800/720: 400 box pixels are 360 of its own.
+    ['a portrait box', [1280, 720, 360, 800], [400, 400], { x: 460, y: 180, width: 360, height: 360 }],
+    [
+      'a window wider than the picture',
+      [640, 480, 640, 480],
+      [800, 400],
+      { x: 0, y: 40, width: 640, height: 400 },
+    ],
+  ] as const)('reads only the window at the centre of %s', (_case, shown, [width, height], area) => {
+    const [videoWidth, videoHeight, clientWidth, clientHeight] = shown;
+    const region = coverScanRegion({ videoWidth, videoHeight, clientWidth, clientHeight }, { width, height });
+    expect(region).toMatchObject(area);
+    expect(Math.max(region.downScaledWidth, region.downScaledHeight)).toBeLessThanOrEqual(400);
+  });
+
+  it('hands the scan window to the decoder', async () => {
+    const windows: unknown[] = [];
+    const factory: QrEngineFactory = (_video, _decode, window) => {
+      windows.push(window);
+      return { start: async () => {}, destroy: () => {} };
+    };
+    const scanner = new BrowserQrScanner({
+      loadEngine: async () => factory,
+      devices: devicesWith(['videoinput']),
+    });
+    scanner.start(preview, recorder().listener, { window: { width: 300, height: 300 } });
+    scanner.start(preview, recorder().listener);
+    await vi.waitFor(() => expect(windows).toEqual([{ width: 300, height: 300 }, undefined]));
   });
 
   it('loads the decoder once, and again after a failed download', async () => {

@@ -16,6 +16,17 @@ export interface QrScanSession {
   stop(): void;
 }
 
+/** A square or rectangle centred on the preview, in its on-screen (CSS) pixels. */
+export interface QrScanWindow {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface QrScanOptions {
+  /** Codes are read only inside this box at the preview's centre; the whole picture unless given. */
+  readonly window?: QrScanWindow;
+}
+
 /** The device camera reading QR codes. Nothing here rejects or throws; failures are reported. */
 export interface QrScanner {
   /**
@@ -27,5 +38,5 @@ export interface QrScanner {
    * Shows the camera in `preview` and reports every frame that holds a code until stopped. A
    * failure is reported once, after which nothing more is.
    */
-  start(preview: HTMLVideoElement, listener: QrScanListener): QrScanSession;
+  start(preview: HTMLVideoElement, listener: QrScanListener, options?: QrScanOptions): QrScanSession;
 }

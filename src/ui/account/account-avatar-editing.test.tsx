@@ -61,7 +61,7 @@ const note = () => screen.queryByRole('tooltip');
 
 describe('AccountCard', () => {
   it.each([
-    ['16 characters', '4721000000000001', '4721 0000 0000 0001 '],
+    ['16 characters', '4721000000000001', '4721 0000 0000 0001'],
     ['10 characters', '1002003004', '1002 0030 04'],
     ['3 characters', '100', '100'],
   ])('groups an account number of %s by four and copies it without blanks', async (_case, number, shown) => {

@@ -21,6 +21,7 @@ import { AccountAvatar, AvatarFrame } from './account-avatar';
 import { useActiveAccount } from './active-account-sync';
 import { copyAccountNumber } from './copy-account-number';
 import { openEditAvatarSheet } from './edit-avatar-sheet';
+import { formatAccountNumber } from './format-account-number';
 import { VerifiedBadge } from './verified-badge';
 
 export interface AccountCardProps {
@@ -35,11 +36,6 @@ export interface AccountCardProps {
 const TOOLTIP_MS = 4000;
 /** The badge of an account whose owner's details alone are verified. */
 const KYC_BADGE_COLOR = '#9E9E9E';
-
-/** The account number with a blank after every complete group of four characters. */
-export function groupedAccountNumber(accountNumber: string): string {
-  return accountNumber.replace(/.{4}/g, '$& ');
-}
 
 /**
  * The signed-in account at the top of the account menu: the active saved account's avatar with its
@@ -206,7 +202,7 @@ function NumberRow({ accountNumber }: { readonly accountNumber: string }): React
           minWidth: 0,
         }}
       >
-        {groupedAccountNumber(accountNumber)}
+        {formatAccountNumber(accountNumber)}
       </Box>
       {horizontalSpace(16)}
       <ContentCopyRounded aria-hidden style={{ fontSize: 16, color: scheme.secondary }} />

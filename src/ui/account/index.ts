@@ -5,7 +5,7 @@ export {
   type AvatarFrameProps,
   type AvatarOwner,
 } from './account-avatar';
-export { AccountCard, type AccountCardProps, groupedAccountNumber } from './account-card';
+export { AccountCard, type AccountCardProps } from './account-card';
 export { accountDisplayName } from './account-display-name';
 export { loadAccountPickerList } from './account-picker-list';
 export { AccountTile, type AccountTileProps } from './account-tile';
@@ -20,6 +20,7 @@ export { avatarCombinationKey, avatarFill, avatarGradient, avatarIconAsset } fro
 export { AvatarPicker, type AvatarPickerProps, isColorTaken, isIconTaken } from './avatar-picker';
 export { copyAccountNumber, copyWithToast, setAccountClipboard } from './copy-account-number';
 export { EditAvatarSheet, type EditAvatarSheetProps, openEditAvatarSheet } from './edit-avatar-sheet';
+export { formatAccountNumber } from './format-account-number';
 export { InfoCard, type InfoCardProps, type InfoCardRow } from './info-card';
 export { LogoHeader, type LogoHeaderProps, TitleBlock, type TitleBlockProps } from './logo-header';
 export { SideMenuAccountAvatar, type SubAccountIdentity } from './side-menu-account-avatar';

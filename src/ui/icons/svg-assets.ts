@@ -25,6 +25,8 @@ export const SvgAssets = {
   frontFaceDark: 'assets/svgs/front_face_dark.svg',
   frontFaceLight: 'assets/svgs/front_face_light.svg',
   greenEnergy: 'assets/svgs/payment_services/green_energy.png',
+  homePattern: 'assets/images/home_pattern.png',
+  homePatternDark: 'assets/images/home_pattern_dark.png',
   homeReceiveButton: 'assets/svgs/home/recieve_button.svg',
   homeReceiveButtonDark: 'assets/svgs/home/recieve_button_dark.svg',
   homeSendButton: 'assets/svgs/home/send_button.svg',

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { useAppLocalizations } from '../../l10n';
 import type { AppRouter } from '../../platform/navigation';
-import type { QrScanFailure, QrScanner } from '../../platform/qr';
+import type { QrScanner } from '../../platform/qr';
 import { showAppDialog } from '../feedback/app-dialog';
 import { DialogActions, DialogCloseButton, DialogTitle } from '../feedback/dialog-parts';
 import { symmetricInsets } from '../feedback/insets';
@@ -14,6 +14,7 @@ import {
   useAppColorScheme,
   useScreenScale,
 } from '../theme';
+import { useQrCamera } from './qr-camera';
 import { QrScannerService } from './qr-scanner-service';
 
 /** Gets the first code of a frame; false refuses it, and the camera keeps looking. */
@@ -26,35 +27,22 @@ export interface QrScanViewProps {
 }
 
 /**
- * The camera's picture with a square to aim at. Only the first code of the first frame that holds
- * one is passed on, unless it is refused; later frames are then ignored.
+ * The camera's picture with a square to aim at, filling what its column leaves. Only the first code
+ * of the first frame that holds one is passed on, unless it is refused; later frames are then ignored.
+ * A camera that cannot be used leaves its failure's name in place of the picture.
  */
 export function QrScanView({ onCode, scanner = QrScannerService.current() }: QrScanViewProps): ReactNode {
-  const t = useAppLocalizations();
   const scheme = useAppColorScheme();
   const { screen } = useScreenScale();
-  const video = useRef<HTMLVideoElement>(null);
-  const [failure, setFailure] = useState<QrScanFailure | null>(null);
   const taker = useRef(onCode);
   taker.current = onCode;
-
-  useEffect(() => {
-    const preview = video.current;
-    if (scanner === null || preview === null) {
-      setFailure('unsupported');
-      return;
-    }
-    let handled = false;
-    const session = scanner.start(preview, {
-      onCodes: ([first]) => {
-        if (handled || first === undefined) return;
-        handled = true;
-        if (taker.current(first) === false) handled = false;
-      },
-      onFailure: setFailure,
-    });
-    return () => session.stop();
-  }, [scanner]);
+  const handled = useRef(false);
+  const camera = useQrCamera(scanner, ([first]) => {
+    if (handled.current || first === undefined) return;
+    handled.current = true;
+    if (taker.current(first) === false) handled.current = false;
+  });
+  const { failure } = camera;
 
   const side = Math.max(0, screen.width - scaledWidth(260));
   return (
@@ -62,8 +50,9 @@ export function QrScanView({ onCode, scanner = QrScannerService.current() }: QrS
       data-qr-scan-view={failure ?? 'scanning'}
       sx={{
         position: 'relative',
+        flex: '1 1 0',
+        minHeight: 0,
         margin: '16px',
-        height: scaledHeight(330),
         borderRadius: '8px',
         overflow: 'hidden',
         backgroundColor: failure === null ? '#000000' : 'transparent',
@@ -71,7 +60,7 @@ export function QrScanView({ onCode, scanner = QrScannerService.current() }: QrS
     >
       <Box
         component="video"
-        ref={video}
+        ref={camera.video}
         muted
         playsInline
         aria-hidden
@@ -112,7 +101,7 @@ export function QrScanView({ onCode, scanner = QrScannerService.current() }: QrS
             color: scheme.surface,
           }}
         >
-          {failure === 'denied' ? t.qrCameraDenied : t.qrCameraUnavailable}
+          {failure}
         </Box>
       )}
     </Box>
@@ -123,11 +112,17 @@ export interface QrScanDialogFrameProps extends QrScanViewProps {
   readonly onClose: () => void;
 }
 
-/** "Scan QR Code", the camera, and "Close"; what happens to a code is the caller's choice. */
+/**
+ * "Scan QR Code", the camera, and "Close", filling the dialog between its insets; what happens to a
+ * code is the caller's choice.
+ */
 export function QrScanDialogFrame({ onCode, onClose, scanner }: QrScanDialogFrameProps): ReactNode {
   const t = useAppLocalizations();
+  const { screen } = useScreenScale();
+  // The dialog's own top padding comes off what its insets leave.
+  const height = screen.height - 2 * qrScanDialogInsets().top - scaledHeight(8);
   return (
-    <Box data-qr-scan-dialog="" sx={{ display: 'flex', flexDirection: 'column' }}>
+    <Box data-qr-scan-dialog="" sx={{ display: 'flex', flexDirection: 'column', height }}>
       <DialogTitle title={t.scanQrCode} />
       <QrScanView onCode={onCode} {...(scanner === undefined ? {} : { scanner })} />
       <DialogActions buttons={[<DialogCloseButton key="close" onPressed={onClose} />]} />

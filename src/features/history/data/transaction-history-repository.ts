@@ -6,7 +6,10 @@ import { isConnected } from '../../../core/network/is-connected';
 import { cacheGeneration } from '../../../core/storage/local-cache';
 import type { ConnectivityService } from '../../../platform/connectivity';
 import { debugLog } from '../../../platform/debug-log';
+import type { HistoryLogModel } from './history-log-model';
 import { historyPageBody } from './history-page-request';
+import type { HistorySearchRequest } from './history-search-request';
+import { readsOwnHistory } from './own-history-role';
 import type { SubAccountLogsApi } from './sub-account-logs-api';
 import type { TransactionHistoryLocalDataSource } from './transaction-history-local-data-source';
 import type { TransactionLogsApi } from './transaction-logs-api';
@@ -18,11 +21,6 @@ import {
 
 const LOG_PREFIX = 'TransactionHistoryRepository: ';
 const PAGE_TYPE = 'TransactionPageModel';
-
-/** Roles that read their own history; every other stored role is a signed-in sub-account. */
-function readsOwnHistory(role: string | undefined): boolean {
-  return role === undefined || role === 'master' || role === 'normal';
-}
 
 export interface TransactionHistoryRepositorySetup {
   readonly connectivity: ConnectivityService;
@@ -46,7 +44,8 @@ export interface HistoryPageQuery {
 
 /**
  * One page of the signed-in account's history: from the server when asked and linked, otherwise the
- * cached first page (which then reports no next page). Only page 1 is ever cached. Never throws.
+ * cached first page (which then reports no next page). Only page 1 is ever cached. The advanced
+ * searches always ask the server and cache nothing. Never throws.
  */
 export class TransactionHistoryRepository {
   readonly #setup: TransactionHistoryRepositorySetup;
@@ -69,6 +68,39 @@ export class TransactionHistoryRepository {
     } catch (error) {
       return ApiResult.failure(this.#mapError(error), PAGE_TYPE);
     }
+  }
+
+  /** The own account's search ("Transaction/logs"); a success without data carries null. */
+  searchLogs(
+    request: HistorySearchRequest,
+    token: string,
+  ): Promise<ApiResult<readonly HistoryLogModel[] | null>> {
+    return foldApiCall(() => this.#setup.logsApi.getLogs(token, request), {
+      mapError: this.#mapError,
+      typeName: 'List<HistoryLogModel>',
+    });
+  }
+
+  /** A signed-in sub-account's search; a success without data carries null. */
+  searchSubAccountLogs(
+    request: HistorySearchRequest,
+    token: string,
+  ): Promise<ApiResult<TransactionPageModel | null>> {
+    return foldApiCall(() => this.#setup.logsApi.getSubAccountLogs(token, request), {
+      mapError: this.#mapError,
+      typeName: PAGE_TYPE,
+    });
+  }
+
+  /** An owner's search over its sub-accounts; a success without data carries null. */
+  searchBoxLogs(
+    request: HistorySearchRequest,
+    token: string,
+  ): Promise<ApiResult<TransactionPageModel | null>> {
+    return foldApiCall(() => this.#setup.logsApi.getBoxLogs(token, request), {
+      mapError: this.#mapError,
+      typeName: PAGE_TYPE,
+    });
   }
 
   async #fromCache(): Promise<ApiResult<TransactionPageModel>> {

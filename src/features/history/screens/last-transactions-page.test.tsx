@@ -15,6 +15,8 @@ import { renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing'
 import { transactionOf } from '../data/testing';
 import type { TransactionHistoryRepository } from '../data/transaction-history-repository';
 import { type TransactionModel, TransactionPageModel } from '../data/transaction-models';
+import { AdvancedHistoryArgs } from '../state/advanced-search-args';
+import { historySource, StubHolder } from '../state/testing';
 import { TransactionHistoryCubit } from '../state/transaction-history-cubit';
 import {
   type AccountLookupHolder,
@@ -54,7 +56,7 @@ beforeEach(async () => {
   setDebugLogSink(silentDebugLogSink);
   installSecureStorageCache((await keyStoreWith({ token_nv: 'session-token' })).cache);
   load = vi.fn<Load>();
-  history = new TransactionHistoryCubit({ getTransactions: load });
+  history = new TransactionHistoryCubit(historySource({ getTransactions: load }));
   connectivity = new FakeConnectivity(['wifi']);
 });
 afterEach(async () => {
@@ -303,5 +305,74 @@ describe('TransactionRow', () => {
     expect(card.textContent).not.toContain('#');
     expect(card.querySelector('[data-transaction-number]')).toBeNull();
     expect(card.querySelector('[data-note]')).toBeNull();
+  });
+});
+
+describe('the header of the Transactions tab', () => {
+  class Transaction extends StubHolder {}
+  class ScanQr extends StubHolder {}
+  class Favorites extends StubHolder {}
+  class Currency extends StubHolder {}
+  class Home extends StubHolder {}
+
+  it('opens the advanced search with the shell’s holders, by reference', async () => {
+    load.mockResolvedValue(page(false));
+    const shell = [
+      new Transaction('t'),
+      new ScanQr('s'),
+      new Favorites('f'),
+      new Currency('c'),
+      new Home('h'),
+    ];
+    const tab = (
+      <LastTransactionsPage
+        history={TransactionHistoryCubit}
+        connectivity={connectivity}
+        advancedSearch={{
+          transaction: Transaction,
+          scanQr: ScanQr,
+          favorites: Favorites,
+          currency: Currency,
+          home: Home,
+        }}
+      />
+    );
+    const [transaction, scanQr, favorites, currency, home] = shell as [
+      StubHolder,
+      StubHolder,
+      StubHolder,
+      StubHolder,
+      StubHolder,
+    ];
+    const provided = (
+      <BlocProvider value={transaction}>
+        <BlocProvider value={scanQr}>
+          <BlocProvider value={favorites}>
+            <BlocProvider value={currency}>
+              <BlocProvider value={home}>{tab}</BlocProvider>
+            </BlocProvider>
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>
+    );
+    let args: unknown = null;
+    const { router } = renderAppHarness({
+      routes: [
+        { path: '/', builder: () => <BlocProvider value={history}>{provided}</BlocProvider> },
+        {
+          path: '/AdvancedTransactionHistory',
+          builder: ({ extra }: PageBuildContext) => {
+            args = extra;
+            return <p>the form</p>;
+          },
+        },
+      ],
+    });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Advanced' })));
+    expect(router.currentLocation).toBe('/AdvancedTransactionHistory');
+    expect(args).toBeInstanceOf(AdvancedHistoryArgs);
+    const { holders } = args as AdvancedHistoryArgs;
+    expect(Object.values(holders)).toEqual(shell);
+    expect(Object.keys(holders)).not.toContain('homeSubAccountCubit');
   });
 });

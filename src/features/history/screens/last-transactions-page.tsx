@@ -10,12 +10,15 @@ import { useAppLocalizations } from '../../../l10n';
 import { BlocListener, type Cubit, type CubitClass, useCubit, useCubitState } from '../../../platform/bloc';
 import type { ConnectivityService } from '../../../platform/connectivity';
 import { useRouter } from '../../../platform/navigation';
+import { AppToggleButton } from '../../../ui/buttons';
 import { buildAppSnackBar, ToastType, useScaffoldMessenger } from '../../../ui/feedback';
 import { SvgAssets } from '../../../ui/icons';
 import { PullToRefresh, StateView, statePicturePath } from '../../../ui/status';
 import { AppTextStyles, isDarkMode, scaledHeight, scaledRadius, scaledWidth } from '../../../ui/theme';
 import { FRESH_MARKER } from '../data/history-page-request';
 import type { TransactionPageModel } from '../data/transaction-models';
+import { AdvancedHistoryArgs } from '../state/advanced-search-args';
+import type { AccountLookupHolder, FavoritesHolder, PushMessagesHolder } from '../state/history-holders';
 import type { TransactionHistoryCubit } from '../state/transaction-history-cubit';
 import type { TransactionHistoryState } from '../state/transaction-history-state';
 import { LongPressArea } from '../widgets/long-press-area';
@@ -25,14 +28,20 @@ import { TransactionRow, TransactionRowSkeleton } from '../widgets/transaction-r
 const APP_BAR_HEIGHT = 120;
 const SKELETON_ROWS = 15;
 
-/** What a row's tap asks of the shell's account lookup; its answer is shown by the shell's home tab. */
-export interface AccountLookupHolder extends Cubit<unknown> {
-  /** `tranId` is the transaction's number as users see it. */
-  getAccountInfo(address: string, tranId?: string | null): Promise<void>;
-}
+export type { AccountLookupHolder, PushMessagesHolder } from '../state/history-holders';
 
-/** The shell's holder of foreground push messages: every `success` is one message of any type. */
-export type PushMessagesHolder = Cubit<{ readonly kind: string }>;
+/** The classes of the shell's holders that the advanced search carries along. */
+export interface AdvancedSearchHolderClasses {
+  readonly transaction: CubitClass<Cubit<unknown>>;
+  readonly scanQr: CubitClass<AccountLookupHolder>;
+  readonly favorites: CubitClass<FavoritesHolder>;
+  readonly currency: CubitClass<Cubit<unknown>>;
+  /** The owner shell's. */
+  readonly home?: CubitClass<Cubit<unknown>>;
+  /** The sub-account shell's. */
+  readonly homeSubAccount?: CubitClass<Cubit<unknown>>;
+  readonly subAccSetting?: CubitClass<Cubit<unknown>>;
+}
 
 export interface HistoryTabProps {
   /** The class of the shell's history holder; handed in, so this page's code loads apart from the shell's. */
@@ -43,6 +52,8 @@ export interface HistoryTabProps {
   readonly accountLookup?: CubitClass<AccountLookupHolder>;
   /** The class of the shell's push-message holder; without it pushes do not reload the list. */
   readonly pushMessages?: CubitClass<PushMessagesHolder>;
+  /** The shell's holders the "Advanced" button hands on; without them the header has no button. */
+  readonly advancedSearch?: AdvancedSearchHolderClasses;
 }
 
 type Variant = 'main' | 'sub';
@@ -94,6 +105,7 @@ function HistoryTab({
   connectivity,
   accountLookup,
   pushMessages,
+  advancedSearch,
 }: HistoryTabProps & { readonly variant: Variant }): ReactNode {
   const history = useCubit(historyType);
   const state = useCubitState(history);
@@ -130,7 +142,7 @@ function HistoryTab({
           boxSizing: 'border-box',
         }}
       >
-        <Header />
+        <Header advancedSearch={advancedSearch} />
         <Box sx={{ height: scaledHeight(8), flexShrink: 0 }} />
         <Box sx={{ flex: '1 1 0', minHeight: 0 }}>
           <Body
@@ -158,7 +170,7 @@ function HistoryTab({
   );
 }
 
-function Header(): ReactNode {
+function Header({ advancedSearch }: { readonly advancedSearch: AdvancedSearchHolderClasses | undefined }) {
   const t = useAppLocalizations();
   return (
     <Box
@@ -185,7 +197,70 @@ function Header(): ReactNode {
       >
         {t.long_press_for_receipt}
       </Box>
+      {advancedSearch !== undefined && <AdvancedButton classes={advancedSearch} />}
     </Box>
+  );
+}
+
+/** The provided holder of `type`, or nothing when the shell has no such holder. */
+function OptionalHolder<C extends Cubit<unknown>>({
+  type,
+  children,
+}: {
+  readonly type: CubitClass<C> | undefined;
+  readonly children: (holder: C | undefined) => ReactNode;
+}): ReactNode {
+  return type === undefined ? children(undefined) : <ProvidedHolder type={type}>{children}</ProvidedHolder>;
+}
+
+function ProvidedHolder<C extends Cubit<unknown>>({
+  type,
+  children,
+}: {
+  readonly type: CubitClass<C>;
+  readonly children: (holder: C) => ReactNode;
+}): ReactNode {
+  return children(useCubit(type));
+}
+
+/** Opens the advanced search with the shell's holders, by reference. */
+function AdvancedButton({ classes }: { readonly classes: AdvancedSearchHolderClasses }): ReactNode {
+  const t = useAppLocalizations();
+  const router = useRouter();
+  const shared = {
+    transactionCubit: useCubit(classes.transaction),
+    scanQrCubit: useCubit(classes.scanQr),
+    favoritesCubit: useCubit(classes.favorites),
+    currencyCubit: useCubit(classes.currency),
+  };
+  return (
+    <OptionalHolder type={classes.home}>
+      {(homeCubit) => (
+        <OptionalHolder type={classes.homeSubAccount}>
+          {(homeSubAccountCubit) => (
+            <OptionalHolder type={classes.subAccSetting}>
+              {(subAccSettingCubit) => (
+                <AppToggleButton
+                  text={t.advanced}
+                  horizontalPadding={scaledWidth(12)}
+                  verticalPadding={scaledHeight(6)}
+                  onPressed={() =>
+                    void router.push(RoutePaths.advancedTransactionHistory, {
+                      extra: new AdvancedHistoryArgs({
+                        ...shared,
+                        homeCubit,
+                        homeSubAccountCubit,
+                        subAccSettingCubit,
+                      }),
+                    })
+                  }
+                />
+              )}
+            </OptionalHolder>
+          )}
+        </OptionalHolder>
+      )}
+    </OptionalHolder>
   );
 }
 

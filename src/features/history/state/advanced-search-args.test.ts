@@ -1,16 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Cubit } from '../../../platform/bloc';
 import { AdvancedHistoryArgs } from './advanced-search-args';
+import { StubHolder, shellHolders as shared } from './testing';
 
-class Holder extends Cubit<string> {}
-const holder = (name: string) => new Holder(name);
-
-const shared = () => ({
-  transactionCubit: holder('transaction'),
-  scanQrCubit: holder('scanQr'),
-  favoritesCubit: holder('favorites'),
-  currencyCubit: holder('currency'),
-});
+const holder = (name: string) => new StubHolder(name);
 
 describe('the advanced search extras', () => {
   it('carry exactly the holders their tab gave, by reference, the absent ones leaving no key', () => {

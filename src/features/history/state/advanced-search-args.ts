@@ -1,5 +1,6 @@
-import type { JsonWritable } from '../../../core/models/json-model';
 import type { Cubit } from '../../../platform/bloc';
+import type { HistorySearchRequest } from '../data/history-search-request';
+import type { AccountLookupHolder, FavoritesHolder } from './history-holders';
 import type { TransactionHistoryCubit } from './transaction-history-cubit';
 
 /** A holder of the shell handed on unchanged; its owner closes it. */
@@ -8,8 +9,10 @@ type Holder = Cubit<unknown>;
 /** The shell's holders the advanced search carries along, in the order they are provided again. */
 export interface AdvancedHistoryHolders {
   readonly transactionCubit: Holder;
-  readonly scanQrCubit: Holder;
-  readonly favoritesCubit: Holder;
+  /** A result row's tap looks its other party up here. */
+  readonly scanQrCubit: AccountLookupHolder;
+  /** The choosers load the favourites and the owner's sub-accounts here. */
+  readonly favoritesCubit: FavoritesHolder;
   readonly currencyCubit: Holder;
   /** The owner's tab gives it; the sub-account's does not. */
   readonly homeCubit?: Holder;
@@ -50,8 +53,7 @@ export class ReceiptPageArgs {
   readonly holders: AdvancedHistoryHolders;
 
   constructor(
-    /** The search request; its model comes with the advanced search. */
-    readonly request: JsonWritable,
+    readonly request: HistorySearchRequest,
     readonly transactionHistoryCubit: TransactionHistoryCubit,
     holders: AdvancedHistoryHolders,
   ) {

@@ -4,6 +4,7 @@ import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { Cubit } from '../../../platform/bloc';
 import { debugLog } from '../../../platform/debug-log';
 import { FRESH_MARKER } from '../data/history-page-request';
+import type { HistorySearchRequest } from '../data/history-search-request';
 import type { TransactionHistoryRepository } from '../data/transaction-history-repository';
 import {
   firstIncoming,
@@ -15,6 +16,15 @@ import {
 import { TransactionHistoryState } from './transaction-history-state';
 
 const LOG_PREFIX = 'TransactionHistoryCubit: ';
+
+/** What the holder asks of the history repository. */
+export type HistorySource = Pick<
+  TransactionHistoryRepository,
+  'getTransactions' | 'searchLogs' | 'searchSubAccountLogs' | 'searchBoxLogs'
+>;
+
+/** What a sub-account or box search shows when the service answered without a page. */
+const NO_ROWS = (): TransactionPageModel => new TransactionPageModel({ haveNext: false, log: [] });
 
 interface QueuedRefresh {
   fromServer: boolean;
@@ -40,10 +50,10 @@ export class TransactionHistoryCubit extends Cubit<TransactionHistoryState> {
   /** The first page as last refreshed from the server. */
   readonly lastTransactions: TransactionModel[] = [];
 
-  readonly #repository: Pick<TransactionHistoryRepository, 'getTransactions'>;
+  readonly #repository: HistorySource;
   #queuedRefresh: QueuedRefresh | null = null;
 
-  constructor(repository: Pick<TransactionHistoryRepository, 'getTransactions'>) {
+  constructor(repository: HistorySource) {
     super(TransactionHistoryState.initial());
     this.#repository = repository;
   }
@@ -90,6 +100,38 @@ export class TransactionHistoryCubit extends Cubit<TransactionHistoryState> {
     } finally {
       this.#endLoad();
     }
+  }
+
+  /**
+   * The own account's advanced search: `advancedLoading`, then `advancedSuccess` with its rows or
+   * `advancedFailure`. A success without rows shows an empty result rather than loading on.
+   */
+  async searchLogs(request: HistorySearchRequest): Promise<void> {
+    this.emit(TransactionHistoryState.advancedLoading());
+    const result = await this.#repository.searchLogs(request, this.#bearer());
+    result.when({
+      success: (rows) => this.emit(TransactionHistoryState.advancedSuccess(rows ?? [])),
+      failure: (error) => this.emit(TransactionHistoryState.advancedFailure(error)),
+    });
+  }
+
+  /** A signed-in sub-account's search: `advancedLoading`, then `advancedSubSuccess` or `advancedFailure`. */
+  searchSubAccountLogs(request: HistorySearchRequest): Promise<void> {
+    return this.#searchPage(() => this.#repository.searchSubAccountLogs(request, this.#bearer()));
+  }
+
+  /** An owner's search over its sub-accounts, as `searchSubAccountLogs`. */
+  searchBoxLogs(request: HistorySearchRequest): Promise<void> {
+    return this.#searchPage(() => this.#repository.searchBoxLogs(request, this.#bearer()));
+  }
+
+  async #searchPage(search: () => ReturnType<HistorySource['searchBoxLogs']>): Promise<void> {
+    this.emit(TransactionHistoryState.advancedLoading());
+    const result = await search();
+    result.when({
+      success: (page) => this.emit(TransactionHistoryState.advancedSubSuccess(page ?? NO_ROWS())),
+      failure: (error) => this.emit(TransactionHistoryState.advancedFailure(error)),
+    });
   }
 
   /**
@@ -156,10 +198,13 @@ export class TransactionHistoryCubit extends Cubit<TransactionHistoryState> {
     this.transactions.length = 0;
   }
 
-  // Without a token the service refuses the call, and the error mapping ends the session.
   #load(fromServer: boolean, lastStrTranId: string, page: number) {
-    const token = secureStorageCache().read(SecureStorageKeys.token) ?? '';
-    return this.#repository.getTransactions({ fromServer, lastStrTranId, page, token: `Bearer ${token}` });
+    return this.#repository.getTransactions({ fromServer, lastStrTranId, page, token: this.#bearer() });
+  }
+
+  // Without a token the service refuses the call, and the error mapping ends the session.
+  #bearer(): string {
+    return `Bearer ${secureStorageCache().read(SecureStorageKeys.token) ?? ''}`;
   }
 
   // Only a first page holds the newest transactions; an older page would record a stale one.

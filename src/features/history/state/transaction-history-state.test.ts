@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ErrorModel } from '../../../core/network/error-model';
+import { HistoryLogModel } from '../data/history-log-model';
 import { TransactionPageModel } from '../data/transaction-models';
 import { TransactionHistoryState } from './transaction-history-state';
 
 const page = () => new TransactionPageModel({ haveNext: true, log: [] });
 const error = new ErrorModel(1300, 'Bad');
-const row = (id: number) => ({
-  id,
-  toJson: () => ({ id }),
-  equals: (o: unknown) => (o as { id?: number }).id === id,
-});
+const row = (tranId: number) => HistoryLogModel.fromJson({ tranId });
 
 describe('TransactionHistoryState', () => {
   it.each([

@@ -1,10 +1,7 @@
-import type { JsonWritable } from '../../../core/models/json-model';
 import type { ErrorModel } from '../../../core/network/error-model';
 import { type StateOf, taggedStates } from '../../../platform/bloc';
+import type { HistoryLogModel } from '../data/history-log-model';
 import type { TransactionPageModel } from '../data/transaction-models';
-
-/** A row of the own-account search; the advanced search brings its model. */
-export type HistoryLogEntry = JsonWritable;
 
 /**
  * The paged history (initial to failure) and the advanced search (the four advanced variants) share
@@ -17,7 +14,7 @@ export const TransactionHistoryState = taggedStates('TransactionHistoryState', {
   success: (transactions: TransactionPageModel) => ({ transactions }),
   failure: (error: ErrorModel) => ({ error }),
   advancedLoading: () => ({}),
-  advancedSuccess: (transactions: readonly HistoryLogEntry[]) => ({
+  advancedSuccess: (transactions: readonly HistoryLogModel[]) => ({
     transactions: Object.freeze([...transactions]),
   }),
   advancedSubSuccess: (transactions: TransactionPageModel) => ({ transactions }),

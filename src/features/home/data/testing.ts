@@ -33,6 +33,8 @@ export interface AnswerExtras {
   readonly count?: number;
   readonly hasTransactionPending?: boolean;
   readonly optionalUpgrade?: boolean | null;
+  /** Every balance's pending part; none unless given. */
+  readonly blocked?: number;
 }
 
 /** A succeeded balances answer as the API client reads it off the wire. */
@@ -45,7 +47,7 @@ export function balancesAnswer(
     succeeded: true,
     optionalUpgrade: extras.optionalUpgrade ?? null,
     data: new BalancesModel({
-      balances: balanceList(amounts),
+      balances: balanceList(amounts, extras.blocked),
       count: extras.count ?? 0,
       hasTransactionPending: extras.hasTransactionPending ?? false,
     }),

@@ -1,14 +1,14 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetSecureStorageCacheForTests } from '../../../core/storage/secure-storage-cache';
-import { BlocProvider } from '../../../platform/bloc';
 import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
 import { scaffoldMessengerKey } from '../../../ui/feedback';
-import { renderAppHarness, resetAppHarness, step } from '../../../ui/feedback/testing';
+import { resetAppHarness, step } from '../../../ui/feedback/testing';
 import { balancesAnswer } from '../data/testing';
-import { type HomeHolders, homeHolders, refusal, StubHistory } from '../state/testing';
+import { type HomeHolders, homeHolders, refusal } from '../state/testing';
+import { showHomePage } from '../widgets/testing';
 import { homeScaffoldKey } from './home-scaffold-key';
-import { CURRENCY_RETRY_MS, HomeScreen } from './home-screen';
+import { CURRENCY_RETRY_MS } from './home-screen';
 
 let holders: HomeHolders;
 
@@ -24,110 +24,10 @@ afterEach(async () => {
 });
 
 function showHome() {
-  const { home, currency, history, clock } = holders;
-  return renderAppHarness({
-    routes: [
-      {
-        path: '/',
-        builder: () => (
-          <BlocProvider value={home}>
-            <BlocProvider value={currency}>
-              <BlocProvider value={history}>
-                <HomeScreen lastTransactions={StubHistory} clock={clock} />
-              </BlocProvider>
-            </BlocProvider>
-          </BlocProvider>
-        ),
-      },
-      { path: '/elsewhere', builder: () => <p>elsewhere</p> },
-    ],
-  });
+  return showHomePage(holders);
 }
 
 const settle = () => act(async () => {});
-const section = () => screen.getByRole('region', { name: 'Total balance' });
-const amounts = () =>
-  within(section())
-    .queryAllByRole('listitem')
-    .map((row) => row.textContent);
-const note = () => section().querySelector('[data-not-fresh]')?.textContent ?? null;
-
-describe('the balances the home shows', () => {
-  it.each([
-    {
-      name: 'a fresh read',
-      road: async () => {},
-      fresh: 'true',
-      note: null,
-    },
-    {
-      name: 'a refused read after a fresh one',
-      road: async ({ api, home }: HomeHolders) => {
-        api.getBalances.mockResolvedValueOnce(refusal(1300, 'Balances are resting'));
-        await home.getBalances();
-      },
-      fresh: 'false',
-      note: 'Balances are resting',
-    },
-    {
-      name: 'an offline read from the cache',
-      road: async ({ connectivity, home }: HomeHolders) => {
-        connectivity.setKinds(['none']);
-        await home.getBalances();
-      },
-      fresh: 'false',
-      note: 'No internet connection.',
-    },
-    {
-      name: 'a cached answer to a quick second pull after a refusal',
-      road: async ({ api, home }: HomeHolders) => {
-        api.getBalances.mockResolvedValueOnce(refusal(1300, 'Balances are resting'));
-        await home.refreshBalances();
-        await home.refreshBalances();
-      },
-      fresh: 'false',
-      note: 'Balances are resting',
-    },
-  ])('$name: every balance, marked as not fresh when it is not', async ({ road, fresh, note: text }) => {
-    showHome();
-    await act(() => holders.home.getBalances());
-    await settle();
-    await act(() => road(holders));
-    expect(amounts()).toEqual(['USD1,840 $', 'Syrian pound7,250,000 s.p', '600 €']);
-    expect(section().dataset.balancesFresh).toBe(fresh);
-    expect(note()).toBe(text);
-  });
-
-  it('puts the shown currency first in weight and follows the default currency', async () => {
-    showHome();
-    await act(() => holders.home.getBalances());
-    const shown = () => section().querySelector('[aria-current]')?.getAttribute('data-currency-id');
-    expect(shown()).toBe('1');
-    step(() => holders.home.applyDefaultCurrency(2));
-    expect(shown()).toBe('2');
-  });
-
-  it('with nothing known yet: a progress indicator, then the failure with a way to try again', async () => {
-    holders.api.getBalances.mockReturnValueOnce(new Promise(() => {}));
-    showHome();
-    void act(() => void holders.home.getBalances());
-    expect(within(section()).getByRole('progressbar')).toBeTruthy();
-
-    holders.api.getBalances.mockResolvedValueOnce(refusal(1300, 'Balances are resting'));
-    await act(() => holders.home.getBalances());
-    expect(within(section()).getByText('Balances are resting')).toBeTruthy();
-    expect(amounts()).toEqual([]);
-    // Another read's state (the shown currency) leaves the failure and its way out in place.
-    step(() => holders.home.applyDefaultCurrency(1));
-    expect(within(section()).getByText('Balances are resting')).toBeTruthy();
-    expect(within(section()).queryByRole('progressbar')).toBeNull();
-
-    await act(async () => fireEvent.click(within(section()).getByRole('button', { name: 'Try again' })));
-    await settle();
-    expect(amounts()).toHaveLength(3);
-    expect(section().dataset.balancesFresh).toBe('true');
-  });
-});
 
 describe('pull-to-refresh', () => {
   const scroller = () => document.querySelector('[data-pull-to-refresh]') as HTMLElement;

@@ -1,31 +1,37 @@
 import Box from '@mui/material/Box';
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BlocListener, useCubit } from '../../../platform/bloc';
 import type { Clock, TimerHandle } from '../../../platform/clock';
+import type { ConnectivityService } from '../../../platform/connectivity';
 import { useScaffoldMessenger } from '../../../ui/feedback';
 import { scaledHeight } from '../../../ui/theme';
 import { CurrencyCubit } from '../state/currency-cubit';
 import type { CurrencyState } from '../state/currency-state';
 import { HomeCubit } from '../state/home-cubit';
 import type { LastTransactionsHolderClass } from '../state/last-transactions-holder';
-import { BalancesSection } from '../widgets/balances-section';
+import {
+  type BalancePrivacyServices,
+  processBalancePrivacyServices,
+} from '../widgets/balance-privacy-services';
+import { APP_BAR_ROOM, HomePageBody } from '../widgets/home-page-body';
 import { PullToRefresh } from '../widgets/pull-to-refresh';
-import { SendReceiveRow, type SendShortcutHolders } from '../widgets/send-receive-row';
+import type { SendShortcutHolders } from '../widgets/send-receive-row';
 import { attachHomeScaffold } from './home-scaffold-key';
 
 /** A refused currency-settings read is tried again this long after, for as long as the home shows. */
 export const CURRENCY_RETRY_MS = 4_000;
-
-/** The height the shell's app bar takes over the page. */
-const APP_BAR_HEIGHT = 120;
 
 export interface HomeScreenProps {
   /** The class of the history holder the shell provides. */
   readonly lastTransactions: LastTransactionsHolderClass;
   /** Runs the currency-settings retry. */
   readonly clock: Clock;
-  /** The transfer holders the shell provides; without them the home offers no Send. */
-  readonly sendShortcut?: SendShortcutHolders;
+  /** The transfer holders the shell provides. */
+  readonly sendShortcut: SendShortcutHolders;
+  /** Asked before the preview's rows look their counterpart up. */
+  readonly connectivity: ConnectivityService;
+  /** Hiding and revealing the amounts; the process-wide services unless given. */
+  readonly privacy?: BalancePrivacyServices;
   /** The send road's listeners, which must live as long as the home page. */
   readonly transferListeners?: ReactNode;
 }
@@ -39,6 +45,8 @@ export function HomeScreen({
   lastTransactions,
   clock,
   sendShortcut,
+  connectivity,
+  privacy: givenPrivacy,
   transferListeners,
 }: HomeScreenProps): ReactNode {
   const home = useCubit(HomeCubit);
@@ -46,6 +54,7 @@ export function HomeScreen({
   const history = useCubit(lastTransactions);
   const messenger = useScaffoldMessenger();
   const retry = useRef<TimerHandle | null>(null);
+  const [privacy] = useState(() => givenPrivacy ?? processBalancePrivacyServices());
 
   useLayoutEffect(
     () =>
@@ -85,17 +94,20 @@ export function HomeScreen({
 
   return (
     <BlocListener cubit={currency} listener={onCurrency}>
-      <Box component="main" data-home-screen="" sx={{ height: '100%', backgroundColor: 'transparent' }}>
-        <PullToRefresh onRefresh={onRefresh} indicatorTop={scaledHeight(APP_BAR_HEIGHT)}>
-          <Box
-            sx={{ paddingTop: `${scaledHeight(APP_BAR_HEIGHT)}px`, paddingBottom: `${scaledHeight(24)}px` }}
-          >
-            <BalancesSection cubit={home} />
-            {sendShortcut !== undefined && (
-              <Box sx={{ paddingTop: `${scaledHeight(16)}px` }}>
-                <SendReceiveRow holders={sendShortcut} />
-              </Box>
-            )}
+      <Box
+        component="main"
+        data-home-screen=""
+        // The page is exactly as tall as the view: its size is what `cqh` units measure inside.
+        sx={{ height: '100%', backgroundColor: 'transparent', containerType: 'size' }}
+      >
+        <PullToRefresh onRefresh={onRefresh} indicatorTop={scaledHeight(APP_BAR_ROOM)}>
+          <Box sx={{ height: '100cqh' }}>
+            <HomePageBody
+              history={lastTransactions}
+              holders={sendShortcut}
+              connectivity={connectivity}
+              privacy={privacy}
+            />
           </Box>
         </PullToRefresh>
         {transferListeners}

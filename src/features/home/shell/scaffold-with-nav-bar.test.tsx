@@ -23,7 +23,7 @@ import {
 } from '../../../core/storage/local-box-store';
 import { resetSecureStorageCacheForTests } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
-import { BlocProvider, MultiBlocProvider } from '../../../platform/bloc';
+import { BlocProvider, Cubit, MultiBlocProvider } from '../../../platform/bloc';
 import { FakeBoxEngine } from '../../../platform/box-store/fake-box-engine';
 import { FakeAppSecure } from '../../../platform/channels/fake-app-secure';
 import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
@@ -42,6 +42,12 @@ import { MAIN_SHELL_TABS, ScaffoldWithNavBar } from './scaffold-with-nav-bar';
 import { SUB_ACCOUNT_SHELL_TABS, SubAccountScaffoldWithNavBar } from './sub-account-scaffold-with-nav-bar';
 
 let holders: HomeHolders;
+/** The transfer holders the scanner is handed; the shell only passes them on. */
+class StubTransfers extends Cubit<number> {}
+class StubFavorites extends Cubit<number> {}
+const SCANNER_HOLDERS = { transaction: StubTransfers, favorites: StubFavorites };
+let transfers: StubTransfers;
+let favorites: StubFavorites;
 let danger: DangerCubit;
 let connectivity: ConnectivityCubit;
 let channel: FakeAppSecure;
@@ -63,6 +69,8 @@ beforeEach(async () => {
   connectivity = new ConnectivityCubit(holders.connectivity);
   channel = new FakeAppSecure();
   installSecureScreenChannel(channel);
+  transfers = new StubTransfers(0);
+  favorites = new StubFavorites(0);
 });
 afterEach(async () => {
   resetAppHarness();
@@ -72,7 +80,13 @@ afterEach(async () => {
   vi.restoreAllMocks();
   installSecureScreenChannel(null);
   setDebugLogSink(null);
-  await Promise.all([holders.close(), danger.close(), connectivity.close()]);
+  await Promise.all([
+    holders.close(),
+    danger.close(),
+    connectivity.close(),
+    transfers.close(),
+    favorites.close(),
+  ]);
 });
 
 /** A branch page that names itself. */
@@ -112,6 +126,8 @@ function showShell(branches: readonly RoutePath[], layout: Layout) {
               <BlocProvider key="home" value={home} />,
               <BlocProvider key="currency" value={currency} />,
               <BlocProvider key="history" value={history} />,
+              <BlocProvider key="transfers" value={transfers} />,
+              <BlocProvider key="favorites" value={favorites} />,
             ]}
           >
             {layout(navigationShell)}
@@ -138,6 +154,8 @@ function mainShell(branches: readonly RoutePath[] = MAIN_SHELL_TABS) {
       keys={holders.keys}
       historyCubit={StubHistory}
       accountProfile={noProfile}
+      connectivity={holders.connectivity}
+      scannerHolders={SCANNER_HOLDERS}
     />
   ));
 }
@@ -234,11 +252,29 @@ describe('the owner shell', () => {
     },
   );
 
-  it('the scan button opens the scanner with the shell currency holder, for an owner', () => {
+  it('settings read before the shell shows still choose the balance it shows', async () => {
+    holders.api.getSettings.mockResolvedValue(settingsAnswer(2));
+    await holders.currency.getCurrencySettings();
+    mainShell();
+    expect(holders.home.indexOfCurr).toBe(1);
+    expect(holders.home.state).toMatchObject({ kind: 'updateBalanceState', curId: 1 });
+  });
+
+  it('the scan button opens the scanner with the shell holders, for an owner', () => {
     const { router, shown } = mainShell();
     step(() => fireEvent.click(screen.getByRole('button', { name: 'Scan QR Code' })));
     expect(router.currentLocation).toBe(RoutePaths.scanQrScreen);
-    expect(shown.at(-1)?.extra).toEqual({ currencyCubit: holders.currency, isForSub: false });
+    const extra = shown.at(-1)?.extra as Record<string, unknown>;
+    expect(extra).toEqual({
+      trans: transfers,
+      fav: favorites,
+      currencyCubit: holders.currency,
+      isForSub: false,
+      homeCubit: holders.home,
+    });
+    // The very instances the shell provides, not equal copies.
+    expect(extra.trans).toBe(transfers);
+    expect(extra.homeCubit).toBe(holders.home);
   });
 });
 
@@ -347,6 +383,8 @@ describe('the active-account header', () => {
         historyCubit={StubHistory}
         accountProfile={currencySettingsProfile(holders.keys)}
         onAccountAvatarTap={onAccountAvatarTap}
+        connectivity={holders.connectivity}
+        scannerHolders={SCANNER_HOLDERS}
       />
     ));
   }

@@ -1,16 +1,20 @@
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { ConnectivityCubit, ConnectivityState } from '../../../core/app-state/connectivity-cubit';
 import { setSecureScreen } from '../../../core/device/secure-screen';
 import { type RoutePath, RoutePaths } from '../../../core/navigation/route-paths';
+import { ServiceTokens } from '../../../core/service-tokens';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
-import { BlocListener, useCubit, useCubitState } from '../../../platform/bloc';
+import { BlocListener, type Cubit, type CubitClass, useCubit, useCubitState } from '../../../platform/bloc';
+import type { ConnectivityService } from '../../../platform/connectivity';
+import { serviceLocator } from '../../../platform/locator';
 import { type NavigationShell, useRouter } from '../../../platform/navigation';
 import { AppBottomNavBar } from '../../../ui/navigation-bar';
 import { CurrencyCubit } from '../state/currency-cubit';
 import type { CurrencyState } from '../state/currency-state';
 import { HomeCubit } from '../state/home-cubit';
 import type { LastTransactionsHolder, LastTransactionsHolderClass } from '../state/last-transactions-holder';
+import { HomeAppBar, TabAppBar } from '../widgets/home-app-bars';
 import { type AccountProfileSource, ActiveAccountAvatarButton } from './active-account-header';
 import { runForcedLogout, useSessionEnd } from './forced-logout';
 import { QrButton } from './qr-button';
@@ -25,9 +29,16 @@ export const MAIN_SHELL_TABS: readonly RoutePath[] = [
   RoutePaths.profilePage,
 ];
 
+const HOME_TAB = 0;
 const TRANSACTIONS_TAB = 1;
 /** Capture protection is on while the profile shows. */
 const PROFILE_TAB = 3;
+
+/** The classes of the transfer holders the shell provides, which the scanner receives. */
+export interface ScannerHolderClasses {
+  readonly transaction: CubitClass<Cubit<unknown>>;
+  readonly favorites: CubitClass<Cubit<unknown>>;
+}
 
 export interface ScaffoldWithNavBarProps {
   readonly navigationShell: NavigationShell<ReactNode>;
@@ -41,6 +52,9 @@ export interface ScaffoldWithNavBarProps {
   readonly accountProfile: AccountProfileSource;
   /** What a tap on the app-bar avatar opens: the switch between saved accounts. */
   readonly onAccountAvatarTap?: () => void;
+  /** Asked before the bell opens the notifications; the registered service unless given. */
+  readonly connectivity?: ConnectivityService;
+  readonly scannerHolders: ScannerHolderClasses;
 }
 
 /**
@@ -56,14 +70,19 @@ export function ScaffoldWithNavBar({
   historyCubit: historyType,
   accountProfile,
   onAccountAvatarTap,
+  connectivity: givenConnectivity,
+  scannerHolders,
 }: ScaffoldWithNavBarProps): ReactNode {
   const router = useRouter();
   const home = useCubit(HomeCubit);
   const currency = useCubit(CurrencyCubit);
   const history = useCubit(historyType);
   const connectivity = useCubit(ConnectivityCubit);
+  const transaction = useCubit(scannerHolders.transaction);
+  const favorites = useCubit(scannerHolders.favorites);
   const tabs = useMemo(() => shellTabs(MAIN_SHELL_TABS, branches), [branches]);
   const currentTab = tabs.tabOf(navigationShell.currentIndex);
+  const [links] = useState(() => givenConnectivity ?? serviceLocator.get(ServiceTokens.connectivityService));
 
   const onTap = (tab: number): void => {
     const branch = tabs.branchOf(tab);
@@ -86,20 +105,43 @@ export function ScaffoldWithNavBar({
   const onCurrency = (state: CurrencyState): void => {
     if (state.kind === 'success') home.applyDefaultCurrency(state.accountCurrSettingsModel.currencyId);
   };
+  // The settings may arrive while the shell's view still loads: what it finds at mount counts once.
+  useEffect(() => {
+    const state = currency.state;
+    if (state.kind === 'success') home.applyDefaultCurrency(state.accountCurrSettingsModel.currencyId);
+  }, [currency, home]);
 
   useSessionEnd(() =>
     runForcedLogout({ router, forgetActiveAccount: true, holders: [home, currency, history] }),
   );
 
+  // The balances go along so the send sheet the scanner leads to can check the amount against them.
   const openScanner = (): void => {
-    void router.push(RoutePaths.scanQrScreen, { extra: { currencyCubit: currency, isForSub: false } });
+    void router.push(RoutePaths.scanQrScreen, {
+      extra: {
+        trans: transaction,
+        fav: favorites,
+        currencyCubit: currency,
+        isForSub: false,
+        homeCubit: home,
+      },
+    });
   };
+
+  const avatar = <ActiveAccountAvatarButton source={accountProfile} onTap={onAccountAvatarTap} />;
+  // The notification list's holder joins with its screen; until then the bell only opens the route.
+  const appBar =
+    currentTab === HOME_TAB ? (
+      <HomeAppBar title={avatar} connectivity={links} />
+    ) : (
+      <TabAppBar title={avatar} connectivity={links} />
+    );
 
   return (
     <BlocListener cubit={connectivity} listener={onConnectivity}>
       <BlocListener cubit={currency} listener={onCurrency}>
         <ShellFrame
-          appBar={<ActiveAccountAvatarButton source={accountProfile} onTap={onAccountAvatarTap} />}
+          appBar={appBar}
           pages={navigationShell.container}
           scanner={<QrButton height={60} onPressed={openScanner} />}
           bar={<MainNavBar history={history} currentTab={currentTab} onTap={onTap} />}

@@ -1,6 +1,7 @@
 /** Fixtures for the home's view tests: the shell's holders over a repository whose API the test answers. */
 import { vi } from 'vitest';
 import { AccountCurrSettingsModel } from '../../../core/models/account-curr-settings-model';
+import { type TransactionFields, TransactionModel } from '../../../core/models/transaction-model';
 import { BaseResponse } from '../../../core/network/base-response';
 import { minimalErrorMapper } from '../../../core/network/fold-api-call';
 import { installSecureStorageCache } from '../../../core/storage/secure-storage-cache';
@@ -13,21 +14,37 @@ import type { AccountApiClient } from '../data/account-api-client';
 import { BalancesRepository } from '../data/balances-repository';
 import type { NewsModel } from '../data/news-model';
 import { balancesAnswer, homeBoxes } from '../data/testing';
+import type { AccountLookupHolder } from './account-lookup-holder';
 import { CurrencyCubit } from './currency-cubit';
 import { HomeCubit } from './home-cubit';
 import type { LastTransactionsHolder } from './last-transactions-holder';
 
-/** The history holder as the home sees it: its reloads are recorded, its states are the test's. */
-export class StubHistory extends Cubit<number> implements LastTransactionsHolder {
+/** The history holder as the home sees it: its loads are recorded, its states are the test's. */
+export class StubHistory extends Cubit<unknown> implements LastTransactionsHolder {
   readonly getLastTransactions = vi.fn(async (_options?: { readonly fromServer?: boolean }) => {});
+  readonly getTransactions = vi.fn(async (_options?: { readonly loadMore?: boolean }) => {});
+  lastStrTranId = '1028';
 
   constructor() {
-    super(0);
+    super({ kind: 'initial' });
   }
 
-  /** A new history state, as a finished load gives. */
-  loaded(): void {
-    this.emit(this.state + 1);
+  /** A new page of history, as a finished load gives: the transactions newest first. */
+  loaded(log: readonly TransactionModel[] = []): void {
+    this.emit({ kind: 'success', transactions: { haveNext: false, log } });
+  }
+
+  loading(): void {
+    this.emit({ kind: 'loading' });
+  }
+
+  failed(): void {
+    this.emit({ kind: 'failure', error: { result: 1300, message: 'no history' } });
+  }
+
+  /** The Transactions tab's advanced search, which shares the holder. */
+  searching(): void {
+    this.emit({ kind: 'advancedLoading' });
   }
 }
 
@@ -82,3 +99,62 @@ export async function homeHolders(entries: Record<string, string> = {}) {
 }
 
 export type HomeHolders = Awaited<ReturnType<typeof homeHolders>>;
+
+/** The account lookup as the home sees it: the lookups asked for are recorded. */
+export class StubLookup extends Cubit<number> implements AccountLookupHolder {
+  readonly getAccountInfo = vi.fn(async (_address: string, _tranId?: string | null) => this.answered());
+
+  constructor() {
+    super(0);
+  }
+
+  /** A new lookup state, as an answer gives. */
+  answered(): void {
+    this.emit(this.state + 1);
+  }
+}
+
+/** The transfer holder the send screen receives; the home only hands it on. */
+export class StubTransfer extends Cubit<number> {
+  constructor() {
+    super(0);
+  }
+}
+
+/** The favourites the send screen receives, loaded as it opens. */
+export class StubFavorites extends Cubit<number> {
+  readonly getFavorites = vi.fn(async () => {});
+
+  constructor() {
+    super(0);
+  }
+}
+
+/** The transfer holders' classes, as the shell hands them to the home. */
+export const stubSendShortcut = { scanQr: StubLookup, transaction: StubTransfer, favorites: StubFavorites };
+
+/** A transaction of the history as the preview gets it; received from Lina unless told otherwise. */
+export function transactionFixture(fields: Partial<TransactionFields> = {}): TransactionModel {
+  return new TransactionModel({
+    tranId: 1003,
+    tranKind: 1,
+    accountNumber: '4721000000000002',
+    userName: 'Omar Khalil',
+    amount: 1_500,
+    currencyId: 2,
+    currencyName: 'SYP',
+    tranDate: '2025-05-25',
+    tranTime: '08:15',
+    peerAccountNumber: '4721000000000001',
+    peerUserName: 'Lina Haddad',
+    peerAccountAddress: 'cd9da745473c735ef4030d5587998af6',
+    note: 'Rent share',
+    isHidden: false,
+    subAccountId: null,
+    subAccountName: null,
+    isVerified: true,
+    peerAccountType: 'personal',
+    strTranId: 'DZ2505251003',
+    ...fields,
+  });
+}

@@ -12,10 +12,20 @@ class LookupHolder extends Cubit<number> {
   constructor() {
     super(0);
   }
+  async getAccountInfo(_address: string) {}
 }
 class TransferHolder extends Cubit<number> {
   constructor() {
     super(0);
+  }
+}
+class FavoritesHolder extends Cubit<number> {
+  loads = 0;
+  constructor() {
+    super(0);
+  }
+  async getFavorites() {
+    this.loads += 1;
   }
 }
 
@@ -35,6 +45,7 @@ afterEach(async () => {
 it("opens the send screen with the home's own holders, which report back to the home", async () => {
   const lookup = new LookupHolder();
   const transfer = new TransferHolder();
+  const favorites = new FavoritesHolder();
   let received: unknown;
   const harness = renderAppHarness({
     routes: [
@@ -45,7 +56,15 @@ it("opens the send screen with the home's own holders, which report back to the 
             <BlocProvider value={holders.currency}>
               <BlocProvider value={lookup}>
                 <BlocProvider value={transfer}>
-                  <SendReceiveRow holders={{ scanQr: LookupHolder, transaction: TransferHolder }} />
+                  <BlocProvider value={favorites}>
+                    <SendReceiveRow
+                      holders={{
+                        scanQr: LookupHolder,
+                        transaction: TransferHolder,
+                        favorites: FavoritesHolder,
+                      }}
+                    />
+                  </BlocProvider>
                 </BlocProvider>
               </BlocProvider>
             </BlocProvider>
@@ -65,10 +84,19 @@ it("opens the send screen with the home's own holders, which report back to the 
   await act(async () => {});
   expect(harness.router.currentLocation).toBe('/SendScreen');
   const extra = received as Record<string, unknown>;
-  expect(Object.keys(extra)).toEqual(['scanQrCubit', 'homeCubit', 'transactionCubit', 'currencyCubit']);
+  expect(Object.keys(extra)).toEqual([
+    'scanQrCubit',
+    'homeCubit',
+    'transactionCubit',
+    'currencyCubit',
+    'favoritesCubit',
+  ]);
   // The very instances, not copies: what the screen does reaches the home's listeners.
   expect(extra.scanQrCubit).toBe(lookup);
   expect(extra.homeCubit).toBe(holders.home);
   expect(extra.transactionCubit).toBe(transfer);
   expect(extra.currencyCubit).toBe(holders.currency);
+  expect(extra.favoritesCubit).toBe(favorites);
+  // The favourites start loading as the screen opens, so its Favorite tab is ready sooner.
+  expect(favorites.loads).toBe(1);
 });

@@ -9,18 +9,22 @@ import { useRouter } from '../../../platform/navigation';
 import { SvgAssets } from '../../../ui/icons/svg-assets';
 import { SvgPicture } from '../../../ui/icons/svg-picture';
 import { AppTextStyles, scaledHeight, scaledRadius, scaledWidth, useIsDarkMode } from '../../../ui/theme';
+import type { AccountLookupHolderClass } from '../state/account-lookup-holder';
 import { CurrencyCubit } from '../state/currency-cubit';
 import { HomeCubit } from '../state/home-cubit';
 
 /** The classes of the transfer holders the shell provides, which the send screen receives. */
 export interface SendShortcutHolders {
-  readonly scanQr: CubitClass<Cubit<unknown>>;
+  /** The lookup the home's listeners answer; the preview's rows look their counterpart up with it too. */
+  readonly scanQr: AccountLookupHolderClass;
   readonly transaction: CubitClass<Cubit<unknown>>;
+  /** The favourites, loaded as the screen opens. */
+  readonly favorites: CubitClass<Cubit<unknown> & { getFavorites(): Promise<void> }>;
 }
 
 /**
- * The home's way to the send screen. It hands the screen the shell's holders: the lookup and the
- * transfer report back to the home, whose listeners stay mounted under the screen.
+ * The home's ways to the receive and send screens. The send screen gets the shell's holders: the
+ * lookup and the transfer report back to the home, whose listeners stay mounted under the screen.
  */
 export function SendReceiveRow({ holders }: { readonly holders: SendShortcutHolders }): ReactNode {
   const t = useAppLocalizations();
@@ -30,15 +34,24 @@ export function SendReceiveRow({ holders }: { readonly holders: SendShortcutHold
   const currencyCubit = useCubit(CurrencyCubit);
   const scanQrCubit = useCubit(holders.scanQr);
   const transactionCubit = useCubit(holders.transaction);
-  const send = () =>
+  const favoritesCubit = useCubit(holders.favorites);
+  const send = () => {
+    void favoritesCubit.getFavorites();
     void router.push(RoutePaths.sendScreen, {
-      extra: { scanQrCubit, homeCubit, transactionCubit, currencyCubit },
+      extra: { scanQrCubit, homeCubit, transactionCubit, currencyCubit, favoritesCubit },
     });
+  };
+  const receive = () => void router.push(RoutePaths.receiveScreen, { extra: currencyCubit });
   return (
     <Box
       data-send-receive-row=""
       sx={{ display: 'flex', gap: `${scaledWidth(32)}px`, paddingInline: `${scaledWidth(16)}px` }}
     >
+      <SendReceiveButton
+        label={t.recive}
+        picture={dark ? SvgAssets.homeReceiveButtonDark : SvgAssets.homeReceiveButton}
+        onTap={receive}
+      />
       <SendReceiveButton
         label={t.send}
         picture={dark ? SvgAssets.homeSendButtonDark : SvgAssets.homeSendButton}

@@ -6,6 +6,8 @@ import type { QrImageRead } from '../../../platform/qr-image';
 import { typedAmount, validateAmount, validateAmountTwoDecimals } from '../../../ui/fields/amount-validators';
 import { CurrencyIds } from '../data/currency-ids';
 
+export { formatAccountNumber } from '../../../ui/account/format-account-number';
+
 /** The amount as the sheets' rules read it: the text without "," as a number, 0 when it does not read. */
 export function ruleAmount(text: string): number {
   return typedAmount(text) ?? 0;
@@ -106,9 +108,4 @@ export function photoAddressOf(read: QrImageRead): string | null {
   if (read.status !== 'available') return null;
   const [first] = read.codes;
   return first !== undefined && first.length === 32 ? first : null;
-}
-
-/** An account number or address in groups of four characters, one blank between groups. */
-export function formatAccountNumber(text: string): string {
-  return text.match(/.{1,4}/gsu)?.join(' ') ?? '';
 }

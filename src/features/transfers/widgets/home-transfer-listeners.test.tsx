@@ -11,7 +11,9 @@ import { type AppHarness, renderAppHarness, resetAppHarness } from '../../../ui/
 import type { AccountInfoModel } from '../data/account-info-model';
 import { TransferRequestModel } from '../data/transfer-request-model';
 import { ScanQrCubit } from '../state/scan-qr-cubit';
-import { HomeTransferListeners } from './home-transfer-listeners';
+import { type FavoritesHolder, favoritesHolder } from '../state/testing';
+import { HomeTransferListeners, REMOVED_MESSAGE_DELAY_MS } from './home-transfer-listeners';
+import { REOPEN_DELAY_MS } from './open-send-sheet';
 import {
   accepted,
   BALANCES,
@@ -28,6 +30,7 @@ import {
 } from './testing';
 
 let holder: TransferHolder;
+let fav: FavoritesHolder;
 let scanQr: ScanQrCubit;
 let lookupAnswer: ApiResult<AccountInfoModel | null>;
 let balances: StubBalances;
@@ -46,14 +49,16 @@ function showHome(options: { role?: string; limits?: readonly CurrencyLimitsMode
               <BlocProvider value={currency}>
                 <BlocProvider value={balances}>
                   <BlocProvider value={history}>
-                    <HomeTransferListeners
-                      holders={{ currency: StubCurrency, balances: StubBalances, history: StubHistory }}
-                      keys={flags(false)}
-                      readRole={async () => options.role}
-                      subAccountLimits={
-                        options.limits === undefined ? undefined : () => options.limits ?? null
-                      }
-                    />
+                    <BlocProvider value={fav.favorites}>
+                      <HomeTransferListeners
+                        holders={{ currency: StubCurrency, balances: StubBalances, history: StubHistory }}
+                        keys={{ ...flags(false), writeBool: async () => {} }}
+                        readRole={async () => options.role}
+                        subAccountLimits={
+                          options.limits === undefined ? undefined : () => options.limits ?? null
+                        }
+                      />
+                    </BlocProvider>
                   </BlocProvider>
                 </BlocProvider>
               </BlocProvider>
@@ -71,9 +76,10 @@ function showHome(options: { role?: string; limits?: readonly CurrencyLimitsMode
   });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   setDebugLogSink(silentDebugLogSink);
   holder = transferHolder();
+  fav = await favoritesHolder();
   lookupAnswer = ApiResult.success(lookedUp());
   scanQr = new ScanQrCubit({
     repository: { getAccountByAddress: async () => lookupAnswer },
@@ -85,7 +91,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   resetAppHarness();
-  await Promise.all([holder.close(), scanQr.close()]);
+  await Promise.all([holder.close(), scanQr.close(), fav.favorites.close()]);
   setDebugLogSink(null);
 });
 
@@ -134,24 +140,43 @@ describe('the home under the send screen', () => {
     expect(refreshes()).toEqual(refreshed);
   });
 
-  it.each([
-    [
-      'a blocked account cannot be sent to',
-      ApiResult.success(lookedUp({ isBlocked: true, blockReasonEn: 'Under review' })),
-      ['warning', 'Under review'],
-    ],
-    [
-      'a lookup failed',
-      ApiResult.failure(new ErrorModel(1206, 'Account not found.')),
-      ['failure', 'Account not found.'],
-    ],
-  ])('tells why %s, and opens no sheet', async (_case, answer, bar) => {
+  it('tells why a lookup failed, and opens no sheet', async () => {
     showHome();
-    lookupAnswer = answer;
+    lookupAnswer = ApiResult.failure(new ErrorModel(1206, 'Account not found.'));
     await lookUp();
     await settle();
-    expect(snackBar()).toEqual(bar);
+    expect(snackBar()).toEqual(['failure', 'Account not found.']);
     expect(document.querySelector('[data-app-sheet]')).toBeNull();
+  });
+
+  it('shows a blocked account in its information sheet, with why it cannot receive and no Send', async () => {
+    showHome();
+    lookupAnswer = ApiResult.success(lookedUp({ isBlocked: true, blockReasonEn: 'Under review' }));
+    await lookUp();
+    await settle();
+    expect(document.querySelector('[data-account-info-sheet]')).not.toBeNull();
+    expect(document.querySelector('[data-send-sheet]')).toBeNull();
+    const footer = document.querySelector('[data-sheet-actions]') as HTMLElement;
+    expect(footer.textContent).toBe('Under review');
+    expect(snackBar()).toBeNull();
+  });
+
+  it("leads from the send sheet's information button to the account's information sheet", async () => {
+    showHome();
+    await lookUp();
+    fireEvent.click(screen.getByRole('button', { name: 'Account Info' }));
+    await settle();
+    expect(document.querySelector('[data-app-sheet]')).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, REOPEN_DELAY_MS + 20)));
+    expect(document.querySelector('[data-account-info-sheet]')?.textContent).toContain('4721 0000 0000 0001');
+  });
+
+  it('confirms a removed favourite a moment after the removal', async () => {
+    showHome();
+    await act(() => fav.favorites.removeFavorite(LINA.address));
+    expect(snackBar()).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, REMOVED_MESSAGE_DELAY_MS + 20)));
+    expect(snackBar()).toEqual(['success', 'Removed from favorites successfully']);
   });
 
   it.each([

@@ -5,36 +5,51 @@ import { useAppLocalizations } from '../../../l10n';
 import { BlocListener, useCubit } from '../../../platform/bloc';
 import { useRouter } from '../../../platform/navigation';
 import { buildAppSnackBar, ToastType, useScaffoldMessenger } from '../../../ui/feedback';
+import { FavoritesCubit } from '../state/favorites-cubit';
+import type { FavoritesState } from '../state/favorites-state';
 import { ScanQrCubit } from '../state/scan-qr-cubit';
 import type { ScanQrState } from '../state/scan-qr-state';
 import type { HomeHolderClasses, SubAccountLimitsSource } from '../state/send-ports';
 import { TransactionCubit } from '../state/transaction-cubit';
 import type { TransactionState } from '../state/transaction-state';
+import {
+  type AccountInfoSheetContext,
+  accountInfoSheetArgs,
+  type ShareText,
+  showAccountInfoSheet,
+} from './account-info-sheet';
 import { openSendSheetForLookedUpAccount } from './open-send-sheet';
 
 /** A transfer accepted but held until the sender's editor approves it. */
 export const RESULT_WAITING_FOR_APPROVAL = 2001;
 
+/** How long the removal is confirmed after its sheet began to close. */
+export const REMOVED_MESSAGE_DELAY_MS = 510;
+
 export interface HomeTransferListenersProps {
   /** The classes of the home's holders, to find the provided ones by. */
   readonly holders: HomeHolderClasses;
-  /** "isShowDialogOnTransfer" is read here. */
-  readonly keys: Pick<SecureStorageCache, 'readBool'>;
+  /** "isShowDialogOnTransfer" is read and "isFromLogin_nv" written here. */
+  readonly keys: Pick<SecureStorageCache, 'readBool' | 'writeBool'>;
   /** The stored role; the box "userRole" unless given. */
   readonly readRole?: () => Promise<string | undefined>;
   readonly subAccountLimits?: SubAccountLimitsSource;
+  /** The account information sheet's share button; not offered without it. */
+  readonly share?: ShareText;
 }
 
 /**
  * The home's part of the send road, mounted with the home page so it keeps working under the pages
- * pushed over it: a looked-up account opens its send sheet, and a transfer's outcome is announced and
- * followed by fresh balances and history.
+ * pushed over it: a looked-up account opens its send sheet (a blocked one its information sheet), a
+ * transfer's outcome is announced and followed by fresh balances and history, and a removed favourite
+ * is confirmed.
  */
 export function HomeTransferListeners({
   holders,
   keys,
   readRole,
   subAccountLimits,
+  share,
 }: HomeTransferListenersProps): ReactNode {
   const t = useAppLocalizations();
   const messenger = useScaffoldMessenger();
@@ -44,16 +59,39 @@ export function HomeTransferListeners({
   const currency = useCubit(holders.currency);
   const balances = useCubit(holders.balances);
   const history = useCubit(holders.history);
+  const favorites = useCubit(FavoritesCubit);
 
   const onLookup = (state: ScanQrState) => {
     if (state.kind === 'failure') {
       messenger.showSnackBar(buildAppSnackBar(state.error.message, ToastType.failure));
     } else if (state.kind === 'success') {
+      const context: AccountInfoSheetContext = {
+        transaction,
+        currency,
+        balances,
+        keys,
+        router,
+        readRole,
+        subAccountLimits,
+        ...(share === undefined ? {} : { share }),
+      };
       void openSendSheetForLookedUpAccount(
-        { transaction, currency, balances, keys, router, readRole, subAccountLimits },
+        {
+          ...context,
+          showAccountInfo: (account) =>
+            showAccountInfoSheet(context, accountInfoSheetArgs(account, favorites)),
+        },
         state.accountInfo,
       );
     }
+  };
+
+  const onFavorites = (state: FavoritesState) => {
+    if (state.kind !== 'removed') return;
+    setTimeout(
+      () => messenger.showSnackBar(buildAppSnackBar(t.removeAccountDoneMessage, ToastType.success)),
+      REMOVED_MESSAGE_DELAY_MS,
+    );
   };
 
   const onTransfer = (state: TransactionState) => {
@@ -77,7 +115,9 @@ export function HomeTransferListeners({
 
   return (
     <BlocListener cubit={scanQr} listener={onLookup}>
-      <BlocListener cubit={transaction} listener={onTransfer} />
+      <BlocListener cubit={transaction} listener={onTransfer}>
+        <BlocListener cubit={favorites} listener={onFavorites} />
+      </BlocListener>
     </BlocListener>
   );
 }

@@ -1,7 +1,4 @@
 import { readUserRole } from '../../../core/storage/user-role';
-import { AppLocalizations } from '../../../l10n';
-import { buildAppSnackBar, scaffoldMessengerKey, ToastType } from '../../../ui/feedback';
-import { isArabic } from '../../../ui/theme';
 import type { AccountInfoModel } from '../data/account-info-model';
 import { type SendRecipient, sendRecipientOf } from '../data/send-recipient';
 import type { SubAccountLimitsSource } from '../state/send-ports';
@@ -34,7 +31,10 @@ async function storedRole(context: RoleSheetContext): Promise<string | undefined
  * The send sheet of the stored role: a sub-account's, once its limits are loaded (else none), or the
  * owner's for any other role or none.
  */
-async function showSheetForRole(context: RoleSheetContext, recipient: SendRecipient): Promise<void> {
+export async function showSendSheetForRole(
+  context: RoleSheetContext,
+  recipient: SendRecipient,
+): Promise<void> {
   if ((await storedRole(context)) === 'sub_account') {
     const limits = context.subAccountLimits?.() ?? null;
     if (limits === null) return;
@@ -50,6 +50,11 @@ async function showSheetForRole(context: RoleSheetContext, recipient: SendRecipi
 
 const timer = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** Runs `then` once a closed sheet has had its moment to leave. */
+export function afterReopenDelay(context: Pick<RoleSheetContext, 'wait'>, then: () => Promise<void>): void {
+  void (context.wait ?? timer)(REOPEN_DELAY_MS).then(then);
+}
+
 /**
  * The account information sheet's Send: closes that sheet, gives it a moment to leave, then opens the
  * send sheet of the signed-in role.
@@ -61,24 +66,35 @@ export async function openSendSheetForRole(
 ): Promise<void> {
   closeInformationSheet();
   await (context.wait ?? timer)(REOPEN_DELAY_MS);
-  await showSheetForRole(context, recipient);
+  await showSendSheetForRole(context, recipient);
+}
+
+/** What a lookup's outcome opens besides the send sheets. */
+export interface LookupSheetContext extends RoleSheetContext {
+  /** The account information sheet of `account`. */
+  readonly showAccountInfo: (account: AccountInfoModel) => Promise<void>;
 }
 
 /**
- * What a successful lookup opens: for an owner, the send sheet, or for a blocked account the reason it
- * cannot receive (in place of the account information sheet, which does not exist yet); for a
- * sub-account, its own send sheet.
+ * What a successful lookup opens: for an owner, the send sheet, or the account information sheet of a
+ * blocked account, which says why it cannot receive; for a sub-account, its own send sheet. The send
+ * sheets' information button leads to the information sheet.
  */
 export async function openSendSheetForLookedUpAccount(
-  context: RoleSheetContext,
+  context: LookupSheetContext,
   account: AccountInfoModel,
 ): Promise<void> {
   const role = await storedRole(context);
   if (role !== 'sub_account' && account.isBlocked) {
-    const reason = (isArabic() ? account.blockReasonAr : account.blockReasonEn)?.trim() || null;
-    const message = reason ?? AppLocalizations.current.e1401;
-    scaffoldMessengerKey.currentState?.showSnackBar(buildAppSnackBar(message, ToastType.warning));
+    await context.showAccountInfo(account);
     return;
   }
-  await showSheetForRole({ ...context, readRole: async () => role }, sendRecipientOf(account));
+  await showSendSheetForRole(
+    {
+      ...context,
+      readRole: async () => role,
+      onShowAccountInfo: () => afterReopenDelay(context, () => context.showAccountInfo(account)),
+    },
+    sendRecipientOf(account),
+  );
 }

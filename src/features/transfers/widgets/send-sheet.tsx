@@ -42,7 +42,7 @@ export interface SendSheetContext {
   readonly keys: Pick<SecureStorageCache, 'readBool'>;
   /** The app's router unless given. */
   readonly router?: AppRouter;
-  /** Where the information button goes; without it the sheet shows none. */
+  /** Where the information button goes once it has closed the sheet; without it the sheet shows none. */
   readonly onShowAccountInfo?: () => void;
 }
 
@@ -143,7 +143,16 @@ function SendSheetBody({
   return (
     <BlocListener cubit={currency} listener={onCurrency}>
       <Box data-send-sheet="" sx={{ display: 'flex', flexDirection: 'column' }}>
-        <SendSheetTitle onInfo={context.onShowAccountInfo} />
+        <SendSheetTitle
+          onInfo={
+            context.onShowAccountInfo === undefined
+              ? undefined
+              : () => {
+                  overlay.close();
+                  context.onShowAccountInfo?.();
+                }
+          }
+        />
         <RecipientCard recipient={recipient} />
         {recipient.subAccountName !== null && (
           <>

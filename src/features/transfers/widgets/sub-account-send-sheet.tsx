@@ -26,7 +26,7 @@ export interface SubAccountSendSheetContext {
   readonly transaction: TransactionCubit;
   /** The app's router unless given. */
   readonly router?: AppRouter;
-  /** Where the information button goes; without it the sheet shows none. */
+  /** Where the information button goes once it has closed the sheet; without it the sheet shows none. */
   readonly onShowAccountInfo?: () => void;
 }
 
@@ -86,7 +86,16 @@ function SubAccountSendSheetBody({
   const { currencyId } = form;
   return (
     <Box data-sub-account-send-sheet="" sx={{ display: 'flex', flexDirection: 'column' }}>
-      <SendSheetTitle onInfo={context.onShowAccountInfo} />
+      <SendSheetTitle
+        onInfo={
+          context.onShowAccountInfo === undefined
+            ? undefined
+            : () => {
+                overlay.close();
+                context.onShowAccountInfo?.();
+              }
+        }
+      />
       <RecipientCard recipient={recipient} />
       <SheetCurrencyChooser form={form} />
       <SendSheetFields

@@ -1,0 +1,184 @@
+import { describe, expect, it } from 'vitest';
+import { type AppPage, connectRoads, type Language, type Theme } from './support/harness';
+import { location, signInToHome, textsIn } from './support/sign-in';
+
+const roads = connectRoads();
+
+const LINA = 'lina@dezidivu.test';
+const OMAR = 'omar@dezidivu.test';
+
+/** Lina's transactions from 2025-04-01 to 2025-07-01, newest first, and the ones she received. */
+// biome-ignore format: a ledger
+const LINA_SPRING = [
+  1012, 1009, 1006, 1004, 1003, 1002, 1001, 1030, 1029, 1028, 1027, 1026,
+  1025, 1024, 1023, 1022, 1021, 1020, 1019, 1018, 1017, 1016, 1015,
+];
+const LINA_RECEIVED = [1009, 1006, 1003, 1001, 1030, 1026, 1021, 1018, 1015];
+
+/** The transactions of Omar's one box, Pocket Money, in the same range. */
+const POCKET_SPRING = [1006, 1005];
+
+/** The ids the results page shows, read from the numbers users see ("DZ" + day + id). */
+const shownIds = (app: AppPage) =>
+  app.page
+    .locator('[data-result-row]')
+    .evaluateAll((rows) => rows.map((row) => Number((row.getAttribute('data-result-row') ?? '').slice(8))));
+
+async function openAdvancedSearch(app: AppPage, language: Language, email: string) {
+  const t = textsIn(language);
+  await signInToHome(app, language, email);
+  await app.page.getByRole('navigation').getByRole('button', { name: t.transactions }).click();
+  await expect.poll(() => location(app)).toBe('/LastTransactionsPage');
+  await expect
+    .poll(() => app.page.getByRole('button', { name: t.advanced, exact: true }).isVisible())
+    .toBe(true);
+  await app.shot('transactions tab');
+  await app.page.getByRole('button', { name: t.advanced, exact: true }).click();
+  await expect.poll(() => location(app)).toBe('/AdvancedTransactionHistory');
+  await expect.poll(() => app.page.getByRole('heading', { name: t.advanced }).isVisible()).toBe(true);
+}
+
+/** Picks 1 April 2025 as the start through the calendar; the end follows to three months later. */
+async function pickSpringStart(app: AppPage, language: Language) {
+  const { page } = app;
+  const t = textsIn(language);
+  await page.getByPlaceholder(t.startDate).click();
+  const picker = page.locator('[data-app-picker]');
+  const labels = await page.evaluate((locale) => {
+    const month = new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' });
+    return {
+      year: new Intl.NumberFormat(locale, { useGrouping: false }).format(2025),
+      months: Array.from({ length: 12 }, (_, index) => month.format(new Date(2025, index, 1))),
+      day: new Intl.DateTimeFormat(locale, { dateStyle: 'long' }).format(new Date(2025, 3, 1)),
+    };
+  }, language);
+  await picker.getByRole('button', { name: labels.year, exact: true }).click();
+  // The calendar opens on the start's month of that year; the arrows are named after the month they show.
+  const toggle = picker.locator('[data-picker-mode-toggle]');
+  for (let shown = labels.months.indexOf((await toggle.getAttribute('aria-label')) ?? ''); shown !== 3; ) {
+    shown += shown > 3 ? -1 : 1;
+    await picker.getByRole('button', { name: labels.months[shown], exact: true }).click();
+  }
+  await picker.getByRole('button', { name: labels.day, exact: true }).click();
+  await picker.getByRole('button', { name: t.ok }).click();
+  await expect.poll(() => page.locator('[data-app-picker]').count()).toBe(0);
+  expect(await page.getByPlaceholder(t.startDate).inputValue()).toBe('2025-04-01');
+  expect(await page.getByPlaceholder(t.endDate).inputValue()).toBe('2025-07-01');
+}
+
+async function chooseAllCurrencies(app: AppPage, language: Language) {
+  const t = textsIn(language);
+  await app.page.getByPlaceholder(t.currency).click();
+  await app.page.locator('[data-selection-panel]').getByText(t.all, { exact: true }).click();
+  await expect.poll(() => app.page.locator('[data-selection-panel]').count()).toBe(0);
+  // The chosen name stands in the field and as its hint.
+  expect(await app.page.getByPlaceholder(t.all).last().inputValue()).toBe(t.all);
+}
+
+async function filterBy(app: AppPage, name: string) {
+  await app.page.getByRole('combobox').click();
+  await app.page.getByRole('option', { name, exact: true }).click();
+}
+
+describe('the advanced history search', () => {
+  it.each<[Language, Theme]>([
+    ['en', 'light'],
+    ['ar', 'dark'],
+  ])('form, results and the type filter (%s, %s)', async (language, theme) => {
+    const t = textsIn(language);
+    const app = await roads.open({ language, theme });
+    const { page } = app;
+    await openAdvancedSearch(app, language, LINA);
+    expect(await page.getByText(t.selectSubAccount).count()).toBe(0);
+    await app.shot('form');
+
+    await page.getByRole('button', { name: t.generateReport }).click();
+    await expect.poll(() => page.getByText(t.pleaseFillThisField).count()).toBe(2);
+    await app.shot('required choices');
+
+    // Lina keeps no favourites: the dialog offers "All", which stands for anyone.
+    await page.getByPlaceholder(t.chooseAccount).click();
+    const dialog = page.locator('[data-choice-dialog]');
+    await expect.poll(() => dialog.locator('[data-picker-item]').count()).toBe(1);
+    await app.shot('account dialog');
+    await dialog.getByText(t.all, { exact: true }).click();
+    await expect.poll(() => page.getByPlaceholder(t.all).first().inputValue()).toBe(t.all);
+    await pickSpringStart(app, language);
+    await chooseAllCurrencies(app, language);
+    await app.shot('form filled');
+
+    await page.getByRole('button', { name: t.generateReport }).click();
+    await expect.poll(() => location(app)).toBe('/ReceiptPage');
+    await expect.poll(() => shownIds(app)).toEqual(LINA_SPRING);
+    expect(await page.locator('[data-receipt-page]').getByText(t.long_press_for_receipt).isVisible()).toBe(
+      true,
+    );
+    await app.shot('results');
+    const [sent] = await roads.control.received({ path: 'Transaction/logs' });
+    expect(sent?.body).toMatchObject({
+      startDate: '2025-04-01',
+      endDate: '2025-07-01',
+      currencyId: null,
+      peerAccount: null,
+      searchTerm: null,
+      moneyMin: null,
+      moneyMax: null,
+      limit: null,
+      subAccountId: null,
+      subAccountName: '',
+      strTranId: null,
+      page: null,
+    });
+
+    await filterBy(app, t.incoming);
+    await expect.poll(() => shownIds(app)).toEqual(LINA_RECEIVED);
+    await app.shot('incoming only');
+    await filterBy(app, t.all);
+    await expect.poll(() => shownIds(app)).toEqual(LINA_SPRING);
+    // One search: the filter works on the rows the page holds.
+    expect(await roads.control.received({ path: 'Transaction/logs' })).toHaveLength(1);
+    expect(await app.withHooks((h) => h.readBoxText('userRole', 'user_role'))).toBe('normal');
+  });
+
+  it.each<[Language, Theme]>([
+    ['en', 'dark'],
+    ['ar', 'light'],
+  ])("an owner's search over all its boxes (%s, %s)", async (language, theme) => {
+    const t = textsIn(language);
+    const app = await roads.open({ language, theme });
+    const { page } = app;
+    await openAdvancedSearch(app, language, OMAR);
+    await expect.poll(() => page.getByText(t.selectSubAccount).isVisible()).toBe(true);
+    await app.shot('owner form');
+
+    await page.getByPlaceholder(t.chooseAccount).nth(1).click();
+    const dialog = page.locator('[data-choice-dialog]');
+    await expect.poll(() => dialog.getByText('Omar Pocket Money').isVisible()).toBe(true);
+    await app.shot('box dialog');
+    await dialog.getByText(t.all, { exact: true }).click();
+    await expect.poll(() => page.locator('[data-choice-dialog]').count()).toBe(0);
+    await pickSpringStart(app, language);
+    await chooseAllCurrencies(app, language);
+    await app.shot('owner form filled');
+
+    await page.getByRole('button', { name: t.generateReport }).click();
+    await expect.poll(() => location(app)).toBe('/ReceiptPage');
+    await expect.poll(() => shownIds(app)).toEqual(POCKET_SPRING);
+    await app.shot('box results');
+    const [sent] = await roads.control.received({ path: 'ManageSubAccount/getTransactionLogs' });
+    expect(sent?.body).toMatchObject({
+      startDate: '2025-04-01',
+      endDate: '2025-07-01',
+      subAccountId: null,
+      subAccountName: t.all,
+      limit: -1,
+      page: -1,
+    });
+    expect(await roads.control.received({ path: 'Transaction/logs' })).toEqual([]);
+
+    await filterBy(app, t.outgoing);
+    await expect.poll(() => shownIds(app)).toEqual([1006]);
+    await app.shot('box outgoing');
+    expect(await app.withHooks((h) => h.readBoxText('userRole', 'user_role'))).toBe('master');
+  });
+});

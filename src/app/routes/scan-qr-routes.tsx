@@ -1,0 +1,11 @@
+import { RoutePaths } from '../../core/navigation/route-paths';
+import type { AppRouteEntry } from '../../platform/navigation';
+import { lazyRoutes } from './lazy-routes';
+import type { ScanQrRouteDeps } from './scan-qr-route-deps';
+
+/** The shells' camera scanner; its page loads with the first scan. */
+export function scanQrRoutes(deps: ScanQrRouteDeps): AppRouteEntry[] {
+  return lazyRoutes([RoutePaths.scanQrScreen], async () =>
+    (await import('./scan-qr-pages')).scanQrPages(deps),
+  );
+}

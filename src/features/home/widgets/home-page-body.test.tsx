@@ -1,0 +1,182 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RoutePaths } from '../../../core/navigation/route-paths';
+import { resetSecureStorageCacheForTests } from '../../../core/storage/secure-storage-cache';
+import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
+import { MemoryDebugLogSink, setDebugLogSink } from '../../../platform/debug-log';
+import { resetAppHarness, step } from '../../../ui/feedback/testing';
+import { type HomeHolders, homeHolders, transactionFixture } from '../state/testing';
+import { showHomePage } from './testing';
+
+let holders: HomeHolders;
+let log: MemoryDebugLogSink;
+
+beforeEach(async () => {
+  log = new MemoryDebugLogSink();
+  setDebugLogSink(log);
+  holders = await homeHolders();
+});
+afterEach(async () => {
+  resetAppHarness();
+  resetSecureStorageCacheForTests();
+  setDebugLogSink(null);
+  await holders.close();
+});
+
+const settle = () => act(async () => {});
+const rows = () => [...document.querySelectorAll('[data-last-transactions] li')];
+const rowNames = () => rows().map((row) => row.querySelector('[data-peer-name]')?.textContent);
+const area = () => document.querySelector('[data-last-transactions-area]') as HTMLElement;
+const rowButton = (index: number) => within(rows()[index] as HTMLElement).getByRole('button');
+
+/** Seven transactions, newest first, ids 1007 down to 1001. */
+const SEVEN = Array.from({ length: 7 }, (_, index) =>
+  transactionFixture({ tranId: 1007 - index, peerUserName: `Peer ${1007 - index}` }),
+);
+
+describe('the last transactions preview', () => {
+  it.each([
+    [
+      'seven held: the five newest, as held',
+      SEVEN,
+      ['Peer 1007', 'Peer 1006', 'Peer 1005', 'Peer 1004', 'Peer 1003'],
+    ],
+    ['one held: one row', SEVEN.slice(0, 1), ['Peer 1007']],
+  ])('%s', async (_name, log, names) => {
+    showHomePage(holders);
+    step(() => holders.history.loaded(log));
+    expect(rowNames()).toEqual(names);
+  });
+
+  it('tells an empty history, shows sample rows while it loads, nothing for other states, and tries a failure again', async () => {
+    showHomePage(holders);
+    expect(area().textContent).toBe('');
+    step(() => holders.history.loaded([]));
+    expect(within(area()).getByText('The transaction log is empty')).toBeTruthy();
+
+    step(() => holders.history.loading());
+    expect(rows()).toHaveLength(4);
+    expect(area().querySelector('[aria-busy="true"]')).not.toBeNull();
+
+    step(() => holders.history.searching());
+    expect(area().textContent).toBe('');
+
+    step(() => holders.history.failed());
+    expect(within(area()).getByText('Something went wrong!')).toBeTruthy();
+    step(() => fireEvent.click(within(area()).getByRole('button', { name: 'Try again' })));
+    expect(holders.history.lastStrTranId).toBe('0');
+    expect(holders.history.getTransactions).toHaveBeenCalledWith({ loadMore: false });
+  });
+
+  it('draws a received transaction in green with the download arrow, a sent one in red with the upload arrow', async () => {
+    showHomePage(holders, { dark: true });
+    step(() =>
+      holders.history.loaded([
+        transactionFixture(),
+        transactionFixture({ tranId: 1004, tranKind: 2, amount: 75_000.5, currencyName: 'USD' }),
+      ]),
+    );
+    const amounts = rows().map((row) => row.querySelector('[data-amount]') as HTMLElement);
+    expect(amounts.map((cell) => cell.textContent)).toEqual(['1,500 SYP', '75,000.5 USD']);
+    expect(
+      amounts.map((cell) => cell.querySelector('[data-kind-arrow]')?.getAttribute('data-kind-arrow')),
+    ).toEqual(['received', 'sent']);
+    expect(amounts.map((cell) => getComputedStyle(cell).color)).toEqual([
+      'rgb(57, 137, 120)',
+      'rgb(218, 84, 84)',
+    ]);
+  });
+
+  it('reads the hidden flag afresh whenever the lookup changes state', async () => {
+    const page = showHomePage(holders);
+    step(() => holders.history.loaded([transactionFixture()]));
+    await holders.keys.writeBool(SecureStorageKeys.isUserDataHided, true);
+    expect(rows()[0]?.querySelector('[data-amount]')?.textContent).toBe('1,500 SYP');
+    step(() => page.lookup.answered());
+    expect(rows()[0]?.querySelector('[data-amount]')?.textContent).toBe('********');
+  });
+
+  it('hiding on the card is told to the page, which says so in the log', async () => {
+    showHomePage(holders);
+    step(() => holders.home.updateBalancePreviewState(true));
+    expect(log.lines()).toContain('updateBalancePreviewState called with isHidden: true');
+  });
+});
+
+describe('a tap and a long press on a row', () => {
+  it.each([
+    [
+      'a counterpart who hid their identity: a warning and no lookup',
+      { isHidden: true },
+      'wifi',
+      "This account's information cannot be displayed because it is hidden",
+    ],
+    ['offline: a warning and no lookup', {}, 'none', 'No internet connection.'],
+  ] as const)('%s', async (_name, fields, link, warning) => {
+    const page = showHomePage(holders);
+    step(() => holders.history.loaded([transactionFixture(fields)]));
+    holders.connectivity.setKinds([link]);
+    await act(async () => fireEvent.click(rowButton(0)));
+    await settle();
+    expect(page.lookup.getAccountInfo).not.toHaveBeenCalled();
+    expect(document.querySelector('[data-snack-bar="warning"]')?.textContent).toContain(warning);
+  });
+
+  it('online: looks the counterpart up with the transaction it comes from', async () => {
+    const page = showHomePage(holders);
+    step(() => holders.history.loaded([transactionFixture()]));
+    await act(async () => fireEvent.click(rowButton(0)));
+    await settle();
+    expect(page.lookup.getAccountInfo).toHaveBeenCalledWith(
+      'cd9da745473c735ef4030d5587998af6',
+      'DZ2505251003',
+    );
+  });
+
+  it('a long press opens the receipt of the transaction, a hidden counterpart too', async () => {
+    const hidden = transactionFixture({ isHidden: true });
+    const page = showHomePage(holders);
+    step(() => holders.history.loaded([hidden]));
+    step(() => fireEvent.contextMenu(rowButton(0)));
+    expect(page.router.currentLocation).toBe(RoutePaths.transactionPdfScreen);
+    expect(page.opened).toEqual([{ path: RoutePaths.transactionPdfScreen, extra: hidden }]);
+    expect(page.lookup.getAccountInfo).not.toHaveBeenCalled();
+  });
+});
+
+describe('the shortcuts', () => {
+  const refreshers = () => ({ homeCubit: holders.home, transactionHistoryCubit: holders.history });
+
+  it.each([
+    ['My Services', RoutePaths.allBillingProfileScreen, {}],
+    ['Cash', RoutePaths.exchangeServicesListScreen, {}],
+    [
+      'E-Payment',
+      RoutePaths.dynamicServiceScreen,
+      { id: 1, nameInAppBarAr: 'مدفوعات الكترونية', nameInAppBarEn: 'E-Payment', renderViewId: 1 },
+    ],
+    [
+      'Bills',
+      RoutePaths.dynamicServiceScreen,
+      { id: 2, nameInAppBarAr: 'فواتير', nameInAppBarEn: 'Bills', renderViewId: 2 },
+    ],
+    ['Banks', RoutePaths.banksScreen, {}],
+  ])('%s opens %s with the holders it refreshes after a payment', (label, path, fixed) => {
+    const page = showHomePage(holders);
+    step(() => fireEvent.click(screen.getByRole('button', { name: label })));
+    expect(page.opened).toEqual([{ path, extra: { ...fixed, ...refreshers() } }]);
+  });
+
+  it('Receive opens the receive screen with the currency settings holder itself', () => {
+    const page = showHomePage(holders);
+    step(() => fireEvent.click(screen.getByRole('button', { name: 'Receive' })));
+    expect(page.opened).toEqual([{ path: RoutePaths.receiveScreen, extra: holders.currency }]);
+  });
+
+  it('starts with Receive and My Services, which a right-to-left page puts at the right', () => {
+    showHomePage(holders, { languageCode: 'ar' });
+    // Receive comes first, at the start side, which is the right in a right-to-left page.
+    expect(document.querySelector('[data-send-receive-row]')?.textContent).toBe('استلامإرسال');
+    expect(document.querySelector('[data-services-row]')?.textContent?.startsWith('خدماتي')).toBe(true);
+  });
+});

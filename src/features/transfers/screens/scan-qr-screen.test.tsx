@@ -1,0 +1,255 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResult } from '../../../core/network/api-result';
+import { ErrorModel } from '../../../core/network/error-model';
+import { BlocProvider } from '../../../platform/bloc';
+import { FakeConnectivity } from '../../../platform/connectivity/fake-connectivity';
+import { FakeQrScanner } from '../../../platform/qr/fake-qr-scanner';
+import { scaffoldMessengerKey } from '../../../ui/feedback';
+import { type AppHarness, renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
+import type { AccountInfoModel } from '../data/account-info-model';
+import { FavoritesCubit } from '../state/favorites-cubit';
+import { ScanQrCubit } from '../state/scan-qr-cubit';
+import { scanFrameStrokes } from '../widgets/scan-frame-painter';
+import { LINA_ADDRESS, lookedUp, type TransferHolder, transferHolder } from '../widgets/testing';
+import { type FoundAccount, ScanQrScreen } from './scan-qr-screen';
+
+const SCANNER = '/scan_qr_screen';
+const NOT_VALID = 'This Qr is not valid';
+const PRIZE = `P${'7'.repeat(33)}`;
+const text = (length: number, first = 'a') => first + 'b'.repeat(length - 1);
+
+let camera: FakeQrScanner;
+let connectivity: FakeConnectivity;
+let scanQr: ScanQrCubit;
+let transfer: TransferHolder;
+let favorites: FavoritesCubit;
+let lookups: string[];
+let answer: () => Promise<ApiResult<AccountInfoModel | null>>;
+let opened: FoundAccount[];
+let snackBars: { message: string; kind: string }[];
+let harness: AppHarness;
+
+const notUsed = async (): Promise<never> => {
+  throw new Error('not used here');
+};
+
+beforeEach(() => {
+  camera = new FakeQrScanner();
+  connectivity = new FakeConnectivity(['wifi']);
+  lookups = [];
+  opened = [];
+  snackBars = [];
+  answer = async () => ApiResult.success(lookedUp());
+  scanQr = new ScanQrCubit({
+    repository: {
+      getAccountByAddress: async (address) => {
+        lookups.push(address);
+        return answer();
+      },
+    },
+    keys: { read: () => 'session-token' },
+    connectivity,
+  });
+  transfer = transferHolder();
+  favorites = new FavoritesCubit({
+    repository: { getFavorites: notUsed, addFavorite: notUsed, removeFavorite: notUsed },
+    owner: { getOwnerInfo: notUsed },
+    keys: { read: () => 'session-token', writeBool: async () => {} },
+  });
+});
+
+afterEach(async () => {
+  resetAppHarness();
+  await Promise.all([scanQr.close(), transfer.close(), favorites.close()]);
+});
+
+interface OpenOptions {
+  readonly dark?: boolean;
+  readonly checkPrize?: (code: string, darkTheme: boolean) => void;
+  readonly scanner?: FakeQrScanner | null;
+}
+
+/** The home at "/", with the scanner pushed over it. */
+async function openScanner(options: OpenOptions = {}) {
+  harness = renderAppHarness({
+    dark: options.dark ?? false,
+    routes: [
+      { path: '/', builder: () => <p>Home</p> },
+      {
+        path: SCANNER,
+        builder: () => (
+          <BlocProvider value={scanQr}>
+            <BlocProvider value={transfer.transaction}>
+              <ScanQrScreen
+                favorites={favorites}
+                isForSub={false}
+                connectivity={connectivity}
+                openAccountSheet={(found) => opened.push(found)}
+                scanner={options.scanner === undefined ? camera : options.scanner}
+                {...(options.checkPrize === undefined ? {} : { checkPrize: options.checkPrize })}
+              />
+            </BlocProvider>
+          </BlocProvider>
+        ),
+      },
+    ],
+  });
+  await act(async () => void harness.router.push(SCANNER));
+  const messenger = scaffoldMessengerKey.currentState;
+  if (messenger === null) throw new Error('No snack-bar host');
+  const show = messenger.showSnackBar.bind(messenger);
+  vi.spyOn(messenger, 'showSnackBar').mockImplementation((bar) => {
+    snackBars.push({ message: bar.message, kind: bar.kind.name });
+    return show(bar);
+  });
+}
+
+const settle = () => act(async () => {});
+const location = () => harness.router.currentLocation;
+async function capture(...codes: string[]) {
+  await act(async () => void camera.feed(...codes));
+}
+
+describe('the QR scanner screen', () => {
+  it('shows the camera under its frame, title and hint, and reads only the square at its centre', async () => {
+    await openScanner();
+    expect(screen.getByRole('heading', { name: 'Scan QR Code' })).toBeTruthy();
+    expect(screen.getByText('Align QR Code Within Frame To Scan')).toBeTruthy();
+    expect(camera.scanning).toBe(1);
+    expect(camera.lastOptions).toEqual({ window: { width: 400, height: 400 } });
+    // A 336x776 canvas (the screen less 12 a side) with a square of 360 - 120.
+    const lines = [...document.querySelectorAll('[data-scan-frame] line')];
+    expect(lines).toHaveLength(8);
+    expect(lines[0]?.getAttribute('x1')).toBe('48');
+    expect(scanFrameStrokes(336, 776, 240)[0]).toEqual({ x1: 48, y1: 348, x2: 48, y2: 268 });
+  });
+
+  it('refuses a session code, of an address length too, and closes', async () => {
+    await openScanner();
+    const session = `{"sessionId":"${'x'.repeat(16)}"}`;
+    expect(session).toHaveLength(32);
+    await capture(session);
+    await settle();
+    expect(snackBars).toEqual([{ message: NOT_VALID, kind: 'failure' }]);
+    expect(location()).toBe('/');
+    expect(lookups).toEqual([]);
+    expect(camera.scanning).toBe(0);
+  });
+
+  it('refuses a 33-character text, keeps scanning, and takes the next good code', async () => {
+    await openScanner();
+    await capture(text(33));
+    expect(snackBars).toEqual([{ message: NOT_VALID, kind: 'failure' }]);
+    expect(location()).toBe(SCANNER);
+    expect(camera.scanning).toBe(1);
+    expect(camera.started).toBe(2);
+    await capture(LINA_ADDRESS);
+    await settle();
+    expect(lookups).toEqual([LINA_ADDRESS]);
+  });
+
+  it('takes the good code after a refused one in the same capture, with one snack bar', async () => {
+    await openScanner();
+    await capture(text(33), LINA_ADDRESS);
+    await settle();
+    expect(snackBars).toEqual([{ message: NOT_VALID, kind: 'failure' }]);
+    expect(lookups).toEqual([LINA_ADDRESS]);
+  });
+
+  it('ignores what the camera reads while a lookup runs, then opens the sheet over the home', async () => {
+    let found!: () => void;
+    answer = () =>
+      new Promise((resolve) => {
+        found = () => resolve(ApiResult.success(lookedUp()));
+      });
+    await openScanner();
+    await capture(text(32, 'p'));
+    expect(screen.getByRole('status').textContent).toBe('Loading...');
+    await capture(LINA_ADDRESS);
+    await capture(PRIZE);
+    expect(lookups).toEqual([text(32, 'p')]);
+    expect(camera.scanning).toBe(0);
+    await act(async () => found());
+    await settle();
+    expect(location()).toBe('/');
+    expect(opened).toHaveLength(1);
+    expect(opened[0]).toMatchObject({ favorites, isForSub: false });
+    expect(opened[0]?.account.userName).toBe('Lina Haddad');
+    expect(snackBars).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a refused lookup',
+      async () => ApiResult.failure(new ErrorModel(1401, 'Account not found')),
+      'Account not found',
+    ],
+    // The holder answers an offline lookup with a failure that says so.
+    ['an offline device', 'offline', 'No internet connection.'],
+  ] as const)('closes with the message of %s', async (_case, given, message) => {
+    if (given === 'offline') connectivity.setKinds([]);
+    else answer = given;
+    await openScanner();
+    await capture(LINA_ADDRESS);
+    await settle();
+    expect(location()).toBe('/');
+    expect(snackBars).toEqual([{ message, kind: 'failure' }]);
+    expect(opened).toEqual([]);
+  });
+
+  it('warns instead of opening the sheet when the connection went while the account was found', async () => {
+    let found!: () => void;
+    answer = () =>
+      new Promise((resolve) => {
+        found = () => resolve(ApiResult.success(lookedUp()));
+      });
+    await openScanner();
+    await capture(LINA_ADDRESS);
+    connectivity.setKinds([]);
+    await act(async () => found());
+    await settle();
+    expect(location()).toBe('/');
+    expect(snackBars).toEqual([{ message: 'No internet connection.', kind: 'warning' }]);
+    expect(opened).toEqual([]);
+  });
+
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])('hands a 34-character "P" code to the prize check under the %s theme', async (_theme, dark) => {
+    const checkPrize = vi.fn();
+    await openScanner({ dark, checkPrize });
+    await capture(PRIZE);
+    expect(checkPrize).toHaveBeenCalledExactlyOnceWith(PRIZE, dark);
+    expect(lookups).toEqual([]);
+    expect(location()).toBe(SCANNER);
+  });
+
+  it('without a prize check, closes on a prize code as not valid', async () => {
+    await openScanner();
+    await capture(PRIZE);
+    await settle();
+    expect(location()).toBe('/');
+    expect(snackBars).toEqual([{ message: NOT_VALID, kind: 'failure' }]);
+    expect(lookups).toEqual([]);
+  });
+
+  it('shows "Error" in place of a camera that cannot be used, and Back closes it', async () => {
+    camera.refuseScans('denied');
+    await openScanner();
+    await settle();
+    expect(screen.getByRole('alert').textContent).toBe('Error');
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    await settle();
+    expect(location()).toBe('/');
+  });
+
+  it('lets the camera go when Back closes it while scanning', async () => {
+    await openScanner();
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    await settle();
+    expect(location()).toBe('/');
+    expect(camera.scanning).toBe(0);
+  });
+});
