@@ -135,8 +135,9 @@ describe('send', () => {
     await expect.poll(() => location(app)).toBe('/SendScreen');
     await app.page.goBack();
     await expect.poll(() => location(app)).toBe('/homeScreen');
-    const amounts = app.page.locator('[data-balances] [data-amount]');
-    await expect.poll(async () => (await amounts.allTextContents()).join(' ')).toContain('7,235,000');
+    // The card shows the default currency (dollars); its spoken sentence reads every balance.
+    const sentence = app.page.locator('[data-balance-row]');
+    await expect.poll(async () => (await sentence.getAttribute('aria-label')) ?? '').toContain('7,235,000');
     const receivedSince = (path: string) =>
       roads.control.received({ path }).then((list) => list.filter((request) => request.time >= startedAt));
     expect((await receivedSince('Account/balances')).length).toBeGreaterThan(0);

@@ -11,6 +11,7 @@ import { BlocListener, type Cubit, type CubitClass, useCubit, useCubitState } fr
 import type { ConnectivityService } from '../../../platform/connectivity';
 import { useRouter } from '../../../platform/navigation';
 import { AppToggleButton } from '../../../ui/buttons';
+import { LongPressArea } from '../../../ui/controls';
 import { buildAppSnackBar, ToastType, useScaffoldMessenger } from '../../../ui/feedback';
 import { SvgAssets } from '../../../ui/icons';
 import { PullToRefresh, StateView, statePicturePath } from '../../../ui/status';
@@ -21,7 +22,6 @@ import { AdvancedHistoryArgs } from '../state/advanced-search-args';
 import type { AccountLookupHolder, FavoritesHolder, PushMessagesHolder } from '../state/history-holders';
 import type { TransactionHistoryCubit } from '../state/transaction-history-cubit';
 import type { TransactionHistoryState } from '../state/transaction-history-state';
-import { LongPressArea } from '../widgets/long-press-area';
 import { TransactionRow, TransactionRowSkeleton } from '../widgets/transaction-rows';
 
 /** The height the shell's app bar takes over the page. */

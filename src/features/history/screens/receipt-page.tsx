@@ -14,6 +14,7 @@ import { debugLog } from '../../../platform/debug-log';
 import { useIsTopPage, useRouter } from '../../../platform/navigation';
 import { AppTopBar } from '../../../ui/bars';
 import { AppDropdownField } from '../../../ui/choice-fields';
+import { LongPressArea } from '../../../ui/controls';
 import { buildAppSnackBar, ToastType, useScaffoldMessenger } from '../../../ui/feedback';
 import { LoadingOverlay, StateView, statePicturePath } from '../../../ui/status';
 import { AppTextStyles, isDarkMode, scaledHeight, scaledRadius, scaledWidth } from '../../../ui/theme';
@@ -25,7 +26,6 @@ import type { AccountLookupHolder } from '../state/history-holders';
 import { ALL_KINDS, rowsOfKind, startSearch } from '../state/receipt-page-search';
 import type { TransactionHistoryCubit } from '../state/transaction-history-cubit';
 import type { TransactionHistoryState } from '../state/transaction-history-state';
-import { LongPressArea } from '../widgets/long-press-area';
 import {
   type SearchResultEntry,
   SearchResultRow,
