@@ -1,18 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { openText } from '../../server/body-codec.ts';
 import { post, sandboxForTests } from '../../test-support.ts';
-import { SEED } from '../../world/seed.ts';
 import type { Session } from '../../world/world-types.ts';
-import { hybridEnvelope, sessionEnvelope } from '../sealed-post.ts';
+import { hybridEnvelope } from '../sealed-post.ts';
+import { historyRequests, ids, type LogPage, seedSession } from './history-test-support.ts';
 
 const HISTORY = 'Transaction/history-logs';
 const SUB_HISTORY = 'SubAccount/getTransactionLogs';
-
-function seedSession(accountId: number): Session {
-  const session = SEED.sessions.find((s) => s.accountId === accountId);
-  if (!session) throw new Error(`No seeded session for account ${accountId}`);
-  return session;
-}
 
 const lina = seedSession(1);
 const hope = seedSession(4);
@@ -28,36 +21,11 @@ const LINA_IDS = [
 
 const sandbox = sandboxForTests();
 
-interface Opened {
-  readonly status: number;
-  readonly result: unknown;
-  readonly succeeded: unknown;
-  readonly data: unknown;
-}
+const { send, answered } = historyRequests(sandbox);
 
-async function send(path: string, session: Session, body: unknown): Promise<Opened> {
-  const answer = await post(`${sandbox.urls.primary}${path}`, sessionEnvelope(body, session.aesKey), {
-    headers: { Authorization: `Bearer ${session.token}` },
-  });
-  const envelope = answer.body as { result: unknown; succeeded: unknown; data: unknown };
-  const sealed = envelope.data as { encData?: unknown } | null;
-  const data =
-    typeof sealed?.encData === 'string' ? JSON.parse(openText(sealed.encData, session.aesKey)) : sealed;
-  return { status: answer.status, result: envelope.result, succeeded: envelope.succeeded, data };
+async function page(path: string, session: Session, pageSize: number, lastStrTranId = '0'): Promise<LogPage> {
+  return (await answered(path, session, { limit: 10, pageSize, lastStrTranId })) as LogPage;
 }
-
-interface Page {
-  readonly haveNext: boolean;
-  readonly log: readonly Record<string, unknown>[];
-}
-
-async function page(path: string, session: Session, pageSize: number, lastStrTranId = '0'): Promise<Page> {
-  const answer = await send(path, session, { limit: 10, pageSize, lastStrTranId });
-  expect(answer).toMatchObject({ status: 200, result: 2000, succeeded: true });
-  return answer.data as Page;
-}
-
-const ids = (p: Page) => p.log.map((t) => t.tranId);
 
 describe('Transaction/history-logs', () => {
   it.each([
@@ -68,7 +36,7 @@ describe('Transaction/history-logs', () => {
     ['a page past the end', 4, '0', [], false],
   ])('answers %s newest first', async (_case, pageSize, marker, expected, haveNext) => {
     const answer = await page(HISTORY, lina, pageSize, marker);
-    expect(ids(answer)).toEqual(expected);
+    expect(ids(answer.log)).toEqual(expected);
     expect(answer.haveNext).toBe(haveNext);
   });
 
@@ -83,9 +51,9 @@ describe('Transaction/history-logs', () => {
       createdAt: '2025-06-03T00:00:00Z',
     });
     const after = await page(HISTORY, lina, 2, String(first.log.at(-1)?.tranId));
-    expect(ids(after)).toEqual(LINA_IDS.slice(10, 20));
+    expect(ids(after.log)).toEqual(LINA_IDS.slice(10, 20));
     // Paging by number alone would show the tenth transaction again.
-    expect(ids(await page(HISTORY, lina, 2))[0]).toBe(LINA_IDS[9]);
+    expect(ids((await page(HISTORY, lina, 2)).log)[0]).toBe(LINA_IDS[9]);
   });
 
   it('shows a transaction from each side, every key in the order the app reads them', async () => {
@@ -206,7 +174,7 @@ describe('Transaction/history-logs', () => {
 describe('history by role', () => {
   it("answers a signed-in sub-account's own history on SubAccount/getTransactionLogs", async () => {
     const answer = await page(SUB_HISTORY, pocket, 1);
-    expect(ids(answer)).toEqual([1006, 1005]);
+    expect(ids(answer.log)).toEqual([1006, 1005]);
     expect(answer.haveNext).toBe(false);
     expect(answer.log[0]).toMatchObject({
       subAccountId: 7,

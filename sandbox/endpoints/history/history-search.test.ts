@@ -1,19 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { openText } from '../../server/body-codec.ts';
-import { post, sandboxForTests } from '../../test-support.ts';
-import { SEED } from '../../world/seed.ts';
+import { sandboxForTests } from '../../test-support.ts';
 import type { Session } from '../../world/world-types.ts';
-import { sessionEnvelope } from '../sealed-post.ts';
+import { historyRequests, ids, type LogPage, type Row, seedSession } from './history-test-support.ts';
 
 const LOGS = 'Transaction/logs';
 const SUB_LOGS = 'SubAccount/getTransactionLogs';
 const BOX_LOGS = 'ManageSubAccount/getTransactionLogs';
-
-function seedSession(accountId: number): Session {
-  const session = SEED.sessions.find((s) => s.accountId === accountId);
-  if (!session) throw new Error(`No seeded session for account ${accountId}`);
-  return session;
-}
 
 const lina = seedSession(1);
 const omar = seedSession(2);
@@ -24,24 +16,7 @@ const SHAM_ADDRESS = '5b07434cd9429f30683a855078e8f4cd';
 
 const sandbox = sandboxForTests();
 
-interface Opened {
-  readonly status: number;
-  readonly result: unknown;
-  readonly succeeded: unknown;
-  readonly message: unknown;
-  readonly data: unknown;
-}
-
-async function send(path: string, session: Session, body: unknown, lang = 'en'): Promise<Opened> {
-  const answer = await post(`${sandbox.urls.primary}${path}`, sessionEnvelope(body, session.aesKey), {
-    headers: { Authorization: `Bearer ${session.token}`, lang },
-  });
-  const envelope = answer.body as { result: unknown; succeeded: unknown; message: unknown; data: unknown };
-  const sealed = envelope.data as { encData?: unknown } | null;
-  const data =
-    typeof sealed?.encData === 'string' ? JSON.parse(openText(sealed.encData, session.aesKey)) : sealed;
-  return { status: answer.status, ...envelope, data };
-}
+const { send, answered } = historyRequests(sandbox);
 
 /** The twelve keys the app sends, nothing chosen. */
 function search(changes: Record<string, unknown> = {}): Record<string, unknown> {
@@ -65,21 +40,11 @@ function search(changes: Record<string, unknown> = {}): Record<string, unknown> 
 const boxSearch = (changes: Record<string, unknown> = {}) =>
   search({ limit: -1, page: -1, subAccountName: 'All', ...changes });
 
-type Row = Record<string, unknown>;
+const rows = async (path: string, session: Session, body: unknown) =>
+  (await answered(path, session, body)) as Row[];
 
-async function rows(path: string, session: Session, body: unknown): Promise<Row[]> {
-  const answer = await send(path, session, body);
-  expect(answer).toMatchObject({ status: 200, result: 2000, succeeded: true });
-  return answer.data as Row[];
-}
-
-async function logPage(path: string, session: Session, body: unknown) {
-  const answer = await send(path, session, body);
-  expect(answer).toMatchObject({ status: 200, result: 2000, succeeded: true });
-  return answer.data as { haveNext: boolean; log: Row[] };
-}
-
-const ids = (list: readonly Row[]) => list.map((row) => row.tranId);
+const logPage = async (path: string, session: Session, body: unknown) =>
+  (await answered(path, session, body)) as LogPage;
 
 describe('Transaction/logs', () => {
   it('answers the days of the range, both ends included, newest first, as log rows', async () => {

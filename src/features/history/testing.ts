@@ -1,4 +1,5 @@
 /** Fixtures for the history tests: a signed-in device talking to the sandbox through the registered services. */
+import { afterEach } from 'vitest';
 import { SEED } from '../../../sandbox/world/seed.ts';
 import type { WireTests } from '../../core/network/testing';
 import type { OpenedBoxes, RegistrationContext } from '../../core/service-tokens';
@@ -15,6 +16,8 @@ import { ServiceLocator } from '../../platform/locator';
 import { TransactionHistoryLocalDataSource } from './data/transaction-history-local-data-source';
 import { TransactionHistoryRepository } from './data/transaction-history-repository';
 import { registerHistory } from './register';
+import { TransactionHistoryCubit } from './state/transaction-history-cubit';
+import type { TransactionHistoryState } from './state/transaction-history-state';
 
 async function openedBoxes(store: LocalBoxStore): Promise<OpenedBoxes> {
   return {
@@ -96,3 +99,30 @@ export async function signedInDevice(wire: WireTests, options: SignedInOptions) 
 }
 
 export type SignedInDevice = Awaited<ReturnType<typeof signedInDevice>>;
+
+export interface HistoryHolderRig {
+  readonly device: SignedInDevice;
+  readonly cubit: TransactionHistoryCubit;
+  /** Every state emitted, as `summary` writes it. */
+  readonly seen: string[];
+}
+
+/**
+ * History holders over signed-in devices of the wire's sandbox, each closed after its test, with
+ * every state they emit recorded in short form.
+ */
+export function historyHolders(wire: WireTests, summary: (state: TransactionHistoryState) => string) {
+  let current: TransactionHistoryCubit | null = null;
+  afterEach(async () => {
+    await current?.close();
+    current = null;
+  });
+  return async (options: SignedInOptions): Promise<HistoryHolderRig> => {
+    const device = await signedInDevice(wire, options);
+    const cubit = new TransactionHistoryCubit(device.repository);
+    current = cubit;
+    const seen: string[] = [];
+    cubit.subscribe((state) => seen.push(summary(state)));
+    return { device, cubit, seen };
+  };
+}

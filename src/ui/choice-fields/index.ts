@@ -7,6 +7,7 @@ export {
   type DropdownValidator,
   requiredChoiceValidator,
 } from './app-dropdown-field';
+export { ChoiceDialogFrame, type ChoiceDialogFrameProps } from './choice-dialog-frame';
 export { dropdownRowHeight, removeZeroId, searchItems } from './choice-items';
 export { ExpandableSection, type ExpandableSectionProps } from './expandable-section';
 export { SearchableListSheet, type SearchableListSheetProps } from './searchable-list-sheet';

@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useLayoutEffect, useState } from 'react';
 import type { DropdownItemModel } from '../../core/models/dropdown-item-model';
 import { useAppLocalizations } from '../../l10n';
@@ -8,7 +6,7 @@ import { OVERLAY_BARRIER } from '../feedback/overlay-barrier';
 import { decodeEscapedText } from '../fields/decode-escaped-text';
 import type { TextController } from '../fields/text-controller';
 import { emptyFieldValidator } from '../fields/validators';
-import { currentScreenScale, scaledRadius, scaledWidth } from '../theme';
+import { ChoiceDialogFrame } from './choice-dialog-frame';
 import { ReadOnlyChoiceField } from './read-only-choice-field';
 import { SearchableListSheet } from './searchable-list-sheet';
 
@@ -103,33 +101,13 @@ export function SelectionField<T extends DropdownItemModel>({
 }
 
 function SelectionPanel({ showSearch, children }: { showSearch: boolean; children: ReactNode }): ReactNode {
-  const theme = useTheme();
-  const block = currentScreenScale().screen.height * (showSearch ? 0.25 : 0.32);
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        padding: `${block}px ${scaledWidth(12)}px`,
-        display: 'flex',
-        pointerEvents: 'none',
-      }}
+    <ChoiceDialogFrame
+      blockShare={showSearch ? 0.25 : 0.32}
+      cardProps={{ 'data-selection-panel': '' }}
+      cardSx={{ transition: 'height 200ms, width 200ms' }}
     >
-      <Box
-        data-selection-panel=""
-        sx={{
-          pointerEvents: 'auto',
-          flex: 1,
-          minHeight: 0,
-          borderRadius: `${scaledRadius(12)}px`,
-          overflow: 'hidden',
-          backgroundColor: theme.app.dialogBackground,
-          color: theme.scheme.surface,
-          transition: 'height 200ms, width 200ms',
-        }}
-      >
-        {children}
-      </Box>
-    </Box>
+      {children}
+    </ChoiceDialogFrame>
   );
 }

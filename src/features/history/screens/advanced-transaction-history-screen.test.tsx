@@ -1,22 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FavoriteAccountModel } from '../../../core/models/favorite-account-model';
 import { ApiResult } from '../../../core/network/api-result';
 import { ErrorModel } from '../../../core/network/error-model';
-import {
-  installSecureStorageCache,
-  resetSecureStorageCacheForTests,
-} from '../../../core/storage/secure-storage-cache';
-import { keyStoreWith } from '../../../core/storage/testing';
 import { BlocProvider } from '../../../platform/bloc';
-import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
 import type { PageBuildContext } from '../../../platform/navigation';
-import { renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
+import { renderAppHarness } from '../../../ui/feedback/testing';
 import { HistorySearchRequest } from '../data/history-search-request';
 import { AdvancedHistoryArgs, ReceiptPageArgs } from '../state/advanced-search-args';
 import { historySource, StubHolder, shellHolders } from '../state/testing';
 import { TransactionHistoryCubit } from '../state/transaction-history-cubit';
 import { AdvancedTransactionHistoryScreen } from './advanced-transaction-history-screen';
+import { screenTestSetUp } from './testing';
 
 const SHAM = '5b07434cd9429f30683a855078e8f4cd';
 const favouritesList = [
@@ -33,21 +28,15 @@ let home: StubHolder;
 let history: TransactionHistoryCubit;
 let opened: ReceiptPageArgs[];
 
-beforeEach(async () => {
-  setDebugLogSink(silentDebugLogSink);
-  installSecureStorageCache((await keyStoreWith({ token_nv: 'session-token' })).cache);
+screenTestSetUp(() => history.close());
+
+beforeEach(() => {
   holders = shellHolders();
   home = new StubHolder('home');
   history = new TransactionHistoryCubit(
     historySource({ searchLogs: async () => ApiResult.failure(new ErrorModel(1300, 'Bad range')) }),
   );
   opened = [];
-});
-afterEach(async () => {
-  resetAppHarness();
-  resetSecureStorageCacheForTests();
-  setDebugLogSink(null);
-  await history.close();
 });
 
 async function showForm(role?: string) {

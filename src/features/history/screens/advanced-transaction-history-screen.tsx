@@ -7,14 +7,13 @@ import { BlocListener, useCubit } from '../../../platform/bloc';
 import type { Clock } from '../../../platform/clock';
 import { debugLog } from '../../../platform/debug-log';
 import { useRouter } from '../../../platform/navigation';
-import { AppTopBar } from '../../../ui/bars';
 import { AppButton } from '../../../ui/buttons';
 import { AppDateField, SelectionField } from '../../../ui/choice-fields';
 import { SectionCaption } from '../../../ui/controls';
 import { buildAppSnackBar, ToastType, useScaffoldMessenger } from '../../../ui/feedback';
 import { AppForm, AppTextField, useControllerText, useFormController } from '../../../ui/fields';
 import { dateOnly } from '../../../ui/pickers/date-format';
-import { scaledHeight, scaledWidth } from '../../../ui/theme';
+import { scaledHeight } from '../../../ui/theme';
 import {
   AdvancedHistoryFormState,
   ALL_CURRENCIES,
@@ -29,6 +28,7 @@ import { endDateRange, startDateRange } from '../state/search-dates';
 import { TransactionHistoryCubit } from '../state/transaction-history-cubit';
 import type { TransactionHistoryState } from '../state/transaction-history-state';
 import { AccountChooserField, SubAccountChooserField } from '../widgets/account-choosers';
+import { SearchPageFrame } from '../widgets/search-page-frame';
 
 const LOG_PREFIX = 'AdvancedTransactionHistory: ';
 
@@ -137,105 +137,83 @@ export function AdvancedTransactionHistoryScreen({
 
   return (
     <BlocListener cubit={history} listener={onHistory}>
-      <Box
-        component="main"
-        data-advanced-history-screen=""
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: 'background.default',
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-          boxSizing: 'border-box',
-        }}
-      >
-        <AppTopBar title={t.advanced} showBack />
-        <Box
-          sx={{
-            flex: '1 1 0',
-            minHeight: 0,
-            overflowY: 'auto',
-            paddingInline: `${scaledWidth(16)}px`,
-            paddingBottom: `calc(${scaledHeight(24)}px + env(safe-area-inset-bottom, 0px))`,
-          }}
-        >
-          <AppForm controller={formController}>
-            <SectionCaption text={t.selectAccount} />
-            {gap(8)}
-            <AccountChooserField
-              controller={form.account}
-              hint={t.chooseAccount}
-              enabled={filterMode}
-              required={form.accountRequired}
-              favorites={args.holders.favoritesCubit}
-              onChosen={(account) => form.onAccountChosen(account)}
-            />
-            {role === 'master' && (
-              <>
-                {gap(16)}
-                <SectionCaption text={t.selectSubAccount} />
-                {gap(8)}
-                <SubAccountChooserField
-                  controller={form.subAccount}
-                  hint={t.chooseAccount}
-                  enabled={filterMode}
-                  required={form.subAccountRequired}
-                  favorites={args.holders.favoritesCubit}
-                  onChosen={(entry) => form.onSubAccountChosen(entry)}
-                />
-              </>
-            )}
-            {gap(16)}
-            <SectionCaption text={t.date} />
-            {gap(8)}
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${scaledHeight(12)}px` }}>
-              <AppDateField
-                controller={form.startDate}
-                hint={t.startDate}
+      <SearchPageFrame title={t.advanced} marker="data-advanced-history-screen">
+        <AppForm controller={formController}>
+          <SectionCaption text={t.selectAccount} />
+          {gap(8)}
+          <AccountChooserField
+            controller={form.account}
+            hint={t.chooseAccount}
+            enabled={filterMode}
+            required={form.accountRequired}
+            favorites={args.holders.favoritesCubit}
+            onChosen={(account) => form.onAccountChosen(account)}
+          />
+          {role === 'master' && (
+            <>
+              {gap(16)}
+              <SectionCaption text={t.selectSubAccount} />
+              {gap(8)}
+              <SubAccountChooserField
+                controller={form.subAccount}
+                hint={t.chooseAccount}
                 enabled={filterMode}
-                firstDate={startRange.first}
-                lastDate={startRange.last}
-                onChanged={(day) => form.onStartDateChosen(day)}
-                pickerOptions={{ now: () => new Date(clock.now()) }}
+                required={form.subAccountRequired}
+                favorites={args.holders.favoritesCubit}
+                onChosen={(entry) => form.onSubAccountChosen(entry)}
               />
-              <AppDateField
-                controller={form.endDate}
-                hint={t.endDate}
-                enabled={filterMode}
-                firstDate={endRange.first}
-                lastDate={endRange.last}
-                onChanged={(day) => form.onEndDateChosen(day)}
-                pickerOptions={{ now: () => new Date(clock.now()) }}
-              />
-            </Box>
-            {gap(16)}
-            <SectionCaption text={t.currency} />
-            {gap(8)}
-            <SelectionField
-              items={currencies}
-              controller={form.currency}
-              hint={t.currency}
-              listTitle={t.chooseCurrency}
-              required
-              clearable
+            </>
+          )}
+          {gap(16)}
+          <SectionCaption text={t.date} />
+          {gap(8)}
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${scaledHeight(12)}px` }}>
+            <AppDateField
+              controller={form.startDate}
+              hint={t.startDate}
               enabled={filterMode}
-              onSelected={(item) => form.onCurrencyChosen(item.id)}
+              firstDate={startRange.first}
+              lastDate={startRange.last}
+              onChanged={(day) => form.onStartDateChosen(day)}
+              pickerOptions={{ now: () => new Date(clock.now()) }}
             />
-            {gap(16)}
-            <SectionCaption text={t.transactionNumber} />
-            {gap(8)}
-            <AppTextField
-              controller={form.transactionNumber}
-              label={t.transactionNumber}
-              hint={t.transactionNumber}
-              keyboardType="number"
-              validate={false}
+            <AppDateField
+              controller={form.endDate}
+              hint={t.endDate}
+              enabled={filterMode}
+              firstDate={endRange.first}
+              lastDate={endRange.last}
+              onChanged={(day) => form.onEndDateChosen(day)}
+              pickerOptions={{ now: () => new Date(clock.now()) }}
             />
-            {gap(60)}
-            <AppButton text={t.generateReport} onPressed={() => void generateReport()} />
-          </AppForm>
-        </Box>
-      </Box>
+          </Box>
+          {gap(16)}
+          <SectionCaption text={t.currency} />
+          {gap(8)}
+          <SelectionField
+            items={currencies}
+            controller={form.currency}
+            hint={t.currency}
+            listTitle={t.chooseCurrency}
+            required
+            clearable
+            enabled={filterMode}
+            onSelected={(item) => form.onCurrencyChosen(item.id)}
+          />
+          {gap(16)}
+          <SectionCaption text={t.transactionNumber} />
+          {gap(8)}
+          <AppTextField
+            controller={form.transactionNumber}
+            label={t.transactionNumber}
+            hint={t.transactionNumber}
+            keyboardType="number"
+            validate={false}
+          />
+          {gap(60)}
+          <AppButton text={t.generateReport} onPressed={() => void generateReport()} />
+        </AppForm>
+      </SearchPageFrame>
     </BlocListener>
   );
 }

@@ -1,17 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../core/network/api-result';
 import { ErrorModel } from '../../../core/network/error-model';
-import {
-  installSecureStorageCache,
-  resetSecureStorageCacheForTests,
-} from '../../../core/storage/secure-storage-cache';
-import { keyStoreWith } from '../../../core/storage/testing';
 import { BlocProvider, Cubit } from '../../../platform/bloc';
 import { FakeConnectivity } from '../../../platform/connectivity/fake-connectivity';
-import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
 import type { PageBuildContext } from '../../../platform/navigation';
-import { renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
+import { renderAppHarness } from '../../../ui/feedback/testing';
 import { transactionOf } from '../data/testing';
 import type { TransactionHistoryRepository } from '../data/transaction-history-repository';
 import { type TransactionModel, TransactionPageModel } from '../data/transaction-models';
@@ -24,6 +18,7 @@ import {
   type PushMessagesHolder,
   SubLastTransactionsPage,
 } from './last-transactions-page';
+import { screenTestSetUp } from './testing';
 
 type Load = TransactionHistoryRepository['getTransactions'];
 
@@ -52,18 +47,12 @@ let load: ReturnType<typeof vi.fn<Load>>;
 let history: TransactionHistoryCubit;
 let connectivity: FakeConnectivity;
 
-beforeEach(async () => {
-  setDebugLogSink(silentDebugLogSink);
-  installSecureStorageCache((await keyStoreWith({ token_nv: 'session-token' })).cache);
+screenTestSetUp(() => history.close());
+
+beforeEach(() => {
   load = vi.fn<Load>();
   history = new TransactionHistoryCubit(historySource({ getTransactions: load }));
   connectivity = new FakeConnectivity(['wifi']);
-});
-afterEach(async () => {
-  resetAppHarness();
-  resetSecureStorageCacheForTests();
-  setDebugLogSink(null);
-  await history.close();
 });
 
 const settle = () => act(async () => {});

@@ -5,14 +5,12 @@ import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import type { TransactionModel } from '../../../core/models/transaction-model';
 import { RoutePaths } from '../../../core/navigation/route-paths';
-import { isConnected } from '../../../core/network/is-connected';
 import { useAppLocalizations } from '../../../l10n';
 import { BlocListener, type Cubit, type CubitClass, useCubit, useCubitState } from '../../../platform/bloc';
 import type { ConnectivityService } from '../../../platform/connectivity';
 import { useRouter } from '../../../platform/navigation';
 import { AppToggleButton } from '../../../ui/buttons';
 import { LongPressArea } from '../../../ui/controls';
-import { buildAppSnackBar, ToastType, useScaffoldMessenger } from '../../../ui/feedback';
 import { SvgAssets } from '../../../ui/icons';
 import { PullToRefresh, StateView, statePicturePath } from '../../../ui/status';
 import { AppTextStyles, isDarkMode, scaledHeight, scaledRadius, scaledWidth } from '../../../ui/theme';
@@ -22,6 +20,7 @@ import { AdvancedHistoryArgs } from '../state/advanced-search-args';
 import type { AccountLookupHolder, FavoritesHolder, PushMessagesHolder } from '../state/history-holders';
 import type { TransactionHistoryCubit } from '../state/transaction-history-cubit';
 import type { TransactionHistoryState } from '../state/transaction-history-state';
+import { usePeerLookup } from '../widgets/peer-lookup';
 import { TransactionRow, TransactionRowSkeleton } from '../widgets/transaction-rows';
 
 /** The height the shell's app bar takes over the page. */
@@ -346,24 +345,9 @@ function TransactionList({
 }: BodyProps & { readonly page: TransactionPageModel }): ReactNode {
   const t = useAppLocalizations();
   const router = useRouter();
-  const messenger = useScaffoldMessenger();
-
-  const warn = (message: string): void => {
-    messenger.showSnackBar(buildAppSnackBar(message, ToastType.warning));
-  };
+  const lookUp = usePeerLookup(connectivity, lookup);
   const openReceipt = (transaction: TransactionModel): void => {
     void router.push(RoutePaths.transactionPdfScreen, { extra: transaction });
-  };
-  const lookUp = async (transaction: TransactionModel): Promise<void> => {
-    if (transaction.isHidden) {
-      warn(t.thisAccountIsHidden);
-      return;
-    }
-    if (!(await isConnected(connectivity))) {
-      warn(t.error_no_internet);
-      return;
-    }
-    void lookup?.getAccountInfo(transaction.peerAccountAddress, transaction.strTranId);
   };
 
   return (

@@ -1,17 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProfileModel } from '../../../core/models/profile-model';
 import { ApiResult } from '../../../core/network/api-result';
 import { ErrorModel } from '../../../core/network/error-model';
-import {
-  installSecureStorageCache,
-  resetSecureStorageCacheForTests,
-} from '../../../core/storage/secure-storage-cache';
-import { keyStoreWith } from '../../../core/storage/testing';
 import { FakeConnectivity } from '../../../platform/connectivity/fake-connectivity';
-import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
 import type { PageBuildContext } from '../../../platform/navigation';
-import { renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
+import { renderAppHarness } from '../../../ui/feedback/testing';
 import { HistoryLogModel } from '../data/history-log-model';
 import { HistorySearchRequest } from '../data/history-search-request';
 import { transactionOf } from '../data/testing';
@@ -19,6 +13,7 @@ import { type TransactionModel, TransactionPageModel } from '../data/transaction
 import { historySource, StubHolder } from '../state/testing';
 import { TransactionHistoryCubit } from '../state/transaction-history-cubit';
 import { ReceiptPage, type ReportBlockInput } from './receipt-page';
+import { screenTestSetUp } from './testing';
 
 const SHAM = '5b07434cd9429f30683a855078e8f4cd';
 
@@ -44,18 +39,12 @@ let connectivity: FakeConnectivity;
 let lookup: StubHolder;
 let reports: ReportBlockInput[];
 
-beforeEach(async () => {
-  setDebugLogSink(silentDebugLogSink);
-  installSecureStorageCache((await keyStoreWith({ token_nv: 'session-token' })).cache);
+screenTestSetUp(() => lookup.close());
+
+beforeEach(() => {
   connectivity = new FakeConnectivity(['wifi']);
   lookup = new StubHolder('scanQr');
   reports = [];
-});
-afterEach(async () => {
-  resetAppHarness();
-  resetSecureStorageCacheForTests();
-  setDebugLogSink(null);
-  await lookup.close();
 });
 
 interface Shown {

@@ -6,16 +6,13 @@ import { DropdownItemModel } from '../../../core/models/dropdown-item-model';
 import type { ProfileModel } from '../../../core/models/profile-model';
 import type { TransactionModel } from '../../../core/models/transaction-model';
 import { RoutePaths } from '../../../core/navigation/route-paths';
-import { isConnected } from '../../../core/network/is-connected';
 import { useAppLocalizations } from '../../../l10n';
 import { BlocListener, useCubitState } from '../../../platform/bloc';
 import type { ConnectivityService } from '../../../platform/connectivity';
 import { debugLog } from '../../../platform/debug-log';
 import { useIsTopPage, useRouter } from '../../../platform/navigation';
-import { AppTopBar } from '../../../ui/bars';
 import { AppDropdownField } from '../../../ui/choice-fields';
 import { LongPressArea } from '../../../ui/controls';
-import { buildAppSnackBar, ToastType, useScaffoldMessenger } from '../../../ui/feedback';
 import { LoadingOverlay, StateView, statePicturePath } from '../../../ui/status';
 import { AppTextStyles, isDarkMode, scaledHeight, scaledRadius, scaledWidth } from '../../../ui/theme';
 import { HistoryLogModel } from '../data/history-log-model';
@@ -26,6 +23,8 @@ import type { AccountLookupHolder } from '../state/history-holders';
 import { ALL_KINDS, rowsOfKind, startSearch } from '../state/receipt-page-search';
 import type { TransactionHistoryCubit } from '../state/transaction-history-cubit';
 import type { TransactionHistoryState } from '../state/transaction-history-state';
+import { type PeerFacts, usePeerLookup } from '../widgets/peer-lookup';
+import { SearchPageFrame } from '../widgets/search-page-frame';
 import {
   type SearchResultEntry,
   SearchResultRow,
@@ -143,35 +142,14 @@ export function ReceiptPage(props: ReceiptPageProps): ReactNode {
 
   return (
     <BlocListener cubit={history} listener={onHistory}>
-      <Box
-        component="main"
-        data-receipt-page=""
-        sx={{
-          position: 'relative',
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: 'background.default',
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-          boxSizing: 'border-box',
-        }}
+      <SearchPageFrame
+        title=""
+        marker="data-receipt-page"
+        column
+        overlay={props.lookup !== undefined && <LookupOverlay lookup={props.lookup} />}
       >
-        <AppTopBar title="" showBack />
-        <Box
-          sx={{
-            flex: '1 1 0',
-            minHeight: 0,
-            overflowY: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            paddingInline: `${scaledWidth(16)}px`,
-            paddingBottom: `calc(${scaledHeight(24)}px + env(safe-area-inset-bottom, 0px))`,
-          }}
-        >
-          {content}
-        </Box>
-        {props.lookup !== undefined && <LookupOverlay lookup={props.lookup} />}
-      </Box>
+        {content}
+      </SearchPageFrame>
     </BlocListener>
   );
 }
@@ -278,10 +256,7 @@ function EmptyResult(): ReactNode {
 }
 
 /** What a row's gestures need to know of it. */
-interface RowFacts {
-  readonly isHidden: boolean;
-  readonly peerAccountAddress: string;
-  readonly strTranId: string | null;
+interface RowFacts extends PeerFacts {
   readonly receipt: () => TransactionModel;
 }
 
@@ -298,21 +273,8 @@ function ResultList<R>({
   readonly lookup: AccountLookupHolder | undefined;
   readonly connectivity: ConnectivityService;
 }): ReactNode {
-  const t = useAppLocalizations();
   const router = useRouter();
-  const messenger = useScaffoldMessenger();
-  const warn = (message: string) => messenger.showSnackBar(buildAppSnackBar(message, ToastType.warning));
-  const lookUp = async (facts: RowFacts) => {
-    if (facts.isHidden) {
-      warn(t.thisAccountIsHidden);
-      return;
-    }
-    if (!(await isConnected(connectivity))) {
-      warn(t.error_no_internet);
-      return;
-    }
-    void lookup?.getAccountInfo(facts.peerAccountAddress, facts.strTranId);
-  };
+  const lookUp = usePeerLookup(connectivity, lookup);
   return (
     <Box component="ul" data-result-list="" sx={listSx}>
       {rows.map((row, index) => {
@@ -348,9 +310,22 @@ function logEntry(row: HistoryLogModel): SearchResultEntry {
   };
 }
 
-/** The own account's rows: the filter row stays while a filter leaves nothing to show. */
-function LogView(props: ViewProps<HistoryLogModel>): ReactNode {
-  const { all, kind, onKind, header, reportBlock } = props;
+/**
+ * The filter row, then the rows of the chosen type with the report block under them, or the empty
+ * state while the filter leaves none.
+ */
+function FilteredRows<R extends { readonly tranKind: number | null }>({
+  view,
+  entryOf,
+  factsOf,
+  report,
+}: {
+  readonly view: ViewProps<R>;
+  readonly entryOf: (row: R) => SearchResultEntry;
+  readonly factsOf: (row: R) => RowFacts;
+  readonly report: (rows: readonly R[]) => ReportBlockInput;
+}): ReactNode {
+  const { all, kind, onKind, reportBlock } = view;
   const rows = rowsOfKind(all, kind ?? ALL_KINDS);
   return (
     <>
@@ -361,20 +336,32 @@ function LogView(props: ViewProps<HistoryLogModel>): ReactNode {
         <>
           <ResultList
             rows={rows}
-            entryOf={logEntry}
-            factsOf={(row) => ({
-              isHidden: row.isHidden === true,
-              peerAccountAddress: row.peerAccountAddress ?? '',
-              strTranId: row.strTranId,
-              receipt: () => row.toTransactionModel(),
-            })}
-            lookup={props.lookup}
-            connectivity={props.connectivity}
+            entryOf={entryOf}
+            factsOf={factsOf}
+            lookup={view.lookup}
+            connectivity={view.connectivity}
           />
-          {reportBlock?.({ kind: 'account', rows, header })}
+          {reportBlock?.(report(rows))}
         </>
       )}
     </>
+  );
+}
+
+/** The own account's rows: the filter row stays while a filter leaves nothing to show. */
+function LogView(props: ViewProps<HistoryLogModel>): ReactNode {
+  return (
+    <FilteredRows
+      view={props}
+      entryOf={logEntry}
+      factsOf={(row) => ({
+        isHidden: row.isHidden === true,
+        peerAccountAddress: row.peerAccountAddress ?? '',
+        strTranId: row.strTranId,
+        receipt: () => row.toTransactionModel(),
+      })}
+      report={(rows) => ({ kind: 'account', rows, header: props.header })}
+    />
   );
 }
 
@@ -383,35 +370,23 @@ function LogView(props: ViewProps<HistoryLogModel>): ReactNode {
  * were rows, the filter row stays, so a filter that leaves none can be changed back.
  */
 function PageView(props: ViewProps<TransactionModel> & { readonly ownRole: boolean }): ReactNode {
-  const { all, kind, onKind, header, reportBlock, ownRole } = props;
-  if (all.length === 0) return <EmptyResult />;
-  const rows = rowsOfKind(all, kind ?? ALL_KINDS);
+  const { header, ownRole } = props;
+  if (props.all.length === 0) return <EmptyResult />;
   return (
-    <>
-      <TypeFilterRow kind={kind} onKind={onKind} />
-      {rows.length === 0 ? (
-        <EmptyResult />
-      ) : (
-        <>
-          <ResultList
-            rows={rows}
-            entryOf={(row) => row}
-            factsOf={(row) => ({
-              isHidden: row.isHidden,
-              peerAccountAddress: row.peerAccountAddress,
-              strTranId: row.strTranId,
-              receipt: () => row,
-            })}
-            lookup={props.lookup}
-            connectivity={props.connectivity}
-          />
-          {reportBlock?.(
-            ownRole
-              ? { kind: 'account', rows: rows.map((row) => HistoryLogModel.fromTransaction(row)), header }
-              : { kind: 'box', rows, header },
-          )}
-        </>
-      )}
-    </>
+    <FilteredRows
+      view={props}
+      entryOf={(row) => row}
+      factsOf={(row) => ({
+        isHidden: row.isHidden,
+        peerAccountAddress: row.peerAccountAddress,
+        strTranId: row.strTranId,
+        receipt: () => row,
+      })}
+      report={(rows) =>
+        ownRole
+          ? { kind: 'account', rows: rows.map((row) => HistoryLogModel.fromTransaction(row)), header }
+          : { kind: 'box', rows, header }
+      }
+    />
   );
 }

@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { overTheWire } from '../../../core/network/testing';
 import type { AccountSession } from '../../../core/session';
 import { loadAccountSessions } from '../../../core/session';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { TransactionHistoryListModel, TransactionModel } from '../data/transaction-models';
-import { type SignedInDevice, savedAccount, signedInDevice } from '../testing';
-import { TransactionHistoryCubit } from './transaction-history-cubit';
+import { historyHolders, type SignedInDevice, savedAccount } from '../testing';
+import type { TransactionHistoryCubit } from './transaction-history-cubit';
 import type { TransactionHistoryState } from './transaction-history-state';
 
 const HISTORY = 'Transaction/history-logs';
@@ -22,20 +22,7 @@ const NEWEST_INCOMING = 'DZ2505311009';
 
 const wire = overTheWire();
 const { sandbox } = wire;
-let cubit: TransactionHistoryCubit | null = null;
-
-afterEach(async () => {
-  await cubit?.close();
-  cubit = null;
-});
-
-interface Rig {
-  readonly device: SignedInDevice;
-  readonly cubit: TransactionHistoryCubit;
-  /** Every state emitted, in short form: "loading", "success 10+" (+ when a next page is offered), "failure 1300". */
-  readonly seen: string[];
-}
-
+/** A state in short form: "loading", "success 10+" (+ when a next page is offered), "failure 1300". */
 function summary(state: TransactionHistoryState): string {
   if (state.kind === 'success') {
     return `success ${state.transactions.log.length}${state.transactions.haveNext ? '+' : ''}`;
@@ -44,16 +31,10 @@ function summary(state: TransactionHistoryState): string {
   return state.kind;
 }
 
-async function rig(accounts?: readonly AccountSession[]): Promise<Rig> {
-  const device = await signedInDevice(wire, {
-    accountId: 1,
-    role: 'normal',
-    ...(accounts ? { accounts } : {}),
-  });
-  cubit = new TransactionHistoryCubit(device.repository);
-  const seen: string[] = [];
-  cubit.subscribe((state) => seen.push(summary(state)));
-  return { device, cubit, seen };
+const holders = historyHolders(wire, summary);
+
+function rig(accounts?: readonly AccountSession[]) {
+  return holders({ accountId: 1, role: 'normal', ...(accounts ? { accounts } : {}) });
 }
 
 function paging(c: TransactionHistoryCubit) {

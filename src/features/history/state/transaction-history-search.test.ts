@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { overTheWire } from '../../../core/network/testing';
 import { HistorySearchRequest } from '../data/history-search-request';
-import { type SignedInDevice, signedInDevice } from '../testing';
-import { TransactionHistoryCubit } from './transaction-history-cubit';
+import { historyHolders } from '../testing';
 import type { TransactionHistoryState } from './transaction-history-state';
 
 const LOGS = 'Transaction/logs';
@@ -11,13 +10,6 @@ const SUB_LOGS = 'SubAccount/getTransactionLogs';
 
 const wire = overTheWire();
 const { sandbox } = wire;
-let cubit: TransactionHistoryCubit | null = null;
-
-afterEach(async () => {
-  await cubit?.close();
-  cubit = null;
-});
-
 /** Each state in short form: the variant, then the ids of its rows or the error's code. */
 function summary(state: TransactionHistoryState): string {
   switch (state.kind) {
@@ -32,12 +24,10 @@ function summary(state: TransactionHistoryState): string {
   }
 }
 
+const holders = historyHolders(wire, summary);
+
 async function rig(accountId: number, role: string) {
-  const device: SignedInDevice = await signedInDevice(wire, { accountId, role });
-  const holder = new TransactionHistoryCubit(device.repository);
-  cubit = holder;
-  const seen: string[] = [];
-  holder.subscribe((state) => seen.push(summary(state)));
+  const { device, cubit: holder, seen } = await holders({ accountId, role });
   return { device, holder, seen };
 }
 

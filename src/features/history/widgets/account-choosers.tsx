@@ -6,6 +6,7 @@ import type { FavoriteAccountModel } from '../../../core/models/favorite-account
 import { useAppLocalizations } from '../../../l10n';
 import { BlocListener } from '../../../platform/bloc';
 import { type AppRouter, type OverlayContext, rootRouter } from '../../../platform/navigation';
+import { ChoiceDialogFrame } from '../../../ui/choice-fields';
 import { ReadOnlyChoiceField } from '../../../ui/choice-fields/read-only-choice-field';
 import { OVERLAY_BARRIER } from '../../../ui/feedback';
 import {
@@ -15,13 +16,7 @@ import {
   useControllerText,
 } from '../../../ui/fields';
 import { AppIcon } from '../../../ui/icons';
-import {
-  AppTextStyles,
-  currentScreenScale,
-  scaledHeight,
-  scaledRadius,
-  scaledWidth,
-} from '../../../ui/theme';
+import { AppTextStyles, scaledHeight, scaledRadius } from '../../../ui/theme';
 import { entriesMatching } from '../state/choice-search';
 import {
   type ChoiceListView,
@@ -167,38 +162,16 @@ export function showSubAccountChoiceDialog(
   return showChoiceDialog(kind, favorites, onChosen, router);
 }
 
-/** 12 free at both sides, a quarter of the screen above and below. */
+/** A quarter of the screen above and below. */
 function ChoiceCardFrame({ children }: { readonly children: ReactNode }): ReactNode {
-  const theme = useTheme();
-  const block = currentScreenScale().screen.height / 4;
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        padding: `${block}px ${scaledWidth(12)}px`,
-        display: 'flex',
-        pointerEvents: 'none',
-      }}
+    <ChoiceDialogFrame
+      blockShare={1 / 4}
+      cardProps={{ role: 'dialog', 'data-choice-dialog': '' }}
+      cardSx={{ display: 'flex', flexDirection: 'column' }}
     >
-      <Box
-        role="dialog"
-        data-choice-dialog=""
-        sx={{
-          pointerEvents: 'auto',
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          borderRadius: `${scaledRadius(12)}px`,
-          overflow: 'hidden',
-          backgroundColor: theme.app.dialogBackground,
-          color: theme.scheme.surface,
-        }}
-      >
-        {children}
-      </Box>
-    </Box>
+      {children}
+    </ChoiceDialogFrame>
   );
 }
 
