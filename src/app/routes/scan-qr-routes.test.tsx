@@ -1,7 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiResult } from '../../core/network/api-result';
 import { BaseResponse } from '../../core/network/base-response';
 import { ErrorModel } from '../../core/network/error-model';
 import { minimalErrorMapper } from '../../core/network/fold-api-call';
@@ -13,7 +12,7 @@ import { CurrencyCubit } from '../../features/home/state/currency-cubit';
 import { HomeCubit } from '../../features/home/state/home-cubit';
 import { AccountInfoModel } from '../../features/transfers/data/account-info-model';
 import { TransfersRepository } from '../../features/transfers/data/transfers-repository';
-import { FavoritesCubit } from '../../features/transfers/state/favorites-cubit';
+import { emptyFavorites } from '../../features/transfers/state/testing';
 import { TransactionCubit } from '../../features/transfers/state/transaction-cubit';
 import { FakeClock } from '../../platform/clock/fake-clock';
 import { FakeConnectivity } from '../../platform/connectivity/fake-connectivity';
@@ -96,15 +95,7 @@ async function showApp() {
   };
   const holders = {
     trans: new TransactionCubit(transfers),
-    fav: new FavoritesCubit({
-      repository: {
-        getFavorites: async () => ApiResult.success([]),
-        addFavorite: async () => ApiResult.failure(refused),
-        removeFavorite: async () => ApiResult.failure(refused),
-      },
-      owner: { getOwnerInfo: async () => ApiResult.failure(refused) },
-      keys,
-    }),
+    fav: emptyFavorites(keys, refused),
     currencyCubit: new CurrencyCubit({ repository: balances, keys }),
     homeCubit: new HomeCubit({ repository: balances, keys, clock: new FakeClock() }),
   };

@@ -10,8 +10,8 @@ import { keyStoreWith } from '../../core/storage/testing';
 import { BalancesRepository } from '../../features/home/data/balances-repository';
 import { balancesAnswer, homeBoxes } from '../../features/home/data/testing';
 import { CurrencyCubit } from '../../features/home/state/currency-cubit';
-import { FavoritesCubit } from '../../features/transfers/state/favorites-cubit';
 import { ScanQrCubit } from '../../features/transfers/state/scan-qr-cubit';
+import { emptyFavorites } from '../../features/transfers/state/testing';
 import { TransactionCubit } from '../../features/transfers/state/transaction-cubit';
 import { FakeClipboard } from '../../platform/clipboard/fake-clipboard';
 import { FakeClock } from '../../platform/clock/fake-clock';
@@ -68,15 +68,7 @@ async function showApp() {
     currencyCubit: new CurrencyCubit({ repository: balances, keys }),
     scanQrCubit: new ScanQrCubit(transfers),
     transactionCubit: new TransactionCubit(transfers),
-    favoritesCubit: new FavoritesCubit({
-      repository: {
-        getFavorites: async () => ApiResult.success([]),
-        addFavorite: async () => ApiResult.failure(refused),
-        removeFavorite: async () => ApiResult.failure(refused),
-      },
-      owner: { getOwnerInfo: async () => ApiResult.failure(refused) },
-      keys,
-    }),
+    favoritesCubit: emptyFavorites(keys, refused),
   };
   const router: AppRouter = new Router<ReactNode>({
     routes: [

@@ -14,7 +14,7 @@ import {
   useAppColorScheme,
   useScreenScale,
 } from '../theme';
-import { useQrCamera } from './qr-camera';
+import { QrCameraPicture, useQrCamera } from './qr-camera';
 import { QrScannerService } from './qr-scanner-service';
 
 /** Gets the first code of a frame; false refuses it, and the camera keeps looking. */
@@ -58,20 +58,17 @@ export function QrScanView({ onCode, scanner = QrScannerService.current() }: QrS
         backgroundColor: failure === null ? '#000000' : 'transparent',
       }}
     >
-      <Box
-        component="video"
-        ref={camera.video}
-        muted
-        playsInline
-        aria-hidden
-        sx={{
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          display: failure === null ? 'block' : 'none',
+      <QrCameraPicture
+        camera={camera}
+        failureText={failure}
+        failureSx={{
+          textAlign: 'center',
+          padding: '16px',
+          ...AppTextStyles.semiBold14,
+          color: scheme.surface,
         }}
       />
-      {failure === null ? (
+      {failure === null && (
         <Box
           aria-hidden
           sx={{
@@ -86,23 +83,6 @@ export function QrScanView({ onCode, scanner = QrScannerService.current() }: QrS
             borderRadius: '12px',
           }}
         />
-      ) : (
-        <Box
-          role="alert"
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            textAlign: 'center',
-            padding: '16px',
-            ...AppTextStyles.semiBold14,
-            color: scheme.surface,
-          }}
-        >
-          {failure}
-        </Box>
       )}
     </Box>
   );

@@ -3,15 +3,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../core/network/api-result';
 import { ErrorModel } from '../../../core/network/error-model';
 import { BlocProvider } from '../../../platform/bloc';
-import { FakeConnectivity } from '../../../platform/connectivity/fake-connectivity';
 import { FakeQrScanner } from '../../../platform/qr/fake-qr-scanner';
 import { scaffoldMessengerKey } from '../../../ui/feedback';
 import { type AppHarness, renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
-import type { AccountInfoModel } from '../data/account-info-model';
 import { FavoritesCubit } from '../state/favorites-cubit';
-import { ScanQrCubit } from '../state/scan-qr-cubit';
 import { scanFrameStrokes } from '../widgets/scan-frame-painter';
-import { LINA_ADDRESS, lookedUp, type TransferHolder, transferHolder } from '../widgets/testing';
+import {
+  LINA_ADDRESS,
+  type LookupHolder,
+  lookupHolder,
+  type TransferHolder,
+  transferHolder,
+} from '../widgets/testing';
 import { type FoundAccount, ScanQrScreen } from './scan-qr-screen';
 
 const SCANNER = '/scan_qr_screen';
@@ -20,12 +23,9 @@ const PRIZE = `P${'7'.repeat(33)}`;
 const text = (length: number, first = 'a') => first + 'b'.repeat(length - 1);
 
 let camera: FakeQrScanner;
-let connectivity: FakeConnectivity;
-let scanQr: ScanQrCubit;
+let lookup: LookupHolder;
 let transfer: TransferHolder;
 let favorites: FavoritesCubit;
-let lookups: string[];
-let answer: () => Promise<ApiResult<AccountInfoModel | null>>;
 let opened: FoundAccount[];
 let snackBars: { message: string; kind: string }[];
 let harness: AppHarness;
@@ -36,21 +36,9 @@ const notUsed = async (): Promise<never> => {
 
 beforeEach(() => {
   camera = new FakeQrScanner();
-  connectivity = new FakeConnectivity(['wifi']);
-  lookups = [];
   opened = [];
   snackBars = [];
-  answer = async () => ApiResult.success(lookedUp());
-  scanQr = new ScanQrCubit({
-    repository: {
-      getAccountByAddress: async (address) => {
-        lookups.push(address);
-        return answer();
-      },
-    },
-    keys: { read: () => 'session-token' },
-    connectivity,
-  });
+  lookup = lookupHolder();
   transfer = transferHolder();
   favorites = new FavoritesCubit({
     repository: { getFavorites: notUsed, addFavorite: notUsed, removeFavorite: notUsed },
@@ -61,7 +49,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   resetAppHarness();
-  await Promise.all([scanQr.close(), transfer.close(), favorites.close()]);
+  await Promise.all([lookup.close(), transfer.close(), favorites.close()]);
 });
 
 interface OpenOptions {
@@ -79,12 +67,12 @@ async function openScanner(options: OpenOptions = {}) {
       {
         path: SCANNER,
         builder: () => (
-          <BlocProvider value={scanQr}>
+          <BlocProvider value={lookup.scanQr}>
             <BlocProvider value={transfer.transaction}>
               <ScanQrScreen
                 favorites={favorites}
                 isForSub={false}
-                connectivity={connectivity}
+                connectivity={lookup.connectivity}
                 openAccountSheet={(found) => opened.push(found)}
                 scanner={options.scanner === undefined ? camera : options.scanner}
                 {...(options.checkPrize === undefined ? {} : { checkPrize: options.checkPrize })}
@@ -133,7 +121,7 @@ describe('the QR scanner screen', () => {
     await settle();
     expect(snackBars).toEqual([{ message: NOT_VALID, kind: 'failure' }]);
     expect(location()).toBe('/');
-    expect(lookups).toEqual([]);
+    expect(lookup.lookups).toEqual([]);
     expect(camera.scanning).toBe(0);
   });
 
@@ -146,7 +134,7 @@ describe('the QR scanner screen', () => {
     expect(camera.started).toBe(2);
     await capture(LINA_ADDRESS);
     await settle();
-    expect(lookups).toEqual([LINA_ADDRESS]);
+    expect(lookup.lookups).toEqual([LINA_ADDRESS]);
   });
 
   it('takes the good code after a refused one in the same capture, with one snack bar', async () => {
@@ -154,21 +142,17 @@ describe('the QR scanner screen', () => {
     await capture(text(33), LINA_ADDRESS);
     await settle();
     expect(snackBars).toEqual([{ message: NOT_VALID, kind: 'failure' }]);
-    expect(lookups).toEqual([LINA_ADDRESS]);
+    expect(lookup.lookups).toEqual([LINA_ADDRESS]);
   });
 
   it('ignores what the camera reads while a lookup runs, then opens the sheet over the home', async () => {
-    let found!: () => void;
-    answer = () =>
-      new Promise((resolve) => {
-        found = () => resolve(ApiResult.success(lookedUp()));
-      });
+    const found = lookup.holdAnswer();
     await openScanner();
     await capture(text(32, 'p'));
     expect(screen.getByRole('status').textContent).toBe('Loading...');
     await capture(LINA_ADDRESS);
     await capture(PRIZE);
-    expect(lookups).toEqual([text(32, 'p')]);
+    expect(lookup.lookups).toEqual([text(32, 'p')]);
     expect(camera.scanning).toBe(0);
     await act(async () => found());
     await settle();
@@ -188,8 +172,8 @@ describe('the QR scanner screen', () => {
     // The holder answers an offline lookup with a failure that says so.
     ['an offline device', 'offline', 'No internet connection.'],
   ] as const)('closes with the message of %s', async (_case, given, message) => {
-    if (given === 'offline') connectivity.setKinds([]);
-    else answer = given;
+    if (given === 'offline') lookup.connectivity.setKinds([]);
+    else lookup.answerWith(given);
     await openScanner();
     await capture(LINA_ADDRESS);
     await settle();
@@ -199,14 +183,10 @@ describe('the QR scanner screen', () => {
   });
 
   it('warns instead of opening the sheet when the connection went while the account was found', async () => {
-    let found!: () => void;
-    answer = () =>
-      new Promise((resolve) => {
-        found = () => resolve(ApiResult.success(lookedUp()));
-      });
+    const found = lookup.holdAnswer();
     await openScanner();
     await capture(LINA_ADDRESS);
-    connectivity.setKinds([]);
+    lookup.connectivity.setKinds([]);
     await act(async () => found());
     await settle();
     expect(location()).toBe('/');
@@ -222,7 +202,7 @@ describe('the QR scanner screen', () => {
     await openScanner({ dark, checkPrize });
     await capture(PRIZE);
     expect(checkPrize).toHaveBeenCalledExactlyOnceWith(PRIZE, dark);
-    expect(lookups).toEqual([]);
+    expect(lookup.lookups).toEqual([]);
     expect(location()).toBe(SCANNER);
   });
 
@@ -232,7 +212,7 @@ describe('the QR scanner screen', () => {
     await settle();
     expect(location()).toBe('/');
     expect(snackBars).toEqual([{ message: NOT_VALID, kind: 'failure' }]);
-    expect(lookups).toEqual([]);
+    expect(lookup.lookups).toEqual([]);
   });
 
   it('shows "Error" in place of a camera that cannot be used, and Back closes it', async () => {

@@ -10,7 +10,7 @@ import type { QrScanner } from '../../../platform/qr';
 import { AppTopBar } from '../../../ui/bars';
 import { buildAppSnackBar, scaffoldMessengerKey, ToastType } from '../../../ui/feedback';
 import type { SnackBarTypes } from '../../../ui/feedback/app-snack-bar';
-import { useQrCamera } from '../../../ui/pickers/qr-camera';
+import { QrCameraPicture, useQrCamera } from '../../../ui/pickers/qr-camera';
 import { QrScannerService } from '../../../ui/pickers/qr-scanner-service';
 import { LoadingOverlay } from '../../../ui/status';
 import { AppTextStyles, scaledWidth, useIsDarkMode, useScreenScale } from '../../../ui/theme';
@@ -159,37 +159,11 @@ export function ScanQrScreen({
           data-scan-qr-screen={camera.failure ?? 'scanning'}
           sx={{ position: 'relative', height: '100%', overflow: 'hidden', backgroundColor: '#000000' }}
         >
-          <Box
-            component="video"
-            ref={camera.video}
-            muted
-            playsInline
-            aria-hidden
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              width: '100%',
-              height: '100%',
-              objectFit: 'cover',
-              display: camera.failure === null ? 'block' : 'none',
-            }}
+          <QrCameraPicture
+            camera={camera}
+            failureText={t.error}
+            failureSx={{ ...AppTextStyles.semiBold16, color: '#FFFFFF' }}
           />
-          {camera.failure !== null && (
-            <Box
-              role="alert"
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                ...AppTextStyles.semiBold16,
-                color: '#FFFFFF',
-              }}
-            >
-              {t.error}
-            </Box>
-          )}
           <Box sx={{ position: 'absolute', inset: `${inset}px` }}>
             <ScanFramePainter
               width={Math.max(0, screen.width - 2 * inset)}

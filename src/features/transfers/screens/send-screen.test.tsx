@@ -1,51 +1,32 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResult } from '../../../core/network/api-result';
 import { BlocProvider } from '../../../platform/bloc';
 import { FakeClipboard } from '../../../platform/clipboard/fake-clipboard';
-import { FakeConnectivity } from '../../../platform/connectivity/fake-connectivity';
 import { NO_PICKED_IMAGE, type PickedImage } from '../../../platform/image-picker';
 import { FakeQrImageReader } from '../../../platform/qr-image/fake-qr-image-reader';
 import { renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
-import type { AccountInfoModel } from '../data/account-info-model';
-import { ScanQrCubit } from '../state/scan-qr-cubit';
-import { LINA_ADDRESS, lookedUp } from '../widgets/testing';
+import { LINA_ADDRESS, type LookupHolder, lookupHolder } from '../widgets/testing';
 import { SendScreen } from './send-screen';
 
 const ACCOUNT_NUMBER = '4721000000000001';
 
 let clipboard: FakeClipboard;
 let qrImages: FakeQrImageReader;
-let connectivity: FakeConnectivity;
-let scanQr: ScanQrCubit;
-let lookups: string[];
-let answer: () => Promise<ApiResult<AccountInfoModel | null>>;
+let lookup: LookupHolder;
 let pickImage: ReturnType<typeof vi.fn<(source: string) => Promise<PickedImage>>>;
 
 beforeEach(() => {
   clipboard = new FakeClipboard();
   qrImages = new FakeQrImageReader();
-  connectivity = new FakeConnectivity(['wifi']);
-  lookups = [];
-  answer = async () => ApiResult.success(lookedUp());
-  scanQr = new ScanQrCubit({
-    repository: {
-      getAccountByAddress: async (address) => {
-        lookups.push(address);
-        return answer();
-      },
-    },
-    keys: { read: () => 'session-token' },
-    connectivity,
-  });
+  lookup = lookupHolder();
   pickImage = vi.fn(async () => NO_PICKED_IMAGE);
   renderAppHarness({
     home: (
-      <BlocProvider value={scanQr}>
+      <BlocProvider value={lookup.scanQr}>
         <SendScreen
           clipboard={clipboard}
           qrImages={qrImages}
-          connectivity={connectivity}
+          connectivity={lookup.connectivity}
           pickImage={pickImage}
           favorites={<p>Favourites list</p>}
         />
@@ -55,7 +36,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   resetAppHarness();
-  await scanQr.close();
+  await lookup.close();
 });
 
 const settle = () => act(async () => {});
@@ -87,7 +68,7 @@ describe('the send screen', () => {
     expect(pasted()).toBe(ACCOUNT_NUMBER);
     press('Show Account');
     await settle();
-    expect(lookups).toEqual([ACCOUNT_NUMBER]);
+    expect(lookup.lookups).toEqual([ACCOUNT_NUMBER]);
 
     press('Remove');
     expect(pasted()).toBe('');
@@ -121,7 +102,7 @@ describe('the send screen', () => {
     expect(pasted()).toBe('');
     press('Show Account');
     await settle();
-    expect(lookups).toEqual([LINA_ADDRESS]);
+    expect(lookup.lookups).toEqual([LINA_ADDRESS]);
   });
 
   it('refuses a photo whose first code is no address, even when a later one is', async () => {
@@ -131,7 +112,7 @@ describe('the send screen', () => {
     expect(document.querySelector('[data-upload-image]')).toBeNull();
     press('Show Account');
     await settle();
-    expect(lookups).toEqual([]);
+    expect(lookup.lookups).toEqual([]);
   });
 
   it('keeps the photo when replacing it is cancelled, and forgets it on the Favorite tab', async () => {
@@ -150,18 +131,14 @@ describe('the send screen', () => {
 
   it('says it is offline instead of looking anything up, and shows the lookup running', async () => {
     await paste(LINA_ADDRESS);
-    connectivity.setKinds(['none']);
+    lookup.connectivity.setKinds(['none']);
     press('Show Account');
     await settle();
     expect(warning()).toBe('No internet connection.');
-    expect(lookups).toEqual([]);
+    expect(lookup.lookups).toEqual([]);
 
-    connectivity.setKinds(['wifi']);
-    let finish = () => {};
-    answer = () =>
-      new Promise((resolve) => {
-        finish = () => resolve(ApiResult.success(lookedUp()));
-      });
+    lookup.connectivity.setKinds(['wifi']);
+    const finish = lookup.holdAnswer();
     press('Show Account');
     await settle();
     expect(document.querySelector('[data-loading-overlay]')).not.toBeNull();
@@ -172,7 +149,7 @@ describe('the send screen', () => {
   it('looks nothing up when nothing is chosen', async () => {
     press('Show Account');
     await settle();
-    expect(lookups).toEqual([]);
+    expect(lookup.lookups).toEqual([]);
     expect(warning()).toBeNull();
   });
 });

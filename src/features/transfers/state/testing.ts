@@ -9,7 +9,7 @@ import { ErrorModel } from '../../../core/network/error-model';
 import { keyStoreWith } from '../../../core/storage/testing';
 import { FakeClock } from '../../../platform/clock/fake-clock';
 import type { OwnerInfoModel } from '../data/owner-info-model';
-import { FavoritesCubit } from './favorites-cubit';
+import { FavoritesCubit, type FavoritesCubitDeps } from './favorites-cubit';
 
 /** A favourite; Lina, a verified personal account, unless changed. */
 export function favorite(changes: Partial<FavoriteAccountFields> = {}): FavoriteAccountModel {
@@ -62,3 +62,19 @@ export async function favoritesHolder({ signedIn = true }: { readonly signedIn?:
 }
 
 export type FavoritesHolder = Awaited<ReturnType<typeof favoritesHolder>>;
+
+/**
+ * A favourites holder for pages that only need one to exist: it lists no favourites and every change
+ * and the owner's information are refused with `refused`.
+ */
+export function emptyFavorites(keys: FavoritesCubitDeps['keys'], refused = refusal()): FavoritesCubit {
+  return new FavoritesCubit({
+    repository: {
+      getFavorites: async () => ApiResult.success([]),
+      addFavorite: async () => ApiResult.failure(refused),
+      removeFavorite: async () => ApiResult.failure(refused),
+    },
+    owner: { getOwnerInfo: async () => ApiResult.failure(refused) },
+    keys,
+  });
+}

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiResult } from '../../../core/network/api-result';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
-import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
 import { FakeUrlLauncher } from '../../../platform/launcher/fake-url-launcher';
-import { renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
-import { type FavoritesHolder, favoritesHolder, refusal } from '../state/testing';
+import { renderAppHarness } from '../../../ui/feedback/testing';
+import { refusal } from '../state/testing';
 import {
   type AccountInfoSheetArgs,
   type AccountInfoSheetContext,
@@ -13,44 +12,28 @@ import {
   openCorporateLink,
   showAccountInfoSheet,
 } from './account-info-sheet';
-import {
-  lookedUp,
-  StubBalances,
-  StubCurrency,
-  settingsWith,
-  type TransferHolder,
-  transferHolder,
-} from './testing';
+import { lookedUp, StubBalances, StubCurrency, settingsWith, transferViewTests } from './testing';
 
-let holder: TransferHolder;
-let fav: FavoritesHolder;
+const views = transferViewTests();
 let launcher: FakeUrlLauncher;
 let shared: string[];
 let waits: number[];
 
-beforeEach(async () => {
-  setDebugLogSink(silentDebugLogSink);
-  holder = transferHolder();
-  fav = await favoritesHolder();
+beforeEach(() => {
   launcher = new FakeUrlLauncher();
   shared = [];
   waits = [];
   renderAppHarness();
-});
-afterEach(async () => {
-  resetAppHarness();
-  await Promise.all([holder.close(), fav.favorites.close()]);
-  setDebugLogSink(null);
 });
 
 const settle = () => act(async () => {});
 
 function context(): AccountInfoSheetContext {
   return {
-    transaction: holder.transaction,
+    transaction: views.holder.transaction,
     currency: new StubCurrency(settingsWith()),
     balances: new StubBalances(null),
-    keys: fav.keys,
+    keys: views.fav.keys,
     readRole: async () => 'normal',
     wait: async (ms) => {
       waits.push(ms);
@@ -64,7 +47,7 @@ function context(): AccountInfoSheetContext {
 
 /** Lina as a lookup finds her, changed by `changes`. */
 function args(changes: Partial<AccountInfoSheetArgs> = {}): AccountInfoSheetArgs {
-  return { ...accountInfoSheetArgs(lookedUp({ bio: 'Family' }), fav.favorites), ...changes };
+  return { ...accountInfoSheetArgs(lookedUp({ bio: 'Family' }), views.fav.favorites), ...changes };
 }
 
 async function open(changes: Partial<AccountInfoSheetArgs> = {}) {
@@ -202,7 +185,7 @@ describe('the favourite button', () => {
   /** The next change answers when the test calls the returned function. */
   function holdNextChange(answer: ApiResult<unknown>) {
     let release = () => {};
-    fav.answers.change = () =>
+    views.fav.answers.change = () =>
       new Promise((resolve) => {
         release = () => resolve(answer);
       });
@@ -213,12 +196,12 @@ describe('the favourite button', () => {
     await open({ isFav: false });
     const answer = holdNextChange(ApiResult.success(null));
     fireEvent.click(toggle() as HTMLElement);
-    expect(fav.keys.read(SecureStorageKeys.isFromLogin)).toBe('true');
+    expect(views.fav.keys.read(SecureStorageKeys.isFromLogin)).toBe('true');
     expect(footer().querySelector('[data-favorite-progress]')).not.toBeNull();
     await answer();
     expect(toggle()?.textContent).toBe('Remove');
-    expect(fav.repository.addFavorite.mock.calls[0]?.[0]).toBe(lookedUp().address);
-    expect(fav.listReads()).toEqual([false]);
+    expect(views.fav.repository.addFavorite.mock.calls[0]?.[0]).toBe(lookedUp().address);
+    expect(views.fav.listReads()).toEqual([false]);
   });
 
   it('removes and closes; the list is read again', async () => {
@@ -226,8 +209,8 @@ describe('the favourite button', () => {
     fireEvent.click(within(footer()).getByRole('button', { name: 'Remove' }));
     await settle();
     expect(infoSheet()).toBeNull();
-    expect(fav.repository.removeFavorite).toHaveBeenCalledTimes(1);
-    expect(fav.listReads()).toEqual([false]);
+    expect(views.fav.repository.removeFavorite).toHaveBeenCalledTimes(1);
+    expect(views.fav.listReads()).toEqual([false]);
   });
 
   it.each([
@@ -241,15 +224,15 @@ describe('the favourite button', () => {
     expect(toggle()?.textContent).toBe(label);
     expect(snackBar()).toEqual(['failure', 'Not allowed']);
     expect(infoSheet()).not.toBeNull();
-    expect(fav.listReads()).toEqual([]);
+    expect(views.fav.listReads()).toEqual([]);
   });
 
   it('reads "Remove" and removes when the caller passes no favourite flag', async () => {
     await open({ isFav: null });
     fireEvent.click(within(footer()).getByRole('button', { name: 'Remove' }));
     await settle();
-    expect(fav.repository.removeFavorite).toHaveBeenCalledTimes(1);
-    expect(fav.repository.addFavorite).not.toHaveBeenCalled();
+    expect(views.fav.repository.removeFavorite).toHaveBeenCalledTimes(1);
+    expect(views.fav.repository.addFavorite).not.toHaveBeenCalled();
   });
 });
 

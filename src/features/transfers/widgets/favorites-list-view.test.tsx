@@ -1,28 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FavoriteAccountModel } from '../../../core/models/favorite-account-model';
 import { ApiResult } from '../../../core/network/api-result';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { BlocProvider } from '../../../platform/bloc';
-import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
-import { renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
-import { type FavoritesHolder, favorite, favoritesHolder, refusal } from '../state/testing';
+import { renderAppHarness } from '../../../ui/feedback/testing';
+import { favorite, refusal } from '../state/testing';
 import { FavoritesListView } from './favorites-list-view';
-import { StubBalances, StubCurrency, settingsWith, type TransferHolder, transferHolder } from './testing';
+import { StubBalances, StubCurrency, settingsWith, transferViewTests } from './testing';
 
-let holder: TransferHolder;
-let fav: FavoritesHolder;
-
-beforeEach(async () => {
-  setDebugLogSink(silentDebugLogSink);
-  holder = transferHolder();
-  fav = await favoritesHolder();
-});
-afterEach(async () => {
-  resetAppHarness();
-  await Promise.all([holder.close(), fav.favorites.close()]);
-  setDebugLogSink(null);
-});
+const views = transferViewTests();
 
 const settle = () => act(async () => {});
 
@@ -38,13 +25,13 @@ const SAMER = favorite({
 function showList(role = 'normal') {
   renderAppHarness({
     home: (
-      <BlocProvider value={fav.favorites}>
-        <BlocProvider value={holder.transaction}>
+      <BlocProvider value={views.fav.favorites}>
+        <BlocProvider value={views.holder.transaction}>
           <FavoritesListView
             currency={new StubCurrency(settingsWith())}
             balances={new StubBalances(null)}
-            keys={fav.keys}
-            connectivity={holder.connectivity}
+            keys={views.fav.keys}
+            connectivity={views.holder.connectivity}
             readRole={async () => role}
           />
         </BlocProvider>
@@ -54,9 +41,9 @@ function showList(role = 'normal') {
 }
 
 async function showLoaded(list: readonly FavoriteAccountModel[]) {
-  fav.answers.list = async () => ApiResult.success(list);
+  views.fav.answers.list = async () => ApiResult.success(list);
   showList();
-  await act(() => fav.favorites.getFavorites());
+  await act(() => views.fav.favorites.getFavorites());
 }
 
 const tiles = () =>
@@ -75,11 +62,11 @@ describe('the Favorite tab', () => {
     showList();
     expect(document.body.textContent).toBe('');
     let release = () => {};
-    fav.answers.list = () =>
+    views.fav.answers.list = () =>
       new Promise((resolve) => {
         release = () => resolve(ApiResult.success([]));
       });
-    await act(async () => void fav.favorites.getFavorites());
+    await act(async () => void views.fav.favorites.getFavorites());
     expect(document.querySelectorAll('[data-account-tile-skeleton]')).toHaveLength(4);
     await act(async () => release());
     expect(stateView()).toBe('No favorite to show');
@@ -99,18 +86,18 @@ describe('the Favorite tab', () => {
 
   it('keeps the list while the holder adds or removes', async () => {
     await showLoaded([favorite()]);
-    await act(() => fav.favorites.addFavorite('x'));
-    await act(() => fav.favorites.removeFavorite('x'));
+    await act(() => views.fav.favorites.addFavorite('x'));
+    await act(() => views.fav.favorites.removeFavorite('x'));
     expect(tiles()).toHaveLength(1);
   });
 
   it('offers "Try again" after a failed load', async () => {
-    fav.answers.list = async () => ApiResult.failure(refusal('Refused'));
+    views.fav.answers.list = async () => ApiResult.failure(refusal('Refused'));
     showList();
-    await act(() => fav.favorites.getFavorites());
+    await act(() => views.fav.favorites.getFavorites());
     expect(stateView()).toBe('Something went wrong!Try again');
     expect(statePicture()).toBe('assets/svgs/states/error_state_light.svg');
-    fav.answers.list = async () => ApiResult.success([SAMER]);
+    views.fav.answers.list = async () => ApiResult.success([SAMER]);
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await settle();
     expect(tiles()).toEqual([['Samer Azzam', '4721 0000 0000 0009']]);
@@ -118,13 +105,13 @@ describe('the Favorite tab', () => {
 
   it('refreshes on a pull, letting the read reach the server', async () => {
     await showLoaded([favorite()]);
-    await fav.keys.writeBool(SecureStorageKeys.isFromLogin, false);
+    await views.fav.keys.writeBool(SecureStorageKeys.isFromLogin, false);
     const area = document.querySelector('[data-pull-to-refresh]') as HTMLElement;
     fireEvent.mouseDown(area, { button: 0, clientY: 0 });
     fireEvent.mouseUp(window, { clientY: 120 });
-    expect(fav.keys.read(SecureStorageKeys.isFromLogin)).toBe('true');
+    expect(views.fav.keys.read(SecureStorageKeys.isFromLogin)).toBe('true');
     await settle();
-    expect(fav.listReads()).toEqual([false, false]);
+    expect(views.fav.listReads()).toEqual([false, false]);
   });
 });
 
@@ -172,7 +159,7 @@ describe('a favourite tapped', () => {
     ['the send icon', 'Send Lina Haddad', favorite(), ['wifi'], 'send', null],
   ] as const)('on %s', async (_case, target, entry, kinds, sheet, bar) => {
     await showLoaded([entry]);
-    holder.connectivity.setKinds([...kinds]);
+    views.holder.connectivity.setKinds([...kinds]);
     const button = screen.queryByRole('button', { name: target });
     fireEvent.click(button ?? screen.getByText(target));
     await settle();

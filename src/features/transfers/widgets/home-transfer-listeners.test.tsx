@@ -5,13 +5,9 @@ import type { TransactionModel } from '../../../core/models/transaction-model';
 import { ApiResult } from '../../../core/network/api-result';
 import { ErrorModel } from '../../../core/network/error-model';
 import { BlocProvider } from '../../../platform/bloc';
-import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
 import type { PageBuildContext } from '../../../platform/navigation';
-import { type AppHarness, renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
-import type { AccountInfoModel } from '../data/account-info-model';
+import { type AppHarness, renderAppHarness } from '../../../ui/feedback/testing';
 import { TransferRequestModel } from '../data/transfer-request-model';
-import { ScanQrCubit } from '../state/scan-qr-cubit';
-import { type FavoritesHolder, favoritesHolder } from '../state/testing';
 import { HomeTransferListeners, REMOVED_MESSAGE_DELAY_MS } from './home-transfer-listeners';
 import { REOPEN_DELAY_MS } from './open-send-sheet';
 import {
@@ -19,20 +15,19 @@ import {
   BALANCES,
   flags,
   LINA,
+  type LookupHolder,
   lookedUp,
+  lookupHolder,
   refused,
   StubBalances,
   StubCurrency,
   StubHistory,
   settingsWith,
-  type TransferHolder,
-  transferHolder,
+  transferViewTests,
 } from './testing';
 
-let holder: TransferHolder;
-let fav: FavoritesHolder;
-let scanQr: ScanQrCubit;
-let lookupAnswer: ApiResult<AccountInfoModel | null>;
+const views = transferViewTests();
+let lookup: LookupHolder;
 let balances: StubBalances;
 let history: StubHistory;
 let harness: AppHarness;
@@ -44,12 +39,12 @@ function showHome(options: { role?: string; limits?: readonly CurrencyLimitsMode
       {
         path: '/',
         builder: () => (
-          <BlocProvider value={scanQr}>
-            <BlocProvider value={holder.transaction}>
+          <BlocProvider value={lookup.scanQr}>
+            <BlocProvider value={views.holder.transaction}>
               <BlocProvider value={currency}>
                 <BlocProvider value={balances}>
                   <BlocProvider value={history}>
-                    <BlocProvider value={fav.favorites}>
+                    <BlocProvider value={views.fav.favorites}>
                       <HomeTransferListeners
                         holders={{ currency: StubCurrency, balances: StubBalances, history: StubHistory }}
                         keys={{ ...flags(false), writeBool: async () => {} }}
@@ -76,27 +71,15 @@ function showHome(options: { role?: string; limits?: readonly CurrencyLimitsMode
   });
 }
 
-beforeEach(async () => {
-  setDebugLogSink(silentDebugLogSink);
-  holder = transferHolder();
-  fav = await favoritesHolder();
-  lookupAnswer = ApiResult.success(lookedUp());
-  scanQr = new ScanQrCubit({
-    repository: { getAccountByAddress: async () => lookupAnswer },
-    keys: { read: () => 'session-token' },
-    connectivity: holder.connectivity,
-  });
+beforeEach(() => {
+  lookup = lookupHolder(views.holder.connectivity);
   balances = new StubBalances(BALANCES);
   history = new StubHistory();
 });
-afterEach(async () => {
-  resetAppHarness();
-  await Promise.all([holder.close(), scanQr.close(), fav.favorites.close()]);
-  setDebugLogSink(null);
-});
+afterEach(() => lookup.close());
 
 const settle = () => act(async () => {});
-const lookUp = () => act(() => scanQr.getAccountInfo(LINA.address));
+const lookUp = () => act(() => lookup.scanQr.getAccountInfo(LINA.address));
 const snackBar = () => {
   const bar = document.querySelector('[data-snack-bar]');
   return bar === null ? null : [bar.getAttribute('data-snack-bar'), bar.textContent];
@@ -133,8 +116,8 @@ describe('the home under the send screen', () => {
     ['refused', refused(1304, 'Insufficient balance'), ['failure', 'Insufficient balance'], [0, 0]],
   ])('announces a transfer %s in place of the success page', async (_case, answer, bar, refreshed) => {
     showHome();
-    holder.answerWith(async () => answer);
-    await act(() => holder.transaction.createTransaction(request()));
+    views.holder.answerWith(async () => answer);
+    await act(() => views.holder.transaction.createTransaction(request()));
     expect(snackBar()).toEqual(bar);
     expect(harness.router.currentLocation).toBe('/');
     expect(refreshes()).toEqual(refreshed);
@@ -142,7 +125,7 @@ describe('the home under the send screen', () => {
 
   it('tells why a lookup failed, and opens no sheet', async () => {
     showHome();
-    lookupAnswer = ApiResult.failure(new ErrorModel(1206, 'Account not found.'));
+    lookup.answerWith(async () => ApiResult.failure(new ErrorModel(1206, 'Account not found.')));
     await lookUp();
     await settle();
     expect(snackBar()).toEqual(['failure', 'Account not found.']);
@@ -151,7 +134,9 @@ describe('the home under the send screen', () => {
 
   it('shows a blocked account in its information sheet, with why it cannot receive and no Send', async () => {
     showHome();
-    lookupAnswer = ApiResult.success(lookedUp({ isBlocked: true, blockReasonEn: 'Under review' }));
+    lookup.answerWith(async () =>
+      ApiResult.success(lookedUp({ isBlocked: true, blockReasonEn: 'Under review' })),
+    );
     await lookUp();
     await settle();
     expect(document.querySelector('[data-account-info-sheet]')).not.toBeNull();
@@ -173,7 +158,7 @@ describe('the home under the send screen', () => {
 
   it('confirms a removed favourite a moment after the removal', async () => {
     showHome();
-    await act(() => fav.favorites.removeFavorite(LINA.address));
+    await act(() => views.fav.favorites.removeFavorite(LINA.address));
     expect(snackBar()).toBeNull();
     await act(() => new Promise((resolve) => setTimeout(resolve, REMOVED_MESSAGE_DELAY_MS + 20)));
     expect(snackBar()).toEqual(['success', 'Removed from favorites successfully']);

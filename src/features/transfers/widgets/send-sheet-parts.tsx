@@ -86,10 +86,24 @@ export function useSendSheetOutcome(
   );
 }
 
+export interface SendSheetTitleProps {
+  /** The sheet the title heads. */
+  readonly overlay: OverlayContext;
+  /** Where the information button goes once it has closed the sheet; without it there is no button. */
+  readonly onShowAccountInfo?: (() => void) | undefined;
+}
+
 /** "Money transfer", with the information button when the account information can be shown. */
-export function SendSheetTitle({ onInfo }: { readonly onInfo?: () => void }): ReactNode {
+export function SendSheetTitle({ overlay, onShowAccountInfo }: SendSheetTitleProps): ReactNode {
   const t = useAppLocalizations();
   const { scheme } = useTheme();
+  const onInfo =
+    onShowAccountInfo === undefined
+      ? undefined
+      : () => {
+          overlay.close();
+          onShowAccountInfo();
+        };
   return (
     <Box
       sx={{

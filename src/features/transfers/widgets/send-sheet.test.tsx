@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CurrencyLimitsModel } from '../../../core/models/currency-limits-model';
-import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
-import { renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
+import { renderAppHarness } from '../../../ui/feedback/testing';
 import { openSendSheetForRole, REOPEN_DELAY_MS } from './open-send-sheet';
 import { showSendSheet } from './send-sheet';
 import { showSubAccountSendSheet } from './sub-account-send-sheet';
@@ -14,21 +13,13 @@ import {
   StubBalances,
   StubCurrency,
   settingsWith,
-  type TransferHolder,
-  transferHolder,
+  transferViewTests,
 } from './testing';
 
-let holder: TransferHolder;
+const views = transferViewTests();
 
 beforeEach(() => {
-  setDebugLogSink(silentDebugLogSink);
-  holder = transferHolder();
   renderAppHarness();
-});
-afterEach(async () => {
-  resetAppHarness();
-  await holder.close();
-  setDebugLogSink(null);
 });
 
 const settle = () => act(async () => {});
@@ -51,7 +42,7 @@ async function openOwnerSheet(options: { confirmFirst?: boolean; currency?: Stub
   await act(async () => {
     void showSendSheet(
       {
-        transaction: holder.transaction,
+        transaction: views.holder.transaction,
         currency,
         balances: new StubBalances(BALANCES),
         keys: flags(options.confirmFirst),
@@ -116,7 +107,7 @@ describe('the owner send sheet', () => {
     expect(screen.queryByText(message)).toBeNull();
     await press('Send');
     expect(screen.getByText(message)).toBeTruthy();
-    expect(holder.sent).toEqual([]);
+    expect(views.holder.sent).toEqual([]);
   });
 
   it('asks before sending, sends one transfer for a double tap on Confirm, and closes when it is made', async () => {
@@ -132,7 +123,7 @@ describe('the owner send sheet', () => {
     await press('Cancel');
     await settle();
     expect(dialog()).toBeNull();
-    expect(holder.sent).toEqual([]);
+    expect(views.holder.sent).toEqual([]);
 
     await press('Send');
     const confirm = within(dialog() as HTMLElement).getByRole('button', { name: 'Confirm' });
@@ -142,7 +133,7 @@ describe('the owner send sheet', () => {
       confirm.click();
     });
     await settle();
-    expect(holder.sent.map((request) => request.toJson())).toEqual([
+    expect(views.holder.sent.map((request) => request.toJson())).toEqual([
       {
         receiveKey: LINA.address,
         amount: 15_000,
@@ -156,11 +147,11 @@ describe('the owner send sheet', () => {
     expect(sheet()).toBeNull();
     expect(isClosed()).toBe(true);
     // Protected from capture while open, released on closing.
-    expect(holder.secure.sent).toEqual([false, true]);
+    expect(views.holder.secure.sent).toEqual([false, true]);
   });
 
   it("sends at once without the confirmation, and makes a refused transfer's retry a new operation", async () => {
-    holder.answerWith(async () => refused(1304, 'Insufficient balance'));
+    views.holder.answerWith(async () => refused(1304, 'Insufficient balance'));
     await openOwnerSheet({ confirmFirst: false });
     await type(amountField(), '15000');
     fireEvent.click(screen.getByText('Hide Identity'));
@@ -170,8 +161,8 @@ describe('the owner send sheet', () => {
     await press('Send');
     await settle();
 
-    const [first, second] = holder.sent;
-    expect(holder.sent).toHaveLength(2);
+    const [first, second] = views.holder.sent;
+    expect(views.holder.sent).toHaveLength(2);
     expect(first?.isHidden).toBe(true);
     expect(second?.uniqueKey).not.toBe(first?.uniqueKey);
   });
@@ -183,7 +174,7 @@ describe('the owner send sheet', () => {
   ])(
     'retries after %s with the same operation key, so the money cannot move twice',
     async (_case, result) => {
-      holder.answerWith(async () => refused(result, 'Connection lost'));
+      views.holder.answerWith(async () => refused(result, 'Connection lost'));
       await openOwnerSheet({ confirmFirst: false });
       await type(amountField(), '15000');
       await press('Send');
@@ -191,8 +182,8 @@ describe('the owner send sheet', () => {
       await press('Send');
       await settle();
 
-      const [first, second] = holder.sent;
-      expect(holder.sent).toHaveLength(2);
+      const [first, second] = views.holder.sent;
+      expect(views.holder.sent).toHaveLength(2);
       expect(second?.uniqueKey).toBe(first?.uniqueKey);
     },
   );
@@ -239,7 +230,7 @@ describe('the sub-account send sheet', () => {
   async function openSubAccountSheet() {
     const recipient = { ...LINA, address: 'cd9d a745 473c 735e f403 0d55 8799 8af6' };
     await act(async () => {
-      void showSubAccountSendSheet({ transaction: holder.transaction }, recipient, limits);
+      void showSubAccountSendSheet({ transaction: views.holder.transaction }, recipient, limits);
     });
   }
 
@@ -251,7 +242,7 @@ describe('the sub-account send sheet', () => {
     await press('US Dollar');
     await press('Send');
     expect(screen.getByText('You cannot send using this currency')).toBeTruthy();
-    expect(holder.sent).toEqual([]);
+    expect(views.holder.sent).toEqual([]);
   });
 
   it('sends within the limit at once, to the address without blanks, never hiding the sender', async () => {
@@ -262,7 +253,7 @@ describe('the sub-account send sheet', () => {
     await press('Send');
     await settle();
     expect(document.querySelector('[data-transfer-confirm-dialog]')).toBeNull();
-    expect(holder.sent.map((request) => request.toJson())).toEqual([
+    expect(views.holder.sent.map((request) => request.toJson())).toEqual([
       expect.objectContaining({
         receiveKey: LINA.address,
         amount: 50_000,
@@ -286,7 +277,7 @@ describe("the account information sheet's Send", () => {
     await act(async () => {
       void openSendSheetForRole(
         {
-          transaction: holder.transaction,
+          transaction: views.holder.transaction,
           currency: new StubCurrency(settingsWith()),
           balances: new StubBalances(BALANCES),
           keys: flags(),

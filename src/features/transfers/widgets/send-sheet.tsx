@@ -143,16 +143,7 @@ function SendSheetBody({
   return (
     <BlocListener cubit={currency} listener={onCurrency}>
       <Box data-send-sheet="" sx={{ display: 'flex', flexDirection: 'column' }}>
-        <SendSheetTitle
-          onInfo={
-            context.onShowAccountInfo === undefined
-              ? undefined
-              : () => {
-                  overlay.close();
-                  context.onShowAccountInfo?.();
-                }
-          }
-        />
+        <SendSheetTitle overlay={overlay} onShowAccountInfo={context.onShowAccountInfo} />
         <RecipientCard recipient={recipient} />
         {recipient.subAccountName !== null && (
           <>

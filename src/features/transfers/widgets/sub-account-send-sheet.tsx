@@ -86,16 +86,7 @@ function SubAccountSendSheetBody({
   const { currencyId } = form;
   return (
     <Box data-sub-account-send-sheet="" sx={{ display: 'flex', flexDirection: 'column' }}>
-      <SendSheetTitle
-        onInfo={
-          context.onShowAccountInfo === undefined
-            ? undefined
-            : () => {
-                overlay.close();
-                context.onShowAccountInfo?.();
-              }
-        }
-      />
+      <SendSheetTitle overlay={overlay} onShowAccountInfo={context.onShowAccountInfo} />
       <RecipientCard recipient={recipient} />
       <SheetCurrencyChooser form={form} />
       <SendSheetFields

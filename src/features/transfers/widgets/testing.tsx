@@ -1,5 +1,5 @@
 /** Fixtures for the send road's view tests: a transfer holder over a stubbed repository and the home's stand-ins. */
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { installSecureScreenChannel } from '../../../core/device/secure-screen';
 import {
   AccountCurrSettingsModel,
@@ -13,12 +13,16 @@ import { ErrorModel } from '../../../core/network/error-model';
 import { Cubit } from '../../../platform/bloc';
 import { FakeAppSecure } from '../../../platform/channels/fake-app-secure';
 import { FakeConnectivity } from '../../../platform/connectivity/fake-connectivity';
+import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
+import { resetAppHarness } from '../../../ui/feedback/testing';
 import type { AccountInfoFields } from '../data/account-info-model';
 import { AccountInfoModel } from '../data/account-info-model';
 import type { SendRecipient } from '../data/send-recipient';
 import { TransactionResponseModel } from '../data/transaction-response-model';
 import type { TransferRequestModel } from '../data/transfer-request-model';
+import { ScanQrCubit } from '../state/scan-qr-cubit';
 import type { BalancesHolder, CurrencySettingsHolder, HistoryReloader } from '../state/send-ports';
+import { type FavoritesHolder, favoritesHolder } from '../state/testing';
 import { TransactionCubit } from '../state/transaction-cubit';
 
 type CurrencyStateLike = { readonly kind: string; readonly errorModel?: { readonly message: string } };
@@ -174,4 +178,82 @@ export type TransferHolder = ReturnType<typeof transferHolder>;
 /** The stored flags: confirm before sending unless `confirmFirst` is false. */
 export function flags(confirmFirst?: boolean) {
   return { readBool: () => confirmFirst };
+}
+
+export type LookupAnswer = ApiResult<AccountInfoModel | null>;
+
+/**
+ * A lookup holder over a repository the test answers (Lina unless told), signed in, online unless
+ * `connectivity` says otherwise; every address asked is recorded.
+ */
+export function lookupHolder(connectivity = new FakeConnectivity(['wifi'])) {
+  const lookups: string[] = [];
+  let answer: () => Promise<LookupAnswer> = async () => ApiResult.success(lookedUp());
+  const scanQr = new ScanQrCubit({
+    repository: {
+      getAccountByAddress: async (address) => {
+        lookups.push(address);
+        return answer();
+      },
+    },
+    keys: { read: () => 'session-token' },
+    connectivity,
+  });
+  return {
+    scanQr,
+    connectivity,
+    lookups,
+    answerWith(next: () => Promise<LookupAnswer>) {
+      answer = next;
+    },
+    /** Keeps the next lookups running; the call returned answers the latest of them with Lina. */
+    holdAnswer(): () => void {
+      let found = () => {};
+      answer = () =>
+        new Promise((resolve) => {
+          found = () => resolve(ApiResult.success(lookedUp()));
+        });
+      return () => found();
+    },
+    close: () => scanQr.close(),
+  };
+}
+
+export type LookupHolder = ReturnType<typeof lookupHolder>;
+
+export interface TransferViews {
+  readonly holder: TransferHolder;
+  readonly fav: FavoritesHolder;
+}
+
+/**
+ * The set-up of the send road's view tests: before each test the debug log is silenced and a transfer
+ * holder and a favourites holder are made; after it the app harness is reset and both are closed.
+ * Read the holders inside a test or a later hook.
+ */
+export function transferViewTests(): TransferViews {
+  let current: TransferViews | null = null;
+  beforeEach(async () => {
+    setDebugLogSink(silentDebugLogSink);
+    current = { holder: transferHolder(), fav: await favoritesHolder() };
+  });
+  afterEach(async () => {
+    resetAppHarness();
+    const done = current;
+    current = null;
+    await Promise.all([done?.holder.close(), done?.fav.favorites.close()]);
+    setDebugLogSink(null);
+  });
+  const now = (): TransferViews => {
+    if (current === null) throw new Error('The holders exist only while a test runs');
+    return current;
+  };
+  return {
+    get holder() {
+      return now().holder;
+    },
+    get fav() {
+      return now().fav;
+    },
+  };
 }

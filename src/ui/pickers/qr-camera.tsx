@@ -1,4 +1,6 @@
-import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import type { QrScanFailure, QrScanner, QrScanSession, QrScanWindow } from '../../platform/qr';
 
 export interface QrCamera {
@@ -68,4 +70,56 @@ export function useQrCamera(
   }, [controls]);
 
   return { video, failure, start: controls.start, stop: controls.stop };
+}
+
+export interface QrCameraPictureProps {
+  readonly camera: QrCamera;
+  /** What stands in the picture's place once the camera cannot be used. */
+  readonly failureText: ReactNode;
+  /** The look of that text, over a box that centres it. */
+  readonly failureSx?: SxProps<Theme>;
+}
+
+/**
+ * The camera's picture filling the positioned box it is put in, or, once the camera cannot be used,
+ * `failureText` in its place; what is drawn over the picture is the caller's.
+ */
+export function QrCameraPicture({ camera, failureText, failureSx = [] }: QrCameraPictureProps): ReactNode {
+  const { failure } = camera;
+  return (
+    <>
+      <Box
+        component="video"
+        ref={camera.video}
+        muted
+        playsInline
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          display: failure === null ? 'block' : 'none',
+        }}
+      />
+      {failure !== null && (
+        <Box
+          role="alert"
+          sx={[
+            {
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            },
+            ...(Array.isArray(failureSx) ? failureSx : [failureSx]),
+          ]}
+        >
+          {failureText}
+        </Box>
+      )}
+    </>
+  );
 }
