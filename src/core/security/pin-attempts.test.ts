@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDebugLogSink, silentDebugLogSink } from '../../platform/debug-log';
 import { SecureStorageCache } from '../storage/secure-storage-cache';
 import { keyStoreWith } from '../storage/testing';
-import { checkPinAttempt, forgetWrongPins, WRONG_PIN_LIMIT, wrongPinsInARow } from './pin-attempts';
+import {
+  checkConfirmedPin,
+  checkPinAttempt,
+  forgetWrongPins,
+  WRONG_PIN_LIMIT,
+  wrongPinsInARow,
+} from './pin-attempts';
 import { writePin } from './pin-keys';
 
 beforeEach(() => setDebugLogSink(silentDebugLogSink));
@@ -92,5 +98,44 @@ describe('wrongPinsInARow', () => {
     await forgetWrongPins(cache);
     expect(wrongPinsInARow(cache)).toBe(0);
     expect(store.entries.has(COUNT)).toBe(false);
+  });
+});
+
+describe('checkConfirmedPin', () => {
+  it('counts each wrong four-digit entry, and a right one clears the count', async () => {
+    const { store, cache } = await deviceWithPin('2468');
+    expect(await checkConfirmedPin(cache, '1111')).toBe('wrong');
+    expect(await checkConfirmedPin(cache, '2222')).toBe('wrong');
+    expect(store.entries.get(COUNT)).toBe('2');
+    expect(await checkConfirmedPin(cache, '2468')).toBe('right');
+    expect(store.entries.has(COUNT)).toBe(false);
+  });
+
+  it.each(['246', '12', '24681', '24a8', '２４６８'])(
+    'refuses %j, which cannot be a PIN, without counting it',
+    async (typed) => {
+      const { store, cache } = await deviceWithPin('2468');
+      expect(await checkConfirmedPin(cache, typed)).toBe('wrong');
+      expect(store.entries.has(COUNT)).toBe(false);
+    },
+  );
+
+  it(`reports the limit at the ${WRONG_PIN_LIMIT}th wrong PIN in a row`, async () => {
+    const { cache } = await deviceWithPin('2468');
+    const results: string[] = [];
+    for (let i = 0; i < WRONG_PIN_LIMIT; i++) results.push(await checkConfirmedPin(cache, '0000'));
+    expect(results).toEqual([...Array(WRONG_PIN_LIMIT - 1).fill('wrong'), 'limitReached']);
+  });
+
+  it('reaches the limit shared with every PIN screen, counting the wrong PINs typed elsewhere', async () => {
+    const { cache } = await keyStoreWith({ [COUNT]: String(WRONG_PIN_LIMIT - 2) });
+    await writePin(cache, '2468');
+    expect(await checkConfirmedPin(cache, '0000')).toBe('wrong');
+    expect(await checkConfirmedPin(cache, '0000')).toBe('limitReached');
+  });
+
+  it('refuses every entry when no PIN is stored', async () => {
+    const { cache } = await keyStoreWith();
+    expect(await checkConfirmedPin(cache, '2468')).toBe('wrong');
   });
 });

@@ -5,6 +5,10 @@ import { type PinKeyStore, verifyPin } from './pin-keys';
 /** Wrong PINs in a row after which the device forgets the PIN and the session. */
 export const WRONG_PIN_LIMIT = 5;
 
+/** The app PIN's length: a PIN field keeps no more. */
+export const PIN_LENGTH = 4;
+const WHOLE_PIN = new RegExp(`^[0-9]{${PIN_LENGTH}}$`);
+
 /** What counting PIN attempts needs of `SecureStorageCache`. */
 export interface PinAttemptStore extends PinKeyStore {
   delete(key: SecureStorageKey): Promise<void>;
@@ -46,4 +50,18 @@ export async function checkPinAttempt(keys: PinAttemptStore, typed: string): Pro
 /** Starts the count afresh: the owner proved themselves another way (a biometric unlock). */
 export async function forgetWrongPins(keys: Pick<PinAttemptStore, 'delete'>): Promise<void> {
   await keys.delete(COUNT).catch(() => {});
+}
+
+/** What a PIN dialog's confirmed entry found. */
+export type ConfirmedPinResult = 'right' | 'wrong' | 'limitReached';
+
+/**
+ * Checks an entry confirmed in a PIN dialog and counts it toward the wrong-PIN limit. An entry that
+ * is not four digits cannot be the PIN: it is refused without being counted.
+ */
+export async function checkConfirmedPin(keys: PinAttemptStore, typed: string): Promise<ConfirmedPinResult> {
+  if (!WHOLE_PIN.test(typed)) return 'wrong';
+  const check = await checkPinAttempt(keys, typed);
+  if (check.kind === 'right') return 'right';
+  return check.limitReached ? 'limitReached' : 'wrong';
 }

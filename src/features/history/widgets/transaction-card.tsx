@@ -2,11 +2,12 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import NotesRounded from '@mui/icons-material/NotesRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import Box from '@mui/material/Box';
-import { keyframes, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n';
 import { ExpandableSection } from '../../../ui/choice-fields';
 import { formatAmount } from '../../../ui/format';
+import { SkeletonBar } from '../../../ui/status';
 import { AppTextStyles, scaledHeight, scaledRadius, scaledWidth, useCardDecoration } from '../../../ui/theme';
 
 /** What a card shows of one transaction, whichever list it stands in. */
@@ -27,37 +28,6 @@ export interface TransactionCardContent {
   /** No note line when empty. */
   readonly note: string;
   readonly dividerThickness: number;
-}
-
-const shimmer = keyframes({ from: { backgroundPosition: '150% 0' }, to: { backgroundPosition: '-50% 0' } });
-
-/** A text drawn as a grey bar of its own size while the list loads. */
-function Bar({
-  skeleton,
-  children,
-}: {
-  readonly skeleton: boolean;
-  readonly children: ReactNode;
-}): ReactNode {
-  const { app } = useTheme();
-  if (!skeleton) return children;
-  const { baseColor, highlightColor, periodMs } = app.skeleton.shimmer;
-  return (
-    <Box
-      component="span"
-      data-skeleton-bar=""
-      sx={{
-        color: 'transparent',
-        borderRadius: '0.5em',
-        backgroundImage: `linear-gradient(90deg, ${baseColor} 10%, ${highlightColor} 30%, ${baseColor} 40%)`,
-        backgroundSize: '200% 100%',
-        animation: `${shimmer} ${periodMs}ms linear infinite`,
-        '& svg': { visibility: 'hidden' },
-      }}
-    >
-      {children}
-    </Box>
-  );
 }
 
 function currencyMark(currencyId: number, texts: { readonly sp: string; readonly tp: string }): string {
@@ -110,11 +80,11 @@ export function TransactionCard({
             ...(content.nameOnOneLine ? oneLine : {}),
           }}
         >
-          <Bar skeleton={skeleton}>{content.name}</Bar>
+          <SkeletonBar on={skeleton}>{content.name}</SkeletonBar>
         </Box>
         {content.number !== null && (
           <Box data-transaction-number="" sx={{ ...AppTextStyles.regular12, flexShrink: 0 }}>
-            <Bar skeleton={skeleton}>{`#${content.number}`}</Bar>
+            <SkeletonBar on={skeleton}>{`#${content.number}`}</SkeletonBar>
           </Box>
         )}
       </Box>
@@ -124,7 +94,7 @@ export function TransactionCard({
           data-amount=""
           sx={{ display: 'flex', alignItems: 'center', gap: `${scaledWidth(2)}px`, color: content.kindColor }}
         >
-          <Bar skeleton={skeleton}>
+          <SkeletonBar on={skeleton}>
             <Icon
               data-kind-icon={content.tranKind === 1 ? 'add' : 'remove'}
               sx={{ fontSize: scaledRadius(18), verticalAlign: 'middle' }}
@@ -135,10 +105,10 @@ export function TransactionCard({
             <Box component="span" sx={AppTextStyles.medium15}>
               {currencyMark(content.currencyId, t)}
             </Box>
-          </Bar>
+          </SkeletonBar>
         </Box>
         <Box data-transaction-date="" dir="ltr" sx={{ ...AppTextStyles.medium11, flexShrink: 0 }}>
-          <Bar skeleton={skeleton}>{content.date}</Bar>
+          <SkeletonBar on={skeleton}>{content.date}</SkeletonBar>
         </Box>
       </Box>
       {content.note !== '' && (
@@ -152,13 +122,13 @@ export function TransactionCard({
             }}
           />
           <Box data-note="" sx={{ display: 'flex', alignItems: 'flex-start', gap: `${scaledWidth(6)}px` }}>
-            <Bar skeleton={skeleton}>
+            <SkeletonBar on={skeleton}>
               <NotesRounded sx={{ fontSize: scaledRadius(16) }} />
-            </Bar>
+            </SkeletonBar>
             <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
               {skeleton ? (
                 <Box sx={AppTextStyles.medium12}>
-                  <Bar skeleton>{content.note}</Bar>
+                  <SkeletonBar on>{content.note}</SkeletonBar>
                 </Box>
               ) : (
                 <ExpandableSection text={content.note} collapsedLines={1} />

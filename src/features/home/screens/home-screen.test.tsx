@@ -1,30 +1,17 @@
 import { act, fireEvent } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetSecureStorageCacheForTests } from '../../../core/storage/secure-storage-cache';
-import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
+import { describe, expect, it } from 'vitest';
 import { scaffoldMessengerKey } from '../../../ui/feedback';
-import { resetAppHarness, step } from '../../../ui/feedback/testing';
+import { step } from '../../../ui/feedback/testing';
 import { balancesAnswer } from '../data/testing';
-import { type HomeHolders, homeHolders, refusal } from '../state/testing';
-import { showHomePage } from '../widgets/testing';
+import { refusal } from '../state/testing';
+import { homeViewTests, showHomePage } from '../widgets/testing';
 import { homeScaffoldKey } from './home-scaffold-key';
 import { CURRENCY_RETRY_MS } from './home-screen';
 
-let holders: HomeHolders;
-
-beforeEach(async () => {
-  setDebugLogSink(silentDebugLogSink);
-  holders = await homeHolders();
-});
-afterEach(async () => {
-  resetAppHarness();
-  resetSecureStorageCacheForTests();
-  setDebugLogSink(null);
-  await holders.close();
-});
+const view = homeViewTests();
 
 function showHome() {
-  return showHomePage(holders);
+  return showHomePage(view.holders);
 }
 
 const settle = () => act(async () => {});
@@ -44,43 +31,43 @@ describe('pull-to-refresh', () => {
     ['equal balances reload it from its cache', [1_840, 7_250_000, 600], false],
   ])('%s', async (_name, next, fromServer) => {
     showHome();
-    await act(() => holders.home.getBalances());
+    await act(() => view.holders.home.getBalances());
     await settle();
     let answer: (value: ReturnType<typeof balancesAnswer>) => void = () => {};
-    holders.api.getBalances.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    view.holders.api.getBalances.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
 
     step(() => pull(80));
     await settle();
     expect(indicator()).toBe('refreshing');
-    expect(holders.history.getLastTransactions).not.toHaveBeenCalled();
+    expect(view.holders.history.getLastTransactions).not.toHaveBeenCalled();
 
     await act(async () => answer(balancesAnswer(next)));
     await settle();
     expect(indicator()).toBeUndefined();
-    expect(holders.history.getLastTransactions).toHaveBeenCalledWith({ fromServer });
-    expect(holders.api.getBalances).toHaveBeenCalledTimes(2);
+    expect(view.holders.history.getLastTransactions).toHaveBeenCalledWith({ fromServer });
+    expect(view.holders.api.getBalances).toHaveBeenCalledTimes(2);
   });
 
   it('a pull shorter than the distance does nothing, and a second pull within 10 seconds asks no server', async () => {
     showHome();
-    await act(() => holders.home.getBalances());
+    await act(() => view.holders.home.getBalances());
     step(() => pull(40));
     await settle();
-    expect(holders.home.state.kind).toBe('success');
-    expect(holders.api.getBalances).toHaveBeenCalledTimes(1);
+    expect(view.holders.home.state.kind).toBe('success');
+    expect(view.holders.api.getBalances).toHaveBeenCalledTimes(1);
 
     step(() => pull(80));
     await settle();
     step(() => pull(80));
     await settle();
-    expect(holders.api.getBalances).toHaveBeenCalledTimes(2);
-    expect(holders.history.getLastTransactions).toHaveBeenLastCalledWith({ fromServer: false });
+    expect(view.holders.api.getBalances).toHaveBeenCalledTimes(2);
+    expect(view.holders.history.getLastTransactions).toHaveBeenLastCalledWith({ fromServer: false });
   });
 });
 
 describe('the currency settings', () => {
   it('are asked again every 4 seconds after a refusal while the home shows, and no more once it is gone', async () => {
-    const { api, clock, currency } = holders;
+    const { api, clock, currency } = view.holders;
     api.getSettings.mockResolvedValue(refusal(1300, 'no settings'));
     const harness = showHome();
     await act(() => currency.getCurrencySettings());
@@ -102,7 +89,7 @@ describe('the currency settings', () => {
   });
 
   it('stop being asked again once a read succeeds', async () => {
-    const { api, clock, currency } = holders;
+    const { api, clock, currency } = view.holders;
     api.getSettings.mockResolvedValueOnce(refusal(1300, 'no settings'));
     showHome();
     await act(() => currency.getCurrencySettings());
@@ -116,8 +103,8 @@ describe('the currency settings', () => {
 
 it('homeScaffoldKey reaches the home holders and messenger while the screen is mounted', () => {
   const harness = showHome();
-  expect(homeScaffoldKey.currentState?.homeCubit).toBe(holders.home);
-  expect(homeScaffoldKey.currentState?.lastTransactions).toBe(holders.history);
+  expect(homeScaffoldKey.currentState?.homeCubit).toBe(view.holders.home);
+  expect(homeScaffoldKey.currentState?.lastTransactions).toBe(view.holders.history);
   expect(homeScaffoldKey.currentState?.messenger).toBe(scaffoldMessengerKey.currentState);
   harness.unmount();
   expect(homeScaffoldKey.currentState).toBeNull();

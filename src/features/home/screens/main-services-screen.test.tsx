@@ -2,16 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../core/network/api-result';
 import { ErrorModel } from '../../../core/network/error-model';
-import { resetSecureStorageCacheForTests } from '../../../core/storage/secure-storage-cache';
 import { keyStoreWith } from '../../../core/storage/testing';
 import { BlocProvider } from '../../../platform/bloc';
-import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
 import type { PageBuildContext } from '../../../platform/navigation';
-import { renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
+import { renderAppHarness } from '../../../ui/feedback/testing';
 import type { PaymentServiceRepository } from '../data/payment-service-repository';
 import { ServiceContainerModel } from '../data/service-container-model';
 import { PaymentServiceCubit } from '../state/payment-service-cubit';
-import { type HomeHolders, homeHolders, StubHistory } from '../state/testing';
+import { StubHistory } from '../state/testing';
+import { homeViewTests } from '../widgets/testing';
 import { MainServicesScreen } from './main-services-screen';
 
 type ContainersCall = PaymentServiceRepository['getContainers'];
@@ -32,7 +31,7 @@ const CONTAINERS = [
   container({ id: 10, nameAr: 'بلا نوع' }),
 ];
 
-let holders: HomeHolders;
+const view = homeViewTests();
 let getContainers: ReturnType<typeof vi.fn<ContainersCall>>;
 let cubit: PaymentServiceCubit;
 let pushed: { path: string; extra: unknown }[];
@@ -54,8 +53,8 @@ async function render(languageCode: 'en' | 'ar' = 'en') {
       {
         path: '/',
         builder: () => (
-          <BlocProvider value={holders.home}>
-            <BlocProvider value={holders.history}>
+          <BlocProvider value={view.holders.home}>
+            <BlocProvider value={view.holders.history}>
               <BlocProvider value={cubit}>
                 <MainServicesScreen history={StubHistory} />
               </BlocProvider>
@@ -80,18 +79,11 @@ async function show(languageCode: 'en' | 'ar' = 'en') {
 const captions = () =>
   [...document.querySelectorAll('[data-container-card]')].map((card) => card.textContent);
 
-beforeEach(async () => {
-  setDebugLogSink(silentDebugLogSink);
-  holders = await homeHolders();
+beforeEach(() => {
   getContainers = vi.fn<ContainersCall>().mockResolvedValue(ApiResult.success(CONTAINERS));
   pushed = [];
 });
-afterEach(async () => {
-  resetAppHarness();
-  resetSecureStorageCacheForTests();
-  setDebugLogSink(null);
-  await Promise.all([holders.close(), cubit.close()]);
-});
+afterEach(() => cubit.close());
 
 describe('MainServicesScreen', () => {
   it.each([
@@ -113,10 +105,10 @@ describe('MainServicesScreen', () => {
       nameInAppBarAr: 'مدفوعات الكترونية',
       nameInAppBarEn: 'E-Payment',
       renderViewId: 1,
-      homeCubit: holders.home,
-      transactionHistoryCubit: holders.history,
+      homeCubit: view.holders.home,
+      transactionHistoryCubit: view.holders.history,
     });
-    expect(extra.homeCubit).toBe(holders.home);
+    expect(extra.homeCubit).toBe(view.holders.home);
   });
 
   it.each([
@@ -129,7 +121,7 @@ describe('MainServicesScreen', () => {
     expect(harness.router.currentLocation).toBe(path);
     const extra = pushed[0]?.extra as Record<string, unknown>;
     expect(Object.keys(extra)).toEqual(['homeCubit', 'transactionHistoryCubit']);
-    expect(extra.transactionHistoryCubit).toBe(holders.history);
+    expect(extra.transactionHistoryCubit).toBe(view.holders.history);
   });
 
   it('does nothing for a container of another kind or of none', async () => {

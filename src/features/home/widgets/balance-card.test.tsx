@@ -1,26 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { writePin } from '../../../core/security';
-import { resetSecureStorageCacheForTests } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
-import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
-import { resetAppHarness, step } from '../../../ui/feedback/testing';
+import { step } from '../../../ui/feedback/testing';
 import { balancesAnswer } from '../data/testing';
-import { type HomeHolders, homeHolders, refusal, transactionFixture } from '../state/testing';
-import { showHomePage } from './testing';
+import { type HomeHolders, refusal, transactionFixture } from '../state/testing';
+import { homeViewTests, showHomePage } from './testing';
 
-let holders: HomeHolders;
-
-beforeEach(async () => {
-  setDebugLogSink(silentDebugLogSink);
-  holders = await homeHolders();
-});
-afterEach(async () => {
-  resetAppHarness();
-  resetSecureStorageCacheForTests();
-  setDebugLogSink(null);
-  await holders.close();
-});
+const view = homeViewTests();
 
 const settle = () => act(async () => {});
 // Found by role while nothing covers the page; a dialog over it hides it from that query.
@@ -33,19 +20,19 @@ const sentence = () => within(card()).getByRole('group').getAttribute('aria-labe
 const eye = () => within(card()).getByRole('button', { name: /balance$/ });
 const rowAmounts = () =>
   [...document.querySelectorAll('[data-last-transactions] [data-amount]')].map((cell) => cell.textContent);
-const stored = () => holders.keys.read(SecureStorageKeys.isUserDataHided);
+const stored = () => view.holders.keys.read(SecureStorageKeys.isUserDataHided);
 
 /** The home with its balances read, the settings loaded and two transactions in the preview. */
 async function loadedHome(
   answer = balancesAnswer([1_840, 7_250_000, 600], { blocked: 25 }),
   options: Parameters<typeof showHomePage>[1] = {},
 ) {
-  holders.api.getBalances.mockResolvedValue(answer);
-  const page = showHomePage(holders, options);
-  await act(() => holders.home.getBalances());
-  await act(() => holders.currency.getCurrencySettings());
+  view.holders.api.getBalances.mockResolvedValue(answer);
+  const page = showHomePage(view.holders, options);
+  await act(() => view.holders.home.getBalances());
+  await act(() => view.holders.currency.getCurrencySettings());
   step(() =>
-    holders.history.loaded([
+    view.holders.history.loaded([
       transactionFixture(),
       transactionFixture({ tranId: 1004, tranKind: 2, amount: 75_000, peerUserName: 'Sham Trading Co.' }),
     ]),
@@ -59,9 +46,9 @@ describe('the balance card', () => {
     await loadedHome();
     expect([amount(), code(), pending(), infoIcon()]).toEqual(['1,840', 'USD', '25', true]);
     expect(sentence()).toBe('Your balance is: 1,840 USD, and 7,250,000 Syrian pound, and 600');
-    step(() => holders.home.updateBalanceState(1));
+    step(() => view.holders.home.updateBalanceState(1));
     expect([amount(), code()]).toEqual(['7,250,000', 'SYP']);
-    expect(holders.api.getBalances).toHaveBeenCalledTimes(1);
+    expect(view.holders.api.getBalances).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -75,9 +62,9 @@ describe('the balance card', () => {
   });
 
   it('draws sample balances under the shimmer while loading, which take no taps', async () => {
-    holders.api.getBalances.mockReturnValue(new Promise(() => {}));
-    showHomePage(holders);
-    void act(() => void holders.home.getBalances());
+    view.holders.api.getBalances.mockReturnValue(new Promise(() => {}));
+    showHomePage(view.holders);
+    void act(() => void view.holders.home.getBalances());
     await settle();
     expect(card().getAttribute('aria-busy')).toBe('true');
     expect(amount()).toBe('222');
@@ -104,18 +91,18 @@ describe('the balance card', () => {
   ])('$name', async ({ road, note }) => {
     await loadedHome();
     expect(card().dataset.balancesFresh).toBe('true');
-    await act(() => road(holders));
+    await act(() => road(view.holders));
     expect(amount()).toBe('1,840');
     expect(card().dataset.balancesFresh).toBe('false');
     expect(card().querySelector('[data-not-fresh]')?.textContent).toBe(note);
   });
 
   it('with no balances known, a failed read says so and offers to try again, whatever else emits', async () => {
-    holders.api.getBalances.mockResolvedValueOnce(refusal(1300, 'Balances are resting'));
-    showHomePage(holders);
-    await act(() => holders.home.getBalances());
+    view.holders.api.getBalances.mockResolvedValueOnce(refusal(1300, 'Balances are resting'));
+    showHomePage(view.holders);
+    await act(() => view.holders.home.getBalances());
     expect(within(card()).getByText('Something went wrong!')).toBeTruthy();
-    step(() => holders.home.applyDefaultCurrency(2));
+    step(() => view.holders.home.applyDefaultCurrency(2));
     expect(within(card()).getByText('Something went wrong!')).toBeTruthy();
     await act(async () => fireEvent.click(within(card()).getByRole('button', { name: 'Try again' })));
     await settle();
@@ -142,7 +129,7 @@ describe('hiding and revealing the amounts', () => {
   });
 
   it('reveals after the right PIN, checked once on Confirm and never while typed', async () => {
-    await writePin(holders.keys, '2468');
+    await writePin(view.holders.keys, '2468');
     await loadedHome();
     await hide();
     await act(async () => fireEvent.click(eye()));
@@ -162,7 +149,7 @@ describe('hiding and revealing the amounts', () => {
     await confirm();
     // The check derives a key from the entry: it takes a moment.
     await waitFor(() => expect(within(dialog()).getByText('the PIN code is not correct')).toBeTruthy());
-    expect(holders.keys.read(SecureStorageKeys.wrongPinAttempts)).toBe('1');
+    expect(view.holders.keys.read(SecureStorageKeys.wrongPinAttempts)).toBe('1');
     expect(amount()).toBe('******');
 
     step(() => fireEvent.change(field, { target: { value: '24689' } }));
@@ -172,13 +159,12 @@ describe('hiding and revealing the amounts', () => {
     expect([amount(), code()]).toEqual(['1,840', 'USD']);
     expect(rowAmounts()).toEqual(['1,500 SYP', '75,000 SYP']);
     expect(stored()).toBe('false');
-    expect(holders.keys.read(SecureStorageKeys.wrongPinAttempts)).toBeUndefined();
+    expect(view.holders.keys.read(SecureStorageKeys.wrongPinAttempts)).toBeUndefined();
   });
 
   it('the last wrong PIN of the limit forgets the PIN and the session', async () => {
-    await holders.close();
-    holders = await homeHolders({ wrong_pin_attempts_nv: '4' });
-    await writePin(holders.keys, '2468');
+    await view.renew({ wrong_pin_attempts_nv: '4' });
+    await writePin(view.holders.keys, '2468');
     const page = await loadedHome();
     await hide();
     await act(async () => fireEvent.click(eye()));
@@ -188,14 +174,14 @@ describe('hiding and revealing the amounts', () => {
     );
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' })));
     await waitFor(() => expect(page.router.currentLocation).toBe('/loginScreen'));
-    expect(holders.keys.read(SecureStorageKeys.pinCode)).toBeUndefined();
-    expect(holders.keys.read(SecureStorageKeys.token)).toBeUndefined();
+    expect(view.holders.keys.read(SecureStorageKeys.pinCode)).toBeUndefined();
+    expect(view.holders.keys.read(SecureStorageKeys.token)).toBeUndefined();
     expect(page.privacy.clearLocalCache).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Too many wrong PINs. Please log in again.')).toBeTruthy();
   });
 
   it('with a fingerprint registered the prompt reveals, and no PIN is asked', async () => {
-    await holders.keys.writeBool(SecureStorageKeys.setFingerPrint, true);
+    await view.holders.keys.writeBool(SecureStorageKeys.setFingerPrint, true);
     const page = await loadedHome();
     await hide();
     await act(async () => fireEvent.click(eye()));

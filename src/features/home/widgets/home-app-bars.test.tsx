@@ -1,33 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AccountCurrSettingsModel } from '../../../core/models/account-curr-settings-model';
 import { ThirdPartyType } from '../../../core/models/third-party-type';
 import { RoutePaths } from '../../../core/navigation/route-paths';
 import { BaseResponse } from '../../../core/network/base-response';
-import { resetSecureStorageCacheForTests } from '../../../core/storage/secure-storage-cache';
 import { BlocProvider, MultiBlocProvider } from '../../../platform/bloc';
-import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
-import type { PageBuildContext } from '../../../platform/navigation';
-import { renderAppHarness, resetAppHarness, step } from '../../../ui/feedback/testing';
+import { renderAppHarness, step } from '../../../ui/feedback/testing';
 import { balancesAnswer } from '../data/testing';
-import { type HomeHolders, homeHolders } from '../state/testing';
 import { HomeAppBar, SubAccountMenuAppBar, TabAppBar } from './home-app-bars';
+import { homeViewTests, recordedPages } from './testing';
 
-let holders: HomeHolders;
-
-beforeEach(async () => {
-  setDebugLogSink(silentDebugLogSink);
-  holders = await homeHolders();
-});
-afterEach(async () => {
-  resetAppHarness();
-  resetSecureStorageCacheForTests();
-  setDebugLogSink(null);
-  await holders.close();
-});
+const view = homeViewTests();
 
 function settings(fields: { isThirdParty?: boolean; thirdPartyInformation?: object | null }) {
-  holders.api.getSettings.mockResolvedValue(
+  view.holders.api.getSettings.mockResolvedValue(
     new BaseResponse({
       result: 2000,
       succeeded: true,
@@ -40,7 +26,7 @@ const EDITOR = { name: 'Omar Khalil', address: 'a1', accountNumber: '47210000000
 
 function showBar(bar: 'home' | 'tab', loadNotifications?: () => void) {
   const opened: { path: string; extra: unknown }[] = [];
-  const props = { title: <span>avatar</span>, connectivity: holders.connectivity, loadNotifications };
+  const props = { title: <span>avatar</span>, connectivity: view.holders.connectivity, loadNotifications };
   const harness = renderAppHarness({
     routes: [
       {
@@ -48,21 +34,15 @@ function showBar(bar: 'home' | 'tab', loadNotifications?: () => void) {
         builder: () => (
           <MultiBlocProvider
             providers={[
-              <BlocProvider key="home" value={holders.home} />,
-              <BlocProvider key="currency" value={holders.currency} />,
+              <BlocProvider key="home" value={view.holders.home} />,
+              <BlocProvider key="currency" value={view.holders.currency} />,
             ]}
           >
             {bar === 'home' ? <HomeAppBar {...props} /> : <TabAppBar {...props} />}
           </MultiBlocProvider>
         ),
       },
-      ...[RoutePaths.notificationScreen, RoutePaths.thirdPartyRequestListScreen].map((path) => ({
-        path,
-        builder: ({ extra }: PageBuildContext) => {
-          opened.push({ path, extra });
-          return <p>page {path}</p>;
-        },
-      })),
+      ...recordedPages([RoutePaths.notificationScreen, RoutePaths.thirdPartyRequestListScreen], opened),
     ],
   });
   return { ...harness, opened };
@@ -75,18 +55,18 @@ const editors = () => screen.queryByRole('button', { name: 'Editors Requests' })
 
 describe('the notification bell', () => {
   it('counts the notifications and the upgrade, and drops the badge while the balances reload', async () => {
-    holders.api.getBalances.mockResolvedValueOnce(
+    view.holders.api.getBalances.mockResolvedValueOnce(
       balancesAnswer([1, 2, 3], { count: 11, optionalUpgrade: true }),
     );
     showBar('home');
     expect(badge()).toBeNull();
-    await act(() => holders.home.getBalances());
+    await act(() => view.holders.home.getBalances());
     expect(badge()).toBe('12');
     // The shown currency changing is no balance read: the badge stays.
-    step(() => holders.home.updateBalanceState(1));
+    step(() => view.holders.home.updateBalanceState(1));
     expect(badge()).toBe('12');
-    holders.api.getBalances.mockReturnValueOnce(new Promise(() => {}));
-    void act(() => void holders.home.getBalances());
+    view.holders.api.getBalances.mockReturnValueOnce(new Promise(() => {}));
+    void act(() => void view.holders.home.getBalances());
     await settle();
     expect(badge()).toBeNull();
   });
@@ -98,13 +78,13 @@ describe('the notification bell', () => {
   ] as const)('%s', async (_name, loaded, link, opens) => {
     const loadNotifications = vi.fn();
     const { opened, router } = showBar('tab', loadNotifications);
-    if (loaded) await act(() => holders.home.getBalances());
-    holders.connectivity.setKinds([link]);
+    if (loaded) await act(() => view.holders.home.getBalances());
+    view.holders.connectivity.setKinds([link]);
     await act(async () => fireEvent.click(bell()));
     await settle();
     expect(router.currentLocation).toBe(opens ? RoutePaths.notificationScreen : '/');
     expect(loadNotifications).toHaveBeenCalledTimes(opens ? 1 : 0);
-    if (opens) expect(opened[0]?.extra).toEqual({ HomeCubit: holders.home });
+    if (opens) expect(opened[0]?.extra).toEqual({ HomeCubit: view.holders.home });
     expect(screen.queryByText('No internet connection.') !== null).toBe(!opens);
   });
 });
@@ -126,25 +106,27 @@ describe("the editors' requests button", () => {
     settings(fields);
     const { opened } = showBar('home');
     expect(editors()).toBeNull();
-    await act(() => holders.currency.getCurrencySettings());
+    await act(() => view.holders.currency.getCurrencySettings());
     await act(async () => fireEvent.click(editors() as HTMLElement));
     expect(opened).toEqual([
-      { path: RoutePaths.thirdPartyRequestListScreen, extra: { currencyCubit: holders.currency, type } },
+      { path: RoutePaths.thirdPartyRequestListScreen, extra: { currencyCubit: view.holders.currency, type } },
     ]);
   });
 
   it('is not there for an account that is neither, and carries a dot while transfers wait', async () => {
     settings({ isThirdParty: false, thirdPartyInformation: null });
     showBar('tab');
-    await act(() => holders.currency.getCurrencySettings());
+    await act(() => view.holders.currency.getCurrencySettings());
     expect(editors()).toBeNull();
 
     settings({ isThirdParty: true });
-    await act(() => holders.currency.getCurrencySettings());
+    await act(() => view.holders.currency.getCurrencySettings());
     const dot = () => editors()?.querySelector('[data-pending-requests-dot]') ?? null;
     expect(dot()).toBeNull();
-    holders.api.getBalances.mockResolvedValueOnce(balancesAnswer([1, 2, 3], { hasTransactionPending: true }));
-    await act(() => holders.home.getBalances());
+    view.holders.api.getBalances.mockResolvedValueOnce(
+      balancesAnswer([1, 2, 3], { hasTransactionPending: true }),
+    );
+    await act(() => view.holders.home.getBalances());
     expect(dot()).not.toBeNull();
   });
 });
@@ -152,10 +134,10 @@ describe("the editors' requests button", () => {
 it('the toggle of the home bar chooses the shown balance; the other bars have none', async () => {
   const { unmount } = showBar('home');
   step(() => fireEvent.click(screen.getByRole('button', { name: 'SYP' })));
-  expect(holders.home.indexOfCurr).toBe(1);
-  expect(holders.home.state).toMatchObject({ kind: 'updateBalanceState', curId: 1 });
+  expect(view.holders.home.indexOfCurr).toBe(1);
+  expect(view.holders.home.state).toMatchObject({ kind: 'updateBalanceState', curId: 1 });
   step(() => fireEvent.click(screen.getByRole('button', { name: 'USD' })));
-  expect(holders.home.indexOfCurr).toBe(0);
+  expect(view.holders.home.indexOfCurr).toBe(0);
   unmount();
 
   showBar('tab');

@@ -1,27 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RoutePaths } from '../../../core/navigation/route-paths';
-import { resetSecureStorageCacheForTests } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
-import { MemoryDebugLogSink, setDebugLogSink } from '../../../platform/debug-log';
-import { resetAppHarness, step } from '../../../ui/feedback/testing';
-import { type HomeHolders, homeHolders, transactionFixture } from '../state/testing';
-import { showHomePage } from './testing';
+import { step } from '../../../ui/feedback/testing';
+import { transactionFixture } from '../state/testing';
+import { homeViewTests, showHomePage } from './testing';
 
-let holders: HomeHolders;
-let log: MemoryDebugLogSink;
-
-beforeEach(async () => {
-  log = new MemoryDebugLogSink();
-  setDebugLogSink(log);
-  holders = await homeHolders();
-});
-afterEach(async () => {
-  resetAppHarness();
-  resetSecureStorageCacheForTests();
-  setDebugLogSink(null);
-  await holders.close();
-});
+const view = homeViewTests();
 
 const settle = () => act(async () => {});
 const rows = () => [...document.querySelectorAll('[data-last-transactions] li')];
@@ -43,35 +28,35 @@ describe('the last transactions preview', () => {
     ],
     ['one held: one row', SEVEN.slice(0, 1), ['Peer 1007']],
   ])('%s', async (_name, log, names) => {
-    showHomePage(holders);
-    step(() => holders.history.loaded(log));
+    showHomePage(view.holders);
+    step(() => view.holders.history.loaded(log));
     expect(rowNames()).toEqual(names);
   });
 
   it('tells an empty history, shows sample rows while it loads, nothing for other states, and tries a failure again', async () => {
-    showHomePage(holders);
+    showHomePage(view.holders);
     expect(area().textContent).toBe('');
-    step(() => holders.history.loaded([]));
+    step(() => view.holders.history.loaded([]));
     expect(within(area()).getByText('The transaction log is empty')).toBeTruthy();
 
-    step(() => holders.history.loading());
+    step(() => view.holders.history.loading());
     expect(rows()).toHaveLength(4);
     expect(area().querySelector('[aria-busy="true"]')).not.toBeNull();
 
-    step(() => holders.history.searching());
+    step(() => view.holders.history.searching());
     expect(area().textContent).toBe('');
 
-    step(() => holders.history.failed());
+    step(() => view.holders.history.failed());
     expect(within(area()).getByText('Something went wrong!')).toBeTruthy();
     step(() => fireEvent.click(within(area()).getByRole('button', { name: 'Try again' })));
-    expect(holders.history.lastStrTranId).toBe('0');
-    expect(holders.history.getTransactions).toHaveBeenCalledWith({ loadMore: false });
+    expect(view.holders.history.lastStrTranId).toBe('0');
+    expect(view.holders.history.getTransactions).toHaveBeenCalledWith({ loadMore: false });
   });
 
   it('draws a received transaction in green with the download arrow, a sent one in red with the upload arrow', async () => {
-    showHomePage(holders, { dark: true });
+    showHomePage(view.holders, { dark: true });
     step(() =>
-      holders.history.loaded([
+      view.holders.history.loaded([
         transactionFixture(),
         transactionFixture({ tranId: 1004, tranKind: 2, amount: 75_000.5, currencyName: 'USD' }),
       ]),
@@ -88,18 +73,18 @@ describe('the last transactions preview', () => {
   });
 
   it('reads the hidden flag afresh whenever the lookup changes state', async () => {
-    const page = showHomePage(holders);
-    step(() => holders.history.loaded([transactionFixture()]));
-    await holders.keys.writeBool(SecureStorageKeys.isUserDataHided, true);
+    const page = showHomePage(view.holders);
+    step(() => view.holders.history.loaded([transactionFixture()]));
+    await view.holders.keys.writeBool(SecureStorageKeys.isUserDataHided, true);
     expect(rows()[0]?.querySelector('[data-amount]')?.textContent).toBe('1,500 SYP');
     step(() => page.lookup.answered());
     expect(rows()[0]?.querySelector('[data-amount]')?.textContent).toBe('********');
   });
 
   it('hiding on the card is told to the page, which says so in the log', async () => {
-    showHomePage(holders);
-    step(() => holders.home.updateBalancePreviewState(true));
-    expect(log.lines()).toContain('updateBalancePreviewState called with isHidden: true');
+    showHomePage(view.holders);
+    step(() => view.holders.home.updateBalancePreviewState(true));
+    expect(view.log.lines()).toContain('updateBalancePreviewState called with isHidden: true');
   });
 });
 
@@ -113,9 +98,9 @@ describe('a tap and a long press on a row', () => {
     ],
     ['offline: a warning and no lookup', {}, 'none', 'No internet connection.'],
   ] as const)('%s', async (_name, fields, link, warning) => {
-    const page = showHomePage(holders);
-    step(() => holders.history.loaded([transactionFixture(fields)]));
-    holders.connectivity.setKinds([link]);
+    const page = showHomePage(view.holders);
+    step(() => view.holders.history.loaded([transactionFixture(fields)]));
+    view.holders.connectivity.setKinds([link]);
     await act(async () => fireEvent.click(rowButton(0)));
     await settle();
     expect(page.lookup.getAccountInfo).not.toHaveBeenCalled();
@@ -123,8 +108,8 @@ describe('a tap and a long press on a row', () => {
   });
 
   it('online: looks the counterpart up with the transaction it comes from', async () => {
-    const page = showHomePage(holders);
-    step(() => holders.history.loaded([transactionFixture()]));
+    const page = showHomePage(view.holders);
+    step(() => view.holders.history.loaded([transactionFixture()]));
     await act(async () => fireEvent.click(rowButton(0)));
     await settle();
     expect(page.lookup.getAccountInfo).toHaveBeenCalledWith(
@@ -135,8 +120,8 @@ describe('a tap and a long press on a row', () => {
 
   it('a long press opens the receipt of the transaction, a hidden counterpart too', async () => {
     const hidden = transactionFixture({ isHidden: true });
-    const page = showHomePage(holders);
-    step(() => holders.history.loaded([hidden]));
+    const page = showHomePage(view.holders);
+    step(() => view.holders.history.loaded([hidden]));
     step(() => fireEvent.contextMenu(rowButton(0)));
     expect(page.router.currentLocation).toBe(RoutePaths.transactionPdfScreen);
     expect(page.opened).toEqual([{ path: RoutePaths.transactionPdfScreen, extra: hidden }]);
@@ -145,7 +130,7 @@ describe('a tap and a long press on a row', () => {
 });
 
 describe('the shortcuts', () => {
-  const refreshers = () => ({ homeCubit: holders.home, transactionHistoryCubit: holders.history });
+  const refreshers = () => ({ homeCubit: view.holders.home, transactionHistoryCubit: view.holders.history });
 
   it.each([
     ['My Services', RoutePaths.allBillingProfileScreen, {}],
@@ -162,19 +147,19 @@ describe('the shortcuts', () => {
     ],
     ['Banks', RoutePaths.banksScreen, {}],
   ])('%s opens %s with the holders it refreshes after a payment', (label, path, fixed) => {
-    const page = showHomePage(holders);
+    const page = showHomePage(view.holders);
     step(() => fireEvent.click(screen.getByRole('button', { name: label })));
     expect(page.opened).toEqual([{ path, extra: { ...fixed, ...refreshers() } }]);
   });
 
   it('Receive opens the receive screen with the currency settings holder itself', () => {
-    const page = showHomePage(holders);
+    const page = showHomePage(view.holders);
     step(() => fireEvent.click(screen.getByRole('button', { name: 'Receive' })));
-    expect(page.opened).toEqual([{ path: RoutePaths.receiveScreen, extra: holders.currency }]);
+    expect(page.opened).toEqual([{ path: RoutePaths.receiveScreen, extra: view.holders.currency }]);
   });
 
   it('starts with Receive and My Services, which a right-to-left page puts at the right', () => {
-    showHomePage(holders, { languageCode: 'ar' });
+    showHomePage(view.holders, { languageCode: 'ar' });
     // Receive comes first, at the start side, which is the right in a right-to-left page.
     expect(document.querySelector('[data-send-receive-row]')?.textContent).toBe('استلامإرسال');
     expect(document.querySelector('[data-services-row]')?.textContent?.startsWith('خدماتي')).toBe(true);

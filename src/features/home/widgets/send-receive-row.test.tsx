@@ -1,12 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it } from 'vitest';
-import { resetSecureStorageCacheForTests } from '../../../core/storage/secure-storage-cache';
+import { expect, it } from 'vitest';
 import { BlocProvider, Cubit } from '../../../platform/bloc';
-import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
 import type { PageBuildContext } from '../../../platform/navigation';
-import { renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
-import { type HomeHolders, homeHolders } from '../state/testing';
+import { renderAppHarness } from '../../../ui/feedback/testing';
 import { SendReceiveRow } from './send-receive-row';
+import { homeViewTests } from './testing';
 
 class LookupHolder extends Cubit<number> {
   constructor() {
@@ -29,18 +27,7 @@ class FavoritesHolder extends Cubit<number> {
   }
 }
 
-let holders: HomeHolders;
-
-beforeEach(async () => {
-  setDebugLogSink(silentDebugLogSink);
-  holders = await homeHolders();
-});
-afterEach(async () => {
-  resetAppHarness();
-  resetSecureStorageCacheForTests();
-  setDebugLogSink(null);
-  await holders.close();
-});
+const view = homeViewTests();
 
 it("opens the send screen with the home's own holders, which report back to the home", async () => {
   const lookup = new LookupHolder();
@@ -52,8 +39,8 @@ it("opens the send screen with the home's own holders, which report back to the 
       {
         path: '/',
         builder: () => (
-          <BlocProvider value={holders.home}>
-            <BlocProvider value={holders.currency}>
+          <BlocProvider value={view.holders.home}>
+            <BlocProvider value={view.holders.currency}>
               <BlocProvider value={lookup}>
                 <BlocProvider value={transfer}>
                   <BlocProvider value={favorites}>
@@ -93,9 +80,9 @@ it("opens the send screen with the home's own holders, which report back to the 
   ]);
   // The very instances, not copies: what the screen does reaches the home's listeners.
   expect(extra.scanQrCubit).toBe(lookup);
-  expect(extra.homeCubit).toBe(holders.home);
+  expect(extra.homeCubit).toBe(view.holders.home);
   expect(extra.transactionCubit).toBe(transfer);
-  expect(extra.currencyCubit).toBe(holders.currency);
+  expect(extra.currencyCubit).toBe(view.holders.currency);
   expect(extra.favoritesCubit).toBe(favorites);
   // The favourites start loading as the screen opens, so its Favorite tab is ready sooner.
   expect(favorites.loads).toBe(1);

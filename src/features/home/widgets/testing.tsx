@@ -1,15 +1,18 @@
 /** The home screen for view tests: the shell's holders provided, and every page it opens recorded. */
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { RoutePath } from '../../../core/navigation/route-paths';
 import { RoutePaths } from '../../../core/navigation/route-paths';
 import { BiometricService } from '../../../core/security';
+import { resetSecureStorageCacheForTests } from '../../../core/storage/secure-storage-cache';
 import { FakeBiometrics } from '../../../platform/biometrics/fake-biometrics';
 import { BlocProvider, MultiBlocProvider } from '../../../platform/bloc';
-import type { PageBuildContext } from '../../../platform/navigation';
-import { renderAppHarness } from '../../../ui/feedback/testing';
+import { MemoryDebugLogSink, setDebugLogSink } from '../../../platform/debug-log';
+import type { AppRouteEntry, PageBuildContext } from '../../../platform/navigation';
+import { renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
 import { HomeScreen } from '../screens/home-screen';
 import {
   type HomeHolders,
+  homeHolders,
   StubFavorites,
   StubHistory,
   StubLookup,
@@ -17,6 +20,64 @@ import {
   stubSendShortcut,
 } from '../state/testing';
 import type { BalancePrivacyServices } from './balance-privacy-services';
+
+export interface HomeViewTests {
+  /** This test's holders, made afresh before it. */
+  readonly holders: HomeHolders;
+  /** What this test wrote to the debug log. */
+  readonly log: MemoryDebugLogSink;
+  /** Closes this test's holders and makes new ones over a key store holding `entries` too. */
+  renew(entries: Record<string, string>): Promise<HomeHolders>;
+}
+
+/**
+ * For a file of home view tests: fresh holders and an empty debug log before each test; the harness,
+ * the process-wide key store and the holders gone after it.
+ */
+export function homeViewTests(): HomeViewTests {
+  let holders: HomeHolders | null = null;
+  let log = new MemoryDebugLogSink();
+  beforeEach(async () => {
+    log = new MemoryDebugLogSink();
+    setDebugLogSink(log);
+    holders = await homeHolders();
+  });
+  afterEach(async () => {
+    resetAppHarness();
+    resetSecureStorageCacheForTests();
+    setDebugLogSink(null);
+    await holders?.close();
+    holders = null;
+  });
+  return {
+    get holders() {
+      if (holders === null) throw new Error('The home holders exist only while a test runs');
+      return holders;
+    },
+    get log() {
+      return log;
+    },
+    async renew(entries) {
+      await holders?.close();
+      holders = await homeHolders(entries);
+      return holders;
+    },
+  };
+}
+
+/** A plain page at each path that records, in `opened`, the extra it was opened with. */
+export function recordedPages(
+  paths: readonly string[],
+  opened: { path: string; extra: unknown }[],
+): AppRouteEntry[] {
+  return paths.map((path) => ({
+    path,
+    builder: ({ extra }: PageBuildContext) => {
+      opened.push({ path, extra });
+      return <p>page {path}</p>;
+    },
+  }));
+}
 
 /** The pages the home's controls open; each records the extra it was given. */
 const OPENED: readonly RoutePath[] = [
@@ -78,13 +139,7 @@ export function showHomePage(holders: HomeHolders, options: HomePageOptions = {}
           </MultiBlocProvider>
         ),
       },
-      ...OPENED.map((path) => ({
-        path,
-        builder: ({ extra }: PageBuildContext) => {
-          opened.push({ path, extra });
-          return <p>page {path}</p>;
-        },
-      })),
+      ...recordedPages(OPENED, opened),
     ],
   });
   return { ...harness, lookup, transfer, favorites, biometrics, privacy, opened };

@@ -1,0 +1,8 @@
+export {
+  type PinConfirm,
+  type PinConfirmFieldState,
+  PinConfirmFields,
+  type PinConfirmOptions,
+  pinConfirmValidator,
+  usePinConfirm,
+} from './pin-confirm';
