@@ -45,7 +45,7 @@ export function appRoutes({ start, updateLinks, auth, files, transfers }: AppRou
     ...(auth === undefined ? [] : authRoutes(auth)),
     ...(auth === undefined ? [] : passwordRoutes(auth)),
     // The shell reads the same registered repositories and secure-storage cache as the sign-in pages.
-    ...(auth === undefined ? [] : shellRoutes({ locator: auth.locator, keys: auth.keys })),
+    ...(auth === undefined ? [] : shellRoutes({ locator: auth.locator, keys: auth.keys, files })),
     ...(auth === undefined || files === undefined ? [] : historyRoutes({ files, locator: auth.locator })),
     ...(auth === undefined || files === undefined || transfers === undefined
       ? []
@@ -54,7 +54,7 @@ export function appRoutes({ start, updateLinks, auth, files, transfers }: AppRou
     // The scanner leads to the same send sheets.
     ...(auth === undefined || files === undefined || transfers === undefined
       ? []
-      : scanQrRoutes({ locator: auth.locator, keys: auth.keys })),
+      : scanQrRoutes({ locator: auth.locator, keys: auth.keys, files })),
     ...settingsRoutes(),
   ];
 }

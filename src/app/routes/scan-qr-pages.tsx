@@ -17,6 +17,7 @@ import { lazyScreen } from './lazy-screen';
 import { ExtraKinds, mapExtra } from './route-extra';
 import { newHolder, passedHolder } from './route-holders';
 import type { ScanQrRouteDeps } from './scan-qr-route-deps';
+import { shareTextWith } from './share-text';
 
 const ScanQrScreen = lazyScreen(
   async () => (await import('../../features/transfers/screens/scan-qr-screen')).ScanQrScreen,
@@ -54,6 +55,7 @@ export function scanQrPages(deps: ScanQrRouteDeps): AppPageRoute[] {
             currency: extra.currencyCubit,
             ...(extra.homeCubit === undefined ? {} : { balances: extra.homeCubit }),
             keys,
+            share: shareTextWith(deps.files),
           },
           accountInfoSheetArgs(found.account, found.favorites),
         ),

@@ -18,6 +18,7 @@ import { FakeClock } from '../../platform/clock/fake-clock';
 import { FakeConnectivity } from '../../platform/connectivity/fake-connectivity';
 import { setDebugLogSink, silentDebugLogSink } from '../../platform/debug-log';
 import { FakeDeviceInfo } from '../../platform/device/fake-device-info';
+import { FakeFileService } from '../../platform/files/fake-file-service';
 import { ServiceLocator } from '../../platform/locator';
 import { type AppRouter, Router } from '../../platform/navigation';
 import { FakeBackButton } from '../../platform/navigation/fake-back-button';
@@ -99,19 +100,20 @@ async function showApp() {
     currencyCubit: new CurrencyCubit({ repository: balances, keys }),
     homeCubit: new HomeCubit({ repository: balances, keys, clock: new FakeClock() }),
   };
+  const files = new FakeFileService();
   const router: AppRouter = new Router<ReactNode>({
-    routes: [{ path: '/', builder: () => <p>home</p> }, ...scanQrRoutes({ locator, keys })],
+    routes: [{ path: '/', builder: () => <p>home</p> }, ...scanQrRoutes({ locator, keys, files })],
     backButton: new FakeBackButton(),
   });
   renderRouter(router);
-  return { router, holders, asked };
+  return { router, holders, asked, files };
 }
 
 const routeError = () => document.querySelector('[data-route-error="badExtra"]');
 
 describe("the scanner's route", () => {
   it('looks a scanned address up with its own holder and opens the sheet over the home', async () => {
-    const { router, holders, asked } = await showApp();
+    const { router, holders, asked, files } = await showApp();
     step(() => void router.push('/scan_qr_screen', { extra: { ...holders, isForSub: false } }));
     expect(await screen.findByRole('heading', { name: 'Scan QR Code' })).toBeTruthy();
     await waitFor(() => expect(camera.scanning).toBe(1));
@@ -120,6 +122,13 @@ describe("the scanner's route", () => {
     expect(router.currentLocation).toBe('/');
     expect(asked).toEqual([{ address: LINA_ADDRESS, tranId: null }]);
     expect(document.querySelector('[data-account-info-sheet]')?.textContent).toContain('Lina Haddad');
+    // Share offers the address alone, titled as the button.
+    await act(async () => screen.getByRole('button', { name: 'Share' }).click());
+    await waitFor(() =>
+      expect(files.sharedTexts.map(({ text, options }) => [text, options.title])).toEqual([
+        [LINA_ADDRESS, 'Share'],
+      ]),
+    );
     // The holders stay their sender's.
     expect(Object.values(holders).map((holder) => holder.isClosed)).toEqual([false, false, false, false]);
   });

@@ -18,6 +18,7 @@ import { ScanQrCubit } from '../../features/transfers/state/scan-qr-cubit';
 import { TransactionCubit } from '../../features/transfers/state/transaction-cubit';
 import { type Clock, systemClock } from '../../platform/clock';
 import { debugLog } from '../../platform/debug-log';
+import type { FileService } from '../../platform/files';
 import type { ServiceLocator } from '../../platform/locator';
 import type { AppRouteEntry } from '../../platform/navigation';
 import { appPage } from './app-page';
@@ -26,6 +27,7 @@ import { lastTransactionsBranch } from './history-routes';
 import { lazyScreen } from './lazy-screen';
 import { noExtra } from './route-extra';
 import { mainServicesBranch } from './services-routes';
+import { shareTextWith } from './share-text';
 import { type MainShellHolder, mainShell } from './shells';
 
 const ScaffoldWithNavBar = lazyScreen(
@@ -55,6 +57,8 @@ function openAccountSwitch(): void {
 export interface ShellRouteDeps {
   readonly locator: ServiceLocator;
   readonly keys: SecureStorageCache;
+  /** The account sheet's share button goes through its share sheet; without it none is offered. */
+  readonly files?: FileService;
   /** The system clock unless given. */
   readonly clock?: Clock;
 }
@@ -165,6 +169,7 @@ export function shellRoutes(deps: ShellRouteDeps): AppRouteEntry[] {
                 <HomeTransferListeners
                   holders={{ currency: CurrencyCubit, balances: HomeCubit, history: TransactionHistoryCubit }}
                   keys={deps.keys}
+                  {...(deps.files === undefined ? {} : { share: shareTextWith(deps.files) })}
                 />
               }
             />

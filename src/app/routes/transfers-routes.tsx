@@ -17,6 +17,7 @@ import { appPage } from './app-page';
 import { lazyScreen } from './lazy-screen';
 import { ExtraKinds, mapExtra, singleExtra } from './route-extra';
 import { passedHolder } from './route-holders';
+import { shareTextWith } from './share-text';
 
 const SendScreen = lazyScreen(
   async () => (await import('../../features/transfers/screens/send-screen')).SendScreen,
@@ -87,6 +88,7 @@ export function transfersRoutes(deps: TransferRouteDeps): AppRouteEntry[] {
           {...(homeCubit === undefined || homeCubit === null ? {} : { balances: homeCubit })}
           keys={deps.keys ?? secureStorageCache()}
           connectivity={connectivity}
+          share={shareTextWith(deps.files)}
         />
       ),
     };

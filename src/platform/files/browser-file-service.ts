@@ -123,6 +123,18 @@ export class BrowserFileService implements FileService {
     }
   }
 
+  /** Without a share sheet there is nowhere to offer the text: 'unsupported'. */
+  async shareText(text: string, options: Omit<ShareFileOptions, 'text'> = {}): Promise<Capability> {
+    const share = this.#navigator();
+    if (share?.share === undefined) return 'unsupported';
+    try {
+      await share.share({ text, ...(options.title === undefined ? {} : { title: options.title }) });
+      return 'available';
+    } catch (error) {
+      return errorName(error) === 'AbortError' ? 'available' : 'unavailable';
+    }
+  }
+
   #saveAsDownload(file: File): Capability {
     try {
       this.#download(file.name, file);

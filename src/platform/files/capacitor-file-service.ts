@@ -83,6 +83,16 @@ export class CapacitorFileService implements FileService {
     }
   }
 
+  async shareText(text: string, options: Omit<ShareFileOptions, 'text'> = {}): Promise<Capability> {
+    try {
+      if (!(await Share.canShare()).value) return 'unsupported';
+      await Share.share({ text, ...(options.title === undefined ? {} : { title: options.title }) });
+      return 'available';
+    } catch (error) {
+      return /cancel/i.test(messageOf(error)) ? 'available' : 'unavailable';
+    }
+  }
+
   async openFile(_path: string, _mimeType: string): Promise<Capability> {
     return 'unsupported';
   }

@@ -11,6 +11,8 @@ export class FakeFileService implements FileService {
   readonly files = new Map<string, WrittenFile>();
   /** Every share asked for, in order. */
   readonly shared: { readonly path: string; readonly options: ShareFileOptions }[] = [];
+  /** Every text share asked for, in order. */
+  readonly sharedTexts: { readonly text: string; readonly options: Omit<ShareFileOptions, 'text'> }[] = [];
   /** Every open asked for, in order. */
   readonly opened: string[] = [];
   /** How many times the Downloads permission was asked for. */
@@ -46,6 +48,11 @@ export class FakeFileService implements FileService {
   async shareFile(path: string, options: ShareFileOptions = {}): Promise<Capability> {
     if (!this.files.has(path)) return 'unavailable';
     if (this.#share === 'available') this.shared.push({ path, options });
+    return this.#share;
+  }
+
+  async shareText(text: string, options: Omit<ShareFileOptions, 'text'> = {}): Promise<Capability> {
+    if (this.#share === 'available') this.sharedTexts.push({ text, options });
     return this.#share;
   }
 

@@ -126,6 +126,36 @@ describe('BrowserFileService', () => {
     },
   );
 
+  it.each([
+    ['no Web Share API', {}, 'unsupported'],
+    [
+      'a sheet closed by the user',
+      { share: () => Promise.reject(new DOMException('', 'AbortError')) },
+      'available',
+    ],
+    [
+      'a sheet that breaks',
+      { share: () => Promise.reject(new DOMException('', 'NotAllowedError')) },
+      'unavailable',
+    ],
+  ] satisfies [string, Partial<Pick<Navigator, 'share'>>, string][])(
+    'shares a text alone with %s as %s',
+    async (_case, share, status) => {
+      const files = new BrowserFileService({ download: () => {}, navigator: share });
+      expect(await files.shareText('address')).toBe(status);
+    },
+  );
+
+  it('hands a shared text and its subject to the sheet', async () => {
+    const sent: ShareData[] = [];
+    const files = new BrowserFileService({
+      download: () => {},
+      navigator: { share: async (data) => void sent.push(data ?? {}) },
+    });
+    expect(await files.shareText('Ab12', { title: 'Share' })).toBe('available');
+    expect(sent).toEqual([{ text: 'Ab12', title: 'Share' }]);
+  });
+
   it('keeps only the latest temporary files', async () => {
     const files = browserFiles();
     const paths = await Promise.all(

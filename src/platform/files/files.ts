@@ -45,6 +45,11 @@ export interface FileService {
    * the sheet was shown, whether or not the user went on.
    */
   shareFile(path: string, options?: ShareFileOptions): Promise<Capability>;
+  /**
+   * Offers `text` alone through the share sheet; `title` is the sheet's subject where the platform
+   * shows one. 'available' once the sheet was shown, whether or not the user went on.
+   */
+  shareText(text: string, options?: Omit<ShareFileOptions, 'text'>): Promise<Capability>;
   /** Hands the file at `path` to an app that views `mimeType`; 'unsupported' where none can be asked. */
   openFile(path: string, mimeType: string): Promise<Capability>;
 }

@@ -48,10 +48,10 @@ describe('QrScanDialog', () => {
   });
 
   it.each<[string, FakeQrScanner | null, string]>([
-    ['a refused permission', refusing(), 'denied'],
-    ['no camera', new FakeQrScanner('unavailable'), 'unavailable'],
-    ['no scanner at all', null, 'unsupported'],
-  ])('names the failure in place of the picture for %s', async (_case, scanner, text) => {
+    ['a refused permission', refusing(), 'Allow DeziDivu to use the camera to scan the QR code.'],
+    ['no camera', new FakeQrScanner('unavailable'), 'No camera can be used to scan the QR code.'],
+    ['no scanner at all', null, 'No camera can be used to scan the QR code.'],
+  ])('says why in place of the picture for %s', async (_case, scanner, text) => {
     await open(scanner);
     await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(text));
     expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();

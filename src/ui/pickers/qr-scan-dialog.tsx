@@ -29,9 +29,11 @@ export interface QrScanViewProps {
 /**
  * The camera's picture with a square to aim at, filling what its column leaves. Only the first code
  * of the first frame that holds one is passed on, unless it is refused; later frames are then ignored.
- * A camera that cannot be used leaves its failure's name in place of the picture.
+ * A camera that cannot be used leaves the scanner's error text in place of the picture: a refused
+ * permission asks for it, anything else says no camera can be used.
  */
 export function QrScanView({ onCode, scanner = QrScannerService.current() }: QrScanViewProps): ReactNode {
+  const t = useAppLocalizations();
   const scheme = useAppColorScheme();
   const { screen } = useScreenScale();
   const taker = useRef(onCode);
@@ -60,7 +62,7 @@ export function QrScanView({ onCode, scanner = QrScannerService.current() }: QrS
     >
       <QrCameraPicture
         camera={camera}
-        failureText={failure}
+        failureText={failure === 'denied' ? t.qrCameraDenied : t.qrCameraUnavailable}
         failureSx={{
           textAlign: 'center',
           padding: '16px',
