@@ -11,8 +11,10 @@ import {
   ReceiptPageArgs,
 } from '../../features/history/state/advanced-search-args';
 import { TransactionHistoryCubit } from '../../features/history/state/transaction-history-cubit';
+import { ReportBlock } from '../../features/history/widgets/report-block';
 import type { Clock } from '../../platform/clock';
 import { debugLog } from '../../platform/debug-log';
+import type { FileService } from '../../platform/files';
 import type { ServiceLocator } from '../../platform/locator';
 import type { AppPageRoute } from '../../platform/navigation';
 import { appPage } from './app-page';
@@ -53,8 +55,9 @@ async function readProfile() {
 export function historyPages(deps: {
   readonly locator: ServiceLocator;
   readonly clock: Clock;
+  readonly files: FileService;
 }): AppPageRoute[] {
-  const { locator, clock } = deps;
+  const { locator, clock, files } = deps;
   return [
     appPage({
       path: RoutePaths.advancedTransactionHistory,
@@ -85,6 +88,7 @@ export function historyPages(deps: {
           connectivity={locator.get(ServiceTokens.connectivityService)}
           readRole={readRole}
           readProfile={readProfile}
+          reportBlock={(report) => <ReportBlock report={report} files={files} clock={clock} />}
         />
       ),
     }),

@@ -38,7 +38,7 @@ export function historyRoutes(deps: HistoryRouteDeps): AppRouteEntry[] {
     locator === undefined
       ? []
       : lazyRoutes([RoutePaths.advancedTransactionHistory, RoutePaths.receiptPage], async () =>
-          (await import('./history-pages')).historyPages({ locator, clock }),
+          (await import('./history-pages')).historyPages({ locator, clock, files: deps.files }),
         );
   return [
     ...advancedSearch,

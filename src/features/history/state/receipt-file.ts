@@ -41,19 +41,27 @@ export function receiptTimestamp(date: Date): string {
 }
 
 /**
- * A path in `folder` for a new receipt: "dezidivu_receipt_" + timestamp + ".pdf", or, when a file of
- * that second is there already, the first free name of "…_2.pdf", "…_3.pdf"; null without the folder.
+ * A path in `folder` for a new file: `prefix` + timestamp + "." + `extension`, or, when a file of
+ * that second is there already, the first free name of "…_2", "…_3"; null without the folder.
  */
-async function newReceiptPath(deps: ReceiptFileDeps, folder: FileFolder): Promise<string | null> {
+export async function newTimestampedPath(
+  deps: Pick<ReceiptFileDeps, 'files' | 'now'>,
+  folder: FileFolder,
+  prefix: string,
+  extension: string,
+): Promise<string | null> {
   const lookup = await deps.files.folderPath(folder);
   if (lookup.status !== 'available') return null;
   const stamp = receiptTimestamp(deps.now());
   for (let index = 1; index <= MAX_NAMES_PER_SECOND; index += 1) {
-    const path = `${lookup.path}/${RECEIPT_FILE_PREFIX}${stamp}${index === 1 ? '' : `_${index}`}.pdf`;
+    const path = `${lookup.path}/${prefix}${stamp}${index === 1 ? '' : `_${index}`}.${extension}`;
     if (!(await deps.files.exists(path))) return path;
   }
   return null;
 }
+
+const newReceiptPath = (deps: ReceiptFileDeps, folder: FileFolder): Promise<string | null> =>
+  newTimestampedPath(deps, folder, RECEIPT_FILE_PREFIX, 'pdf');
 
 /** The path of a new receipt file in the temporary folder; '' (after a toast) when there is none. */
 export async function receiptFilePath(deps: ReceiptFileDeps): Promise<string> {
@@ -111,7 +119,9 @@ export async function createReceiptFile(
 export async function shareReceiptFile(
   path: string,
   origin: ShareOrigin | undefined,
-  deps: Pick<ReceiptFileDeps, 'files' | 'toast' | 'texts'>,
+  deps: Pick<ReceiptFileDeps, 'files' | 'toast'> & {
+    readonly texts: Pick<ReceiptFileTexts, 'advanced_error_shareing'>;
+  },
 ): Promise<void> {
   const status = await deps.files.shareFile(path, origin === undefined ? {} : { origin });
   if (status !== 'available') deps.toast(deps.texts.advanced_error_shareing);

@@ -1,0 +1,158 @@
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import ExcelJS from 'exceljs';
+import { describe, expect, it } from 'vitest';
+import { type AppPage, connectRoads, type Language } from './support/harness';
+import { location, signInToHome, textsIn } from './support/sign-in';
+
+const roads = connectRoads();
+
+const LINA = 'lina@dezidivu.test';
+/** Lina's 23 transactions from 2025-04-01 to 2025-07-01, 9 of them received. */
+const LINA_SPRING_COUNT = 23;
+const LINA_RECEIVED_COUNT = 9;
+
+const hasPoppler = spawnSync('pdftotext', ['-v']).error === undefined;
+
+async function openSpringResults(app: AppPage, language: Language) {
+  const { page } = app;
+  const t = textsIn(language);
+  await signInToHome(app, language, LINA);
+  await page.getByRole('navigation').getByRole('button', { name: t.transactions }).click();
+  await expect.poll(() => page.getByRole('button', { name: t.advanced, exact: true }).isVisible()).toBe(true);
+  await page.getByRole('button', { name: t.advanced, exact: true }).click();
+  await expect.poll(() => location(app)).toBe('/AdvancedTransactionHistory');
+
+  await page.getByPlaceholder(t.chooseAccount).click();
+  await page.locator('[data-choice-dialog]').getByText(t.all, { exact: true }).click();
+  // The start through the calendar: year 2025, back to April, the 1st.
+  await page.getByPlaceholder(t.startDate).click();
+  const picker = page.locator('[data-app-picker]');
+  const labels = await page.evaluate((locale) => {
+    const month = new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' });
+    return {
+      year: new Intl.NumberFormat(locale, { useGrouping: false }).format(2025),
+      months: Array.from({ length: 12 }, (_, index) => month.format(new Date(2025, index, 1))),
+      day: new Intl.DateTimeFormat(locale, { dateStyle: 'long' }).format(new Date(2025, 3, 1)),
+    };
+  }, language);
+  await picker.getByRole('button', { name: labels.year, exact: true }).click();
+  const toggle = picker.locator('[data-picker-mode-toggle]');
+  for (let shown = labels.months.indexOf((await toggle.getAttribute('aria-label')) ?? ''); shown !== 3; ) {
+    shown += shown > 3 ? -1 : 1;
+    await picker.getByRole('button', { name: labels.months[shown], exact: true }).click();
+  }
+  await picker.getByRole('button', { name: labels.day, exact: true }).click();
+  await picker.getByRole('button', { name: t.ok }).click();
+  await page.getByPlaceholder(t.currency).click();
+  await page.locator('[data-selection-panel]').getByText(t.all, { exact: true }).click();
+
+  await page.getByRole('button', { name: t.generateReport }).click();
+  await expect.poll(() => location(app)).toBe('/ReceiptPage');
+  await expect.poll(() => page.locator('[data-result-row]').count()).toBe(LINA_SPRING_COUNT);
+}
+
+/** Opens "Export Report", picks a format and saves the download; the saved file's path. */
+async function exportAs(app: AppPage, language: Language, format: 'Pdf' | 'Excel'): Promise<string> {
+  const { page } = app;
+  const t = textsIn(language);
+  await page.getByRole('button', { name: t.export_report }).click();
+  const sheet = page.locator('[data-share-format-sheet]');
+  await expect.poll(() => sheet.getByRole('heading', { name: t.chooseExportWay }).isVisible()).toBe(true);
+  await app.shot(`export sheet ${format}`);
+  const download = page.waitForEvent('download', { timeout: 30_000 });
+  await sheet.locator(`[data-share-option="${format}"]`).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(
+    new RegExp(`^dezidivu_report_\\d{8}_\\d{6}\\.${format === 'Pdf' ? 'pdf' : 'xlsx'}$`),
+  );
+  await expect.poll(() => page.getByText(t.fileSavedMessage).count()).toBeGreaterThan(0);
+  expect(await page.getByText(t.advanced_error_writing_file).count()).toBe(0);
+  // The sheet closes, the results stay.
+  await expect.poll(() => page.locator('[data-share-format-sheet]').count()).toBe(0);
+  expect(await location(app)).toBe('/ReceiptPage');
+  await app.shot(`exported ${format}`);
+  const path = join(mkdtempSync(join(tmpdir(), 'dezidivu-report-')), file.suggestedFilename());
+  await file.saveAs(path);
+  return path;
+}
+
+function pdfText(path: string): string {
+  if (!hasPoppler)
+    throw new Error('Reading the exported report needs pdftotext: apt-get install -y poppler-utils');
+  // The extractor marks right-to-left stretches with embedding controls.
+  return execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' }).replace(
+    /[\u202A-\u202E]/g,
+    '',
+  );
+}
+
+describe('account reports', () => {
+  it.each<Language>(['en', 'ar'])(
+    'results exported as PDF and spreadsheet with Arabic texts (%s)',
+    async (language) => {
+      const app = await roads.open({ language });
+      await openSpringResults(app, language);
+      const t = textsIn(language);
+      await app.page.getByRole('button', { name: t.share_report }).scrollIntoViewIfNeeded();
+      expect(await app.page.getByRole('button', { name: t.export_report }).isVisible()).toBe(true);
+      expect(await app.page.getByRole('button', { name: t.share_report }).isVisible()).toBe(true);
+      await app.shot('results with the report block');
+
+      const pdf = await exportAs(app, language, 'Pdf');
+      const text = pdfText(pdf);
+      expect(execFileSync('pdfinfo', [pdf], { encoding: 'utf8' })).toMatch(
+        /^Page size:\s+841\.\d+ x 595\.\d+ pts \(A4\)$/m,
+      );
+      for (const words of ['سجل العمليات', 'رقم العملية', 'المبلغ المستلم', 'نوع العملية', 'ارسال', 'استلام'])
+        expect(text).toContain(words);
+      // No profile is cached on this road: the holder's facts stand as "-".
+      expect(text).toMatch(/- :الاسم/);
+      expect(text).toMatch(/2025-04-01 :من تاريخ/);
+      expect(text).toMatch(/2025-07-01 :الى تاريخ/);
+      for (const amount of ['95,000', '900,000', '49.25', '12.5', '35,500', '00.00'])
+        expect(text).toContain(amount);
+      expect(text).toMatch(new RegExp(`عدد العمليات\\D*${LINA_SPRING_COUNT}\\b`));
+
+      const xlsx = await exportAs(app, language, 'Excel');
+      const workbook = new ExcelJS.Workbook();
+      await workbook.xlsx.readFile(xlsx);
+      expect(workbook.worksheets.map((sheet) => sheet.name)).toEqual(['Sheet1']);
+      const sheet = workbook.getWorksheet('Sheet1');
+      if (sheet === undefined) throw new Error('no Sheet1');
+      const cell = (address: string) => String(sheet.getCell(address).value ?? '');
+      expect(['A1', 'E1', 'F1', 'I1', 'J1'].map(cell)).toEqual([
+        'ملاحظات',
+        'المبلغ المدفوع',
+        'المبلغ المستلم',
+        'نوع العملية',
+        'رقم العملية',
+      ]);
+      // The newest first: Lina's water bill, sent.
+      expect(['A2', 'C2', 'E2', 'F2', 'I2', 'J2'].map(cell)).toEqual([
+        'Water bill April',
+        '2025-06-01',
+        '95,000',
+        '00.00',
+        'ارسال',
+        '1012',
+      ]);
+      expect(sheet.getRow(LINA_SPRING_COUNT + 1).getCell(10).value).toBe('1015');
+      expect(cell(`A${LINA_SPRING_COUNT + 2}`)).toBe('');
+      const facts = new Map<string, string>();
+      sheet.eachRow((_row, number) => {
+        if (cell(`L${number}`) !== '') facts.set(cell(`L${number}`), cell(`M${number}`));
+      });
+      expect(facts.get('الاسم')).toBe('-');
+      expect(facts.get('العنوان')).toBe('- / -');
+      expect(facts.get('من تاريخ')).toBe('2025-04-01');
+      expect(facts.get('الى تاريخ')).toBe('2025-07-01');
+      expect(facts.get('عدد العمليات')).toBe(String(LINA_SPRING_COUNT));
+      expect(facts.get('عدد عمليات الاستلام')).toBe(String(LINA_RECEIVED_COUNT));
+      expect(facts.get('عدد عمليات الإرسال')).toBe(String(LINA_SPRING_COUNT - LINA_RECEIVED_COUNT));
+      expect(sheet.model.merges).toContain('L1:M1');
+    },
+  );
+});
