@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import { ThemeProvider } from '@mui/material/styles';
 import Tab from '@mui/material/Tab';
@@ -9,9 +10,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildAppTheme } from './build-app-theme';
 import { screenScaleFor } from './screen-scale';
 import { setTestScreenSize } from './testing';
-import { cardDecoration, receiptCardDecoration, useIsDarkMode } from './theme-queries';
+import { cardDecoration, receiptCardDecoration, useCardDecoration, useIsDarkMode } from './theme-queries';
 
 const designScale = screenScaleFor({ width: 360, height: 800 });
+
+function CardBox(): ReactNode {
+  return <Box sx={useCardDecoration()} />;
+}
 
 function renderIn(dark: boolean, node: ReactNode) {
   return render(
@@ -154,9 +159,15 @@ describe('theme queries', () => {
     expect(box).toEqual({
       backgroundColor: fill,
       border: `1.25px solid ${border}`,
-      borderRadius: 15,
+      borderRadius: '15px',
       boxShadow: '1px -1px 12px 1px #00000005',
     });
+  });
+
+  it('keeps the card corners at their size when spread into a box', () => {
+    // A bare number would be taken as a multiple of the theme's shape radius.
+    const { container } = renderIn(false, <CardBox />);
+    expect(getComputedStyle(container.firstElementChild as Element).borderRadius).toBe('12px');
   });
 
   it.each([
@@ -167,7 +178,7 @@ describe('theme queries', () => {
     expect(receiptCardDecoration(buildAppTheme({ dark, languageCode: 'en' }))).toEqual({
       backgroundColor: fill,
       border: `1px solid ${border}`,
-      borderRadius: 15,
+      borderRadius: '15px',
     });
   });
 });

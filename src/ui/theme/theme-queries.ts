@@ -26,7 +26,7 @@ export function cardDecoration(theme: Theme): CSSObject {
   return {
     backgroundColor: app.cardDecorationFill,
     border: `${scaledRadius(1)}px solid ${app.cardDecorationBorder}`,
-    borderRadius: scaledRadius(12),
+    borderRadius: `${scaledRadius(12)}px`,
     boxShadow: `1px -1px 12px 1px ${app.cardDecorationShadow}`,
   };
 }
@@ -40,7 +40,7 @@ export function receiptCardDecoration(theme: Theme): CSSObject {
   return {
     backgroundColor: theme.app.receiptCardFill,
     border: `1px solid ${withOpacity(theme.scheme.surface, 0.1)}`,
-    borderRadius: scaledRadius(12),
+    borderRadius: `${scaledRadius(12)}px`,
   };
 }
 
