@@ -70,16 +70,16 @@ describe('QR scanner', () => {
     await app.shot('send sheet');
   });
 
-  it.each<[string, string]>([
-    ['a session code', JSON.stringify({ sessionId: 'web-1', publicKey: 'pk' })],
-    // The prize check does not exist yet: a prize code is refused as well.
-    ['a prize code', `P${'7'.repeat(33)}`],
-  ])('%s closes the scanner as not valid', async (_case, code) => {
+  it.each<[string, string, string | null]>([
+    ['a session code', JSON.stringify({ sessionId: 'web-1', publicKey: 'pk' }), null],
+    // The service knows no prize behind this code: its refusal is what shows.
+    ['an unknown prize code', `P${'7'.repeat(33)}`, 'This prize code is not valid'],
+  ])('%s closes the scanner as not valid', async (_case, code, refusal) => {
     const t = textsIn('en');
     const app = await openScanner('en');
     expect(await feedQr(app, code)).toBe(1);
     await expect.poll(() => location(app)).toBe('/homeScreen');
-    await expect.poll(() => snackBar(app, 'failure')).toBe(t.qrNotValid);
+    await expect.poll(() => snackBar(app, 'failure')).toBe(refusal ?? t.qrNotValid);
     expect(await app.page.locator('[data-account-info-sheet]').count()).toBe(0);
     expect(await lookups()).toHaveLength(0);
     await app.shot('closed as not valid');

@@ -1,9 +1,11 @@
 /** A typed client of the sandbox's control API, for unit and end-to-end tests. */
+import type { DeliveredPush } from './endpoints/notifications/push-message.ts';
 import type { Fault } from './server/faults.ts';
 import type { ReceivedFilter, ReceivedRequest } from './server/received.ts';
 import type { VersionPolicy } from './world/seed.ts';
 import type { VersionPolicyChange } from './world/version-policy.ts';
 
+export type { DeliveredPush } from './endpoints/notifications/push-message.ts';
 export type { Fault, FaultEffect, FaultHost, FaultTarget } from './server/faults.ts';
 export type { ReceivedFilter, ReceivedRequest } from './server/received.ts';
 export type { VersionPolicy } from './world/seed.ts';
@@ -61,6 +63,22 @@ export class SandboxControl {
     if (typeof policy !== 'object' || policy === null)
       throw new SandboxControlError(200, 'The control API gave no version policy');
     return policy as VersionPolicy;
+  }
+
+  /**
+   * Has the service push a message to the devices signed in to the account, and gives the message as
+   * they receive it (for the app's push stand-in) with their push tokens. Refused with HTTP 400 for a
+   * message the service would not send, or when no device of the account gave a push token.
+   */
+  async pushMessage(push: {
+    accountId: number;
+    data: Record<string, string>;
+    notification?: { title?: string; body?: string };
+  }): Promise<{ message: DeliveredPush; deviceTokens: string[] }> {
+    const answer = (await this.post('/push', push)) as { message?: unknown; deviceTokens?: unknown };
+    if (typeof answer.message !== 'object' || answer.message === null || !Array.isArray(answer.deviceTokens))
+      throw new SandboxControlError(200, 'The control API gave no pushed message');
+    return { message: answer.message as DeliveredPush, deviceTokens: answer.deviceTokens as string[] };
   }
 
   private async post(path: string, body: unknown): Promise<unknown> {

@@ -6,6 +6,7 @@ import type { ServerResponse } from 'node:http';
 import { DEFAULT_SANDBOX_BASE_PORT, sandboxOrigin, sandboxPort } from '../build/sandbox-ports.ts';
 import { SandboxControl } from './control-client.ts';
 import { ALL_ENDPOINTS, servedFile, UPGRADE_HANDLERS } from './endpoints/index.ts';
+import { sendPush } from './endpoints/notifications/index.ts';
 import { HOSTS, SERVED_ROLES, type ServedRole } from './hosts.ts';
 import { ensureSandboxKeys } from './keys.ts';
 import { createBodyCodec } from './server/body-codec.ts';
@@ -141,6 +142,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     },
     received: (filter) => received.list(filter),
     setVersionPolicy: (change) => world.setVersionPolicy(change),
+    pushMessage: (input) => {
+      const { push, message } = sendPush(world, input);
+      return { message, deviceTokens: push.deviceTokens };
+    },
   };
   const controlPort = sandboxPort(basePort, 'control');
   const control = new HostListener(controlPort, '127.0.0.1', createControlHandler(controller, log));

@@ -48,7 +48,7 @@ export interface PageTestHooks {
   readSecure(key: string): Promise<string | null>;
   writeBoxText(boxName: string, key: string, value: string): Promise<void>;
   readBoxText(boxName: string, key: string): Promise<string | null>;
-  callMainApi(path: string, body: Record<string, unknown>): Promise<unknown>;
+  callMainApi(path: string, body: Record<string, unknown>, signedIn?: boolean): Promise<unknown>;
   push(path: string): Promise<void>;
   setLanguage(languageCode: string): Promise<void>;
   location(): string;
@@ -56,6 +56,11 @@ export interface PageTestHooks {
   secureScreenFlag(): boolean | null;
   setLifecycle(state: 'paused' | 'resumed'): void;
   advanceClock(ms: number): void;
+  deliverPush(message: { data: Record<string, string>; title?: string; body?: string }): void;
+  localNotifications(): { id: number; title: string; body?: string; channelId: string }[];
+  openAppLink(url: string): void;
+  feedQr(text: string): number;
+  openTransactionSettings(): void;
 }
 
 const HOOKS = '__dezidivuTestHooks';

@@ -18,6 +18,14 @@ const CACHE_ENTRIES: readonly (readonly [string, string])[] = [
  * JSON text, or null when the entry is not stored.
  */
 export function storedCacheEntries(app: AppPage): Promise<Record<string, string | null>> {
+  return storedBoxEntries(app, CACHE_ENTRIES);
+}
+
+/** These box entries as IndexedDB holds them, by box name, each as its JSON text or null. */
+export function storedBoxEntries(
+  app: AppPage,
+  entries: readonly (readonly [string, string])[],
+): Promise<Record<string, string | null>> {
   return app.page.evaluate(async (entries) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open('box-store');
@@ -37,7 +45,7 @@ export function storedCacheEntries(app: AppPage): Promise<Record<string, string 
     }
     db.close();
     return found;
-  }, CACHE_ENTRIES);
+  }, entries);
 }
 
 /** What the device keeps of a session: its three keys and the saved accounts, read from the secure store. */

@@ -3,6 +3,7 @@ import type { HostFamily } from '../hosts.ts';
 import type { Endpoint } from '../server/endpoint.ts';
 import type { UpgradeHandler } from '../server/host-listener.ts';
 import type { ServedFile } from '../server/host-pipeline.ts';
+import { LATEST_NEWS } from '../world/seed.ts';
 import type { World } from '../world/world.ts';
 import { ACCOUNT_ENDPOINTS } from './account/index.ts';
 import { AUTH_ENDPOINTS } from './auth/index.ts';
@@ -10,10 +11,14 @@ import { FAVORITES_ENDPOINTS } from './favorites/index.ts';
 import { HEALTH_ENDPOINTS } from './health/health-check.ts';
 import { HISTORY_ENDPOINTS } from './history/index.ts';
 import { HOME_ENDPOINTS } from './home/index.ts';
+import { newsPictureAt } from './home/news-pictures.ts';
+import { NOTIFICATIONS_ENDPOINTS } from './notifications/index.ts';
+import { PRIZE_ENDPOINTS, prizePictureAt } from './prize/index.ts';
 import { SERVICES_ENDPOINTS, servicePictureAt } from './services/index.ts';
 import { SESSION_ENDPOINTS } from './session/index.ts';
 import { STATIC_ENDPOINTS } from './static/index.ts';
 import { SUPPORT_ENDPOINTS } from './support/index.ts';
+import { THIRD_PARTY_ENDPOINTS } from './third-party/index.ts';
 import { TRANSFERS_ENDPOINTS } from './transfers/index.ts';
 
 export const ALL_ENDPOINTS: readonly Endpoint[] = [
@@ -28,11 +33,17 @@ export const ALL_ENDPOINTS: readonly Endpoint[] = [
   ...SESSION_ENDPOINTS,
   ...TRANSFERS_ENDPOINTS,
   ...FAVORITES_ENDPOINTS,
+  ...THIRD_PARTY_ENDPOINTS,
+  ...PRIZE_ENDPOINTS,
+  ...NOTIFICATIONS_ENDPOINTS,
 ];
 
 /** Files the hosts serve by GET, outside the API (the payment services' pictures), by family and path. */
 export function servedFile(family: HostFamily, fullPath: string): ServedFile | undefined {
-  return family === 'main' ? servicePictureAt(fullPath) : undefined;
+  if (family !== 'main') return undefined;
+  return (
+    servicePictureAt(fullPath) ?? prizePictureAt(fullPath) ?? newsPictureAt(fullPath, LATEST_NEWS.imageIds)
+  );
 }
 
 /** HTTP upgrades by host family; the support host's "/cable" socket lands here. */

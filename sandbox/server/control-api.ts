@@ -14,6 +14,8 @@ export interface Controller {
   received(filter: ReceivedFilter): ReceivedRequest[];
   /** Throws a RangeError for a change the service could not hold. */
   setVersionPolicy(change: VersionPolicyChange): VersionPolicy;
+  /** Sends a push message; throws a RangeError for one the service would not send. */
+  pushMessage(input: Record<string, unknown>): unknown;
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -83,7 +85,7 @@ export function createControlHandler(controller: Controller, log?: (line: string
       sendJson(response, 403, { message: 'The control API answers test tools, not web pages' });
       return;
     }
-    const known = ['/reset', '/faults', '/faults/clear', '/received', '/version-policy'];
+    const known = ['/reset', '/faults', '/faults/clear', '/received', '/version-policy', '/push'];
     if (!known.includes(path)) {
       sendJson(response, 404, { message: `No control endpoint ${path}; there are ${known.join(', ')}` });
       return;
@@ -150,6 +152,19 @@ export function createControlHandler(controller: Controller, log?: (line: string
         }
         log?.(`control: version policy ${JSON.stringify(policy)}`);
         sendJson(response, 200, { policy });
+        return;
+      }
+      case '/push': {
+        let sent: unknown;
+        try {
+          sent = controller.pushMessage(body);
+        } catch (error) {
+          if (!(error instanceof RangeError)) throw error;
+          sendJson(response, 400, { message: error.message });
+          return;
+        }
+        log?.('control: push sent');
+        sendJson(response, 200, sent);
         return;
       }
       default: {

@@ -67,8 +67,19 @@ const ARABIC: Readonly<Record<string, string>> = {
   // Favourites and the owner's sub-accounts.
   'This account is already in your favorites': 'هذا الحساب موجود مسبقاً في المفضلة',
   'This account is not in your favorites': 'هذا الحساب غير موجود في المفضلة',
+  'This notification was not found': 'لم يتم العثور على هذا الإشعار',
   'You cannot add your own account to favorites': 'لا يمكنك إضافة حسابك إلى المفضلة',
   'A sub-account has no sub-accounts of its own': 'ليس للحساب الفرعي حسابات فرعية خاصة به',
+  // Authorized editors.
+  'The third party is already registered': 'الطرف الثالث مسجل مسبقاً',
+  'Third-party request not found.': 'لم يتم العثور على طلب الطرف الثالث.',
+  'The pending transaction ID is not found': 'رقم المعاملة المعلقة غير موجود',
+  'There is a pending transaction awaiting approval or rejection':
+    'توجد معاملة معلقة بانتظار الموافقة أو الرفض',
+  'Personal accounts cannot include third parties': 'لا يمكن للحسابات الشخصية أن تضم أطرافاً ثالثة',
+  'The linking code is not valid': 'رمز الربط غير صالح',
+  'An account cannot be its own editor': 'لا يمكن للحساب أن يكون محرراً لنفسه',
+  'This prize code is not valid': 'رمز الجائزة هذا غير صالح',
 };
 
 interface Pattern {

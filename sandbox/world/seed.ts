@@ -406,18 +406,135 @@ export interface SeedHome {
 }
 
 // biome-ignore format: one account per line
+/** One entry of an account's notification list, as "Notification/getAll" answers it. */
+export interface SeedNotification {
+  readonly accountId: number;
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly type: string;
+  readonly createdAt: string;
+}
+
+/** Lina's list holds three; the sub-account "Pocket" has two of its own. */
+export const NOTIFICATIONS: readonly SeedNotification[] = [
+  {
+    accountId: 1,
+    id: 501,
+    title: 'Money received',
+    body: 'You received 25.00 USD from Omar Haddad.',
+    type: 'transaction',
+    createdAt: '2025-05-28 18:40',
+  },
+  {
+    accountId: 1,
+    id: 502,
+    title: 'Complete your profile',
+    body: 'Add your address to finish your profile.',
+    type: 'complete_account',
+    createdAt: '2025-05-27 10:15',
+  },
+  {
+    accountId: 1,
+    id: 503,
+    title: 'Order expired',
+    body: 'The order at Sham Market has expired.',
+    type: 'order_expired',
+    createdAt: '2025-05-25 09:02',
+  },
+  {
+    accountId: 7,
+    id: 701,
+    title: 'Allowance received',
+    body: 'Your owner sent you 10.00 USD.',
+    type: 'transaction',
+    createdAt: '2025-05-28 08:00',
+  },
+  {
+    accountId: 7,
+    id: 702,
+    title: 'New update',
+    body: 'A new version of the app is out.',
+    type: 'app_update_available',
+    createdAt: '2025-05-20 12:30',
+  },
+];
+
 export const HOMES: readonly SeedHome[] = [
-  { accountId: 1, defaultCurrencyId: 2, unreadNotifications: 3, hasTransactionPending: false, editorId: null, limits: PERSONAL_LIMITS },
+  {
+    accountId: 1,
+    defaultCurrencyId: 2,
+    unreadNotifications: 3,
+    hasTransactionPending: false,
+    editorId: null,
+    limits: PERSONAL_LIMITS,
+  },
   // Omar is the editor of Sham Trading Co., and one of its transfers waits for him.
-  { accountId: 2, defaultCurrencyId: 1, unreadNotifications: 0, hasTransactionPending: true, editorId: null, limits: PERSONAL_LIMITS },
-  { accountId: 3, defaultCurrencyId: 2, unreadNotifications: 12, hasTransactionPending: true, editorId: 2, limits: BUSINESS_LIMITS },
+  {
+    accountId: 2,
+    defaultCurrencyId: 1,
+    unreadNotifications: 0,
+    hasTransactionPending: true,
+    editorId: null,
+    limits: PERSONAL_LIMITS,
+  },
+  {
+    accountId: 3,
+    defaultCurrencyId: 2,
+    unreadNotifications: 12,
+    hasTransactionPending: true,
+    editorId: 2,
+    limits: BUSINESS_LIMITS,
+  },
   // Euro: the home shows the Syrian-pound balance first.
-  { accountId: 4, defaultCurrencyId: 3, unreadNotifications: 1, hasTransactionPending: false, editorId: null, limits: PUBLIC_BODY_LIMITS },
-  { accountId: 5, defaultCurrencyId: 2, unreadNotifications: 0, hasTransactionPending: false, editorId: null, limits: PUBLIC_BODY_LIMITS },
-  { accountId: 6, defaultCurrencyId: null, unreadNotifications: 0, hasTransactionPending: false, editorId: null, limits: PERSONAL_LIMITS },
-  { accountId: 7, defaultCurrencyId: 1, unreadNotifications: 2, hasTransactionPending: false, editorId: null, limits: SUB_ACCOUNT_LIMITS },
-  { accountId: 8, defaultCurrencyId: 2, unreadNotifications: 0, hasTransactionPending: false, editorId: null, limits: SUB_ACCOUNT_LIMITS },
-  { accountId: 9, defaultCurrencyId: 2, unreadNotifications: 0, hasTransactionPending: false, editorId: null, limits: PERSONAL_LIMITS },
+  {
+    accountId: 4,
+    defaultCurrencyId: 3,
+    unreadNotifications: 1,
+    hasTransactionPending: false,
+    editorId: null,
+    limits: PUBLIC_BODY_LIMITS,
+  },
+  {
+    accountId: 5,
+    defaultCurrencyId: 2,
+    unreadNotifications: 0,
+    hasTransactionPending: false,
+    editorId: null,
+    limits: PUBLIC_BODY_LIMITS,
+  },
+  {
+    accountId: 6,
+    defaultCurrencyId: null,
+    unreadNotifications: 0,
+    hasTransactionPending: false,
+    editorId: null,
+    limits: PERSONAL_LIMITS,
+  },
+  {
+    accountId: 7,
+    defaultCurrencyId: 1,
+    unreadNotifications: 2,
+    hasTransactionPending: false,
+    editorId: null,
+    limits: SUB_ACCOUNT_LIMITS,
+  },
+  {
+    accountId: 8,
+    defaultCurrencyId: 2,
+    unreadNotifications: 0,
+    hasTransactionPending: false,
+    editorId: null,
+    limits: SUB_ACCOUNT_LIMITS,
+  },
+  {
+    accountId: 9,
+    defaultCurrencyId: 2,
+    unreadNotifications: 0,
+    hasTransactionPending: false,
+    editorId: null,
+    limits: PERSONAL_LIMITS,
+  },
 ];
 
 /** Why an account may not move money, as "Account/getAccountByAddress" shows it to others. */
@@ -456,7 +573,12 @@ export const ACCOUNT_PROFILES: readonly SeedPublicProfile[] = [
   { accountId: 9, createdAt: '2023-05-09', bio: null, corporateUrl: null, corporateUrlTitle: null, shareMyAccount: true, block: { sending: true, receiving: true, reasonEn: 'Under review by the compliance team', reasonAr: 'قيد المراجعة من فريق الامتثال' } },
 ];
 
-/** "/News/GetLastNews": the newest news item, the same for everyone. */
+/**
+ * "/News/GetLastNews": the newest news item. Only the accounts in NEWS_READER_IDS get it (the others
+ * have none), so the popup it opens over the home shows only on the roads that sign in with them.
+ */
+export const NEWS_READER_IDS: readonly number[] = [5];
+
 export const LATEST_NEWS = {
   id: 41,
   title: 'Pay your water bill from the app',

@@ -86,6 +86,15 @@ export interface PendingTransfer {
   readonly createdAt: string;
 }
 
+/** An account's authorized editor: `requestId` names the link when the editor cancels it. */
+export interface EditorLink {
+  readonly requestId: number;
+  readonly accountId: number;
+  readonly editorId: number;
+  /** ISO date and time. */
+  readonly createdAt: string;
+}
+
 export interface Session {
   readonly token: string;
   readonly accountId: number;

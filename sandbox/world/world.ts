@@ -1,4 +1,12 @@
-import { SEED, VERSION_POLICIES, type VersionPolicy } from './seed.ts';
+import {
+  HOMES,
+  NOTIFICATIONS,
+  SEED,
+  type SeedNotification,
+  type SeedTransferLimits,
+  VERSION_POLICIES,
+  type VersionPolicy,
+} from './seed.ts';
 import { changedPolicy, type VersionPolicyChange } from './version-policy.ts';
 import type {
   Account,
@@ -6,6 +14,7 @@ import type {
   Currency,
   CurrencyId,
   Device,
+  EditorLink,
   LinkedSession,
   OperationOutcome,
   PendingTransfer,
@@ -19,6 +28,7 @@ interface State {
   balances: Map<number, Map<CurrencyId, Balance>>;
   transactions: Transaction[];
   pendingTransfers: PendingTransfer[];
+  editorLinks: EditorLink[];
   sessions: Map<string, Session>;
   linkedSessions: LinkedSession[];
   nextLinkedSessionId: number;
@@ -26,6 +36,28 @@ interface State {
   versionPolicies: Map<number, VersionPolicy>;
   /** Account id → its favourites' account ids, oldest first. */
   favorites: Map<number, number[]>;
+  /** Every account's notifications, newest first. */
+  notifications: SeedNotification[];
+  /** Push messages the service sent, oldest first. */
+  pushes: SentPush[];
+  /** Account id → the transfer settings it saved over its seeded ones. */
+  transferSettings: Map<number, TransferSettings>;
+}
+
+/** A push message the service sent to an account's signed-in devices. */
+export interface SentPush {
+  readonly accountId: number;
+  readonly data: Readonly<Record<string, string>>;
+  readonly notification: { readonly title?: string; readonly body?: string } | null;
+  /** The push tokens of the devices it went to. */
+  readonly deviceTokens: readonly string[];
+}
+
+/** What an account's transaction-settings screen changes: what its transfers are held to. */
+export interface TransferSettings {
+  readonly defaultCurrencyId: CurrencyId | null;
+  readonly limits: readonly SeedTransferLimits[];
+  readonly shareMyAccount: boolean;
 }
 
 function build(seed: Seed): State {
@@ -44,12 +76,27 @@ function build(seed: Seed): State {
     balances,
     transactions: structuredClone([...seed.transactions]),
     pendingTransfers: [],
+    editorLinks: HOMES.flatMap((home, index) =>
+      home.editorId === null
+        ? []
+        : [
+            {
+              requestId: index + 1,
+              accountId: home.accountId,
+              editorId: home.editorId,
+              createdAt: '2025-05-01T09:00:00Z',
+            },
+          ],
+    ),
     sessions: new Map(seed.sessions.map((session) => [session.token, { ...session }])),
     linkedSessions: seed.linkedSessions.map((session) => ({ ...session })),
     nextLinkedSessionId: Math.max(0, ...seed.linkedSessions.map((session) => session.id)) + 1,
     operations: new Map(),
     versionPolicies: new Map(VERSION_POLICIES.map((policy) => [policy.platformId, { ...policy }])),
     favorites: new Map((seed.favorites ?? []).map((entry) => [entry.accountId, [...entry.favoriteIds]])),
+    notifications: NOTIFICATIONS.map((entry) => ({ ...entry })),
+    pushes: [],
+    transferSettings: new Map(),
   };
 }
 
@@ -142,6 +189,54 @@ export class World {
     return stored;
   }
 
+  /** Held transfers waiting for this editor's decision, oldest first. */
+  pendingTransfersFor(editorId: number): readonly PendingTransfer[] {
+    return this.state.pendingTransfers.filter((t) => t.editorId === editorId);
+  }
+
+  /** Takes a held transfer out of the queue once it is decided; undefined when there is none. */
+  takePendingTransfer(id: number): PendingTransfer | undefined {
+    const found = this.state.pendingTransfers.find((t) => t.id === id);
+    if (found) this.state.pendingTransfers = this.state.pendingTransfers.filter((t) => t !== found);
+    return found;
+  }
+
+  /** The link of the account's authorized editor, if it has one. */
+  /** The saved transfer settings, else the seeded ones; undefined for an account the seed gives no home. */
+  transferSettingsOf(accountId: number): TransferSettings | undefined {
+    const saved = this.state.transferSettings.get(accountId);
+    if (saved) return saved;
+    const home = HOMES.find((entry) => entry.accountId === accountId);
+    return home && { defaultCurrencyId: home.defaultCurrencyId, limits: home.limits, shareMyAccount: true };
+  }
+
+  saveTransferSettings(accountId: number, settings: TransferSettings): void {
+    this.state.transferSettings.set(accountId, structuredClone(settings));
+  }
+
+  editorLinkOf(accountId: number): EditorLink | undefined {
+    return this.state.editorLinks.find((link) => link.accountId === accountId);
+  }
+
+  /** The links of the accounts this editor decides for, oldest first. */
+  editorLinksOfEditor(editorId: number): readonly EditorLink[] {
+    return this.state.editorLinks.filter((link) => link.editorId === editorId);
+  }
+
+  linkEditor(link: Omit<EditorLink, 'requestId'>): EditorLink {
+    const requestId = Math.max(0, ...this.state.editorLinks.map((l) => l.requestId)) + 1;
+    const stored = { ...link, requestId };
+    this.state.editorLinks.push(stored);
+    return stored;
+  }
+
+  /** Ends one link of this editor; undefined when it has none with this id. */
+  unlinkEditor(editorId: number, requestId: number): EditorLink | undefined {
+    const found = this.state.editorLinks.find((l) => l.editorId === editorId && l.requestId === requestId);
+    if (found) this.state.editorLinks = this.state.editorLinks.filter((l) => l !== found);
+    return found;
+  }
+
   session(token: string): Session | undefined {
     return this.state.sessions.get(token);
   }
@@ -202,6 +297,29 @@ export class World {
 
   isFavorite(accountId: number, favoriteId: number): boolean {
     return this.state.favorites.get(accountId)?.includes(favoriteId) ?? false;
+  }
+
+  /** The account's notifications, newest first. */
+  notificationsOf(accountId: number): readonly SeedNotification[] {
+    return this.state.notifications.filter((entry) => entry.accountId === accountId);
+  }
+
+  /** False when the account has no notification with that id. */
+  deleteNotification(accountId: number, id: number): boolean {
+    const before = this.state.notifications.length;
+    this.state.notifications = this.state.notifications.filter(
+      (entry) => !(entry.accountId === accountId && entry.id === id),
+    );
+    return this.state.notifications.length < before;
+  }
+
+  recordPush(push: SentPush): void {
+    this.state.pushes.push(push);
+  }
+
+  /** The push messages sent since the last reset, oldest first. */
+  pushes(): readonly SentPush[] {
+    return [...this.state.pushes];
   }
 
   /** Keeps `favoriteId` last among the favourites; false when it is one already. */

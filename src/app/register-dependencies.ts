@@ -13,6 +13,7 @@ import { A11yGuardCubit } from '../features/auth/state/a11y-guard-cubit';
 import { registerHistory } from '../features/history/register';
 import { AccountApiClient } from '../features/home/data/account-api-client';
 import { registerHome } from '../features/home/register';
+import { registerNotifications } from '../features/notifications/register';
 import { registerSettings } from '../features/settings/register';
 import { registerTransfers } from '../features/transfers/register';
 import type { Biometrics } from '../platform/biometrics';
@@ -109,5 +110,6 @@ export async function registerDependencies(deps: RegistrationDeps): Promise<Regi
   registerHome(context, { device: deps.device, keys: deps.secureCache });
   registerSettings(context, { accountApi: (l) => l.get(AccountApiClient) });
   registerTransfers(context);
+  registerNotifications(context);
   return context;
 }

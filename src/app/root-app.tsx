@@ -116,7 +116,7 @@ export function RootApp({ router }: { router: StartedApp['router'] }) {
   return <RouterApp state={state} router={router} />;
 }
 
-/** The five app-wide holders around the root view, in their order; only the created ones close with it. */
+/** The six app-wide holders around the root view, in their order; only the created ones close with it. */
 export function AppProviders({ holders, children }: { holders: StartedApp['holders']; children: ReactNode }) {
   return (
     <MultiBlocProvider
@@ -126,6 +126,7 @@ export function AppProviders({ holders, children }: { holders: StartedApp['holde
         <BlocProvider key="connectivity" create={holders.createConnectivity} type={ConnectivityCubit} />,
         <BlocProvider key="language" create={holders.createLanguageTheme} type={LanguageThemeCubit} />,
         <BlocProvider key="a11yGuard" value={holders.a11yGuard} />,
+        <BlocProvider key="notifications" value={holders.notifications} />,
       ]}
     >
       {children}

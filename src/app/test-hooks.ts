@@ -1,3 +1,4 @@
+import { RoutePaths } from '../core/navigation/route-paths';
 import { untypedData } from '../core/network/base-response';
 import { type CallSender, fetchEnvelope } from '../core/network/fold-api-call';
 import { BoxValueTypes } from '../core/storage/box-value-types';
@@ -7,13 +8,19 @@ import {
   readBoxValue,
   writeBoxValue,
 } from '../core/storage/local-box-store';
+import { CurrencyCubit } from '../features/home/state/currency-cubit';
+import { FakeAppLinks } from '../platform/app-links/fake-app-links';
 import type { A11yServiceRecord } from '../platform/channels';
 import type { BrowserAppSecure } from '../platform/channels/browser-app-secure';
 import { FakeA11yGuard } from '../platform/channels/fake-a11y-guard';
 import { FakeWallClock } from '../platform/clock/fake-wall-clock';
 import type { AppLifecycle } from '../platform/lifecycle';
 import { FakeLifecycle } from '../platform/lifecycle/fake-lifecycle';
+import type { LocalNotification } from '../platform/local-notifications';
+import { FakeLocalNotifications } from '../platform/local-notifications/fake-local-notifications';
 import { rootRouter } from '../platform/navigation';
+import type { PushMessage } from '../platform/push';
+import { FakePushMessaging } from '../platform/push/fake-push-messaging';
 import { FakeQrScanner } from '../platform/qr/fake-qr-scanner';
 import { appConfig } from './config';
 import type { PlatformServices } from './platform-services';
@@ -28,8 +35,11 @@ export interface TestHooks {
   readBoxText(boxName: string, key: string): Promise<string | null>;
   /** Pushes a page, as code without a view would. */
   push(path: string): Promise<void>;
-  /** Posts through the app's own HTTP client (its headers and encryption) to the main API's primary tier. */
-  callMainApi(path: string, body: Record<string, unknown>): Promise<unknown>;
+  /**
+   * Posts through the app's own HTTP client (its headers and encryption) to the main API's primary
+   * tier; `signedIn` adds the stored session's bearer token, as a repository does.
+   */
+  callMainApi(path: string, body: Record<string, unknown>, signedIn?: boolean): Promise<unknown>;
   /** Switches the language as the settings screen would. */
   setLanguage(languageCode: string): Promise<void>;
   /** The location on top of the root router's stack. */
@@ -44,6 +54,17 @@ export interface TestHooks {
   advanceClock(ms: number): void;
   /** Holds a QR code with this text in front of the camera for one frame; how many scans saw it. */
   feedQr(text: string): number;
+  /** Hands a message to the push stand-in, as the push service does while the app is in front. */
+  deliverPush(message: PushMessage): void;
+  /** The local notifications the app posted since it started, oldest first. */
+  localNotifications(): LocalNotification[];
+  /** Opens an app link while the app runs, as the platform would. */
+  openAppLink(url: string): void;
+  /**
+   * Over the open scanner, pushes "/transactionSettingsScreen" with the owner shell's own
+   * CurrencyCubit, which the scanner's extra carries; no page links there yet.
+   */
+  openTransactionSettings(): void;
 }
 
 export const TEST_HOOKS_GLOBAL = '__dezidivuTestHooks';
@@ -53,7 +74,17 @@ export function installTestHooks(app: {
   started: () => StartedApp;
   mainApi: CallSender;
 }): void {
-  const { secureStore, appSecure, a11yGuard, lifecycle, clock, qrScanner } = app.services;
+  const {
+    secureStore,
+    appSecure,
+    a11yGuard,
+    lifecycle,
+    clock,
+    qrScanner,
+    push,
+    localNotifications,
+    appLinks,
+  } = app.services;
   const boxes: LocalBoxStore = localBoxStore();
   const mainBaseUrl = appConfig.hosts.mainPrimary;
   const textBox = (name: string) => boxes.openBox(name, BoxValueTypes.userRole);
@@ -76,8 +107,11 @@ export function installTestHooks(app: {
     async push(path) {
       void rootRouter().push(path);
     },
-    async callMainApi(path, body) {
-      const envelope = await fetchEnvelope(app.mainApi, { baseUrl: mainBaseUrl, path, body }, untypedData);
+    async callMainApi(path, body, signedIn = false) {
+      const token = signedIn ? ((await secureStore.readAll()).token_nv ?? null) : null;
+      const headers = token === null ? {} : { headers: { Authorization: `Bearer ${token}` } };
+      const call = { baseUrl: mainBaseUrl, path, body, ...headers };
+      const envelope = await fetchEnvelope(app.mainApi, call, untypedData);
       return { result: envelope.result, succeeded: envelope.succeeded, data: envelope.data ?? null };
     },
     async setLanguage(languageCode) {
@@ -106,6 +140,33 @@ export function installTestHooks(app: {
       if (!(qrScanner instanceof FakeQrScanner)) throw new Error('The QR scanner is not drivable');
       return qrScanner.feed(text);
     },
+    deliverPush(message) {
+      if (!(push instanceof FakePushMessaging)) throw new Error('The push service is not drivable');
+      push.deliver(message);
+    },
+    localNotifications() {
+      if (!(localNotifications instanceof FakeLocalNotifications))
+        throw new Error('The local notifications are not drivable');
+      return localNotifications.shown.map((notification) => ({ ...notification }));
+    },
+    openAppLink(url) {
+      if (!(appLinks instanceof FakeAppLinks)) throw new Error('The app links are not drivable');
+      appLinks.open(url);
+    },
+    openTransactionSettings() {
+      const router = rootRouter();
+      const scanner = router
+        .getSnapshot()
+        .entries.find((entry) => entry.kind === 'page' && entry.path === RoutePaths.scanQrScreen);
+      const extra: unknown = scanner?.kind === 'page' ? scanner.extra : undefined;
+      const cubit: unknown =
+        typeof extra === 'object' && extra !== null ? Reflect.get(extra, 'currencyCubit') : undefined;
+      if (!(cubit instanceof CurrencyCubit)) throw new Error('Open the scanner from the owner shell first');
+      const model = cubit.accountCurrSettingsModel;
+      void router.push(RoutePaths.transactionSettingsScreen, {
+        extra: { cubit, model, userType: 'normal' },
+      });
+    },
   };
   Object.defineProperty(window, TEST_HOOKS_GLOBAL, { value: Object.freeze(hooks), configurable: false });
 }
@@ -119,8 +180,9 @@ function drivableLifecycle(real: AppLifecycle): FakeLifecycle {
 
 /**
  * Test builds drive the accessibility channel (a browser has no services to report), the app's
- * foreground state, its wall clock and its camera (a headless browser has none) from the roads, so a
- * road can stay "away" a minute at once or show the app a QR code.
+ * foreground state, its wall clock, its camera, push messages, the tray and app links (a headless
+ * browser has none of these) from the roads, so a road can stay "away" a minute at once, show the app
+ * a QR code, push it a message or open it by a link.
  */
 export function withDrivableChannels(services: PlatformServices): PlatformServices {
   return {
@@ -129,5 +191,9 @@ export function withDrivableChannels(services: PlatformServices): PlatformServic
     lifecycle: drivableLifecycle(services.lifecycle),
     clock: new FakeWallClock(services.clock),
     qrScanner: new FakeQrScanner(),
+    // A phone's push service: a token for sign-in, messages only when a road hands one over.
+    push: new FakePushMessaging(),
+    localNotifications: new FakeLocalNotifications(),
+    appLinks: new FakeAppLinks(),
   };
 }

@@ -424,6 +424,7 @@ export const arabicMessages: MessageTable = {
   edit_active_account: 'تعديل صورة الحساب',
   edit_file_name: 'تعديل اسم الملف',
   edit_sub_accounts: 'تعديل الحسابات الفرعية',
+  editorLinkConfirm: 'ستصبح المحرر المفوّض للحساب صاحب هذا العنوان:',
   editors: 'المحررون المفوّضون',
   edu: 'خدمات التعليم العالي',
   eduAmount: 'المبلغ',

@@ -432,6 +432,7 @@ export const englishMessages = {
   edit_active_account: 'Edit Account Avatar',
   edit_file_name: 'Edit file name',
   edit_sub_accounts: 'Edit Sub-Accounts',
+  editorLinkConfirm: 'You will become the authorized editor of the account with this address:',
   editors: 'Authorized Editors',
   edu: 'Higher Education Services',
   eduAmount: 'Amount',

@@ -25,8 +25,12 @@ export const balances = defineEndpoint({
       const { rate, rateStatus } = CURRENCY_RATES[currency.id];
       return { currencyId: currency.id, currencyName: currency.code, balance, blocked, rate, rateStatus };
     });
+    const held =
+      world.pendingTransfersOf(session.accountId).length +
+      world.pendingTransfersFor(session.accountId).length;
+    const hasTransactionPending = home.hasTransactionPending || held > 0;
     return success(
-      { balances: list, count: home.unreadNotifications, hasTransactionPending: home.hasTransactionPending },
+      { balances: list, count: home.unreadNotifications, hasTransactionPending },
       { optionalUpgrade: hasNewerRelease(world, client) },
     );
   },

@@ -138,9 +138,14 @@ describe('Account/balances', () => {
 describe('News/GetLastNews', () => {
   const device = { ...PLATFORM, deviceName: 'Android Test Phone' };
 
-  it('answers the newest news item, under the base path as the app joins it', async () => {
-    const session = sessionOf(4);
+  it('answers the newest news item to its readers, under the base path as the app joins it', async () => {
+    const session = sessionOf(5);
     expect(opened(await send('News/GetLastNews', session, device), session).data).toEqual(LATEST_NEWS);
+  });
+
+  it('answers no item to an account the news is not meant for', async () => {
+    const session = sessionOf(4);
+    expect(opened(await send('News/GetLastNews', session, device), session).data).toBeNull();
   });
 
   it('refuses a call that does not name its device', async () => {

@@ -1,6 +1,5 @@
 import { defineEndpoint } from '../../server/endpoint.ts';
 import { success } from '../../server/replies.ts';
-import { HOMES } from '../../world/seed.ts';
 import type { World } from '../../world/world.ts';
 import type { Account } from '../../world/world-types.ts';
 import { readBody } from '../request-body.ts';
@@ -14,8 +13,8 @@ function editorOf(world: World, editorId: number | null) {
 }
 
 /** Whether some account has this one as its editor. */
-function isEditor(account: Account): boolean {
-  return HOMES.some((home) => home.accountId !== account.id && home.editorId === account.id);
+function isEditor(world: World, account: Account): boolean {
+  return world.editorLinksOfEditor(account.id).length > 0;
 }
 
 /**
@@ -30,7 +29,9 @@ export const settings = defineEndpoint({
     readBody(PATH, body, []);
     const account = world.account(session.accountId);
     if (!account) throw new Error(`The session's account ${session.accountId} is not in the world`);
-    const home = homeOf(account.id);
+    homeOf(account.id);
+    const home = world.transferSettingsOf(account.id);
+    if (!home) throw new Error(`The account ${account.id} has no transfer settings`);
     const nameOf = (id: number) => world.currencies.find((currency) => currency.id === id)?.code ?? null;
     return success({
       currencyId: home.defaultCurrencyId,
@@ -50,9 +51,9 @@ export const settings = defineEndpoint({
       currencyName: home.defaultCurrencyId === null ? null : nameOf(home.defaultCurrencyId),
       name: account.name,
       isBalanceHidden: false,
-      isThirdParty: isEditor(account),
-      thirdPartyInformation: editorOf(world, home.editorId),
-      shareMyAccount: true,
+      isThirdParty: isEditor(world, account),
+      thirdPartyInformation: editorOf(world, world.editorLinkOf(account.id)?.editorId ?? null),
+      shareMyAccount: home.shareMyAccount,
     });
   },
 });

@@ -124,7 +124,9 @@ function limitRefusal(
  */
 function transfer(world: World, sender: Account, request: TransferRequest, now: Date): OperationOutcome {
   const currency = world.currencies.find((c) => c.id === request.currencyId);
-  const limits = homeOf(sender.id).limits.find((l) => l.currencyId === currency?.id);
+  const limits = (world.transferSettingsOf(sender.id) ?? homeOf(sender.id)).limits.find(
+    (l) => l.currencyId === currency?.id,
+  );
   if (!currency || !limits) return refused(TransferResults.currencyNotFound);
   const receiver = world.accountByAddress(request.receiveKey);
   if (!receiver) return refused(TransferResults.accountNotFound);
@@ -139,8 +141,8 @@ function transfer(world: World, sender: Account, request: TransferRequest, now: 
   const { amount, note, isHidden } = request;
   const createdAt = now.toISOString();
   from.balance = settled(from.balance - amount);
-  const { editorId } = homeOf(sender.id);
-  if (editorId !== null) {
+  const editorId = world.editorLinkOf(sender.id)?.editorId;
+  if (editorId !== undefined) {
     from.blocked = settled(from.blocked + amount);
     const held = { fromAccountId: sender.id, toAccountId: receiver.id, editorId, currencyId: currency.id };
     world.holdTransfer({ ...held, amount, note, isHidden, createdAt });

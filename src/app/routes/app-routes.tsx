@@ -5,14 +5,18 @@ import { type StartGateSources, startRoute } from '../start/start-route';
 import type { UpdatePageLinks } from '../update/update-app-page';
 import { appPage } from './app-page';
 import { type AuthRouteDeps, authRoutes } from './auth-routes';
+import { editorsRoutes } from './editors-routes';
 import { historyRoutes } from './history-routes';
 import { lazyScreen } from './lazy-screen';
+import { notificationsRoutes } from './notifications-routes';
 import { passwordRoutes } from './password-routes';
+import { prizeEventsRoutes } from './prize-events-routes';
 import { receiveRoutes } from './receive-routes';
 import { ExtraKinds, mapExtra, noExtra } from './route-extra';
 import { scanQrRoutes } from './scan-qr-routes';
 import { languageSwitch, settingsRoutes } from './settings-routes';
 import { shellRoutes } from './shell-routes';
+import { transactionSettingsRoutes } from './transaction-settings-routes';
 import { type TransferRouteServices, transfersRoutes } from './transfers-routes';
 
 const A11yGuardScreen = lazyScreen(
@@ -51,10 +55,14 @@ export function appRoutes({ start, updateLinks, auth, files, transfers }: AppRou
       ? []
       : transfersRoutes({ ...transfers, files, locator: auth.locator })),
     ...(auth === undefined || files === undefined ? [] : receiveRoutes({ files })),
+    ...(auth === undefined || files === undefined ? [] : prizeEventsRoutes({ files })),
     // The scanner leads to the same send sheets.
     ...(auth === undefined || files === undefined || transfers === undefined
       ? []
       : scanQrRoutes({ locator: auth.locator, keys: auth.keys, files })),
+    ...(auth === undefined ? [] : editorsRoutes({ locator: auth.locator, keys: auth.keys })),
+    ...(auth === undefined ? [] : notificationsRoutes({ keys: auth.keys })),
+    ...(auth === undefined ? [] : transactionSettingsRoutes({ keys: auth.keys, locator: auth.locator })),
     ...settingsRoutes(),
   ];
 }

@@ -4,6 +4,7 @@ import { CurrencyCubit } from '../../features/home/state/currency-cubit';
 import { HomeCubit } from '../../features/home/state/home-cubit';
 import { FavoritesRepository } from '../../features/transfers/data/favorites-repository';
 import { OwnerInfoRepository } from '../../features/transfers/data/owner-info-repository';
+import type { PrizeModel } from '../../features/transfers/data/prize-model';
 import { TransfersRepository } from '../../features/transfers/data/transfers-repository';
 import type { FoundAccount } from '../../features/transfers/screens/scan-qr-screen';
 import { FavoritesCubit } from '../../features/transfers/state/favorites-cubit';
@@ -11,7 +12,7 @@ import { ScanQrCubit } from '../../features/transfers/state/scan-qr-cubit';
 import { TransactionCubit } from '../../features/transfers/state/transaction-cubit';
 import { systemClock } from '../../platform/clock';
 import { debugLog } from '../../platform/debug-log';
-import type { AppPageRoute } from '../../platform/navigation';
+import { type AppPageRoute, rootRouter } from '../../platform/navigation';
 import { appPage } from './app-page';
 import { lazyScreen } from './lazy-screen';
 import { ExtraKinds, mapExtra } from './route-extra';
@@ -68,6 +69,24 @@ export function scanQrPages(deps: ScanQrRouteDeps): AppPageRoute[] {
       });
   };
 
+  /** The event over the home that opened the scanner, the way its type asks. */
+  const openPrize = (event: PrizeModel, dark: boolean): void => {
+    void import('../../features/transfers/widgets/prize-presentations')
+      .then(({ showPrizeContent }) =>
+        showPrizeContent(event, {
+          router: rootRouter(),
+          dark,
+          sharing: { files: deps.files, now: () => clock.now() },
+        }),
+      )
+      .catch((error: unknown) => {
+        debugLog(
+          'error from scan qr screen: ',
+          `the prize did not open: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      });
+  };
+
   return [
     appPage({
       path: RoutePaths.scanQrScreen,
@@ -101,6 +120,7 @@ export function scanQrPages(deps: ScanQrRouteDeps): AppPageRoute[] {
           isForSub={extra.isForSub}
           connectivity={connectivity()}
           openAccountSheet={openAccountSheet(extra)}
+          openPrize={openPrize}
         />
       ),
     }),

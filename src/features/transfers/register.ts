@@ -5,6 +5,8 @@ import { FavoritesApiClient } from './data/favorites-api-client';
 import { FavoritesLocalDataSource } from './data/favorites-local-data-source';
 import { FavoritesRepository } from './data/favorites-repository';
 import { OwnerInfoApiClient, OwnerInfoRepository } from './data/owner-info-repository';
+import { ThirdPartyApiClient } from './data/third-party-api-client';
+import { ThirdPartyRepository } from './data/third-party-repository';
 import { TransfersApiClient } from './data/transfers-api-client';
 import { TransfersRepository } from './data/transfers-repository';
 
@@ -33,5 +35,10 @@ export function registerTransfers(context: RegistrationContext): void {
   locator.registerLazySingleton(
     OwnerInfoRepository,
     (l) => new OwnerInfoRepository(l.get(OwnerInfoApiClient), mapError),
+  );
+  locator.registerLazySingleton(ThirdPartyApiClient, () => new ThirdPartyApiClient(http, baseUrls.main));
+  locator.registerLazySingleton(
+    ThirdPartyRepository,
+    (l) => new ThirdPartyRepository({ api: l.get(ThirdPartyApiClient), mapError }),
   );
 }

@@ -333,11 +333,17 @@ export class Router<V> {
   handleBack(): boolean {
     const active = activeEntryOf(this.#entries);
     if (active === undefined) return false;
+    const scopes = [...(this.#popScopes.get(active.key) ?? [])];
+    // A dialog's own view may refuse the back for a while, as a page can.
     if (active.kind === 'overlay') {
-      if (active.backDismissible) this.pop(undefined);
+      if (!active.backDismissible) return true;
+      if (scopes.some((scope) => !scope.canPop())) {
+        for (const scope of scopes) scope.onPopInvoked(false, undefined);
+      } else {
+        this.pop(undefined);
+      }
       return true;
     }
-    const scopes = [...(this.#popScopes.get(active.key) ?? [])];
     if (scopes.some((scope) => !scope.canPop())) {
       for (const scope of scopes) scope.onPopInvoked(false, undefined);
       return true;

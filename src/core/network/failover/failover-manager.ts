@@ -78,6 +78,11 @@ export const FailoverManager = Object.freeze({
     return urlOf(currentTier);
   },
 
+  /** The primary tier's base URL, whichever tier serves now. */
+  get primaryBaseUrl(): string {
+    return urlOf(ServerTier.primary);
+  },
+
   /** The tier whose base URL is exactly this text; null for any other host. */
   tierOf(baseUrl: string): ServerTier | null {
     if (urls === null) return null;

@@ -67,6 +67,8 @@ const WIPE = [
   'delete aes_code_nv',
   'delete private_key_nv',
   'clear cache',
+  // The waiting deep-link payment goes with the session.
+  'write deep',
 ];
 
 describe('completing an accepted logout', () => {

@@ -1,3 +1,4 @@
+import { clearPendingDeepLinkPayment } from '../../../core/navigation/deep-link-service';
 import { RoutePaths } from '../../../core/navigation/route-paths';
 import {
   type AccountSession,
@@ -7,6 +8,7 @@ import {
   readAccountSessionsAsync,
   writeAccountSessions,
 } from '../../../core/session';
+import { localBoxStore } from '../../../core/storage/local-box-store';
 import { type ClearLocalCacheResult, clearLocalCache } from '../../../core/storage/local-cache';
 import { type SecureStorageCache, secureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
@@ -58,6 +60,8 @@ async function deleteKeysAndCache(deps: LogoutCompletionDeps): Promise<void> {
   const keys = deps.keys ?? secureStorageCache();
   for (const key of LOGOUT_KEYS) void keys.delete(key);
   await (deps.clearLocalCache ?? clearLocalCache)();
+  // A merchant payment waiting for this session is not the next one's to pay.
+  await clearPendingDeepLinkPayment({ boxes: localBoxStore, keys: secureStorageCache });
 }
 
 /** After an accepted logout that leaves no other account: wipe the session, then the sign-in. */
@@ -83,5 +87,6 @@ export function localSignOut(deps: LogoutCompletionDeps): void {
   const keys = deps.keys ?? secureStorageCache();
   for (const key of LOCAL_SIGN_OUT_KEYS) void keys.delete(key);
   void (deps.clearLocalCache ?? clearLocalCache)();
+  void clearPendingDeepLinkPayment({ boxes: localBoxStore, keys: secureStorageCache });
   deps.router.replace(RoutePaths.loginScreen);
 }

@@ -90,6 +90,7 @@ describe('switchToAccount', () => {
       'secureRandomKey_nv=rand-B',
       'aes_code_nv=aes-B',
       'clearLocalCache',
+      'deep=false',
       'userRole=master',
       'user_types_nv=commercial',
       `accounts=${savedAfterSwitch}`,

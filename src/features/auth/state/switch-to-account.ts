@@ -1,3 +1,4 @@
+import { clearPendingDeepLinkPayment } from '../../../core/navigation/deep-link-service';
 import { RoutePaths } from '../../../core/navigation/route-paths';
 import { BiometricService, type PinAttemptStore } from '../../../core/security';
 import { type AccountSession, setActiveAccount } from '../../../core/session';
@@ -18,7 +19,7 @@ const LOG = 'switchToAccount: ';
 
 /** What a switch of the saved account in use reads and writes. */
 export interface AccountSwitchServices {
-  readonly keys: PinAttemptStore & Pick<SecureStorageCache, 'write' | 'readBool'>;
+  readonly keys: PinAttemptStore & Pick<SecureStorageCache, 'write' | 'readBool' | 'writeBool'>;
   /** Where the role goes (box "userRole"). */
   readonly boxes: LocalBoxStore;
   readonly biometrics: BiometricService;
@@ -70,6 +71,8 @@ export async function switchToAccount(entry: AccountSession, deps: SwitchToAccou
   await keys.write(SecureStorageKeys.aesCode, entry.aesKey).catch(kept('the key was not stored'));
   const failure = cacheResetFailureText(await deps.services.clearLocalCache());
   if (failure !== null) debugLog(LOG, `the cached account data was not cleared: ${failure}`);
+  // A merchant payment waiting for the previous account is not the next one's to pay.
+  await clearPendingDeepLinkPayment({ boxes: () => boxes, keys: () => keys });
   await writeUserRole(boxes, entry.accountType).catch(kept('the role was not stored'));
   // The account type, never a role: a record without one leaves the type empty, as a start does.
   await keys.write(SecureStorageKeys.userTypes, entry.userType ?? '').catch(kept('the type was not stored'));

@@ -52,6 +52,23 @@ export class AccountApiClient {
     );
   }
 
+  /** Every key of the settings goes, nulls included; the answer's data is not read. */
+  updateCurrencySetting(
+    settings: AccountCurrSettingsModel,
+    authorization: string,
+  ): Promise<BaseResponse<unknown>> {
+    return fetchEnvelope(
+      this.http,
+      {
+        baseUrl: this.baseUrl,
+        path: 'Account/updateCurrencySetting',
+        headers: { Authorization: authorization },
+        body: settings.toJson(),
+      },
+      untypedData,
+    );
+  }
+
   /** The answer's data is kept as it came; no caller reads it. */
   changeLanguage(authorization: string, request: ChangeLanguageRequest): Promise<BaseResponse<unknown>> {
     return fetchEnvelope(

@@ -178,6 +178,13 @@ describe('BalancesRepository.getBalances from the cache', () => {
 
 describe('BalancesRepository.getLastNews', () => {
   it('answers the news item and names the device', async () => {
+    // Lina is none of the news item's readers: the item is served to her as it is to them.
+    const envelope = {
+      result: 2000,
+      succeeded: true,
+      data: { ...LATEST_NEWS, imageIds: [...LATEST_NEWS.imageIds] },
+    };
+    await sandbox.control.setFault({ path: 'News/GetLastNews', kind: 'result', envelope });
     const result = await repository.getLastNews(BEARER);
     expect(result.kind === 'success' && result.data?.toJson()).toEqual(LATEST_NEWS);
     const [request] = await requestsTo('News/GetLastNews');

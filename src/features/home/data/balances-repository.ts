@@ -39,7 +39,9 @@ export function sameBalances(answer: readonly BalanceModel[], cached: readonly B
 }
 
 export interface BalancesRepositorySetup {
-  readonly api: Pick<AccountApiClient, 'getBalances' | 'getLastNews' | 'getSettings'>;
+  readonly api: Pick<AccountApiClient, 'getBalances' | 'getLastNews' | 'getSettings'> &
+    /** Only the transaction-settings screen stores settings; holders that never do may leave it out. */
+    Partial<Pick<AccountApiClient, 'updateCurrencySetting'>>;
   readonly local: AccountLocalDataSource;
   readonly connectivity: ConnectivityService;
   /** Where "isoptionalUpgrade_nv" and "isFromLogin_nv" are read. */
@@ -139,6 +141,24 @@ export class BalancesRepository {
       debugLog(LOG_PREFIX, `the currency settings were not cached: ${String(error)}`);
     });
     return ApiResult.success(settings, SETTINGS_TYPE);
+  }
+
+  /** Stores the settings the transaction-settings screen made; it does not ask for the link first. */
+  updateCurrencySetting(
+    authorization: string,
+    settings: AccountCurrSettingsModel,
+  ): Promise<ApiResult<unknown>> {
+    return foldApiCall(
+      async () => {
+        const { api } = this.setup;
+        if (api.updateCurrencySetting === undefined) throw new Error('This repository stores no settings');
+        return api.updateCurrencySetting(settings, authorization);
+      },
+      {
+        mapError: this.mapError,
+        typeName: 'dynamic',
+      },
+    );
   }
 
   private async cachedBalancesAnswer(isBalanceEqual: boolean): Promise<ApiResult<BalancesResponse>> {

@@ -1,14 +1,18 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { NotificationCubit } from '../../../core/app-state/notification-cubit';
+import type { NotificationState } from '../../../core/app-state/notification-state';
 import { BlocListener, useCubit } from '../../../platform/bloc';
 import type { Clock, TimerHandle } from '../../../platform/clock';
 import type { ConnectivityService } from '../../../platform/connectivity';
+import { debugLog } from '../../../platform/debug-log';
 import { useScaffoldMessenger } from '../../../ui/feedback';
 import { scaledHeight } from '../../../ui/theme';
 import { CurrencyCubit } from '../state/currency-cubit';
 import type { CurrencyState } from '../state/currency-state';
 import { HomeCubit } from '../state/home-cubit';
 import type { LastTransactionsHolderClass } from '../state/last-transactions-holder';
+import { homePushReaction } from '../state/push-reactions';
 import {
   type BalancePrivacyServices,
   processBalancePrivacyServices,
@@ -36,6 +40,16 @@ export interface HomeScreenProps {
   readonly transferListeners?: ReactNode;
 }
 
+/** The app-wide notification holder, where the root view provides one. */
+function useAppNotifications(): NotificationCubit | null {
+  try {
+    // biome-ignore lint/correctness/useHookAtTopLevel: called on every render; only the lookup's throw is caught
+    return useCubit(NotificationCubit);
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The Home tab's page: the home page under a pull-to-refresh, and where the home's outcomes are
  * announced. It reads the holders of its shell and makes none; its listeners keep working while
@@ -55,6 +69,7 @@ export function HomeScreen({
   const messenger = useScaffoldMessenger();
   const retry = useRef<TimerHandle | null>(null);
   const [privacy] = useState(() => givenPrivacy ?? processBalancePrivacyServices());
+  const notifications = useAppNotifications();
 
   useLayoutEffect(
     () =>
@@ -86,6 +101,23 @@ export function HomeScreen({
     return cancelRetry;
   }, [currency, clock]);
 
+  const onPush = (state: NotificationState): void => {
+    if (state.kind !== 'success') return;
+    switch (homePushReaction(state.type)) {
+      case 'currencySettings':
+        void currency.getCurrencySettings();
+        return;
+      case 'logOnly':
+        debugLog('', 'message.toString()');
+        return;
+      case 'balancesAndHistory':
+        void home.getBalances();
+        void history.getLastTransactions();
+        return;
+      default:
+    }
+  };
+
   // The indicator goes when the balances are in; the history reload it starts may still run.
   const onRefresh = async (): Promise<void> => {
     await home.refreshBalances();
@@ -111,6 +143,7 @@ export function HomeScreen({
           </Box>
         </PullToRefresh>
         {transferListeners}
+        {notifications === null ? null : <BlocListener cubit={notifications} listener={onPush} />}
       </Box>
     </BlocListener>
   );

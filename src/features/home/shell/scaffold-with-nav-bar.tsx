@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { ConnectivityCubit, ConnectivityState } from '../../../core/app-state/connectivity-cubit';
 import { setSecureScreen } from '../../../core/device/secure-screen';
 import { type RoutePath, RoutePaths } from '../../../core/navigation/route-paths';
+import { FailoverManager } from '../../../core/network/failover/failover-manager';
 import { ServiceTokens } from '../../../core/service-tokens';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
@@ -10,9 +11,11 @@ import type { ConnectivityService } from '../../../platform/connectivity';
 import { serviceLocator } from '../../../platform/locator';
 import { type NavigationShell, useRouter } from '../../../platform/navigation';
 import { AppBottomNavBar } from '../../../ui/navigation-bar';
+import type { NewsModel } from '../data/news-model';
 import { CurrencyCubit } from '../state/currency-cubit';
 import type { CurrencyState } from '../state/currency-state';
 import { HomeCubit } from '../state/home-cubit';
+import type { HomeState } from '../state/home-state';
 import type { LastTransactionsHolder, LastTransactionsHolderClass } from '../state/last-transactions-holder';
 import { HomeAppBar, TabAppBar } from '../widgets/home-app-bars';
 import { type AccountProfileSource, ActiveAccountAvatarButton } from './active-account-header';
@@ -55,6 +58,8 @@ export interface ScaffoldWithNavBarProps {
   /** Asked before the bell opens the notifications; the registered service unless given. */
   readonly connectivity?: ConnectivityService;
   readonly scannerHolders: ScannerHolderClasses;
+  /** Where the news pictures come from; the primary tier's base URL unless given. */
+  readonly newsPictureBase?: () => string;
 }
 
 /**
@@ -72,6 +77,7 @@ export function ScaffoldWithNavBar({
   onAccountAvatarTap,
   connectivity: givenConnectivity,
   scannerHolders,
+  newsPictureBase = () => FailoverManager.primaryBaseUrl,
 }: ScaffoldWithNavBarProps): ReactNode {
   const router = useRouter();
   const home = useCubit(HomeCubit);
@@ -101,6 +107,22 @@ export function ScaffoldWithNavBar({
       disconnected: () => {},
     });
   };
+
+  // The news is asked for when the shell is built; each item it answers shows once.
+  const shownNews = useRef<NewsModel | null>(null);
+  const showNews = (news: NewsModel | null): void => {
+    if (news === null || shownNews.current === news) return;
+    shownNews.current = news;
+    void import('../widgets/news-popup').then(({ showNewsPopup }) =>
+      showNewsPopup(news, newsPictureBase(), router),
+    );
+  };
+  const onHome = (state: HomeState): void => {
+    if (state.kind === 'getNewsSuccess') showNews(state.data);
+  };
+  // The answer may have come while the shell's view still loaded.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only what the shell finds at mount
+  useEffect(() => showNews(home.news), [home]);
 
   const onCurrency = (state: CurrencyState): void => {
     if (state.kind === 'success') home.applyDefaultCurrency(state.accountCurrSettingsModel.currencyId);
@@ -139,13 +161,15 @@ export function ScaffoldWithNavBar({
 
   return (
     <BlocListener cubit={connectivity} listener={onConnectivity}>
-      <BlocListener cubit={currency} listener={onCurrency}>
-        <ShellFrame
-          appBar={appBar}
-          pages={navigationShell.container}
-          scanner={<QrButton height={60} onPressed={openScanner} />}
-          bar={<MainNavBar history={history} currentTab={currentTab} onTap={onTap} />}
-        />
+      <BlocListener cubit={home} listener={onHome}>
+        <BlocListener cubit={currency} listener={onCurrency}>
+          <ShellFrame
+            appBar={appBar}
+            pages={navigationShell.container}
+            scanner={<QrButton height={60} onPressed={openScanner} />}
+            bar={<MainNavBar history={history} currentTab={currentTab} onTap={onTap} />}
+          />
+        </BlocListener>
       </BlocListener>
     </BlocListener>
   );

@@ -6,7 +6,7 @@ import type { BalancesRepository } from '../data/balances-repository';
 import { CurrencyState } from './currency-state';
 
 export interface CurrencyCubitDeps {
-  readonly repository: Pick<BalancesRepository, 'getCurrencySettings'>;
+  readonly repository: Pick<BalancesRepository, 'getCurrencySettings' | 'updateCurrencySetting'>;
   /** The session token is read here; "isFromLogin_nv" is written here. */
   readonly keys: Pick<SecureStorageCache, 'read' | 'writeBool'>;
 }
@@ -40,6 +40,18 @@ export class CurrencyCubit extends Cubit<CurrencyState> {
     this.#settings = result.data;
     await this.writeFromLogin(false);
     this.emit(CurrencyState.success(result.data));
+  }
+
+  /** Stores `settings` (the password in "oldPassword" confirms them); the caller reloads afterwards. */
+  async updateCurrencySetting(settings: AccountCurrSettingsModel): Promise<void> {
+    const token = this.deps.keys.read(SecureStorageKeys.token) ?? '';
+    this.emit(CurrencyState.loading());
+    const result = await this.deps.repository.updateCurrencySetting(`Bearer ${token}`, settings);
+    this.emit(
+      result.kind === 'success'
+        ? CurrencyState.updateSuccess()
+        : CurrencyState.updateFailure(result.errorModel),
+    );
   }
 
   private async writeFromLogin(flag: boolean): Promise<void> {

@@ -8,6 +8,7 @@ import type { Clock, TimerHandle } from '../../../platform/clock';
 import { debugLog } from '../../../platform/debug-log';
 import { type BalancesResponse, NO_COUNT } from '../data/balances-model';
 import type { BalancesRepository } from '../data/balances-repository';
+import type { NewsModel } from '../data/news-model';
 import { HomeState } from './home-state';
 
 /** A pull-to-refresh this soon after the last server read answers from the cache. */
@@ -58,6 +59,7 @@ export class HomeCubit extends Cubit<HomeState> {
   #count = 0;
   #optionalUpgrade = false;
   #isBalanceEqual: boolean | null = null;
+  #news: NewsModel | null = null;
   #refreshTimer: TimerHandle | null = null;
   /** The default currency as an index (currency id minus 1), or absent; see `applyDefaultCurrency`. */
   defaultCurr: number | null = null;
@@ -125,9 +127,18 @@ export class HomeCubit extends Cubit<HomeState> {
     this.startThrottle();
   }
 
+  /**
+   * The item of the last news read that carried one. Other reads emit right after it, so a view that
+   * mounts late reads the item here rather than from the state.
+   */
+  get news(): NewsModel | null {
+    return this.#news;
+  }
+
   async getNews(): Promise<void> {
     this.emit(HomeState.getNewsLoading());
     const result = await this.deps.repository.getLastNews(this.bearer());
+    if (result.kind === 'success' && result.data !== null) this.#news = result.data;
     this.emit(
       result.kind === 'success'
         ? HomeState.getNewsSuccess(result.data)

@@ -77,6 +77,7 @@ export async function homeHolders(entries: Record<string, string> = {}) {
     getBalances: vi.fn<AccountApiClient['getBalances']>(),
     getLastNews: vi.fn<AccountApiClient['getLastNews']>(),
     getSettings: vi.fn<AccountApiClient['getSettings']>(),
+    updateCurrencySetting: vi.fn<AccountApiClient['updateCurrencySetting']>(),
   };
   api.getBalances.mockResolvedValue(balancesAnswer([1_840, 7_250_000, 600]));
   api.getLastNews.mockResolvedValue(

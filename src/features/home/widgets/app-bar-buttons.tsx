@@ -2,6 +2,7 @@ import ListOutlined from '@mui/icons-material/ListOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
+import { NotificationCubit } from '../../../core/app-state/notification-cubit';
 import { RoutePaths } from '../../../core/navigation/route-paths';
 import { isConnected } from '../../../core/network/is-connected';
 import { useAppLocalizations } from '../../../l10n';
@@ -74,12 +75,22 @@ export function CircleButton({
   );
 }
 
+/** The app-wide notification holder, where the root view provides one. */
+function useAppNotifications(): NotificationCubit | null {
+  try {
+    // biome-ignore lint/correctness/useHookAtTopLevel: called on every render; only the lookup's throw is caught
+    return useCubit(NotificationCubit);
+  } catch {
+    return null;
+  }
+}
+
 export interface NotificationBellButtonProps {
   /** The home tab's bar draws its circles more opaque. */
   readonly inHomeAppBar: boolean;
   /** Asked before the list opens once the balances are in. */
   readonly connectivity: ConnectivityService;
-  /** Loads the notification list as it opens; the list's own holder joins with its screen. */
+  /** Loads the notification list as it opens; the app-wide holder's load unless given. */
   readonly loadNotifications?: () => void;
 }
 
@@ -97,8 +108,10 @@ export function NotificationBellButton({
   const router = useRouter();
   const messenger = useScaffoldMessenger();
 
+  const notifications = useAppNotifications();
   const open = (): void => {
-    loadNotifications?.();
+    if (loadNotifications) loadNotifications();
+    else void notifications?.getNotifications();
     void router.push(RoutePaths.notificationScreen, { extra: { HomeCubit: home } });
   };
   const onTap = async (loaded: boolean): Promise<void> => {

@@ -1,6 +1,7 @@
 import type { BaseResponse } from '../../../core/network/base-response';
 import { type CallSender, fetchEnvelope } from '../../../core/network/fold-api-call';
 import { AccountInfoModel } from './account-info-model';
+import { PrizeModel } from './prize-model';
 import { TransactionResponseModel } from './transaction-response-model';
 import type { TransferRequestModel } from './transfer-request-model';
 
@@ -49,6 +50,22 @@ export class TransfersApiClient {
         body: { address: body.address, tranId: body.tranId },
       },
       (data) => AccountInfoModel.fromJson(data),
+    );
+  }
+
+  scanPrize(
+    authorization: string,
+    body: { readonly qrCode: string; readonly darkTheme: boolean },
+  ): Promise<BaseResponse<PrizeModel>> {
+    return fetchEnvelope(
+      this.http,
+      {
+        baseUrl: this.baseUrl,
+        path: 'prize/scanQr',
+        headers: { Authorization: authorization },
+        body: { qrCode: body.qrCode, darkTheme: body.darkTheme },
+      },
+      (data) => PrizeModel.fromJson(data),
     );
   }
 }

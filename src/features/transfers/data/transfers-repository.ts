@@ -2,12 +2,14 @@ import type { ApiResult } from '../../../core/network/api-result';
 import type { BaseResponse } from '../../../core/network/base-response';
 import { type ApiErrorMapperFn, foldApiCall } from '../../../core/network/fold-api-call';
 import type { AccountInfoModel } from './account-info-model';
+import type { PrizeModel } from './prize-model';
 import type { TransactionResponseModel } from './transaction-response-model';
 import type { TransferRequestModel } from './transfer-request-model';
 import type { TransfersApiClient } from './transfers-api-client';
 
 export interface TransfersRepositorySetup {
-  readonly api: Pick<TransfersApiClient, 'transactionNew' | 'getAccountByAddress'>;
+  readonly api: Pick<TransfersApiClient, 'transactionNew' | 'getAccountByAddress'> &
+    Partial<Pick<TransfersApiClient, 'scanPrize'>>;
   /** The app's error mapping, or a test's. */
   readonly mapError: ApiErrorMapperFn;
 }
@@ -38,5 +40,21 @@ export class TransfersRepository {
       mapError: this.setup.mapError,
       typeName: 'AccountInfoModel',
     });
+  }
+
+  /** The event behind a prize code; no link check first, so offline is the transport's failure. */
+  scanPrize(
+    qrCode: string,
+    darkTheme: boolean,
+    authorization: string,
+  ): Promise<ApiResult<PrizeModel | null>> {
+    return foldApiCall(
+      async () => {
+        const { scanPrize } = this.setup.api;
+        if (scanPrize === undefined) throw new Error('This repository checks no prizes');
+        return scanPrize.call(this.setup.api, authorization, { qrCode, darkTheme });
+      },
+      { mapError: this.setup.mapError, typeName: 'PrizeModel' },
+    );
   }
 }

@@ -6,6 +6,7 @@ import { BlocProvider } from '../../../platform/bloc';
 import { FakeQrScanner } from '../../../platform/qr/fake-qr-scanner';
 import { scaffoldMessengerKey } from '../../../ui/feedback';
 import { type AppHarness, renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
+import { PrizeModel } from '../data/prize-model';
 import { FavoritesCubit } from '../state/favorites-cubit';
 import { scanFrameStrokes } from '../widgets/scan-frame-painter';
 import {
@@ -27,6 +28,7 @@ let lookup: LookupHolder;
 let transfer: TransferHolder;
 let favorites: FavoritesCubit;
 let opened: FoundAccount[];
+let prizes: { readonly event: PrizeModel; readonly dark: boolean }[];
 let snackBars: { message: string; kind: string }[];
 let harness: AppHarness;
 
@@ -37,6 +39,7 @@ const notUsed = async (): Promise<never> => {
 beforeEach(() => {
   camera = new FakeQrScanner();
   opened = [];
+  prizes = [];
   snackBars = [];
   lookup = lookupHolder();
   transfer = transferHolder();
@@ -54,7 +57,6 @@ afterEach(async () => {
 
 interface OpenOptions {
   readonly dark?: boolean;
-  readonly checkPrize?: (code: string, darkTheme: boolean) => void;
   readonly scanner?: FakeQrScanner | null;
 }
 
@@ -74,8 +76,8 @@ async function openScanner(options: OpenOptions = {}) {
                 isForSub={false}
                 connectivity={lookup.connectivity}
                 openAccountSheet={(found) => opened.push(found)}
+                openPrize={(event, dark) => prizes.push({ event, dark })}
                 scanner={options.scanner === undefined ? camera : options.scanner}
-                {...(options.checkPrize === undefined ? {} : { checkPrize: options.checkPrize })}
               />
             </BlocProvider>
           </BlocProvider>
@@ -197,22 +199,33 @@ describe('the QR scanner screen', () => {
   it.each([
     ['light', false],
     ['dark', true],
-  ])('hands a 34-character "P" code to the prize check under the %s theme', async (_theme, dark) => {
-    const checkPrize = vi.fn();
-    await openScanner({ dark, checkPrize });
-    await capture(PRIZE);
-    expect(checkPrize).toHaveBeenCalledExactlyOnceWith(PRIZE, dark);
-    expect(lookup.lookups).toEqual([]);
-    expect(location()).toBe(SCANNER);
-  });
+  ])(
+    'checks a 34-character "P" code under the %s theme, closes, then presents its event',
+    async (_theme, dark) => {
+      const event = PrizeModel.fromJson({ contentType: 'dialog', title: 'Gift' });
+      let answer = (_result: ApiResult<PrizeModel | null>) => {};
+      lookup.answerPrizeWith(() => new Promise((resolve) => (answer = resolve)));
+      await openScanner({ dark });
+      await capture(PRIZE);
+      expect(lookup.prizeScans).toEqual([{ code: PRIZE, dark }]);
+      expect(screen.getByText('Loading...')).toBeTruthy();
+      expect(prizes).toEqual([]);
+      await act(async () => answer(ApiResult.success(event)));
+      await settle();
+      expect(location()).toBe('/');
+      expect(prizes).toEqual([{ event, dark }]);
+      expect(lookup.lookups).toEqual([]);
+    },
+  );
 
-  it('without a prize check, closes on a prize code as not valid', async () => {
+  it("closes on a refused prize code with the server's message and presents nothing", async () => {
     await openScanner();
     await capture(PRIZE);
     await settle();
     expect(location()).toBe('/');
-    expect(snackBars).toEqual([{ message: NOT_VALID, kind: 'failure' }]);
-    expect(lookup.lookups).toEqual([]);
+    expect(snackBars).toEqual([{ message: 'This prize code is not valid', kind: 'failure' }]);
+    expect(prizes).toEqual([]);
+    expect(camera.scanning).toBe(0);
   });
 
   it('shows "Error" in place of a camera that cannot be used, and Back closes it', async () => {

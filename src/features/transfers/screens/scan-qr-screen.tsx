@@ -15,6 +15,7 @@ import { QrScannerService } from '../../../ui/pickers/qr-scanner-service';
 import { LoadingOverlay } from '../../../ui/status';
 import { AppTextStyles, scaledWidth, useIsDarkMode, useScreenScale } from '../../../ui/theme';
 import type { AccountInfoModel } from '../data/account-info-model';
+import type { PrizeModel } from '../data/prize-model';
 import type { FavoritesCubit } from '../state/favorites-cubit';
 import { classifyCapture } from '../state/scan-qr-capture';
 import { ScanQrCubit } from '../state/scan-qr-cubit';
@@ -39,8 +40,8 @@ export interface ScanQrScreenProps {
   readonly connectivity: ConnectivityService;
   /** Opens the account sheet over the home; the scanner has closed by then. */
   readonly openAccountSheet: (found: FoundAccount) => void;
-  /** Checks a prize code; without it a prize code is refused as not valid. */
-  readonly checkPrize?: (code: string, darkTheme: boolean) => void;
+  /** Presents a prize event over the home; the scanner has closed by then. */
+  readonly openPrize: (event: PrizeModel, darkTheme: boolean) => void;
   /** The installed scanner unless given. */
   readonly scanner?: QrScanner | null;
 }
@@ -63,7 +64,7 @@ function accountLogText(account: AccountInfoModel): string {
 
 /**
  * The full-screen camera behind the shells' scan button. An address is looked up and, once found,
- * shown in the account sheet over the home; a prize code goes to the prize check; a linked-device
+ * shown in the account sheet over the home; a prize code's event is presented over the home; a linked-device
  * session code, or a code of any length but 32 or 34, is refused.
  */
 export function ScanQrScreen({
@@ -71,7 +72,7 @@ export function ScanQrScreen({
   isForSub,
   connectivity,
   openAccountSheet,
-  checkPrize,
+  openPrize,
   scanner = QrScannerService.current(),
 }: ScanQrScreenProps): ReactNode {
   const t = useAppLocalizations();
@@ -81,7 +82,7 @@ export function ScanQrScreen({
   const { screen } = useScreenScale();
   const scanQr = useCubit(ScanQrCubit);
   const transaction = useCubit(TransactionCubit);
-  const loading = useCubitState(scanQr, (state) => state.kind === 'loading');
+  const loading = useCubitState(scanQr, (state) => state.kind === 'loading' || state.kind === 'eventLoading');
   const handled = useRef(false);
   const closed = useRef(false);
   const top = useRef(isTop);
@@ -104,12 +105,7 @@ export function ScanQrScreen({
         close();
         return;
       case 'prize':
-        if (checkPrize === undefined) {
-          close();
-          showSnackBar(t.qrNotValid, ToastType.failure);
-        } else {
-          checkPrize(verdict.code, dark);
-        }
+        void scanQr.scanPrize(verdict.code, dark);
         return;
       case 'account':
         void scanQr.getAccountInfo(verdict.address);
@@ -137,12 +133,15 @@ export function ScanQrScreen({
   };
 
   const onLookup = (state: ScanQrState): void => {
-    if (state.kind === 'failure') {
+    if (state.kind === 'failure' || state.kind === 'eventFailure') {
       debugLog('error from scan qr screen: ', String(state.error));
       close();
       showSnackBar(state.error.message, ToastType.failure);
     } else if (state.kind === 'success') {
       void onAccountFound(state.accountInfo);
+    } else if (state.kind === 'eventSuccess') {
+      close();
+      openPrize(state.event, dark);
     }
   };
 

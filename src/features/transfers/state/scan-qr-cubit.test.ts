@@ -146,3 +146,35 @@ describe('ScanQrCubit.getAccountInfo', () => {
     }
   });
 });
+
+describe('ScanQrCubit.scanPrize', () => {
+  const SCREEN_CODE = 'PSUMMERDRAW2025XXXXXXXXXXXXXXXX1';
+  const PRIZE_PATH = 'prize/scanQr';
+  const prizeFailure = (result: number, message: string) =>
+    `ScanQrState.eventFailure(error: ErrorModel(result: ${result}, message: ${message}, data: null, chilrenOptions: null))`;
+
+  it('posts the code and the theme with the bearer token and ends with the event', async () => {
+    const { scanQr, session } = await lina();
+    const states = await emittedStates(scanQr, () => scanQr.scanPrize(SCREEN_CODE, true));
+    expect(states.map((s) => s.kind)).toEqual(['eventLoading', 'eventSuccess']);
+    const event = states[1]?.kind === 'eventSuccess' ? states[1].event : null;
+    expect(event).toMatchObject({ prizeId: 11, contentType: 'screen', title: 'Summer draw' });
+    expect(event?.content?.map((item) => item.heading)).toEqual(['You won 50 USD', 'Keep scanning']);
+    expect(event?.buttons?.map((button) => button.label)).toEqual(['Great']);
+    const [request] = await fixture.sandbox.control.received({ path: PRIZE_PATH });
+    expect(request?.headers).toMatchObject({ authorization: `Bearer ${session.token}` });
+    expect(request?.body).toMatchObject({ qrCode: SCREEN_CODE, darkTheme: true });
+  });
+
+  it.each<[string, readonly string[], EnvelopeInput | null, string]>([
+    ['a code the service does not know', [], null, prizeFailure(9999, 'This prize code is not valid')],
+    ['no stored session', ['token_nv'], null, prizeFailure(0, 'error')],
+    ['a success without data', [], { result: 2000, succeeded: true, data: null }, prizeFailure(0, 'error')],
+  ])('fails on %s', async (_case, without, envelope, expected) => {
+    if (envelope !== null)
+      await fixture.sandbox.control.setFault({ path: PRIZE_PATH, kind: 'result', envelope });
+    const { scanQr } = await lina(without);
+    const states = await emittedStates(scanQr, () => scanQr.scanPrize(`P${'0'.repeat(31)}`, false));
+    expect(states.map(String)).toEqual(['ScanQrState.eventLoading()', expected]);
+  });
+});

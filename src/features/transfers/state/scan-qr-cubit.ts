@@ -10,7 +10,8 @@ import type { TransfersRepository } from '../data/transfers-repository';
 import { ScanQrState } from './scan-qr-state';
 
 export interface ScanQrCubitDeps {
-  readonly repository: Pick<TransfersRepository, 'getAccountByAddress'>;
+  readonly repository: Pick<TransfersRepository, 'getAccountByAddress'> &
+    Partial<Pick<TransfersRepository, 'scanPrize'>>;
   /** The session token is read here. */
   readonly keys: Pick<SecureStorageCache, 'read'>;
   readonly connectivity: ConnectivityService;
@@ -50,6 +51,26 @@ export class ScanQrCubit extends Cubit<ScanQrState> {
       this.emit(ScanQrState.success(result.data));
     } catch {
       this.emit(ScanQrState.failure(LOOKUP_ERROR));
+    }
+  }
+
+  /** Asks the service for the event behind a prize code; `darkTheme` is the theme at the scan. */
+  async scanPrize(qrCode: string, darkTheme: boolean): Promise<void> {
+    this.emit(ScanQrState.eventLoading());
+    try {
+      const token = this.deps.keys.read(SecureStorageKeys.token);
+      const { scanPrize } = this.deps.repository;
+      if (token === undefined || scanPrize === undefined)
+        throw new Error('No session to check the prize with');
+      const result = await scanPrize.call(this.deps.repository, qrCode, darkTheme, `Bearer ${token}`);
+      if (result.kind === 'failure') {
+        this.emit(ScanQrState.eventFailure(result.errorModel));
+        return;
+      }
+      if (result.data === null) throw new Error('The prize answer has no event');
+      this.emit(ScanQrState.eventSuccess(result.data));
+    } catch {
+      this.emit(ScanQrState.eventFailure(LOOKUP_ERROR));
     }
   }
 }

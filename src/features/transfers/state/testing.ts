@@ -1,5 +1,6 @@
-/** Fixtures for the favourites' tests: a holder over a repository the test answers. */
+/** Fixtures for the favourites' and the authorized editors' tests: holders over repositories the test answers. */
 import { vi } from 'vitest';
+import type { EncryptedQrEnvelope } from '../../../core/crypto/encrypted-qr-envelope';
 import {
   type FavoriteAccountFields,
   FavoriteAccountModel,
@@ -9,7 +10,9 @@ import { ErrorModel } from '../../../core/network/error-model';
 import { keyStoreWith } from '../../../core/storage/testing';
 import { FakeClock } from '../../../platform/clock/fake-clock';
 import type { OwnerInfoModel } from '../data/owner-info-model';
+import { EditorLinkModel, PendingTransactionModel } from '../data/third-party-models';
 import { FavoritesCubit, type FavoritesCubitDeps } from './favorites-cubit';
+import { ThirdPartyCubit } from './third-party-cubit';
 
 /** A favourite; Lina, a verified personal account, unless changed. */
 export function favorite(changes: Partial<FavoriteAccountFields> = {}): FavoriteAccountModel {
@@ -77,4 +80,76 @@ export function emptyFavorites(keys: FavoritesCubitDeps['keys'], refused = refus
     owner: { getOwnerInfo: async () => ApiResult.failure(refused) },
     keys,
   });
+}
+
+type Pending = readonly PendingTransactionModel[];
+
+export const refusedBy = (message: string, result = 1230) =>
+  ApiResult.failure(new ErrorModel(result, message));
+
+/** A held transfer as the service lists it; id 42 unless changed. */
+export function held(changes: Record<string, unknown> = {}): PendingTransactionModel {
+  return PendingTransactionModel.fromJson({
+    id: 42,
+    senderName: 'Sham Trading Co.',
+    reciverName: 'Lina Haddad',
+    amount: 1250.5,
+    currencyId: 1,
+    note: 'Supplies',
+    createdDate: '2025-06-03',
+    createdTime: '10:15',
+    ...changes,
+  });
+}
+
+export function editorLink(changes: Record<string, unknown> = {}): EditorLinkModel {
+  return EditorLinkModel.fromJson({
+    requestId: 3,
+    userName: 'Sham Trading Co.',
+    accountNumber: '4721000000000003',
+    isVerified: true,
+    ...changes,
+  });
+}
+
+/**
+ * A ThirdPartyCubit whose repository answers from `answers` (all empty successes unless changed);
+ * each call is a spy, so a test reads what was asked and how often.
+ */
+export function thirdPartyHolder() {
+  const answers = {
+    forDecision: (async () => ApiResult.success([])) as Answer<Pending>,
+    own: (async () => ApiResult.success([])) as Answer<Pending>,
+    change: (async () => ApiResult.success(null)) as Answer<unknown>,
+    approved: (async () => ApiResult.success([])) as Answer<readonly EditorLinkModel[]>,
+    cancel: (async () => ApiResult.success(null)) as Answer<unknown>,
+    add: (async () => ApiResult.success(null)) as Answer<unknown>,
+  };
+  const repository = {
+    addEditor: vi.fn((_envelope: EncryptedQrEnvelope, _authorization: string) => answers.add()),
+    getApprovedEditors: vi.fn((_authorization: string) => answers.approved()),
+    cancelThirdParty: vi.fn((_authorization: string, _requestId: number) => answers.cancel()),
+    getPendingByThirdParty: vi.fn((_authorization: string) => answers.forDecision()),
+    getPendingTransactions: vi.fn((_authorization: string) => answers.own()),
+    changeTransactionStatus: vi.fn((_authorization: string, _id: string, _isAccepted: boolean) =>
+      answers.change(),
+    ),
+  };
+  const cubit = new ThirdPartyCubit({ repository, keys: { read: () => 'session-token' } });
+  return { cubit, repository, answers };
+}
+
+/** An answer that waits until the returned function is called. */
+export function gated<T>(value: ApiResult<T>): { answer: Answer<T>; open: () => void } {
+  let open = () => {};
+  const gate = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return {
+    answer: async () => {
+      await gate;
+      return value;
+    },
+    open: () => open(),
+  };
 }

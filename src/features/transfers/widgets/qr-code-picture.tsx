@@ -12,7 +12,10 @@ export interface QrMatrix {
   isDark(row: number, column: number): boolean;
 }
 
-type QrEncoder = (payload: string) => QrMatrix;
+/** How much of a code may be lost and still read: L, M, Q or H. */
+export type QrErrorCorrection = 'L' | 'M' | 'Q' | 'H';
+
+type QrEncoder = (payload: string, level?: QrErrorCorrection) => QrMatrix;
 
 let encoder: QrEncoder | null = null;
 let loading: Promise<QrEncoder> | null = null;
@@ -20,8 +23,8 @@ let loading: Promise<QrEncoder> | null = null;
 /** The encoder loads with the first code drawn; low error correction, the version by the payload. */
 function loadEncoder(): Promise<QrEncoder> {
   loading ??= import('qrcode').then((qrcode) => {
-    encoder = (payload) => {
-      const { modules } = qrcode.create(payload, { errorCorrectionLevel: 'L' });
+    encoder = (payload, level = 'L') => {
+      const { modules } = qrcode.create(payload, { errorCorrectionLevel: level });
       return { size: modules.size, isDark: (row, column) => modules.get(row, column) === 1 };
     };
     return encoder;
@@ -37,31 +40,31 @@ type Drawn = { readonly payload: string } & (
   | { readonly kind: 'refused' }
 );
 
-function encode(payload: string, encode: QrEncoder): Drawn {
+function encode(payload: string, encode: QrEncoder, level?: QrErrorCorrection): Drawn {
   try {
-    return { payload, kind: 'code', matrix: encode(payload) };
+    return { payload, kind: 'code', matrix: encode(payload, level) };
   } catch {
     return { payload, kind: 'refused' };
   }
 }
 
 /** The code of `payload` once the encoder is there: at once when it has loaded before. */
-function useQrCode(payload: string): Drawn | null {
+function useQrCode(payload: string, level?: QrErrorCorrection): Drawn | null {
   const [drawn, setDrawn] = useState<Drawn | null>(() =>
-    encoder === null ? null : encode(payload, encoder),
+    encoder === null ? null : encode(payload, encoder, level),
   );
   useEffect(() => {
     let live = true;
     loadEncoder().then(
-      (ready) => live && setDrawn(encode(payload, ready)),
+      (ready) => live && setDrawn(encode(payload, ready, level)),
       () => live && setDrawn({ payload, kind: 'refused' }),
     );
     return () => {
       live = false;
     };
-  }, [payload]);
+  }, [payload, level]);
   if (drawn?.payload === payload) return drawn;
-  return encoder === null ? null : encode(payload, encoder);
+  return encoder === null ? null : encode(payload, encoder, level);
 }
 
 /** Each dark module as a square of its exact cell: no overlap added, so no run of modules is widened. */
@@ -81,15 +84,22 @@ export interface QrCodePictureProps {
   readonly side: number;
   /** The quiet space around the modules, in logical pixels. */
   readonly padding: number;
+  /** L unless given. */
+  readonly errorCorrectionLevel?: QrErrorCorrection;
 }
 
 /**
  * The QR code of `payload` with square modules and eyes in the app's blue, on a transparent ground;
  * a payload the encoder refuses shows "Error" in its place.
  */
-export function QrCodePicture({ payload, side, padding }: QrCodePictureProps): ReactNode {
+export function QrCodePicture({
+  payload,
+  side,
+  padding,
+  errorCorrectionLevel,
+}: QrCodePictureProps): ReactNode {
   const t = useAppLocalizations();
-  const drawn = useQrCode(payload);
+  const drawn = useQrCode(payload, errorCorrectionLevel);
   return (
     <Box
       data-qr-code={drawn?.kind ?? 'loading'}

@@ -17,6 +17,7 @@ import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log
 import { resetAppHarness } from '../../../ui/feedback/testing';
 import type { AccountInfoFields } from '../data/account-info-model';
 import { AccountInfoModel } from '../data/account-info-model';
+import type { PrizeModel } from '../data/prize-model';
 import type { SendRecipient } from '../data/send-recipient';
 import { TransactionResponseModel } from '../data/transaction-response-model';
 import type { TransferRequestModel } from '../data/transfer-request-model';
@@ -189,11 +190,18 @@ export type LookupAnswer = ApiResult<AccountInfoModel | null>;
 export function lookupHolder(connectivity = new FakeConnectivity(['wifi'])) {
   const lookups: string[] = [];
   let answer: () => Promise<LookupAnswer> = async () => ApiResult.success(lookedUp());
+  const prizeScans: { readonly code: string; readonly dark: boolean }[] = [];
+  let prizeAnswer: () => Promise<ApiResult<PrizeModel | null>> = async () =>
+    ApiResult.failure(new ErrorModel(1404, 'This prize code is not valid'));
   const scanQr = new ScanQrCubit({
     repository: {
       getAccountByAddress: async (address) => {
         lookups.push(address);
         return answer();
+      },
+      scanPrize: async (code, dark) => {
+        prizeScans.push({ code, dark });
+        return prizeAnswer();
       },
     },
     keys: { read: () => 'session-token' },
@@ -203,8 +211,12 @@ export function lookupHolder(connectivity = new FakeConnectivity(['wifi'])) {
     scanQr,
     connectivity,
     lookups,
+    prizeScans,
     answerWith(next: () => Promise<LookupAnswer>) {
       answer = next;
+    },
+    answerPrizeWith(next: () => Promise<ApiResult<PrizeModel | null>>) {
+      prizeAnswer = next;
     },
     /** Keeps the next lookups running; the call returned answers the latest of them with Lina. */
     holdAnswer(): () => void {

@@ -1,0 +1,41 @@
+import { RoutePaths } from '../../core/navigation/route-paths';
+import type { SecureStorageCache } from '../../core/storage/secure-storage-cache';
+import { SecureStorageKeys } from '../../core/storage/secure-storage-keys';
+import { HomeCubit } from '../../features/home/state/home-cubit';
+import { debugLog } from '../../platform/debug-log';
+import type { AppPageRoute } from '../../platform/navigation';
+import { showUpdateDialog } from '../status/update-dialog';
+import { appPage } from './app-page';
+import { lazyScreen } from './lazy-screen';
+import { ExtraKinds, mapExtra } from './route-extra';
+import { passedHolder } from './route-holders';
+
+const NotificationScreen = lazyScreen(
+  async () => (await import('../../features/notifications/screens/notification-screen')).NotificationScreen,
+);
+
+export interface NotificationRouteDeps {
+  readonly keys: Pick<SecureStorageCache, 'readBool'>;
+}
+
+export function notificationsPages({ keys }: NotificationRouteDeps): AppPageRoute[] {
+  return [
+    // The home's HomeCubit comes under its capitalised key; NotificationCubit is the root view's.
+    appPage({
+      path: RoutePaths.notificationScreen,
+      extra: (extra) => mapExtra(extra).required('HomeCubit', ExtraKinds.instance(HomeCubit)),
+      holders: (home) => [passedHolder(home)],
+      build: (home) => (
+        <NotificationScreen
+          onLeave={() => void home.getBalances()}
+          optionalUpgrade={() => keys.readBool(SecureStorageKeys.isOptionalUpgrade) === true}
+          actions={{
+            showUpdate: () => void showUpdateDialog(),
+            // The account verification pages are not in the app yet.
+            verifyAccount: () => debugLog('notificationActionFor: ', 'account verification is not available'),
+          }}
+        />
+      ),
+    }),
+  ];
+}
