@@ -50,6 +50,8 @@ function build(env: Record<string, string>) {
 
 /** The first screen's budget, in KB (1,024 bytes) of gzip. */
 const FIRST_SCREEN_BUDGET_KB = 250;
+/** Its files: the entry, its stylesheet, and room for a runtime helper. */
+const FIRST_SCREEN_FILE_BUDGET = 4;
 
 /** What the first screen fetches before it can draw: index.html's entry, its preloads and stylesheets. */
 function firstScreenFiles(html: string): string[] {
@@ -90,6 +92,14 @@ try {
     const gzipKb =
       firstScreen.reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file))).length, 0) / 1024;
     console.log(`First screen: ${firstScreen.length} files, ${gzipKb.toFixed(1)} KB gzip.`);
+    // Reported, not failed, until the chunk cycle the transaction settings page brings is broken.
+    if (firstScreen.length > FIRST_SCREEN_FILE_BUDGET) {
+      console.log(
+        `Warning: the first screen loads ${firstScreen.length} files, over its ${FIRST_SCREEN_FILE_BUDGET}: the ` +
+          'bundler merges them only without a top-level await and without an import cycle between chunks ' +
+          '(its INEFFECTIVE_CHUNK_OPTIMIZATION warning).',
+      );
+    }
     if (gzipKb > FIRST_SCREEN_BUDGET_KB) {
       problems.push(
         `the first screen is ${gzipKb.toFixed(1)} KB gzip, over its ${FIRST_SCREEN_BUDGET_KB} KB`,

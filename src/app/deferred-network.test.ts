@@ -4,13 +4,17 @@ import { ServerTier } from '../core/models/server-tier';
 import { ApiHttpClient } from '../core/network/api-http-client';
 import { FailoverManager, resetFailoverManagerForTests } from '../core/network/failover';
 import { HealthCheckHttpClient } from '../core/network/health-check-http-client';
+import { SecureStorageKeys } from '../core/storage/secure-storage-keys';
 import { keyStoreWith } from '../core/storage/testing';
 import { setDebugLogSink, silentDebugLogSink } from '../platform/debug-log';
 import { FakeRandom } from '../platform/random/fake-random';
 import { appConfig } from './config';
 import { deferredNetwork } from './deferred-network';
 
-async function network(stored: Record<string, string> = {}) {
+async function network(
+  stored: Record<string, string> = {},
+  load: () => Promise<typeof import('./network')> = () => import('./network'),
+) {
   setDebugLogSink(silentDebugLogSink);
   const { cache } = await keyStoreWith(stored);
   let loads = 0;
@@ -21,10 +25,10 @@ async function network(stored: Record<string, string> = {}) {
     deviceLanguageCode: () => 'en',
     load: () => {
       loads += 1;
-      return import('./network');
+      return load();
     },
   });
-  return { deferred, loads: () => loads };
+  return { deferred, cache, loads: () => loads };
 }
 
 const lang = (client: { defaultHeaders(): Readonly<Record<string, string>> } | null) =>
@@ -76,5 +80,35 @@ describe('deferredNetwork', () => {
     expect([lang(ApiHttpClient.current()), lang(HealthCheckHttpClient.current())]).toEqual(['en', 'ar']);
     deferred.setLanguageHeader('en', true);
     expect(lang(HealthCheckHttpClient.current())).toBe('en');
+  });
+
+  it('gives the health-check client the language stored when the status holder asked for it', async () => {
+    const { deferred, cache, loads } = await network({ language_code_nv: 'ar' });
+    deferred.holdHealthCheckLanguage();
+    await cache.write(SecureStorageKeys.languageCode, 'en');
+    expect(loads()).toBe(0);
+    await deferred.ready();
+    expect(lang(HealthCheckHttpClient.current())).toBe('ar');
+  });
+
+  it('warms up without ever rejecting, and loads again after a load that failed', async () => {
+    let warmed = 0;
+    let attempts = 0;
+    const { deferred, loads } = await network({}, async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('chunk not reachable');
+      const network = await import('./network');
+      return {
+        ...network,
+        warmUpCrypto: async () => {
+          warmed += 1;
+        },
+      };
+    });
+    await expect(deferred.warmUp()).resolves.toBeUndefined();
+    expect(warmed).toBe(0);
+    await deferred.warmUp();
+    expect([loads(), warmed]).toEqual([2, 1]);
+    expect(ApiHttpClient.current()).not.toBeNull();
   });
 });

@@ -1,9 +1,11 @@
 import { ConnectivityCubit } from '../core/app-state/connectivity-cubit';
 import { LanguageThemeCubit } from '../core/app-state/language-theme-cubit';
+import type { NotificationCubit } from '../core/app-state/notification-cubit';
 import type { DangerCubit } from '../core/danger/danger-cubit';
 import { ensureDeviceKey } from '../core/device/device-key';
 import { installSecureScreenChannel, setSecureScreen } from '../core/device/secure-screen';
 import { openPendingDeepLinkPayment } from '../core/navigation/open-pending-deep-link-payment';
+import { ErrorModel } from '../core/network/error-model';
 import type { CallSender } from '../core/network/fold-api-call';
 import { BiometricService, type FingerPrintModel, loadFingerPrintModel } from '../core/security';
 import { ServiceTokens } from '../core/service-tokens';
@@ -13,7 +15,10 @@ import { A11yGuardCubit } from '../features/auth/state/a11y-guard-cubit';
 import { accessibilityGuardRedirect } from '../features/auth/state/accessibility-guard-redirect';
 import { AppLock } from '../features/auth/state/app-lock';
 import { lockScreenPresence } from '../features/auth/state/lock-screen-presence';
+import { LocalNotificationService } from '../features/notifications/data/local-notification-service';
+import { NotificationRepository } from '../features/notifications/data/notification-repository';
 import {
+  AppLocalizations,
   languageCodeOf,
   loadArabicMessages,
   locale,
@@ -31,12 +36,13 @@ import { buildAppRouter } from './app-router';
 import type { AppBuildConfig } from './config';
 import { deferredNetwork } from './deferred-network';
 import { setUpErrorHandling } from './error-handling';
+import { runWhenIdle, type WhenIdle } from './idle-work';
 import type { PlatformServices } from './platform-services';
 import { initPushMessaging } from './push-setup';
 import { registerDependencies } from './register-dependencies';
 import type { AuthRouteDeps } from './routes/auth-routes';
 import { copySessionKeys, resetRunFlags } from './run-flags';
-import { startPages } from './start/start-pages';
+import { likelyStartRoute, pagesAfter, preloadStartPage, startPages } from './start/start-pages';
 import { processStartGateSources } from './start/start-route';
 import { AppStatusCubit } from './status/app-status-cubit';
 import { registerAppStatus } from './status/register';
@@ -48,6 +54,8 @@ export interface AppHolders {
   readonly danger: DangerCubit;
   readonly appStatus: AppStatusCubit;
   readonly a11yGuard: A11yGuardCubit;
+  /** The notification list and the foreground push signal, for the whole run. */
+  readonly notifications: NotificationCubit;
   /** Made by the root view's provider at its first read, closed with it. */
   readonly createConnectivity: () => ConnectivityCubit;
   readonly createLanguageTheme: () => LanguageThemeCubit;
@@ -75,6 +83,8 @@ export interface StartUpDeps {
   }) => Promise<void>;
   /** Hands the root view to the page. */
   readonly runApp: (app: StartedApp) => void;
+  /** Runs work the first frame does not need once the page is idle; none is run without it. */
+  readonly whenIdle?: WhenIdle;
 }
 
 /**
@@ -96,6 +106,15 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
 
   await setSecureScreen();
   const secureCache = await openSecureStorage(services.secureStore);
+  // Needed only once the root view is handed over: fetched beside the next steps, off the first screen.
+  const deepLinkCode = import('../core/navigation/deep-link-service');
+  const notificationCode = import('../core/app-state/notification-cubit');
+  const localNotifications = new LocalNotificationService(services.localNotifications);
+  await localNotifications.init();
+  await initPushMessaging(services.push, secureCache);
+  // The first page's code arrives while the rest of the start-up waits on the stores.
+  const startRoute = likelyStartRoute(secureCache);
+  preloadStartPage(startRoute);
   await deps.waitForViewSize();
   const boxes = await openBoxStore(services.boxEngine);
   // Browsers and the WebView trust the platform's certificate store; there is no set of our own to load.
@@ -119,11 +138,14 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
     biometrics: services.biometrics,
     device: services.device,
   });
+  // Asked now, awaited where the router needs it: the platform answers while the next steps run.
+  const fingerPrintLoading = loadFingerPrintModel(locator.get(BiometricService));
   const device = await services.device.info();
   deviceLanguageCode = device.languageCode;
   registerAppStatus(locator, {
     healthCheckBaseUrl: config.hosts.healthCheck,
-    healthCheckHttpClient: () => void network.ready(),
+    // Its code loads with the first request or once the first page is up, not before.
+    healthCheckHttpClient: () => network.holdHealthCheckLanguage(),
   });
   const a11yGuard = locator.get(A11yGuardCubit);
   await a11yGuard.check();
@@ -137,8 +159,9 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
     random: services.random,
     addDeviceKey: (key) => danger.addDeviceKey(key),
   });
-  await resetRunFlags(secureCache);
-  await copySessionKeys(secureCache, await activeAccountSession());
+  // In memory at once and queued to the store in order; the later steps read the memory.
+  const runFlagWrites = resetRunFlags(secureCache);
+  const sessionKeyWrites = copySessionKeys(secureCache, await activeAccountSession());
 
   const updateLinks = {
     messengerChannel: config.links.messengerChannel,
@@ -176,13 +199,29 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
     lockScreenShown: () => lockScreenPresence.isShown(),
     openPendingDeepLinkPayment: () => openPendingDeepLinkPayment({ boxes, router }),
   }).attach(services.lifecycle);
-  fingerPrint = await loadFingerPrintModel(locator.get(BiometricService));
+  fingerPrint = await fingerPrintLoading;
+  const { DeepLinkService, deepLinkHostsOf } = await deepLinkCode;
+  await new DeepLinkService({
+    appLinks: services.appLinks,
+    boxes,
+    keys: secureCache,
+    acceptedHosts: deepLinkHostsOf(config.links.serviceSite),
+  }).init();
+  const { NotificationCubit } = await notificationCode;
+  const notifications = new NotificationCubit({
+    repository: locator.get(NotificationRepository),
+    keys: secureCache,
+    push: services.push,
+    showLocalNotification: (title, body) => localNotifications.show(title, body),
+    noSession: () => new ErrorModel(1000, AppLocalizations.current.something_went_wrong),
+  });
 
   let languageTheme: LanguageThemeCubit | null = null;
   const holders: AppHolders = {
     danger,
     appStatus,
     a11yGuard,
+    notifications,
     createConnectivity: () => new ConnectivityCubit(locator.get(ServiceTokens.connectivityService)),
     createLanguageTheme: () => {
       languageTheme = new LanguageThemeCubit({
@@ -204,5 +243,15 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
   if (languageCodeOf(resolveSupportedLocale(locale(firstLanguage))) === 'ar') await loadArabicMessages();
   await deps.installTestHooks?.({ services, started: () => started, mainApi: network.main });
   deps.runApp(started);
+  if (deps.whenIdle) {
+    runWhenIdle(deps.whenIdle, [
+      () => network.warmUp(),
+      // The number formats' locale data takes a long task of its own the first time, on the home.
+      async () => (await import('../ui/format/format-amount')).formatAmount(0),
+      ...pagesAfter(startRoute),
+    ]);
+  }
+  // The start-up is done once what it wrote is on disk.
+  await Promise.all([runFlagWrites, sessionKeyWrites]);
   return started;
 }

@@ -17,7 +17,7 @@ import type { AuthRouteDeps } from './auth-route-deps';
 import { lazyScreen } from './lazy-screen';
 import { ExtraKinds, mapExtra, noExtra, optionalExtra, singleExtra } from './route-extra';
 import { newHolder, ProvideHolders, passedHolder } from './route-holders';
-import { languageSwitch } from './settings-routes';
+import { languageSwitch, preloadLanguageSwitch } from './settings-routes';
 
 const LoginScreen = lazyScreen(
   async () => (await import('../../features/auth/screens/login-screen')).LoginScreen,
@@ -88,6 +88,19 @@ function otpHolder(deps: AuthRouteDeps) {
       }),
   );
 }
+
+/**
+ * The screens each page of the start gate shows, with what they show inside, so a start page draws in
+ * one go once its code is in instead of one nested chunk after another.
+ */
+export const startScreens = Object.freeze({
+  login: () => Promise.all([LoginScreen.preload(), preloadLanguageSwitch()]),
+  otp: () => OtpScreen.preload(),
+  securityWay: () => AddingSecurityWayView.preload(),
+  enterPin: () => EnterPinScreen.preload(),
+  /** What a new sign-in on this device goes through next: the security choice and the new PIN. */
+  securitySetUp: () => Promise.all([AddingSecurityWayView.preload(), CreatePinScreen.preload()]),
+});
 
 /** The contact verification at "/" while one is pending. */
 export function otpStartPage(deps: AuthRouteDeps, phone: string, email: string): ReactNode {

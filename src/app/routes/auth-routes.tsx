@@ -11,22 +11,39 @@ export type { AuthRouteDeps } from './auth-route-deps';
 
 const pages = () => import('./auth-pages');
 
+// A screen whose code fails to load fails where it is drawn, as it would without loading ahead.
+const ahead = (load: () => Promise<unknown>) => load().catch(() => undefined);
+
 const LoginStartPage = lazyScreen(async () => {
-  const { loginPage } = await pages();
+  const { loginPage, startScreens } = await pages();
+  await ahead(startScreens.login);
   return ({ deps }: { deps: AuthRouteDeps }) => loginPage(deps);
 });
 const OtpStartPage = lazyScreen(async () => {
-  const { otpStartPage } = await pages();
+  const { otpStartPage, startScreens } = await pages();
+  await ahead(startScreens.otp);
   return ({ deps, phone, email }: { deps: AuthRouteDeps; phone: string; email: string }) =>
     otpStartPage(deps, phone, email);
 });
 const SecurityWayStartPage = lazyScreen(async () => {
-  const { securityWayStartPage } = await pages();
+  const { securityWayStartPage, startScreens } = await pages();
+  await ahead(startScreens.securityWay);
   return ({ deps }: { deps: AuthRouteDeps }) => securityWayStartPage(deps);
 });
 const EnterPinStartPage = lazyScreen(async () => {
-  const { enterPinStartPage } = await pages();
+  const { enterPinStartPage, startScreens } = await pages();
+  await ahead(startScreens.enterPin);
   return ({ lockFlag }: { lockFlag: boolean }) => enterPinStartPage(lockFlag);
+});
+
+/** The code of the start gate's auth pages, to load ahead of the first frame. */
+export const authStartPages = Object.freeze({
+  /** The pages a sign-in leads to before the home. */
+  afterLogin: async () => (await pages()).startScreens.securitySetUp(),
+  login: () => LoginStartPage.preload(),
+  otp: () => OtpStartPage.preload(),
+  securityWay: () => SecurityWayStartPage.preload(),
+  enterPin: () => EnterPinStartPage.preload(),
 });
 
 /** The sign-in page as the start gate builds it at "/" and as "/loginScreen" shows it. */

@@ -1,19 +1,40 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+
+/** A screen component whose code loads on first use. */
+export interface LazyScreen<P extends object> {
+  (props: P): ReactNode;
+  /**
+   * Starts loading the code now, so a later first show draws at once; every call gives the one
+   * promise, which rejects when the code cannot be loaded.
+   */
+  preload(): Promise<void>;
+}
 
 /**
- * A screen whose code loads when it is first shown, so the first page of the app stays small. The page
- * is blank for the moment its chunk takes to arrive.
+ * A screen whose code loads when it is first shown (or preloaded), so the first page of the app stays
+ * small. The page is blank for the moment its chunk takes to arrive; a screen whose code is already in
+ * draws in its first frame.
  */
-export function lazyScreen<P extends object>(
-  load: () => Promise<(props: P) => ReactNode>,
-): (props: P) => ReactNode {
-  const Loaded = lazy(async () => ({ default: (await load()) as ComponentType<P> }));
+export function lazyScreen<P extends object>(load: () => Promise<(props: P) => ReactNode>): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const start = (): Promise<ComponentType<P>> => {
+    loading ??= load().then((screen) => {
+      loaded = screen as ComponentType<P>;
+      return loaded;
+    });
+    return loading;
+  };
+  const Lazy = lazy(async () => ({ default: await start() }));
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module load, never while rendering
-  return function LazyScreen(props: P) {
+  function LazyScreen(props: P): ReactNode {
+    // Decided once per use, so a use that mounted before the code came keeps its tree when it comes.
+    const [Screen] = useState<ComponentType<P>>(() => loaded ?? Lazy);
     return (
       <Suspense fallback={null}>
-        <Loaded {...props} />
+        <Screen {...props} />
       </Suspense>
     );
-  };
+  }
+  return Object.assign(LazyScreen, { preload: () => start().then(() => undefined) });
 }

@@ -21,6 +21,10 @@ export function languageSwitch(): ReactNode {
   return <LanguageSwitchButton />;
 }
 
+export function preloadLanguageSwitch(): Promise<void> {
+  return LanguageSwitchButton.preload();
+}
+
 export function settingsRoutes(): AppRouteEntry[] {
   return [
     appPage({

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { SecureStorageKeys } from '../../core/storage/secure-storage-keys';
 import {
   type AuthRouteDeps,
+  authStartPages,
   enterPinStartPage,
   loginPage,
   otpStartPage,
@@ -11,6 +12,12 @@ import { lazyScreen } from '../routes/lazy-screen';
 import { languageSwitch } from '../routes/settings-routes';
 import { StartPage } from '../start-page';
 import type { UpdatePageLinks } from '../update/update-app-page';
+import {
+  readStartRouteInputs,
+  resolveStartRoute,
+  type StartRoute,
+  type StartStorage,
+} from './resolve-start-route';
 import type { StartPages } from './start-gate';
 
 const OnboardingPage = lazyScreen(async () => (await import('../onboarding/onboarding-page')).OnboardingPage);
@@ -53,4 +60,53 @@ export function startPages(updateLinks: UpdatePageLinks | undefined, auth?: Auth
     '/enterPinScreen':
       auth === undefined ? placeholderUntilBuilt : ({ lockFlag }) => enterPinStartPage(lockFlag),
   });
+}
+
+const startPageCode: Readonly<Record<StartRoute, () => Promise<unknown>>> = {
+  '/appMaintenancePage': () => AppMaintenancePage.preload(),
+  '/appNoticePage': () => AppNoticePage.preload(),
+  '/appUpdatePage': () => AppUpdatePage.preload(),
+  '/UpdateAppPage': () => UpdateAppPage.preload(),
+  '/otpScreen': authStartPages.otp,
+  '/onboarding': () => OnboardingPage.preload(),
+  '/AddingSecurityWayView': authStartPages.securityWay,
+  '/loginScreen': authStartPages.login,
+  '/enterPinScreen': authStartPages.enterPin,
+};
+
+/**
+ * The page the gate will most likely show, from what is stored now: the service's status is not known
+ * yet and the per-run flags are about to be reset.
+ */
+export function likelyStartRoute(storage: StartStorage): StartRoute {
+  const inputs = readStartRouteInputs(storage, {
+    isMaintenance: false,
+    showNotice: false,
+    showUpdate: false,
+  });
+  return resolveStartRoute({ ...inputs, isAppOld: false });
+}
+
+/**
+ * Starts loading the code of the start page; a wrong guess only loads a page early. Never rejects: a
+ * page that cannot load fails where it is drawn.
+ */
+export function preloadStartPage(route: StartRoute): void {
+  startPageCode[route]().catch(() => undefined);
+}
+
+/**
+ * The code of the pages a start page most often leads to, small enough to load in an idle moment.
+ * The home's is not among them: loaded at once it would take a long task of its own.
+ */
+export function pagesAfter(route: StartRoute): (() => Promise<unknown>)[] {
+  switch (route) {
+    case '/onboarding':
+      return [authStartPages.login];
+    case '/loginScreen':
+    case '/otpScreen':
+      return [authStartPages.afterLogin];
+    default:
+      return [];
+  }
 }
