@@ -92,12 +92,11 @@ try {
     const gzipKb =
       firstScreen.reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file))).length, 0) / 1024;
     console.log(`First screen: ${firstScreen.length} files, ${gzipKb.toFixed(1)} KB gzip.`);
-    // Reported, not failed, until the chunk cycle the transaction settings page brings is broken.
     if (firstScreen.length > FIRST_SCREEN_FILE_BUDGET) {
-      console.log(
-        `Warning: the first screen loads ${firstScreen.length} files, over its ${FIRST_SCREEN_FILE_BUDGET}: the ` +
-          'bundler merges them only without a top-level await and without an import cycle between chunks ' +
-          '(its INEFFECTIVE_CHUNK_OPTIMIZATION warning).',
+      problems.push(
+        `the first screen loads ${firstScreen.length} files, over its ${FIRST_SCREEN_FILE_BUDGET}: the bundler merges ` +
+          'them only without a top-level await and without an import cycle between chunks (its ' +
+          'INEFFECTIVE_CHUNK_OPTIMIZATION warning; a dynamic import of a module the first screen holds makes one)',
       );
     }
     if (gzipKb > FIRST_SCREEN_BUDGET_KB) {

@@ -6,7 +6,7 @@ import type { AccountCurrSettingsModel } from '../../../core/models/account-curr
 import { DropdownItemModel } from '../../../core/models/dropdown-item-model';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
-import { useAppLocalizations } from '../../../l10n';
+import { AppLocalizations, useAppLocalizations } from '../../../l10n';
 import { BlocListener, type Cubit, useCubitState } from '../../../platform/bloc';
 import { debugLog } from '../../../platform/debug-log';
 import { usePopScope, useRouter } from '../../../platform/navigation';
@@ -405,7 +405,7 @@ function DefaultCurrencyField({
 
 /** "Changes will be discarded": true leaves the page. */
 export async function showDiscardChangesDialog(): Promise<boolean> {
-  const t = (await import('../../../l10n')).AppLocalizations.current;
+  const t = AppLocalizations.current;
   const answer = await showAppDialog<boolean>(
     (overlay) => (
       <Box sx={{ padding: `${scaledWidth(16)}px` }}>
