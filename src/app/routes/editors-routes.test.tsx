@@ -8,14 +8,12 @@ import { BaseResponse } from '../../core/network/base-response';
 import { minimalErrorMapper } from '../../core/network/fold-api-call';
 import type { ApiCall } from '../../core/network/http-client';
 import { keyStoreWith } from '../../core/storage/testing';
-import { BalancesRepository } from '../../features/home/data/balances-repository';
-import { homeBoxes } from '../../features/home/data/testing';
+import { balancesRepositoryFor, homeBoxes } from '../../features/home/data/testing';
 import { CurrencyCubit } from '../../features/home/state/currency-cubit';
 import { ThirdPartyApiClient } from '../../features/transfers/data/third-party-api-client';
 import { ThirdPartyRepository } from '../../features/transfers/data/third-party-repository';
 import { FakeConnectivity } from '../../platform/connectivity/fake-connectivity';
 import { setDebugLogSink, silentDebugLogSink } from '../../platform/debug-log';
-import { FakeDeviceInfo } from '../../platform/device/fake-device-info';
 import { ServiceLocator } from '../../platform/locator';
 import { type AppRouter, Router } from '../../platform/navigation';
 import { FakeBackButton } from '../../platform/navigation/fake-back-button';
@@ -38,21 +36,11 @@ async function showApp() {
     name: 'Hope Relief',
     currSetting: [],
   });
-  const repository = new BalancesRepository({
-    api: {
-      getBalances: async () => {
-        throw new Error('not asked');
-      },
-      getLastNews: async () => {
-        throw new Error('not asked');
-      },
-      getSettings: async () => new BaseResponse({ result: 2000, succeeded: true, data: settings }),
-    },
+  const repository = balancesRepositoryFor({
+    api: { getSettings: async () => new BaseResponse({ result: 2000, succeeded: true, data: settings }) },
     local,
     connectivity,
     keys,
-    device: new FakeDeviceInfo(),
-    mapError: minimalErrorMapper,
   });
   const currency = new CurrencyCubit({ repository, keys });
   await currency.getCurrencySettings();

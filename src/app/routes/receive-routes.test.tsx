@@ -3,14 +3,11 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AccountCurrSettingsModel } from '../../core/models/account-curr-settings-model';
 import { BaseResponse } from '../../core/network/base-response';
-import { minimalErrorMapper } from '../../core/network/fold-api-call';
 import { keyStoreWith } from '../../core/storage/testing';
-import { BalancesRepository } from '../../features/home/data/balances-repository';
-import { homeBoxes } from '../../features/home/data/testing';
+import { balancesRepositoryFor, homeBoxes } from '../../features/home/data/testing';
 import { CurrencyCubit } from '../../features/home/state/currency-cubit';
 import { FakeConnectivity } from '../../platform/connectivity/fake-connectivity';
 import { setDebugLogSink, silentDebugLogSink } from '../../platform/debug-log';
-import { FakeDeviceInfo } from '../../platform/device/fake-device-info';
 import { FakeFileService } from '../../platform/files/fake-file-service';
 import { type AppRouter, Router } from '../../platform/navigation';
 import { FakeBackButton } from '../../platform/navigation/fake-back-button';
@@ -29,21 +26,11 @@ async function showApp() {
     name: 'Omar Khalil',
     currSetting: [],
   });
-  const repository = new BalancesRepository({
-    api: {
-      getBalances: async () => {
-        throw new Error('not asked');
-      },
-      getLastNews: async () => {
-        throw new Error('not asked');
-      },
-      getSettings: async () => new BaseResponse({ result: 2000, succeeded: true, data: settings }),
-    },
+  const repository = balancesRepositoryFor({
+    api: { getSettings: async () => new BaseResponse({ result: 2000, succeeded: true, data: settings }) },
     local,
     connectivity,
     keys,
-    device: new FakeDeviceInfo(),
-    mapError: minimalErrorMapper,
   });
   const currency = new CurrencyCubit({ repository, keys });
   const router: AppRouter = new Router<ReactNode>({

@@ -6,8 +6,7 @@ import { ErrorModel } from '../../core/network/error-model';
 import { minimalErrorMapper } from '../../core/network/fold-api-call';
 import { ServiceTokens } from '../../core/service-tokens';
 import { keyStoreWith } from '../../core/storage/testing';
-import { BalancesRepository } from '../../features/home/data/balances-repository';
-import { balancesAnswer, homeBoxes } from '../../features/home/data/testing';
+import { balancesAnswer, balancesRepositoryFor, homeBoxes } from '../../features/home/data/testing';
 import { CurrencyCubit } from '../../features/home/state/currency-cubit';
 import { HomeCubit } from '../../features/home/state/home-cubit';
 import { AccountInfoModel } from '../../features/transfers/data/account-info-model';
@@ -17,7 +16,6 @@ import { TransactionCubit } from '../../features/transfers/state/transaction-cub
 import { FakeClock } from '../../platform/clock/fake-clock';
 import { FakeConnectivity } from '../../platform/connectivity/fake-connectivity';
 import { setDebugLogSink, silentDebugLogSink } from '../../platform/debug-log';
-import { FakeDeviceInfo } from '../../platform/device/fake-device-info';
 import { FakeFileService } from '../../platform/files/fake-file-service';
 import { ServiceLocator } from '../../platform/locator';
 import { type AppRouter, Router } from '../../platform/navigation';
@@ -50,13 +48,11 @@ async function showApp() {
   const notAsked = async (): Promise<never> => {
     throw new Error('not asked');
   };
-  const balances = new BalancesRepository({
-    api: { getBalances: async () => balancesAnswer([1, 2, 3]), getLastNews: notAsked, getSettings: notAsked },
+  const balances = balancesRepositoryFor({
+    api: { getBalances: async () => balancesAnswer([1, 2, 3]) },
     local,
     connectivity,
     keys,
-    device: new FakeDeviceInfo(),
-    mapError: minimalErrorMapper,
   });
   const asked: unknown[] = [];
   const lina = {

@@ -4,11 +4,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TransactionModel } from '../../core/models/transaction-model';
 import { ApiResult } from '../../core/network/api-result';
 import { ErrorModel } from '../../core/network/error-model';
-import { minimalErrorMapper } from '../../core/network/fold-api-call';
 import { ServiceTokens } from '../../core/service-tokens';
 import { keyStoreWith } from '../../core/storage/testing';
-import { BalancesRepository } from '../../features/home/data/balances-repository';
-import { balancesAnswer, homeBoxes } from '../../features/home/data/testing';
+import { balancesAnswer, balancesRepositoryFor, homeBoxes } from '../../features/home/data/testing';
 import { CurrencyCubit } from '../../features/home/state/currency-cubit';
 import { ScanQrCubit } from '../../features/transfers/state/scan-qr-cubit';
 import { emptyFavorites } from '../../features/transfers/state/testing';
@@ -17,7 +15,6 @@ import { FakeClipboard } from '../../platform/clipboard/fake-clipboard';
 import { FakeClock } from '../../platform/clock/fake-clock';
 import { FakeConnectivity } from '../../platform/connectivity/fake-connectivity';
 import { setDebugLogSink, silentDebugLogSink } from '../../platform/debug-log';
-import { FakeDeviceInfo } from '../../platform/device/fake-device-info';
 import { FakeFileService } from '../../platform/files/fake-file-service';
 import { ServiceLocator } from '../../platform/locator';
 import { type AppRouter, Router } from '../../platform/navigation';
@@ -39,21 +36,11 @@ async function showApp() {
   locator.registerLazySingleton(ServiceTokens.connectivityService, () => connectivity);
   const { cache: keys } = await keyStoreWith({ token_nv: 'session-token' });
   const { local } = await homeBoxes();
-  const balances = new BalancesRepository({
-    api: {
-      getBalances: async () => balancesAnswer([1, 2, 3]),
-      getLastNews: async () => {
-        throw new Error('not asked');
-      },
-      getSettings: async () => {
-        throw new Error('not asked');
-      },
-    },
+  const balances = balancesRepositoryFor({
+    api: { getBalances: async () => balancesAnswer([1, 2, 3]) },
     local,
     connectivity,
     keys,
-    device: new FakeDeviceInfo(),
-    mapError: minimalErrorMapper,
   });
   const refused = new ErrorModel(1206, 'Account not found.');
   const transfers = {

@@ -1,13 +1,16 @@
 /** Fixtures for the home's tests: its boxes over an in-memory engine, and balances answers. */
 import { BalanceModel } from '../../../core/models/balance-model';
 import { BaseResponse } from '../../../core/network/base-response';
+import { minimalErrorMapper } from '../../../core/network/fold-api-call';
 import { BoxNames } from '../../../core/storage/box-names';
 import { BoxStoreInitializer } from '../../../core/storage/box-store-initializer';
 import { BoxValueTypes } from '../../../core/storage/box-value-types';
 import { LocalBoxStore } from '../../../core/storage/local-box-store';
 import { FakeBoxEngine } from '../../../platform/box-store/fake-box-engine';
+import { FakeDeviceInfo } from '../../../platform/device/fake-device-info';
 import { AccountLocalDataSource } from './account-local-data-source';
 import { BalancesModel } from './balances-model';
+import { BalancesRepository, type BalancesRepositorySetup } from './balances-repository';
 
 /** The three account boxes, opened on a fresh in-memory engine with every adapter registered. */
 export async function homeBoxes(): Promise<{ store: LocalBoxStore; local: AccountLocalDataSource }> {
@@ -57,4 +60,24 @@ export function balancesAnswer(
 /** What a list of balances reads as in a test's expectations. */
 export function amountsOf(list: readonly BalanceModel[] | null): (number | null)[] | null {
   return list === null ? null : list.map((entry) => entry.balance);
+}
+
+/**
+ * A repository over `local` whose calls answer as `api` says; a call it leaves out throws, so a test
+ * sees at once that it was asked. Errors are mapped with the minimal mapper.
+ */
+export function balancesRepositoryFor(
+  setup: Omit<BalancesRepositorySetup, 'api' | 'device' | 'mapError'> & {
+    readonly api: Partial<BalancesRepositorySetup['api']>;
+  },
+): BalancesRepository {
+  const notAsked = async (): Promise<never> => {
+    throw new Error('not asked');
+  };
+  return new BalancesRepository({
+    ...setup,
+    api: { getBalances: notAsked, getLastNews: notAsked, getSettings: notAsked, ...setup.api },
+    device: new FakeDeviceInfo(),
+    mapError: minimalErrorMapper,
+  });
 }
