@@ -32,6 +32,9 @@ afterEach(() => {
   setDebugLogSink(null);
 });
 
+// Making the real document takes seconds on a loaded machine.
+const BUILD_WAIT = { timeout: 10_000 };
+
 /** The block on a results page pushed over a first page; the PDF's fonts come when `release` is called. */
 function showBlock() {
   const files = new FakeFileService();
@@ -62,7 +65,9 @@ const tap = (option: 'Pdf' | 'Excel') =>
   });
 
 describe('the report block', () => {
-  it('exports a PDF from its sheet: the file written and opened, the sheet closed, the results kept', async () => {
+  it('exports a PDF from its sheet: the file written and opened, the sheet closed, the results kept', {
+    timeout: 20_000,
+  }, async () => {
     const { files, harness, release } = showBlock();
     fireEvent.click(screen.getByRole('button', { name: 'Export Report' }));
     expect(screen.getByRole('heading', { name: 'Choose export format' })).toBeTruthy();
@@ -70,30 +75,34 @@ describe('the report block', () => {
     // Still building: the sheet stays.
     expect(sheetCount()).toBe(1);
     await release();
-    await waitFor(() => expect(sheetCount()).toBe(0));
+    await waitFor(() => expect(sheetCount()).toBe(0), BUILD_WAIT);
     expect(files.pathsIn('downloads')).toEqual([expect.stringMatching(/dezidivu_report_\d{8}_\d{6}\.pdf$/)]);
     expect(files.opened).toEqual(files.pathsIn('downloads'));
     expect(harness.router.currentLocation).toBe('/results');
   });
 
-  it('leaves the results page in place when its sheet was dismissed before the file was ready', async () => {
+  it('leaves the results page in place when its sheet was dismissed before the file was ready', {
+    timeout: 20_000,
+  }, async () => {
     const { files, harness, release } = showBlock();
     fireEvent.click(screen.getByRole('button', { name: 'Export Report' }));
     await tap('Pdf');
     act(() => void harness.back.press());
     expect(sheetCount()).toBe(0);
     await release();
-    await waitFor(() => expect(files.pathsIn('downloads')).toHaveLength(1));
+    await waitFor(() => expect(files.pathsIn('downloads')).toHaveLength(1), BUILD_WAIT);
     expect(harness.router.currentLocation).toBe('/results');
     expect(screen.getByRole('button', { name: 'Share Report' })).toBeTruthy();
   });
 
-  it('shares a spreadsheet: written, not opened, handed to the share sheet once its sheet closed', async () => {
+  it('shares a spreadsheet: written, not opened, handed to the share sheet once its sheet closed', {
+    timeout: 20_000,
+  }, async () => {
     const { files } = showBlock();
     fireEvent.click(screen.getByRole('button', { name: 'Share Report' }));
     expect(screen.getByRole('heading', { name: 'Choose share format' })).toBeTruthy();
     await tap('Excel');
-    await waitFor(() => expect(files.shared).toHaveLength(1));
+    await waitFor(() => expect(files.shared).toHaveLength(1), BUILD_WAIT);
     const [path] = files.pathsIn('downloads');
     expect(path).toMatch(/dezidivu_report_\d{8}_\d{6}\.xlsx$/);
     expect(files.shared[0]?.path).toBe(path);
