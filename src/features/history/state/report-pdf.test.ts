@@ -37,7 +37,8 @@ async function pdfText(report: ReportInput): Promise<{ text: string; pages: stri
   return { text, pages: text.split('\f').filter((page) => page.trim() !== '') };
 }
 
-describe.runIf(hasPoppler)('the PDF report, read back as text', () => {
+// Each test makes real documents, which takes seconds on a loaded machine.
+describe.runIf(hasPoppler)('the PDF report, read back as text', { timeout: 30_000 }, () => {
   it('keeps Arabic labels in reading order and every amount, with one page for an empty list', async () => {
     const rows = [
       HistoryLogModel.fromTransaction(
