@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type AppPage, connectRoads, type Language, type Theme } from './support/harness';
+import { pickSpringStart } from './support/history-search';
 import { location, signInToHome, textsIn } from './support/sign-in';
 
 const roads = connectRoads();
@@ -36,34 +37,6 @@ async function openAdvancedSearch(app: AppPage, language: Language, email: strin
   await app.page.getByRole('button', { name: t.advanced, exact: true }).click();
   await expect.poll(() => location(app)).toBe('/AdvancedTransactionHistory');
   await expect.poll(() => app.page.getByRole('heading', { name: t.advanced }).isVisible()).toBe(true);
-}
-
-/** Picks 1 April 2025 as the start through the calendar; the end follows to three months later. */
-async function pickSpringStart(app: AppPage, language: Language) {
-  const { page } = app;
-  const t = textsIn(language);
-  await page.getByPlaceholder(t.startDate).click();
-  const picker = page.locator('[data-app-picker]');
-  const labels = await page.evaluate((locale) => {
-    const month = new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' });
-    return {
-      year: new Intl.NumberFormat(locale, { useGrouping: false }).format(2025),
-      months: Array.from({ length: 12 }, (_, index) => month.format(new Date(2025, index, 1))),
-      day: new Intl.DateTimeFormat(locale, { dateStyle: 'long' }).format(new Date(2025, 3, 1)),
-    };
-  }, language);
-  await picker.getByRole('button', { name: labels.year, exact: true }).click();
-  // The calendar opens on the start's month of that year; the arrows are named after the month they show.
-  const toggle = picker.locator('[data-picker-mode-toggle]');
-  for (let shown = labels.months.indexOf((await toggle.getAttribute('aria-label')) ?? ''); shown !== 3; ) {
-    shown += shown > 3 ? -1 : 1;
-    await picker.getByRole('button', { name: labels.months[shown], exact: true }).click();
-  }
-  await picker.getByRole('button', { name: labels.day, exact: true }).click();
-  await picker.getByRole('button', { name: t.ok }).click();
-  await expect.poll(() => page.locator('[data-app-picker]').count()).toBe(0);
-  expect(await page.getByPlaceholder(t.startDate).inputValue()).toBe('2025-04-01');
-  expect(await page.getByPlaceholder(t.endDate).inputValue()).toBe('2025-07-01');
 }
 
 async function chooseAllCurrencies(app: AppPage, language: Language) {

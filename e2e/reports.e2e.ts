@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import ExcelJS from 'exceljs';
 import { describe, expect, it } from 'vitest';
 import { type AppPage, connectRoads, type Language } from './support/harness';
+import { pickSpringStart } from './support/history-search';
 import { location, signInToHome, textsIn } from './support/sign-in';
 
 const roads = connectRoads();
@@ -27,25 +28,7 @@ async function openSpringResults(app: AppPage, language: Language) {
 
   await page.getByPlaceholder(t.chooseAccount).click();
   await page.locator('[data-choice-dialog]').getByText(t.all, { exact: true }).click();
-  // The start through the calendar: year 2025, back to April, the 1st.
-  await page.getByPlaceholder(t.startDate).click();
-  const picker = page.locator('[data-app-picker]');
-  const labels = await page.evaluate((locale) => {
-    const month = new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' });
-    return {
-      year: new Intl.NumberFormat(locale, { useGrouping: false }).format(2025),
-      months: Array.from({ length: 12 }, (_, index) => month.format(new Date(2025, index, 1))),
-      day: new Intl.DateTimeFormat(locale, { dateStyle: 'long' }).format(new Date(2025, 3, 1)),
-    };
-  }, language);
-  await picker.getByRole('button', { name: labels.year, exact: true }).click();
-  const toggle = picker.locator('[data-picker-mode-toggle]');
-  for (let shown = labels.months.indexOf((await toggle.getAttribute('aria-label')) ?? ''); shown !== 3; ) {
-    shown += shown > 3 ? -1 : 1;
-    await picker.getByRole('button', { name: labels.months[shown], exact: true }).click();
-  }
-  await picker.getByRole('button', { name: labels.day, exact: true }).click();
-  await picker.getByRole('button', { name: t.ok }).click();
+  await pickSpringStart(app, language);
   await page.getByPlaceholder(t.currency).click();
   await page.locator('[data-selection-panel]').getByText(t.all, { exact: true }).click();
 
