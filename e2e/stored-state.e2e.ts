@@ -24,10 +24,13 @@ describe('stored state', () => {
     expect(await app.withHooks((h) => h.readBoxText('userRole', 'user_role'))).toBe('master');
     await app.shot('after restart');
 
-    const texts = (await rawIndexedDbTexts(app.page)).join('\n');
+    const entries = await rawIndexedDbTexts(app.page);
+    const texts = entries.join('\n');
+    // Hashed key names are hex, where a short digit secret like the PIN turns up by chance.
+    const values = entries.filter((text) => !/^[0-9a-f]{64}$/.test(text)).join('\n');
     expect(texts).toContain('master'); // the box store keeps plain data; the scan does see values
     for (const [name, value] of Object.entries(SECRETS)) {
-      expect(texts, `${name} in the clear`).not.toContain(value);
+      expect(values, `${name} in the clear`).not.toContain(value);
       expect(texts, `key name ${name} in the clear`).not.toContain(name);
     }
   });
