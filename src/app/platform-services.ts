@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { BrowserAppLinks } from '../platform/app-links/browser-app-links';
 import { BrowserBiometrics } from '../platform/biometrics/browser-biometrics';
 import { IdbBoxEngine } from '../platform/box-store/idb-box-engine';
@@ -13,6 +12,7 @@ import { BrowserImagePicker } from '../platform/image-picker/browser-image-picke
 import { BrowserUrlLauncher } from '../platform/launcher/browser-url-launcher';
 import { BrowserLifecycle } from '../platform/lifecycle/browser-lifecycle';
 import { BrowserLocalNotifications } from '../platform/local-notifications/browser-local-notifications';
+import { isNativeRuntime } from '../platform/native-runtime';
 import { BrowserBackButton } from '../platform/navigation/browser-back-button';
 import { BrowserPushMessaging } from '../platform/push/browser-push-messaging';
 import { BrowserQrScanner } from '../platform/qr/browser-qr-scanner';
@@ -29,7 +29,7 @@ const APP_SCHEMES = ['whatsapp:'];
 
 /** Capacitor on a phone (loaded only there), the browser stand-ins everywhere else. Made once, at start. */
 export async function createPlatformServices(): Promise<PlatformServices> {
-  const native = Capacitor.isNativePlatform();
+  const native = await isNativeRuntime();
   // The WebView hands a file input with "capture" to the camera, so one picker serves both; it also
   // gives getUserMedia, so the same scanner reads QR codes there.
   const common = {

@@ -1,4 +1,3 @@
-import { EncryptedQrEnvelope } from '../../../core/crypto/encrypted-qr-envelope';
 import { ErrorCodes } from '../../../core/network/error-mapping/result-code-table';
 import { ErrorModel } from '../../../core/network/error-model';
 import { isConnected } from '../../../core/network/is-connected';
@@ -104,6 +103,8 @@ export class TransactionCubit extends Cubit<TransactionState> {
     this.emit(TransactionState.loadingCreate());
     try {
       const keyText = this.deps.keys.read(SecureStorageKeys.aesCode) ?? '';
+      // The cipher loads with the first offline code: the home that holds this cubit never needs it.
+      const { EncryptedQrEnvelope } = await import('../../../core/crypto/encrypted-qr-envelope');
       const envelope = EncryptedQrEnvelope.encrypt(senderAddress, payload.toJsonText(), keyText);
       this.emit(TransactionState.offlineCreated(envelope.toJsonText(), payload));
     } catch {
