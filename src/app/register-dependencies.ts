@@ -10,12 +10,7 @@ import type { LocalBoxStore } from '../core/storage/local-box-store';
 import type { SecureStorageCache } from '../core/storage/secure-storage-cache';
 import { registerAuth } from '../features/auth/register';
 import { A11yGuardCubit } from '../features/auth/state/a11y-guard-cubit';
-import { registerHistory } from '../features/history/register';
-import { AccountApiClient } from '../features/home/data/account-api-client';
-import { registerHome } from '../features/home/register';
 import { registerNotifications } from '../features/notifications/register';
-import { registerSettings } from '../features/settings/register';
-import { registerTransfers } from '../features/transfers/register';
 import type { Biometrics } from '../platform/biometrics';
 import type { A11yGuardChannel } from '../platform/channels';
 import type { ConnectivityService } from '../platform/connectivity';
@@ -23,6 +18,7 @@ import type { DeviceInfo } from '../platform/device';
 import type { AppLifecycle } from '../platform/lifecycle';
 import type { ServiceLocator } from '../platform/locator';
 import type { AppBuildConfig } from './config';
+import { FeatureServices } from './feature-services';
 
 export interface RegistrationDeps {
   readonly locator: ServiceLocator;
@@ -75,7 +71,8 @@ async function openBoxes(store: LocalBoxStore): Promise<OpenedBoxes> {
 /**
  * Fills the service locator. Every entry is a lazy singleton: nothing is built here, each object is
  * built at its first resolution and kept for the process. Each feature adds its own entries from its
- * register module, given the same context.
+ * register module, given the same context; the features after sign-in add theirs when
+ * `featureServicesReady` is first awaited.
  */
 export async function registerDependencies(deps: RegistrationDeps): Promise<RegistrationContext> {
   const { locator, config } = deps;
@@ -106,10 +103,21 @@ export async function registerDependencies(deps: RegistrationDeps): Promise<Regi
     (l) => new ApiDangerRepository({ api: l.get(DangerApiClient), storage: deps.secureCache, mapError }),
   );
   registerAuth(context, { platformId: config.platformId, clientVersion: config.clientVersion });
-  registerHistory(context);
-  registerHome(context, { device: deps.device, keys: deps.secureCache });
-  registerSettings(context, { accountApi: (l) => l.get(AccountApiClient) });
-  registerTransfers(context);
   registerNotifications(context);
+  // The other features' code stays off the first screen: it loads once the first page is up, or
+  // with the first page that needs it, whichever comes first.
+  let features: Promise<void> | null = null;
+  const loadFeatures = async () => {
+    const { registerFeatures } = await import('./feature-registrations');
+    registerFeatures(context, { device: deps.device, keys: deps.secureCache });
+  };
+  locator.registerLazySingleton(FeatureServices, () => () => {
+    features ??= loadFeatures().catch((error: unknown) => {
+      // A chunk that did not load is tried again by the next page that needs it.
+      features = null;
+      throw error;
+    });
+    return features;
+  });
   return context;
 }

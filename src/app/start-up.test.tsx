@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ServiceTokens } from '../core/service-tokens';
-import { ServiceLocator } from '../platform/locator';
+import { TransactionHistoryRepository } from '../features/history/data/transaction-history-repository';
+import { BalancesRepository } from '../features/home/data/balances-repository';
+import { NotificationRepository } from '../features/notifications/data/notification-repository';
+import { AccountRepository } from '../features/settings/data/account-repository';
+import { TransfersRepository } from '../features/transfers/data/transfers-repository';
+import { type ServiceKey, ServiceLocator } from '../platform/locator';
 import { appConfig } from './config';
+import { featureServicesReady } from './feature-services';
 import { type StartedApp, startApp } from './start-up';
 import { fakePlatformServices, recordingServices } from './testing';
 
@@ -123,5 +129,25 @@ describe('startApp', () => {
     const first = locator.get(ServiceTokens.connectivityService);
     expect(first).toBe(locator.get(ServiceTokens.connectivityService));
     expect(locator.get(ServiceTokens.dangerRepository)).toBe(locator.get(ServiceTokens.dangerRepository));
+  });
+
+  it("registers the later features' entries only when they are first waited for, once", async () => {
+    const { locator } = await start();
+    expect(locator.isRegistered(NotificationRepository)).toBe(true);
+    expect(locator.isRegistered(BalancesRepository)).toBe(false);
+    const ready = featureServicesReady(locator);
+    expect(featureServicesReady(locator)).toBe(ready);
+    await ready;
+    const later: ServiceKey<unknown>[] = [
+      BalancesRepository,
+      TransactionHistoryRepository,
+      TransfersRepository,
+      AccountRepository,
+    ];
+    for (const type of later) {
+      expect(locator.isRegistered(type)).toBe(true);
+    }
+    await featureServicesReady(locator);
+    expect(locator.get(BalancesRepository)).toBe(locator.get(BalancesRepository));
   });
 });

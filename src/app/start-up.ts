@@ -36,6 +36,7 @@ import { buildAppRouter } from './app-router';
 import type { AppBuildConfig } from './config';
 import { deferredNetwork } from './deferred-network';
 import { setUpErrorHandling } from './error-handling';
+import { featureServicesReady } from './feature-services';
 import { runWhenIdle, type WhenIdle } from './idle-work';
 import type { PlatformServices } from './platform-services';
 import { initPushMessaging } from './push-setup';
@@ -246,6 +247,7 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
   if (deps.whenIdle) {
     runWhenIdle(deps.whenIdle, [
       () => network.warmUp(),
+      () => featureServicesReady(locator),
       // The number formats' locale data takes a long task of its own the first time, on the home.
       async () => (await import('../ui/format/format-amount')).formatAmount(0),
       ...pagesAfter(startRoute),

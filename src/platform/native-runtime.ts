@@ -9,7 +9,9 @@ interface BridgeGlobals {
  * Whether the page runs in the native shell: a browser has none of its bridges, so it is answered
  * without loading Capacitor; where a bridge is there, Capacitor itself decides.
  */
-export async function isNativeRuntime(globals: BridgeGlobals = globalThis as BridgeGlobals): Promise<boolean> {
+export async function isNativeRuntime(
+  globals: BridgeGlobals = globalThis as BridgeGlobals,
+): Promise<boolean> {
   const bridged =
     globals.androidBridge != null ||
     globals.webkit?.messageHandlers?.bridge != null ||

@@ -7,7 +7,13 @@ import { type AppRouter, type AppShellRoute, Router } from '../../platform/navig
 import { resetAppHarness, step } from '../../ui/feedback/testing';
 import { appErrorPage } from '../app-router';
 import { appPage } from './app-page';
-import { type AppShellSpec, appShell, type ShellHolderFactory } from './app-shell';
+import {
+  type AppShellSpec,
+  appShell,
+  lazyAppShell,
+  type ShellBinding,
+  type ShellHolderFactory,
+} from './app-shell';
 import { noExtra } from './route-extra';
 import { newHolder } from './route-holders';
 import { mainShell, subAccountShell } from './shells';
@@ -76,8 +82,15 @@ function standInShell<N extends string>(
   table: AppShellSpec<N>,
   reads: Partial<Record<RoutePath, readonly N[]>> = {},
 ): AppShellRoute {
+  return appShell(table, standInBinding(table, reads));
+}
+
+function standInBinding<N extends string>(
+  table: AppShellSpec<N>,
+  reads: Partial<Record<RoutePath, readonly N[]>> = {},
+): ShellBinding<N> {
   const holders = standInHolders(table);
-  return appShell(table, {
+  return {
     holders,
     pages: table.branches.map((path) =>
       appPage({
@@ -98,7 +111,7 @@ function standInShell<N extends string>(
         ))}
       </div>
     ),
-  });
+  };
 }
 
 class ReceiptCubit extends StandIn {}
@@ -277,5 +290,27 @@ describe('the two shells', () => {
       'new ScanQrCubit',
       'new TransactionCubit',
     ]);
+  });
+});
+
+describe('a shell whose binding loads on first show', () => {
+  it('loads nothing before it shows, then makes its holders and branches as the eager shell does', async () => {
+    let loads = 0;
+    show([
+      lazyAppShell(mainShell, async () => {
+        loads += 1;
+        return standInBinding(mainShell, { '/homeScreen': ['CurrencyCubit'] });
+      }),
+    ]);
+    expect(loads).toBe(0);
+    step(() => router.goAndClearStack(RoutePaths.homeScreen));
+    expect(await screen.findByText('/homeScreen taps 0 sees CurrencyCubit', { exact: false })).toBeTruthy();
+    expect(log.slice(0, 2)).toEqual(['new CurrencyCubit', 'CurrencyCubit.getCurrencySettings']);
+    tap('/homeScreen taps 0');
+    tap('tab 2');
+    expect(await screen.findByText('/MainServicesScreen taps 0', { exact: false })).toBeTruthy();
+    tap('tab 0');
+    expect(screen.getByText('/homeScreen taps 1', { exact: false })).toBeTruthy();
+    expect(loads).toBe(1);
   });
 });

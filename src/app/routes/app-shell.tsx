@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import type { RoutePath } from '../../core/navigation/route-paths';
 import type { Cubit, CubitClass } from '../../platform/bloc';
 import type { AppPageRoute, AppShellRoute, NavigationShell } from '../../platform/navigation';
+import { lazyRoutes } from './lazy-routes';
+import { lazyScreen } from './lazy-screen';
 import { newHolder, ProvideHolders } from './route-holders';
 
 /** One provider of a shell, in the shell's order. */
@@ -80,5 +82,34 @@ export function appShell<N extends string>(table: AppShellSpec<N>, binding: Shel
     builder: ({ navigationShell }) => (
       <ProvideHolders holders={provisions()}>{binding.layout(navigationShell)}</ProvideHolders>
     ),
+  };
+}
+
+/**
+ * `appShell` whose binding (holder classes, branch pages, layout) loads when the shell first shows, so
+ * the classes stay off the first screen; the table is known at once. A malformed binding is refused as
+ * `appShell` refuses it, once it has loaded.
+ */
+export function lazyAppShell<N extends string>(
+  table: AppShellSpec<N>,
+  load: () => Promise<ShellBinding<N>>,
+): AppShellRoute {
+  let route: Promise<AppShellRoute> | null = null;
+  const loadRoute = () => {
+    route ??= load().then((binding) => appShell(table, binding));
+    return route;
+  };
+  const pages = lazyRoutes(table.branches, async () =>
+    (await loadRoute()).branches.flatMap((branch) => branch.routes),
+  );
+  const Layout = lazyScreen(async () => {
+    const { builder } = await loadRoute();
+    return ({ navigationShell }: { navigationShell: NavigationShell<ReactNode> }) =>
+      builder({ navigationShell });
+  });
+  return {
+    name: table.name,
+    branches: pages.map((page) => ({ routes: [page] })),
+    builder: ({ navigationShell }) => <Layout navigationShell={navigationShell} />,
   };
 }

@@ -52,7 +52,10 @@ describe('the receive route', () => {
     const { router, currency } = await showApp();
     await currency.getCurrencySettings();
     step(() => void router.push('/ReceiveScreen', { extra: currency }));
-    await waitFor(() => expect(document.querySelector('[data-receive-address]')?.textContent).toBe(ADDRESS));
+    // The page's code and the QR picture load first; a loaded machine takes more than a second.
+    await waitFor(() => expect(document.querySelector('[data-receive-address]')?.textContent).toBe(ADDRESS), {
+      timeout: 5_000,
+    });
     step(() => router.pop());
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(currency.isClosed).toBe(false);

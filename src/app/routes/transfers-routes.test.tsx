@@ -83,7 +83,8 @@ describe("the send road's routes", () => {
     async (path) => {
       const { router, holders } = await showApp();
       step(() => void router.push(path, { extra: holders }));
-      expect(await screen.findByRole('button', { name: 'Show Account' })).toBeTruthy();
+      // Two loads in a row: the pages' code, then the screen's.
+      expect(await screen.findByRole('button', { name: 'Show Account' }, { timeout: 5_000 })).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Favorite' })).toBeTruthy();
       expect(routeError()).toBeNull();
       // The holders stay their sender's: leaving the screen closes none of them.
@@ -108,7 +109,8 @@ describe("the send road's routes", () => {
   ])('shows the error page for %s', async (_case, path, extraOf) => {
     const { router, holders } = await showApp();
     step(() => void router.push(path, { extra: extraOf(holders) }));
-    expect(routeError()).not.toBeNull();
+    // The pages' code loads with the first of them, then the extra is read.
+    await waitFor(() => expect(routeError()).not.toBeNull());
   });
 
   it('"/SuccessTransferScreen" shows the transfer it is handed', async () => {

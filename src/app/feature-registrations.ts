@@ -1,0 +1,21 @@
+import type { RegistrationContext } from '../core/service-tokens';
+import type { SecureStorageCache } from '../core/storage/secure-storage-cache';
+import { registerHistory } from '../features/history/register';
+import { AccountApiClient } from '../features/home/data/account-api-client';
+import { registerHome } from '../features/home/register';
+import { registerSettings } from '../features/settings/register';
+import { registerTransfers } from '../features/transfers/register';
+import type { DeviceInfo } from '../platform/device';
+
+export interface FeatureRegistrationServices {
+  readonly device: DeviceInfo;
+  readonly keys: SecureStorageCache;
+}
+
+/** The entries of the features no page before sign-in uses: history, home, settings and transfers. */
+export function registerFeatures(context: RegistrationContext, services: FeatureRegistrationServices): void {
+  registerHistory(context);
+  registerHome(context, services);
+  registerSettings(context, { accountApi: (l) => l.get(AccountApiClient) });
+  registerTransfers(context);
+}
