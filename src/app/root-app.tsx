@@ -18,7 +18,7 @@ import { AppLocalizationsScope, languageCodeOf, locale, resolveSupportedLocale }
 import { BlocProvider, MultiBlocProvider, useCubit, useCubitState } from '../platform/bloc';
 import { lockPortrait } from '../platform/device';
 import { RouterView } from '../platform/navigation';
-import { directionCache, directionOf } from '../ui/direction-cache';
+import { directionOf, useDirectionCache } from '../ui/direction-cache';
 import { ScaffoldMessenger } from '../ui/feedback';
 import { buildAppTheme, useScreenScale } from '../ui/theme';
 import type { StartedApp } from './start-up';
@@ -75,6 +75,7 @@ function RouterApp({ state, router }: { state: LanguageThemeState; router: Start
   // Pages show English for any language without a table of its own.
   const shown = languageCodeOf(resolveSupportedLocale(locale(state.languageCode)));
   const direction = directionOf(shown);
+  const cache = useDirectionCache(direction);
   const scale = useScreenScale();
   const theme = useMemo(
     () => buildAppTheme({ dark: !state.themeFlag, languageCode: shown, scale }),
@@ -87,7 +88,7 @@ function RouterApp({ state, router }: { state: LanguageThemeState; router: Start
   }, [shown, direction]);
 
   return (
-    <CacheProvider value={directionCache(direction)}>
+    <CacheProvider value={cache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <ThemeChangeFade themeFlag={state.themeFlag} />

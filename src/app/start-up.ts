@@ -28,6 +28,7 @@ import {
 import { type ServiceLocator, serviceLocator } from '../platform/locator';
 import { setRootRouter } from '../platform/navigation';
 import { setAccountClipboard } from '../ui/account';
+import { loadDirectionCache } from '../ui/direction-cache';
 import { setLinkLauncher } from '../ui/feedback';
 import { ImagePickerService } from '../ui/pickers';
 import { QrScannerService } from '../ui/pickers/qr-scanner-service';
@@ -241,7 +242,9 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
   // The first frame in Arabic already has its texts.
   const firstLanguage =
     secureCache.read(SecureStorageKeys.languageCode) ?? preferredLanguageCode(device.languageCode);
-  if (languageCodeOf(resolveSupportedLocale(locale(firstLanguage))) === 'ar') await loadArabicMessages();
+  if (languageCodeOf(resolveSupportedLocale(locale(firstLanguage))) === 'ar') {
+    await Promise.all([loadArabicMessages(), loadDirectionCache('rtl')]);
+  }
   await deps.installTestHooks?.({ services, started: () => started, mainApi: network.main });
   deps.runApp(started);
   if (deps.whenIdle) {

@@ -1,20 +1,49 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
-import rtlPlugin from '@mui/stylis-plugin-rtl';
+import { use } from 'react';
 
 export type TextDirection = 'ltr' | 'rtl';
 
-const caches: Partial<Record<TextDirection, EmotionCache>> = {};
+let ltr: EmotionCache | null = null;
+let rtl: EmotionCache | null = null;
+let rtlLoading: Promise<EmotionCache> | null = null;
+
+function leftToRight(): EmotionCache {
+  ltr ??= createCache({ key: 'muiltr' });
+  return ltr;
+}
 
 /**
- * One Emotion cache per direction; the right-to-left one flips every style for Arabic. Emotion keeps
- * its own prefixer: mixing in a separately installed stylis breaks rules such as "::placeholder".
+ * One Emotion cache per direction; the right-to-left one flips every style for Arabic. Its style
+ * plugin is a chunk of its own, so a page in English never loads it. Emotion keeps its own prefixer:
+ * mixing in a separately installed stylis breaks rules such as "::placeholder".
  */
+export function loadDirectionCache(direction: TextDirection): Promise<EmotionCache> {
+  if (direction === 'ltr') return Promise.resolve(leftToRight());
+  rtlLoading ??= import('@mui/stylis-plugin-rtl').then(
+    ({ default: rtlPlugin }) => {
+      rtl = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
+      return rtl;
+    },
+    (error: unknown) => {
+      // Tried again by the next caller.
+      rtlLoading = null;
+      throw error;
+    },
+  );
+  return rtlLoading;
+}
+
+/** The cache of `direction`; the right-to-left one only once `loadDirectionCache` has given it. */
 export function directionCache(direction: TextDirection): EmotionCache {
-  caches[direction] ??=
-    direction === 'rtl'
-      ? createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] })
-      : createCache({ key: 'muiltr' });
-  return caches[direction];
+  if (direction === 'ltr') return leftToRight();
+  if (rtl === null) throw new Error('The right-to-left style cache is not loaded yet');
+  return rtl;
+}
+
+/** The cache of `direction` while rendering: suspends until the right-to-left one has loaded. */
+export function useDirectionCache(direction: TextDirection): EmotionCache {
+  if (direction === 'ltr') return leftToRight();
+  return rtl ?? use(loadDirectionCache('rtl'));
 }
 
 export function directionOf(languageCode: string): TextDirection {
