@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { type ReactNode, useState } from 'react';
+import { lazy, type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type RoutePath, RoutePaths } from '../../core/navigation/route-paths';
 import { Cubit, type CubitClass, useCubit } from '../../platform/bloc';
@@ -296,16 +296,44 @@ describe('the two shells', () => {
 describe('a shell whose binding loads on first show', () => {
   it('loads nothing before it shows, then makes its holders and branches as the eager shell does', async () => {
     let loads = 0;
+    // Part of the layout still loads when the rest is there, with no boundary of its own.
+    const Badge = lazy(
+      () =>
+        new Promise<{ default: () => ReactNode }>((resolve) =>
+          setTimeout(() => resolve({ default: () => <i>badge</i> }), 20),
+        ),
+    );
     show([
       lazyAppShell(mainShell, async () => {
         loads += 1;
-        return standInBinding(mainShell, { '/homeScreen': ['CurrencyCubit'] });
+        const binding = standInBinding(mainShell, { '/homeScreen': ['CurrencyCubit'] });
+        return {
+          ...binding,
+          layout: (navigationShell) => (
+            <>
+              <Seen type={binding.holders.TransactionHistoryCubit.type} />
+              <Badge />
+              {binding.layout(navigationShell)}
+            </>
+          ),
+        };
       }),
     ]);
     expect(loads).toBe(0);
     step(() => router.goAndClearStack(RoutePaths.homeScreen));
     expect(await screen.findByText('/homeScreen taps 0 sees CurrencyCubit', { exact: false })).toBeTruthy();
-    expect(log.slice(0, 2)).toEqual(['new CurrencyCubit', 'CurrencyCubit.getCurrencySettings']);
+    expect(await screen.findByText('badge')).toBeTruthy();
+    // Made once, though the layout that reads one waited for its badge.
+    expect(log.filter((line) => line.startsWith('new')).sort()).toEqual(
+      [
+        'new CurrencyCubit',
+        'new AccountSettingsCubit',
+        'new ScanQrCubit',
+        'new TransactionCubit',
+        'new TransactionHistoryCubit',
+      ].sort(),
+    );
+    expect(log.filter((line) => line === 'TransactionHistoryCubit.getTransactions')).toHaveLength(1);
     tap('/homeScreen taps 0');
     tap('tab 2');
     expect(await screen.findByText('/MainServicesScreen taps 0', { exact: false })).toBeTruthy();

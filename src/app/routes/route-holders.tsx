@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useState } from 'react';
+import { type ReactNode, Suspense, useLayoutEffect, useState } from 'react';
 import { BlocProvider, type Cubit, type CubitClass } from '../../platform/bloc';
 import { debugLog } from '../../platform/debug-log';
 
@@ -89,10 +89,15 @@ export function ProvideHolders({ holders, children }: ProvideHoldersProps): Reac
   const atOnce = holders.flatMap((provision, index) =>
     provision?.kind === 'created' && provision.atOnce ? [createAt(index, provision.create)] : [],
   );
+  // What they provide to is drawn once the providers are in place: a view still loading when they
+  // were first drawn would otherwise throw the holders it made away with itself and make them again,
+  // first calls and all. A part still loading waits here, below them.
+  const [placed, setPlaced] = useState(false);
+  useLayoutEffect(() => setPlaced(true), []);
   const inner = (
     <>
       {atOnce.length > 0 && <MakeInOrder creates={atOnce} />}
-      {children}
+      {placed && <Suspense fallback={null}>{children}</Suspense>}
     </>
   );
   const nest = (index: number): ReactNode => {

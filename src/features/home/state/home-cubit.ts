@@ -59,6 +59,7 @@ export class HomeCubit extends Cubit<HomeState> {
   #count = 0;
   #optionalUpgrade = false;
   #isBalanceEqual: boolean | null = null;
+  #hasTransactionPending = false;
   #news: NewsModel | null = null;
   #refreshTimer: TimerHandle | null = null;
   /** The default currency as an index (currency id minus 1), or absent; see `applyDefaultCurrency`. */
@@ -97,6 +98,11 @@ export class HomeCubit extends Cubit<HomeState> {
 
   get optionalUpgrade(): boolean {
     return this.#optionalUpgrade;
+  }
+
+  /** Whether the last good balance read said a transfer waits for an editor; for a view that mounts late. */
+  get hasTransactionPending(): boolean {
+    return this.#hasTransactionPending;
   }
 
   /** Whether the last balance read equalled the cache; the history is then not asked again. */
@@ -189,6 +195,7 @@ export class HomeCubit extends Cubit<HomeState> {
     this.#balancesAreFresh = !data.isFromCache || (mode.throttled && this.#balancesAreFresh);
     if (this.#balancesAreFresh) this.#balanceFailure = null;
     this.#isBalanceEqual = data.isBalanceEqual;
+    this.#hasTransactionPending = data.hasTransactionPending;
     this.#optionalUpgrade = response.optionalUpgrade ?? false;
     if (data.count !== NO_COUNT) this.#count = data.count;
     await this.storeOptionalUpgrade();

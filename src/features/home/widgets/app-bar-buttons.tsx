@@ -196,7 +196,12 @@ export function EditorRequestsButton({ look }: { readonly look: CircleLook }): R
           label={t.sendRequests}
           onTap={open}
           mark={
-            state.kind === 'success' && state.hasTransactionPending ? (
+            // First drawn after other answers came (the button waits for the settings): the holder's last.
+            (
+              isBalancesState(state)
+                ? state.kind === 'success' && state.hasTransactionPending
+                : home.hasTransactionPending
+            ) ? (
               <Box
                 component="span"
                 data-pending-requests-dot=""

@@ -108,6 +108,31 @@ describe('the balance card', () => {
     await settle();
     expect(amount()).toBe('7,250,000');
   });
+
+  it.each([
+    [
+      'a good read',
+      ({ api }: HomeHolders) =>
+        api.getBalances.mockResolvedValueOnce(balancesAnswer([1_840, 7_250_000, 600])),
+      () => expect(amount()).toBe('7,250,000'),
+    ],
+    [
+      'a refused read',
+      ({ api }: HomeHolders) => api.getBalances.mockResolvedValueOnce(refusal(1300, 'Balances are resting')),
+      () => expect(within(card()).getByText('Something went wrong!')).toBeTruthy(),
+    ],
+  ])(
+    'first drawn after %s and another answer, it shows what the holder has',
+    async (_case, answer, shows) => {
+      answer(view.holders);
+      await view.holders.home.getBalances();
+      view.holders.home.applyDefaultCurrency(2);
+      expect(view.holders.home.state.kind).not.toMatch(/^(success|failure|loading)$/);
+      showHomePage(view.holders);
+      await settle();
+      shows();
+    },
+  );
 });
 
 describe('hiding and revealing the amounts', () => {

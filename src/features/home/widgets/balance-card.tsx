@@ -85,36 +85,37 @@ function CardForState({
   readonly redraw: () => void;
 }): ReactNode {
   const t = useAppLocalizations();
+  const loadingCard = (
+    <CardBody
+      balances={SAMPLE_BALANCES}
+      defaultCurrencyId={SAMPLE_DEFAULT_CURRENCY}
+      indexOfCurr={home.indexOfCurr}
+      loading
+      privacy={privacy}
+      redraw={redraw}
+    />
+  );
+  const heldOr = (otherwise: ReactNode): ReactNode => {
+    const held = home.balances;
+    if (held !== null && held.length > 0)
+      return <LoadedCard balances={held} home={home} privacy={privacy} redraw={redraw} />;
+    return otherwise;
+  };
+  const failed = (
+    <CardFrame fresh={null} sideSpace={16}>
+      <StateView message={t.errorState} actionLabel={t.tryAgian} onAction={() => void home.getBalances()} />
+    </CardFrame>
+  );
   switch (state.kind) {
     case 'loading':
-      return (
-        <CardBody
-          balances={SAMPLE_BALANCES}
-          defaultCurrencyId={SAMPLE_DEFAULT_CURRENCY}
-          indexOfCurr={home.indexOfCurr}
-          loading
-          privacy={privacy}
-          redraw={redraw}
-        />
-      );
+      return loadingCard;
     case 'success':
       return <LoadedCard balances={state.balances} home={home} privacy={privacy} redraw={redraw} />;
-    case 'failure': {
-      const held = home.balances;
-      if (held !== null && held.length > 0)
-        return <LoadedCard balances={held} home={home} privacy={privacy} redraw={redraw} />;
-      return (
-        <CardFrame fresh={null} sideSpace={16}>
-          <StateView
-            message={t.errorState}
-            actionLabel={t.tryAgian}
-            onAction={() => void home.getBalances()}
-          />
-        </CardFrame>
-      );
-    }
+    case 'failure':
+      return heldOr(failed);
     default:
-      return null;
+      // First drawn after another answer (the news) came: what the holder has of the balances.
+      return heldOr(home.balanceFailure === null ? loadingCard : failed);
   }
 }
 

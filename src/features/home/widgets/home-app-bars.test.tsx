@@ -129,6 +129,18 @@ describe("the editors' requests button", () => {
     await act(() => view.holders.home.getBalances());
     expect(dot()).not.toBeNull();
   });
+
+  it('shows the dot of a read made before it appeared, though other answers came after', async () => {
+    view.holders.api.getBalances.mockResolvedValueOnce(
+      balancesAnswer([1, 2, 3], { hasTransactionPending: true }),
+    );
+    await view.holders.home.getBalances();
+    view.holders.home.applyDefaultCurrency(2);
+    settings({ isThirdParty: true });
+    showBar('tab');
+    await act(() => view.holders.currency.getCurrencySettings());
+    expect(editors()?.querySelector('[data-pending-requests-dot]')).not.toBeNull();
+  });
 });
 
 it('the toggle of the home bar chooses the shown balance; the other bars have none', async () => {
