@@ -49,7 +49,7 @@ function build(env: Record<string, string>) {
 }
 
 /** The first screen's budget, in KB (1,024 bytes) of gzip. */
-const FIRST_SCREEN_BUDGET_KB = 250;
+const FIRST_SCREEN_BUDGET_KB = 200;
 /** Its files: the entry, its stylesheet, and room for a runtime helper. */
 const FIRST_SCREEN_FILE_BUDGET = 4;
 
