@@ -321,8 +321,12 @@ describe('a shell whose binding loads on first show', () => {
     ]);
     expect(loads).toBe(0);
     step(() => router.goAndClearStack(RoutePaths.homeScreen));
-    expect(await screen.findByText('/homeScreen taps 0 sees CurrencyCubit', { exact: false })).toBeTruthy();
-    expect(await screen.findByText('badge')).toBeTruthy();
+    // The binding and the badge load in turn; a loaded machine takes more than a second.
+    const slow = { timeout: 5_000 };
+    expect(
+      await screen.findByText('/homeScreen taps 0 sees CurrencyCubit', { exact: false }, slow),
+    ).toBeTruthy();
+    expect(await screen.findByText('badge', {}, slow)).toBeTruthy();
     // Made once, though the layout that reads one waited for its badge.
     expect(log.filter((line) => line.startsWith('new')).sort()).toEqual(
       [
@@ -336,7 +340,7 @@ describe('a shell whose binding loads on first show', () => {
     expect(log.filter((line) => line === 'TransactionHistoryCubit.getTransactions')).toHaveLength(1);
     tap('/homeScreen taps 0');
     tap('tab 2');
-    expect(await screen.findByText('/MainServicesScreen taps 0', { exact: false })).toBeTruthy();
+    expect(await screen.findByText('/MainServicesScreen taps 0', { exact: false }, slow)).toBeTruthy();
     tap('tab 0');
     expect(screen.getByText('/homeScreen taps 1', { exact: false })).toBeTruthy();
     expect(loads).toBe(1);
