@@ -16,6 +16,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/static-server';
 import { startSandbox } from '../sandbox';
 import { englishMessages } from '../src/l10n/messages-en';
+import { debugLog } from '../src/platform/debug-log';
 import { buildAll, gzipKb } from './bench/builds';
 import {
   type ColdStart,
@@ -39,7 +40,7 @@ const SPAN = SANDBOX_PORT_SPAN + 2;
 const basePort = process.env.BENCH_BASE_PORT ? Number(process.env.BENCH_BASE_PORT) : await freeBasePort(SPAN);
 
 const started = Date.now();
-const log = (line: string) => console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0)} s] ${line}`);
+const log = (line: string) => debugLog(`[bench ${((Date.now() - started) / 1000).toFixed(0)} s] `, line);
 
 log(`building on base port ${basePort}`);
 const builds = await buildAll(resolve('bench/.build'), basePort);
@@ -234,7 +235,7 @@ try {
 }
 
 const table = formatTable(rows);
-console.log(`\n${table}\n`);
+debugLog('', `\n${table}\n`);
 const results = {
   date: new Date().toISOString(),
   machine: { cpu: cpus()[0]?.model ?? 'unknown', cores: cpus().length },

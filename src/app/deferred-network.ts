@@ -3,6 +3,7 @@ import { FailoverManager } from '../core/network/failover/failover-manager';
 import type { CallSender } from '../core/network/fold-api-call';
 import { healthCheckLanguage } from '../core/network/health-check-language';
 import type { ApiCall } from '../core/network/http-client';
+import { sharedUntilFailure } from '../platform/shared-until-failure';
 import type { AppBuildConfig } from './config';
 import type { NetworkDeps } from './network';
 
@@ -45,24 +46,18 @@ export function deferredNetwork(deps: DeferredNetworkDeps): DeferredNetwork {
     secondBackup: config.hosts.mainSecondBackup,
   });
   let loaded: NetworkModule | null = null;
-  let loading: Promise<NetworkModule> | null = null;
   let mainLanguage: string | null = null;
   let healthLanguage: string | null = null;
   const storedLanguage = () => healthCheckLanguage(deps.secureCache, deps.deviceLanguageCode());
-  const ready = (): Promise<NetworkModule> => {
-    loading ??= (deps.load ?? (() => import('./network')))().then((network) => {
-      network.healthCheckHttpClient(config, healthLanguage ?? storedLanguage());
-      const client = network.apiHttpClient(config, deps);
-      if (mainLanguage !== null) client.setDefaultHeader('lang', mainLanguage);
-      loaded = network;
-      return network;
-    });
-    // A chunk that failed to arrive (offline) is fetched again by the next call.
-    loading.catch(() => {
-      loading = null;
-    });
-    return loading;
-  };
+  // A chunk that failed to arrive (offline) is fetched again by the next call.
+  const ready = sharedUntilFailure(async (): Promise<NetworkModule> => {
+    const network = await (deps.load ?? (() => import('./network')))();
+    network.healthCheckHttpClient(config, healthLanguage ?? storedLanguage());
+    const client = network.apiHttpClient(config, deps);
+    if (mainLanguage !== null) client.setDefaultHeader('lang', mainLanguage);
+    loaded = network;
+    return network;
+  });
   return {
     main: {
       async request(call: ApiCall): Promise<ApiAnswer> {

@@ -13,3 +13,9 @@ export const FeatureServices = createToken<() => Promise<void>>('FeatureServices
 export function featureServicesReady(locator: ServiceLocator): Promise<void> {
   return locator.isRegistered(FeatureServices) ? locator.get(FeatureServices)() : Promise.resolve();
 }
+
+/** What `load` gives, once the later features' entries are registered too; both are fetched at once. */
+export async function withFeatureServices<T>(locator: ServiceLocator, load: () => Promise<T>): Promise<T> {
+  const [loaded] = await Promise.all([load(), featureServicesReady(locator)]);
+  return loaded;
+}

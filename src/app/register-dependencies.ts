@@ -17,6 +17,7 @@ import type { ConnectivityService } from '../platform/connectivity';
 import type { DeviceInfo } from '../platform/device';
 import type { AppLifecycle } from '../platform/lifecycle';
 import type { ServiceLocator } from '../platform/locator';
+import { sharedUntilFailure } from '../platform/shared-until-failure';
 import type { AppBuildConfig } from './config';
 import { FeatureServices } from './feature-services';
 
@@ -106,18 +107,10 @@ export async function registerDependencies(deps: RegistrationDeps): Promise<Regi
   registerNotifications(context);
   // The other features' code stays off the first screen: it loads once the first page is up, or
   // with the first page that needs it, whichever comes first.
-  let features: Promise<void> | null = null;
-  const loadFeatures = async () => {
+  const loadFeatures = sharedUntilFailure(async () => {
     const { registerFeatures } = await import('./feature-registrations');
     registerFeatures(context, { device: deps.device, keys: deps.secureCache });
-  };
-  locator.registerLazySingleton(FeatureServices, () => () => {
-    features ??= loadFeatures().catch((error: unknown) => {
-      // A chunk that did not load is tried again by the next page that needs it.
-      features = null;
-      throw error;
-    });
-    return features;
   });
+  locator.registerLazySingleton(FeatureServices, () => loadFeatures);
   return context;
 }

@@ -1,11 +1,16 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { use } from 'react';
+import { sharedUntilFailure } from '../platform/shared-until-failure';
 
 export type TextDirection = 'ltr' | 'rtl';
 
 let ltr: EmotionCache | null = null;
 let rtl: EmotionCache | null = null;
-let rtlLoading: Promise<EmotionCache> | null = null;
+const loadRightToLeft = sharedUntilFailure(async () => {
+  const { default: rtlPlugin } = await import('@mui/stylis-plugin-rtl');
+  rtl = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
+  return rtl;
+});
 
 function leftToRight(): EmotionCache {
   ltr ??= createCache({ key: 'muiltr' });
@@ -18,19 +23,7 @@ function leftToRight(): EmotionCache {
  * mixing in a separately installed stylis breaks rules such as "::placeholder".
  */
 export function loadDirectionCache(direction: TextDirection): Promise<EmotionCache> {
-  if (direction === 'ltr') return Promise.resolve(leftToRight());
-  rtlLoading ??= import('@mui/stylis-plugin-rtl').then(
-    ({ default: rtlPlugin }) => {
-      rtl = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
-      return rtl;
-    },
-    (error: unknown) => {
-      // Tried again by the next caller.
-      rtlLoading = null;
-      throw error;
-    },
-  );
-  return rtlLoading;
+  return direction === 'ltr' ? Promise.resolve(leftToRight()) : loadRightToLeft();
 }
 
 /** The cache of `direction`; the right-to-left one only once `loadDirectionCache` has given it. */

@@ -2,7 +2,7 @@ import { TransactionModel } from '../../core/models/transaction-model';
 import { RoutePaths } from '../../core/navigation/route-paths';
 import { systemClock } from '../../platform/clock';
 import type { AppRouteEntry } from '../../platform/navigation';
-import { featureServicesReady } from '../feature-services';
+import { withFeatureServices } from '../feature-services';
 import { appPage } from './app-page';
 import type { HistoryRouteDeps } from './history-route-deps';
 import { lazyRoutes } from './lazy-routes';
@@ -22,10 +22,13 @@ export function historyRoutes(deps: HistoryRouteDeps): AppRouteEntry[] {
   const advancedSearch =
     locator === undefined
       ? []
-      : lazyRoutes([RoutePaths.advancedTransactionHistory, RoutePaths.receiptPage], async () => {
-          const [pages] = await Promise.all([import('./history-pages'), featureServicesReady(locator)]);
-          return pages.historyPages({ locator, clock, files: deps.files });
-        });
+      : lazyRoutes([RoutePaths.advancedTransactionHistory, RoutePaths.receiptPage], async () =>
+          (await withFeatureServices(locator, () => import('./history-pages'))).historyPages({
+            locator,
+            clock,
+            files: deps.files,
+          }),
+        );
   return [
     ...advancedSearch,
     appPage({

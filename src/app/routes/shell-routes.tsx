@@ -1,5 +1,5 @@
 import type { AppRouteEntry } from '../../platform/navigation';
-import { featureServicesReady } from '../feature-services';
+import { withFeatureServices } from '../feature-services';
 import { lazyAppShell } from './app-shell';
 import { builtMainShell, type ShellRouteDeps } from './shell-route-deps';
 
@@ -12,9 +12,8 @@ export type { ShellRouteDeps } from './shell-route-deps';
  */
 export function shellRoutes(deps: ShellRouteDeps): AppRouteEntry[] {
   return [
-    lazyAppShell(builtMainShell, async () => {
-      const [pages] = await Promise.all([import('./shell-pages'), featureServicesReady(deps.locator)]);
-      return pages.mainShellBinding(deps);
-    }),
+    lazyAppShell(builtMainShell, async () =>
+      (await withFeatureServices(deps.locator, () => import('./shell-pages'))).mainShellBinding(deps),
+    ),
   ];
 }

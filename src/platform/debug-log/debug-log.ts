@@ -32,7 +32,8 @@ export class MemoryDebugLogSink implements DebugLogSink {
 }
 
 function defaultSink(): DebugLogSink {
-  return import.meta.env.PROD ? silentDebugLogSink : consoleDebugLogSink;
+  // Outside a bundle (the project's Node scripts) there is no build mode: those write to the console.
+  return import.meta.env?.PROD ? silentDebugLogSink : consoleDebugLogSink;
 }
 
 let sink: DebugLogSink = defaultSink();

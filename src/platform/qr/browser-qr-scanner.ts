@@ -1,4 +1,5 @@
 import type { Capability } from '../capability';
+import { sharedUntilFailure } from '../shared-until-failure';
 import type {
   QrScanFailure,
   QrScanListener,
@@ -97,7 +98,8 @@ export function cameraFailureOf(error: unknown): QrScanFailure {
 export class BrowserQrScanner implements QrScanner {
   private readonly loadEngine: () => Promise<QrEngineFactory>;
   private readonly devices: () => CameraDevices | undefined;
-  private engineFactory: Promise<QrEngineFactory> | null = null;
+  // A failed download may succeed on the next scan.
+  private readonly factory = sharedUntilFailure(() => this.loadEngine());
 
   constructor(options: BrowserQrScannerOptions = {}) {
     this.loadEngine = options.loadEngine ?? loadQrScannerLibrary;
@@ -150,16 +152,5 @@ export class BrowserQrScanner implements QrScanner {
         engine?.destroy();
       },
     };
-  }
-
-  private factory(): Promise<QrEngineFactory> {
-    if (this.engineFactory === null) {
-      this.engineFactory = this.loadEngine();
-      // A failed download may succeed on the next scan.
-      this.engineFactory.catch(() => {
-        this.engineFactory = null;
-      });
-    }
-    return this.engineFactory;
   }
 }
