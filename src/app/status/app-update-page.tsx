@@ -4,8 +4,9 @@ import { useAppLocalizations } from '../../l10n';
 import { useCubit, useCubitState } from '../../platform/bloc';
 import { usePopScope } from '../../platform/navigation';
 import { AppTextStyles, scaledHeight } from '../../ui/theme';
+import { useIsMounted } from '../../ui/use-is-mounted';
 import { AppStatusCubit } from './app-status-cubit';
-import { StatusPageLayout, useIsMounted } from './status-page-layout';
+import { StatusPageLayout } from './status-page-layout';
 import { statusDownloadLinks, useUpdateLinkButtons } from './update-link-buttons';
 
 /** A new version is offered (closable) or required (not closable). The page itself never pops. */

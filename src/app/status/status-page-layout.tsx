@@ -1,7 +1,7 @@
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n';
 import { SvgAssets, SvgPicture } from '../../ui/icons';
 import { scaledHeight, scaledRadius, scaledWidth, verticalSpace } from '../../ui/theme';
@@ -66,16 +66,4 @@ export function StatusPageLayout({ onClose, children, footer }: StatusPageLayout
       )}
     </Box>
   );
-}
-
-/** False once the view that asked is gone, for work that finishes after it. */
-export function useIsMounted(): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
 }

@@ -3,7 +3,7 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { isConnected } from '../../../core/network/is-connected';
 import { useAppLocalizations } from '../../../l10n';
 import { useCubit, useCubitState } from '../../../platform/bloc';
@@ -19,6 +19,7 @@ import { PasteAddressField } from '../../../ui/pickers/paste-address-field';
 import { UploadImageTile } from '../../../ui/pickers/upload-image-tile';
 import { LoadingOverlay } from '../../../ui/status';
 import { AppTextStyles, scaledHeight, scaledWidth, verticalSpace } from '../../../ui/theme';
+import { useIsMounted } from '../../../ui/use-is-mounted';
 import { ScanQrCubit } from '../state/scan-qr-cubit';
 import { pastedTextVerdict, photoAddressOf } from '../state/send-rules';
 import { SendModeTabs } from '../widgets/send-mode-tabs';
@@ -61,15 +62,9 @@ export function SendScreen({
   const [isFavoriteTab, setFavoriteTab] = useState(false);
   const [photo, setPhoto] = useState<ChosenPhoto | null>(null);
   const [pastedText, setPastedText] = useState<string | null>(null);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const favoriteTab = useRef(isFavoriteTab);
   favoriteTab.current = isFavoriteTab;
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   const warn = (message: string) => messenger.showSnackBar(buildAppSnackBar(message, ToastType.warning));
 
@@ -83,7 +78,7 @@ export function SendScreen({
   /** Reads a picked photo: its first QR code, when it holds an address, becomes the chosen photo. */
   const takePhoto = async (image: PickedImage) => {
     const address = image.data === null ? null : photoAddressOf(await qrImages.read(image.data));
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (address === null) {
       setPhoto(null);
       warn(t.invalid_qr_photo);
@@ -96,7 +91,7 @@ export function SendScreen({
     setPastedText(null);
     if (favoriteTab.current) return;
     const image = await pickImage('gallery');
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (image.path === '') {
       setPhoto(null);
       return;
@@ -106,14 +101,14 @@ export function SendScreen({
 
   const replaceQrPhoto = async () => {
     const image = await pickImage('gallery');
-    if (!mounted.current || image.path === '') return;
+    if (!isMounted() || image.path === '') return;
     await takePhoto(image);
   };
 
   const pasteAddress = async () => {
     setPhoto(null);
     const read = await clipboard.readText();
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     // A clipboard that cannot be read holds nothing to paste.
     const verdict = pastedTextVerdict(read.status === 'available' ? read.text : null);
     if (verdict.kind === 'none') setPastedText(null);
