@@ -1300,6 +1300,7 @@ export const arabicMessages: MessageTable = {
   transferCode: 'رمز التحويل',
   transferDynamic: 'تحويل',
   transferMony: 'تحويل أموال',
+  transferOutcomeUnknown: 'ربما تم التحويل. تحقق من السجل قبل الإرسال مرة أخرى.',
   transferSettings: 'إعدادات التحويل',
   transferWithoutConfirmation: 'التحويل بدون تأكيد',
   transfer_success_title: 'تم إرسال حوالتك إلى المستلم بنجاح.',

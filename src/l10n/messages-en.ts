@@ -1296,6 +1296,7 @@ export const englishMessages = {
   transferCode: 'Transfer Code',
   transferDynamic: 'Transfer',
   transferMony: 'Money transfer',
+  transferOutcomeUnknown: 'The transfer may have been made. Check the history before sending again.',
   transferSettings: 'Transfer Settings',
   transferWithoutConfirmation: 'Transfer Without Confirmation',
   transfer_success_title: 'Your transfer has been sent successfully to the receiver.',

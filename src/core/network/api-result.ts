@@ -63,6 +63,11 @@ export class ApiFailure<T> extends ApiResultBase<T> {
   constructor(
     readonly errorModel: ErrorModel,
     typeName = 'unknown',
+    /**
+     * No answer of the server's came (time-out, dropped or cut connection, HTTP 5xx, unreadable
+     * answer): what was asked may have been done. A refusal or a 4xx status is a definite answer.
+     */
+    readonly outcomeUnknown = false,
   ) {
     super(typeName);
   }
@@ -85,7 +90,7 @@ export const ApiResult = {
     return new ApiSuccess(data, typeName);
   },
   /** `typeName` names T in the text form; "unknown" when not given. */
-  failure<T = never>(errorModel: ErrorModel, typeName?: string): ApiResult<T> {
-    return new ApiFailure<T>(errorModel, typeName);
+  failure<T = never>(errorModel: ErrorModel, typeName?: string, outcomeUnknown = false): ApiResult<T> {
+    return new ApiFailure<T>(errorModel, typeName, outcomeUnknown);
   },
 };

@@ -53,6 +53,20 @@ export interface FoldWithSuccess<E, T> extends FoldOptions {
   readonly onSuccess: (envelope: E) => T | Promise<T>;
 }
 
+/**
+ * Whether a failed call may still have been carried out: true unless the server answered with a
+ * refusal of its own (an envelope, or an HTTP 4xx status). A failover may have sent the request to
+ * several tiers, so a refused connection at the end does not prove that none received it.
+ */
+export function isOutcomeUnknown(failure: unknown): boolean {
+  if (failure instanceof BaseResponse || failure instanceof BaseListResponse) return false;
+  if (failure instanceof TransportError && failure.kind === TransportErrorKind.badResponse) {
+    const status = failure.answer?.status;
+    return status === undefined || status >= 500;
+  }
+  return true;
+}
+
 function safeMap(mapError: ApiErrorMapperFn, failure: unknown): ErrorModel {
   try {
     return mapError(failure);
@@ -85,7 +99,7 @@ export async function foldApiCall<E extends Envelope<unknown>, T>(
     const data = options.onSuccess ? await options.onSuccess(envelope) : envelope.data;
     return ApiResult.success(data, options.typeName);
   } catch (thrown) {
-    return ApiResult.failure(safeMap(mapError, thrown), options.typeName);
+    return ApiResult.failure(safeMap(mapError, thrown), options.typeName, isOutcomeUnknown(thrown));
   }
 }
 

@@ -1,15 +1,6 @@
+import { type AmountRefusal, readTypedAmount } from '../../core/money/typed-amount';
 import { AppLocalizations } from '../../l10n';
 import { formatAmount } from '../format/format-amount';
-
-/**
- * One to three digits, then groups of "," and three digits, then an optional fraction after ".". A ","
- * anywhere else is refused: removing the separators would join a comma fraction ("1,5") to the integer
- * part and read it as 15.
- */
-const AMOUNT = /^\d{1,3}(,\d{3})*(\.\d+)?$/;
-
-/** The same, with at most two fraction digits. */
-const AMOUNT_TWO_DECIMALS = /^\d{1,3}(,\d{3})*(\.\d{1,2})?$/;
 
 /**
  * A field rule for an amount: the message to show under the field, or null when it may be sent.
@@ -24,12 +15,7 @@ export type AmountValidator = (
   balance?: number | null,
 ) => string | null;
 
-/** The number of an amount typed with "," between thousands; null when it does not read as one. */
-export function typedAmount(text: string): number | null {
-  if (text.trim() === '') return null;
-  const value = Number(text.replaceAll(',', ''));
-  return Number.isFinite(value) ? value : null;
-}
+export { amountOfText as typedAmount } from '../../core/money/typed-amount';
 
 function fractionDigits(value: number): number {
   return String(value).split('.')[1]?.length ?? 0;
@@ -41,7 +27,7 @@ function isMultipleOf(amount: number, multiple: number): boolean {
   return Math.round(amount * scale) % Math.round(multiple * scale) === 0;
 }
 
-/** The rules after the pattern; the first that fails gives the message. */
+/** The rules after the amount reads; the first that fails gives the message. */
 function limitMessage(
   amount: number,
   minimum: number,
@@ -59,26 +45,36 @@ function limitMessage(
   return null;
 }
 
-function amountValidator(pattern: RegExp, patternMessage: () => string): AmountValidator {
+function refusalMessage(reason: AmountRefusal): string {
+  const t = AppLocalizations.current;
+  switch (reason) {
+    case 'notANumber':
+      return t.amountOnlyNumber;
+    case 'fraction':
+      return t.amountMustBeNaturalNumber;
+    case 'tooManyDecimals':
+      return t.enterOnlyTowDigit;
+    case 'notPositive':
+      return t.inputMoreThan0;
+  }
+}
+
+/**
+ * The amount is read as every money form reads it (`readTypedAmount`): digits of both scripts, ","
+ * only between thousands, one "." before at most `decimals` digits, more than 0. What does not read
+ * is refused, so the number checked here is the number sent.
+ */
+function amountValidator(decimals: number): AmountValidator {
   return (text, minimum, maximum, multiple, balance) => {
-    if (text === null || text === undefined || text.trim() === '') {
-      return AppLocalizations.current.pleaseFillThisField;
-    }
-    // The text as typed: a leading or trailing blank fails here.
-    if (!pattern.test(text)) return patternMessage();
-    const amount = typedAmount(text);
-    return amount === null ? null : limitMessage(amount, minimum, maximum, multiple, balance);
+    const read = readTypedAmount(text, decimals);
+    if (read.kind === 'empty') return AppLocalizations.current.pleaseFillThisField;
+    if (read.kind === 'refused') return refusalMessage(read.reason);
+    return limitMessage(read.value, minimum, maximum, multiple, balance);
   };
 }
 
-/** The amount rule of the Syrian pound: any number of fraction digits. */
-export const validateAmount: AmountValidator = amountValidator(
-  AMOUNT,
-  () => AppLocalizations.current.amountOnlyNumber,
-);
+/** The amount rule of the Syrian pound: whole pounds. */
+export const validateAmount: AmountValidator = amountValidator(0);
 
 /** The amount rule of the other currencies: at most two fraction digits. */
-export const validateAmountTwoDecimals: AmountValidator = amountValidator(
-  AMOUNT_TWO_DECIMALS,
-  () => AppLocalizations.current.enterOnlyTowDigit,
-);
+export const validateAmountTwoDecimals: AmountValidator = amountValidator(2);

@@ -99,15 +99,22 @@ describe('AppTextField validation', () => {
     expect(message()).toBe(FILL);
   });
 
-  it('keeps the message of the last form check when interaction checks are off', async () => {
+  it('checks only on the form check when interaction checks are off, then follows the text until it passes', async () => {
     const { user, input, message, validate } = setUp({ validateOnInteraction: false });
     await user.type(input, 'a');
     await user.clear(input);
     expect(message()).toBeNull();
     validate();
     expect(message()).toBe(FILL);
+    // A corrected field does not stay red.
     await user.type(input, 'b');
+    expect(message()).toBeNull();
+    await user.clear(input);
     expect(message()).toBe(FILL);
+    await user.type(input, 'c');
+    validate();
+    await user.clear(input);
+    expect(message()).toBeNull();
   });
 
   it('gives the message in Arabic on an Arabic page', async () => {

@@ -29,6 +29,7 @@ export interface FieldValidation {
 /**
  * The message a field shows and its part in the enclosing form. Any change of the text, typed or set
  * on the controller, counts as interaction; from then on an interaction-mode field checks every text.
+ * A field of any mode whose last check failed checks every text until a check passes.
  */
 export function useFieldValidation(options: FieldValidationOptions): FieldValidation {
   const { controller, validator, mode, forcedError = null, enabled = true } = options;
@@ -59,7 +60,8 @@ export function useFieldValidation(options: FieldValidationOptions): FieldValida
 
   useEffect(() => form?.attach(handle), [form, handle]);
 
-  const live = enabled && mode === 'onUserInteraction' && interacted;
+  // After a failed check the message follows the text, so a corrected field does not stay red.
+  const live = enabled && ((mode === 'onUserInteraction' && interacted) || stored !== null);
   const error = forcedError ?? (live && validator !== null ? validator(text) : stored);
   return {
     text,

@@ -427,7 +427,7 @@ describe('the process-wide mapper', () => {
       },
       { mapError },
     );
-    expect(timedOut).toEqual(ApiResult.failure(new ErrorModel(4000, '<receive_timeout>')));
+    expect(timedOut).toEqual(ApiResult.failure(new ErrorModel(4000, '<receive_timeout>'), undefined, true));
     expect(ApiErrorMapper.mapResult(envelope(1001)).result).toBe(1001);
     expect(effects.events[0]).toBe('endSession');
   });

@@ -147,7 +147,8 @@ export function ScanQrScreen({
 
   const onTransfer = (state: TransactionState): void => {
     if (state.kind === 'loadingCreate') camera.stop();
-    else if (state.kind === 'created' || state.kind === 'createFailuer') close();
+    else if (state.kind === 'created' || state.kind === 'createFailuer' || state.kind === 'outcomeUnknown')
+      close();
   };
 
   const inset = 12;

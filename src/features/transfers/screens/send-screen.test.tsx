@@ -66,6 +66,8 @@ describe('the send screen', () => {
   it('looks a pasted 16-character account number up unchanged, with Remove to take it back', async () => {
     await paste(ACCOUNT_NUMBER);
     expect(pasted()).toBe(ACCOUNT_NUMBER);
+    // A double tap: busy from the first tap on, so one lookup.
+    press('Show Account');
     press('Show Account');
     await settle();
     expect(lookup.lookups).toEqual([ACCOUNT_NUMBER]);

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useRef, useState } from 'react';
+import { SingleFlight } from '../../../core/money/single-flight';
 import { isConnected } from '../../../core/network/is-connected';
 import { useAppLocalizations } from '../../../l10n';
 import { useCubit, useCubitState } from '../../../platform/bloc';
@@ -58,7 +59,11 @@ export function SendScreen({
   const t = useAppLocalizations();
   const messenger = useScaffoldMessenger();
   const scanQr = useCubit(ScanQrCubit);
-  const looking = useCubitState(scanQr, (state) => state.kind === 'loading');
+  const lookingUp = useCubitState(scanQr, (state) => state.kind === 'loading');
+  // Busy from the tap on, through the connectivity check that comes before the lookup.
+  const [showing] = useState(() => new SingleFlight());
+  const [checking, setChecking] = useState(false);
+  const looking = lookingUp || checking;
   const [isFavoriteTab, setFavoriteTab] = useState(false);
   const [photo, setPhoto] = useState<ChosenPhoto | null>(null);
   const [pastedText, setPastedText] = useState<string | null>(null);
@@ -117,12 +122,19 @@ export function SendScreen({
   };
 
   const showAccount = async () => {
-    if (!(await isConnected(connectivity))) {
-      warn(t.error_no_internet);
-      return;
-    }
     const address = pastedText ?? photo?.address ?? null;
-    if (address !== null) void scanQr.getAccountInfo(address);
+    if (!showing.begin()) return;
+    setChecking(true);
+    try {
+      if (!(await isConnected(connectivity))) {
+        warn(t.error_no_internet);
+        return;
+      }
+      if (address !== null) void scanQr.getAccountInfo(address);
+    } finally {
+      showing.end();
+      if (isMounted()) setChecking(false);
+    }
   };
 
   return (

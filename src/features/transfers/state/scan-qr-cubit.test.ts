@@ -91,6 +91,18 @@ describe('ScanQrCubit.getAccountInfo', () => {
     expect(outcome(scanQr.state)).toMatchObject(fields);
   });
 
+  it('drops a lookup asked for while one runs, so a double tap opens one sheet', async () => {
+    const { scanQr } = await lina();
+    const states = await emittedStates(scanQr, () =>
+      Promise.all([scanQr.getAccountInfo(OMAR), scanQr.getAccountInfo(OMAR)]),
+    );
+    expect(states.map((s) => s.kind)).toEqual(['loading', 'success']);
+    expect(await received()).toHaveLength(1);
+    // Once it has ended, the next one runs.
+    await scanQr.getAccountInfo(OMAR);
+    expect(await received()).toHaveLength(2);
+  });
+
   it('fails with the service refusal for an address nobody has', async () => {
     const { scanQr } = await lina();
     await scanQr.getAccountInfo('0'.repeat(32));

@@ -1,3 +1,4 @@
+import { SingleFlight } from '../../../core/money/single-flight';
 import { ErrorCodes } from '../../../core/network/error-mapping/result-code-table';
 import { ErrorModel } from '../../../core/network/error-model';
 import { isConnected } from '../../../core/network/is-connected';
@@ -22,6 +23,9 @@ const LOOKUP_ERROR = new ErrorModel(0, 'error');
 
 /** Looks up the account behind an address before money is sent to it. */
 export class ScanQrCubit extends Cubit<ScanQrState> {
+  /** One lookup at a time: a second tap must not open a second send sheet. */
+  readonly #lookup = new SingleFlight();
+
   constructor(private readonly deps: ScanQrCubitDeps) {
     super(ScanQrState.initial());
   }
@@ -29,9 +33,14 @@ export class ScanQrCubit extends Cubit<ScanQrState> {
   /**
    * Looks `address` up; `tranId` names the listed transaction it was taken from. Every lookup passes
    * through loading, so a repeated failure reaches the listeners again. Offline it is a failure that
-   * says so: no account is made up for an address nobody has checked.
+   * says so: no account is made up for an address nobody has checked. A call while a lookup runs is
+   * dropped.
    */
   async getAccountInfo(address: string, tranId: string | null = null): Promise<void> {
+    await this.#lookup.run(() => this.#lookUp(address, tranId));
+  }
+
+  async #lookUp(address: string, tranId: string | null): Promise<void> {
     try {
       const connected = await isConnected(this.deps.connectivity);
       this.emit(ScanQrState.loading());

@@ -1,6 +1,7 @@
 import type { AccountCurrSettingsModel } from '../../../core/models/account-curr-settings-model';
 import type { BalanceModel } from '../../../core/models/balance-model';
 import type { CurrencyLimitsModel } from '../../../core/models/currency-limits-model';
+import type { TransactionModel } from '../../../core/models/transaction-model';
 import type { Cubit, CubitClass } from '../../../platform/bloc';
 
 /**
@@ -26,6 +27,8 @@ export interface BalancesHolder extends Cubit<unknown> {
 
 /** The history holder of the shell, reloaded after a money operation. */
 export interface HistoryReloader extends Cubit<unknown> {
+  /** The first page as last read, newest first. */
+  readonly lastTransactions: readonly TransactionModel[];
   getLastTransactions(): Promise<void>;
 }
 

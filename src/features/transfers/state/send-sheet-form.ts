@@ -1,6 +1,5 @@
 import { generateUniqueKey } from '../../../core/crypto/unique-key';
-import { SERVER_RESULT_RANGE } from '../../../core/network/error-mapping/result-code-table';
-import type { ErrorModel } from '../../../core/network/error-model';
+import { SingleFlight } from '../../../core/money/single-flight';
 import { FormController } from '../../../ui/fields/app-form';
 import { TextController } from '../../../ui/fields/text-controller';
 import { CurrencyIds } from '../data/currency-ids';
@@ -30,8 +29,8 @@ export class SendSheetForm {
   #hideIdentity = false;
   #uniqueKey: string;
   #version = 0;
-  /** Set from the press that starts a transfer until its outcome, so a second press sends nothing. */
-  #submitting = false;
+  /** Taken from the press that starts a transfer until its outcome, so a second press sends nothing. */
+  readonly #confirm = new SingleFlight();
 
   constructor(options: SendSheetFormOptions) {
     this.#drawKey = options.drawKey ?? (() => generateUniqueKey());
@@ -68,24 +67,22 @@ export class SendSheetForm {
     return this.#uniqueKey;
   }
 
-  /** After the server refused an attempt: the next one is a new operation. */
+  /** After a definite failure: the next attempt is a new operation. */
   redrawKey(): void {
     this.#uniqueKey = this.#drawKey();
   }
 
   get submitting(): boolean {
-    return this.#submitting;
+    return this.#confirm.busy;
   }
 
   /** Marks a transfer as started; false when one already is, and then nothing must be sent. */
   beginSubmit(): boolean {
-    if (this.#submitting) return false;
-    this.#submitting = true;
-    return true;
+    return this.#confirm.begin();
   }
 
   endSubmit(): void {
-    this.#submitting = false;
+    this.#confirm.end();
   }
 
   /** The transfer as the fields hold it now, to `receiveKey`. */
@@ -115,13 +112,4 @@ export class SendSheetForm {
     this.#version += 1;
     for (const listener of [...this.#listeners]) listener();
   }
-}
-
-/**
- * Whether the server answered the transfer with a refusal of its own, so it surely did not run. After a
- * time-out, a dropped answer or a server fault it may have run: the retry keeps the key, and the service
- * answers it with the first outcome instead of moving the money again.
- */
-export function isServerRefusal(error: ErrorModel): boolean {
-  return error.result >= SERVER_RESULT_RANGE.min && error.result <= SERVER_RESULT_RANGE.max;
 }

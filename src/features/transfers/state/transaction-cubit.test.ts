@@ -7,6 +7,7 @@ import { nodeOpen } from '../../../core/crypto/testing';
 import { ErrorModel } from '../../../core/network/error-model';
 import { OfflineTransferPayload } from '../data/offline-transfer-payload';
 import { emittedStates, transferRequest, transfersOnSandbox } from '../testing';
+import { madeTransaction } from '../widgets/testing';
 import type { TransactionState } from './transaction-state';
 
 const LINA = 'cd9da745473c735ef4030d5587998af6';
@@ -171,6 +172,58 @@ describe('TransactionCubit.createTransaction', () => {
     const { transaction } = await signIn(1);
     await transaction.createTransaction(transferRequest(OMAR));
     expect(String(transaction.state)).toBe(`TransactionState.${expected}`);
+  });
+
+  it('after an answer lost once the transfer ran, does not call it a failure and sends it again under the same key', async () => {
+    // Every tier loses the answer, so the failover cannot recover it.
+    await fixture.sandbox.control.setFault({ path: 'Transaction/new', kind: 'drop' });
+    const { transaction } = await signIn(1);
+    const first = transferRequest(OMAR, { amount: 12 });
+    await transaction.createTransaction(first);
+    const lost = transaction.state;
+    expect(lost.kind).toBe('outcomeUnknown');
+    expect(lost.kind === 'outcomeUnknown' && lost.request.uniqueKey).toBe(first.uniqueKey);
+    expect(amounts(1, 1).balance).toBe(238.75);
+
+    // Another sheet's key for the same payee, currency and amount: the first key goes out.
+    await fixture.sandbox.control.clearFaults();
+    const again = transferRequest(OMAR, { amount: 12 });
+    await transaction.createTransaction(again);
+    expect(transaction.state.kind).toBe('created');
+    const keys = (await sent()).map((request) => (request.body as { uniqueKey: string }).uniqueKey);
+    expect(new Set(keys)).toEqual(new Set([first.uniqueKey]));
+    expect(amounts(1, 1).balance).toBe(238.75);
+
+    // Settled: the same transfer once more is a new one.
+    await transaction.createTransaction(transferRequest(OMAR, { amount: 12 }));
+    expect(amounts(1, 1).balance).toBe(226.75);
+  });
+
+  it.each([
+    ['a server fault', { kind: 'status', status: 503 }, 'outcomeUnknown'],
+    ['a refusal by status', { kind: 'status', status: 400 }, 'createFailuer'],
+    ['a refusal', { kind: 'result', result: 1304 }, 'createFailuer'],
+  ] as const)('takes %s for what it is', async (_case, effect, kind) => {
+    await fixture.sandbox.control.setFault({ path: 'Transaction/new', ...effect });
+    const { transaction } = await signIn(1);
+    await transaction.createTransaction(transferRequest(OMAR));
+    expect(transaction.state.kind).toBe(kind);
+  });
+
+  it('confirms from the history only the transfer still waiting for its answer', async () => {
+    await fixture.sandbox.control.setFault({ path: 'Transaction/new', kind: 'drop' });
+    const { transaction } = await signIn(1);
+    const request = transferRequest(OMAR);
+    await transaction.createTransaction(request);
+    const found = madeTransaction({ peerAccountAddress: OMAR, amount: 10 });
+    transaction.confirmFromHistory(request, found);
+    expect(String(transaction.state)).toMatch(/^TransactionState\.created\(result: 2000, transactionData: /);
+    // Told twice, or of another attempt, it announces nothing more.
+    const states = await emittedStates(transaction, async () => {
+      transaction.confirmFromHistory(request, found);
+      transaction.confirmFromHistory(transferRequest(OMAR), found);
+    });
+    expect(states).toEqual([]);
   });
 
   it('offline, says so and sends nothing, each time', async () => {

@@ -1,3 +1,5 @@
+import type { TransactionModel } from '../../../core/models/transaction-model';
+import { OperationAttempts } from '../../../core/money/operation-attempts';
 import { ErrorCodes } from '../../../core/network/error-mapping/result-code-table';
 import { ErrorModel } from '../../../core/network/error-model';
 import { isConnected } from '../../../core/network/is-connected';
@@ -8,7 +10,7 @@ import { Cubit } from '../../../platform/bloc';
 import type { ConnectivityService } from '../../../platform/connectivity';
 import type { SheetExpansion } from '../../../ui/feedback/app-bottom-sheet';
 import type { OfflineTransferPayload } from '../data/offline-transfer-payload';
-import type { TransferRequestModel } from '../data/transfer-request-model';
+import { TransferRequestModel } from '../data/transfer-request-model';
 import type { TransfersRepository } from '../data/transfers-repository';
 import { TransactionState } from './transaction-state';
 
@@ -19,9 +21,23 @@ export interface TransactionCubitDeps {
   readonly connectivity: ConnectivityService;
 }
 
+/** The result of a transfer carried out. */
+const RESULT_DONE = 2000;
+
 /** A failure the holder finds itself: no session to send with, or an envelope that could not be made. */
 function ownFailure(): ErrorModel {
   return new ErrorModel(1000, AppLocalizations.current.something_went_wrong);
+}
+
+/** What makes two attempts one transfer: the same payee, currency and amount. */
+export function transferFingerprint(request: TransferRequestModel): string {
+  return [request.receiveKey, request.currencyId, request.amount].join('\u0000');
+}
+
+function withKey(request: TransferRequestModel, uniqueKey: string): TransferRequestModel {
+  if (request.uniqueKey === uniqueKey) return request;
+  const { receiveKey, amount, currencyId, isHidden, confirmCode, note } = request;
+  return new TransferRequestModel({ receiveKey, amount, currencyId, isHidden, uniqueKey, confirmCode, note });
 }
 
 /**
@@ -30,6 +46,8 @@ function ownFailure(): ErrorModel {
  */
 export class TransactionCubit extends Cubit<TransactionState> {
   #isEditing = false;
+  /** Transfers whose answer never came, across the sheets this holder serves. */
+  readonly #attempts = new OperationAttempts();
   readonly #editingListeners = new Set<() => void>();
 
   /** The flag as the app's bottom sheet reads it: a raised flag brings the sheet near the top. */
@@ -65,9 +83,13 @@ export class TransactionCubit extends Cubit<TransactionState> {
 
   /**
    * Posts the transfer. Without a connection nothing is sent and the failure says so, so a transfer is
-   * never left unsent without a word.
+   * never left unsent without a word. The same transfer sent again after an answer that never came
+   * carries that attempt's key, whichever sheet sends it; an answer that never comes is not a failure
+   * but `outcomeUnknown`.
    */
-  async createTransaction(request: TransferRequestModel): Promise<void> {
+  async createTransaction(given: TransferRequestModel): Promise<void> {
+    const fingerprint = transferFingerprint(given);
+    const request = withKey(given, this.#attempts.keyFor(fingerprint, given.uniqueKey));
     this.emit(TransactionState.loadingCreate());
     try {
       if (!(await isConnected(this.deps.connectivity))) {
@@ -84,6 +106,12 @@ export class TransactionCubit extends Cubit<TransactionState> {
         return;
       }
       const result = await this.deps.repository.createTransaction(request, `Bearer ${token}`);
+      if (result.kind === 'failure' && result.outcomeUnknown) {
+        this.#attempts.outcomeUnknown(fingerprint, request.uniqueKey);
+        this.emit(TransactionState.outcomeUnknown(result.errorModel, request));
+        return;
+      }
+      this.#attempts.settled(fingerprint);
       if (result.kind === 'failure') {
         this.emit(TransactionState.createFailuer(result.errorModel));
         return;
@@ -93,6 +121,17 @@ export class TransactionCubit extends Cubit<TransactionState> {
     } catch {
       this.emit(TransactionState.createFailuer(ownFailure()));
     }
+  }
+
+  /**
+   * The history shows the transfer whose answer never came: it was made, and is announced as made.
+   * Nothing happens when that transfer is settled already.
+   */
+  confirmFromHistory(request: TransferRequestModel, transaction: TransactionModel): void {
+    const fingerprint = transferFingerprint(request);
+    if (this.#attempts.unsettledKey(fingerprint) !== request.uniqueKey) return;
+    this.#attempts.settled(fingerprint);
+    this.emit(TransactionState.created(RESULT_DONE, transaction));
   }
 
   /**

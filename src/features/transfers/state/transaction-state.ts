@@ -2,6 +2,7 @@ import type { TransactionModel } from '../../../core/models/transaction-model';
 import type { ErrorModel } from '../../../core/network/error-model';
 import { type StateOf, taggedStates } from '../../../platform/bloc';
 import type { OfflineTransferPayload } from '../data/offline-transfer-payload';
+import type { TransferRequestModel } from '../data/transfer-request-model';
 
 /** Where one transfer stands. */
 export const TransactionState = taggedStates('TransactionState', {
@@ -13,6 +14,11 @@ export const TransactionState = taggedStates('TransactionState', {
   /** `encodedData` is the envelope's JSON text, suited to a QR code. */
   offlineCreated: (encodedData: string, normalData: OfflineTransferPayload) => ({ encodedData, normalData }),
   createFailuer: (error: ErrorModel) => ({ error }),
+  /**
+   * The answer never came, so the transfer may have been made; `request` is what was sent, with the
+   * operation key that sending it again keeps.
+   */
+  outcomeUnknown: (error: ErrorModel, request: TransferRequestModel) => ({ error, request }),
 });
 
 export type TransactionState = StateOf<typeof TransactionState>;

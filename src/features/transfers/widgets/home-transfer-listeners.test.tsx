@@ -18,12 +18,14 @@ import {
   type LookupHolder,
   lookedUp,
   lookupHolder,
+  madeTransaction,
   refused,
   StubBalances,
   StubCurrency,
   StubHistory,
   settingsWith,
   transferViewTests,
+  unanswered,
 } from './testing';
 
 const views = transferViewTests();
@@ -122,6 +124,44 @@ describe('the home under the send screen', () => {
     expect(harness.router.currentLocation).toBe('/');
     expect(refreshes()).toEqual(refreshed);
   });
+
+  it.each([
+    ['shows the transfer', true, '/SuccessTransferScreen'],
+    ['does not show it', false, '/'],
+  ])(
+    'after an answer that never came says the transfer may have been made, re-reads, and when the history %s says so',
+    async (_case, inHistory, location) => {
+      showHome();
+      const old = madeTransaction({
+        tranId: 7,
+        peerAccountAddress: LINA.address,
+        amount: 15_000,
+        currencyId: 2,
+      });
+      history.lastTransactions = [old];
+      views.holder.answerWith(async () => unanswered(4000, 'No response from the server.'));
+      const made = madeTransaction({
+        tranId: 8,
+        peerAccountAddress: LINA.address,
+        amount: 15_000,
+        currencyId: 2,
+      });
+      history.getLastTransactions.mockImplementation(async () => {
+        history.lastTransactions = inHistory ? [made, old] : [old];
+      });
+      await act(() => views.holder.transaction.createTransaction(request()));
+      await settle();
+
+      expect(refreshes()).toEqual(inHistory ? [2, 2] : [1, 1]);
+      expect(harness.router.currentLocation).toBe(location);
+      if (!inHistory) {
+        expect(snackBar()).toEqual([
+          'warning',
+          'The transfer may have been made. Check the history before sending again.',
+        ]);
+      }
+    },
+  );
 
   it('tells why a lookup failed, and opens no sheet', async () => {
     showHome();

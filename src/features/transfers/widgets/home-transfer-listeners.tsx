@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { RoutePaths } from '../../../core/navigation/route-paths';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { useAppLocalizations } from '../../../l10n';
 import { BlocListener, useCubit } from '../../../platform/bloc';
 import { useRouter } from '../../../platform/navigation';
 import { buildAppSnackBar, ToastType, useScaffoldMessenger } from '../../../ui/feedback';
+import type { TransferRequestModel } from '../data/transfer-request-model';
 import { FavoritesCubit } from '../state/favorites-cubit';
 import type { FavoritesState } from '../state/favorites-state';
 import { ScanQrCubit } from '../state/scan-qr-cubit';
@@ -12,6 +13,7 @@ import type { ScanQrState } from '../state/scan-qr-state';
 import type { HomeHolderClasses, SubAccountLimitsSource } from '../state/send-ports';
 import { TransactionCubit } from '../state/transaction-cubit';
 import type { TransactionState } from '../state/transaction-state';
+import { findSentTransfer } from '../state/unknown-outcome';
 import {
   type AccountInfoSheetContext,
   accountInfoSheetArgs,
@@ -41,8 +43,8 @@ export interface HomeTransferListenersProps {
 /**
  * The home's part of the send road, mounted with the home page so it keeps working under the pages
  * pushed over it: a looked-up account opens its send sheet (a blocked one its information sheet), a
- * transfer's outcome is announced and followed by fresh balances and history, and a removed favourite
- * is confirmed.
+ * transfer's outcome is announced and followed by fresh balances and history (an answer that never
+ * came too, and the history is searched for the transfer), and a removed favourite is confirmed.
  */
 export function HomeTransferListeners({
   holders,
@@ -94,7 +96,27 @@ export function HomeTransferListeners({
     );
   };
 
+  // The history as it was when the transfer left, so a re-read can tell a new row from an old one.
+  const knownIds = useRef<ReadonlySet<number>>(new Set());
+
+  /** Says the transfer may have been made, re-reads balances and history, and looks for it there. */
+  const onOutcomeUnknown = async (request: TransferRequestModel) => {
+    messenger.showSnackBar(buildAppSnackBar(t.transferOutcomeUnknown, ToastType.warning));
+    void balances.getBalances();
+    await history.getLastTransactions();
+    const found = findSentTransfer(history.lastTransactions, request, knownIds.current);
+    if (found !== null) transaction.confirmFromHistory(request, found);
+  };
+
   const onTransfer = (state: TransactionState) => {
+    if (state.kind === 'loadingCreate') {
+      knownIds.current = new Set(history.lastTransactions.map((row) => row.tranId));
+      return;
+    }
+    if (state.kind === 'outcomeUnknown') {
+      void onOutcomeUnknown(state.request);
+      return;
+    }
     if (state.kind === 'createFailuer') {
       messenger.showSnackBar(buildAppSnackBar(state.error.message, ToastType.failure));
       return;

@@ -4,31 +4,30 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { setSecureScreen } from '../../../core/device/secure-screen';
+import { SingleFlight } from '../../../core/money/single-flight';
 import { useAppLocalizations } from '../../../l10n';
 import { useCubitState } from '../../../platform/bloc';
 import { debugLog } from '../../../platform/debug-log';
-import type { AppRouter, OverlayContext } from '../../../platform/navigation';
+import { type AppRouter, type OverlayContext, rootRouter } from '../../../platform/navigation';
 import { AccountTypeCard } from '../../../ui/account/account-type-card';
 import { AppButton } from '../../../ui/buttons';
 import { showAppBottomSheet } from '../../../ui/feedback';
+import { amountInputFormatter } from '../../../ui/fields/amount-input-formatter';
 import { AppForm } from '../../../ui/fields/app-form';
 import { LabelledInputField } from '../../../ui/fields/labelled-input-field';
 import { useControllerText } from '../../../ui/fields/text-controller';
 import type { TextValidator } from '../../../ui/fields/validators';
 import { AppTextStyles, scaledHeight, scaledRadius, scaledWidth, verticalSpace } from '../../../ui/theme';
-import { CurrencyIds } from '../data/currency-ids';
 import type { SendRecipient } from '../data/send-recipient';
 import { formatAccountNumber, showsConfirmationCode } from '../state/send-rules';
-import { isServerRefusal, type SendSheetForm } from '../state/send-sheet-form';
+import type { SendSheetForm } from '../state/send-sheet-form';
 import type { TransactionCubit } from '../state/transaction-cubit';
-import { amountInputFormatter } from './amount-input-formatter';
 import { CurrencyChooser } from './currency-chooser';
 
 /** The most a note may hold. */
 export const NOTE_MAX_LENGTH = 150;
 
-const WITH_FRACTION = [amountInputFormatter(true)];
-const WHOLE_ONLY = [amountInputFormatter(false)];
+const AMOUNT_FORMATTERS = [amountInputFormatter];
 
 export interface SendSheetFrame {
   readonly transaction: TransactionCubit;
@@ -39,9 +38,22 @@ export interface SendSheetFrame {
   readonly content: (overlay: OverlayContext) => ReactNode;
 }
 
+/** One send sheet on a router's screen at a time, whatever opened it: two would each send the money. */
+const openSheets = new WeakMap<AppRouter, SingleFlight>();
+
+function openSheetOf(router: AppRouter): SingleFlight {
+  let flight = openSheets.get(router);
+  if (flight === undefined) {
+    flight = new SingleFlight();
+    openSheets.set(router, flight);
+  }
+  return flight;
+}
+
 /**
  * Shows a send sheet with the screen protected from capture until it has closed, rising while the
- * transfer holder's editing flag is up. Settles when the sheet has closed.
+ * transfer holder's editing flag is up. Settles when the sheet has closed, or at once, showing
+ * nothing, while another send sheet is open.
  */
 export async function presentSendSheet({
   transaction,
@@ -49,12 +61,15 @@ export async function presentSendSheet({
   button,
   content,
 }: SendSheetFrame): Promise<void> {
-  await setSecureScreen({ isDebug: false });
-  try {
-    await showAppBottomSheet({ router, expansion: transaction.sheetExpansion, actions: [button], content });
-  } finally {
-    await setSecureScreen();
-  }
+  // The router settles the sheet however it leaves (closed, popped, its stack cleared), which frees it.
+  await openSheetOf(router ?? rootRouter()).run(async () => {
+    await setSecureScreen({ isDebug: false });
+    try {
+      await showAppBottomSheet({ router, expansion: transaction.sheetExpansion, actions: [button], content });
+    } finally {
+      await setSecureScreen();
+    }
+  });
 }
 
 /** Re-renders on a change of the form's currency or flag. */
@@ -63,8 +78,9 @@ export function useSendSheetForm(form: SendSheetForm): void {
 }
 
 /**
- * The sheet's part of a transfer's outcome: accepted closes it, a refusal makes the next attempt a new
- * operation. The home announces both.
+ * The sheet's part of a transfer's outcome: accepted closes it, a definite failure makes the next
+ * attempt a new operation, an answer that never came keeps the key for sending the same transfer
+ * again. The home announces all three.
  */
 export function useSendSheetOutcome(
   transaction: TransactionCubit,
@@ -78,7 +94,9 @@ export function useSendSheetOutcome(
           form.endSubmit();
           overlay.close();
         } else if (state.kind === 'createFailuer') {
-          if (isServerRefusal(state.error)) form.redrawKey();
+          form.redrawKey();
+          form.endSubmit();
+        } else if (state.kind === 'outcomeUnknown') {
           form.endSubmit();
         }
       }),
@@ -175,7 +193,7 @@ export interface AmountFieldProps {
   readonly onTap: () => void;
 }
 
-/** The amount, grouped by thousands as typed; a fraction only for currencies other than the pound. */
+/** The amount, grouped by thousands as typed; the currency's rule refuses what it cannot send. */
 export function AmountField({ form, validator, onTap }: AmountFieldProps): ReactNode {
   const t = useAppLocalizations();
   useSendSheetForm(form);
@@ -187,7 +205,7 @@ export function AmountField({ form, validator, onTap }: AmountFieldProps): React
       validator={validator}
       validateOnInteraction={false}
       keyboardType="decimal"
-      inputFormatters={form.currencyId === CurrencyIds.syrianPound ? WHOLE_ONLY : WITH_FRACTION}
+      inputFormatters={AMOUNT_FORMATTERS}
       onTap={onTap}
     />
   );

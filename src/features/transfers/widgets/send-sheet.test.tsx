@@ -6,6 +6,7 @@ import { openSendSheetForRole, REOPEN_DELAY_MS } from './open-send-sheet';
 import { showSendSheet } from './send-sheet';
 import { showSubAccountSendSheet } from './sub-account-send-sheet';
 import {
+  accepted,
   BALANCES,
   flags,
   LINA,
@@ -14,12 +15,14 @@ import {
   StubCurrency,
   settingsWith,
   transferViewTests,
+  unanswered,
 } from './testing';
 
 const views = transferViewTests();
 
+let harness: ReturnType<typeof renderAppHarness>;
 beforeEach(() => {
-  renderAppHarness();
+  harness = renderAppHarness();
 });
 
 const settle = () => act(async () => {});
@@ -99,8 +102,8 @@ describe('the owner send sheet', () => {
 
   it.each([
     ['below the minimum', '500', 'Enter more than 1,000'],
-    ['off the step', '1,200', 'The amount should be a multiple of 500'],
-    ['above the balance', '8,000,000', 'there is no sufficient balance'],
+    ['off the step', '1200', 'The amount should be a multiple of 500'],
+    ['above the balance', '8000000', 'there is no sufficient balance'],
   ])('refuses an amount %s only when Send is pressed', async (_case, amount, message) => {
     await openOwnerSheet({ confirmFirst: false });
     await type(amountField(), amount);
@@ -167,26 +170,88 @@ describe('the owner send sheet', () => {
     expect(second?.uniqueKey).not.toBe(first?.uniqueKey);
   });
 
-  it.each([
-    ['a time-out', 4000],
-    ['an answer that never came', 5000],
-    ['a server fault', 500],
-  ])(
-    'retries after %s with the same operation key, so the money cannot move twice',
-    async (_case, result) => {
-      views.holder.answerWith(async () => refused(result, 'Connection lost'));
-      await openOwnerSheet({ confirmFirst: false });
-      await type(amountField(), '15000');
-      await press('Send');
-      await settle();
-      await press('Send');
-      await settle();
+  it('keeps the operation key of a transfer whose answer never came, in this sheet and in the next one', async () => {
+    views.holder.answerWith(async () => unanswered(4000, 'Connection lost'));
+    await openOwnerSheet({ confirmFirst: false });
+    await type(amountField(), '15000');
+    await press('Send');
+    await settle();
+    // Still open, ready to send the same transfer again.
+    expect(sheet()).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
+    await press('Send');
+    await settle();
+    act(() => harness.router.pop());
+    await settle();
 
-      const [first, second] = views.holder.sent;
-      expect(views.holder.sent).toHaveLength(2);
-      expect(second?.uniqueKey).toBe(first?.uniqueKey);
-    },
-  );
+    // A new sheet for the same payee and amount: the same key until an answer comes.
+    views.holder.answerWith(async () => accepted(2000, null));
+    await openOwnerSheet({ confirmFirst: false });
+    await type(amountField(), '15000');
+    await press('Send');
+    await settle();
+    // After a definite answer the same transfer is a new operation.
+    await openOwnerSheet({ confirmFirst: false });
+    await type(amountField(), '15000');
+    await press('Send');
+    await settle();
+
+    const keys = views.holder.sent.map((request) => request.uniqueKey);
+    expect(keys).toHaveLength(4);
+    expect(new Set(keys.slice(0, 3)).size).toBe(1);
+    expect(keys[3]).not.toBe(keys[0]);
+  });
+
+  it('types amounts as they read: both scripts of digits, one decimal point, nothing dropped', async () => {
+    await openOwnerSheet({ confirmFirst: false, currency: new StubCurrency(settingsWith()) });
+    await press('US Dollar');
+    for (const key of ['1', ',', '5'])
+      await type(amountField(), `${(amountField() as HTMLInputElement).value}${key}`);
+    expect(amountField()).toHaveProperty('value', '1.5');
+    await press('Send');
+    await settle();
+    expect(views.holder.sent.map((request) => request.amount)).toEqual([1.5]);
+  });
+
+  it.each([
+    ['Arabic-Indic digits', '١٢٣', null],
+    ['a fraction of a pound', '12.5', 'Decimal numbers cannot be entered'],
+    ['a sign', '-15', 'The amount must contain numbers only'],
+    ['zero', '0', 'Input amount more than 0'],
+  ])('reads %s typed for the pound as the field shows them', async (_case, text, message) => {
+    await openOwnerSheet({ confirmFirst: false, currency: new StubCurrency(settingsWith()) });
+    await type(amountField(), text);
+    await press('Send');
+    await settle();
+    if (message === null) {
+      expect(views.holder.sent.map((request) => request.amount)).toEqual([123]);
+    } else {
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(views.holder.sent).toEqual([]);
+    }
+  });
+
+  it('clears the amount message once the amount is corrected', async () => {
+    await openOwnerSheet({ confirmFirst: false });
+    await press('Send');
+    expect(screen.getByText('Please fill this field')).toBeTruthy();
+    await type(amountField(), '1500');
+    expect(screen.queryByText('Please fill this field')).toBeNull();
+    await type(amountField(), '1,5001');
+    expect(screen.getByText('The amount should be a multiple of 500')).toBeTruthy();
+  });
+
+  it('opens no second send sheet while one is open, and opens again once it has closed', async () => {
+    const first = await openOwnerSheet();
+    const second = await openOwnerSheet();
+    expect(document.querySelectorAll('[data-send-sheet]')).toHaveLength(1);
+    expect(second.isClosed()).toBe(true);
+    act(() => harness.router.pop());
+    await settle();
+    expect(first.isClosed()).toBe(true);
+    await openOwnerSheet();
+    expect(document.querySelectorAll('[data-send-sheet]')).toHaveLength(1);
+  });
 
   it('asks for missing settings once, shows that it waits, and takes them when they come', async () => {
     const currency = new StubCurrency(null);

@@ -61,6 +61,8 @@ export class StubBalances extends Cubit<number> implements BalancesHolder {
 }
 
 export class StubHistory extends Cubit<number> implements HistoryReloader {
+  /** What the next re-read finds. */
+  lastTransactions: readonly TransactionModel[] = [];
   readonly getLastTransactions = vi.fn(async () => {});
 
   constructor() {
@@ -136,6 +138,11 @@ export function accepted(result: number, transaction: TransactionModel | null): 
 
 export function refused(result: number, message: string): TransferAnswer {
   return ApiResult.failure(new ErrorModel(result, message));
+}
+
+/** A transfer whose answer never came: it may have been made. */
+export function unanswered(result: number, message: string): TransferAnswer {
+  return ApiResult.failure(new ErrorModel(result, message), undefined, true);
 }
 
 /**
