@@ -4,12 +4,20 @@ import type { Fault } from './server/faults.ts';
 import type { ReceivedFilter, ReceivedRequest } from './server/received.ts';
 import type { VersionPolicy } from './world/seed.ts';
 import type { VersionPolicyChange } from './world/version-policy.ts';
+import type { Ledger } from './world/world-types.ts';
 
 export type { DeliveredPush } from './endpoints/notifications/push-message.ts';
-export type { Fault, FaultEffect, FaultHost, FaultTarget } from './server/faults.ts';
+export type { AfterExecution, Fault, FaultEffect, FaultHost, FaultTarget } from './server/faults.ts';
 export type { ReceivedFilter, ReceivedRequest } from './server/received.ts';
 export type { VersionPolicy } from './world/seed.ts';
 export type { VersionPolicyChange } from './world/version-policy.ts';
+export type {
+  CurrencyId,
+  Ledger,
+  LedgerAccount,
+  OperationOutcome,
+  OperationRecord,
+} from './world/world-types.ts';
 
 export class SandboxControlError extends Error {
   constructor(
@@ -50,6 +58,17 @@ export class SandboxControl {
     const list = (answer as { received?: unknown }).received;
     if (!Array.isArray(list)) throw new SandboxControlError(200, 'The control API gave no received list');
     return list as ReceivedRequest[];
+  }
+
+  /**
+   * Every account's balances and blocked amounts per currency, and per account and operation key how
+   * many requests reached the operation, how often it ran and what it answered. Resets nothing.
+   */
+  async ledger(): Promise<Ledger> {
+    const answer = (await this.post('/ledger', {})) as { accounts?: unknown; operations?: unknown };
+    if (!Array.isArray(answer.accounts) || !Array.isArray(answer.operations))
+      throw new SandboxControlError(200, 'The control API gave no ledger');
+    return answer as Ledger;
   }
 
   /**

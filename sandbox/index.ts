@@ -141,6 +141,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       await syncPorts();
     },
     received: (filter) => received.list(filter),
+    ledger: () => world.ledger(),
     setVersionPolicy: (change) => world.setVersionPolicy(change),
     pushMessage: (input) => {
       const { push, message } = sendPush(world, input);

@@ -1,8 +1,9 @@
-/** The tests' switchboard: reset, faults, and what the hosts received. Loopback only. */
+/** The tests' switchboard: reset, faults, what the hosts received and the ledger. Loopback only. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isServedRole } from '../hosts.ts';
 import type { VersionPolicy } from '../world/seed.ts';
 import type { VersionPolicyChange } from '../world/version-policy.ts';
+import type { Ledger } from '../world/world-types.ts';
 import { type Fault, type FaultHost, parseFault } from './faults.ts';
 import { BodyTooLarge, readBody, sendJson } from './http-io.ts';
 import type { ReceivedFilter, ReceivedRequest } from './received.ts';
@@ -12,6 +13,8 @@ export interface Controller {
   setFault(fault: Fault): Promise<string>;
   clearFaults(): Promise<void>;
   received(filter: ReceivedFilter): ReceivedRequest[];
+  /** The world's balances and operation keys; changes nothing. */
+  ledger(): Ledger;
   /** Throws a RangeError for a change the service could not hold. */
   setVersionPolicy(change: VersionPolicyChange): VersionPolicy;
   /** Sends a push message; throws a RangeError for one the service would not send. */
@@ -85,12 +88,12 @@ export function createControlHandler(controller: Controller, log?: (line: string
       sendJson(response, 403, { message: 'The control API answers test tools, not web pages' });
       return;
     }
-    const known = ['/reset', '/faults', '/faults/clear', '/received', '/version-policy', '/push'];
+    const known = ['/reset', '/faults', '/faults/clear', '/received', '/ledger', '/version-policy', '/push'];
     if (!known.includes(path)) {
       sendJson(response, 404, { message: `No control endpoint ${path}; there are ${known.join(', ')}` });
       return;
     }
-    const allowed = path === '/received' ? ['GET', 'POST'] : ['POST'];
+    const allowed = path === '/received' || path === '/ledger' ? ['GET', 'POST'] : ['POST'];
     if (!allowed.includes(method)) {
       sendJson(
         response,
@@ -136,6 +139,15 @@ export function createControlHandler(controller: Controller, log?: (line: string
         log?.('control: faults cleared');
         sendJson(response, 200, { ok: true });
         return;
+      case '/ledger': {
+        const unknown = Object.keys(body);
+        if (unknown.length > 0) {
+          sendJson(response, 400, { message: `/ledger takes no parameters; got ${unknown.join(', ')}` });
+          return;
+        }
+        sendJson(response, 200, controller.ledger());
+        return;
+      }
       case '/version-policy': {
         const change = readVersionPolicyChange(body);
         if (typeof change === 'string') {

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { sessionEnvelope } from '../endpoints/sealed-post.ts';
 import type { Fault } from '../index.ts';
 import { failureOf, post, sandboxForTests } from '../test-support.ts';
+import { SEED } from '../world/seed.ts';
+import { openText } from './body-codec.ts';
 
 const sandbox = sandboxForTests();
 const at = (role: 'primary' | 'backup' | 'secondBackup', path = 'Test/echo') =>
@@ -121,6 +124,99 @@ describe('delay', () => {
   });
 });
 
+describe('faults after execution', () => {
+  const LINA = SEED.sessions.find((session) => session.accountId === 1)!;
+  const OMAR = SEED.accounts.find((account) => account.id === 2)!;
+  const transfer = {
+    receiveKey: OMAR.address,
+    amount: 10,
+    currencyId: 1,
+    isHidden: false,
+    uniqueKey: 'Lost1Answer2',
+    confirmCode: '',
+    note: '',
+  };
+
+  /** Lina's transfer as the app sends it, to one tier. */
+  const send = (tier: 'primary' | 'backup', signal?: AbortSignal) =>
+    fetch(at(tier, 'Transaction/new'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${LINA.token}` },
+      body: JSON.stringify(sessionEnvelope({ ...transfer, secureRandom: LINA.secureRandom }, LINA.aesKey)),
+      ...(signal ? { signal } : {}),
+    });
+  const usd = (accountId: number) => sandbox.world.balance(accountId, 1).balance;
+  const operation = async () => (await sandbox.control.ledger()).operations;
+
+  it.each<[string, Fault, () => Promise<void>]>([
+    [
+      'drop: the socket closes before any answer',
+      { tier: 'primary', path: 'Transaction/new', kind: 'drop' },
+      async () => expect(await failureOf(send('primary'))).toBe('UND_ERR_SOCKET'),
+    ],
+    [
+      'cut: the head and part of the body arrive, then the socket closes',
+      { tier: 'primary', path: 'Transaction/new', kind: 'cut' },
+      async () => {
+        const answer = await send('primary');
+        expect(answer.status).toBe(200);
+        const promised = Number(answer.headers.get('content-length'));
+        const reader = answer.body!.getReader();
+        let arrived = 0;
+        const read = async () => {
+          for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
+            arrived += chunk.value.length;
+          }
+        };
+        await expect(read()).rejects.toThrow(TypeError);
+        expect(arrived).toBeGreaterThan(0);
+        expect(arrived).toBeLessThan(promised);
+      },
+    ],
+    [
+      'status 504 after execution: the gateway answers in place of the service',
+      { tier: 'primary', path: 'Transaction/new', kind: 'status', status: 504, after: 'execution' },
+      async () => {
+        const answer = await send('primary');
+        expect(answer.status).toBe(504);
+        expect(await answer.json()).toEqual({ message: 'HTTP 504 from a sandbox fault' });
+      },
+    ],
+    [
+      'delay after execution: the money moved while the answer is held past the time-out',
+      { tier: 'primary', kind: 'delay', ms: 60_000, after: 'execution' },
+      async () => {
+        const timeOut = new AbortController();
+        const sent = failureOf(send('primary', timeOut.signal));
+        await expect.poll(operation, { timeout: 3_000 }).toMatchObject([{ executed: 1 }]);
+        timeOut.abort();
+        expect(await sent).toBe('AbortError');
+      },
+    ],
+  ])('%s; the backup tier answers the first outcome of the key', async (_name, fault, clientSees) => {
+    await sandbox.control.setFault(fault);
+    await clientSees();
+    expect([usd(1), usd(2)]).toEqual([240.75, 1_850]);
+    const [spent] = await operation();
+    expect(spent).toMatchObject({ accountId: 1, key: 'Lost1Answer2', path: 'Transaction/new' });
+    expect([spent?.received, spent?.executed]).toEqual([1, 1]);
+
+    // The app's failover sends the same sealed body to the next tier.
+    const repeat = await send('backup');
+    const envelope = (await repeat.json()) as { result: number; data: { encData: string } };
+    expect(envelope.result).toBe(2000);
+    expect(JSON.parse(openText(envelope.data.encData, LINA.aesKey))).toEqual(spent?.outcome.data);
+    expect([usd(1), usd(2)]).toEqual([240.75, 1_850]);
+    expect(await operation()).toMatchObject([{ received: 2, executed: 1 }]);
+  });
+
+  it('a fault before execution moves nothing and spends no key', async () => {
+    await sandbox.control.setFault({ tier: 'primary', kind: 'status', status: 503 });
+    expect((await send('primary')).status).toBe(503);
+    expect([usd(1), await operation()]).toEqual([250.75, []]);
+  });
+});
+
 describe('choosing and counting faults', () => {
   it('times: n fails n requests, then clears itself', async () => {
     await sandbox.control.setFault({ tier: 'primary', kind: 'status', status: 502, times: 2 });
@@ -154,6 +250,17 @@ describe('choosing and counting faults', () => {
     ['an extra key', { tier: 'primary', kind: 'hang', status: 502 }, /unknown keys for a hang fault: status/],
     ['times on a refused port', { host: 'bank', kind: 'refuse', times: 1 }, /cannot count connections/],
     ['a status out of range', { path: 'x', kind: 'status', status: 99 }, /HTTP status/],
+    [
+      'an after on a fault that never runs the endpoint',
+      { path: 'x', kind: 'hang', after: 'execution' },
+      /unknown keys for a hang fault: after/,
+    ],
+    [
+      'an after other than execution',
+      { path: 'x', kind: 'delay', ms: 5, after: 'request' },
+      /after must be "execution"/,
+    ],
+    ['options on a cut', { path: 'x', kind: 'cut', bytes: 10 }, /unknown keys for a cut fault: bytes/],
     [
       'result and envelope',
       { path: 'x', kind: 'result', result: 1, envelope: { result: 1, succeeded: true } },

@@ -26,21 +26,39 @@ export interface FaultTarget {
   readonly path?: string;
 }
 
+/**
+ * With `after: "execution"` a fault lets the endpoint run first (money moves, the operation key is
+ * spent) and then loses its answer: the app cannot tell whether the operation happened.
+ */
+export type AfterExecution = { readonly after?: 'execution' };
+
 export type FaultEffect =
   /** On a host: its port stops listening until the fault is cleared. On a path: the socket is dropped. */
   | { readonly kind: 'refuse' }
   /** The request is taken and never answered. */
   | { readonly kind: 'hang' }
-  /** That HTTP status, with `body` or a JSON reason. */
-  | { readonly kind: 'status'; readonly status: number; readonly body?: unknown }
+  /**
+   * That HTTP status, with `body` or a JSON reason, in place of the endpoint's answer; with
+   * `after: "execution"` the endpoint runs first (a gateway's 502/503/504 after the service did the work).
+   */
+  | ({ readonly kind: 'status'; readonly status: number; readonly body?: unknown } & AfterExecution)
   /** An envelope with succeeded false and that result code. */
   | { readonly kind: 'result'; readonly result: number; readonly message?: string | null }
   /** Exactly this envelope (succeeded true with 2500, null data, ...). */
   | { readonly kind: 'result'; readonly envelope: EnvelopeInput }
-  /** The normal answer, after that many milliseconds. */
-  | { readonly kind: 'delay'; readonly ms: number }
+  /**
+   * The normal answer, after that many milliseconds: the endpoint runs once they are over, or, with
+   * `after: "execution"`, at once while its answer is held (past the app's receive time-out). A reset or
+   * clearing the faults drops an answer still held.
+   */
+  | ({ readonly kind: 'delay'; readonly ms: number } & AfterExecution)
   /** The request is carried out as usual, then the socket is dropped instead of answering. */
-  | { readonly kind: 'drop' };
+  | { readonly kind: 'drop' }
+  /**
+   * The request is carried out as usual; the status line, the headers and half of the body go out,
+   * then the socket is destroyed: a truncated answer that cannot be read.
+   */
+  | { readonly kind: 'cut' };
 
 /** `times`: the fault clears itself after failing that many requests. */
 export type Fault = FaultTarget & FaultEffect & { readonly times?: number };
@@ -115,14 +133,20 @@ export class FaultBook {
 
 type Fields = Record<string, unknown>;
 
+/** True for a fault that lets the endpoint run and then loses its answer. */
+export function runsEndpointFirst(fault: FaultEffect): boolean {
+  return fault.kind === 'drop' || fault.kind === 'cut' || ('after' in fault && fault.after === 'execution');
+}
+
 const TARGET_KEYS = ['tier', 'host', 'path', 'times', 'kind'];
 const EFFECT_KEYS: Record<FaultEffect['kind'], readonly string[]> = {
   refuse: [],
   hang: [],
-  status: ['status', 'body'],
+  status: ['status', 'body', 'after'],
   result: ['result', 'message', 'envelope'],
-  delay: ['ms'],
+  delay: ['ms', 'after'],
   drop: [],
+  cut: [],
 };
 
 function isInteger(value: unknown, min: number, max: number): value is number {
@@ -145,6 +169,14 @@ function readEnvelope(value: unknown): EnvelopeInput | string {
   return { result, succeeded, data, optionalUpgrade, message };
 }
 
+function readAfter(fields: Fields): AfterExecution | string {
+  if (fields.after === undefined) return {};
+  if (fields.after !== 'execution') {
+    return 'after must be "execution" (leave it out to fail before the endpoint runs)';
+  }
+  return { after: 'execution' };
+}
+
 function readEffect(fields: Fields): FaultEffect | string {
   switch (fields.kind) {
     case 'refuse':
@@ -153,11 +185,16 @@ function readEffect(fields: Fields): FaultEffect | string {
       return { kind: 'hang' };
     case 'drop':
       return { kind: 'drop' };
-    case 'status':
+    case 'cut':
+      return { kind: 'cut' };
+    case 'status': {
       if (!isInteger(fields.status, 200, 599)) return 'status must be an HTTP status from 200 to 599';
+      const after = readAfter(fields);
+      if (typeof after === 'string') return after;
       return fields.body === undefined
-        ? { kind: 'status', status: fields.status }
-        : { kind: 'status', status: fields.status, body: fields.body };
+        ? { kind: 'status', status: fields.status, ...after }
+        : { kind: 'status', status: fields.status, body: fields.body, ...after };
+    }
     case 'result': {
       if (fields.envelope !== undefined) {
         if (fields.result !== undefined || fields.message !== undefined) {
@@ -172,9 +209,11 @@ function readEffect(fields: Fields): FaultEffect | string {
       }
       return { kind: 'result', result: fields.result, message: fields.message ?? null };
     }
-    case 'delay':
+    case 'delay': {
       if (!isInteger(fields.ms, 0, 120_000)) return 'ms must be a whole number of milliseconds up to 120000';
-      return { kind: 'delay', ms: fields.ms };
+      const after = readAfter(fields);
+      return typeof after === 'string' ? after : { kind: 'delay', ms: fields.ms, ...after };
+    }
     default:
       return `kind must be one of ${Object.keys(EFFECT_KEYS).join(', ')}`;
   }

@@ -218,6 +218,71 @@ describe('what the hosts received', () => {
   });
 });
 
+describe('the ledger', () => {
+  const LINA = SEED.sessions.find((session) => session.accountId === 1)!;
+  const [linaSeed, omarSeed] = SEED.accounts;
+  const transfer = (tier: 'primary' | 'secondBackup') =>
+    post(
+      `${sandbox.urls[tier]}Transaction/new`,
+      sessionEnvelope(
+        {
+          receiveKey: omarSeed!.accountNumber,
+          amount: 25_000,
+          currencyId: 2,
+          isHidden: false,
+          uniqueKey: 'Twice1Sent23',
+          confirmCode: '',
+          note: 'rent',
+          secureRandom: LINA.secureRandom,
+        },
+        LINA.aesKey,
+      ),
+      { headers: { Authorization: `Bearer ${LINA.token}` } },
+    );
+
+  it('counts an operation sent twice with one key once in the money, twice in the requests', async () => {
+    await transfer('primary');
+    await transfer('secondBackup');
+    const ledger = await sandbox.control.ledger();
+
+    expect(ledger.operations).toEqual([
+      {
+        accountId: 1,
+        key: 'Twice1Sent23',
+        path: 'Transaction/new',
+        received: 2,
+        executed: 1,
+        outcome: expect.objectContaining({ result: 2000, succeeded: true }),
+      },
+    ]);
+    const [lina, omar] = ledger.accounts;
+    expect(lina).toEqual({
+      id: 1,
+      email: linaSeed!.email,
+      address: linaSeed!.address,
+      accountNumber: linaSeed!.accountNumber,
+      balances: { 1: 250.75, 2: 1_475_000, 3: 120 },
+      blocked: { 1: 0, 2: 0, 3: 0 },
+    });
+    expect(omar?.balances).toEqual({ ...omarSeed!.balances, 2: omarSeed!.balances[2] + 25_000 });
+    expect(ledger.accounts.map((account) => account.id)).toEqual(SEED.accounts.map((account) => account.id));
+  });
+
+  it('reads without resetting, by GET too, and takes no parameters', async () => {
+    await transfer('primary');
+    const read = () => post(`${sandbox.controlUrl}/ledger`, undefined, { method: 'GET' });
+    expect((await read()).body).toEqual(await sandbox.control.ledger());
+    expect(((await read()).body as { operations: unknown[] }).operations).toHaveLength(1);
+    expect(sandbox.world.balance(1, 2).balance).toBe(1_475_000);
+
+    const refused = await post(`${sandbox.controlUrl}/ledger`, { accountId: 1 });
+    expect(refused).toMatchObject({
+      status: 400,
+      body: { message: '/ledger takes no parameters; got accountId' },
+    });
+  });
+});
+
 describe('the control API', () => {
   it('answers GET /received with a filter in the query', async () => {
     await post(sandbox.urls.healthCheck);

@@ -10,8 +10,9 @@ import type { Session } from '../world/world-types.ts';
 import { type BodyCodec, type CodecContext, type DecodedRequest, isEnvelopeShape } from './body-codec.ts';
 import { corsHeaders, isAllowedOrigin, preflight } from './cors.ts';
 import type { EndpointContext } from './endpoint.ts';
-import type { FaultBook, FaultEffect } from './faults.ts';
+import { type FaultBook, type FaultEffect, runsEndpointFirst } from './faults.ts';
 import {
+  type BodyEnd,
   BodyTooLarge,
   flatHeaders,
   isJsonContentType,
@@ -39,9 +40,23 @@ export interface HostDeps {
   readonly codec: BodyCodec;
   readonly faults: FaultBook;
   readonly received: ReceivedLog;
-  /** Requests held open by a hang fault, released when faults are cleared. */
+  /** Requests held open by a hang or a delay after execution, dropped when faults are cleared. */
   readonly hung: Set<ServerResponse>;
   readonly log?: (line: string) => void;
+}
+
+type Send = (reply: Reply, extraHeaders?: Record<string, string>) => void;
+
+/** Answers a reply as JSON with the CORS headers of the request's origin. */
+function sender(request: IncomingMessage, response: ServerResponse, end: BodyEnd = 'whole'): Send {
+  return (reply, extraHeaders = {}) =>
+    sendJson(
+      response,
+      reply.status,
+      replyBody(reply),
+      { ...corsHeaders(request.headers.origin), ...extraHeaders },
+      end,
+    );
 }
 
 type Parsed = { readonly ok: true; readonly wire: unknown } | { readonly ok: false; readonly reply: Reply };
@@ -59,7 +74,7 @@ interface Incoming {
   readonly decoded: DecodedRequest | undefined;
   readonly decodeRefusal: Reply | undefined;
   readonly codecContext: CodecContext;
-  send(reply: Reply, extraHeaders?: Record<string, string>): void;
+  readonly send: Send;
 }
 
 function parseBody(contentType: string | undefined, raw: string): Parsed {
@@ -112,9 +127,7 @@ async function handle(
   const { family, basePath } = HOSTS[role];
   const underBase = url.pathname.toLowerCase().startsWith(basePath.toLowerCase());
   const path = underBase ? url.pathname.slice(basePath.length) : url.pathname;
-  const send = (reply: Reply, extraHeaders: Record<string, string> = {}) => {
-    sendJson(response, reply.status, replyBody(reply), { ...corsHeaders(origin), ...extraHeaders });
-  };
+  const send = sender(request, response);
   let note = '';
   response.on('finish', () => {
     deps.log?.(
@@ -188,13 +201,48 @@ async function handle(
     send,
   };
   const fault = deps.faults.take({ role, path, fullPath: url.pathname });
-  if (fault) {
-    note = ` [fault ${fault.kind}]`;
-    if (await applyFault(fault, incoming, deps)) return;
+  if (!fault) {
+    await serve(role, incoming, deps);
+    return;
   }
-  // A connection lost after the service did the work: the caller cannot tell whether it happened.
-  const dropped = fault?.kind === 'drop' ? { ...incoming, send: () => request.socket.destroy() } : incoming;
-  await serve(role, dropped, deps);
+  note = ` [fault ${fault.kind}${runsEndpointFirst(fault) ? ' after execution' : ''}]`;
+  // An answer lost after the service did the work: the caller cannot tell whether it happened.
+  if (runsEndpointFirst(fault)) await serve(role, { ...incoming, send: losing(fault, incoming, deps) }, deps);
+  else if (!(await applyFault(fault, incoming, deps))) await serve(role, incoming, deps);
+}
+
+function statusReply(fault: Extract<FaultEffect, { kind: 'status' }>): Reply {
+  return {
+    kind: 'json',
+    status: fault.status,
+    body: fault.body ?? { message: `HTTP ${fault.status} from a sandbox fault` },
+  };
+}
+
+function hold(response: ServerResponse, deps: HostDeps): void {
+  deps.hung.add(response);
+  response.on('close', () => deps.hung.delete(response));
+}
+
+/** How a fault that lets the endpoint run first loses the endpoint's answer. */
+function losing(fault: FaultEffect, incoming: Incoming, deps: HostDeps): Send {
+  const { request, response, send } = incoming;
+  switch (fault.kind) {
+    case 'cut':
+      return sender(request, response, 'cut');
+    case 'status':
+      return () => send(statusReply(fault));
+    case 'delay':
+      return (reply, extraHeaders) => {
+        hold(response, deps);
+        void sleep(fault.ms).then(() => {
+          deps.hung.delete(response);
+          send(reply, extraHeaders);
+        });
+      };
+    default: // drop
+      return () => request.socket.destroy();
+  }
 }
 
 /** Acts out a fault; true when it has answered (or refused to) in place of the endpoint. */
@@ -204,15 +252,10 @@ async function applyFault(fault: FaultEffect, incoming: Incoming, deps: HostDeps
       incoming.request.socket.destroy();
       return true;
     case 'hang':
-      deps.hung.add(incoming.response);
-      incoming.response.on('close', () => deps.hung.delete(incoming.response));
+      hold(incoming.response, deps);
       return true;
     case 'status':
-      incoming.send({
-        kind: 'json',
-        status: fault.status,
-        body: fault.body ?? { message: `HTTP ${fault.status} from a sandbox fault` },
-      });
+      incoming.send(statusReply(fault));
       return true;
     case 'result': {
       const reply = envelopeReply(
@@ -231,6 +274,7 @@ async function applyFault(fault: FaultEffect, incoming: Incoming, deps: HostDeps
       await sleep(fault.ms);
       return false;
     case 'drop':
+    case 'cut':
       return false;
   }
 }

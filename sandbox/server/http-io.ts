@@ -23,20 +23,25 @@ export function readBody(request: IncomingMessage, limit = BODY_LIMIT_BYTES): Pr
   });
 }
 
+/** `cut`: the head and half of the body under the full Content-Length, then the connection is destroyed. */
+export type BodyEnd = 'whole' | 'cut';
+
 export function sendJson(
   response: ServerResponse,
   status: number,
   body: unknown,
   headers: Record<string, string> = {},
+  end: BodyEnd = 'whole',
 ): void {
   if (response.headersSent || response.destroyed) return;
-  const text = JSON.stringify(body);
+  const bytes = Buffer.from(JSON.stringify(body), 'utf8');
   response.writeHead(status, {
     ...headers,
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
+    'Content-Length': bytes.length,
   });
-  response.end(text);
+  if (end === 'whole') response.end(bytes);
+  else response.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => response.destroy());
 }
 
 /** A text body of any type, such as an SVG picture. */

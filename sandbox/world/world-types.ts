@@ -129,6 +129,39 @@ export interface OperationOutcome {
   readonly message: string | null;
 }
 
+/** The operation of one account under one key: where it came and what it did. */
+export interface OperationRecord {
+  readonly accountId: number;
+  readonly key: string;
+  /** The path of the operation, relative to the base path ("Transaction/new"). */
+  readonly path: string;
+  /** Requests with this key that reached the operation, on any tier; a repeat counts, it is not executed. */
+  readonly received: number;
+  /** How often the operation ran (moved money or was refused by a rule); 1, as repeats replay its outcome. */
+  readonly executed: number;
+  /** What it answered the first time, and every repeat since. */
+  readonly outcome: OperationOutcome;
+}
+
+/** One account's money, as the balances endpoints report it. */
+export interface LedgerAccount {
+  readonly id: number;
+  readonly email: string;
+  readonly address: string;
+  readonly accountNumber: string;
+  /** By currency id: "1" USD, "2" SYP, "3" EUR. */
+  readonly balances: Readonly<Record<CurrencyId, number>>;
+  /** Held by transfers that wait for an editor, by currency id. */
+  readonly blocked: Readonly<Record<CurrencyId, number>>;
+}
+
+/** The world's money and operation keys, read without changing anything. */
+export interface Ledger {
+  readonly accounts: readonly LedgerAccount[];
+  /** In the order each key first reached its operation. */
+  readonly operations: readonly OperationRecord[];
+}
+
 export interface SeedAccount extends Account {
   readonly balances: Readonly<Record<CurrencyId, number>>;
 }

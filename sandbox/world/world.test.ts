@@ -124,7 +124,7 @@ describe('World', () => {
     expect(SEED.accounts[0]?.balances[1]).toBe(250.75);
   });
 
-  it('runs an operation key once per account, and forgets keys on reset', () => {
+  it('runs an operation key once per account, counts its repeats, and forgets keys on reset', () => {
     const world = new World();
     let runs = 0;
     const transferFrom = (accountId: number) => () => {
@@ -132,15 +132,21 @@ describe('World', () => {
       world.balance(accountId, 2).balance -= 1_000;
       return { result: 2000, succeeded: true, data: { run: runs }, message: null };
     };
-    const first = world.once(1, 'key-1', transferFrom(1));
-    const again = world.once(1, 'key-1', transferFrom(1));
-    const otherAccount = world.once(2, 'key-1', transferFrom(2));
+    const key = (accountId: number) => ({ accountId, key: 'key-1', path: 'Transaction/new' });
+    const first = world.once(key(1), transferFrom(1));
+    const again = world.once(key(1), transferFrom(1));
+    const otherAccount = world.once(key(2), transferFrom(2));
     expect([first.replayed, again.replayed, otherAccount.replayed]).toEqual([false, true, false]);
     expect(again.outcome).toEqual(first.outcome);
     expect(runs).toBe(2);
     expect(world.balance(1, 2).balance).toBe(1_499_000);
+    expect(world.ledger().operations.map((op) => [op.accountId, op.received, op.executed])).toEqual([
+      [1, 2, 1],
+      [2, 1, 1],
+    ]);
 
     world.reset();
-    expect(world.once(1, 'key-1', transferFrom(1)).replayed).toBe(false);
+    expect(world.ledger().operations).toEqual([]);
+    expect(world.once(key(1), transferFrom(1)).replayed).toBe(false);
   });
 });

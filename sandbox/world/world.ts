@@ -15,13 +15,17 @@ import type {
   CurrencyId,
   Device,
   EditorLink,
+  Ledger,
   LinkedSession,
   OperationOutcome,
+  OperationRecord,
   PendingTransfer,
   Seed,
   Session,
   Transaction,
 } from './world-types.ts';
+
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
 interface State {
   accounts: Map<number, Account>;
@@ -32,7 +36,8 @@ interface State {
   sessions: Map<string, Session>;
   linkedSessions: LinkedSession[];
   nextLinkedSessionId: number;
-  operations: Map<string, OperationOutcome>;
+  /** By account id and operation key. */
+  operations: Map<string, Mutable<OperationRecord>>;
   versionPolicies: Map<number, VersionPolicy>;
   /** Account id → its favourites' account ids, oldest first. */
   favorites: Map<number, number[]>;
@@ -352,19 +357,40 @@ export class World {
   }
 
   /**
-   * Runs an operation once per account and operation key ("uniqueKey" or "uniqueValue" of a request):
-   * a repeat of the key gets the first outcome back and changes nothing.
+   * Runs an operation once per account and operation key ("uniqueKey" or "uniqueValue" of a request),
+   * whichever tier it came to: a repeat of the key gets the first outcome back and changes nothing.
    */
   once(
-    accountId: number,
-    operationKey: string,
+    operation: { readonly accountId: number; readonly key: string; readonly path: string },
     run: () => OperationOutcome,
   ): { outcome: OperationOutcome; replayed: boolean } {
-    const key = `${accountId}\u0000${operationKey}`;
-    const earlier = this.state.operations.get(key);
-    if (earlier) return { outcome: earlier, replayed: true };
+    const id = `${operation.accountId}\u0000${operation.key}`;
+    const earlier = this.state.operations.get(id);
+    if (earlier) {
+      earlier.received += 1;
+      return { outcome: earlier.outcome, replayed: true };
+    }
     const outcome = run();
-    this.state.operations.set(key, outcome);
+    this.state.operations.set(id, { ...operation, received: 1, executed: 1, outcome });
     return { outcome, replayed: false };
+  }
+
+  /** Every account's balances and every operation key's counts, as they stand. */
+  ledger(): Ledger {
+    const byCurrency = (accountId: number, figure: keyof Balance) =>
+      Object.fromEntries(
+        this.currencies.map((currency) => [currency.id, this.balance(accountId, currency.id)[figure]]),
+      ) as Record<CurrencyId, number>;
+    return {
+      accounts: this.accounts().map(({ id, email, address, accountNumber }) => ({
+        id,
+        email,
+        address,
+        accountNumber,
+        balances: byCurrency(id, 'balance'),
+        blocked: byCurrency(id, 'blocked'),
+      })),
+      operations: [...this.state.operations.values()].map((record) => structuredClone(record)),
+    };
   }
 }

@@ -173,9 +173,8 @@ export const transactionNew = defineEndpoint({
     if (!UNIQUE_KEY.test(request.uniqueKey)) return envelopeReply(refused(TransferResults.validationError));
     const sender = world.account(session.accountId);
     if (!sender) throw new Error(`The session's account ${session.accountId} is not in the world`);
-    const { outcome } = world.once(sender.id, request.uniqueKey, () =>
-      transfer(world, sender, request, new Date()),
-    );
+    const operation = { accountId: sender.id, key: request.uniqueKey, path: PATH };
+    const { outcome } = world.once(operation, () => transfer(world, sender, request, new Date()));
     return envelopeReply(outcome);
   },
 });
