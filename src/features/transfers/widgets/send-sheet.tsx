@@ -88,7 +88,7 @@ export async function showSendSheet(context: SendSheetContext, recipient: SendRe
   await presentSendSheet({
     transaction: context.transaction,
     router: context.router,
-    button: <SendSheetButton transaction={context.transaction} onSend={send} />,
+    button: <SendSheetButton key="send" transaction={context.transaction} onSend={send} />,
     content: (overlay) => (
       <SendSheetBody
         context={context}

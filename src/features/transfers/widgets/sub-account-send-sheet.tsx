@@ -48,6 +48,7 @@ export async function showSubAccountSendSheet(
     router: context.router,
     button: (
       <SendSheetButton
+        key="send"
         transaction={context.transaction}
         width={scaledWidth(SEND_BUTTON_WIDTH)}
         onSend={() => submitTransfer(form.request(receiveKey), context.transaction, form.fields)}
