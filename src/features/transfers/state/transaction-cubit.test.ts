@@ -210,7 +210,7 @@ describe('TransactionCubit.createTransaction', () => {
     expect(transaction.state.kind).toBe(kind);
   });
 
-  it('confirms from the history only the transfer still waiting for its answer', async () => {
+  it('announces once a transfer the history shows made, and its retry still moves nothing', async () => {
     await fixture.sandbox.control.setFault({ path: 'Transaction/new', kind: 'drop' });
     const { transaction } = await signIn(1);
     const request = transferRequest(OMAR);
@@ -224,6 +224,16 @@ describe('TransactionCubit.createTransaction', () => {
       transaction.confirmFromHistory(transferRequest(OMAR), found);
     });
     expect(states).toEqual([]);
+
+    // Sent again: the first key, answered with the first outcome.
+    await fixture.sandbox.control.clearFaults();
+    await transaction.createTransaction(transferRequest(OMAR));
+    expect(transaction.state.kind).toBe('created');
+    expect(amounts(1, 1).balance).toBe(240.75);
+    const ledger = await fixture.sandbox.control.ledger();
+    expect(ledger.operations.filter((operation) => operation.accountId === 1)).toEqual([
+      expect.objectContaining({ key: request.uniqueKey, executed: 1 }),
+    ]);
   });
 
   it('offline, says so and sends nothing, each time', async () => {

@@ -48,6 +48,8 @@ export class TransactionCubit extends Cubit<TransactionState> {
   #isEditing = false;
   /** Transfers whose answer never came, across the sheets this holder serves. */
   readonly #attempts = new OperationAttempts();
+  /** Keys of transfers the history showed made, announced once. */
+  readonly #confirmedKeys = new Set<string>();
   readonly #editingListeners = new Set<() => void>();
 
   /** The flag as the app's bottom sheet reads it: a raised flag brings the sheet near the top. */
@@ -124,13 +126,15 @@ export class TransactionCubit extends Cubit<TransactionState> {
   }
 
   /**
-   * The history shows the transfer whose answer never came: it was made, and is announced as made.
-   * Nothing happens when that transfer is settled already.
+   * The history shows the transfer whose answer never came: it was made, and is announced as made,
+   * once. Its key stays: the service answers that key with this first outcome, so sending the same
+   * transfer again shows it again and cannot move the money twice; that definite answer ends it.
    */
   confirmFromHistory(request: TransferRequestModel, transaction: TransactionModel): void {
-    const fingerprint = transferFingerprint(request);
-    if (this.#attempts.unsettledKey(fingerprint) !== request.uniqueKey) return;
-    this.#attempts.settled(fingerprint);
+    const { uniqueKey } = request;
+    if (this.#attempts.unsettledKey(transferFingerprint(request)) !== uniqueKey) return;
+    if (this.#confirmedKeys.has(uniqueKey)) return;
+    this.#confirmedKeys.add(uniqueKey);
     this.emit(TransactionState.created(RESULT_DONE, transaction));
   }
 
