@@ -90,7 +90,8 @@ describe('AppLocalizationsScope', () => {
 describe('outside any scope', () => {
   it('useMaybeAppLocalizations answers nothing', () => {
     render(<MaybeProbe />);
-    expect(probed).toEqual([undefined]);
+    expect(probed).not.toHaveLength(0);
+    expect(probed.filter((found) => found !== undefined)).toEqual([]);
   });
 
   it('useAppLocalizations fails loudly', () => {

@@ -5,6 +5,9 @@ import { pendingMessagesFor } from './message-registry';
 
 const AppLocalizationsContext = createContext<AppLocalizations | undefined>(undefined);
 
+/** The last load a scope made, so a render run again does not replace the instance it provides. */
+let lastScopeLoad: { readonly locale: Locale; readonly instance: AppLocalizations } | null = null;
+
 export interface AppLocalizationsScopeProps {
   /** The locale of the view tree; a language without a table resolves to English. */
   readonly locale: Locale;
@@ -24,9 +27,14 @@ export function AppLocalizationsScope({ locale, children }: AppLocalizationsScop
   const pending = pendingMessagesFor(languageCodeOf(resolved));
   if (pending !== undefined) use(pending);
   const localizations = useMemo(() => {
+    // StrictMode runs this twice in a row: the second run finds the first's load still current.
+    if (lastScopeLoad?.locale === resolved && lastScopeLoad.instance === AppLocalizations.current) {
+      return lastScopeLoad.instance;
+    }
     void AppLocalizationsDelegate.load(resolved);
     // The load is complete once it returns: its instance is already current.
-    return AppLocalizations.current;
+    lastScopeLoad = { locale: resolved, instance: AppLocalizations.current };
+    return lastScopeLoad.instance;
   }, [resolved]);
   return (
     <AppLocalizationsContext.Provider value={localizations}>{children}</AppLocalizationsContext.Provider>

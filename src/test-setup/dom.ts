@@ -1,6 +1,9 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { loadDirectionCache } from '../ui/direction-cache';
+
+// As the development server draws: every render and renderHook runs mount, clean-up, mount again.
+configure({ reactStrictMode: true });
 
 // Screens in Arabic are drawn at once, as the app does once its start-up has loaded this.
 await loadDirectionCache('rtl');

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { secureStorageCache } from '../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../core/storage/secure-storage-keys';
 import { useAppLocalizations } from '../../l10n';
-import { Cubit } from '../../platform/bloc';
+import { BlocProvider, Cubit, useCubit } from '../../platform/bloc';
 import {
   BalanceCurrencyToggle,
   BalanceVisibilityToggle,
@@ -36,12 +36,20 @@ function flipHidden(): Promise<void> {
 
 /** The small controls of the home and transfer screens. */
 export function KitPreviewControls() {
+  // The provider closes the holder once the page is gone, not at StrictMode's remount.
+  return (
+    <BlocProvider type={PreviewBalanceChoice} create={() => new PreviewBalanceChoice()}>
+      <Controls />
+    </BlocProvider>
+  );
+}
+
+function Controls() {
   const t = useAppLocalizations();
   const { scheme } = useTheme();
-  const [choice] = useState(() => new PreviewBalanceChoice());
+  const choice = useCubit(PreviewBalanceChoice);
   const [tab, setTab] = useState(0);
   const [, redraw] = useState(0);
-  useEffect(() => () => void choice.close(), [choice]);
   const segment = (index: number, label: string) => (
     <SegmentButton
       label={label}

@@ -36,6 +36,8 @@ class NameCubit extends Cubit<{ first: string; last: string }> {
 
 /** Lets a microtask run, the point where a released owned holder closes. */
 const settle = () => act(async () => {});
+/** StrictMode runs every render twice: what each render records, as it comes out. */
+const drawnTwice = <T,>(renders: readonly T[]): T[] => renders.flatMap((value) => [value, value]);
 
 function ShowCount() {
   return <span data-testid="count">{useCubitState(CounterCubit)}</span>;
@@ -161,6 +163,19 @@ describe('BlocProvider', () => {
     expect(created[0]?.isClosed).toBe(true);
     expect(handed.isClosed).toBe(false);
   });
+
+  it('closes an owned holder once when it leaves in the task it came in', async () => {
+    const cubit = new CounterCubit(1);
+    const close = vi.spyOn(cubit, 'close');
+    const view = render(
+      <BlocProvider create={() => cubit} lazy={false}>
+        <ShowCount />
+      </BlocProvider>,
+    );
+    view.unmount();
+    await settle();
+    expect(close).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('lookup', () => {
@@ -215,7 +230,7 @@ describe('useCubitState', () => {
     render(<LastName cubit={cubit} onRender={renders} />);
     act(() => cubit.rename('Huda', 'Saleh'));
     act(() => cubit.rename('Huda', 'Nasser'));
-    expect(renders.mock.calls.map(([last]) => last)).toEqual(['Saleh', 'Nasser']);
+    expect(renders.mock.calls.map(([last]) => last)).toEqual(drawnTwice(['Saleh', 'Nasser']));
   });
 
   it('keeps a built selection stable while the state is unchanged', () => {
@@ -244,7 +259,7 @@ describe('BlocBuilder', () => {
       [0, 1],
       [1, 2],
     ]);
-    expect(builder.mock.calls.map(([state]) => state)).toEqual([0, 2]);
+    expect(builder.mock.calls.map(([state]) => state)).toEqual(drawnTwice([0, 2]));
   });
 
   it('follows a new holder given in place of the old one', () => {

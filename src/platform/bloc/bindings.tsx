@@ -47,9 +47,9 @@ class OwnedCubit<C extends Cubit<unknown>> {
     return () => {
       this.#mounts -= 1;
       // StrictMode and effect re-runs release and retain again in the same task; only a
-      // release that stays released closes the holder.
+      // release that stays released closes the holder, once, though both checks may find it so.
       queueMicrotask(() => {
-        if (this.#mounts === 0) void this.#instance?.close();
+        if (this.#mounts === 0 && this.#instance?.isClosed === false) void this.#instance.close();
       });
     };
   }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BlocProvider, Cubit } from '../bloc';
 import { FakeBackButton } from './fake-back-button';
 import { Router } from './router';
 import {
@@ -17,26 +18,45 @@ import {
 } from './router-context';
 import { RouterView } from './router-view';
 
-/** A stand-in for a holder a page owns: opened on mount, closed when the page leaves. */
+/** What the pages' own holders went through: opened with the page, closed when it leaves. */
 const holders = { open: new Set<string>(), closed: [] as string[] };
 /** An outside source a page listens to, as a page listens to its holders' states. */
 const ticks = new Set<() => void>();
+// A provider closes what it owns one microtask after the page leaves.
+const settle = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+
+class PageHolder extends Cubit<number> {
+  constructor(readonly name: string) {
+    super(0);
+    holders.open.add(name);
+  }
+  override close(): Promise<void> {
+    holders.open.delete(this.name);
+    holders.closed.push(this.name);
+    return super.close();
+  }
+}
 
 function Counter({ name }: { readonly name: string }): ReactNode {
+  return (
+    <BlocProvider create={() => new PageHolder(name)} lazy={false}>
+      <CounterButton name={name} />
+    </BlocProvider>
+  );
+}
+
+function CounterButton({ name }: { readonly name: string }): ReactNode {
   const [count, setCount] = useState(0);
   const [ticked, setTicked] = useState(0);
   const top = useIsTopPage();
   const active = useIsPageActive();
   useEffect(() => {
-    holders.open.add(name);
     const tick = (): void => setTicked((n) => n + 1);
     ticks.add(tick);
     return () => {
       ticks.delete(tick);
-      holders.open.delete(name);
-      holders.closed.push(name);
     };
-  }, [name]);
+  }, []);
   return (
     <button type="button" data-top={top} data-active={active} onClick={() => setCount((n) => n + 1)}>
       {name} {count} ticks {ticked}
@@ -112,21 +132,24 @@ describe('RouterView stack', () => {
     expect(frameOf('/ 1').style.visibility).toBe('');
   });
 
-  it('unmounts a page when it leaves the stack, closing what it owns', () => {
+  it('unmounts a page when it leaves the stack, closing what it owns', async () => {
     const router = setup();
     act(() => void router.push('/detail'));
+    await settle();
     expect(holders.open.has('/detail')).toBe(true);
 
     act(() => router.pop());
+    await settle();
     expect(screen.queryByText('/detail', { exact: false })).toBeNull();
     expect(holders.closed).toEqual(['/detail']);
 
     act(() => void router.push('/detail'));
     act(() => void router.replace('/home'));
+    await settle();
     expect(holders.closed).toEqual(['/detail', '/detail']);
   });
 
-  it('holds a popped page until its way out ends, and hides a covered page once the cover is in', () => {
+  it('holds a popped page until its way out ends, and hides a covered page once the cover is in', async () => {
     vi.useFakeTimers();
     const router = setup({ routes: [page('/'), page('/detail', { forwardMs: 200, reverseMs: 100 })] }, true);
     act(() => void router.push('/detail'));
@@ -135,16 +158,18 @@ describe('RouterView stack', () => {
     expect(frameOf('/ 0').style.visibility).toBe('hidden');
 
     act(() => router.pop());
+    await settle();
     expect(isInert(frameOf('/detail'))).toBe(true);
     expect(holders.open.has('/detail')).toBe(true);
     act(() => vi.advanceTimersByTime(100));
+    await settle();
     expect(screen.queryByText('/detail', { exact: false })).toBeNull();
     expect(holders.closed).toEqual(['/detail']);
   });
 });
 
 describe('RouterView shells', () => {
-  it('creates a branch on its first visit and keeps a hidden branch mounted with its state', () => {
+  it('creates a branch on its first visit and keeps a hidden branch mounted with its state', async () => {
     const router = setup({ initialLocation: '/home' });
     expect(screen.queryByText('/history', { exact: false })).toBeNull();
     fireEvent.click(screen.getByText('/home 0', { exact: false }));
@@ -159,10 +184,11 @@ describe('RouterView shells', () => {
     fireEvent.click(screen.getByText('switch'));
     expect(screen.getByText('/home 1', { exact: false }).dataset.top).toBe('true');
     expect(router.currentLocation).toBe('/home');
+    await settle();
     expect(holders.closed).toEqual([]);
   });
 
-  it('covers the whole shell with a root page and closes the shell with its pages when it goes', () => {
+  it('covers the whole shell with a root page and closes the shell with its pages when it goes', async () => {
     const router = setup({ initialLocation: '/home' });
     act(() => void router.push('/homeDetail'));
     act(() => void router.push('/detail'));
@@ -171,6 +197,7 @@ describe('RouterView shells', () => {
     ).toBe(true);
 
     act(() => router.goAndClearStack('/'));
+    await settle();
     expect(screen.queryByTestId('layout')).toBeNull();
     expect([...holders.closed].sort()).toEqual(['/detail', '/home', '/homeDetail']);
   });
@@ -240,11 +267,13 @@ describe('RouterView dialogs on a branch', () => {
 
     fireEvent.click(screen.getByText('switch'));
     expect(screen.getByText('dialog 1', { exact: false }).dataset.active).toBe('true');
+    await settle();
     expect(holders.closed).toEqual([]);
 
     act(() => void back.press());
     await expect(answer).resolves.toBeUndefined();
     expect(screen.queryByText('dialog 1', { exact: false })).toBeNull();
+    await settle();
     expect(holders.closed).toEqual(['dialog']);
     expect(screen.getByText('/home', { exact: false }).dataset.active).toBe('true');
   });

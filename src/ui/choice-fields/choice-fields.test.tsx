@@ -183,14 +183,17 @@ describe('AppDateField', () => {
     fireEvent.click(screen.getByRole('textbox'));
     const dialog = picker();
     if (dialog === null) throw new Error('no picker');
-    expect(dialog.querySelector('[data-year-grid]')).not.toBeNull();
+    const grid = dialog.querySelector<HTMLElement>('[data-year-grid]');
+    if (grid === null) throw new Error('no year grid');
     expect(dialog.querySelector('[data-picker-help]')?.textContent).toBe('Birth date');
     expect(within(dialog).queryByRole('textbox')).toBeNull();
-    expect(within(dialog).queryByRole('button', { name: '2026' })).toBeNull();
-    fireEvent.click(within(dialog).getByRole('button', { name: '2024' }));
-    fireEvent.click(within(dialog).getByRole('button', { name: 'May 2024' }));
-    fireEvent.click(within(dialog).getByRole('button', { name: 'May 1, 2024' }));
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
+    // By text and label: a lookup by role names every one of the 126 years and 30 days in jsdom,
+    // seconds on a busy machine.
+    expect(within(grid).queryByText('2026', { selector: 'button' })).toBeNull();
+    fireEvent.click(within(grid).getByText('2024', { selector: 'button' }));
+    fireEvent.click(within(dialog).getByLabelText('May 2024', { selector: 'button' }));
+    fireEvent.click(within(dialog).getByLabelText('May 1, 2024', { selector: 'button' }));
+    fireEvent.click(within(dialog).getByText('Ok', { selector: 'button' }));
     await flush();
     expect(controller.text).toBe('2024-05-01 00:00:00.000');
     expect(onChanged).toHaveBeenCalledWith(new Date(2024, 4, 1));

@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useIsMounted } from '../use-is-mounted';
 
 /** How far the content must be pulled down from the top before a release refreshes. */
 export const PULL_DISTANCE = 64;
@@ -40,20 +41,14 @@ export function PullToRefresh({
   const [pulled, setPulled] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const busy = useRef(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const latest = useRef(onRefresh);
   latest.current = onRefresh;
 
   // The window listeners of a mouse pull under way, dropped with the view.
   const dropMouseListeners = useRef<(() => void) | null>(null);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      dropMouseListeners.current?.();
-    };
-  }, []);
+  useEffect(() => () => dropMouseListeners.current?.(), []);
 
   const begin = (y: number): void => {
     if (busy.current || (scroller.current?.scrollTop ?? 0) > 0) return;
@@ -75,7 +70,7 @@ export function PullToRefresh({
         await latest.current();
       } finally {
         busy.current = false;
-        if (mounted.current) setRefreshing(false);
+        if (isMounted()) setRefreshing(false);
       }
     })();
   };

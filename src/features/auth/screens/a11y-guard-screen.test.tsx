@@ -55,15 +55,17 @@ async function open(options: { services?: A11yServiceRecord[]; languageCode?: 'e
   const tick = (seconds: number) => step(() => clock.advance(seconds * 1000));
   const sent = (method: 'setGuardScreenVisible' | 'closeApp' | 'openSettings') =>
     channel.callsOf(method).map((c) => c.argument ?? method);
-  return { channel, cubit, clock, harness, tick, sent };
+  // StrictMode's remount at opening says it twice, hidden in between: what counts is the last word.
+  const guardShown = () => channel.callsOf('setGuardScreenVisible').at(-1)?.argument;
+  return { channel, cubit, clock, harness, tick, sent, guardShown };
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
 
 describe('A11yGuardScreen', () => {
   it('keeps "Close DeziDivu" dimmed and dead for ten seconds, counting down, then closes the app', async () => {
-    const { tick, sent, clock } = await open();
-    expect(sent('setGuardScreenVisible')).toEqual([true]);
+    const { tick, sent, clock, guardShown } = await open();
+    expect(guardShown()).toBe(true);
     fireEvent.click(button('Close DeziDivu (10)'));
     expect(button('Close DeziDivu (10)').querySelector('span')?.style.opacity).toBe('0.5');
     tick(1);
@@ -80,12 +82,13 @@ describe('A11yGuardScreen', () => {
   });
 
   it('ignores back, and tells the native side when it goes', async () => {
-    const { harness, clock, sent } = await open();
+    const { harness, clock, guardShown } = await open();
     step(() => harness.back.press());
     expect(harness.router.currentLocation).toBe(a11yGuardScreenPath);
+    expect(guardShown()).toBe(true);
     step(() => harness.router.go('/'));
     expect(screen.getByText('Start')).toBeTruthy();
-    expect(sent('setGuardScreenVisible')).toEqual([true, false]);
+    expect(guardShown()).toBe(false);
     expect(clock.pendingTimers()).toBe(0);
   });
 

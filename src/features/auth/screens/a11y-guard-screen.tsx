@@ -1,7 +1,7 @@
 import GppMaybeRounded from '@mui/icons-material/GppMaybeRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useAppLocalizations } from '../../../l10n';
 import { useCubit, useCubitState } from '../../../platform/bloc';
 import { type Clock, systemClock } from '../../../platform/clock';
@@ -18,6 +18,7 @@ import {
   verticalSpace,
   withOpacity,
 } from '../../../ui/theme';
+import { useIsMounted } from '../../../ui/use-is-mounted';
 import { A11yGuardCubit } from '../state/a11y-guard-cubit';
 import type { A11yGuardState, A11yService } from '../state/a11y-guard-state';
 
@@ -41,19 +42,12 @@ export function A11yGuardScreen({ clock = systemClock }: A11yGuardScreenProps): 
   const cubit = useCubit(A11yGuardCubit);
   const services = useCubitState(cubit, selectServices);
   const countdown = useCloseCountdown(cubit, clock);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   usePopScope({ canPop: false });
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const openSettings = async () => {
     const opened = await cubit.openSettings();
-    if (!opened && mounted.current) showShortToast(t.a11y_guard_open_settings_failed);
+    if (!opened && isMounted()) showShortToast(t.a11y_guard_open_settings_failed);
   };
 
   const text = { color: scheme.surface, margin: 0 };

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { RoutePaths } from '../../../core/navigation/route-paths';
 import { isPinCreated, loadFingerPrintModel } from '../../../core/security';
 import {
@@ -23,6 +23,7 @@ import { buildAppSnackBar, ToastType, useScaffoldMessenger } from '../../../ui/f
 import { AppForm, TextController, useFormController } from '../../../ui/fields';
 import { AppIcon, CustomIcons } from '../../../ui/icons';
 import { AppTextStyles, scaledHeight, scaledRadius, scaledWidth, verticalSpace } from '../../../ui/theme';
+import { useIsMounted } from '../../../ui/use-is-mounted';
 import { LoginCubit } from '../state/login-cubit';
 import type { LoginState } from '../state/login-state';
 import { processSignInServices, type SignInServices } from '../state/sign-in-services';
@@ -64,17 +65,15 @@ export function AddAccountScreen({ services: given }: AddAccountScreenProps): Re
   const [password] = useState(() => new TextController(cubit.request.password ?? ''));
   const [takenPairs, setTakenPairs] = useState(() => usedAvatarCombinations());
   const [avatar, setAvatar] = useState<AvatarChoice>(() => pickFreeAvatar());
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
   useEffect(() => {
-    mounted.current = true;
     // Started, not awaited; leftovers of an earlier try go.
     void keys.writeBool(SecureStorageKeys.isPersonal, false);
     void keys.writeBool(SecureStorageKeys.isFromLogin, true);
     void keys.delete(SecureStorageKeys.tempAvatarColor);
     void keys.delete(SecureStorageKeys.tempAvatarIcon);
     return () => {
-      mounted.current = false;
       // Left while the sign-in runs: the holder drops its answer, so the key is put back here.
       if (cubit.state.kind === 'loading') void restorePreviousKey(keys).catch(() => {});
     };
@@ -95,7 +94,7 @@ export function AddAccountScreen({ services: given }: AddAccountScreenProps): Re
     await keys.write(SecureStorageKeys.tempAvatarColor, avatar.color.value);
     await keys.write(SecureStorageKeys.tempAvatarIcon, avatar.icon.value);
     debugLog('avatar for new account: ', `${avatar.color.value} / ${avatar.icon.value}`);
-    if (mounted.current) void cubit.login();
+    if (isMounted()) void cubit.login();
   };
 
   /** The previous account's cached data must not show under the added one. */
@@ -113,7 +112,7 @@ export function AddAccountScreen({ services: given }: AddAccountScreenProps): Re
   const toPinSetUp = async () => {
     const fingerPrintModel = await loadFingerPrintModel(services.biometrics);
     await clearPreviousCache();
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     void router.replace(RoutePaths.addingSecurityWayView, {
       extra: { fingerPrintModel, isFromCreateAccount: false },
     });

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { type RoutePath, RoutePaths } from '../../../core/navigation/route-paths';
 import { isPinCreated, loadFingerPrintModel } from '../../../core/security';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
@@ -22,6 +22,7 @@ import {
   verticalSpace,
 } from '../../../ui/theme';
 import { PoweredByFooter } from '../../../ui/tiles';
+import { useIsMounted } from '../../../ui/use-is-mounted';
 import { LoginCubit } from '../state/login-cubit';
 import type { LoginState } from '../state/login-state';
 import { processSignInServices, type SignInServices } from '../state/sign-in-services';
@@ -54,17 +55,13 @@ export function LoginScreen({ clientVersion, services: given, languageSwitch }: 
   const form = useFormController();
   const [email] = useState(() => new TextController(cubit.request.email ?? ''));
   const [password] = useState(() => new TextController(cubit.request.password ?? ''));
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
   useEffect(() => {
-    mounted.current = true;
     // Started, not awaited: the cache holds both at once and logs a store that refuses.
     void keys.writeBool(SecureStorageKeys.isPersonal, false);
     void keys.writeBool(SecureStorageKeys.isFromLogin, true);
     debugLog('AppRouter.getRouter.state.uri.toString() ', router.currentLocation);
-    return () => {
-      mounted.current = false;
-    };
   }, [keys, router]);
 
   const onLogin = () => {
@@ -89,7 +86,7 @@ export function LoginScreen({ clientVersion, services: given, languageSwitch }: 
       return;
     }
     const fingerPrintModel = await loadFingerPrintModel(biometrics);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     void router.replace(RoutePaths.addingSecurityWayView, {
       extra: { fingerPrintModel, isFromCreateAccount: false },
     });

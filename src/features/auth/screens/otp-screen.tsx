@@ -19,6 +19,7 @@ import {
 } from '../../../ui/fields';
 import { LoadingOverlay } from '../../../ui/status';
 import { AppTextStyles, scaledHeight, useAppColorScheme, verticalSpace } from '../../../ui/theme';
+import { useIsMounted } from '../../../ui/use-is-mounted';
 import { ResendOtpRequestModel } from '../data/otp-models';
 import { OtpCubit } from '../state/otp-cubit';
 import type { OtpState } from '../state/otp-state';
@@ -63,16 +64,12 @@ export function OtpScreen({
   const [phone, setPhone] = useState(initialPhone);
   const [secondsLeft, setSecondsLeft] = useState(0);
   const countdown = useRef<ResendCountdown | null>(null);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
   useEffect(() => {
-    mounted.current = true;
     const timer = new ResendCountdown(clock, setSecondsLeft);
     countdown.current = timer;
-    return () => {
-      mounted.current = false;
-      timer.dispose();
-    };
+    return () => timer.dispose();
   }, [clock]);
 
   const onVerify = () => {
@@ -101,7 +98,7 @@ export function OtpScreen({
       return;
     }
     const fingerPrintModel = await loadFingerPrintModel(biometrics);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     void router.replace(RoutePaths.addingSecurityWayView, {
       extra: { fingerPrintModel, isFromCreateAccount: true },
     });

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { RoutePaths } from '../../../core/navigation/route-paths';
 import { isPinCreated, loadFingerPrintModel } from '../../../core/security';
 import { cacheResetFailureText } from '../../../core/storage/local-cache';
@@ -18,6 +18,7 @@ import {
 } from '../../../ui/fields';
 import { LoadingOverlay } from '../../../ui/status';
 import { AppTextStyles, horizontalSpace, useAppColorScheme } from '../../../ui/theme';
+import { useIsMounted } from '../../../ui/use-is-mounted';
 import type { LoginRequestModel } from '../data/login-request-model';
 import { homeRouteForRole } from '../state/route-home-by-role';
 import {
@@ -67,14 +68,7 @@ export function TwoFactorScreen({
   const completed = useRef(false);
   // The top-row back restores before it leaves, so the pop it makes restores nothing more.
   const leaving = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   usePopScope({
     onPopInvoked: (didPop) => {
@@ -91,7 +85,7 @@ export function TwoFactorScreen({
     } catch {
       // The key stays as the unfinished sign-in left it; leaving is still the user's choice.
     }
-    if (mounted.current && router.canPop()) router.pop();
+    if (isMounted() && router.canPop()) router.pop();
   };
 
   const onVerify = () => {
@@ -121,7 +115,7 @@ export function TwoFactorScreen({
       return;
     }
     const fingerPrintModel = await loadFingerPrintModel(services.biometrics);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     completed.current = true;
     void router.replace(RoutePaths.addingSecurityWayView, {
       extra: { fingerPrintModel, isFromCreateAccount: false },

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { DropdownItemModel } from '../../../core/models/dropdown-item-model';
 import { RoutePaths } from '../../../core/navigation/route-paths';
 import { useAppLocalizations } from '../../../l10n';
@@ -14,6 +14,7 @@ import { buildAppSnackBar, ToastType, useScaffoldMessenger } from '../../../ui/f
 import { AppForm, AppTextField, useControllerText, useFormController } from '../../../ui/fields';
 import { dateOnly } from '../../../ui/pickers/date-format';
 import { scaledHeight } from '../../../ui/theme';
+import { useIsMounted } from '../../../ui/use-is-mounted';
 import {
   AdvancedHistoryFormState,
   ALL_CURRENCIES,
@@ -71,7 +72,7 @@ export function AdvancedTransactionHistoryScreen({
   const today = () => dateOnly(new Date(clock.now()));
   const [form] = useState(() => new AdvancedHistoryFormState(today));
   const [role, setRole] = useState<string | null>(null);
-  const shown = useRef(true);
+  const isMounted = useIsMounted();
   // Every field below decides what another one offers or requires.
   useControllerText(form.startDate);
   useControllerText(form.endDate);
@@ -81,18 +82,14 @@ export function AdvancedTransactionHistoryScreen({
   const filterMode = number === '';
 
   useEffect(() => {
-    shown.current = true;
     void readRole()
       .then((stored) => {
-        if (!shown.current) return;
+        if (!isMounted()) return;
         form.role = stored ?? null;
         setRole(form.role);
       })
       .catch(() => debugLog(LOG_PREFIX, 'the role could not be read'));
-    return () => {
-      shown.current = false;
-    };
-  }, [form, readRole]);
+  }, [form, readRole, isMounted]);
 
   const fail = (message: string) => messenger.showSnackBar(buildAppSnackBar(message, ToastType.failure));
 
@@ -117,7 +114,7 @@ export function AdvancedTransactionHistoryScreen({
       // A role that cannot be read counts as an owner's or a normal account's.
       stored = undefined;
     }
-    if (!shown.current) return;
+    if (!isMounted()) return;
     open(form.openerFor(stored));
   };
 

@@ -1,7 +1,7 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { DropdownItemModel } from '../../../core/models/dropdown-item-model';
 import type { ProfileModel } from '../../../core/models/profile-model';
 import type { TransactionModel } from '../../../core/models/transaction-model';
@@ -15,6 +15,7 @@ import { AppDropdownField } from '../../../ui/choice-fields';
 import { LongPressArea } from '../../../ui/controls';
 import { LoadingOverlay, StateView, statePicturePath } from '../../../ui/status';
 import { AppTextStyles, isDarkMode, scaledHeight, scaledRadius, scaledWidth } from '../../../ui/theme';
+import { useStartOnce } from '../../../ui/use-start-once';
 import { HistoryLogModel } from '../data/history-log-model';
 import type { HistorySearchRequest } from '../data/history-search-request';
 import { readsOwnHistory } from '../data/own-history-role';
@@ -77,12 +78,9 @@ export function ReceiptPage(props: ReceiptPageProps): ReactNode {
   const [role, setRole] = useState<string | null>(null);
   const [header, setHeader] = useState<ReportHeaderModel | null>(null);
   const [kind, setKind] = useState<number | null>(null);
-  const started = useRef(false);
 
-  useEffect(() => {
-    // One search per page, also when a development remount runs the effect twice.
-    if (started.current) return;
-    started.current = true;
+  // One search per page.
+  useStartOnce(() => {
     const allText = t.all;
     void (async () => {
       let stored: string | undefined;
@@ -103,7 +101,7 @@ export function ReceiptPage(props: ReceiptPageProps): ReactNode {
         buildReportHeader({ role: stored, profile, subAccount: subAccount?.() ?? null, request, allText }),
       );
     })();
-  }, [history, request, readRole, readProfile, subAccount, t]);
+  });
 
   const onHistory = (next: TransactionHistoryState) => {
     if (next.kind === 'advancedSuccess' || next.kind === 'advancedSubSuccess') setKind(null);

@@ -10,6 +10,7 @@ import { AppButton } from '../../../ui/buttons';
 import { showShortToast } from '../../../ui/feedback';
 import { LoadingOverlay } from '../../../ui/status';
 import { scaledHeight, scaledWidth, useScreenScale } from '../../../ui/theme';
+import { useIsMounted } from '../../../ui/use-is-mounted';
 import { buildReceiptData, type ReceiptData } from '../data/receipt-data';
 import {
   createReceiptFile,
@@ -51,16 +52,12 @@ export function TransactionReceiptScreen({
   const theme = useTheme();
   const { screen } = useScreenScale();
   const [isGenerating, setGenerating] = useState(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const shareButton = useRef<HTMLDivElement>(null);
   const offScreen = useReceiptPicture();
 
   useEffect(() => {
-    mounted.current = true;
     void precacheReceiptLogos();
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const data = useMemo(
@@ -86,7 +83,7 @@ export function TransactionReceiptScreen({
     try {
       return await createReceiptFile(data, isShare, deps);
     } finally {
-      if (mounted.current) setGenerating(false);
+      if (isMounted()) setGenerating(false);
     }
   };
 
@@ -98,7 +95,7 @@ export function TransactionReceiptScreen({
   const onShareReceipt = async (): Promise<void> => {
     const path = await makeFile(true);
     // Left before the file was ready: nothing to anchor the sheet to.
-    if (path === null || !mounted.current || shareButton.current === null) return;
+    if (path === null || !isMounted() || shareButton.current === null) return;
     await shareReceiptFile(path, boxOf(shareButton.current), deps);
   };
 

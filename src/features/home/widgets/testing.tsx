@@ -65,15 +65,20 @@ export function homeViewTests(): HomeViewTests {
   };
 }
 
-/** A plain page at each path that records, in `opened`, the extra it was opened with. */
+/**
+ * A plain page at each path that records, in `opened`, the extra it was opened with: once per page,
+ * as StrictMode builds a page twice.
+ */
 export function recordedPages(
   paths: readonly string[],
   opened: { path: string; extra: unknown }[],
 ): AppRouteEntry[] {
+  const seen = new Set<string>();
   return paths.map((path) => ({
     path,
-    builder: ({ extra }: PageBuildContext) => {
-      opened.push({ path, extra });
+    builder: ({ extra, page }: PageBuildContext) => {
+      if (!seen.has(page.key)) opened.push({ path, extra });
+      seen.add(page.key);
       return <p>page {path}</p>;
     },
   }));

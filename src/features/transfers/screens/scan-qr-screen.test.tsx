@@ -129,11 +129,12 @@ describe('the QR scanner screen', () => {
 
   it('refuses a 33-character text, keeps scanning, and takes the next good code', async () => {
     await openScanner();
+    const startedAtOpening = camera.started;
     await capture(text(33));
     expect(snackBars).toEqual([{ message: NOT_VALID, kind: 'failure' }]);
     expect(location()).toBe(SCANNER);
     expect(camera.scanning).toBe(1);
-    expect(camera.started).toBe(2);
+    expect(camera.started).toBe(startedAtOpening + 1);
     await capture(LINA_ADDRESS);
     await settle();
     expect(lookup.lookups).toEqual([LINA_ADDRESS]);

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import type { TransactionModel } from '../../../core/models/transaction-model';
 import { useAppLocalizations } from '../../../l10n';
 import type { ShareOrigin } from '../../../platform/files';
@@ -19,6 +19,7 @@ import {
   verticalSpace,
 } from '../../../ui/theme';
 import { LabelValueRow } from '../../../ui/tiles/label-value-row';
+import { useIsMounted } from '../../../ui/use-is-mounted';
 import { TransferPage } from '../widgets/transfer-page';
 
 /** The sign after a receipt's amount: "$", the pound's or the euro's; nothing for another currency. */
@@ -49,14 +50,8 @@ export function SuccessTransferScreen({ transaction, receipt }: SuccessTransferS
   const { screen } = useScreenScale();
   const sidePadding = scaledWidth(24);
   const [isGenerating, setGenerating] = useState(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const shareButton = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const shareReceipt = async () => {
     setGenerating(true);
@@ -64,10 +59,10 @@ export function SuccessTransferScreen({ transaction, receipt }: SuccessTransferS
     try {
       path = await receipt.create(transaction);
     } finally {
-      if (mounted.current) setGenerating(false);
+      if (isMounted()) setGenerating(false);
     }
     // Left while the file was made: no sheet opens over another page.
-    if (path === null || !mounted.current || shareButton.current === null) return;
+    if (path === null || !isMounted() || shareButton.current === null) return;
     await receipt.share(path, boxOf(shareButton.current));
   };
 

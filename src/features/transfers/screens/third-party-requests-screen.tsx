@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { NotificationCubit } from '../../../core/app-state/notification-cubit';
 import type { NotificationState } from '../../../core/app-state/notification-state';
 import { ThirdPartyType } from '../../../core/models/third-party-type';
@@ -14,6 +14,7 @@ import { AppTopBar } from '../../../ui/bars';
 import { buildAppSnackBar, ToastType, useScaffoldMessenger } from '../../../ui/feedback';
 import { PullToRefresh, StateView, statePicturePath } from '../../../ui/status';
 import { scaledHeight, scaledWidth, useIsDarkMode, useScreenScale } from '../../../ui/theme';
+import { useStartOnce } from '../../../ui/use-start-once';
 import type { PendingTransactionModel } from '../data/third-party-models';
 import { ThirdPartyCubit } from '../state/third-party-cubit';
 import type { ThirdPartyState } from '../state/third-party-state';
@@ -67,7 +68,8 @@ export function ThirdPartyRequestsScreen({ type }: ThirdPartyRequestsScreenProps
     else if (type === ThirdPartyType.normal) void cubit.getPendingTransactions();
     else void cubit.getPendingByThirdParty();
   }, [cubit, type]);
-  useEffect(() => loadRequests(), [loadRequests]);
+  // The holder and the kind stay the page's own: one load when it opens.
+  useStartOnce(loadRequests);
   const notifications = useAppNotifications();
   const title =
     type === ThirdPartyType.both

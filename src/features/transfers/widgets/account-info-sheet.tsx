@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import type { FavoriteAccountModel } from '../../../core/models/favorite-account-model';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { AppLocalizations, useAppLocalizations } from '../../../l10n';
@@ -25,6 +25,7 @@ import {
 } from '../../../ui/feedback';
 import type { SnackBarMessenger } from '../../../ui/feedback/snack-bar-messenger';
 import { AppTextStyles, isArabic, scaledRadius, scaledWidth, verticalSpace } from '../../../ui/theme';
+import { useIsMounted } from '../../../ui/use-is-mounted';
 import type { AccountInfoModel } from '../data/account-info-model';
 import type { SendRecipient } from '../data/send-recipient';
 import type { FavoritesCubit } from '../state/favorites-cubit';
@@ -343,13 +344,7 @@ function CorporateLink({
   readonly launcher: UrlLauncher | null | undefined;
 }): ReactNode {
   const { scheme } = useTheme();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
   return (
     <Box
       data-corporate-link=""
@@ -360,7 +355,7 @@ function CorporateLink({
         onClick={() =>
           void openCorporateLink(link, {
             ...(launcher === undefined ? {} : { launcher }),
-            isMounted: () => mounted.current,
+            isMounted,
           })
         }
         sx={{ justifyContent: 'flex-start', maxWidth: '100%' }}

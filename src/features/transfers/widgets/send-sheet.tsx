@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { CurrSetting } from '../../../core/models/account-curr-settings-model';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
@@ -13,6 +13,7 @@ import { buildAppSnackBar, ToastType, useScaffoldMessenger } from '../../../ui/f
 import type { FormController } from '../../../ui/fields/app-form';
 import { useControllerText } from '../../../ui/fields/text-controller';
 import { AppTextStyles, scaledHeight, scaledRadius, scaledWidth, verticalSpace } from '../../../ui/theme';
+import { useStartOnce } from '../../../ui/use-start-once';
 import type { SendRecipient } from '../data/send-recipient';
 import type { TransferRequestModel } from '../data/transfer-request-model';
 import type { BalancesHolder, CurrencySettingsHolder } from '../state/send-ports';
@@ -123,10 +124,9 @@ function SendSheetBody({
   useSendSheetForm(form);
   useSendSheetOutcome(transaction, form, overlay);
   // The settings are asked for once when missing, not at every change of the sheet.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only the settings missing at opening are asked for
-  useEffect(() => {
+  useStartOnce(() => {
     if (openingSettings === null) void currency.getCurrencySettings();
-  }, []);
+  });
   const onCurrency = () => {
     const model = currency.accountCurrSettingsModel;
     if (settings === null && model !== null) setSettings(model.currSetting ?? []);
