@@ -2,7 +2,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { Fragment, type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { setSecureScreen } from '../../../core/device/secure-screen';
 import { useAppLocalizations } from '../../../l10n';
 import { useCubitState } from '../../../platform/bloc';
@@ -51,7 +51,9 @@ export async function presentSendSheet({
 }: SendSheetFrame): Promise<void> {
   await setSecureScreen({ isDebug: false });
   try {
-    await showAppBottomSheet({ router, expansion: transaction.sheetExpansion, actions: [button], content });
+    // A list of actions wants keys, or React warns about it in development.
+    const actions = [<Fragment key="send">{button}</Fragment>];
+    await showAppBottomSheet({ router, expansion: transaction.sheetExpansion, actions, content });
   } finally {
     await setSecureScreen();
   }
