@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type AppPage, connectRoads, type Language, type Theme } from './support/harness';
-import { pickSpringStart } from './support/history-search';
+import { pickSearchStart } from './support/history-search';
 import { location, signInToHome, textsIn } from './support/sign-in';
 
 const roads = connectRoads();
@@ -8,16 +8,15 @@ const roads = connectRoads();
 const LINA = 'lina@dezidivu.test';
 const OMAR = 'omar@dezidivu.test';
 
-/** Lina's transactions from 2025-04-01 to 2025-07-01, newest first, and the ones she received. */
-// biome-ignore format: a ledger
-const LINA_SPRING = [
-  1012, 1009, 1006, 1004, 1003, 1002, 1001, 1030, 1029, 1028, 1027, 1026,
-  1025, 1024, 1023, 1022, 1021, 1020, 1019, 1018, 1017, 1016, 1015,
-];
-const LINA_RECEIVED = [1009, 1006, 1003, 1001, 1030, 1026, 1021, 1018, 1015];
+/** The searches start this many days back: the seed dates a third of Lina's history in that time. */
+const DAYS_BACK = 30;
+
+/** Lina's transactions of the last 30 days, newest first, and the ones she received (sandbox/world/seed.ts). */
+const LINA_LAST_MONTH = [1012, 1009, 1006, 1004, 1003, 1002, 1001, 1030, 1029, 1028, 1027];
+const LINA_RECEIVED = [1009, 1006, 1003, 1001, 1030];
 
 /** The transactions of Omar's one box, Pocket Money, in the same range. */
-const POCKET_SPRING = [1006, 1005];
+const POCKET_LAST_MONTH = [1006, 1005];
 
 /** The ids the results page shows, read from the numbers users see ("DZ" + day + id). */
 const shownIds = (app: AppPage) =>
@@ -76,21 +75,20 @@ describe('the advanced history search', () => {
     await app.shot('account dialog');
     await dialog.getByText(t.all, { exact: true }).click();
     await expect.poll(() => page.getByPlaceholder(t.all).first().inputValue()).toBe(t.all);
-    await pickSpringStart(app, language);
+    const range = await pickSearchStart(app, language, DAYS_BACK);
     await chooseAllCurrencies(app, language);
     await app.shot('form filled');
 
     await page.getByRole('button', { name: t.generateReport }).click();
     await expect.poll(() => location(app)).toBe('/ReceiptPage');
-    await expect.poll(() => shownIds(app)).toEqual(LINA_SPRING);
+    await expect.poll(() => shownIds(app)).toEqual(LINA_LAST_MONTH);
     expect(await page.locator('[data-receipt-page]').getByText(t.long_press_for_receipt).isVisible()).toBe(
       true,
     );
     await app.shot('results');
     const [sent] = await roads.control.received({ path: 'Transaction/logs' });
     expect(sent?.body).toMatchObject({
-      startDate: '2025-04-01',
-      endDate: '2025-07-01',
+      ...range,
       currencyId: null,
       peerAccount: null,
       searchTerm: null,
@@ -107,7 +105,7 @@ describe('the advanced history search', () => {
     await expect.poll(() => shownIds(app)).toEqual(LINA_RECEIVED);
     await app.shot('incoming only');
     await filterBy(app, t.all);
-    await expect.poll(() => shownIds(app)).toEqual(LINA_SPRING);
+    await expect.poll(() => shownIds(app)).toEqual(LINA_LAST_MONTH);
     // One search: the filter works on the rows the page holds.
     expect(await roads.control.received({ path: 'Transaction/logs' })).toHaveLength(1);
     expect(await app.withHooks((h) => h.readBoxText('userRole', 'user_role'))).toBe('normal');
@@ -130,18 +128,17 @@ describe('the advanced history search', () => {
     await app.shot('box dialog');
     await dialog.getByText(t.all, { exact: true }).click();
     await expect.poll(() => page.locator('[data-choice-dialog]').count()).toBe(0);
-    await pickSpringStart(app, language);
+    const range = await pickSearchStart(app, language, DAYS_BACK);
     await chooseAllCurrencies(app, language);
     await app.shot('owner form filled');
 
     await page.getByRole('button', { name: t.generateReport }).click();
     await expect.poll(() => location(app)).toBe('/ReceiptPage');
-    await expect.poll(() => shownIds(app)).toEqual(POCKET_SPRING);
+    await expect.poll(() => shownIds(app)).toEqual(POCKET_LAST_MONTH);
     await app.shot('box results');
     const [sent] = await roads.control.received({ path: 'ManageSubAccount/getTransactionLogs' });
     expect(sent?.body).toMatchObject({
-      startDate: '2025-04-01',
-      endDate: '2025-07-01',
+      ...range,
       subAccountId: null,
       subAccountName: t.all,
       limit: -1,

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type AppPage, connectRoads, type Language, type Theme } from './support/harness';
+import { card, cardAmount, cardCode, previewRows } from './support/home';
+import { seededNumber } from './support/ledger';
 import { location, signInToHome, textsIn } from './support/sign-in';
 
 const roads = connectRoads();
@@ -25,25 +27,8 @@ const LINA_NEWEST = [
   'Omar Khalil',
 ];
 
-const card = (app: AppPage, language: Language) =>
-  app.page.getByRole('region', { name: textsIn(language).total_balance });
-const cardAmount = (app: AppPage, language: Language) =>
-  card(app, language).locator('[data-amount]').textContent();
-const cardCode = async (app: AppPage, language: Language) => {
-  const code = card(app, language).locator('[data-currency-code]');
-  return (await code.count()) === 0 ? null : code.textContent();
-};
 const sentence = (app: AppPage, language: Language) =>
   card(app, language).locator('[data-balance-row]').getAttribute('aria-label');
-const previewRows = (app: AppPage) =>
-  app.page
-    .locator('[data-last-transactions] li')
-    .evaluateAll((rows) =>
-      rows.map((row) => [
-        row.querySelector('[data-peer-name]')?.textContent ?? '',
-        row.querySelector('[data-amount]')?.textContent ?? '',
-      ]),
-    );
 // The hooks run as source text in the page: each key is written out.
 const hiddenFlag = (app: AppPage) => app.withHooks(async (h) => h.readSecure('isUserDataHided'));
 const wrongPins = (app: AppPage) => app.withHooks(async (h) => h.readSecure('wrong_pin_attempts_nv'));
@@ -179,7 +164,7 @@ describe('home page', () => {
         .toContain('Damascus Water Directorate');
       const lookups = await roads.control.received({ path: 'Account/getAccountByAddress' });
       expect(lookups.map((request) => request.body)).toMatchObject([
-        { address: expect.stringMatching(/^[0-9a-f]{32}$/), tranId: 'DZ2506011012' },
+        { address: expect.stringMatching(/^[0-9a-f]{32}$/), tranId: seededNumber(1012) },
       ]);
       expect(await location(app)).toBe('/homeScreen');
       await app.shot('send sheet');

@@ -5,19 +5,23 @@ import { join } from 'node:path';
 import ExcelJS from 'exceljs';
 import { describe, expect, it } from 'vitest';
 import { type AppPage, connectRoads, type Language } from './support/harness';
-import { pickSpringStart } from './support/history-search';
+import { pickSearchStart, type SearchRange } from './support/history-search';
+import { seededDay } from './support/ledger';
 import { location, signInToHome, textsIn } from './support/sign-in';
 
 const roads = connectRoads();
 
 const LINA = 'lina@dezidivu.test';
-/** Lina's 23 transactions from 2025-04-01 to 2025-07-01, 9 of them received. */
-const LINA_SPRING_COUNT = 23;
+/** Before Lina's oldest transaction (the seed dates it 63 days back), inside the three months a search spans. */
+const DAYS_BACK = 70;
+/** All of Lina's transactions, 9 of them received. */
+const LINA_COUNT = 23;
 const LINA_RECEIVED_COUNT = 9;
 
 const hasPoppler = spawnSync('pdftotext', ['-v']).error === undefined;
 
-async function openSpringResults(app: AppPage, language: Language) {
+/** Lina's results since ten weeks ago: all her history. */
+async function openResults(app: AppPage, language: Language): Promise<SearchRange> {
   const { page } = app;
   const t = textsIn(language);
   await signInToHome(app, language, LINA);
@@ -28,13 +32,14 @@ async function openSpringResults(app: AppPage, language: Language) {
 
   await page.getByPlaceholder(t.chooseAccount).click();
   await page.locator('[data-choice-dialog]').getByText(t.all, { exact: true }).click();
-  await pickSpringStart(app, language);
+  const range = await pickSearchStart(app, language, DAYS_BACK);
   await page.getByPlaceholder(t.currency).click();
   await page.locator('[data-selection-panel]').getByText(t.all, { exact: true }).click();
 
   await page.getByRole('button', { name: t.generateReport }).click();
   await expect.poll(() => location(app)).toBe('/ReceiptPage');
-  await expect.poll(() => page.locator('[data-result-row]').count()).toBe(LINA_SPRING_COUNT);
+  await expect.poll(() => page.locator('[data-result-row]').count()).toBe(LINA_COUNT);
+  return range;
 }
 
 /** Opens "Export Report", picks a format and saves the download; the saved file's path. */
@@ -77,7 +82,7 @@ describe('account reports', () => {
     'results exported as PDF and spreadsheet with Arabic texts (%s)',
     async (language) => {
       const app = await roads.open({ language });
-      await openSpringResults(app, language);
+      const range = await openResults(app, language);
       const t = textsIn(language);
       await app.page.getByRole('button', { name: t.share_report }).scrollIntoViewIfNeeded();
       expect(await app.page.getByRole('button', { name: t.export_report }).isVisible()).toBe(true);
@@ -93,11 +98,11 @@ describe('account reports', () => {
         expect(text).toContain(words);
       // No profile is cached on this road: the holder's facts stand as "-".
       expect(text).toMatch(/- :الاسم/);
-      expect(text).toMatch(/2025-04-01 :من تاريخ/);
-      expect(text).toMatch(/2025-07-01 :الى تاريخ/);
+      expect(text).toContain(`${range.startDate} :من تاريخ`);
+      expect(text).toContain(`${range.endDate} :الى تاريخ`);
       for (const amount of ['95,000', '900,000', '49.25', '12.5', '35,500', '00.00'])
         expect(text).toContain(amount);
-      expect(text).toMatch(new RegExp(`عدد العمليات\\D*${LINA_SPRING_COUNT}\\b`));
+      expect(text).toMatch(new RegExp(`عدد العمليات\\D*${LINA_COUNT}\\b`));
 
       const xlsx = await exportAs(app, language, 'Excel');
       const workbook = new ExcelJS.Workbook();
@@ -116,25 +121,25 @@ describe('account reports', () => {
       // The newest first: Lina's water bill, sent.
       expect(['A2', 'C2', 'E2', 'F2', 'I2', 'J2'].map(cell)).toEqual([
         'Water bill April',
-        '2025-06-01',
+        seededDay(1012),
         '95,000',
         '00.00',
         'ارسال',
         '1012',
       ]);
-      expect(sheet.getRow(LINA_SPRING_COUNT + 1).getCell(10).value).toBe('1015');
-      expect(cell(`A${LINA_SPRING_COUNT + 2}`)).toBe('');
+      expect(sheet.getRow(LINA_COUNT + 1).getCell(10).value).toBe('1015');
+      expect(cell(`A${LINA_COUNT + 2}`)).toBe('');
       const facts = new Map<string, string>();
       sheet.eachRow((_row, number) => {
         if (cell(`L${number}`) !== '') facts.set(cell(`L${number}`), cell(`M${number}`));
       });
       expect(facts.get('الاسم')).toBe('-');
       expect(facts.get('العنوان')).toBe('- / -');
-      expect(facts.get('من تاريخ')).toBe('2025-04-01');
-      expect(facts.get('الى تاريخ')).toBe('2025-07-01');
-      expect(facts.get('عدد العمليات')).toBe(String(LINA_SPRING_COUNT));
+      expect(facts.get('من تاريخ')).toBe(range.startDate);
+      expect(facts.get('الى تاريخ')).toBe(range.endDate);
+      expect(facts.get('عدد العمليات')).toBe(String(LINA_COUNT));
       expect(facts.get('عدد عمليات الاستلام')).toBe(String(LINA_RECEIVED_COUNT));
-      expect(facts.get('عدد عمليات الإرسال')).toBe(String(LINA_SPRING_COUNT - LINA_RECEIVED_COUNT));
+      expect(facts.get('عدد عمليات الإرسال')).toBe(String(LINA_COUNT - LINA_RECEIVED_COUNT));
       expect(sheet.model.merges).toContain('L1:M1');
     },
   );

@@ -7,6 +7,7 @@ import { DEFAULT_SANDBOX_BASE_PORT, sandboxOrigin, sandboxPort } from '../build/
 import { SandboxControl } from './control-client.ts';
 import { ALL_ENDPOINTS, servedFile, UPGRADE_HANDLERS } from './endpoints/index.ts';
 import { sendPush } from './endpoints/notifications/index.ts';
+import { profileOf } from './endpoints/transfers/account-profile.ts';
 import { HOSTS, SERVED_ROLES, type ServedRole } from './hosts.ts';
 import { ensureSandboxKeys } from './keys.ts';
 import { createBodyCodec } from './server/body-codec.ts';
@@ -35,6 +36,8 @@ export interface SandboxOptions {
   readonly log?: boolean;
   /** The endpoints to serve instead of all of them, for tests of the framework itself. */
   readonly endpoints?: readonly Endpoint[];
+  /** The day the world's ledger is dated back from, at start and at every reset; by default the clock's. */
+  readonly today?: () => Date;
 }
 
 export interface RunningSandbox {
@@ -53,8 +56,12 @@ export interface DemoCredential {
   readonly role: Role;
   readonly type: UserType;
   readonly oneTimeCode: string;
+  /** What the forgotten-password reset asks for, and a transfer above the confirmation limit. */
+  readonly securityCode: string;
   /** What sign-in asks for before it opens a session, in the order it checks; empty for nothing. */
   readonly signInAsks: string;
+  /** The address of another account to send to: one that takes transfers and is not a favourite. */
+  readonly sendTo: string;
 }
 
 function signInAsks(account: Account): string {
@@ -62,6 +69,25 @@ function signInAsks(account: Account): string {
   if (account.twoFactor) return 'a second factor: the one-time code';
   return '';
 }
+
+/** The first other account that takes transfers and that `account` keeps no favourite of: a new receiver. */
+function newReceiverOf(world: World, account: Account): Account | undefined {
+  return world
+    .accounts()
+    .find(
+      (other) =>
+        other.id !== account.id &&
+        !profileOf(other.id).block?.receiving &&
+        !world.isFavorite(account.id, other.id),
+    );
+}
+
+/** The lines above the demo table: what its codes and its address are for. */
+export const DEMO_CREDENTIALS_HEADING = [
+  'Demo sign-ins. Every code the sandbox sends an account is its oneTimeCode; the forgotten-password',
+  'reset asks for its securityCode; sendTo is an address to paste on the send screen, of an account',
+  'it keeps no favourite of.',
+].join('\n');
 
 /** The sign-ins a newcomer can use, as `npm start` prints them. */
 export function demoCredentials(world: World): DemoCredential[] {
@@ -71,7 +97,9 @@ export function demoCredentials(world: World): DemoCredential[] {
     role: account.role,
     type: account.type,
     oneTimeCode: account.oneTimeCode,
+    securityCode: account.securityCode,
     signInAsks: signInAsks(account),
+    sendTo: newReceiverOf(world, account)?.address ?? '',
   }));
 }
 
@@ -79,7 +107,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const basePort = options.basePort ?? DEFAULT_SANDBOX_BASE_PORT;
   const host = options.host ?? '127.0.0.1';
   const log = options.log ? (line: string) => console.log(`[sandbox] ${line}`) : undefined;
-  const world = new World();
+  const world = new World(undefined, options.today);
   const faults = new FaultBook();
   const received = new ReceivedLog();
   const hung = new Set<ServerResponse>();

@@ -1,6 +1,6 @@
 /** `npm run sandbox`: the sandbox on its own, for pointing a phone or a dev server at it. */
 import { DEFAULT_SANDBOX_BASE_PORT } from '../build/sandbox-ports.ts';
-import { demoCredentials, startSandbox } from './index.ts';
+import { DEMO_CREDENTIALS_HEADING, demoCredentials, startSandbox } from './index.ts';
 
 const basePort = Number(process.env.SANDBOX_BASE_PORT ?? DEFAULT_SANDBOX_BASE_PORT);
 if (!Number.isInteger(basePort) || basePort < 1024 || basePort > 65_000) {
@@ -13,7 +13,7 @@ const sandbox = await startSandbox({ basePort, log: true });
 console.log('\nThe DeziDivu sandbox is running.\n');
 for (const [role, url] of Object.entries(sandbox.urls)) console.log(`  ${role.padEnd(13)} ${url}`);
 console.log(`  ${'control'.padEnd(13)} ${sandbox.controlUrl}`);
-console.log('\nDemo sign-ins:');
+console.log(`\n${DEMO_CREDENTIALS_HEADING}`);
 console.table(demoCredentials(sandbox.world));
 
 let stopping = false;

@@ -29,6 +29,12 @@ export const TEST_ENDPOINTS: readonly Endpoint[] = [
   }),
 ];
 
+/**
+ * The day these tests' world is made on, whatever the clock says: the ledger's dates and the numbers
+ * made of them ("DZ2505311009") stay what the tests write.
+ */
+export const TEST_WORLD_DAY = new Date('2025-06-03T12:00:00Z');
+
 /** A sandbox on a block of free ports; another run may take a block between the probe and the listen. */
 export async function startTestSandbox(): Promise<RunningSandbox> {
   let lastError: unknown;
@@ -37,6 +43,7 @@ export async function startTestSandbox(): Promise<RunningSandbox> {
       return await startSandbox({
         basePort: await freeBasePort(SANDBOX_PORT_SPAN),
         endpoints: [...ALL_ENDPOINTS, ...TEST_ENDPOINTS],
+        today: () => TEST_WORLD_DAY,
       });
     } catch (error) {
       lastError = error;

@@ -16,6 +16,7 @@ declare module 'vitest' {
     controlUrl: string;
     browserEndpoint: string;
     sandboxUrls: Record<string, string>;
+    sandboxBasePort: number;
   }
 }
 
@@ -47,6 +48,7 @@ export default async function setup(project: TestProject) {
   project.provide('controlUrl', sandbox.controlUrl);
   project.provide('browserEndpoint', browser.wsEndpoint());
   project.provide('sandboxUrls', { ...sandbox.urls });
+  project.provide('sandboxBasePort', basePort);
 
   return async () => {
     await browser.close();

@@ -1,8 +1,12 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import { type Browser, type BrowserContext, type ConsoleMessage, chromium, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject, vi } from 'vitest';
+import { freePort } from '../../build/free-ports';
 import { SandboxControl } from '../../sandbox/control-client';
+import type { AppDevServer } from '../../scripts/app-dev-server';
 
 export type Language = 'en' | 'ar';
 export type Theme = 'light' | 'dark';
@@ -85,8 +89,16 @@ async function settleAnimations(page: Page): Promise<void> {
   });
 }
 
-async function waitForHooks(page: Page): Promise<void> {
-  await page.waitForFunction((name) => name in window, HOOKS, { timeout: 15_000 });
+/**
+ * Chromium asks every site for "/favicon.ico" on its own. The app has none: the dev server answers
+ * 404, the roads' static server index.html.
+ */
+function isFaviconMiss(message: ConsoleMessage): boolean {
+  return new URL(message.location().url, 'http://127.0.0.1/').pathname === '/favicon.ico';
+}
+
+async function waitForHooks(page: Page, timeout = 15_000): Promise<void> {
+  await page.waitForFunction((name) => name in window, HOOKS, { timeout });
 }
 
 async function withHooks<T>(page: Page, run: (hooks: PageTestHooks) => Promise<T>): Promise<T> {
@@ -94,8 +106,8 @@ async function withHooks<T>(page: Page, run: (hooks: PageTestHooks) => Promise<T
   return (await page.evaluate(`(${run.toString()})(window.${HOOKS})`)) as T;
 }
 
-async function writeSecure(page: Page, entries: Record<string, string>): Promise<void> {
-  await waitForHooks(page);
+async function writeSecure(page: Page, entries: Record<string, string>, timeout?: number): Promise<void> {
+  await waitForHooks(page, timeout);
   await page.evaluate(
     ([name, values]) => {
       const hooks = (window as unknown as Record<string, PageTestHooks>)[name];
@@ -105,19 +117,63 @@ async function writeSecure(page: Page, entries: Record<string, string>): Promise
   );
 }
 
+async function restart(page: Page, entries: Record<string, string>, timeout?: number): Promise<void> {
+  await writeSecure(page, entries, timeout);
+  await page.reload({ timeout });
+}
+
+export interface RoadsOptions {
+  /**
+   * Open the app from Vite's development server, started for this file as `npm start` starts it
+   * (development mode, React's StrictMode), instead of from the sandbox build.
+   */
+  readonly devServer?: boolean;
+}
+
+/**
+ * A cold development server compiles every module on its first request, and pre-bundles the
+ * dependencies before the first page can load: on a busy machine that takes a minute or more.
+ */
+export const DEV_SERVER_FIRST_LOAD_MS = 120_000;
+
+/** Each page's code is compiled when it is first opened, so a screen may take seconds to show. */
+const DEV_SERVER_POLL = { timeout: 30_000, interval: 100 };
+
+/**
+ * A dependency cache of this checkout's own, outside the tree the linter reads: a dev server of another
+ * checkout that shares node_modules would re-bundle the shared one and reload the road's page.
+ */
+function devServerCache(): string {
+  const checkout = createHash('sha256').update(process.cwd()).digest('hex').slice(0, 12);
+  return join(tmpdir(), `dezidivu-dev-road-${checkout}`);
+}
+
 /**
  * Wires one test file to the shared browser and sandbox: the world is reset before each test, every
  * context is closed after it. Call once at the top of an e2e file.
  */
-export function connectRoads() {
+export function connectRoads(options: RoadsOptions = {}) {
   let browser: Browser;
   const contexts: BrowserContext[] = [];
   const control = new SandboxControl(inject('controlUrl'));
   let shotIndex = 0;
   let pageErrors: string[] = [];
+  let appUrl = inject('appUrl');
+  let devServer: AppDevServer | undefined;
+  const firstLoadMs = options.devServer ? DEV_SERVER_FIRST_LOAD_MS : undefined;
 
   beforeAll(async () => {
     browser = await chromium.connect(inject('browserEndpoint'));
+    if (options.devServer) {
+      const { startAppDevServer } = await import('../../scripts/app-dev-server');
+      devServer = await startAppDevServer(inject('sandboxBasePort'), {
+        server: { port: await freePort() },
+        cacheDir: devServerCache(),
+        logLevel: 'warn',
+      });
+      appUrl = devServer.url;
+      vi.setConfig({ expect: { poll: DEV_SERVER_POLL } });
+    }
   });
   beforeEach(async () => {
     shotIndex = 0;
@@ -130,11 +186,13 @@ export function connectRoads() {
   });
   afterAll(async () => {
     await browser?.close();
+    await devServer?.server.close();
+    vi.resetConfig();
   });
 
-  async function open(options: OpenOptions = {}): Promise<AppPage> {
-    const language = options.language ?? 'en';
-    const theme = options.theme ?? 'light';
+  async function open(openOptions: OpenOptions = {}): Promise<AppPage> {
+    const language = openOptions.language ?? 'en';
+    const theme = openOptions.theme ?? 'light';
     const context = await browser.newContext({
       viewport: { width: 360, height: 800 },
       deviceScaleFactor: 1,
@@ -144,12 +202,13 @@ export function connectRoads() {
     contexts.push(context);
     const page = await context.newPage();
     page.on('pageerror', (error) => pageErrors.push(error.message));
-    if (!options.allowConsoleErrors) {
+    if (!openOptions.allowConsoleErrors) {
       page.on('console', (message) => {
-        if (message.type() === 'error') pageErrors.push(`console: ${message.text()}`);
+        if (message.type() === 'error' && !isFaviconMiss(message))
+          pageErrors.push(`console: ${message.text()}`);
       });
     }
-    await page.goto(inject('appUrl'));
+    await page.goto(appUrl, { timeout: firstLoadMs });
     const app: AppPage = {
       page,
       context,
@@ -169,14 +228,15 @@ export function connectRoads() {
         await page.screenshot({ path: join(dir, `${String(shotIndex).padStart(2, '0')}-${slug(name)}.png`) });
       },
       withHooks: (run) => withHooks(page, run),
-      async restartWith(entries) {
-        await writeSecure(page, entries);
-        await page.reload();
-      },
+      restartWith: (entries) => restart(page, entries),
     };
-    if (!options.fresh) await app.restartWith({ ...settingsFor(language, theme), ...options.secure });
+    // The first load may meet a cold dev server.
+    if (!openOptions.fresh)
+      await restart(page, { ...settingsFor(language, theme), ...openOptions.secure }, firstLoadMs);
     return app;
   }
 
   return { open, control, sandboxUrls: () => inject('sandboxUrls') };
 }
+
+export type Roads = ReturnType<typeof connectRoads>;

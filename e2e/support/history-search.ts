@@ -2,30 +2,60 @@ import { expect } from 'vitest';
 import type { AppPage, Language } from './harness';
 import { textsIn } from './sign-in';
 
-/** Picks 1 April 2025 as the start through the calendar; the end follows to three months later. */
-export async function pickSpringStart(app: AppPage, language: Language) {
+/** A search range as the form's date fields write it. */
+export interface SearchRange {
+  readonly startDate: string;
+  readonly endDate: string;
+}
+
+/** A local day as the date fields write it, "yyyy-mm-dd". */
+function dayText(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/**
+ * Picks the day `daysBack` days before today as the start through the calendar. The end follows to
+ * three months later, never past today: inside three months it is today.
+ */
+export async function pickSearchStart(
+  app: AppPage,
+  language: Language,
+  daysBack: number,
+): Promise<SearchRange> {
   const { page } = app;
   const t = textsIn(language);
+  const today = new Date();
+  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysBack);
   await page.getByPlaceholder(t.startDate).click();
   const picker = page.locator('[data-app-picker]');
-  const labels = await page.evaluate((locale) => {
-    const month = new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' });
-    return {
-      year: new Intl.NumberFormat(locale, { useGrouping: false }).format(2025),
-      months: Array.from({ length: 12 }, (_, index) => month.format(new Date(2025, index, 1))),
-      day: new Intl.DateTimeFormat(locale, { dateStyle: 'long' }).format(new Date(2025, 3, 1)),
-    };
-  }, language);
+  const labels = await page.evaluate(
+    ({ locale, year, month, day }) => {
+      const monthName = new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' });
+      return {
+        year: new Intl.NumberFormat(locale, { useGrouping: false }).format(year),
+        months: Array.from({ length: 12 }, (_, index) => monthName.format(new Date(year, index, 1))),
+        day: new Intl.DateTimeFormat(locale, { dateStyle: 'long' }).format(new Date(year, month, day)),
+      };
+    },
+    { locale: language, year: start.getFullYear(), month: start.getMonth(), day: start.getDate() },
+  );
   await picker.getByRole('button', { name: labels.year, exact: true }).click();
   // The calendar opens on the start's month of that year; the arrows are named after the month they show.
   const toggle = picker.locator('[data-picker-mode-toggle]');
-  for (let shown = labels.months.indexOf((await toggle.getAttribute('aria-label')) ?? ''); shown !== 3; ) {
-    shown += shown > 3 ? -1 : 1;
+  const target = start.getMonth();
+  for (
+    let shown = labels.months.indexOf((await toggle.getAttribute('aria-label')) ?? '');
+    shown !== target;
+  ) {
+    shown += shown > target ? -1 : 1;
     await picker.getByRole('button', { name: labels.months[shown], exact: true }).click();
   }
   await picker.getByRole('button', { name: labels.day, exact: true }).click();
   await picker.getByRole('button', { name: t.ok }).click();
   await expect.poll(() => page.locator('[data-app-picker]').count()).toBe(0);
-  expect(await page.getByPlaceholder(t.startDate).inputValue()).toBe('2025-04-01');
-  expect(await page.getByPlaceholder(t.endDate).inputValue()).toBe('2025-07-01');
+  const range = { startDate: dayText(start), endDate: dayText(today) };
+  expect(await page.getByPlaceholder(t.startDate).inputValue()).toBe(range.startDate);
+  expect(await page.getByPlaceholder(t.endDate).inputValue()).toBe(range.endDate);
+  return range;
 }

@@ -211,40 +211,54 @@ const accounts: SeedAccount[] = [
   },
 ];
 
-// biome-ignore format: one transaction per line reads as a ledger
-const transactions: Transaction[] = [
-  { id: 1001, fromAccountId: null, toAccountId: 1, amount: 300, currencyId: 1, note: 'Cash deposit', createdAt: '2025-05-20T10:00:00Z' },
-  { id: 1002, fromAccountId: 1, toAccountId: 2, amount: 49.25, currencyId: 1, note: 'Dinner', createdAt: '2025-05-22T19:30:00Z' },
-  { id: 1003, fromAccountId: 2, toAccountId: 1, amount: 250_000, currencyId: 2, note: 'Rent share', createdAt: '2025-05-25T08:15:00Z' },
-  { id: 1004, fromAccountId: 1, toAccountId: 3, amount: 75_000, currencyId: 2, note: 'Order 5512', createdAt: '2025-05-27T12:40:00Z' },
-  { id: 1005, fromAccountId: 2, toAccountId: 7, amount: 40, currencyId: 1, note: 'Weekly allowance', createdAt: '2025-05-28T07:00:00Z' },
-  { id: 1006, fromAccountId: 7, toAccountId: 1, amount: 50_000, currencyId: 2, note: 'Book', createdAt: '2025-05-29T15:20:00Z' },
-  { id: 1007, fromAccountId: 3, toAccountId: 8, amount: 300, currencyId: 1, note: 'Till float', createdAt: '2025-05-30T08:00:00Z' },
-  { id: 1008, fromAccountId: 8, toAccountId: 3, amount: 1_200_000, currencyId: 2, note: 'Day takings', createdAt: '2025-05-30T20:00:00Z' },
-  { id: 1009, fromAccountId: 4, toAccountId: 1, amount: 100, currencyId: 3, note: 'Volunteer expenses', createdAt: '2025-05-31T09:45:00Z' },
-  { id: 1010, fromAccountId: 3, toAccountId: 4, amount: 500, currencyId: 1, note: 'Donation', createdAt: '2025-05-31T11:00:00Z' },
-  { id: 1011, fromAccountId: 2, toAccountId: 5, amount: 180_000, currencyId: 2, note: 'Water bill April', createdAt: '2025-06-01T09:00:00Z' },
-  { id: 1012, fromAccountId: 1, toAccountId: 5, amount: 95_000, currencyId: 2, note: 'Water bill April', createdAt: '2025-06-01T09:05:00Z' },
-  { id: 1013, fromAccountId: 5, toAccountId: null, amount: 10_000_000, currencyId: 2, note: 'Transfer to the treasury', createdAt: '2025-06-01T14:00:00Z' },
-  { id: 1014, fromAccountId: 4, toAccountId: 2, amount: 60, currencyId: 3, note: 'Refund', createdAt: '2025-06-02T10:30:00Z' },
-  // Lina's spring: enough older history to page through (10 a page).
-  { id: 1015, fromAccountId: 3, toAccountId: 1, amount: 900_000, currencyId: 2, note: 'Salary March', createdAt: '2025-04-01T08:00:00Z' },
-  { id: 1016, fromAccountId: 1, toAccountId: 5, amount: 88_000, currencyId: 2, note: 'Water bill February', createdAt: '2025-04-02T09:10:00Z' },
-  { id: 1017, fromAccountId: 1, toAccountId: 3, amount: 35_500, currencyId: 2, note: 'Order 4870', createdAt: '2025-04-04T17:25:00Z' },
-  { id: 1018, fromAccountId: null, toAccountId: 1, amount: 150, currencyId: 1, note: 'Cash deposit', createdAt: '2025-04-06T11:00:00Z' },
-  { id: 1019, fromAccountId: 1, toAccountId: 4, amount: 20, currencyId: 3, note: 'Donation', createdAt: '2025-04-08T13:45:00Z' },
-  { id: 1020, fromAccountId: 1, toAccountId: 3, amount: 12.5, currencyId: 1, note: 'Phone credit', createdAt: '2025-04-11T10:05:00Z' },
-  { id: 1021, fromAccountId: 4, toAccountId: 1, amount: 40, currencyId: 3, note: 'Workshop fee refund', createdAt: '2025-04-14T16:30:00Z' },
-  { id: 1022, fromAccountId: 1, toAccountId: 8, amount: 60_000, currencyId: 2, note: 'Groceries', createdAt: '2025-04-17T19:00:00Z' },
-  { id: 1023, fromAccountId: 1, toAccountId: null, amount: 50, currencyId: 1, note: 'Cash withdrawal', createdAt: '2025-04-20T12:00:00Z' },
-  { id: 1024, fromAccountId: 1, toAccountId: 3, amount: 41_000, currencyId: 2, note: 'Order 5003', createdAt: '2025-04-23T18:20:00Z' },
-  { id: 1025, fromAccountId: 1, toAccountId: 5, amount: 91_000, currencyId: 2, note: 'Water bill March', createdAt: '2025-04-26T09:00:00Z' },
-  { id: 1026, fromAccountId: 3, toAccountId: 1, amount: 900_000, currencyId: 2, note: 'Salary April', createdAt: '2025-05-01T08:00:00Z' },
-  { id: 1027, fromAccountId: 1, toAccountId: 8, amount: 27_000, currencyId: 2, note: 'Bakery', createdAt: '2025-05-05T07:40:00Z' },
-  { id: 1028, fromAccountId: 1, toAccountId: 4, amount: 25, currencyId: 1, note: 'Donation', createdAt: '2025-05-09T14:15:00Z' },
-  { id: 1029, fromAccountId: 1, toAccountId: 3, amount: 18_750, currencyId: 2, note: 'Order 5290', createdAt: '2025-05-13T20:10:00Z' },
-  { id: 1030, fromAccountId: null, toAccountId: 1, amount: 100, currencyId: 1, note: 'Cash deposit', createdAt: '2025-05-17T10:30:00Z' },
-];
+/** "yyyy-mm-ddThh:mm:00Z": `days` days before the UTC day of `today`, at `time` of day (UTC). */
+export function daysBefore(today: Date, days: number, time: string): string {
+  const day = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() - days));
+  return `${day.toISOString().slice(0, 10)}T${time}:00Z`;
+}
+
+/**
+ * The ledger, dated back from the day the world is made or reset, so the history search's default
+ * range (the last three months) finds all of it. Nothing is dated on the day itself: every account
+ * starts the day with its daily limit untouched.
+ */
+function transactions(today: Date): Transaction[] {
+  const daysAgo = (days: number, time: string) => daysBefore(today, days, time);
+  // biome-ignore format: one transaction per line reads as a ledger
+  return [
+    { id: 1001, fromAccountId: null, toAccountId: 1, amount: 300, currencyId: 1, note: 'Cash deposit', createdAt: daysAgo(14, '10:00') },
+    { id: 1002, fromAccountId: 1, toAccountId: 2, amount: 49.25, currencyId: 1, note: 'Dinner', createdAt: daysAgo(12, '19:30') },
+    { id: 1003, fromAccountId: 2, toAccountId: 1, amount: 250_000, currencyId: 2, note: 'Rent share', createdAt: daysAgo(9, '08:15') },
+    { id: 1004, fromAccountId: 1, toAccountId: 3, amount: 75_000, currencyId: 2, note: 'Order 5512', createdAt: daysAgo(7, '12:40') },
+    { id: 1005, fromAccountId: 2, toAccountId: 7, amount: 40, currencyId: 1, note: 'Weekly allowance', createdAt: daysAgo(6, '07:00') },
+    { id: 1006, fromAccountId: 7, toAccountId: 1, amount: 50_000, currencyId: 2, note: 'Book', createdAt: daysAgo(5, '15:20') },
+    { id: 1007, fromAccountId: 3, toAccountId: 8, amount: 300, currencyId: 1, note: 'Till float', createdAt: daysAgo(4, '08:00') },
+    { id: 1008, fromAccountId: 8, toAccountId: 3, amount: 1_200_000, currencyId: 2, note: 'Day takings', createdAt: daysAgo(4, '20:00') },
+    { id: 1009, fromAccountId: 4, toAccountId: 1, amount: 100, currencyId: 3, note: 'Volunteer expenses', createdAt: daysAgo(3, '09:45') },
+    { id: 1010, fromAccountId: 3, toAccountId: 4, amount: 500, currencyId: 1, note: 'Donation', createdAt: daysAgo(3, '11:00') },
+    { id: 1011, fromAccountId: 2, toAccountId: 5, amount: 180_000, currencyId: 2, note: 'Water bill April', createdAt: daysAgo(2, '09:00') },
+    { id: 1012, fromAccountId: 1, toAccountId: 5, amount: 95_000, currencyId: 2, note: 'Water bill April', createdAt: daysAgo(2, '09:05') },
+    { id: 1013, fromAccountId: 5, toAccountId: null, amount: 10_000_000, currencyId: 2, note: 'Transfer to the treasury', createdAt: daysAgo(2, '14:00') },
+    { id: 1014, fromAccountId: 4, toAccountId: 2, amount: 60, currencyId: 3, note: 'Refund', createdAt: daysAgo(1, '10:30') },
+    // Lina's older months: enough history to page through (10 a page).
+    { id: 1015, fromAccountId: 3, toAccountId: 1, amount: 900_000, currencyId: 2, note: 'Salary March', createdAt: daysAgo(63, '08:00') },
+    { id: 1016, fromAccountId: 1, toAccountId: 5, amount: 88_000, currencyId: 2, note: 'Water bill February', createdAt: daysAgo(62, '09:10') },
+    { id: 1017, fromAccountId: 1, toAccountId: 3, amount: 35_500, currencyId: 2, note: 'Order 4870', createdAt: daysAgo(60, '17:25') },
+    { id: 1018, fromAccountId: null, toAccountId: 1, amount: 150, currencyId: 1, note: 'Cash deposit', createdAt: daysAgo(58, '11:00') },
+    { id: 1019, fromAccountId: 1, toAccountId: 4, amount: 20, currencyId: 3, note: 'Donation', createdAt: daysAgo(56, '13:45') },
+    { id: 1020, fromAccountId: 1, toAccountId: 3, amount: 12.5, currencyId: 1, note: 'Phone credit', createdAt: daysAgo(53, '10:05') },
+    { id: 1021, fromAccountId: 4, toAccountId: 1, amount: 40, currencyId: 3, note: 'Workshop fee refund', createdAt: daysAgo(50, '16:30') },
+    { id: 1022, fromAccountId: 1, toAccountId: 8, amount: 60_000, currencyId: 2, note: 'Groceries', createdAt: daysAgo(47, '19:00') },
+    { id: 1023, fromAccountId: 1, toAccountId: null, amount: 50, currencyId: 1, note: 'Cash withdrawal', createdAt: daysAgo(44, '12:00') },
+    { id: 1024, fromAccountId: 1, toAccountId: 3, amount: 41_000, currencyId: 2, note: 'Order 5003', createdAt: daysAgo(41, '18:20') },
+    { id: 1025, fromAccountId: 1, toAccountId: 5, amount: 91_000, currencyId: 2, note: 'Water bill March', createdAt: daysAgo(38, '09:00') },
+    { id: 1026, fromAccountId: 3, toAccountId: 1, amount: 900_000, currencyId: 2, note: 'Salary April', createdAt: daysAgo(33, '08:00') },
+    { id: 1027, fromAccountId: 1, toAccountId: 8, amount: 27_000, currencyId: 2, note: 'Bakery', createdAt: daysAgo(29, '07:40') },
+    { id: 1028, fromAccountId: 1, toAccountId: 4, amount: 25, currencyId: 1, note: 'Donation', createdAt: daysAgo(25, '14:15') },
+    { id: 1029, fromAccountId: 1, toAccountId: 3, amount: 18_750, currencyId: 2, note: 'Order 5290', createdAt: daysAgo(21, '20:10') },
+    { id: 1030, fromAccountId: null, toAccountId: 1, amount: 100, currencyId: 1, note: 'Cash deposit', createdAt: daysAgo(17, '10:30') },
+  ];
+}
 
 /** One signed-in session per account that has a device, on its first device. */
 // biome-ignore format: one session per line

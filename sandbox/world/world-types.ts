@@ -175,7 +175,8 @@ export interface SeedFavorites {
 export interface Seed {
   readonly currencies: readonly Currency[];
   readonly accounts: readonly SeedAccount[];
-  readonly transactions: readonly Transaction[];
+  /** The ledger as it stands on `today`: its dates are counted back from the day the world is made. */
+  readonly transactions: (today: Date) => readonly Transaction[];
   /** Sessions that exist before anyone signs in, so tests can call bearer endpoints at once. */
   readonly sessions: readonly Session[];
   readonly linkedSessions: readonly LinkedSession[];

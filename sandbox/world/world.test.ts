@@ -46,7 +46,7 @@ describe('the seed', () => {
 
   it('refers only to accounts and devices that exist', () => {
     const ids = new Set(accounts.map((a) => a.id));
-    for (const t of SEED.transactions) {
+    for (const t of SEED.transactions(new Date())) {
       for (const side of [t.fromAccountId, t.toAccountId])
         if (side !== null) expect(ids.has(side)).toBe(true);
     }
@@ -65,8 +65,25 @@ describe('the seed', () => {
       role: 'normal',
       type: 'personal',
       oneTimeCode: '111111',
+      securityCode: 'AWNYXUZIECBS',
       signInAsks: '',
+      sendTo: 'cc551258caa52dc059df0995d83480ab',
     });
+  });
+
+  it('gives every demo account a new receiver: another account, no favourite, none blocked from receiving', () => {
+    const world = new World();
+    const receivers = () =>
+      new Map(demoCredentials(world).map((row) => [row.userName, world.accountByAddress(row.sendTo)?.email]));
+    for (const [userName, receiver] of receivers()) {
+      expect(receiver, userName).toBeDefined();
+      expect(receiver).not.toBe(userName);
+      expect(receiver).not.toBe('samer@dezidivu.test');
+    }
+    // Omar keeps Sham Trading Co. among his favourites; Lina is new to him.
+    expect(receivers().get('omar@dezidivu.test')).toBe('lina@dezidivu.test');
+    world.addFavorite(2, 1);
+    expect(receivers().get('omar@dezidivu.test')).toBe('hope.relief@dezidivu.test');
   });
 
   it('says which demo sign-ins ask for more, as the world has them', () => {
@@ -101,6 +118,29 @@ describe('World', () => {
     expect(ids).toEqual([1014, 1011, 1005, 1003, 1002]);
   });
 
+  it.each([
+    // A 31-day month ends the window at 1 February: three months are 89 days there.
+    ['2027-05-01T23:30:00Z', '2027-02-01'],
+    ['2028-02-29T00:10:00Z', '2027-11-29'],
+    ['2026-12-27T12:00:00Z', '2026-09-27'],
+  ])('dates the whole ledger in the three months before %s, none on the day itself', (made, windowStart) => {
+    const days = SEED.transactions(new Date(made)).map((t) => t.createdAt.slice(0, 10));
+    expect(days.every((day) => day >= windowStart && day < made.slice(0, 10))).toBe(true);
+  });
+
+  it('dates the ledger anew at every reset, keeping its order', () => {
+    let today = new Date('2026-12-27T08:00:00Z');
+    const world = new World(SEED, () => today);
+    const newestAndOldest = () => {
+      const lina = world.transactionsOf(1);
+      return [lina[0]?.id, lina[0]?.createdAt, lina.at(-1)?.id, lina.at(-1)?.createdAt];
+    };
+    expect(newestAndOldest()).toEqual([1012, '2026-12-25T09:05:00Z', 1015, '2026-10-25T08:00:00Z']);
+    today = new Date('2027-01-02T23:59:00Z');
+    world.reset();
+    expect(newestAndOldest()).toEqual([1012, '2026-12-31T09:05:00Z', 1015, '2026-10-31T08:00:00Z']);
+  });
+
   it('reset puts back balances, transactions and sessions the seed describes', () => {
     const world = new World();
     world.balance(1, 1).balance -= 100;
@@ -117,7 +157,7 @@ describe('World', () => {
     world.reset();
     expect(world.balance(1, 1)).toEqual({ balance: 250.75, blocked: 0 });
     expect(world.transactionsOf(1)).toHaveLength(
-      SEED.transactions.filter((t) => [t.fromAccountId, t.toAccountId].includes(1)).length,
+      SEED.transactions(new Date()).filter((t) => [t.fromAccountId, t.toAccountId].includes(1)).length,
     );
     expect(world.session('new')).toBeUndefined();
     expect(world.session('seed-session-lina')?.accountId).toBe(1);

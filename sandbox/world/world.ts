@@ -65,7 +65,7 @@ export interface TransferSettings {
   readonly shareMyAccount: boolean;
 }
 
-function build(seed: Seed): State {
+function build(seed: Seed, today: Date): State {
   const accounts = new Map<number, Account>();
   const balances = new Map<number, Map<CurrencyId, Balance>>();
   for (const { balances: opening, ...account } of structuredClone(seed.accounts)) {
@@ -79,7 +79,7 @@ function build(seed: Seed): State {
   return {
     accounts,
     balances,
-    transactions: structuredClone([...seed.transactions]),
+    transactions: structuredClone([...seed.transactions(today)]),
     pendingTransfers: [],
     editorLinks: HOMES.flatMap((home, index) =>
       home.editorId === null
@@ -113,13 +113,17 @@ export class World {
   readonly currencies: readonly Currency[];
   private state: State;
 
-  constructor(private readonly seed: Seed = SEED) {
+  /** `today` dates the ledger at every build, so a world that runs for days stays recent after a reset. */
+  constructor(
+    private readonly seed: Seed = SEED,
+    private readonly today: () => Date = () => new Date(),
+  ) {
     this.currencies = seed.currencies;
-    this.state = build(seed);
+    this.state = build(seed, today());
   }
 
   reset(): void {
-    this.state = build(this.seed);
+    this.state = build(this.seed, this.today());
   }
 
   accounts(): readonly Account[] {
