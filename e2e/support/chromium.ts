@@ -31,3 +31,11 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
   '--disable-dev-shm-usage',
 ];
+
+/**
+ * A fake camera playing `video` (a Y4M file) for every page. Without a fake permission prompt, a page
+ * gets it only where its browser context was granted "camera", and is refused elsewhere.
+ */
+export function fakeCameraArgs(video: string): string[] {
+  return ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`];
+}

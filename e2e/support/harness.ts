@@ -30,6 +30,12 @@ export interface OpenOptions {
   fresh?: boolean;
   /** The road provokes console errors on purpose (refused requests, policy violations). */
   allowConsoleErrors?: boolean;
+  /**
+   * What the app's QR scanners see: only the codes the road hands over with `feedQr` ('fed', the
+   * default), or the browser's camera, which plays the video of global set-up (fake-camera.ts), with
+   * its permission granted or refused.
+   */
+  camera?: 'fed' | 'granted' | 'refused';
 }
 
 export interface AppPage {
@@ -68,6 +74,7 @@ export interface PageTestHooks {
 }
 
 const HOOKS = '__dezidivuTestHooks';
+const FED_CAMERA = '__dezidivuFedCamera';
 const ARTIFACTS = join(process.cwd(), 'e2e', 'artifacts');
 
 function slug(text: string): string {
@@ -198,8 +205,13 @@ export function connectRoads(options: RoadsOptions = {}) {
       deviceScaleFactor: 1,
       locale: language === 'ar' ? 'ar-SY' : 'en-US',
       colorScheme: theme,
+      // Without a grant the headless browser refuses the camera, as a person who said no would.
+      ...(options.camera === 'granted' ? { permissions: ['camera'] } : {}),
     });
     contexts.push(context);
+    if ((options.camera ?? 'fed') === 'fed') {
+      await context.addInitScript((name) => Object.defineProperty(window, name, { value: true }), FED_CAMERA);
+    }
     const page = await context.newPage();
     page.on('pageerror', (error) => pageErrors.push(error.message));
     if (!openOptions.allowConsoleErrors) {

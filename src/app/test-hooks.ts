@@ -52,7 +52,10 @@ export interface TestHooks {
   setLifecycle(state: 'paused' | 'resumed'): void;
   /** Moves the app's wall clock forward by `ms` at once; timers keep their real delays. */
   advanceClock(ms: number): void;
-  /** Holds a QR code with this text in front of the camera for one frame; how many scans saw it. */
+  /**
+   * Holds a QR code with this text in front of the camera for one frame; how many scans saw it. Only
+   * where the page asked for a fed camera (FED_CAMERA_GLOBAL).
+   */
   feedQr(text: string): number;
   /** Hands a message to the push stand-in, as the push service does while the app is in front. */
   deliverPush(message: PushMessage): void;
@@ -68,6 +71,11 @@ export interface TestHooks {
 }
 
 export const TEST_HOOKS_GLOBAL = '__dezidivuTestHooks';
+/**
+ * Set (true) before the app starts, the scanners see only the codes `feedQr` hands them; otherwise they
+ * use the browser's camera, as a person at the development server or a road with a camera expects.
+ */
+export const FED_CAMERA_GLOBAL = '__dezidivuFedCamera';
 
 export function installTestHooks(app: {
   services: PlatformServices;
@@ -180,9 +188,9 @@ function drivableLifecycle(real: AppLifecycle): FakeLifecycle {
 
 /**
  * Test builds drive the accessibility channel (a browser has no services to report), the app's
- * foreground state, its wall clock, its camera, push messages, the tray and app links (a headless
- * browser has none of these) from the roads, so a road can stay "away" a minute at once, show the app
- * a QR code, push it a message or open it by a link.
+ * foreground state, its wall clock, push messages, the tray and app links (a headless browser has
+ * none of these) from the roads, and the camera where the page asks for it, so a road can stay "away"
+ * a minute at once, show the app a QR code, push it a message or open it by a link.
  */
 export function withDrivableChannels(services: PlatformServices): PlatformServices {
   return {
@@ -190,7 +198,7 @@ export function withDrivableChannels(services: PlatformServices): PlatformServic
     a11yGuard: new FakeA11yGuard(),
     lifecycle: drivableLifecycle(services.lifecycle),
     clock: new FakeWallClock(services.clock),
-    qrScanner: new FakeQrScanner(),
+    qrScanner: Reflect.get(globalThis, FED_CAMERA_GLOBAL) === true ? new FakeQrScanner() : services.qrScanner,
     // A phone's push service: a token for sign-in, messages only when a road hands one over.
     push: new FakePushMessaging(),
     localNotifications: new FakeLocalNotifications(),

@@ -35,8 +35,9 @@ export interface QrScanner {
    */
   status(): Promise<Capability>;
   /**
-   * Shows the camera in `preview` and reports every frame that holds a code until stopped. A
-   * failure is reported once, after which nothing more is.
+   * Shows the camera in `preview` and reports every frame that holds a code until stopped; `stop`
+   * lets the camera go (its tracks end) even while it is still opening. A failure is reported once,
+   * never before `start` has returned, after which nothing more is.
    */
   start(preview: HTMLVideoElement, listener: QrScanListener, options?: QrScanOptions): QrScanSession;
 }

@@ -16,7 +16,8 @@ export interface QrCamera {
 
 /**
  * The camera of a scanner view: it starts when the view shows and is released when it goes, and the
- * view may stop and start it in between. `onCodes` gets every frame that holds a code.
+ * view may stop and start it in between; start and stop may each come twice (StrictMode mounts a view
+ * twice). `onCodes` gets every frame of the running scan that holds a code.
  */
 export function useQrCamera(
   scanner: QrScanner | null,
@@ -31,7 +32,8 @@ export function useQrCamera(
   const windowHeight = window?.height;
 
   const controls = useMemo(() => {
-    let session: QrScanSession | null = null;
+    // The scan of the latest start; a report from any other is stale and dropped.
+    let current: QrScanSession | null = null;
     const scanWindow =
       windowWidth === undefined || windowHeight === undefined
         ? {}
@@ -39,27 +41,31 @@ export function useQrCamera(
     return {
       start() {
         const preview = video.current;
-        if (session !== null) return;
+        if (current !== null) return;
         if (scanner === null || preview === null) {
           setFailure('unsupported');
           return;
         }
-        const running = scanner.start(
+        const session: QrScanSession = scanner.start(
           preview,
           {
-            onCodes: (codes) => latest.current(codes),
+            onCodes: (codes) => {
+              if (current === session) latest.current(codes);
+            },
             onFailure: (reason) => {
-              if (session === running) session = null;
+              if (current !== session) return;
+              current = null;
               setFailure(reason);
             },
           },
           scanWindow,
         );
-        session = running;
+        current = session;
       },
       stop() {
+        const session = current;
+        current = null;
         session?.stop();
-        session = null;
       },
     };
   }, [scanner, windowWidth, windowHeight]);

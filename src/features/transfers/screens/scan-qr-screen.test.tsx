@@ -1,9 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../core/network/api-result';
 import { ErrorModel } from '../../../core/network/error-model';
 import { BlocProvider } from '../../../platform/bloc';
+import type { QrScanner } from '../../../platform/qr';
 import { FakeQrScanner } from '../../../platform/qr/fake-qr-scanner';
+import { browserCamera } from '../../../platform/qr/testing';
 import { scaffoldMessengerKey } from '../../../ui/feedback';
 import { type AppHarness, renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
 import { PrizeModel } from '../data/prize-model';
@@ -36,6 +38,10 @@ const notUsed = async (): Promise<never> => {
   throw new Error('not used here');
 };
 
+// As the development server runs it: every effect mounts, unmounts and mounts again.
+beforeAll(() => configure({ reactStrictMode: true }));
+afterAll(() => configure({ reactStrictMode: false }));
+
 beforeEach(() => {
   camera = new FakeQrScanner();
   opened = [];
@@ -57,7 +63,7 @@ afterEach(async () => {
 
 interface OpenOptions {
   readonly dark?: boolean;
-  readonly scanner?: FakeQrScanner | null;
+  readonly scanner?: QrScanner | null;
 }
 
 /** The home at "/", with the scanner pushed over it. */
@@ -229,11 +235,25 @@ describe('the QR scanner screen', () => {
     expect(camera.scanning).toBe(0);
   });
 
-  it('shows "Error" in place of a camera that cannot be used, and Back closes it', async () => {
-    camera.refuseScans('denied');
-    await openScanner();
-    await settle();
-    expect(screen.getByRole('alert').textContent).toBe('Error');
+  it.each<[string, () => QrScanner]>([
+    [
+      'a stand-in',
+      () => {
+        camera.refuseScans('denied');
+        return camera;
+      },
+    ],
+    [
+      'the browser',
+      () =>
+        browserCamera(() => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'))).scanner,
+    ],
+  ])('shows "Error" in place of a camera %s refuses, and Back closes it', async (_case, refusing) => {
+    await openScanner({ scanner: refusing() });
+    await waitFor(() => expect(screen.getByRole('alert').textContent).toBe('Error'));
+    expect(document.querySelector('[data-scan-qr-screen]')?.getAttribute('data-scan-qr-screen')).toBe(
+      'denied',
+    );
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
     await settle();
     expect(location()).toBe('/');
@@ -245,5 +265,48 @@ describe('the QR scanner screen', () => {
     await settle();
     expect(location()).toBe('/');
     expect(camera.scanning).toBe(0);
+  });
+});
+
+describe('the QR scanner screen on the browser camera', () => {
+  const preview = () => document.querySelector<HTMLVideoElement>('[data-scan-qr-screen] video');
+
+  beforeEach(() => {
+    // jsdom plays no video: the camera's picture is there as soon as it is asked to play.
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue();
+    vi.spyOn(HTMLMediaElement.prototype, 'readyState', 'get').mockReturnValue(4);
+    vi.spyOn(HTMLVideoElement.prototype, 'videoWidth', 'get').mockReturnValue(640);
+    vi.spyOn(HTMLVideoElement.prototype, 'videoHeight', 'get').mockReturnValue(480);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows one camera in the frame though mounted twice, and lets it go once a code is read', async () => {
+    const browser = browserCamera();
+    await openScanner({ scanner: browser.scanner });
+    await waitFor(() => expect(browser.waitingForFrame()).toBe(true));
+    // The first mount's camera was asked for, then let go.
+    expect(browser.asked).toHaveLength(2);
+    expect(browser.live()).toBe(1);
+    expect(preview()?.srcObject).not.toBeNull();
+    await act(async () => browser.show(LINA_ADDRESS));
+    await waitFor(() => expect(lookup.lookups).toEqual([LINA_ADDRESS]));
+    expect(browser.live()).toBe(0);
+    expect(browser.decoders.closed).toBe(browser.decoders.made);
+  });
+
+  it('lets a camera go that opens after Back closed the screen', async () => {
+    let open = () => {};
+    const opened = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const browser = browserCamera(() => opened);
+    await openScanner({ scanner: browser.scanner });
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    await settle();
+    expect(location()).toBe('/');
+    await act(async () => open());
+    await waitFor(() => expect(browser.tracks.length).toBeGreaterThan(0));
+    expect(browser.live()).toBe(0);
+    expect(browser.decoders.made).toBe(0);
   });
 });
