@@ -206,10 +206,10 @@ export function connectRoads(options: RoadsOptions = {}) {
       locale: language === 'ar' ? 'ar-SY' : 'en-US',
       colorScheme: theme,
       // Without a grant the headless browser refuses the camera, as a person who said no would.
-      ...(options.camera === 'granted' ? { permissions: ['camera'] } : {}),
+      ...(openOptions.camera === 'granted' ? { permissions: ['camera'] } : {}),
     });
     contexts.push(context);
-    if ((options.camera ?? 'fed') === 'fed') {
+    if ((openOptions.camera ?? 'fed') === 'fed') {
       await context.addInitScript((name) => Object.defineProperty(window, name, { value: true }), FED_CAMERA);
     }
     const page = await context.newPage();
