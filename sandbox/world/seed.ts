@@ -209,6 +209,24 @@ const accounts: SeedAccount[] = [
     devices: [],
     balances: { 1: 75, 2: 300_000, 3: 0 },
   },
+  {
+    id: 10,
+    accountNumber: '4721000000000010',
+    address: '3e8a5f0c7b1d4926a0e4c6b8d2f17a95',
+    name: 'Nour Saleh',
+    email: 'nour@dezidivu.test',
+    phoneNumber: '0933000010',
+    password: DEMO_PASSWORD,
+    securityCode: 'MZKQWTRPLVNA',
+    oneTimeCode: '101010',
+    role: 'normal',
+    type: 'personal',
+    contactVerified: true,
+    twoFactor: false,
+    // Small change: cents of a dollar and single pounds, see SMALL_CHANGE_LIMITS.
+    devices: [phone('nour-phone', '2025-06-02T08:10:00Z')],
+    balances: { 1: 320.5, 2: 2_400_000, 3: 0 },
+  },
 ];
 
 /** "yyyy-mm-ddThh:mm:00Z": `days` days before the UTC day of `today`, at `time` of day (UTC). */
@@ -390,6 +408,14 @@ const BUSINESS_LIMITS: readonly SeedTransferLimits[] = [
   { currencyId: 3, maxDaily: 20_000, minConfirm: 2_000, minTransfer: 1, maxTransfer: 10_000, multiplierTransfer: 1 },
 ];
 
+/** A pocket account: any cent of a dollar, any whole pound. */
+// biome-ignore format: one currency per line
+const SMALL_CHANGE_LIMITS: readonly SeedTransferLimits[] = [
+  { currencyId: 1, maxDaily: 1_000, minConfirm: 500, minTransfer: 0.5, maxTransfer: 500, multiplierTransfer: 0 },
+  { currencyId: 2, maxDaily: 5_000_000, minConfirm: 2_000_000, minTransfer: 100, maxTransfer: 2_000_000, multiplierTransfer: 1 },
+  { currencyId: 3, maxDaily: 0, minConfirm: 0, minTransfer: 0, maxTransfer: 0, multiplierTransfer: 1 },
+];
+
 /** Public bodies confirm every transfer with the code. */
 // biome-ignore format: one currency per line
 const PUBLIC_BODY_LIMITS: readonly SeedTransferLimits[] = [
@@ -548,6 +574,13 @@ export const HOMES: readonly SeedHome[] = [
     hasTransactionPending: false,
     editorId: null,
     limits: PERSONAL_LIMITS,
+  },  {
+    accountId: 10,
+    defaultCurrencyId: 1,
+    unreadNotifications: 0,
+    hasTransactionPending: false,
+    editorId: null,
+    limits: SMALL_CHANGE_LIMITS,
   },
 ];
 
@@ -585,6 +618,7 @@ export const ACCOUNT_PROFILES: readonly SeedPublicProfile[] = [
   { accountId: 7, createdAt: '2024-09-01', bio: null, corporateUrl: null, corporateUrlTitle: null, shareMyAccount: true, block: null },
   { accountId: 8, createdAt: '2024-01-15', bio: null, corporateUrl: null, corporateUrlTitle: null, shareMyAccount: true, block: null },
   { accountId: 9, createdAt: '2023-05-09', bio: null, corporateUrl: null, corporateUrlTitle: null, shareMyAccount: true, block: { sending: true, receiving: true, reasonEn: 'Under review by the compliance team', reasonAr: 'قيد المراجعة من فريق الامتثال' } },
+  { accountId: 10, createdAt: '2024-03-18', bio: null, corporateUrl: null, corporateUrlTitle: null, shareMyAccount: true, block: null },
 ];
 
 /**

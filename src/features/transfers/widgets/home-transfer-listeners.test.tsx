@@ -154,12 +154,11 @@ describe('the home under the send screen', () => {
 
       expect(refreshes()).toEqual(inHistory ? [2, 2] : [1, 1]);
       expect(harness.router.currentLocation).toBe(location);
-      if (!inHistory) {
-        expect(snackBar()).toEqual([
-          'warning',
-          'The transfer may have been made. Check the history before sending again.',
-        ]);
-      }
+      expect(snackBar()).toEqual(
+        inHistory
+          ? null
+          : ['warning', 'The transfer may have been made. Check the history before sending again.'],
+      );
     },
   );
 

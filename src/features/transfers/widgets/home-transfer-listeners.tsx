@@ -105,7 +105,10 @@ export function HomeTransferListeners({
     void balances.getBalances();
     await history.getLastTransactions();
     const found = findSentTransfer(history.lastTransactions, request, knownIds.current);
-    if (found !== null) transaction.confirmFromHistory(request, found);
+    if (found === null) return;
+    // Made after all: the success page says so, and the doubt no longer stands beside it.
+    messenger.hideCurrentSnackBar();
+    transaction.confirmFromHistory(request, found);
   };
 
   const onTransfer = (state: TransactionState) => {
