@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sessionEnvelope } from '../sandbox/endpoints/sealed-post';
 import { post } from '../sandbox/test-support';
-import { SEED } from '../sandbox/world/seed';
+import { ARABIC_NOTIFICATION_TEXTS, SEED } from '../sandbox/world/seed';
 import { BoxKeys, BoxNames } from '../src/core/storage/box-names';
 import { type AppPage, connectRoads, type Language, type PageTestHooks, type Theme } from './support/harness';
 import { storedBoxEntries } from './support/session-state';
@@ -15,8 +15,11 @@ const LINA_ADDRESS = 'cd9da745473c735ef4030d5587998af6';
 const OMAR_ID = 2;
 /** What `signInToHome` sets. */
 const PIN = '2468';
-/** Lina's seeded list, newest first. */
-const LINA_TITLES = ['Money received', 'Complete your profile', 'Order expired'];
+/** Lina's seeded list, newest first, in the reader's language. */
+const LINA_TITLES: Record<Language, (string | undefined)[]> = {
+  en: ['Money received', 'Complete your profile', 'Order expired'],
+  ar: [501, 502, 503].map((id) => ARABIC_NOTIFICATION_TEXTS[id]?.title),
+};
 
 /** Omar sends Lina Syrian pounds from his own phone (his seeded session), as another user would. */
 async function omarSendsLina(amount: number): Promise<void> {
@@ -105,13 +108,14 @@ describe('notifications', () => {
     await expect
       .poll(() => app.page.getByRole('heading', { name: t.notificationTitle }).isVisible())
       .toBe(true);
-    await expect.poll(() => listedTitles(app)).toEqual(LINA_TITLES);
+    const titles = LINA_TITLES[language];
+    await expect.poll(() => listedTitles(app)).toEqual(titles);
     await app.shot('the list');
 
     // A swipe uncovers Delete; the service deletes that one and the list drops it without a reload.
     await swipeOpen(app, 502, language);
     await app.page.getByRole('button', { name: t.delete }).click();
-    await expect.poll(() => listedTitles(app)).toEqual([LINA_TITLES[0], LINA_TITLES[2]]);
+    await expect.poll(() => listedTitles(app)).toEqual([titles[0], titles[2]]);
     const deletes = await roads.control.received({ path: 'Notification/delete' });
     expect(deletes.map((request) => request.body)).toEqual([
       expect.objectContaining({ notificationId: 502 }),

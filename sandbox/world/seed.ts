@@ -456,6 +456,17 @@ export interface SeedNotification {
   readonly createdAt: string;
 }
 
+/** The titles and bodies of the seeded notifications as the service writes them for Arabic readers, by id. */
+export const ARABIC_NOTIFICATION_TEXTS: Readonly<
+  Record<number, { readonly title: string; readonly body: string }>
+> = {
+  501: { title: 'تم استلام مبلغ', body: 'استلمت مبلغ 25.00 دولار أمريكي من عمر حداد.' },
+  502: { title: 'أكمل ملفك الشخصي', body: 'أضف عنوانك لإكمال ملفك الشخصي.' },
+  503: { title: 'انتهت صلاحية الطلب', body: 'انتهت صلاحية الطلب في سوق الشام.' },
+  701: { title: 'تم استلام المصروف', body: 'أرسل لك صاحب الحساب مبلغ 10.00 دولار أمريكي.' },
+  702: { title: 'تحديث جديد', body: 'صدر إصدار جديد من التطبيق.' },
+};
+
 /** Lina's list holds three; the sub-account "Pocket" has two of its own. */
 export const NOTIFICATIONS: readonly SeedNotification[] = [
   {

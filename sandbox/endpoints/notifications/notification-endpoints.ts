@@ -1,5 +1,6 @@
 import { defineEndpoint } from '../../server/endpoint.ts';
 import { failure, Refusal, success } from '../../server/replies.ts';
+import { ARABIC_NOTIFICATION_TEXTS } from '../../world/seed.ts';
 import type { World } from '../../world/world.ts';
 import { readBody } from '../request-body.ts';
 
@@ -21,17 +22,15 @@ function listEndpoint(path: string, role: Role) {
     host: 'main',
     path,
     auth: 'bearer',
-    handle: ({ world, session, body }) => {
+    handle: ({ world, session, body, headers }) => {
       readBody(path, body, []);
       checkRole(world, session.accountId, role, path);
       return success(
-        world.notificationsOf(session.accountId).map(({ id, body: text, title, type, createdAt }) => ({
-          id,
-          body: text,
-          title,
-          type,
-          createdAt,
-        })),
+        world.notificationsOf(session.accountId).map(({ id, body: text, title, type, createdAt }) => {
+          // Written in the reader's language, as the service writes its refusals (the "lang" header).
+          const arabic = headers.lang === 'ar' ? ARABIC_NOTIFICATION_TEXTS[id] : undefined;
+          return { id, body: arabic?.body ?? text, title: arabic?.title ?? title, type, createdAt };
+        }),
       );
     },
   });

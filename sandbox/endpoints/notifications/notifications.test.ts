@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openText } from '../../server/body-codec.ts';
 import { type Answer, post, sandboxForTests } from '../../test-support.ts';
-import { SEED } from '../../world/seed.ts';
+import { ARABIC_NOTIFICATION_TEXTS, NOTIFICATIONS, SEED } from '../../world/seed.ts';
 import { sessionEnvelope } from '../sealed-post.ts';
 
 const LINA = SEED.sessions.find((s) => s.accountId === 1)!;
@@ -17,10 +17,22 @@ function send(session: typeof LINA, path: string, body: Record<string, unknown> 
   );
 }
 
-/** The ids of a list answer, its data opened with the session key. */
-function ids(answer: Answer, session: typeof LINA): number[] {
+interface Listed {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly createdAt: string;
+}
+
+/** A list answer's data opened with the session key. */
+function listed(answer: Answer, session: typeof LINA): Listed[] {
   const data = (answer.body as { data: { encData: string } }).data;
-  return (JSON.parse(openText(data.encData, session.aesKey)) as { id: number }[]).map((n) => n.id);
+  return JSON.parse(openText(data.encData, session.aesKey)) as Listed[];
+}
+
+/** The ids of a list answer. */
+function ids(answer: Answer, session: typeof LINA): number[] {
+  return listed(answer, session).map((n) => n.id);
 }
 
 describe('the notification endpoints by role', () => {
@@ -57,5 +69,18 @@ describe('the notification endpoints by role', () => {
     });
     expect((await send(LINA, 'Notification/delete', { notificationId: '501' })).status).toBe(400);
     expect(ids(await send(LINA, 'Notification/getAll'), LINA)).toEqual([501, 502, 503]);
+  });
+
+  it.each([
+    ['an owner', LINA, 'Notification/getAll'],
+    ['a sub-account', POCKET, 'Notification/getAllSubNotifications'],
+  ])('write the texts of %s in the reader language, the date as it is', async (_who, session, path) => {
+    const seeded = NOTIFICATIONS.filter((n) => n.accountId === session.accountId);
+    const english = seeded.map(({ id, title, body, createdAt }) => ({ id, title, body, createdAt }));
+    const arabic = english.map((n) => ({ ...n, ...ARABIC_NOTIFICATION_TEXTS[n.id] }));
+    // Every one has its Arabic texts: none is left in Latin letters.
+    expect(arabic.filter(({ title, body }) => /[A-Za-z]/.test(title + body))).toEqual([]);
+    expect(listed(await send(session, path, {}, 'en'), session)).toMatchObject(english);
+    expect(listed(await send(session, path, {}, 'ar'), session)).toMatchObject(arabic);
   });
 });

@@ -8,6 +8,7 @@ import { isSecureRandomKeyMissing } from '../../core/storage/secure-storage-cach
 import { useAppLocalizations } from '../../l10n';
 import { SvgAssets } from '../icons/svg-assets';
 import { SvgPicture } from '../icons/svg-picture';
+import { LtrRun } from '../text/ltr-run';
 import {
   AppTextStyles,
   cardDecoration,
@@ -133,7 +134,7 @@ function NameRow({ userName, isVerified, isKycVerified, userType }: AccountCardP
             minWidth: 0,
           }}
         >
-          {userName}
+          <LtrRun text={userName} whenLatin />
         </Box>
         {badge !== null && (
           <>

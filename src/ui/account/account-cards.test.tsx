@@ -1,7 +1,14 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AvatarColor, AvatarIcon } from '../../core/models/avatar';
+import { sessionWorld } from '../../core/session/testing';
+import { resetSecureStorageCacheForTests } from '../../core/storage/secure-storage-cache';
 import { FakeClipboard } from '../../platform/clipboard/fake-clipboard';
 import { renderAppHarness, resetAppHarness } from '../feedback/testing';
+import { runDirectionOf } from '../text/testing';
+import { AccountCard } from './account-card';
+import { AccountTile } from './account-tile';
 import { AccountTypeCard, type AccountTypeCardProps } from './account-type-card';
 import { copyAccountNumber, setAccountClipboard } from './copy-account-number';
 import { InfoCard } from './info-card';
@@ -15,8 +22,11 @@ beforeEach(() => {
 afterEach(() => {
   setAccountClipboard(null);
   resetAppHarness();
+  resetSecureStorageCacheForTests();
 });
 
+/** The row of the name: its run sits in the span that cuts it short. */
+const nameRow = () => screen.getByText('Rami Haddad').parentElement?.parentElement;
 const toast = () => document.querySelector('[data-toast]')?.textContent ?? null;
 const settle = () => act(async () => {});
 
@@ -76,7 +86,7 @@ describe('AccountTypeCard', () => {
   it('puts the compact badge to the left of the name in both languages', () => {
     for (const language of ['en', 'ar'] as const) {
       renderCard({ compact: true }, language);
-      const row = screen.getByText('Rami Haddad').parentElement;
+      const row = nameRow();
       expect(row?.getAttribute('dir')).toBe('rtl');
       expect(row?.lastElementChild?.hasAttribute('data-verified-badge')).toBe(true);
       cleanup();
@@ -85,7 +95,7 @@ describe('AccountTypeCard', () => {
 
   it('without a number shows no number row and a gap of 2 under the name', () => {
     expect(renderCard({ accountNumber: '' })).toBeNull();
-    const gap = screen.getByText('Rami Haddad').parentElement?.nextElementSibling as HTMLElement;
+    const gap = nameRow()?.nextElementSibling as HTMLElement;
     expect(gap.style.height).toBe('2px');
   });
 });
@@ -137,4 +147,55 @@ describe('InfoCard', () => {
     const badge = document.querySelector<HTMLElement>('[data-verified-badge] svg');
     expect(badge && getComputedStyle(badge).color).toBe('rgb(120, 176, 126)');
   });
+});
+
+describe('names on the account cards', () => {
+  const owner = { avatarColor: AvatarColor.green, avatarIcon: AvatarIcon.business };
+  const cards: [string, (name: string) => ReactNode][] = [
+    [
+      'an account card',
+      (name) => (
+        <AccountTypeCard title={name} userType="commercial" isVerified accountNumber="1000" compact />
+      ),
+    ],
+    ['a saved account', (name) => <AccountTile name={name} account={owner} isActive />],
+    [
+      'the account menu',
+      (name) => (
+        <AccountCard
+          userName={name}
+          isVerified={false}
+          isKycVerified={false}
+          userType="commercial"
+          accountNumber="1000"
+        />
+      ),
+    ],
+    ['an information row', (name) => <InfoCard title="Name" rows={[{ title: name, value: '' }]} />],
+    ['an information value', (name) => <InfoCard title="Name" rows={[{ value: name }]} />],
+  ];
+
+  it.each(cards)(
+    '%s runs a Latin name left to right, full stop last, and an Arabic one right to left',
+    async (_, card) => {
+      // The account menu asks the key store whether anyone is signed in.
+      await sessionWorld();
+      for (const languageCode of ['en', 'ar'] as const) {
+        const { container } = renderAppHarness({
+          languageCode,
+          home: (
+            <>
+              {card('Sham Trading Co.')}
+              {card('شركة الشام.')}
+            </>
+          ),
+        });
+        expect([
+          runDirectionOf(container, 'Sham Trading Co.'),
+          runDirectionOf(container, 'شركة الشام.'),
+        ]).toEqual(['ltr', 'rtl']);
+        cleanup();
+      }
+    },
+  );
 });

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { LtrRun } from '../text/ltr-run';
 import {
   AppTextStyles,
   cardDecoration,
@@ -51,7 +52,7 @@ export function AccountTile({ name, account, isActive, onTap }: AccountTileProps
           textAlign: 'start',
         }}
       >
-        {name}
+        <LtrRun text={name} whenLatin />
       </Box>
       {isActive && (
         <CheckCircleRounded data-active-check="" sx={{ fontSize: 24, color: theme.scheme.primary }} />

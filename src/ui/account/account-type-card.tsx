@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { SvgPicture } from '../icons/svg-picture';
+import { LtrRun } from '../text/ltr-run';
 import { AppTextStyles, scaledHeight, scaledRadius, scaledWidth, verticalSpace } from '../theme';
 import { copyAccountNumber } from './copy-account-number';
 import { userTypeFromName } from './user-type';
@@ -95,7 +96,7 @@ export function AccountTypeCard({
             minWidth: 0,
           }}
         >
-          {title}
+          <LtrRun text={title} whenLatin />
         </Box>
         {compact && isVerified && <VerifiedBadge userType={userType} />}
       </Box>

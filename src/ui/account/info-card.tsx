@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { AppIcon } from '../icons/app-icon';
 import type { AppIconName } from '../icons/icon-glyphs';
+import { LtrRun } from '../text/ltr-run';
 import {
   AppTextStyles,
   horizontalSpace,
@@ -71,13 +72,13 @@ function RowBlock({
           dir={ltrTitles ? 'ltr' : undefined}
           sx={{ ...style, flex: '0 1 auto', minWidth: 0 }}
         >
-          {row.title ?? ''}
+          {ltrTitles ? (row.title ?? '') : <LtrRun text={row.title ?? ''} whenLatin />}
         </Box>
         {verified && <VerifiedBadge userType={userType} />}
       </Box>
       {row.value !== '' && (
         <Box component="span" sx={style}>
-          {row.value}
+          <LtrRun text={row.value} whenLatin />
         </Box>
       )}
     </Box>

@@ -1,6 +1,7 @@
 import type { Bidi } from 'bidi-js';
 import type { Color, PDFDocument, PDFFont, PDFImage, PDFPage } from 'pdf-lib';
 import type { Fontkit, Glyph } from 'pdf-lib/cjs/types/fontkit';
+import { isolateLtr } from '../../../ui/text/ltr-run';
 import {
   PDF_COLUMN_TITLES,
   pdfRowCells,
@@ -11,7 +12,7 @@ import {
   reportToday,
   statisticsRows,
 } from '../data/report-content';
-import { leftToRight, type TextPiece, visualPieces } from './rtl-text';
+import { type TextPiece, visualPieces } from './rtl-text';
 
 /** A4 across, in points. */
 export const A4_LANDSCAPE = Object.freeze({ width: 841.8897637795275, height: 595.275590551181 });
@@ -173,7 +174,7 @@ function drawFooter(page: PDFPage, kit: Kit, number: number, count: number, toda
   const top = page.getHeight() - MARGIN - lineHeightOf(style);
   const numbers = `${number} / ${count}`;
   drawLine(page, kit, style, numbers, page.getWidth() - MARGIN - textWidth(kit, style, numbers), top);
-  drawLine(page, kit, style, `${ReportLabels.exportedBy}${leftToRight(today)}`, MARGIN, top);
+  drawLine(page, kit, style, `${ReportLabels.exportedBy}${isolateLtr(today)}`, MARGIN, top);
 }
 
 /** The faint logo over the whole page: 1000 points high fitted, magnified three times about the centre. */

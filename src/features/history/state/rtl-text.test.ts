@@ -1,6 +1,7 @@
 import bidiFactory from 'bidi-js';
 import { describe, expect, it } from 'vitest';
-import { leftToRight, visualPieces } from './rtl-text';
+import { isolateLtr } from '../../../ui/text/ltr-run';
+import { visualPieces } from './rtl-text';
 
 const bidi = bidiFactory();
 const drawn = (line: string) => visualPieces(bidi, line).map(({ text, arabic }) => [text, arabic]);
@@ -28,7 +29,7 @@ describe('right-to-left lines, left to right in pieces', () => {
     ],
     [
       'a date kept left to right stays as written, without its marks',
-      `بتاريخ ${leftToRight('01-07-2025')}`,
+      `بتاريخ ${isolateLtr('01-07-2025')}`,
       [
         ['01-07-2025', false],
         ['بتاريخ ', true],

@@ -11,11 +11,6 @@ const NEUTRAL = /[\s\u00A0]/;
 /** Direction marks and isolates: they steer the ordering and are never drawn. */
 const DIRECTION_CONTROL = /[\u200E\u200F\u202A-\u202E\u2066-\u2069]/;
 
-/** Keeps `text` left to right inside a right-to-left line (a date after Arabic words, say). */
-export function leftToRight(text: string): string {
-  return `\u2066${text}\u2069`;
-}
-
 /**
  * Splits a right-to-left paragraph line into pieces left to right. Each piece keeps one embedding
  * level and one font, so the font's own shaping turns an Arabic piece (and only that) around.

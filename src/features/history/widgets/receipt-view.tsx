@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { type CSSProperties, type ReactNode, type Ref, useLayoutEffect, useRef } from 'react';
 import { SvgAssets } from '../../../ui/icons';
+import { LtrRun } from '../../../ui/text';
 import { useReceiptCardDecoration } from '../../../ui/theme';
 import { isStacked, type ReceiptData, type ReceiptDirection, type ReceiptRow } from '../data/receipt-data';
 import type { ReceiptColors } from './receipt-colors';
@@ -37,10 +38,9 @@ function ReceiptLine({
 }: PartProps & { readonly row: ReceiptRow; readonly direction: ReceiptDirection }): ReactNode {
   const caption = text(s, 12.5, 1, colors.labelColor);
   // A value reads in the direction of its own first letter (a Latin name in an Arabic receipt keeps
-  // its full stop at its end); the sides are physical so that this does not move it.
-  const value: CSSProperties = row.isLtr
-    ? { direction: 'ltr', unicodeBidi: 'isolate' }
-    : { unicodeBidi: 'plaintext' };
+  // its full stop at its end), a note line by line; the sides are physical so that this does not move it.
+  const value: CSSProperties = row.isNote ? { unicodeBidi: 'plaintext' } : {};
+  const shown = row.isNote ? row.value : <LtrRun text={row.value} whenLatin={!row.isLtr} />;
   const [startSide, endSide] =
     direction === 'rtl' ? (['right', 'left'] as const) : (['left', 'right'] as const);
   if (isStacked(row)) {
@@ -59,7 +59,7 @@ function ReceiptLine({
             whiteSpace: 'pre-line',
           }}
         >
-          {row.value}
+          {shown}
         </p>
       </div>
     );
@@ -78,7 +78,7 @@ function ReceiptLine({
           ...(row.expandValue ? { flex: '2 1 0', minWidth: 0 } : { flex: '0 1 auto' }),
         }}
       >
-        {row.value}
+        {shown}
       </p>
     </div>
   );
@@ -101,7 +101,9 @@ function FooterLine({ data, colors, s }: PartProps & { readonly data: ReceiptDat
   return (
     <div data-receipt-footer="" style={{ display: 'flex', alignItems: 'flex-end', gap: 12 * s }}>
       <p style={{ ...style, flex: '1 1 0', minWidth: 0 }}>{data.footerText}</p>
-      <p style={style}>{data.footerDate}</p>
+      <p style={style}>
+        <LtrRun text={data.footerDate} />
+      </p>
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { useAppLocalizations } from '../../../l10n';
 import { ExpandableSection } from '../../../ui/choice-fields';
 import { formatAmount } from '../../../ui/format';
 import { SkeletonBar } from '../../../ui/status';
+import { LtrRun } from '../../../ui/text';
 import { AppTextStyles, scaledHeight, scaledRadius, scaledWidth, useCardDecoration } from '../../../ui/theme';
 
 /** What a card shows of one transaction, whichever list it stands in. */
@@ -80,11 +81,15 @@ export function TransactionCard({
             ...(content.nameOnOneLine ? oneLine : {}),
           }}
         >
-          <SkeletonBar on={skeleton}>{content.name}</SkeletonBar>
+          <SkeletonBar on={skeleton}>
+            <LtrRun text={content.name} whenLatin />
+          </SkeletonBar>
         </Box>
         {content.number !== null && (
           <Box data-transaction-number="" sx={{ ...AppTextStyles.regular12, flexShrink: 0 }}>
-            <SkeletonBar on={skeleton}>{`#${content.number}`}</SkeletonBar>
+            <SkeletonBar on={skeleton}>
+              <LtrRun text={`#${content.number}`} />
+            </SkeletonBar>
           </Box>
         )}
       </Box>
@@ -107,8 +112,10 @@ export function TransactionCard({
             </Box>
           </SkeletonBar>
         </Box>
-        <Box data-transaction-date="" dir="ltr" sx={{ ...AppTextStyles.medium11, flexShrink: 0 }}>
-          <SkeletonBar on={skeleton}>{content.date}</SkeletonBar>
+        <Box data-transaction-date="" sx={{ ...AppTextStyles.medium11, flexShrink: 0 }}>
+          <SkeletonBar on={skeleton}>
+            <LtrRun text={content.date} />
+          </SkeletonBar>
         </Box>
       </Box>
       {content.note !== '' && (

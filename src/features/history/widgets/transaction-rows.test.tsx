@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
+import { runDirectionOf } from '../../../ui/text/testing';
 import { transactionOf } from '../data/testing';
 import { SearchResultRow, SearchResultRowSkeleton, TransactionRow } from './transaction-rows';
 
@@ -36,5 +37,30 @@ describe('the two transaction cards', () => {
   it('a result skeleton adds its note line only when asked', () => {
     expect(cardOf(<SearchResultRowSkeleton withNote />).card.querySelector('[data-note]')).not.toBeNull();
     expect(cardOf(<SearchResultRowSkeleton withNote={false} />).card.querySelector('[data-note]')).toBeNull();
+  });
+});
+
+describe('a card in Arabic', () => {
+  it.each([
+    [
+      'a Latin name keeps its full stop at its end',
+      { peerUserName: 'Sham Trading Co.' },
+      'Sham Trading Co.',
+      'ltr',
+    ],
+    ['an Arabic name reads right to left', { peerUserName: 'شركة الشام.' }, 'شركة الشام.', 'rtl'],
+    ['the number keeps its "#" in front', {}, '#DZ2405161004', 'ltr'],
+    [
+      'the date stays before the time',
+      { tranDate: '2024-05-16', tranTime: '12:40' },
+      '2024/05/16 - 12:40',
+      'ltr',
+    ],
+  ])('%s', (_, changes, text, dir) => {
+    const { container } = renderAppHarness({
+      languageCode: 'ar',
+      home: <TransactionRow transaction={transactionOf(changes)} />,
+    });
+    expect(runDirectionOf(container, text)).toBe(dir);
   });
 });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { RoutePaths } from '../../../core/navigation/route-paths';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { step } from '../../../ui/feedback/testing';
+import { runDirectionOf } from '../../../ui/text/testing';
 import { transactionFixture } from '../state/testing';
 import { homeViewTests, showHomePage } from './testing';
 
@@ -70,6 +71,22 @@ describe('the last transactions preview', () => {
       'rgb(57, 137, 120)',
       'rgb(218, 84, 84)',
     ]);
+  });
+
+  it('in Arabic draws a Latin name and an amount with its currency as left-to-right runs', async () => {
+    showHomePage(view.holders, { languageCode: 'ar' });
+    step(() =>
+      view.holders.history.loaded([
+        transactionFixture({ peerUserName: 'Sham Trading Co.', amount: 75_000, currencyName: 'SYP' }),
+        transactionFixture({ tranId: 1004, peerUserName: 'شركة الشام.' }),
+      ]),
+    );
+    const row = rows()[0] as HTMLElement;
+    expect([runDirectionOf(row, 'Sham Trading Co.'), runDirectionOf(row, '75,000 SYP')]).toEqual([
+      'ltr',
+      'ltr',
+    ]);
+    expect(runDirectionOf(rows()[1] as HTMLElement, 'شركة الشام.')).toBe('rtl');
   });
 
   it('reads the hidden flag afresh whenever the lookup changes state', async () => {

@@ -20,6 +20,7 @@ import {
 } from '../../../ui/feedback';
 import { formatAmount } from '../../../ui/format';
 import { SkeletonBar, StateView, statePicturePath } from '../../../ui/status';
+import { LtrRun } from '../../../ui/text';
 import {
   AppTextStyles,
   scaledHeight,
@@ -269,7 +270,9 @@ export function TransactionPreviewRow({
           overflowWrap: 'anywhere',
         }}
       >
-        <SkeletonBar on={loading}>{transaction.peerUserName}</SkeletonBar>
+        <SkeletonBar on={loading}>
+          <LtrRun text={transaction.peerUserName} whenLatin />
+        </SkeletonBar>
       </Box>
       <Box
         data-amount=""
@@ -286,7 +289,7 @@ export function TransactionPreviewRow({
           HIDDEN_ROW_AMOUNT
         ) : (
           <SkeletonBar on={loading}>
-            <span>{`${formatAmount(transaction.amount ?? 0)} ${transaction.currencyName}`}</span>
+            <LtrRun text={`${formatAmount(transaction.amount ?? 0)} ${transaction.currencyName}`} />
             <Arrow
               data-kind-arrow={received ? 'received' : 'sent'}
               aria-hidden

@@ -12,6 +12,9 @@ import { AppTextStyles, scaledHeight, scaledRadius, scaledWidth, withOpacity } f
 import { HomeCubit } from '../state/home-cubit';
 import type { LastTransactionsHolderClass } from '../state/last-transactions-holder';
 
+/** As the page's other rows stand in from the screen's edges. */
+const SIDE_MARGIN = 16;
+
 /** The fixed service containers the home opens directly, with their titles in both languages. */
 const containers = {
   ePayment: { id: 1, nameInAppBarAr: 'مدفوعات الكترونية', nameInAppBarEn: 'E-Payment', renderViewId: 1 },
@@ -54,7 +57,8 @@ export const SERVICE_TILES: readonly ServiceTileSpec[] = [
 
 /**
  * Five ways from the home to the payment services. Each screen gets the home's balances and history
- * holders, which it refreshes after a payment. The row shrinks evenly when the screen is too narrow.
+ * holders, which it refreshes after a payment. The row shrinks evenly when the screen less its side
+ * margins is too narrow.
  */
 export function ServicesRow({ history }: { readonly history: LastTransactionsHolderClass }): ReactNode {
   const t = useAppLocalizations();
@@ -62,7 +66,15 @@ export function ServicesRow({ history }: { readonly history: LastTransactionsHol
   const homeCubit = useCubit(HomeCubit);
   const transactionHistoryCubit = useCubit(history);
   return (
-    <ScaleDownBox sx={{ display: 'flex', justifyContent: 'center', width: '100%' }}>
+    <ScaleDownBox
+      sx={{
+        display: 'flex',
+        justifyContent: 'center',
+        width: '100%',
+        boxSizing: 'border-box',
+        paddingInline: `${scaledWidth(SIDE_MARGIN)}px`,
+      }}
+    >
       <Box data-services-row="" sx={{ display: 'flex', gap: `${scaledWidth(14)}px` }}>
         {SERVICE_TILES.map((tile) => (
           <ServiceTile

@@ -8,6 +8,7 @@ import { englishMessages as en } from '../../../l10n/messages-en';
 import { BlocProvider } from '../../../platform/bloc';
 import { FakePushMessaging } from '../../../platform/push/fake-push-messaging';
 import { renderAppHarness, resetAppHarness, step } from '../../../ui/feedback/testing';
+import { runDirectionOf } from '../../../ui/text/testing';
 import { NotificationScreen } from './notification-screen';
 
 const CARD_WIDTH = 320;
@@ -22,7 +23,7 @@ let push: FakePushMessaging;
 let cubit: NotificationCubit;
 let left: number;
 
-function render({ optionalUpgrade = false } = {}) {
+function render({ optionalUpgrade = false, languageCode = 'en' as 'en' | 'ar' } = {}) {
   push = new FakePushMessaging();
   cubit = new NotificationCubit({
     repository: { getNotifications, deleteNotification },
@@ -32,6 +33,7 @@ function render({ optionalUpgrade = false } = {}) {
     noSession: () => new ErrorModel(1000, 'no session'),
   });
   return renderAppHarness({
+    languageCode,
     routes: [
       { path: '/', builder: () => <p>home</p> },
       {
@@ -51,7 +53,7 @@ function render({ optionalUpgrade = false } = {}) {
 }
 
 /** Opens the page as the bell does: the load starts, then the page shows. */
-async function open(options?: { optionalUpgrade?: boolean }) {
+async function open(options?: { optionalUpgrade?: boolean; languageCode?: 'en' | 'ar' }) {
   const harness = render(options);
   const loading = cubit.getNotifications();
   step(() => void harness.router.push('/notificationScreen'));
@@ -147,5 +149,26 @@ describe('NotificationScreen', () => {
     step(() => harness.router.pop());
     await act(async () => {});
     expect(left).toBe(1);
+  });
+
+  it('in Arabic keeps the date before the time, and each text in its own direction', async () => {
+    getNotifications.mockResolvedValueOnce(
+      ApiResult.success([
+        new NotificationModel({
+          id: 501,
+          title: 'تم استلام مبلغ',
+          body: 'You received 25.00 USD from Omar Haddad.',
+          type: 'transaction',
+          createdAt: '2025-05-28 18:40',
+        }),
+      ]),
+    );
+    await open({ languageCode: 'ar' });
+    const card = document.querySelector('[data-notification-id="501"]') as HTMLElement;
+    expect({
+      title: runDirectionOf(card, 'تم استلام مبلغ'),
+      body: runDirectionOf(card, 'You received 25.00 USD from Omar Haddad.'),
+      createdAt: runDirectionOf(card, '2025-05-28 18:40'),
+    }).toEqual({ title: 'rtl', body: 'ltr', createdAt: 'ltr' });
   });
 });

@@ -6,6 +6,7 @@ import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import type { NotificationModel } from '../../../core/models/notification-model';
 import { useAppLocalizations } from '../../../l10n';
 import { SkeletonBar } from '../../../ui/status';
+import { LtrRun } from '../../../ui/text';
 import { AppTextStyles, cardDecoration, scaledRadius, scaledWidth } from '../../../ui/theme';
 
 /** The uncovered delete action is a quarter of the card wide. */
@@ -54,13 +55,19 @@ function CardBody({
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
         <Box component="h3" sx={{ margin: 0, ...AppTextStyles.medium16 }}>
-          <SkeletonBar on={loading}>{title}</SkeletonBar>
+          <SkeletonBar on={loading}>
+            <LtrRun text={title} whenLatin />
+          </SkeletonBar>
         </Box>
         <Box component="p" sx={{ margin: 0, ...AppTextStyles.regular14, overflowWrap: 'anywhere' }}>
-          <SkeletonBar on={loading}>{body}</SkeletonBar>
+          <SkeletonBar on={loading}>
+            <LtrRun text={body} whenLatin />
+          </SkeletonBar>
         </Box>
-        <Box sx={{ alignSelf: 'flex-end', ...AppTextStyles.medium12 }}>
-          <SkeletonBar on={loading}>{createdAt}</SkeletonBar>
+        <Box data-created-at="" sx={{ alignSelf: 'flex-end', ...AppTextStyles.medium12 }}>
+          <SkeletonBar on={loading}>
+            <LtrRun text={createdAt} />
+          </SkeletonBar>
         </Box>
       </Box>
     </Box>

@@ -81,7 +81,10 @@ describe('ThirdPartyScreen', () => {
       'Sham Trading Co.4721 0000 0000 0003Unlink',
     ]);
     const cards = document.querySelectorAll('[data-editor-link]');
-    expect(cards[0]?.querySelector('[dir="ltr"]')?.textContent).toBe('4721 0000 0000 0003');
+    expect([...(cards[0]?.querySelectorAll('[dir="ltr"]') ?? [])].map((run) => run.textContent)).toEqual([
+      'Sham Trading Co.',
+      '4721 0000 0000 0003',
+    ]);
     expect([...cards].map((card) => card.querySelector('[data-verified-badge]') !== null)).toEqual([
       true,
       false,

@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AccountCurrSettingsModel, CurrSetting } from '../../../core/models/account-curr-settings-model';
 import { ErrorModel } from '../../../core/network/error-model';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
+import { arabicMessages } from '../../../l10n/messages-ar';
+import { englishMessages } from '../../../l10n/messages-en';
 import { Cubit } from '../../../platform/bloc';
 import { type AppHarness, renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
 import { type CurrencySettingsWriter, TransactionSettingsScreen } from './transaction-settings-screen';
@@ -59,12 +61,15 @@ function settingsOn(refusal: ErrorModel | null) {
   return { currency: new SettingsWriter(refusal), flags };
 }
 
-async function editDollarLimit(
+/** Opens the page in `languageCode`, types `limit` as the dollar's daily limit and presses Save. */
+async function saveDollarLimit(
   { currency, flags }: ReturnType<typeof settingsOn>,
   limit: string,
-  password: string,
+  languageCode: 'en' | 'ar' = 'en',
 ) {
+  const t = languageCode === 'en' ? englishMessages : arabicMessages;
   harness = renderAppHarness({
+    languageCode,
     routes: [
       { path: '/', builder: () => <p>Profile</p> },
       {
@@ -80,12 +85,16 @@ async function editDollarLimit(
     ],
   });
   await act(async () => void harness.router.push(PAGE));
-  fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
+  fireEvent.click(screen.getByRole('button', { name: t.edit }));
   const [dollar] = document.querySelectorAll<HTMLInputElement>('[data-settings-section="maxDaily"] input');
   if (dollar === undefined) throw new Error('no limit field');
   fireEvent.change(dollar, { target: { value: limit } });
-  fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+  fireEvent.click(screen.getByRole('button', { name: t.save }));
   await act(async () => {});
+}
+
+async function editDollarLimit(setup: ReturnType<typeof settingsOn>, limit: string, password: string) {
+  await saveDollarLimit(setup, limit);
   fireEvent.change(screen.getByLabelText('Password'), { target: { value: password } });
   fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
   await act(async () => {});
@@ -122,4 +131,20 @@ describe('saving the transaction settings', () => {
     const [dollar] = document.querySelectorAll<HTMLInputElement>('[data-settings-section="maxDaily"] input');
     expect(dollar?.value).toBe('750');
   });
+
+  it.each([
+    ['en', englishMessages.otpOnlyNumber],
+    ['ar', arabicMessages.otpOnlyNumber],
+  ] as const)(
+    'refuses a daily limit that is not a number before asking anything (%s)',
+    async (language, message) => {
+      const setup = settingsOn(null);
+      await saveDollarLimit(setup, '12a', language);
+      const bar = await screen.findByRole('status');
+      expect([bar.getAttribute('data-snack-bar'), bar.textContent]).toEqual(['warning', message]);
+      expect(document.querySelector('[data-save-password-dialog]')).toBeNull();
+      expect(setup.currency.sent).toEqual([]);
+      expect(mode()).toBe('edit');
+    },
+  );
 });

@@ -40,6 +40,7 @@ import {
   hasNoConfirmationAmount,
   loadSettingsIntoForm,
   type TransactionSettingsValues,
+  unreadableLimitMessage,
   validateAmountText,
   validateConfirmationCode,
   withoutEuro,
@@ -131,6 +132,11 @@ export function TransactionSettingsScreen({
   };
 
   const save = async (): Promise<void> => {
+    const unreadable = unreadableLimitMessage(values.rows);
+    if (unreadable !== null) {
+      showSnackBar(unreadable, ToastType.warning);
+      return;
+    }
     if (hasNoConfirmationAmount(values.rows) && values.confirmationCode === '') {
       showSnackBar(t.confirmationCodeIsRequired, ToastType.warning);
       return;

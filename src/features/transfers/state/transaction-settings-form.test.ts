@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { AccountCurrSettingsModel, CurrSetting } from '../../../core/models/account-curr-settings-model';
+import { AppLocalizations, locale } from '../../../l10n';
 import {
   buildSettingsRequest,
   hasNoConfirmationAmount,
   loadSettingsIntoForm,
+  unreadableLimitMessage,
   validateConfirmationCode,
   withoutEuro,
 } from './transaction-settings-form';
@@ -122,5 +124,33 @@ describe('transaction settings form', () => {
     expect(validateConfirmationCode('')).toBe('Please fill this field');
     expect(validateConfirmationCode('AB C')).toBe('The confirmation code should not contain blanks');
     expect(validateConfirmationCode('ABC')).toBeNull();
+  });
+});
+
+describe('a limit that is not a number', () => {
+  afterAll(() => AppLocalizations.load(locale('en')));
+
+  const row = (minConfirm: string, maxDaily: string, whatever = false) => ({
+    currencyId: 1,
+    currencyName: 'USD',
+    minConfirm,
+    maxDaily,
+    whatever,
+  });
+
+  it.each([
+    ['a daily limit of letters', [row('', 'abc')], true],
+    ['a second point in the second row', [row('', '500'), row('0', '1.2.3')], true],
+    ['an amount without confirmation of letters', [row('x1', '500')], true],
+    ['empty fields, sent as 0', [row('', '')], false],
+    ['a ticked "regardless of the amount"', [row('-1.0', '500', true)], false],
+    ['numbers as the server wrote them', [row('2000000', '500.5')], false],
+  ])('%s: refused %s', (_, rows, refused) => {
+    expect(unreadableLimitMessage(rows)).toBe(refused ? 'Must contain numbers only' : null);
+  });
+
+  it('is refused in the reader language', async () => {
+    await AppLocalizations.load(locale('ar'));
+    expect(unreadableLimitMessage([row('', 'abc')])).toBe('يجب أن يحتوي على أرقام فقط');
   });
 });

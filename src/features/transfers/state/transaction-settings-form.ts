@@ -120,6 +120,16 @@ export function buildCurrencySettings(row: CurrencyRowValues): CurrSetting {
   });
 }
 
+/**
+ * The amount fields' message when a limit would go out as no number (the service refuses a null
+ * limit), or null when every row sends numbers.
+ */
+export function unreadableLimitMessage(rows: readonly CurrencyRowValues[]): string | null {
+  const sent = rows.map(buildCurrencySettings);
+  const unreadable = sent.some((entry) => entry.maxDaily === null || entry.minConfirm === null);
+  return unreadable ? AppLocalizations.current.otpOnlyNumber : null;
+}
+
 /** The body of the update: every key the form does not set is null. */
 export function buildSettingsRequest(
   values: TransactionSettingsValues,

@@ -6,6 +6,7 @@ import { formatAccountNumber } from '../../../ui/account/format-account-number';
 import { VerifiedBadge } from '../../../ui/account/verified-badge';
 import { SmallActionButton } from '../../../ui/buttons';
 import { assetUrl } from '../../../ui/icons/svg-assets';
+import { LtrRun } from '../../../ui/text';
 import { AppTextStyles, cardDecoration, scaledHeight, scaledWidth, useIsDarkMode } from '../../../ui/theme';
 import type { EditorLinkModel } from '../data/third-party-models';
 
@@ -51,7 +52,7 @@ export function EditorCard({
               overflow: 'hidden',
             }}
           >
-            {link.userName ?? ''}
+            <LtrRun text={link.userName ?? ''} whenLatin />
           </Box>
           <Box
             sx={{

@@ -9,6 +9,7 @@ import { formatAccountNumber } from '../../../ui/account/format-account-number';
 import { VerifiedBadge } from '../../../ui/account/verified-badge';
 import { AppIcon } from '../../../ui/icons/app-icon';
 import { CustomIcons } from '../../../ui/icons/icon-glyphs';
+import { LtrRun } from '../../../ui/text';
 import {
   AppTextStyles,
   isArabic,
@@ -69,7 +70,7 @@ export function FavoriteAccountTile({ entry, onShow, onSend }: FavoriteAccountTi
             maxWidth: '100%',
           }}
         >
-          {name}
+          <LtrRun text={name} whenLatin />
         </Box>
         <Box
           sx={{

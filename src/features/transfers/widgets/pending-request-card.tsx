@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n';
 import { AppButton } from '../../../ui/buttons';
 import { formatAmount } from '../../../ui/format/format-amount';
+import { LtrRun } from '../../../ui/text';
 import { AppTextStyles, cardDecoration, scaledHeight, scaledWidth } from '../../../ui/theme';
 import type { PendingTransactionModel } from '../data/third-party-models';
 
@@ -26,7 +27,7 @@ function Line({ label, value }: { readonly label: string; readonly value: string
         component="span"
         sx={{ ...AppTextStyles.regular14, flex: '1 1 0', minWidth: 0, overflowWrap: 'anywhere' }}
       >
-        {value}
+        <LtrRun text={value} whenLatin />
       </Box>
     </Box>
   );

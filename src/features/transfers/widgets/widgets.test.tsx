@@ -1,10 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FavoriteAccountModel } from '../../../core/models/favorite-account-model';
 import { renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
+import { runDirectionOf } from '../../../ui/text/testing';
+import { EditorLinkModel, PendingTransactionModel } from '../data/third-party-models';
 import { AccountTileSkeleton } from './account-tile-skeleton';
 import { CurrencyChooser } from './currency-chooser';
+import { EditorCard } from './editor-card';
+import { FavoriteAccountTile } from './favorite-account-tile';
 import { HideIdentityOption } from './hide-identity-option';
+import { PendingRequestCard } from './pending-request-card';
 
 afterEach(resetAppHarness);
 
@@ -68,5 +74,38 @@ describe('AccountTileSkeleton', () => {
     expect(tile?.querySelector('[data-verified-badge]')).not.toBeNull();
     expect(tile?.querySelector('[data-icon="send"]')).not.toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('names on the transfer cards in Arabic', () => {
+  const NAME = 'Sham Trading Co.';
+  it.each<[string, ReactNode]>([
+    [
+      'a favourite',
+      <FavoriteAccountTile
+        key="favourite"
+        entry={FavoriteAccountModel.fromJson({ userName: NAME, accountNumber: '4721000000000003' })}
+        onShow={vi.fn()}
+        onSend={vi.fn()}
+      />,
+    ],
+    [
+      'an editor',
+      <EditorCard key="editor" link={EditorLinkModel.fromJson({ userName: NAME })} onUnlink={vi.fn()} />,
+    ],
+    [
+      'a held transfer',
+      <PendingRequestCard
+        key="held"
+        transaction={PendingTransactionModel.fromJson({
+          id: 7,
+          senderName: NAME,
+          reciverName: 'شركة الشام.',
+        })}
+      />,
+    ],
+  ])('%s runs a Latin name left to right, full stop last', (_, card) => {
+    const { container } = renderAppHarness({ languageCode: 'ar', home: card });
+    expect(runDirectionOf(container, NAME)).toBe('ltr');
   });
 });
