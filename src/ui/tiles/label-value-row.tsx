@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import { LtrRun } from '../text/ltr-run';
 import { AppTextStyles, scaledWidth } from '../theme';
 
 export interface LabelValueRowProps {
@@ -7,7 +8,10 @@ export interface LabelValueRowProps {
   readonly value: string;
 }
 
-/** A label at the start and its value filling the rest, wrapping under itself while the label stays on top. */
+/**
+ * A label at the start and its value filling the rest, wrapping under itself while the label stays on
+ * top. A value in Latin letters or figures keeps its own order inside right-to-left text.
+ */
 export function LabelValueRow({ label, value }: LabelValueRowProps): ReactNode {
   return (
     <Box
@@ -27,7 +31,7 @@ export function LabelValueRow({ label, value }: LabelValueRowProps): ReactNode {
         data-value=""
         sx={{ ...AppTextStyles.semiBold14, flex: 1, minWidth: 0, textAlign: 'end', overflowWrap: 'anywhere' }}
       >
-        {value}
+        <LtrRun text={value} whenLatin />
       </Box>
     </Box>
   );

@@ -181,6 +181,16 @@ describe('LabelValueRow', () => {
       cleanup();
     },
   );
+
+  it.each([
+    ['Sham Trading Co.', 'ltr'],
+    ['15,000 s.p', 'ltr'],
+    ['شركة الشام', 'rtl'],
+  ])('in Arabic keeps "%s" as one run reading %s', (text, direction) => {
+    renderAppHarness({ languageCode: 'ar', home: <LabelValueRow label="الاسم" value={text} /> });
+    const run = document.querySelector('[data-value] bdi') as HTMLElement;
+    expect([run.getAttribute('dir'), run.textContent]).toEqual([direction, text]);
+  });
 });
 
 describe('NetworkImageBox', () => {
