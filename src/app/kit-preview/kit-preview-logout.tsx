@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { useEffect, useState } from 'react';
 import { ServiceTokens } from '../../core/service-tokens';
 import { secureStorageCache } from '../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../core/storage/secure-storage-keys';
@@ -13,6 +12,7 @@ import {
   switchAccountFromMenu,
 } from '../../features/auth/widgets/logout-entries';
 import { useAppLocalizations } from '../../l10n';
+import { BlocProvider, useCubit } from '../../platform/bloc';
 import { serviceLocator } from '../../platform/locator';
 import { useRouter } from '../../platform/navigation';
 import { AppButton } from '../../ui/buttons';
@@ -21,18 +21,28 @@ import { verticalSpace } from '../../ui/theme';
 
 /** The account entries of the profile page and the sub-account side menu, until those pages exist. */
 export function KitPreviewLogout() {
+  // The provider keeps the holder over StrictMode's remount, which a close in an effect's cleanup does not.
+  return (
+    <BlocProvider
+      type={LogOutCubit}
+      create={() =>
+        new LogOutCubit({
+          repository: serviceLocator.get(AuthTokens.accountCreationRepository),
+          authorization: () => `Bearer ${secureStorageCache().read(SecureStorageKeys.token) ?? ''}`,
+          otherAccountsRemain: otherSavedAccountsRemain,
+        })
+      }
+    >
+      <LogoutEntries />
+    </BlocProvider>
+  );
+}
+
+function LogoutEntries() {
   const t = useAppLocalizations();
   const router = useRouter();
   const messenger = useScaffoldMessenger();
-  const [cubit] = useState(
-    () =>
-      new LogOutCubit({
-        repository: serviceLocator.get(AuthTokens.accountCreationRepository),
-        authorization: () => `Bearer ${secureStorageCache().read(SecureStorageKeys.token) ?? ''}`,
-        otherAccountsRemain: otherSavedAccountsRemain,
-      }),
-  );
-  useEffect(() => () => void cubit.close(), [cubit]);
+  const cubit = useCubit(LogOutCubit);
   const deps = { cubit, router, connectivity: serviceLocator.get(ServiceTokens.connectivityService) };
   return (
     <LogOutReactions cubit={cubit}>
@@ -51,7 +61,7 @@ export function KitPreviewLogout() {
             text={t.logOut}
             outlined
             backgroundColor="transparent"
-            onPressed={() => void startSideMenuLogout(deps)}
+            onPressed={() => void startSideMenuLogout({ ...deps, messenger })}
           />
         </Box>
         {verticalSpace(8)}
