@@ -72,7 +72,7 @@ describe('app lock', () => {
     await app.shot('back on the page');
   });
 
-  it('five wrong PINs in a row, across a restart, end the session on the device', async () => {
+  it('five wrong PINs in a row, across a restart, end the session everywhere', async () => {
     const app = await roads.open({ language: 'en' });
     await signInToHome(app, 'en', OMAR);
     await app.page.reload();
@@ -93,6 +93,8 @@ describe('app lock', () => {
     expect(await wrongCount(app)).toBe('3');
     await typePin(app, 'en', '4444');
     await expect.poll(() => wrongCount(app)).toBe('4');
+    const token = await app.withHooks(async (h) => h.readSecure('token_nv'));
+    expect(token).toBeTruthy();
     await typePin(app, 'en', '5555');
     await expect.poll(() => location(app)).toBe('/loginScreen');
     await expect.poll(() => app.page.getByText(textsIn('en').wrongPinLimitReached).isVisible()).toBe(true);
@@ -107,6 +109,9 @@ describe('app lock', () => {
       token: await h.readSecure('token_nv'),
       accounts: await h.readSecure('accounts'),
       count: await h.readSecure('wrong_pin_attempts_nv'),
+      aes: await h.readSecure('aes_code_nv'),
+      random: await h.readSecure('secureRandomKey_nv'),
+      deviceToken: await h.readSecure('device-token_nv'),
       deviceKey: await h.readSecure('deviceKey'),
     }));
     expect(kept).toEqual({
@@ -115,8 +120,14 @@ describe('app lock', () => {
       token: null,
       accounts: null,
       count: null,
+      aes: null,
+      random: null,
+      deviceToken: null,
       deviceKey: expect.any(String),
     });
+    // The session ends on the server too, not only on the device.
+    const logouts = await roads.control.received({ path: 'Authentication/logout/new' });
+    expect(logouts.map((request) => request.headers.authorization)).toEqual([`Bearer ${token}`]);
 
     // The next start offers the sign-in, not the lock.
     await app.page.reload();

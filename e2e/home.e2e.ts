@@ -197,6 +197,11 @@ describe('home', () => {
 
     await expectSignedOut(app);
     await app.shot('session ended');
+    // Nothing more went out under the ended session: no call with a bearer but no token.
+    const unsigned = (await roads.control.received()).filter((request) =>
+      /^Bearer\s*$/.test(request.headers.authorization ?? ''),
+    );
+    expect(unsigned.map((request) => request.path)).toEqual([]);
 
     // The next sign-in carries nothing of the ended session.
     await signIn(app, 'en', OMAR);

@@ -165,10 +165,15 @@ describe('notifications', () => {
     await app.page.getByLabel(t.enterYourPin).fill(PIN);
     await expect.poll(() => location(app)).toBe('/deepLinkingScreen');
     expect(await lock.count()).toBe(0);
-    // Kept until the payment page has loaded the bill.
-    const kept = await pending();
-    expect(kept.deep).toBe('true');
-    expect(kept.box).toContain('B-2041');
+    // Taken out as it opens, so it opens once.
+    expect(await pending()).toEqual({ deep: 'false', box: null });
     await app.shot('after the PIN');
+
+    // The payment page is not built: its error page's back leads home, not to the lock again.
+    await app.page.getByRole('button', { name: t.back }).click();
+    await expect.poll(() => location(app)).toBe('/homeScreen');
+    expect(await lock.count()).toBe(0);
+    await expect.poll(() => app.page.getByRole('navigation').getByRole('button').count()).toBe(4);
+    await app.shot('home after the payment page');
   });
 });

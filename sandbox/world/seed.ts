@@ -585,7 +585,8 @@ export const HOMES: readonly SeedHome[] = [
     hasTransactionPending: false,
     editorId: null,
     limits: PERSONAL_LIMITS,
-  },  {
+  },
+  {
     accountId: 10,
     defaultCurrencyId: 1,
     unreadNotifications: 0,

@@ -199,7 +199,7 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
     router,
     guardReportsThreat: () => a11yGuard.state.hasThreat,
     lockScreenShown: () => lockScreenPresence.isShown(),
-    openPendingDeepLinkPayment: () => openPendingDeepLinkPayment({ boxes, router }),
+    openPendingDeepLinkPayment: () => openPendingDeepLinkPayment({ boxes, keys: secureCache, router }),
   }).attach(services.lifecycle);
   fingerPrint = await fingerPrintLoading;
   const { DeepLinkService, deepLinkHostsOf } = await deepLinkCode;

@@ -1,6 +1,7 @@
 import type { ConnectivityService } from '../platform/connectivity';
 import { createToken, type ServiceLocator } from '../platform/locator';
 import type { DangerRepository } from './danger/danger-repository';
+import type { ApiResult } from './network/api-result';
 import type { CallSender } from './network/fold-api-call';
 import type { BoxValueTypes } from './storage/box-value-types';
 import type { BoxValueType, LocalBox } from './storage/local-box-store';
@@ -13,6 +14,11 @@ export const ServiceTokens = Object.freeze({
   connectivityService: createToken<ConnectivityService>('ConnectivityService'),
   /** The account calls the danger holder makes: support contacts, version check, device key. */
   dangerRepository: createToken<DangerRepository>('DangerRepository'),
+  /**
+   * The logout call of the session given by its "Authorization" value, on the endpoint the app logs
+   * out with, mapped without the app's effects: whoever calls it ends the session on the device itself.
+   */
+  sessionLogout: createToken<(authorization: string) => Promise<ApiResult<unknown>>>('SessionLogout'),
 });
 
 type ValueOf<V> = V extends BoxValueType<infer T> ? T : never;

@@ -655,6 +655,7 @@ export const arabicMessages: MessageTable = {
   logOut: 'تسجيل الخروج',
   login: 'تسجيل الدخول',
   login_limit_exceeded: 'لقد تجاوزت عدد المحاولات المسموحة، حاول لاحقاً',
+  logout_cache_not_removed: 'تم تسجيل خروجك، لكن تعذّر حذف بعض بيانات الحساب من هذا الجهاز.',
   long_press_for_receipt: 'اضغط مطولاً لعرض الإيصال',
   long_press_to_share_receipt: 'اضغط مطولاً لمشاركة الإيصال',
   lose_access_services: 'ستفقد إمكانية الوصول إلى حسابك وجميع الخدمات المرتبطة به.',
@@ -1183,6 +1184,8 @@ export const arabicMessages: MessageTable = {
   support_team: 'فريق الدعم',
   support_unauthorized_session: 'انتهت صلاحية الجلسة، اعد المحاولة لاحقاً',
   switch_account: 'تبديل الحساب',
+  switch_account_cache_not_removed:
+    'لم يتم تبديل الحساب: تعذّر حذف بيانات الحساب السابق من هذا الجهاز. يرجى المحاولة مرة أخرى.',
   switching_account: 'جارٍ تبديل الحساب.....',
   syp: 'ليرة',
   syrAddNumber: 'إضافة رقم هاتف',

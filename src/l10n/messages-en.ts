@@ -658,6 +658,8 @@ export const englishMessages = {
   logOut: 'Log out',
   login: 'Login',
   login_limit_exceeded: 'You have exceeded the number of attempts allowed, try later.',
+  logout_cache_not_removed:
+    "You are logged out, but some of the account's data could not be removed from this device.",
   long_press_for_receipt: 'Long press for receipt',
   long_press_to_share_receipt: 'Long press to share the receipt',
   lose_access_services: 'You will lose access to your account and all associated services.',
@@ -1178,6 +1180,8 @@ export const englishMessages = {
   support_team: 'Support Team',
   support_unauthorized_session: 'Looks like your session expired. Please try again in a little while.',
   switch_account: 'Switch Account',
+  switch_account_cache_not_removed:
+    "The account was not switched: the previous account's data could not be removed from this device. Please try again.",
   switching_account: 'Switching Account.....',
   syp: 'SYP',
   syrAddNumber: 'Add Phone Number',

@@ -59,7 +59,7 @@ function LogoutEntries() {
             text={t.logOut}
             outlined
             backgroundColor="transparent"
-            onPressed={() => void startSideMenuLogout(deps)}
+            onPressed={() => void startSideMenuLogout({ ...deps, messenger })}
           />
         </Box>
         {verticalSpace(8)}

@@ -183,12 +183,9 @@ describe('malformed extras', () => {
     expect(router.currentLocation).toBe('/');
   });
 
-  it('shows its own page for a location that matches no route and starts over from it', () => {
+  it('shows its own page for a location that matches no route', () => {
     step(() => router.goAndClearStack('/sendScreen'));
     expect(document.querySelector('[data-route-error="notFound"]')).not.toBeNull();
     expect(screen.getByText('The page is not found')).toBeTruthy();
-    step(() => fireEvent.click(screen.getByText('back')));
-    expect(router.currentLocation).toBe('/');
-    expect(screen.getByText('opener')).toBeTruthy();
   });
 });

@@ -6,6 +6,7 @@ import { BoxValueTypes } from '../storage/box-value-types';
 import { type LocalBoxStore, writeBoxValue } from '../storage/local-box-store';
 import type { SecureStorageCache } from '../storage/secure-storage-cache';
 import { SecureStorageKeys } from '../storage/secure-storage-keys';
+import { clearPendingDeepLinkPayment } from './open-pending-deep-link-payment';
 
 export interface DeepLinkServiceDeps {
   readonly appLinks: AppLinks;
@@ -22,25 +23,6 @@ const PLAIN_IDENTIFIER = /^[A-Za-z0-9_-]{1,100}$/;
 export function deepLinkHostsOf(serviceSite: string): readonly string[] {
   const host = new URL(serviceSite).hostname.toLowerCase();
   return [host, `deeplink.${host.replace(/^www\./, '')}`];
-}
-
-/**
- * Forgets a waiting merchant payment: the box emptied, then the flag "deep" false. Also run when the
- * session ends or another account takes over, so one account's payment never opens for the next.
- */
-export async function clearPendingDeepLinkPayment(deps: {
-  readonly boxes: () => LocalBoxStore;
-  readonly keys: () => Pick<SecureStorageCache, 'writeBool'>;
-}): Promise<void> {
-  try {
-    const box = await deps.boxes().engineBox(BoxNames.electronicPaymentParamsModel);
-    box.clear();
-    await box.flush();
-    await deps.keys().writeBool(SecureStorageKeys.deep, false);
-    debugLog('', '🧹 Deep link data cleared successfully');
-  } catch (error) {
-    debugLog('❌ Failed to clear deep link data: ', String(error));
-  }
 }
 
 /**

@@ -3,10 +3,34 @@ import type { ElectronicPaymentParamsModel } from '../models/electronic-payment-
 import { BoxKeys, BoxNames } from '../storage/box-names';
 import { BoxValueTypes } from '../storage/box-value-types';
 import { type LocalBoxStore, readBoxValue } from '../storage/local-box-store';
+import type { SecureStorageCache } from '../storage/secure-storage-cache';
+import { SecureStorageKeys } from '../storage/secure-storage-keys';
 import { RoutePaths } from './route-paths';
+
+/**
+ * Forgets a waiting merchant payment: the box emptied, then the flag "deep" false. Run as it opens,
+ * and when the session ends or another account takes over, so one account's payment never opens for
+ * the next.
+ */
+export async function clearPendingDeepLinkPayment(deps: {
+  readonly boxes: () => LocalBoxStore;
+  readonly keys: () => Pick<SecureStorageCache, 'writeBool'>;
+}): Promise<void> {
+  try {
+    const box = await deps.boxes().engineBox(BoxNames.electronicPaymentParamsModel);
+    box.clear();
+    await box.flush();
+    await deps.keys().writeBool(SecureStorageKeys.deep, false);
+    debugLog('', '🧹 Deep link data cleared successfully');
+  } catch (error) {
+    debugLog('❌ Failed to clear deep link data: ', String(error));
+  }
+}
 
 export interface PendingPaymentDeps {
   readonly boxes: LocalBoxStore;
+  /** Where the flag "deep" is written false once the payment is taken out. */
+  readonly keys: Pick<SecureStorageCache, 'writeBool'>;
   readonly router: {
     replace(path: string, options?: { readonly extra?: unknown }): unknown;
   };
@@ -14,7 +38,9 @@ export interface PendingPaymentDeps {
 
 /**
  * When a deep link left a merchant payment waiting, the payment page takes the place of the top
- * page, carrying it. Answers whether it did; a box that cannot be read counts as nothing waiting.
+ * page, carrying it. The payment is taken out of storage as it opens, so it opens once: a later
+ * unlock or return to the app does not put the page up again. Answers whether it opened; a box that
+ * cannot be read counts as nothing waiting.
  */
 export async function openPendingDeepLinkPayment(deps: PendingPaymentDeps): Promise<boolean> {
   let params: ElectronicPaymentParamsModel | undefined;
@@ -29,6 +55,7 @@ export async function openPendingDeepLinkPayment(deps: PendingPaymentDeps): Prom
     return false;
   }
   if (params === undefined) return false;
+  await clearPendingDeepLinkPayment({ boxes: () => deps.boxes, keys: () => deps.keys });
   void deps.router.replace(RoutePaths.deepLinkingScreen, { extra: params });
   return true;
 }

@@ -4,6 +4,8 @@ import { keyStoreWith } from '../crypto/testing';
 import { ApiHttpClient, type ApiHttpClientSetup, setApiLanguageHeader } from './api-http-client';
 import { ApiResult } from './api-result';
 import { untypedData } from './base-response';
+import { ApiErrorMapper } from './error-mapping/api-error-mapper';
+import { FakeApiErrorEffects } from './error-mapping/testing';
 import { ErrorModel } from './error-model';
 import { fetchEnvelope, foldApiCall, minimalErrorMapper } from './fold-api-call';
 import {
@@ -66,8 +68,14 @@ async function failureOf(call: Promise<unknown>): Promise<TransportError> {
 }
 
 describe('ApiHttpClient', () => {
-  it('chains the content-type step, failover, crypto and the logger', async () => {
-    expect((await clientFor()).chainMembers()).toEqual(['contentType', 'failover', 'crypto', 'logger']);
+  it('chains the content-type step, the session bearer step, failover, crypto and the logger', async () => {
+    expect((await clientFor()).chainMembers()).toEqual([
+      'contentType',
+      'sessionBearer',
+      'failover',
+      'crypto',
+      'logger',
+    ]);
   });
 
   it("sends the default headers under the call's own, names compared without case", async () => {
@@ -209,6 +217,40 @@ describe('ApiHttpClient', () => {
     expect([first?.host, second?.host]).toEqual(['primary', 'backup']);
     expect(JSON.stringify(second?.wireBody)).toBe(JSON.stringify(first?.wireBody));
   });
+});
+
+describe('a request of an ended session', () => {
+  it.each(['Bearer ', 'Bearer', 'bearer   '])(
+    'with %j is dropped before it goes out and comes back as a failure that ends nothing',
+    async (authorization) => {
+      const client = await clientFor();
+      const effects = new FakeApiErrorEffects();
+      const mapper = new ApiErrorMapper({
+        texts: (key) => key,
+        effects,
+        supportBaseUrl: sandbox.urls.support,
+      });
+      const result = await foldApiCall(
+        () =>
+          fetchEnvelope(
+            client,
+            {
+              baseUrl: sandbox.urls.primary,
+              path: 'Test/whoami',
+              headers: { Authorization: authorization },
+              body: {},
+            },
+            untypedData,
+          ),
+        { mapError: (failure) => mapper.map(failure) },
+      );
+      expect(result).toEqual(ApiResult.failure(new ErrorModel(4000, 'request_cancelled')));
+      // Never sent, so nothing was done: not an unknown outcome.
+      expect(result.kind === 'failure' && result.outcomeUnknown).toBe(false);
+      expect(effects.events).toEqual([]);
+      expect(await sandbox.control.received({ path: 'Test/whoami' })).toEqual([]);
+    },
+  );
 });
 
 describe('HealthCheckHttpClient', () => {

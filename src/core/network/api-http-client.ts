@@ -8,6 +8,7 @@ import {
 } from './crypto-interceptor';
 import { HttpClient, type HttpClientSetup } from './http-client';
 import type { ChainMember, ChainResender } from './interceptor-chain';
+import { sessionBearerStep } from './session-bearer-step';
 
 export interface ApiHttpClientSetup extends HttpClientSetup {
   /** Sent as "X-V". */
@@ -27,7 +28,7 @@ export function passThroughFailover(): ChainMember {
 
 /**
  * The one client of every main, payment, bank and support API call. Its chain: the content-type step,
- * `FailoverInterceptor`, `CryptoInterceptor`, the switched-off logger.
+ * the session bearer step, `FailoverInterceptor`, `CryptoInterceptor`, the switched-off logger.
  */
 export class ApiHttpClient extends HttpClient {
   private static shared: ApiHttpClient | null = null;
@@ -35,6 +36,7 @@ export class ApiHttpClient extends HttpClient {
   constructor(private readonly apiSetup: ApiHttpClientSetup) {
     super(apiSetup);
     this.setDefaultHeaders();
+    this.append(sessionBearerStep());
     this.append(apiSetup.failover?.(this) ?? passThroughFailover());
     this.append(
       cryptoInterceptor(apiSetup.crypto, apiSetup.hosts, apiSetup.handleApiError?.(this) ?? passErrorOn),

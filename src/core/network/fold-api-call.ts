@@ -55,11 +55,13 @@ export interface FoldWithSuccess<E, T> extends FoldOptions {
 
 /**
  * Whether a failed call may still have been carried out: true unless the server answered with a
- * refusal of its own (an envelope, or an HTTP 4xx status). A failover may have sent the request to
- * several tiers, so a refused connection at the end does not prove that none received it.
+ * refusal of its own (an envelope, or an HTTP 4xx status) or the request never went out. A failover
+ * may have sent the request to several tiers, so a refused connection at the end does not prove that
+ * none received it.
  */
 export function isOutcomeUnknown(failure: unknown): boolean {
   if (failure instanceof BaseResponse || failure instanceof BaseListResponse) return false;
+  if (failure instanceof TransportError && failure.causeKind === 'notSent') return false;
   if (failure instanceof TransportError && failure.kind === TransportErrorKind.badResponse) {
     const status = failure.answer?.status;
     return status === undefined || status >= 500;

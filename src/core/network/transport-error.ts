@@ -17,9 +17,10 @@ export type TransportErrorKind = (typeof TransportErrorKind)[keyof typeof Transp
 
 /**
  * What the underlying error was, so the failover can tell a dead socket or a failed handshake from a
- * fault of our own code without parsing messages.
+ * fault of our own code without parsing messages; `notSent`: the chain refused the request before it
+ * went out.
  */
-export type TransportCauseKind = 'socket' | 'httpProtocol' | 'tls' | 'thrown';
+export type TransportCauseKind = 'socket' | 'httpProtocol' | 'tls' | 'thrown' | 'notSent';
 
 export interface TransportErrorInit {
   readonly kind: TransportErrorKind;

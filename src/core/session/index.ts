@@ -44,6 +44,7 @@ export {
   logoutAfterSessionEnd,
   SESSION_END_KEYS,
   type SessionEndRouter,
+  SUPPORT_SESSION_KEYS,
 } from './logout-after-session-end';
 export { activeAccountSupportTokens } from './support-tokens';
 export {

@@ -13,7 +13,7 @@ import { setProvisionalAccountSession } from './active-account';
 import { activeAccountNotifier } from './active-account-notifier';
 import { logoutAfterSessionEnd } from './logout-after-session-end';
 import { syncAccountIntoAccountsList } from './sync-account';
-import { record, SIGNED_IN, sessionWorld, storedList } from './testing';
+import { record, SIGNED_IN, SUPPORT_SIGN_IN, sessionWorld, storedList } from './testing';
 
 afterEach(() => {
   setDebugLogSink(null);
@@ -25,11 +25,13 @@ const CURRENT = record({ userId: 'C', tokenKey: SIGNED_IN.token_nv, isActive: tr
 const OTHER = record({ userId: 'O' });
 const THIRD = record({ userId: 'T' });
 
+/** Every key a session leaves, the support sign-in's (which a token refresh writes) included. */
 const ALL_KEYS = {
   ...SIGNED_IN,
   accessToken: 'access-x',
   private_key_nv: 'private-x',
   'device-token_nv': 'device-x',
+  ...SUPPORT_SIGN_IN,
 };
 
 function recordingRouter(events: string[] = []) {
@@ -60,7 +62,7 @@ describe('logoutAfterSessionEnd', () => {
     expect(router.calls).toEqual([{ path, extra: remaining.length > 0 ? remaining : undefined }]);
   });
 
-  it('writes the list, deletes the six keys in order, clears the cache, then leaves', async () => {
+  it('writes the list, deletes the session and support keys in order, clears the cache, then leaves', async () => {
     const { store } = await sessionWorld({ ...ALL_KEYS, accounts: storedList(CURRENT, OTHER) });
     const events: string[] = [];
     vi.spyOn(store, 'write').mockImplementation(async (key) => void events.push(`write ${key}`));
@@ -84,6 +86,8 @@ describe('logoutAfterSessionEnd', () => {
       'delete aes_code_nv',
       'delete private_key_nv',
       'delete device-token_nv',
+      // The support sign-in, in the order its fixture lists the keys.
+      ...Object.keys(SUPPORT_SIGN_IN).map((key) => `delete ${key}`),
       'clear',
       'go /ChooseAcountsScreen',
     ]);
@@ -106,7 +110,7 @@ describe('logoutAfterSessionEnd', () => {
     await logoutAfterSessionEnd({ router: recordingRouter(), forgetActiveAccount: false });
 
     const sessionKeys = Object.values(SecureStorageKeys).filter((key) => key.text in ALL_KEYS);
-    expect(sessionKeys).toHaveLength(6);
+    expect(sessionKeys).toHaveLength(12);
     for (const key of sessionKeys) expect(cache.read(key), key.text).toBeUndefined();
     await vi.waitFor(() => expect([...store.entries.keys()].sort()).toEqual(['accounts', 'pin_code_nv']));
     expect((await readBoxValue(balances, BoxKeys.balanceModelList))?.list).toEqual([]);
@@ -160,10 +164,10 @@ describe('logoutAfterSessionEnd', () => {
       /^logoutAfterSessionEnd: the saved accounts did not reach the store: /,
     ],
     [
-      'a cache box cannot be opened',
+      'a cache box cannot be opened, twice',
       () => {},
       async () => ({ kind: 'failed', failure: { boxName: 'PROFILE_MODEL', error: new Error('locked') } }),
-      /^logoutAfterSessionEnd: the cached account data was not cleared: "PROFILE_MODEL" could not be opened: locked$/,
+      /^clearLocalCache: the cached account data stays: "PROFILE_MODEL" could not be opened: locked$/,
     ],
   ])(
     'when %s: logged, and the device still ends signed out',

@@ -1,6 +1,6 @@
 import { debugLog } from '../../platform/debug-log';
 import { RoutePaths } from '../navigation/route-paths';
-import { type ClearLocalCacheResult, cacheResetFailureText, clearLocalCache } from '../storage/local-cache';
+import { type ClearLocalCacheResult, clearLocalCacheRetried } from '../storage/local-cache';
 import { secureStorageCache } from '../storage/secure-storage-cache';
 import { SecureStorageKeys } from '../storage/secure-storage-keys';
 import { type AccountSession, encodeAccountSession } from './account-session';
@@ -10,6 +10,19 @@ import { activeAccountNotifier } from './active-account-notifier';
 
 const LOG = 'logoutAfterSessionEnd: ';
 
+/**
+ * The support sign-in a session leaves: a token refresh writes its tokens into these keys even while
+ * signed in, and a guest's name and phone would greet the next user. They go whenever a session ends.
+ */
+export const SUPPORT_SESSION_KEYS = Object.freeze([
+  SecureStorageKeys.csAccessToken,
+  SecureStorageKeys.csRefreshToken,
+  SecureStorageKeys.csInternalAccessToken,
+  SecureStorageKeys.csAesKey,
+  SecureStorageKeys.supportUsername,
+  SecureStorageKeys.supportPhoneNumber,
+]);
+
 /** The session keys a session the server ended leaves behind, in the order they are deleted. */
 export const SESSION_END_KEYS = Object.freeze([
   SecureStorageKeys.token,
@@ -18,6 +31,7 @@ export const SESSION_END_KEYS = Object.freeze([
   SecureStorageKeys.aesCode,
   SecureStorageKeys.privateKey,
   SecureStorageKeys.deviceToken,
+  ...SUPPORT_SESSION_KEYS,
 ]);
 
 export interface SessionEndRouter {
@@ -28,7 +42,7 @@ export interface LogoutAfterSessionEndOptions {
   readonly router: SessionEndRouter;
   /** The owner shell also forgets the active account. */
   readonly forgetActiveAccount: boolean;
-  /** The process-wide box store's reset unless given. */
+  /** The process-wide box store's reset unless given; a failed one is tried once more. */
   readonly clearLocalCache?: () => Promise<ClearLocalCacheResult>;
 }
 
@@ -72,8 +86,8 @@ export async function logoutAfterSessionEnd(options: LogoutAfterSessionEndOption
     // signed out and cannot save the ended session's account again.
     for (const key of SESSION_END_KEYS) void keys.delete(key);
     await dropped.written;
-    const failure = cacheResetFailureText(await (options.clearLocalCache ?? clearLocalCache)());
-    if (failure !== null) debugLog(LOG, `the cached account data was not cleared: ${failure}`);
+    // A reset that fails twice is logged by it; the user still lands signed out.
+    await clearLocalCacheRetried(options.clearLocalCache);
   } catch (error) {
     debugLog(LOG, reasonOf(error));
   }

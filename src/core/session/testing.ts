@@ -17,6 +17,16 @@ export const SIGNED_IN = {
   aes_code_nv: 'aes-current',
 };
 
+/** A support sign-in left in the guest keys: a token refresh writes them there even while signed in. */
+export const SUPPORT_SIGN_IN = {
+  csAccessTokenKey: 'cs-access',
+  csRefrechTokenKey: 'cs-refresh',
+  csInternalAccessToken: 'cs-internal',
+  csAesKey: 'cs-aes',
+  support_username_nv: 'Guest Name',
+  support_phone_number_nv: '0933000009',
+};
+
 /** A saved record with its secrets spelled out, so a test can look for them where they must not be. */
 export function record(fields: Partial<AccountSessionInit> & { userId: string }): AccountSession {
   return new AccountSession({

@@ -132,6 +132,23 @@ export async function clearLocalCache(
   return { kind: 'cleared' };
 }
 
+/**
+ * `clearLocalCache` for an ending session: a box that could not be opened is logged and the reset tried
+ * once more. Answers the last try, so the caller can tell the user what stayed on the device.
+ */
+export async function clearLocalCacheRetried(
+  clear: () => Promise<ClearLocalCacheResult> = () => clearLocalCache(),
+): Promise<ClearLocalCacheResult> {
+  const first = await clear();
+  const failure = cacheResetFailureText(first);
+  if (failure === null) return first;
+  debugLog(LOG_PREFIX, `${failure}; trying once more`);
+  const second = await clear();
+  const again = cacheResetFailureText(second);
+  if (again !== null) debugLog(LOG_PREFIX, `the cached account data stays: ${again}`);
+  return second;
+}
+
 /** Removes the saved service profiles, opening the box again if it was closed; resolves once on disk. */
 export async function deleteSavedServiceProfiles(box: LocalBox<ServiceProfileListModel>): Promise<void> {
   const engineBox = await box.store.engineBox(box.name);

@@ -1,6 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { allSecureStorageKeys, type ClearRule } from './secure-storage-keys';
 
+/** What a session leaves on the device, the support sign-in's keys included. */
+const SESSION_KEYS = [
+  'token_nv',
+  'secureRandomKey_nv',
+  'accessToken',
+  'device-token_nv',
+  'aes_code_nv',
+  'private_key_nv',
+  'csAccessTokenKey',
+  'csRefrechTokenKey',
+  'csInternalAccessToken',
+  'csAesKey',
+  'support_username_nv',
+  'support_phone_number_nv',
+];
+
 const textsWith = (rule: ClearRule): string[] =>
   allSecureStorageKeys.filter((key) => key.clearedBy.includes(rule)).map((key) => key.text);
 
@@ -38,10 +54,7 @@ describe('secure-storage key table', () => {
   });
 
   it.each<[ClearRule, string[]]>([
-    [
-      'session-end',
-      ['token_nv', 'secureRandomKey_nv', 'accessToken', 'device-token_nv', 'aes_code_nv', 'private_key_nv'],
-    ],
+    ['session-end', SESSION_KEYS],
     [
       'reset-at-start',
       ['isFromLogin_nv', 'isAppOld_nv', 'isAppStopped_nv', 'isShowDialogOnTransfer', 'showLogoInAppBar'],
@@ -53,12 +66,9 @@ describe('secure-storage key table', () => {
         'check_pin_code_nv',
         'set_finger_print_nv',
         'wrong_pin_attempts_nv',
-        'token_nv',
-        'secureRandomKey_nv',
         'accounts',
-        'csAccessTokenKey',
-        'csInternalAccessToken',
-        'csRefrechTokenKey',
+        // The whole session, as a forced end takes it.
+        ...SESSION_KEYS,
       ],
     ],
   ])('clears under %s exactly its keys', (rule, texts) => {

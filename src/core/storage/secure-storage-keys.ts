@@ -3,9 +3,9 @@ export type SecureValueForm = 'text' | 'flag' | 'json';
 
 /** When a key's value goes away or is reset. */
 export type ClearRule =
-  /** Deleted with the session keys at logout, forced sign-out and account switching. */
+  /** Deleted with the session at logout and at a forced sign-out. */
   | 'session-end'
-  /** Deleted by "Forgot your PIN?" on the lock screen. */
+  /** Deleted by "Forgot your PIN?" and at the wrong-PIN limit. */
   | 'pin-reset'
   /** Deleted when the PIN is changed, biometric unlock is switched off, or a sub-account's lock is reset. */
   | 'app-lock-change'
@@ -42,7 +42,7 @@ export const SecureStorageKeys = Object.freeze({
   /** Bearer token of the current session; its presence means signed in. */
   token: key('token_nv', 'text', 'session-end', 'pin-reset'),
   /** Session AES key text for request and answer bodies and for encrypted QR payloads. */
-  aesCode: key('aes_code_nv', 'text', 'session-end'),
+  aesCode: key('aes_code_nv', 'text', 'session-end', 'pin-reset'),
   /**
    * The session's secure random value, sent in request bodies as "secureRandom"; its absence marks
    * the logged-out state for the saved-account logic.
@@ -54,9 +54,9 @@ export const SecureStorageKeys = Object.freeze({
    * Never written, so always absent: request encryption would send it when "secureRandomKey_nv" is
    * absent, and logout would take another form when present.
    */
-  accessToken: key('accessToken', 'text', 'session-end'),
+  accessToken: key('accessToken', 'text', 'session-end', 'pin-reset'),
   /** Nothing writes or reads it; deleted with the session keys. */
-  privateKey: key('private_key_nv', 'text', 'session-end'),
+  privateKey: key('private_key_nv', 'text', 'session-end', 'pin-reset'),
   /** The saved accounts: a JSON array of texts, each the JSON form of one saved account session. */
   accounts: key('accounts', 'json', 'pin-reset'),
   /** "##" followed by a random version-4 UUID; made once at start when absent. */
@@ -67,7 +67,7 @@ export const SecureStorageKeys = Object.freeze({
    */
   isAddDeviceKeyRequested: key('isAddDeviceKeyRequested_nv', 'flag', 'kept'),
   /** Push-messaging device token. */
-  deviceToken: key('device-token_nv', 'text', 'session-end'),
+  deviceToken: key('device-token_nv', 'text', 'session-end', 'pin-reset'),
   /** The app-lock PIN. */
   pinCode: key('pin_code_nv', 'text', 'pin-reset', 'app-lock-change'),
   /** A PIN has been set. */
@@ -128,17 +128,23 @@ export const SecureStorageKeys = Object.freeze({
   /** Avatar icon chosen while adding another account. */
   tempAvatarIcon: key('tempAvatarIcon', 'text', 'account-saved'),
   /** A guest's support-chat access token; a signed-in user's live in the active saved account. */
-  csAccessToken: key('csAccessTokenKey', 'text', 'support-tokens-cleared', 'pin-reset'),
+  csAccessToken: key('csAccessTokenKey', 'text', 'support-tokens-cleared', 'session-end', 'pin-reset'),
   /** A guest's support-chat refresh token. */
-  csRefreshToken: key('csRefrechTokenKey', 'text', 'support-tokens-cleared', 'pin-reset'),
+  csRefreshToken: key('csRefrechTokenKey', 'text', 'support-tokens-cleared', 'session-end', 'pin-reset'),
   /** A guest's support-chat internal access token. */
-  csInternalAccessToken: key('csInternalAccessToken', 'text', 'support-tokens-cleared', 'pin-reset'),
+  csInternalAccessToken: key(
+    'csInternalAccessToken',
+    'text',
+    'support-tokens-cleared',
+    'session-end',
+    'pin-reset',
+  ),
   /** AES key text of the support API, made anew at each support sign-in. */
-  csAesKey: key('csAesKey', 'text', 'kept'),
+  csAesKey: key('csAesKey', 'text', 'session-end', 'pin-reset'),
   /** Name a guest gave for support. */
-  supportUsername: key('support_username_nv', 'text', 'kept'),
+  supportUsername: key('support_username_nv', 'text', 'session-end', 'pin-reset'),
   /** Phone number a guest gave for support. */
-  supportPhoneNumber: key('support_phone_number_nv', 'text', 'kept'),
+  supportPhoneNumber: key('support_phone_number_nv', 'text', 'session-end', 'pin-reset'),
   /** Guest support identifier: the phone number and 14 random capital letters; never read. */
   supportGeneratedIdentifier: key('support_generated_identifier_nv', 'text', 'kept'),
   /** A sub-account user's support identifier, made once and reused. */

@@ -1,4 +1,5 @@
-import type { RegistrationContext } from '../../core/service-tokens';
+import { minimalErrorMapper } from '../../core/network/fold-api-call';
+import { type RegistrationContext, ServiceTokens } from '../../core/service-tokens';
 import { createToken } from '../../platform/locator';
 import {
   type AccountCreationRepository,
@@ -37,6 +38,16 @@ export function registerAuth(context: RegistrationContext, setup: AuthRegistrati
         platformVersionNumber: setup.clientVersion,
       }),
   );
+  locator.registerLazySingleton(ServiceTokens.sessionLogout, (l) => {
+    // Without the app's effects: a refusal must not start a forced end beside the caller's own.
+    const repository = new ApiAccountCreationRepository({
+      api: l.get(AuthApiClient),
+      platformId: setup.platformId,
+      platformVersionNumber: setup.clientVersion,
+      mapError: minimalErrorMapper,
+    });
+    return (authorization) => repository.logout(authorization, false);
+  });
   locator.registerLazySingleton(
     AccountSettingsApiClient,
     () => new AccountSettingsApiClient(http, baseUrls.main),

@@ -13,6 +13,7 @@ function showSwitching(role: string) {
       { path: '/', builder: () => <SwitchingAccountScreen role={role} clock={clock} /> },
       { path: '/homeScreen', builder: () => <p>owner home</p> },
       { path: '/homeSubAccountScreen', builder: () => <p>sub-account home</p> },
+      { path: '/loginScreen', builder: () => <p>sign-in</p> },
     ],
   });
   return { clock, router: harness.router };
@@ -24,7 +25,8 @@ describe('SwitchingAccountScreen', () => {
     ['normal', '/homeScreen'],
     ['', '/homeScreen'],
     ['sub_account', '/homeSubAccountScreen'],
-    ['agent', '/'],
+    // No home for it: the sign-in rather than this page with nothing beneath.
+    ['agent', '/loginScreen'],
   ])('with role %j shows the pause, then after two seconds is at %s', (role, location) => {
     const { clock, router } = showSwitching(role);
     expect(screen.getByRole('status').textContent).toBe('Switching Account.....');
@@ -33,5 +35,6 @@ describe('SwitchingAccountScreen', () => {
     act(() => clock.advance(1));
     expect(router.currentLocation).toBe(location);
     expect(router.canPop()).toBe(false);
+    expect(screen.queryByText('Something went wrong!') !== null).toBe(location === '/loginScreen');
   });
 });

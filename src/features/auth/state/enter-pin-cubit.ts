@@ -50,7 +50,8 @@ export function processEnterPinServices(): EnterPinServices {
     biometrics: serviceLocator.get(BiometricService),
     readRole: () => readUserRole(),
     savedAccounts: () => loadAccountSessions(),
-    openPendingDeepLinkPayment: (router) => openPendingDeepLinkPayment({ boxes: localBoxStore(), router }),
+    openPendingDeepLinkPayment: (router) =>
+      openPendingDeepLinkPayment({ boxes: localBoxStore(), keys: secureStorageCache(), router }),
     clearLocalCache: () => clearLocalCache(),
   };
 }

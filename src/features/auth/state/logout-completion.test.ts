@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../core/network/api-result';
 import { ErrorModel } from '../../../core/network/error-model';
 import { type AccountSession, loadAccountSessions } from '../../../core/session';
-import { record, SIGNED_IN, sessionWorld, storedList } from '../../../core/session/testing';
+import { record, SIGNED_IN, SUPPORT_SIGN_IN, sessionWorld, storedList } from '../../../core/session/testing';
 import type { ClearLocalCacheResult } from '../../../core/storage/local-cache';
 import { type SecureStorageKey, SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { expectEmits } from '../../../platform/bloc/testing';
@@ -11,6 +11,8 @@ import { LogOutCubit } from './log-out-cubit';
 import {
   completeLogoutToAccountChoice,
   completeLogoutToLogin,
+  type LogoutCompletion,
+  type LogoutCompletionDeps,
   localSignOut,
   otherSavedAccountsRemain,
 } from './logout-completion';
@@ -31,9 +33,14 @@ const ALL_KEYS = {
   'device-token_nv': 'device-x',
 };
 
-/** Records the order of every step a completion takes. */
-async function recordedWorld(saved: AccountSession[]) {
-  const world = await sessionWorld({ ...ALL_KEYS, accounts: storedList(...saved) });
+const BLOCKED: ClearLocalCacheResult = {
+  kind: 'failed',
+  failure: { boxName: 'BALANCE_MODEL_LIST', error: new Error('blocked') },
+};
+
+/** Records the order of every step a completion takes; each cache reset answers `reset`. */
+async function recordedWorld(saved: AccountSession[], reset: ClearLocalCacheResult = { kind: 'cleared' }) {
+  const world = await sessionWorld({ ...ALL_KEYS, ...SUPPORT_SIGN_IN, accounts: storedList(...saved) });
   const events: string[] = [];
   const write = world.cache.writeValue.bind(world.cache);
   vi.spyOn(world.cache, 'writeValue').mockImplementation((key, value) => {
@@ -48,7 +55,7 @@ async function recordedWorld(saved: AccountSession[]) {
   };
   const clearLocalCache = async (): Promise<ClearLocalCacheResult> => {
     events.push('clear cache');
-    return { failures: [] } as unknown as ClearLocalCacheResult;
+    return reset;
   };
   const router = {
     replace: (path: string, options?: { extra?: unknown }) => {
@@ -59,6 +66,9 @@ async function recordedWorld(saved: AccountSession[]) {
   return { ...world, events, deps: { keys, clearLocalCache, router } };
 }
 
+/** The support sign-in goes too, in the order its fixture lists the keys. */
+const SUPPORT_WIPE = Object.keys(SUPPORT_SIGN_IN).map((key) => `delete ${key}`);
+
 const WIPE = [
   'delete token_nv',
   'delete secureRandomKey_nv',
@@ -66,6 +76,7 @@ const WIPE = [
   'delete device-token_nv',
   'delete aes_code_nv',
   'delete private_key_nv',
+  ...SUPPORT_WIPE,
   'clear cache',
   // The waiting deep-link payment goes with the session.
   'write deep',
@@ -74,7 +85,7 @@ const WIPE = [
 describe('completing an accepted logout', () => {
   it('to the sign-in: the keys and the cache go first, then the active account, then the page', async () => {
     const { events, deps, cache } = await recordedWorld([ACTIVE]);
-    await completeLogoutToLogin(deps);
+    expect(await completeLogoutToLogin(deps)).toBe('done');
     expect(events).toEqual([...WIPE, 'write accounts', 'replace /loginScreen']);
     expect(loadAccountSessions()).toEqual([]);
     expect(cache.read(SecureStorageKeys.token)).toBeUndefined();
@@ -89,6 +100,15 @@ describe('completing an accepted logout', () => {
     expect(loadAccountSessions()).toEqual([OTHER]);
   });
 
+  it('to the account choice: a list the store refuses still ends with the keys gone and the choice shown', async () => {
+    const { deps, cache } = await recordedWorld([OTHER, ACTIVE]);
+    vi.spyOn(cache, 'writeValue').mockRejectedValue(new Error('disk full'));
+    const replace = vi.spyOn(deps.router, 'replace');
+    expect(await completeLogoutToAccountChoice(deps)).toBe('done');
+    expect(cache.read(SecureStorageKeys.token)).toBeUndefined();
+    expect(replace).toHaveBeenCalledWith('/ChooseAcountsScreen', { extra: [OTHER] });
+  });
+
   it('to the account choice with nobody left after all: the sign-in', async () => {
     const { events, deps } = await recordedWorld([ACTIVE]);
     await completeLogoutToAccountChoice(deps);
@@ -97,16 +117,38 @@ describe('completing an accepted logout', () => {
 
   it('offline sign-out keeps the saved accounts and the keys a later sign-in still needs', async () => {
     const { events, deps } = await recordedWorld([ACTIVE]);
-    localSignOut(deps);
+    expect(await localSignOut(deps)).toBe('done');
     expect(events).toEqual([
       'delete token_nv',
       'delete secureRandomKey_nv',
       'delete device-token_nv',
+      ...SUPPORT_WIPE,
       'clear cache',
+      'write deep',
       'replace /loginScreen',
     ]);
     expect(loadAccountSessions()).toEqual([ACTIVE]);
   });
+
+  it.each<[string, (deps: LogoutCompletionDeps) => Promise<LogoutCompletion>]>([
+    ['to the sign-in', completeLogoutToLogin],
+    ['to the account choice', completeLogoutToAccountChoice],
+    ['offline', localSignOut],
+  ])(
+    '%s: a cache that cannot be emptied is tried once more, the keys go anyway, and the caller learns it',
+    async (_case, complete) => {
+      const { events, deps, cache } = await recordedWorld([ACTIVE, OTHER], BLOCKED);
+      expect(await complete(deps)).toBe('cacheKept');
+      expect(events.filter((event) => event === 'clear cache')).toHaveLength(2);
+      expect(events.at(-1)).toMatch(/^replace /);
+      for (const key of [
+        SecureStorageKeys.token,
+        SecureStorageKeys.secureRandomKey,
+        SecureStorageKeys.csAccessToken,
+      ])
+        expect(cache.read(key), key.text).toBeUndefined();
+    },
+  );
 });
 
 describe('LogOutCubit', () => {

@@ -1,4 +1,4 @@
-import { clearPendingDeepLinkPayment } from '../../../core/navigation/deep-link-service';
+import { clearPendingDeepLinkPayment } from '../../../core/navigation/open-pending-deep-link-payment';
 import { RoutePaths } from '../../../core/navigation/route-paths';
 import {
   type AccountSession,
@@ -6,12 +6,16 @@ import {
   loadAccountSessions,
   parseAccountSessions,
   readAccountSessionsAsync,
+  SUPPORT_SESSION_KEYS,
   writeAccountSessions,
 } from '../../../core/session';
 import { localBoxStore } from '../../../core/storage/local-box-store';
-import { type ClearLocalCacheResult, clearLocalCache } from '../../../core/storage/local-cache';
+import { type ClearLocalCacheResult, clearLocalCacheRetried } from '../../../core/storage/local-cache';
 import { type SecureStorageCache, secureStorageCache } from '../../../core/storage/secure-storage-cache';
-import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
+import { type SecureStorageKey, SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
+import { debugLog } from '../../../platform/debug-log';
+
+const LOG = 'logout: ';
 
 /** The keys a logout the server accepted deletes, in this order. */
 export const LOGOUT_KEYS = Object.freeze([
@@ -21,6 +25,7 @@ export const LOGOUT_KEYS = Object.freeze([
   SecureStorageKeys.deviceToken,
   SecureStorageKeys.aesCode,
   SecureStorageKeys.privateKey,
+  ...SUPPORT_SESSION_KEYS,
 ]);
 
 /** The keys the side menu's offline sign-out deletes; the saved accounts and the rest stay. */
@@ -28,6 +33,7 @@ export const LOCAL_SIGN_OUT_KEYS = Object.freeze([
   SecureStorageKeys.token,
   SecureStorageKeys.secureRandomKey,
   SecureStorageKeys.deviceToken,
+  ...SUPPORT_SESSION_KEYS,
 ]);
 
 export interface LogoutRouter {
@@ -41,6 +47,9 @@ export interface LogoutCompletionDeps {
   readonly clearLocalCache?: () => Promise<ClearLocalCacheResult>;
 }
 
+/** How the device's side of a logout went: `cacheKept` when cached account data could not be removed. */
+export type LogoutCompletion = 'done' | 'cacheKept';
+
 /** Whether saved accounts stay on the device once the active ones are dropped. */
 export function otherSavedAccountsRemain(): boolean {
   return inactiveOnly(loadAccountSessions()).length > 0;
@@ -48,45 +57,64 @@ export function otherSavedAccountsRemain(): boolean {
 
 const inactiveOnly = (sessions: readonly AccountSession[]) => sessions.filter((session) => !session.isActive);
 
-/** Reads the saved accounts, drops every active one, writes back the rest and answers them. */
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+/**
+ * Reads the saved accounts, drops every active one, writes back the rest and answers them. A list the
+ * store refuses is logged: the logout still ends, with the accounts as memory holds them.
+ */
 async function dropActiveAccounts(): Promise<AccountSession[]> {
-  const remaining = inactiveOnly(parseAccountSessions(await readAccountSessionsAsync()));
-  await writeAccountSessions(remaining.map(encodeAccountSession));
+  let remaining: AccountSession[] = [];
+  try {
+    remaining = inactiveOnly(parseAccountSessions(await readAccountSessionsAsync()));
+    await writeAccountSessions(remaining.map(encodeAccountSession));
+  } catch (error) {
+    debugLog(LOG, `the saved accounts were not stored (${reasonOf(error)})`);
+  }
   return remaining;
 }
 
-/** Memory loses each key at once; the platform store follows unawaited. */
-async function deleteKeysAndCache(deps: LogoutCompletionDeps): Promise<void> {
+/**
+ * Memory loses each key at once and the platform store follows unawaited, so the keys are gone
+ * whatever the cache does; a reset that fails is tried once more.
+ */
+async function deleteKeysAndCache(
+  deps: LogoutCompletionDeps,
+  keysToDelete: readonly SecureStorageKey[],
+): Promise<LogoutCompletion> {
   const keys = deps.keys ?? secureStorageCache();
-  for (const key of LOGOUT_KEYS) void keys.delete(key);
-  await (deps.clearLocalCache ?? clearLocalCache)();
+  for (const key of keysToDelete) void keys.delete(key);
+  const reset = await clearLocalCacheRetried(deps.clearLocalCache);
   // A merchant payment waiting for this session is not the next one's to pay.
   await clearPendingDeepLinkPayment({ boxes: localBoxStore, keys: secureStorageCache });
+  return reset.kind === 'cleared' ? 'done' : 'cacheKept';
 }
 
 /** After an accepted logout that leaves no other account: wipe the session, then the sign-in. */
-export async function completeLogoutToLogin(deps: LogoutCompletionDeps): Promise<void> {
-  await deleteKeysAndCache(deps);
+export async function completeLogoutToLogin(deps: LogoutCompletionDeps): Promise<LogoutCompletion> {
+  const completion = await deleteKeysAndCache(deps, LOGOUT_KEYS);
   await dropActiveAccounts();
   deps.router.replace(RoutePaths.loginScreen);
+  return completion;
 }
 
 /**
  * After an accepted logout that leaves other accounts: the list first, then the session, then the
  * account choice with the accounts that remain. Should none remain after all, the sign-in.
  */
-export async function completeLogoutToAccountChoice(deps: LogoutCompletionDeps): Promise<void> {
+export async function completeLogoutToAccountChoice(deps: LogoutCompletionDeps): Promise<LogoutCompletion> {
   const remaining = await dropActiveAccounts();
-  await deleteKeysAndCache(deps);
+  const completion = await deleteKeysAndCache(deps, LOGOUT_KEYS);
   if (remaining.length === 0) deps.router.replace(RoutePaths.loginScreen);
   else deps.router.replace(RoutePaths.chooseAcountsScreen, { extra: remaining });
+  return completion;
 }
 
 /** The side menu's sign-out while offline: the server is not told, the saved accounts stay. */
-export function localSignOut(deps: LogoutCompletionDeps): void {
-  const keys = deps.keys ?? secureStorageCache();
-  for (const key of LOCAL_SIGN_OUT_KEYS) void keys.delete(key);
-  void (deps.clearLocalCache ?? clearLocalCache)();
-  void clearPendingDeepLinkPayment({ boxes: localBoxStore, keys: secureStorageCache });
+export async function localSignOut(deps: LogoutCompletionDeps): Promise<LogoutCompletion> {
+  const completion = await deleteKeysAndCache(deps, LOCAL_SIGN_OUT_KEYS);
   deps.router.replace(RoutePaths.loginScreen);
+  return completion;
 }

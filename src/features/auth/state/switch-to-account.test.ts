@@ -42,7 +42,13 @@ afterEach(() => {
   setDebugLogSink(null);
 });
 
-async function rig(cacheReset: ClearLocalCacheResult = { kind: 'cleared' }) {
+const BLOCKED: ClearLocalCacheResult = {
+  kind: 'failed',
+  failure: { boxName: 'BALANCE_MODEL_LIST', error: new Error('blocked') },
+};
+
+/** `cacheResets`: what each reset answers in turn; the last one stands for every later reset. */
+async function rig(...cacheResets: ClearLocalCacheResult[]) {
   const stores = await recordingStores({
     token_nv: 'tok-A',
     secureRandomKey_nv: 'rand-A',
@@ -60,7 +66,7 @@ async function rig(cacheReset: ClearLocalCacheResult = { kind: 'cleared' }) {
     biometrics: new BiometricService(new FakeBiometrics()),
     clearLocalCache: async () => {
       stores.writes.push('clearLocalCache');
-      return cacheReset;
+      return (cacheResets.length > 1 ? cacheResets.shift() : cacheResets[0]) ?? { kind: 'cleared' };
     },
     setActiveAccount,
   };
@@ -76,20 +82,20 @@ const savedAfterSwitch = JSON.stringify(
 describe('switchToAccount', () => {
   it.each([false, undefined])('stops before any write when the PIN dialog answers %s', async (answer) => {
     const { run, writes, router, cache } = await rig();
-    expect(await run(target, answer)).toBe(false);
+    expect(await run(target, answer)).toBe('cancelled');
     expect(writes).toEqual([]);
     expect(router.goAndClearStack).not.toHaveBeenCalled();
     expect(cache.read(SecureStorageKeys.token)).toBe('tok-A');
   });
 
-  it('writes the keys, empties the cache, stores role and type, marks the entry active, then leaves, in order', async () => {
+  it('empties the cache, writes the keys, stores role and type, marks the entry active, then leaves, in order', async () => {
     const { run, writes, router } = await rig();
-    expect(await run(target, true)).toBe(true);
+    expect(await run(target, true)).toBe('switched');
     expect(writes).toEqual([
+      'clearLocalCache',
       'token_nv=tok-B',
       'secureRandomKey_nv=rand-B',
       'aes_code_nv=aes-B',
-      'clearLocalCache',
       'deep=false',
       'userRole=master',
       'user_types_nv=commercial',
@@ -122,15 +128,27 @@ describe('switchToAccount', () => {
     },
   );
 
-  it('finishes the switch when a write is refused or the cache cannot be emptied', async () => {
-    const { run, writes, router, cache, failOn } = await rig({
-      kind: 'failed',
-      failure: { boxName: 'BALANCE_MODEL_LIST', error: new Error('blocked') },
-    });
+  it('finishes the switch when a key write is refused', async () => {
+    const { run, writes, router, cache, failOn } = await rig();
     failOn('secureRandomKey_nv');
-    await run(target, true);
+    expect(await run(target, true)).toBe('switched');
     expect(writes.at(-1)).toBe(`accounts=${savedAfterSwitch}`);
     expect(cache.read(SecureStorageKeys.secureRandomKey)).toBe('rand-B');
     expect(router.goAndClearStack).toHaveBeenCalledOnce();
+  });
+
+  it('tries a cache that could not be emptied once more, and switches when the second reset works', async () => {
+    const { run, writes } = await rig(BLOCKED, { kind: 'cleared' });
+    expect(await run(target, true)).toBe('switched');
+    expect(writes.slice(0, 3)).toEqual(['clearLocalCache', 'clearLocalCache', 'token_nv=tok-B']);
+  });
+
+  it("stops before any write when the cache cannot be emptied: the previous account's data must not show under the next", async () => {
+    const { run, writes, router, cache } = await rig(BLOCKED);
+    expect(await run(target, true)).toBe('cacheNotCleared');
+    expect(writes).toEqual(['clearLocalCache', 'clearLocalCache']);
+    expect(router.goAndClearStack).not.toHaveBeenCalled();
+    expect(cache.read(SecureStorageKeys.token)).toBe('tok-A');
+    expect(cache.read(SecureStorageKeys.aesCode)).toBe('aes-A');
   });
 });

@@ -1,12 +1,12 @@
-import { clearPendingDeepLinkPayment } from '../../../core/navigation/deep-link-service';
+import { clearPendingDeepLinkPayment } from '../../../core/navigation/open-pending-deep-link-payment';
 import { RoutePaths } from '../../../core/navigation/route-paths';
 import { BiometricService, type PinAttemptStore } from '../../../core/security';
 import { type AccountSession, setActiveAccount } from '../../../core/session';
 import { type LocalBoxStore, localBoxStore } from '../../../core/storage/local-box-store';
 import {
   type ClearLocalCacheResult,
-  cacheResetFailureText,
   clearLocalCache,
+  clearLocalCacheRetried,
 } from '../../../core/storage/local-cache';
 import { type SecureStorageCache, secureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
@@ -52,25 +52,34 @@ function kindOf(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
 
+/** How a switch ended: the owner did not confirm, it ran, or the previous account's data stayed. */
+export type SwitchOutcome = 'cancelled' | 'switched' | 'cacheNotCleared';
+
 /**
- * Makes `entry` the session in use once the owner has proved presence: its keys become the session
- * keys, the previous account's cached data is emptied, its role and account type are stored and it
- * becomes the active saved account; then the whole page stack gives way to the switching page. Each
- * step waits for the one before. A step the store refuses is logged and the switch goes on, since the
- * cache already holds the value and stopping half-way would mix two accounts' keys. Answers whether
- * the switch ran.
+ * Makes `entry` the session in use once the owner has proved presence: the previous account's cached
+ * data is emptied, the entry's keys become the session keys, its role and account type are stored and
+ * it becomes the active saved account; then the whole page stack gives way to the switching page. Each
+ * step waits for the one before. The cache goes first, so a cache that cannot be emptied (tried
+ * twice) stops the switch before anything is written: the previous account stays whole and in use.
+ * A key the store refuses is logged and the switch goes on, since the cache already holds the value
+ * and stopping half-way would mix two accounts' keys.
  */
-export async function switchToAccount(entry: AccountSession, deps: SwitchToAccountDeps): Promise<boolean> {
-  if ((await deps.confirmPresence()) !== true) return false;
+export async function switchToAccount(
+  entry: AccountSession,
+  deps: SwitchToAccountDeps,
+): Promise<SwitchOutcome> {
+  if ((await deps.confirmPresence()) !== true) return 'cancelled';
   const { keys, boxes } = deps.services;
+  if ((await clearLocalCacheRetried(deps.services.clearLocalCache)).kind === 'failed') {
+    debugLog(LOG, 'the cached account data could not be cleared; the switch stops');
+    return 'cacheNotCleared';
+  }
   const kept = (what: string) => (error: unknown) => debugLog(LOG, `${what} (${kindOf(error)})`);
   await keys.write(SecureStorageKeys.token, entry.tokenKey).catch(kept('the token was not stored'));
   await keys
     .write(SecureStorageKeys.secureRandomKey, entry.secureRendom)
     .catch(kept('the secure random was not stored'));
   await keys.write(SecureStorageKeys.aesCode, entry.aesKey).catch(kept('the key was not stored'));
-  const failure = cacheResetFailureText(await deps.services.clearLocalCache());
-  if (failure !== null) debugLog(LOG, `the cached account data was not cleared: ${failure}`);
   // A merchant payment waiting for the previous account is not the next one's to pay.
   await clearPendingDeepLinkPayment({ boxes: () => boxes, keys: () => keys });
   await writeUserRole(boxes, entry.accountType).catch(kept('the role was not stored'));
@@ -78,5 +87,5 @@ export async function switchToAccount(entry: AccountSession, deps: SwitchToAccou
   await keys.write(SecureStorageKeys.userTypes, entry.userType ?? '').catch(kept('the type was not stored'));
   await deps.services.setActiveAccount(entry.userId).catch(kept('the saved accounts were not stored'));
   deps.router.goAndClearStack(RoutePaths.changeAccountScreen, { extra: entry.accountType ?? 'normal' });
-  return true;
+  return 'switched';
 }

@@ -4,7 +4,7 @@ import { isConnected } from '../../../core/network/is-connected';
 import { loadAccountSessions } from '../../../core/session';
 import { type SecureStorageCache, secureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
-import { useAppLocalizations } from '../../../l10n';
+import { AppLocalizations, useAppLocalizations } from '../../../l10n';
 import { BlocListener, useCubitState } from '../../../platform/bloc';
 import type { ConnectivityService } from '../../../platform/connectivity';
 import { type AppRouter, useRouter } from '../../../platform/navigation';
@@ -20,6 +20,7 @@ import type { LogOutState } from '../state/log-out-state';
 import {
   completeLogoutToAccountChoice,
   completeLogoutToLogin,
+  type LogoutCompletion,
   localSignOut,
 } from '../state/logout-completion';
 import { showLogoutDialog } from './logout-dialog';
@@ -32,10 +33,21 @@ export interface LogoutEntryDeps {
   readonly keys?: Pick<SecureStorageCache, 'read' | 'delete'>;
 }
 
+type Messenger = Pick<SnackBarMessenger, 'showSnackBar'>;
+
+/** Once the session is gone: says so when cached account data stayed on the device. */
+async function tellCompletion(completion: Promise<LogoutCompletion>, messenger: Messenger): Promise<void> {
+  if ((await completion) === 'cacheKept') {
+    messenger.showSnackBar(
+      buildAppSnackBar(AppLocalizations.current.logout_cache_not_removed, ToastType.warning),
+    );
+  }
+}
+
 /** The profile page's "Log out": offline it only warns; online the dialog may offer to end every session. */
 export async function startProfileLogout(
   deps: LogoutEntryDeps & {
-    readonly messenger: Pick<SnackBarMessenger, 'showSnackBar'>;
+    readonly messenger: Messenger;
     readonly offlineText: string;
   },
 ): Promise<void> {
@@ -55,13 +67,15 @@ export async function startProfileLogout(
 }
 
 /** The sub-account side menu's "Log out": offline at "Confirm" it signs out on the device only. */
-export async function startSideMenuLogout(deps: LogoutEntryDeps): Promise<void> {
+export async function startSideMenuLogout(
+  deps: LogoutEntryDeps & { readonly messenger: Messenger },
+): Promise<void> {
   await showLogoutDialog({
     router: deps.router,
     offerTerminateAll: false,
     onConfirm: async () => {
       if (await isConnected(deps.connectivity)) void deps.cubit.logout(false);
-      else localSignOut({ router: deps.router, keys: deps.keys });
+      else void tellCompletion(localSignOut({ router: deps.router, keys: deps.keys }), deps.messenger);
     },
   });
 }
@@ -90,9 +104,9 @@ export function LogOutReactions({
     if (state.kind === 'failure') {
       messenger.showSnackBar(buildAppSnackBar(state.errorModel.message, ToastType.failure));
     } else if (state.kind === 'success') {
-      void completeLogoutToLogin({ router });
+      void tellCompletion(completeLogoutToLogin({ router }), messenger);
     } else if (state.kind === 'successLogOutFromOneSession') {
-      void completeLogoutToAccountChoice({ router });
+      void tellCompletion(completeLogoutToAccountChoice({ router }), messenger);
     }
   };
   return (

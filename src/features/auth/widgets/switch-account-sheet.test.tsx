@@ -143,6 +143,23 @@ describe('the switch PIN dialog', { timeout: 20_000 }, () => {
     ]);
   });
 
+  it("stops and says so when the previous account's data cannot be removed", async () => {
+    const world = await askPin();
+    Object.assign(world.services, {
+      clearLocalCache: async () => ({ kind: 'failed', failure: { boxName: 'PROFILE_MODEL', error: 'busy' } }),
+    });
+    await typePin(DEVICE_PIN);
+    await press('Confirm');
+    expect(
+      await screen.findByText(
+        "The account was not switched: the previous account's data could not be removed from this device. Please try again.",
+      ),
+    ).toBeTruthy();
+    expect(world.harness.router.currentLocation).toBe('/');
+    expect(world.extras.has('/ChangeAccountScreen')).toBe(false);
+    expect(world.cache.read(SecureStorageKeys.token)).toBe('tok-current');
+  });
+
   it('switches after a fingerprint, and stays open when the check fails', async () => {
     const { biometrics, extras } = await askPin({ set_finger_print_nv: 'true' });
     biometrics.queueResults('cancelled');

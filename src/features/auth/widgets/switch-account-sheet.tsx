@@ -3,11 +3,18 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { RoutePaths } from '../../../core/navigation/route-paths';
 import { type AccountSession, ADD_ACCOUNT_USER_ID } from '../../../core/session';
-import { useAppLocalizations } from '../../../l10n';
+import { AppLocalizations, useAppLocalizations } from '../../../l10n';
 import { type AppRouter, rootRouter } from '../../../platform/navigation';
 import { AccountTile, accountDisplayName, loadAccountPickerList } from '../../../ui/account';
 import { AppButton } from '../../../ui/buttons';
-import { SheetTitle, showAppBottomSheet } from '../../../ui/feedback';
+import {
+  buildAppSnackBar,
+  SheetTitle,
+  type SnackBarMessenger,
+  scaffoldMessengerKey,
+  showAppBottomSheet,
+  ToastType,
+} from '../../../ui/feedback';
 import {
   AppTextStyles,
   currentScreenScale,
@@ -19,6 +26,7 @@ import {
 import {
   type AccountSwitchServices,
   processAccountSwitchServices,
+  type SwitchOutcome,
   switchToAccount,
 } from '../state/switch-to-account';
 import { showSwitchPinDialog } from './switch-pin-dialog';
@@ -107,17 +115,23 @@ export function SwitchAccountSheet({ entries, onSwitch, onAddAccount }: SwitchAc
   );
 }
 
-/** Runs a switch to `entry` from a list, asking for the PIN first. */
-export function switchFromList(
+/** Runs a switch to `entry` from a list, asking for the PIN first; says so when it had to stop. */
+export async function switchFromList(
   entry: AccountSession,
   services: AccountSwitchServices,
   router: AppRouter,
-): Promise<boolean> {
-  return switchToAccount(entry, {
+  messenger: Pick<SnackBarMessenger, 'showSnackBar'> | null = scaffoldMessengerKey.currentState,
+): Promise<SwitchOutcome> {
+  const outcome = await switchToAccount(entry, {
     services,
     router,
     confirmPresence: () => showSwitchPinDialog({ services, router }),
   });
+  if (outcome === 'cacheNotCleared') {
+    const text = AppLocalizations.current.switch_account_cache_not_removed;
+    messenger?.showSnackBar(buildAppSnackBar(text, ToastType.failure));
+  }
+  return outcome;
 }
 
 /** What the home's avatar opens: the saved accounts to switch between, one third down the screen. */
