@@ -367,11 +367,21 @@ export const SUPPORT_SIGN_INS: readonly SeedSupportSignIn[] = [
 
 /** "v1/contacts/get/services": the topics a support conversation can be opened on. */
 // biome-ignore format: one topic per line
-export const SUPPORT_TOPICS: readonly { readonly id: number; readonly name: string; readonly nameAr: string }[] = [
-  { id: 1, name: 'Transfers', nameAr: 'التحويلات' },
-  { id: 2, name: 'Bills and payments', nameAr: 'الفواتير والمدفوعات' },
-  { id: 3, name: 'My account', nameAr: 'حسابي' },
+export const SUPPORT_TOPICS: readonly { readonly id: number; readonly nameEn: string; readonly nameAr: string; readonly description: string }[] = [
+  { id: 1, nameEn: 'Transfers', nameAr: 'التحويلات', description: 'Sending and receiving money' },
+  { id: 2, nameEn: 'Bills and payments', nameAr: 'الفواتير والمدفوعات', description: 'Bills, services and merchants' },
+  { id: 3, nameEn: 'My account', nameAr: 'حسابي', description: 'Profile, security and settings' },
 ];
+
+/** "v1/contacts/get/locations": the branches a conversation can be routed to. */
+export const SUPPORT_LOCATIONS: readonly { readonly id: number; readonly name: string }[] = [
+  { id: 1, name: 'Damascus' },
+  { id: 2, name: 'Aleppo' },
+  { id: 3, name: 'Homs' },
+];
+
+/** The one-time code the support service sends to any guest's phone ("v1/contactauth/request-otp"). */
+export const SUPPORT_GUEST_OTP = '246810';
 
 /** The exchange rate the balances answer gives for each currency; the app carries it as it comes. */
 export const CURRENCY_RATES: Readonly<

@@ -321,6 +321,7 @@ export const englishMessages = {
   contactSupporterrorMessage: 'An error occurred. You can get help through the following website:',
   contactUsAtTheFollowingNumber: 'Contact us at the following number:',
   contactWithUs: 'Customer service',
+  conversation_was_ended: 'The Conversation was ended',
   copyCode: 'Copy Code',
   copyToclipboard: 'Copy to clipboard',
   corprate_url: 'Official Link',
@@ -792,6 +793,7 @@ export const englishMessages = {
   noMoreData: 'No more data',
   noNotifications: "You don't have notifications",
   noServicesAvailable: 'No services available',
+  no_active_conversation: 'No active conversation',
   no_data: 'No data available.',
   no_profiles_yet: 'There are no profiles added yet',
   no_response_from_server: 'No response from the server.',
@@ -1177,6 +1179,7 @@ export const englishMessages = {
   support_conversation_ended:
     'This conversation was ended by support. You can now leave to access other services.',
   support_experience_prompt: 'How was your experience with support?',
+  support_service_not_available: 'support service not available',
   support_team: 'Support Team',
   support_unauthorized_session: 'Looks like your session expired. Please try again in a little while.',
   switch_account: 'Switch Account',

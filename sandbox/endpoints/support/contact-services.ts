@@ -1,42 +1,35 @@
 import { defineEndpoint } from '../../server/endpoint.ts';
-import { envelopeReply, Refusal, success } from '../../server/replies.ts';
-import { SUPPORT_TOPICS } from '../../world/seed.ts';
-import { readBody } from '../request-body.ts';
-import { liveSupportSignIn } from './support-sign-ins.ts';
+import { Refusal, success } from '../../server/replies.ts';
+import { SUPPORT_LOCATIONS, SUPPORT_TOPICS } from '../../world/seed.ts';
+import { authorizeSupportCall, requireKeys } from './support-access.ts';
 
-const PATH = 'v1/contacts/get/services';
+const SERVICES = 'v1/contacts/get/services';
+const LOCATIONS = 'v1/contacts/get/locations';
 
-const UNAUTHORIZED = 401;
-
-function bearerOf(headers: Readonly<Record<string, string>>): string | undefined {
-  return /^Bearer\s+(\S+)\s*$/i.exec(headers.authorization ?? '')?.[1];
-}
-
-/** HTTP 401 in the envelope, its details in "data", sealed with the support key like any support answer. */
-function expired(message: string) {
-  return envelopeReply(
-    { result: UNAUTHORIZED, succeeded: false, data: { error: { message } }, message },
-    UNAUTHORIZED,
-  );
-}
-
-/**
- * The topics of the support chat. Authorised by the support access token in "Authorization" and the
- * internal token in the body's "accessToken"; either one stale answers HTTP 401.
- */
+/** The topics of the support chat; the app sends the close body's shape, rating and reason null. */
 export const contactServices = defineEndpoint({
   host: 'support',
-  path: PATH,
+  path: SERVICES,
   auth: 'none',
-  handle: ({ world, body, headers }) => {
-    const fields = readBody(PATH, body, ['aesKey']);
-    const token = bearerOf(headers);
-    if (token === undefined) throw Refusal.http(UNAUTHORIZED, 'A support Bearer token is required');
-    const signIn = liveSupportSignIn(world, token);
-    if (!signIn) return expired('The support access token has expired');
-    if (fields.accessToken !== signIn.internalAccessToken) {
-      return expired('The internal support token does not belong to this sign-in');
+  handle: (context) => {
+    const call = authorizeSupportCall(SERVICES, context, ['ratingId', 'reason']);
+    if (call.refused) return call.refused;
+    requireKeys(SERVICES, call.fields, ['ratingId', 'reason']);
+    if (call.fields.ratingId !== null || call.fields.reason !== null) {
+      throw Refusal.http(400, `"ratingId" and "reason" in the body of ${SERVICES} must be null`);
     }
     return success(SUPPORT_TOPICS.map((topic) => ({ ...topic })));
+  },
+});
+
+/** The branches a conversation can be routed to. */
+export const contactLocations = defineEndpoint({
+  host: 'support',
+  path: LOCATIONS,
+  auth: 'none',
+  handle: (context) => {
+    const call = authorizeSupportCall(LOCATIONS, context, []);
+    if (call.refused) return call.refused;
+    return success(SUPPORT_LOCATIONS.map((location) => ({ ...location })));
   },
 });

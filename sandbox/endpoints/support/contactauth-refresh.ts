@@ -41,7 +41,20 @@ export const contactAuthRefresh = defineEndpoint({
       expiresIn: next.lifetimeSeconds,
       refreshToken: next.refreshToken,
       internalAccessToken: next.internalAccessToken,
-      permissions: { user: { accountId: next.accountId }, employee: null, interface: { chat: true } },
+      permissions: {
+        userInfo: {
+          id: next.accountId,
+          email: null,
+          status: 'active',
+          employeeId: null,
+          isSuperAdmin: false,
+        },
+        employeeInfo: null,
+        interfaces: [
+          { id: 1, name: 'chat', actions: [{ id: 1, name: 'send', isService: true }], category: 'contact' },
+        ],
+        specialRolesInOtherCenters: [],
+      },
     });
   },
 });

@@ -14,6 +14,7 @@ import {
   readOptModel,
   readOptNumber,
   readOptText,
+  readOptWholeInteger,
   readText,
 } from './json-readers';
 import { hashFields, sameFields, type ValueEquatable } from './value-equality';
@@ -85,6 +86,8 @@ export const json = {
   /** Any JSON number, truncated toward zero. */
   integer: required(readInteger),
   optInteger: optional(readOptInteger),
+  /** An integer as received; a fractional number fails the read. */
+  optWholeInteger: optional(readOptWholeInteger),
   number: required(readNumber),
   optNumber: optional(readOptNumber),
   flag: required(readFlag),

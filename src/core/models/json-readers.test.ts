@@ -14,6 +14,7 @@ import {
   readOptModel,
   readOptNumber,
   readOptText,
+  readOptWholeInteger,
   readText,
   tryReadJson,
 } from './json-readers';
@@ -36,6 +37,10 @@ describe('field readers', () => {
     ['opt integer 7.99', readOptInteger, 7.99, 7],
     ['opt integer null', readOptInteger, null, null],
     ['opt integer absent', readOptInteger, undefined, null],
+    ['whole integer 12.0', readOptWholeInteger, 12.0, 12],
+    ['whole integer 3600.5 fails, not cut off', readOptWholeInteger, 3600.5, FAILS],
+    ['whole integer null', readOptWholeInteger, null, null],
+    ['whole integer as text', readOptWholeInteger, '3', FAILS],
     ['opt integer boolean', readOptInteger, true, FAILS],
     ['number keeps its fraction', readNumber, 2.5, 2.5],
     ['number as text', readNumber, '2.5', FAILS],

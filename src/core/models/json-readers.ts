@@ -109,6 +109,15 @@ export function readOptInteger(json: JsonRecord, key: string): number | null {
   return isNothing(json[key]) ? null : readInteger(json, key);
 }
 
+/** An integer exactly as received: a fraction fails, it is not cut off (12.0 is 12, 12.5 fails). */
+export function readOptWholeInteger(json: JsonRecord, key: string): number | null {
+  const value = json[key];
+  if (isNothing(value)) return null;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value))
+    throw mismatch(key, 'an integer or null', value);
+  return value || 0;
+}
+
 /** A number as received: integer or fractional. */
 export function readNumber(json: JsonRecord, key: string): number {
   const value = json[key];

@@ -53,4 +53,39 @@ describe('ProfileModel', () => {
   ])('fails the whole read on %s', (_, json) => {
     expect(() => ProfileModel.fromJson(json)).toThrow(JsonReadError);
   });
+
+  it.each<[string, unknown, Partial<Record<keyof ProfileModel, unknown>>]>([
+    ['no pending list as null', {}, { pendingOperations: null }],
+    ['an empty pending list as empty', { pendingOperations: [] }, { pendingOperations: [] }],
+    ['7.0 and 3.9 as 7 and 3', { governorateId: 7.0, typeId: 3.9 }, { governorateId: 7, typeId: 3 }],
+    ['a real income unchanged', { approximateAnnualIncome: 1500.5 }, { approximateAnnualIncome: 1500.5 }],
+  ])('reads %s and writes it back so', (_, json, expected) => {
+    const profile = ProfileModel.fromJson(json);
+    expect(profile).toMatchObject(expected);
+    expect(ProfileModel.fromJson(profile.toJson()).toJson()).toEqual(profile.toJson());
+    expect(profile.toJson()).toMatchObject(expected);
+  });
+
+  it('fails on a flag sent as text', () => {
+    expect(() => ProfileModel.fromJson({ isVerified: 'true' })).toThrow(JsonReadError);
+  });
+
+  it('copies every field and shares the pending list; the typed password is dropped and never printed', () => {
+    const profile = ProfileModel.fromJson({
+      userType: 'personal',
+      userName: 'Lina',
+      oldPassword: 'Secret#1',
+      pendingOperations: [{ id: 1, action: 2.0 }],
+    });
+    const copy = profile.copy();
+    expect(copy).not.toBe(profile);
+    expect(copy.toJson()).toEqual(profile.toJson());
+    expect(copy.pendingOperations).toBe(profile.pendingOperations);
+    expect(copy.pendingOperations?.[0]?.action).toBe(2);
+    expect(String(profile)).not.toContain('Secret#1');
+    expect(`${[profile]}`).toContain('<hidden>');
+    const sent = profile.withoutPassword();
+    expect(sent.oldPassword).toBeNull();
+    expect(sent.userName).toBe('Lina');
+  });
 });

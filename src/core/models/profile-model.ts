@@ -100,4 +100,20 @@ export class ProfileModel extends jsonModel(profileSchema) {
   static empty(): ProfileModel {
     return new ProfileModel({});
   }
+
+  /** The same 83 fields; the pending operations are the same list, not copies of it. */
+  copy(changes: Partial<ProfileFields> = {}): ProfileModel {
+    return new ProfileModel({ ...this, ...changes });
+  }
+
+  /** The profile as sent with an update is done: the typed password is not kept. */
+  withoutPassword(): ProfileModel {
+    return this.oldPassword === null ? this : this.copy({ oldPassword: null });
+  }
+
+  /** For diagnostics: the kind of account and whether a password is held, never the password. */
+  override toString(): string {
+    const password = this.oldPassword === null ? 'null' : '<hidden>';
+    return `ProfileModel(userType: ${this.userType}, accountNumber: ${this.accountNumber}, oldPassword: ${password})`;
+  }
 }

@@ -2,6 +2,7 @@ export {
   type RefreshSupportTokensDeps,
   refreshSupportTokens,
   SUPPORT_REFRESH_PATH,
+  supportErrorMessage,
 } from './refresh-support-tokens';
 export { SupportRefreshResponse, type SupportRefreshResponseFields } from './support-refresh-response';
 export {

@@ -28,7 +28,8 @@ function safeMap(mapError: ApiErrorMapperFn, failure: unknown): ErrorModel {
   }
 }
 
-function errorMessageOf(body: unknown): string | undefined {
+/** "error"."message" of a support error body. */
+export function supportErrorMessage(body: unknown): string | undefined {
   if (typeof body !== 'object' || body === null) return undefined;
   const error: unknown = Reflect.get(body, 'error');
   if (typeof error !== 'object' || error === null) return undefined;
@@ -67,7 +68,7 @@ export async function refreshSupportTokens(
     return ApiResult.success(data ?? SupportRefreshResponse.fromJson({}), typeName);
   } catch (thrown) {
     if (thrown instanceof TransportError && thrown.answer?.status === 401) {
-      const message = errorMessageOf(thrown.answer.data) ?? deps.unauthorizedMessage();
+      const message = supportErrorMessage(thrown.answer.data) ?? deps.unauthorizedMessage();
       return ApiResult.failure(new ErrorModel(401, message), typeName);
     }
     return ApiResult.failure(safeMap(mapError, thrown), typeName);

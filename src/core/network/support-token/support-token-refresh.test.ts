@@ -98,7 +98,7 @@ async function signInToSupport() {
 const getServices = () =>
   api.post(sandbox.urls.support, SERVICES, {
     headers: { Authorization: `Bearer ${tokens.accessToken()}` },
-    body: { accessToken: tokens.internalAccessToken() },
+    body: { accessToken: tokens.internalAccessToken(), ratingId: null, reason: null },
   });
 
 async function failureOf(call: Promise<unknown>): Promise<TransportError> {

@@ -1,0 +1,295 @@
+/**
+ * The contact's conversation: one open at a time per contact, created on a topic and a location, with
+ * its messages (oldest first, paged by id) and its end with a rating.
+ */
+import { randomUUID } from 'node:crypto';
+import { defineEndpoint } from '../../server/endpoint.ts';
+import { Refusal, success } from '../../server/replies.ts';
+import { SUPPORT_LOCATIONS, SUPPORT_TOPICS } from '../../world/seed.ts';
+import type { BodyFields } from '../request-body.ts';
+import { authorizeSupportCall, requireKeys, supportError } from './support-access.ts';
+import { perWorldState, supportContactOf } from './support-sign-ins.ts';
+
+const CREATE = 'v1/contact/conversation';
+const ACTIVE = 'v2/contact/conversation/active/get';
+const PUBSUB = 'v1/contact/conversation/active/pubsub-token/get';
+const MESSAGES = 'v2/contact/conversation/active/messages/get';
+const SEND = 'v1/contact/conversation/active/messages';
+const CLOSE = 'v2/contact/conversation/active/close';
+
+/** Messages per page of "messages/get". */
+const PAGE_SIZE = 20;
+/** The one support account the socket's subscriptions name. */
+const SUPPORT_ACCOUNT_ID = 1;
+
+interface Message {
+  readonly id: number;
+  readonly content: string;
+  readonly messageType: number;
+  readonly createdAt: string;
+  readonly echoId: string | null;
+  readonly attachments: readonly {
+    readonly id: number;
+    readonly fileName: string;
+    readonly fileSize: number;
+  }[];
+}
+
+interface Conversation {
+  readonly id: number;
+  readonly contactId: number;
+  readonly serviceId: number;
+  readonly locationId: number;
+  readonly createdAt: string;
+  readonly pubsubToken: string;
+  readonly messages: Message[];
+  status: 'open' | 'resolved';
+  ratingId: number | null;
+}
+
+interface ConversationState {
+  readonly open: Map<string, Conversation>;
+  readonly contactIds: Map<string, number>;
+  readonly closed: Conversation[];
+  nextId: number;
+}
+
+const stateOf = perWorldState(
+  (): ConversationState => ({ open: new Map(), contactIds: new Map(), closed: [], nextId: 1 }),
+);
+
+/** The tests' view: every conversation of the world, open and ended. */
+export function supportConversations(world: Parameters<typeof stateOf>[0]): readonly Conversation[] {
+  const state = stateOf(world);
+  return [...state.open.values(), ...state.closed];
+}
+
+function sender(message: Message) {
+  return message.messageType === 0
+    ? { id: null, name: null, type: 'contact' }
+    : { id: SUPPORT_ACCOUNT_ID, name: 'Support Team', type: 'user' };
+}
+
+function restMessage(message: Message) {
+  return {
+    id: message.id,
+    content: message.content,
+    status: 'sent',
+    contentType: 'text',
+    messageType: message.messageType,
+    sender: sender(message),
+    attachments: message.attachments.map((file) => ({
+      id: file.id,
+      fileName: file.fileName,
+      contentType: 'application/octet-stream',
+      fileUrl: null,
+      fileSize: file.fileSize,
+    })),
+    createdAt: message.createdAt,
+    isPrivate: false,
+    contentAttributes: { inReplyTo: null, deleted: false },
+    echo_id: message.echoId,
+  };
+}
+
+function wholeNumber(path: string, fields: BodyFields, name: string, nullable = false): number | null {
+  const value = fields[name];
+  if (nullable && value === null) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw Refusal.http(
+      400,
+      `"${name}" in the body of ${path} must be an integer${nullable ? ' or null' : ''}`,
+    );
+  }
+  return value;
+}
+
+function refuseConversationId(path: string, fields: BodyFields): void {
+  requireKeys(path, fields, ['conversationId']);
+  if (fields.conversationId !== null) {
+    throw Refusal.http(
+      400,
+      `"conversationId" in the body of ${path} is always null: the token names the conversation`,
+    );
+  }
+}
+
+export const createConversation = defineEndpoint({
+  host: 'support',
+  path: CREATE,
+  auth: 'none',
+  handle: (context) => {
+    const call = authorizeSupportCall(CREATE, context, ['serviceId', 'locationId']);
+    if (call.refused) return call.refused;
+    const serviceId = wholeNumber(CREATE, call.fields, 'serviceId') as number;
+    const locationId = wholeNumber(CREATE, call.fields, 'locationId') as number;
+    if (!SUPPORT_TOPICS.some((topic) => topic.id === serviceId)) return supportError(422, 'No such topic');
+    if (!SUPPORT_LOCATIONS.some((location) => location.id === locationId)) {
+      return supportError(422, 'No such location');
+    }
+    const state = stateOf(context.world);
+    const contact = supportContactOf(call.signIn);
+    if (state.open.has(contact)) return supportError(422, 'The contact already has an open conversation');
+    let contactId = state.contactIds.get(contact);
+    if (contactId === undefined) {
+      contactId = state.contactIds.size + 1;
+      state.contactIds.set(contact, contactId);
+    }
+    const conversation: Conversation = {
+      id: state.nextId++,
+      contactId,
+      serviceId,
+      locationId,
+      createdAt: new Date().toISOString(),
+      pubsubToken: `ps-${randomUUID()}`,
+      messages: [],
+      status: 'open',
+      ratingId: null,
+    };
+    state.open.set(contact, conversation);
+    const { id, status, createdAt } = conversation;
+    return success({ id, status, contactId, createdAt });
+  },
+});
+
+/** The open conversation of the bearer's contact, or a refusal the call answers. */
+function openConversation(path: string, context: Parameters<typeof authorizeSupportCall>[1], keys: string[]) {
+  const call = authorizeSupportCall(path, context, keys);
+  if (call.refused) return call;
+  const conversation = stateOf(context.world).open.get(supportContactOf(call.signIn));
+  return { ...call, conversation };
+}
+
+export const activeConversation = defineEndpoint({
+  host: 'support',
+  path: ACTIVE,
+  auth: 'none',
+  handle: (context) => {
+    const call = openConversation(ACTIVE, context, []);
+    if (call.refused) return call.refused;
+    const conversation = call.conversation;
+    if (!conversation) return success(null);
+    const last = conversation.messages.at(-1);
+    return success({
+      id: conversation.id,
+      status: conversation.status,
+      contactId: conversation.contactId,
+      createdAt: conversation.createdAt,
+      lastMessage: last ? restMessage(last) : null,
+    });
+  },
+});
+
+export const pubsubToken = defineEndpoint({
+  host: 'support',
+  path: PUBSUB,
+  auth: 'none',
+  handle: (context) => {
+    const call = openConversation(PUBSUB, context, []);
+    if (call.refused) return call.refused;
+    if (!call.conversation) return supportError(422, 'No active conversation');
+    return success({ pubsubToken: call.conversation.pubsubToken, accountId: SUPPORT_ACCOUNT_ID });
+  },
+});
+
+export const conversationMessages = defineEndpoint({
+  host: 'support',
+  path: MESSAGES,
+  auth: 'none',
+  handle: (context) => {
+    const call = openConversation(MESSAGES, context, ['conversationId', 'before', 'after']);
+    if (call.refused) return call.refused;
+    refuseConversationId(MESSAGES, call.fields);
+    const before = wholeNumber(MESSAGES, call.fields, 'before') as number;
+    if (call.fields.after !== 0) throw Refusal.http(400, `"after" in the body of ${MESSAGES} must be 0`);
+    if (!call.conversation) return supportError(422, 'No active conversation');
+    const older = call.conversation.messages.filter((message) => before === 0 || message.id < before);
+    const page = older.slice(-PAGE_SIZE);
+    const first = page[0];
+    const nextCursor = first && older.length > page.length ? first.id : 0;
+    return success({ items: page.map(restMessage), nextCursor, previousCursor: 0 });
+  },
+});
+
+function readAttachments(fields: BodyFields) {
+  const attachments = fields.attachments;
+  if (attachments === null) return [];
+  if (!Array.isArray(attachments) || attachments.length !== 1) {
+    throw Refusal.http(
+      400,
+      `"attachments" in the body of ${SEND} must be null or one {fileName, base64Content}`,
+    );
+  }
+  const [file] = attachments as unknown[];
+  const { fileName, base64Content } = (file ?? {}) as Record<string, unknown>;
+  if (
+    typeof fileName !== 'string' ||
+    typeof base64Content !== 'string' ||
+    !/^[A-Za-z0-9+/]+={0,2}$/.test(base64Content)
+  ) {
+    throw Refusal.http(400, `An attachment of ${SEND} is {fileName: text, base64Content: base64 text}`);
+  }
+  return [{ fileName, size: Buffer.from(base64Content, 'base64').length }];
+}
+
+export const sendMessage = defineEndpoint({
+  host: 'support',
+  path: SEND,
+  auth: 'none',
+  handle: (context) => {
+    const call = openConversation(SEND, context, ['conversationId', 'content', 'attachments', 'echoId']);
+    if (call.refused) return call.refused;
+    refuseConversationId(SEND, call.fields);
+    requireKeys(SEND, call.fields, ['content', 'attachments', 'echoId']);
+    const { content, echoId } = call.fields;
+    if (typeof content !== 'string' || typeof echoId !== 'string' || echoId === '') {
+      throw Refusal.http(
+        400,
+        `"content" and "echoId" in the body of ${SEND} must be texts, "echoId" not empty`,
+      );
+    }
+    const files = readAttachments(call.fields);
+    if (content.trim() === '' && files.length === 0)
+      return supportError(422, 'A message needs a text or a file');
+    if (!call.conversation) return supportError(404, 'The Conversation was ended');
+    const state = stateOf(context.world);
+    const messages = call.conversation.messages;
+    messages.push({
+      id: state.nextId++,
+      content,
+      messageType: 0,
+      createdAt: new Date().toISOString(),
+      echoId,
+      attachments: files.map((file) => ({
+        id: state.nextId++,
+        fileName: file.fileName,
+        fileSize: file.size,
+      })),
+    });
+    return success(null);
+  },
+});
+
+export const closeConversation = defineEndpoint({
+  host: 'support',
+  path: CLOSE,
+  auth: 'none',
+  handle: (context) => {
+    const call = openConversation(CLOSE, context, ['ratingId', 'reason']);
+    if (call.refused) return call.refused;
+    requireKeys(CLOSE, call.fields, ['ratingId', 'reason']);
+    const ratingId = wholeNumber(CLOSE, call.fields, 'ratingId', true);
+    if (ratingId !== null && (ratingId < 1 || ratingId > 4)) {
+      throw Refusal.http(400, `"ratingId" in the body of ${CLOSE} must be 1 to 4 or null`);
+    }
+    if (call.fields.reason !== null) throw Refusal.http(400, `"reason" in the body of ${CLOSE} must be null`);
+    const conversation = call.conversation;
+    if (!conversation) return supportError(422, 'No active conversation');
+    conversation.status = 'resolved';
+    conversation.ratingId = ratingId;
+    const state = stateOf(context.world);
+    state.open.delete(supportContactOf(call.signIn));
+    state.closed.push(conversation);
+    return success(null);
+  },
+});
