@@ -63,6 +63,7 @@ describe('forgotPinReset', () => {
       'csAesKey',
       'support_username_nv',
       'support_phone_number_nv',
+      'support_generated_identifier_nv',
       'clearLocalCache',
       'goAndClearStack /loginScreen',
     ]);

@@ -110,7 +110,7 @@ describe('logoutAfterSessionEnd', () => {
     await logoutAfterSessionEnd({ router: recordingRouter(), forgetActiveAccount: false });
 
     const sessionKeys = Object.values(SecureStorageKeys).filter((key) => key.text in ALL_KEYS);
-    expect(sessionKeys).toHaveLength(12);
+    expect(sessionKeys).toHaveLength(13);
     for (const key of sessionKeys) expect(cache.read(key), key.text).toBeUndefined();
     await vi.waitFor(() => expect([...store.entries.keys()].sort()).toEqual(['accounts', 'pin_code_nv']));
     expect((await readBoxValue(balances, BoxKeys.balanceModelList))?.list).toEqual([]);

@@ -2,7 +2,7 @@ import { debugLog } from '../../platform/debug-log';
 import { RoutePaths } from '../navigation/route-paths';
 import { type ClearLocalCacheResult, clearLocalCacheRetried } from '../storage/local-cache';
 import { secureStorageCache } from '../storage/secure-storage-cache';
-import { SecureStorageKeys } from '../storage/secure-storage-keys';
+import { type SecureStorageKey, SecureStorageKeys } from '../storage/secure-storage-keys';
 import { type AccountSession, encodeAccountSession } from './account-session';
 import { parseAccountSessions, readAccountSessions, writeAccountSessions } from './account-sessions-store';
 import { setProvisionalAccountSession } from './active-account';
@@ -11,16 +11,18 @@ import { activeAccountNotifier } from './active-account-notifier';
 const LOG = 'logoutAfterSessionEnd: ';
 
 /**
- * The support sign-in a session leaves: a token refresh writes its tokens into these keys even while
- * signed in, and a guest's name and phone would greet the next user. They go whenever a session ends.
+ * The support sign-in a session leaves: a token refresh writes its tokens into the guest keys even
+ * while signed in, and a guest's name and phone would greet the next user. They go whenever a session
+ * ends.
  */
-export const SUPPORT_SESSION_KEYS = Object.freeze([
+export const SUPPORT_SESSION_KEYS: readonly SecureStorageKey[] = Object.freeze([
   SecureStorageKeys.csAccessToken,
   SecureStorageKeys.csRefreshToken,
   SecureStorageKeys.csInternalAccessToken,
   SecureStorageKeys.csAesKey,
   SecureStorageKeys.supportUsername,
   SecureStorageKeys.supportPhoneNumber,
+  SecureStorageKeys.supportGeneratedIdentifier,
 ]);
 
 /** The session keys a session the server ended leaves behind, in the order they are deleted. */

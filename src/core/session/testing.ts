@@ -25,6 +25,7 @@ export const SUPPORT_SIGN_IN = {
   csAesKey: 'cs-aes',
   support_username_nv: 'Guest Name',
   support_phone_number_nv: '0933000009',
+  support_generated_identifier_nv: '0933000009QWERTYUIOPASDF',
 };
 
 /** A saved record with its secrets spelled out, so a test can look for them where they must not be. */

@@ -15,6 +15,7 @@ const SESSION_KEYS = [
   'csAesKey',
   'support_username_nv',
   'support_phone_number_nv',
+  'support_generated_identifier_nv',
 ];
 
 const textsWith = (rule: ClearRule): string[] =>

@@ -146,7 +146,7 @@ export const SecureStorageKeys = Object.freeze({
   /** Phone number a guest gave for support. */
   supportPhoneNumber: key('support_phone_number_nv', 'text', 'session-end', 'pin-reset'),
   /** Guest support identifier: the phone number and 14 random capital letters; never read. */
-  supportGeneratedIdentifier: key('support_generated_identifier_nv', 'text', 'kept'),
+  supportGeneratedIdentifier: key('support_generated_identifier_nv', 'text', 'session-end', 'pin-reset'),
   /** A sub-account user's support identifier, made once and reused. */
   supportGeneratedIdentifierInside: key('support_generated_identifier_inside_nv', 'text', 'kept'),
 });

@@ -57,6 +57,11 @@ async function rig(...cacheResets: ClearLocalCacheResult[]) {
     'device-token_nv': 'push-1',
     pin_code_nv: 'digest',
     accounts: JSON.stringify([current, target].map(encodeAccountSession)),
+    // A guest's support chat on this device.
+    csAccessTokenKey: 'cs-guest',
+    support_username_nv: 'Guest',
+    support_phone_number_nv: '0933111222',
+    support_generated_identifier_nv: '0933111222ABCDEFGHIJKLMN',
   });
   installSecureStorageCache(stores.cache);
   const router = { goAndClearStack: vi.fn() };
@@ -105,6 +110,18 @@ describe('switchToAccount', () => {
     expect(router.goAndClearStack).toHaveBeenCalledExactlyOnceWith('/ChangeAccountScreen', {
       extra: 'master',
     });
+  });
+
+  it("forgets a guest's support sign-in and identity", async () => {
+    const { run, cache } = await rig();
+    await run(target, true);
+    const guestKeys = [
+      SecureStorageKeys.csAccessToken,
+      SecureStorageKeys.supportUsername,
+      SecureStorageKeys.supportPhoneNumber,
+      SecureStorageKeys.supportGeneratedIdentifier,
+    ];
+    expect(guestKeys.map((key) => cache.read(key) ?? null)).toEqual([null, null, null, null]);
   });
 
   it.each([

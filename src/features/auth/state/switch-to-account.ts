@@ -2,6 +2,7 @@ import { clearPendingDeepLinkPayment } from '../../../core/navigation/open-pendi
 import { RoutePaths } from '../../../core/navigation/route-paths';
 import { BiometricService, type PinAttemptStore } from '../../../core/security';
 import { type AccountSession, setActiveAccount } from '../../../core/session';
+import { clearGuestSupportIdentity } from '../../../core/session/guest-support-identity';
 import { type LocalBoxStore, localBoxStore } from '../../../core/storage/local-box-store';
 import {
   type ClearLocalCacheResult,
@@ -75,6 +76,8 @@ export async function switchToAccount(
     return 'cacheNotCleared';
   }
   const kept = (what: string) => (error: unknown) => debugLog(LOG, `${what} (${kindOf(error)})`);
+  // A guest's support chat on this device is not the next account's.
+  await clearGuestSupportIdentity(keys).catch(kept('the guest support keys were not removed'));
   await keys.write(SecureStorageKeys.token, entry.tokenKey).catch(kept('the token was not stored'));
   await keys
     .write(SecureStorageKeys.secureRandomKey, entry.secureRendom)
