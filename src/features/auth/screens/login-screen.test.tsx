@@ -11,7 +11,7 @@ import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log
 import { FakeDeviceInfo } from '../../../platform/device/fake-device-info';
 import type { AppRouter } from '../../../platform/navigation';
 import { FakeRandom } from '../../../platform/random/fake-random';
-import { renderAppHarness, resetAppHarness, step } from '../../../ui/feedback/testing';
+import { getButton, renderAppHarness, resetAppHarness, step } from '../../../ui/feedback/testing';
 import { SignInOutcome } from '../data/account-creation-repository';
 import { LoginCubit } from '../state/login-cubit';
 import { failureOf, recordingStores, ScriptedRepository, sessionOf } from '../state/testing';
@@ -151,14 +151,14 @@ describe('LoginScreen', () => {
 
         step(() => router.goAndClearStack('/'));
         step(() => void router.push('/loginScreen'));
-        step(() => fireEvent.click(screen.getByRole('button', { name: 'Reset password.' })));
+        step(() => fireEvent.click(getButton('Reset password.')));
         expect(stackOf(router)).toEqual(['/UpdateAppPage']);
       },
     );
 
     it('Create Account first only clears the flag, and opens account creation on the next tap', async () => {
       const { router, cache } = await openLogin({ isAppOld_nv: 'true' });
-      const create = screen.getByRole('button', { name: 'Create Account' });
+      const create = getButton('Create Account');
       await act(async () => fireEvent.click(create));
       expect(stackOf(router)).toEqual(['/', '/loginScreen']);
       expect(cache.read(SecureStorageKeys.isAppOld)).toBe('false');
@@ -169,7 +169,7 @@ describe('LoginScreen', () => {
 
   it('Reset password opens the reset over the sign-in', async () => {
     const { router } = await openLogin();
-    step(() => fireEvent.click(screen.getByRole('button', { name: 'Reset password.' })));
+    step(() => fireEvent.click(getButton('Reset password.')));
     expect(stackOf(router)).toEqual(['/', '/loginScreen', '/resetPassword']);
   });
 

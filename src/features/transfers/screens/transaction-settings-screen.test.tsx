@@ -4,7 +4,7 @@ import { AccountCurrSettingsModel, CurrSetting } from '../../../core/models/acco
 import { ErrorModel } from '../../../core/network/error-model';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { Cubit } from '../../../platform/bloc';
-import { type AppHarness, renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
+import { type AppHarness, getButton, renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
 import { type CurrencySettingsWriter, TransactionSettingsScreen } from './transaction-settings-screen';
 
 const PAGE = '/transactionSettingsScreen';
@@ -80,14 +80,14 @@ async function editDollarLimit(
     ],
   });
   await act(async () => void harness.router.push(PAGE));
-  fireEvent.click(screen.getByRole('button', { name: 'Edit' }));
+  fireEvent.click(getButton('Edit'));
   const [dollar] = document.querySelectorAll<HTMLInputElement>('[data-settings-section="maxDaily"] input');
   if (dollar === undefined) throw new Error('no limit field');
   fireEvent.change(dollar, { target: { value: limit } });
-  fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+  fireEvent.click(getButton('Save'));
   await act(async () => {});
   fireEvent.change(screen.getByLabelText('Password'), { target: { value: password } });
-  fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+  fireEvent.click(getButton('Confirm'));
   await act(async () => {});
 }
 
