@@ -24,11 +24,17 @@ import { FakeQrScanner } from '../../platform/qr/fake-qr-scanner';
 import { getButton, resetAppHarness, step } from '../../ui/feedback/testing';
 import { QrScannerService } from '../../ui/pickers/qr-scanner-service';
 import { scanQrRoutes } from './scan-qr-routes';
-import { renderRouter } from './testing';
+import { loadChunksFirst, renderRouter } from './testing';
 
 const LINA_ADDRESS = 'cd9da745473c735ef4030d5587998af6';
 
 let camera: FakeQrScanner;
+
+loadChunksFirst(
+  () => import('./scan-qr-pages'),
+  () => import('../../features/transfers/screens/scan-qr-screen'),
+  () => import('../../features/transfers/widgets/account-info-sheet'),
+);
 
 beforeEach(() => {
   setDebugLogSink(silentDebugLogSink);

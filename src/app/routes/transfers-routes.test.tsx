@@ -21,8 +21,14 @@ import { type AppRouter, Router } from '../../platform/navigation';
 import { FakeBackButton } from '../../platform/navigation/fake-back-button';
 import { FakeQrImageReader } from '../../platform/qr-image/fake-qr-image-reader';
 import { getButton, resetAppHarness, step } from '../../ui/feedback/testing';
-import { renderRouter } from './testing';
+import { loadChunksFirst, renderRouter } from './testing';
 import { transfersRoutes } from './transfers-routes';
+
+loadChunksFirst(
+  () => import('./transfers-pages'),
+  () => import('../../features/transfers/screens/send-screen'),
+  () => import('./success-transfer-page'),
+);
 
 beforeEach(() => setDebugLogSink(silentDebugLogSink));
 afterEach(() => {
