@@ -11,7 +11,13 @@ import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log
 import { FakeDeviceInfo } from '../../../platform/device/fake-device-info';
 import type { AppRouter } from '../../../platform/navigation';
 import { FakeRandom } from '../../../platform/random/fake-random';
-import { getButton, renderAppHarness, resetAppHarness, step } from '../../../ui/feedback/testing';
+import {
+  getButton,
+  queryButton,
+  renderAppHarness,
+  resetAppHarness,
+  step,
+} from '../../../ui/feedback/testing';
 import { SignInOutcome } from '../data/account-creation-repository';
 import { LoginCubit } from '../state/login-cubit';
 import { failureOf, recordingStores, ScriptedRepository, sessionOf } from '../state/testing';
@@ -86,7 +92,8 @@ function stackOf(router: AppRouter): string[] {
 
 const emailField = () => screen.getByLabelText('Enter Email');
 const passwordField = () => screen.getByLabelText('Password');
-const loginButton = () => screen.getByRole('button', { name: /^(Login|Loading\.\.\.)$/ });
+// Named "Loading..." while it signs in.
+const loginButton = () => queryButton('Login') ?? getButton('Loading...');
 
 function typeCredentials(email = 'lina@dezidivu.test', password = 'Demo1234'): void {
   fireEvent.change(emailField(), { target: { value: email } });
