@@ -1,6 +1,6 @@
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { directionCache, loadDirectionCache } from '../ui/direction-cache';
+import { loadDirectionCache } from '../ui/direction-cache';
 
 configure({
   // As the development server draws: every render and renderHook runs mount, clean-up, mount again.
@@ -13,11 +13,4 @@ configure({
 // Screens in Arabic are drawn at once, as the app does once its start-up has loaded this.
 await loadDirectionCache('rtl');
 
-afterEach(() => {
-  cleanup();
-  for (const direction of ['ltr', 'rtl'] as const) {
-    const cache = directionCache(direction);
-    cache.sheet.flush();
-    for (const key of Object.keys(cache.inserted)) delete cache.inserted[key];
-  }
-});
+afterEach(() => cleanup());
