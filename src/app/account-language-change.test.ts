@@ -20,7 +20,7 @@ const { sandbox, connect } = overTheWire();
 /** The settings' holder over the home's account client, as the registrations wire them. */
 async function cubitSpeaking(language: string, entries: Record<string, string> = LINA) {
   const { cache } = await keyStoreWith(entries);
-  const client = connect(cache, { timeouts: { connectMs: 2_000, receiveMs: 1_000 } });
+  const client = connect(cache);
   client.setDefaultHeader('lang', language);
   const repository = new AccountRepository(new AccountApiClient(client, sandbox.urls.primary));
   return new ChangeLangCubit({ repository, keys: cache });

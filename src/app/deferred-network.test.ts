@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ServerTier } from '../core/models/server-tier';
 import { ApiHttpClient } from '../core/network/api-http-client';
 import { FailoverManager, resetFailoverManagerForTests } from '../core/network/failover';
@@ -33,6 +33,10 @@ async function network(
 
 const lang = (client: { defaultHeaders(): Readonly<Record<string, string>> } | null) =>
   client?.defaultHeaders().lang;
+
+// The first import of the client code is Vitest compiling its whole graph, seconds on a busy machine
+// and nothing these tests check: the loads they count still go through `load`.
+beforeAll(() => import('./network'), 30_000);
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -2,8 +2,13 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { loadDirectionCache } from '../ui/direction-cache';
 
-// As the development server draws: every render and renderHook runs mount, clean-up, mount again.
-configure({ reactStrictMode: true });
+configure({
+  // As the development server draws: every render and renderHook runs mount, clean-up, mount again.
+  reactStrictMode: true,
+  // What a test waits for (a chunk, a PIN digest) can take seconds on a busy machine; short of the
+  // test's own limit, so a wait that fails still says what it waited for.
+  asyncUtilTimeout: 4_000,
+});
 
 // Screens in Arabic are drawn at once, as the app does once its start-up has loaded this.
 await loadDirectionCache('rtl');

@@ -1,11 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   installSecureStorageCache,
   resetSecureStorageCacheForTests,
 } from '../../core/storage/secure-storage-cache';
 import { keyStoreWith } from '../../core/storage/testing';
-import { renderAppHarness, resetAppHarness } from '../../ui/feedback/testing';
+import { getButton, renderAppHarness, resetAppHarness } from '../../ui/feedback/testing';
 import { KitPreviewControls } from './kit-preview-controls';
 
 afterEach(() => {
@@ -20,9 +20,9 @@ describe('the kit preview controls', () => {
     const currency = () =>
       document.querySelector('[data-balance-currency]')?.getAttribute('data-balance-currency');
     expect(currency()).toBe('syp');
-    fireEvent.click(screen.getByRole('button', { name: 'USD' }));
+    fireEvent.click(getButton('USD'));
     expect(currency()).toBe('usd');
-    fireEvent.click(screen.getByRole('button', { name: 'SYP' }));
+    fireEvent.click(getButton('SYP'));
     expect(currency()).toBe('syp');
   });
 });

@@ -19,7 +19,7 @@ import { type AppRouter, Router } from '../../platform/navigation';
 import { FakeBackButton } from '../../platform/navigation/fake-back-button';
 import { resetAppHarness, step } from '../../ui/feedback/testing';
 import { editorsRoutes } from './editors-routes';
-import { renderRouter } from './testing';
+import { loadChunksFirst, renderRouter } from './testing';
 import { transactionSettingsRoutes } from './transaction-settings-routes';
 
 const ok = (data: unknown) => ({ result: 2000, succeeded: true, data, message: null });
@@ -74,6 +74,13 @@ async function showApp() {
   renderRouter(router);
   return { router, currency, sent };
 }
+
+loadChunksFirst(
+  () => import('./editors-pages'),
+  () => import('../../features/transfers/screens/third-party-requests-screen'),
+  () => import('../../features/transfers/screens/third-party-screen'),
+  () => import('./transaction-settings-pages'),
+);
 
 beforeEach(() => setDebugLogSink(silentDebugLogSink));
 afterEach(() => {

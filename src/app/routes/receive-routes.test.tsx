@@ -13,7 +13,7 @@ import { type AppRouter, Router } from '../../platform/navigation';
 import { FakeBackButton } from '../../platform/navigation/fake-back-button';
 import { resetAppHarness, step } from '../../ui/feedback/testing';
 import { receiveRoutes } from './receive-routes';
-import { renderRouter } from './testing';
+import { loadChunksFirst, renderRouter } from './testing';
 
 const ADDRESS = 'cc551258caa52dc059df0995d83480ab';
 
@@ -40,6 +40,11 @@ async function showApp() {
   renderRouter(router);
   return { router, currency };
 }
+
+loadChunksFirst(
+  () => import('./receive-pages'),
+  () => import('../../features/transfers/screens/receive-screen'),
+);
 
 beforeEach(() => setDebugLogSink(silentDebugLogSink));
 afterEach(() => {

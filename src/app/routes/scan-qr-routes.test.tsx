@@ -21,14 +21,20 @@ import { ServiceLocator } from '../../platform/locator';
 import { type AppRouter, Router } from '../../platform/navigation';
 import { FakeBackButton } from '../../platform/navigation/fake-back-button';
 import { FakeQrScanner } from '../../platform/qr/fake-qr-scanner';
-import { resetAppHarness, step } from '../../ui/feedback/testing';
+import { getButton, resetAppHarness, step } from '../../ui/feedback/testing';
 import { QrScannerService } from '../../ui/pickers/qr-scanner-service';
 import { scanQrRoutes } from './scan-qr-routes';
-import { renderRouter } from './testing';
+import { loadChunksFirst, renderRouter } from './testing';
 
 const LINA_ADDRESS = 'cd9da745473c735ef4030d5587998af6';
 
 let camera: FakeQrScanner;
+
+loadChunksFirst(
+  () => import('./scan-qr-pages'),
+  () => import('../../features/transfers/screens/scan-qr-screen'),
+  () => import('../../features/transfers/widgets/account-info-sheet'),
+);
 
 beforeEach(() => {
   setDebugLogSink(silentDebugLogSink);
@@ -119,7 +125,7 @@ describe("the scanner's route", () => {
     expect(asked).toEqual([{ address: LINA_ADDRESS, tranId: null }]);
     expect(document.querySelector('[data-account-info-sheet]')?.textContent).toContain('Lina Haddad');
     // Share offers the address alone, titled as the button.
-    await act(async () => screen.getByRole('button', { name: 'Share' }).click());
+    await act(async () => getButton('Share').click());
     await waitFor(() =>
       expect(files.sharedTexts.map(({ text, options }) => [text, options.title])).toEqual([
         [LINA_ADDRESS, 'Share'],

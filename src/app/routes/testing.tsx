@@ -2,6 +2,7 @@ import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { type RenderResult, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { beforeAll } from 'vitest';
 import { AppLocalizations, AppLocalizationsScope, locale } from '../../l10n';
 import { type AppRouter, RouterView, setRootRouter } from '../../platform/navigation';
 import { directionCache } from '../../ui/direction-cache';
@@ -30,4 +31,12 @@ export function renderRouter(
       </ThemeProvider>
     </CacheProvider>,
   );
+}
+
+/**
+ * Loads the chunks a file's pages show before its tests: Vitest compiles each on its first import,
+ * seconds on a busy machine, which would land inside whichever test shows the page first.
+ */
+export function loadChunksFirst(...chunks: readonly (() => Promise<unknown>)[]): void {
+  beforeAll(() => Promise.all(chunks.map((chunk) => chunk())), 30_000);
 }

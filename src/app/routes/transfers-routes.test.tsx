@@ -20,9 +20,15 @@ import { ServiceLocator } from '../../platform/locator';
 import { type AppRouter, Router } from '../../platform/navigation';
 import { FakeBackButton } from '../../platform/navigation/fake-back-button';
 import { FakeQrImageReader } from '../../platform/qr-image/fake-qr-image-reader';
-import { resetAppHarness, step } from '../../ui/feedback/testing';
-import { renderRouter } from './testing';
+import { getButton, resetAppHarness, step } from '../../ui/feedback/testing';
+import { loadChunksFirst, renderRouter } from './testing';
 import { transfersRoutes } from './transfers-routes';
+
+loadChunksFirst(
+  () => import('./transfers-pages'),
+  () => import('../../features/transfers/screens/send-screen'),
+  () => import('./success-transfer-page'),
+);
 
 beforeEach(() => setDebugLogSink(silentDebugLogSink));
 afterEach(() => {
@@ -85,7 +91,7 @@ describe("the send road's routes", () => {
       step(() => void router.push(path, { extra: holders }));
       // Two loads in a row: the pages' code, then the screen's.
       expect(await screen.findByRole('button', { name: 'Show Account' }, { timeout: 5_000 })).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'Favorite' })).toBeTruthy();
+      expect(getButton('Favorite')).toBeTruthy();
       expect(routeError()).toBeNull();
       // The holders stay their sender's: leaving the screen closes none of them.
       step(() => router.pop());
@@ -131,6 +137,6 @@ describe("the send road's routes", () => {
     });
     step(() => void router.push('/SuccessTransferScreen', { extra: transaction }));
     expect(await screen.findByText('Lina Haddad')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Share Receipt' })).toBeTruthy();
+    expect(getButton('Share Receipt')).toBeTruthy();
   });
 });

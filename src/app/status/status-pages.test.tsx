@@ -6,7 +6,7 @@ import { AppLocalizations } from '../../l10n';
 import { BlocProvider } from '../../platform/bloc';
 import { MemoryDebugLogSink, setDebugLogSink } from '../../platform/debug-log';
 import { FakeUrlLauncher } from '../../platform/launcher/fake-url-launcher';
-import { renderAppHarness, resetAppHarness } from '../../ui/feedback/testing';
+import { getButton, queryButton, renderAppHarness, resetAppHarness } from '../../ui/feedback/testing';
 import { setSiteLinks } from '../../ui/tiles';
 import { AppMaintenancePage } from './app-maintenance-page';
 import { AppNoticePage } from './app-notice-page';
@@ -75,7 +75,7 @@ describe('AppMaintenancePage', () => {
   it('"Try again" retries once and the page stays', () => {
     const { cubit, harness } = renderPage(<AppMaintenancePage />);
     const retry = vi.spyOn(cubit, 'retry');
-    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    fireEvent.click(getButton('Try again'));
     expect(retry).toHaveBeenCalledOnce();
     expect(screen.getByText('The app is currently not working, please restart the app.')).toBeTruthy();
     expect(harness.router.currentLocation).toBe('/');
@@ -85,7 +85,7 @@ describe('AppMaintenancePage', () => {
     const { cubit } = renderPage(<AppMaintenancePage />);
     const retry = vi.spyOn(cubit, 'retry');
     act(() => cubit.startChecking());
-    const button = screen.getByRole('button', { name: 'Try again' });
+    const button = getButton('Try again');
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByText('Try again')).toBeNull();
     fireEvent.click(button);
@@ -101,7 +101,7 @@ describe('AppMaintenancePage', () => {
       renderPage(<AppMaintenancePage />, { languageCode, dark });
       const texts = AppLocalizations.current;
       expect(screen.getByText(texts.appStoppedMessage)).toBeTruthy();
-      expect(screen.getByRole('button', { name: texts.tryAgian })).toBeTruthy();
+      expect(getButton(texts.tryAgian)).toBeTruthy();
       expect(getComputedStyle(screen.getByRole('main')).backgroundColor).toBe(background);
     },
   );
@@ -110,7 +110,7 @@ describe('AppMaintenancePage', () => {
 describe('AppNoticePage', () => {
   it.each([
     ['a back gesture', (back: { press(): boolean }) => expect(back.press()).toBe(true)],
-    ['the close button', () => fireEvent.click(screen.getByRole('button', { name: 'Close' }))],
+    ['the close button', () => fireEvent.click(getButton('Close'))],
   ])('%s dismisses the notice and leaves the page in place', (_, close) => {
     const { cubit, harness } = renderPage(<AppNoticePage />);
     const dismiss = vi.spyOn(cubit, 'dismissNotice');
@@ -130,7 +130,7 @@ describe('AppUpdatePage', () => {
     const { cubit, harness } = renderPage(<AppUpdatePage />, { required });
     const dismiss = vi.spyOn(cubit, 'dismissUpdate');
     expect(screen.getByRole('heading').textContent).toBe(title);
-    expect(screen.queryByRole('button', { name: 'Close' }) !== null).toBe(!required);
+    expect(queryButton('Close') !== null).toBe(!required);
     act(() => {
       harness.back.press();
     });
@@ -142,7 +142,7 @@ describe('AppUpdatePage', () => {
 
   it('the close button closes an optional offer', () => {
     const { cubit } = renderPage(<AppUpdatePage />);
-    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.click(getButton('Close'));
     expect(String(cubit.state)).toBe('AppStatusState.updateDismissed()');
   });
 
@@ -160,7 +160,7 @@ describe('AppUpdatePage', () => {
     ['Our website', SITE, 'inApp'],
   ])('"%s" opens its link', (name, url, mode) => {
     renderPage(<AppUpdatePage />);
-    fireEvent.click(screen.getByRole('button', { name }));
+    fireEvent.click(getButton(name));
     return vi.waitFor(() => expect(launcher.launches()).toEqual([{ url, mode }]));
   });
 
@@ -170,7 +170,7 @@ describe('AppUpdatePage', () => {
   ])('on a device that cannot open it, "%s" shows its failure and the page stays', async (name, message) => {
     launcher.setHandlerAvailable(false);
     const { harness } = renderPage(<AppUpdatePage />);
-    fireEvent.click(screen.getByRole('button', { name }));
+    fireEvent.click(getButton(name));
     const bar = await screen.findByText(message);
     expect(bar.closest('[data-snack-bar]')?.getAttribute('data-snack-bar')).toBe('failure');
     expect(harness.router.currentLocation).toBe('/');
@@ -182,7 +182,7 @@ describe('AppUpdatePage', () => {
     const texts = AppLocalizations.current;
     expect(screen.getByRole('heading').textContent).toBe(texts.needUpdateNotifiTitle);
     for (const name of [texts.telegramChannel, texts.ourWebsite, texts.close]) {
-      expect(screen.getByRole('button', { name })).toBeTruthy();
+      expect(getButton(name)).toBeTruthy();
     }
     expect(texts.needUpdateNotifiTitle).not.toBe('A new update is available.');
   });

@@ -12,7 +12,7 @@ import { AppLocalizations } from '../../l10n';
 import { BlocProvider } from '../../platform/bloc';
 import { FakeUrlLauncher } from '../../platform/launcher/fake-url-launcher';
 import { type AppRouter, type PageBuildContext, rootRouter } from '../../platform/navigation';
-import { renderAppHarness, resetAppHarness, step } from '../../ui/feedback/testing';
+import { getButton, queryButton, renderAppHarness, resetAppHarness, step } from '../../ui/feedback/testing';
 import { UpdateAppPage } from './update-app-page';
 
 const CHANNEL = 'https://t.me/DeziDivuNews';
@@ -85,7 +85,7 @@ async function openPage(
 }
 
 const t = () => AppLocalizations.current;
-const tryAgain = () => screen.queryByRole('button', { name: t().tryAgian });
+const tryAgain = () => queryButton(t().tryAgian);
 const form = () => document.querySelector('[data-update-app-page]')?.getAttribute('data-update-app-page');
 const pictures = () => [...document.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '');
 
@@ -101,8 +101,8 @@ describe('UpdateAppPage', () => {
     expect(pictures().some((src) => src.endsWith(picture))).toBe(true);
     expect(screen.getByText(t().appStoppedMessage)).toBeDefined();
     expect(tryAgain()).not.toBeNull();
-    expect(screen.queryByRole('button', { name: t().telegramChannel })).toBeNull();
-    expect(screen.queryByRole('button', { name: t().ourWebsite })).toBeNull();
+    expect(queryButton(t().telegramChannel)).toBeNull();
+    expect(queryButton(t().ourWebsite)).toBeNull();
   });
 
   it.each([
@@ -187,7 +187,7 @@ describe('UpdateAppPage', () => {
       ['ourWebsite', WEB_SITE, 'inApp'],
     ] as const)('%s opens %s (%s)', async (label, url, mode) => {
       const { launcher, router } = await openPage(false);
-      await act(async () => fireEvent.click(screen.getByRole('button', { name: t()[label] })));
+      await act(async () => fireEvent.click(getButton(t()[label])));
       expect(launcher.launches()).toEqual([{ url, mode }]);
       expect(router.currentLocation).toBe('/UpdateAppPage');
     });
@@ -198,7 +198,7 @@ describe('UpdateAppPage', () => {
     ] as const)('%s says %s when nothing can open it, and the page stays', async (label, message) => {
       const { launcher, router } = await openPage(false);
       launcher.setHandlerAvailable(false);
-      await act(async () => fireEvent.click(screen.getByRole('button', { name: t()[label] })));
+      await act(async () => fireEvent.click(getButton(t()[label])));
       expect(await screen.findByText(t()[message])).toBeDefined();
       expect(launcher.launches()).toEqual([]);
       expect(router.currentLocation).toBe('/UpdateAppPage');

@@ -7,7 +7,7 @@ import { ApiHttpClient } from '../../core/network/api-http-client';
 import { BaseResponse } from '../../core/network/base-response';
 import { ErrorModel } from '../../core/network/error-model';
 import { type ApiErrorMapperFn, minimalErrorMapper } from '../../core/network/fold-api-call';
-import { sandboxClientSetup } from '../../core/network/testing';
+import { HANG_TIMEOUTS, sandboxClientSetup } from '../../core/network/testing';
 import { TransportError } from '../../core/network/transport-error';
 import type { SecureStorageCache } from '../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../core/storage/secure-storage-keys';
@@ -42,11 +42,11 @@ interface Rig {
   readonly mapError: Mock<ApiErrorMapperFn>;
 }
 
-async function rig(stored: Record<string, string> = {}): Promise<Rig> {
+async function rig(stored: Record<string, string> = {}, hangs = false): Promise<Rig> {
   const { cache } = await keyStoreWith(stored);
   const { urls } = sandbox;
   const client = new ApiHttpClient(
-    sandboxClientSetup(sandbox, cache, { timeouts: { connectMs: 2_000, receiveMs: 500 } }),
+    sandboxClientSetup(sandbox, cache, hangs ? { timeouts: HANG_TIMEOUTS } : {}),
   );
   clients.push(client);
   const mapError = vi.fn(minimalErrorMapper);
@@ -173,7 +173,7 @@ describe('DangerCubit', () => {
 
     it('reports a failed call as 1000 with the failure text, after the mapping has seen it', async () => {
       await sandbox.control.setFault({ path: 'Static/version/new', kind: 'hang' });
-      const { cubit, events, mapError } = await rig();
+      const { cubit, events, mapError } = await rig({}, true);
       await cubit.checkVersion(CURRENT_VERSION);
       const [thrown] = mapError.mock.calls[0] ?? [];
       expect(thrown).toBeInstanceOf(TransportError);
@@ -213,7 +213,10 @@ describe('DangerCubit', () => {
       const path = 'Account/AddDeviceKey';
       if (fault === 'hang') await sandbox.control.setFault({ path, kind: 'hang' });
       if (fault === 401) await sandbox.control.setFault({ path, kind: 'status', status: 401 });
-      const { cubit, cache, events, mapError } = await rig({ ...LINA, isAddDeviceKeyRequested_nv: 'true' });
+      const { cubit, cache, events, mapError } = await rig(
+        { ...LINA, isAddDeviceKeyRequested_nv: 'true' },
+        fault === 'hang',
+      );
       await cubit.addDeviceKey(key);
       expect(cache.readBool(SecureStorageKeys.isAddDeviceKeyRequested)).toBe(false);
       // A failure thrown by the call (no answer, an HTTP error) never reaches the error mapping's effects.

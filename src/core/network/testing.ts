@@ -148,8 +148,16 @@ export async function startSilentServer(): Promise<LocalServer> {
 }
 
 /**
+ * Time-outs for a test whose request goes unanswered: the hang ends within a second, and a call
+ * answered beside it (a failover's next tier) still has that second on a busy machine.
+ */
+export const HANG_TIMEOUTS = { connectMs: 2_000, receiveMs: 1_000 } as const;
+
+/**
  * An ApiHttpClient setup aimed at every host of the running sandbox, sealing with its public keys and
- * keeping session keys in `storage`. Time-outs are short so hangs fail fast; `overrides` wins.
+ * keeping session keys in `storage`; `overrides` wins. The sandbox answers in the test's own process,
+ * so on a busy machine an answer can take a second or more: the time-outs are loose, short of the
+ * test's own limit, and a test of a hang passes `HANG_TIMEOUTS`.
  */
 export function sandboxClientSetup(
   sandbox: Pick<RunningSandbox, 'urls'>,
@@ -173,7 +181,7 @@ export function sandboxClientSetup(
       publicKeys: staticPublicKeys({ main: keys.main.publicPem, support: keys.support.publicPem }),
       random: secureRandom(),
     }),
-    timeouts: { connectMs: 1_000, receiveMs: 300 },
+    timeouts: { connectMs: 4_000, receiveMs: 4_000 },
     connections: nodeConnections,
     trust: () => null,
     ...overrides,

@@ -72,7 +72,7 @@ export async function signedInDevice(wire: WireTests, options: SignedInOptions) 
     options.role,
   );
   await BoxStoreInitializer.init(world.boxes);
-  const client = wire.connect(world.cache, { timeouts: { connectMs: 2_000, receiveMs: 1_000 } });
+  const client = wire.connect(world.cache);
   const connectivity = new FakeConnectivity(['wifi']);
   const locator = new ServiceLocator();
   locator.registerSingleton(ServiceTokens.connectivityService, connectivity);

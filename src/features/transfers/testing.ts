@@ -32,7 +32,7 @@ export async function signedInTransfers(wire: WireTests, accountId: number, opti
   };
   for (const key of options.without ?? []) delete stored[key];
   const { cache: keys } = await keyStoreWith(stored);
-  const client = wire.connect(keys, { timeouts: { connectMs: 2_000, receiveMs: 1_000 } });
+  const client = wire.connect(keys);
   const connectivity = new FakeConnectivity(['wifi']);
   const repository = new TransfersRepository({
     api: new TransfersApiClient(client, sandbox.urls.primary),

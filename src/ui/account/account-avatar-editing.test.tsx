@@ -9,7 +9,7 @@ import { SecureStorageKeys } from '../../core/storage/secure-storage-keys';
 import { BlocProvider, Cubit } from '../../platform/bloc';
 import { FakeClipboard } from '../../platform/clipboard/fake-clipboard';
 import { setDebugLogSink } from '../../platform/debug-log';
-import { renderAppHarness, resetAppHarness } from '../feedback/testing';
+import { getButton, queryButton, renderAppHarness, resetAppHarness } from '../feedback/testing';
 import { AccountCard, type AccountCardProps } from './account-card';
 import { loadAccountPickerList } from './account-picker-list';
 import { holderValueSource } from './active-account-sync';
@@ -115,14 +115,14 @@ describe('AccountCard', () => {
 
   it('offers the avatar edit only while signed in', async () => {
     await showCard({}, { token_nv: 'tok' });
-    expect(screen.queryByRole('button', { name: 'Edit Account Avatar' })).toBeNull();
+    expect(queryButton('Edit Account Avatar')).toBeNull();
   });
 });
 
 describe('the avatar sheet', () => {
   async function openSheet() {
     const world = await showCard();
-    fireEvent.click(screen.getByRole('button', { name: 'Edit Account Avatar' }));
+    fireEvent.click(getButton('Edit Account Avatar'));
     await settle();
     await settle();
     return world;
@@ -132,7 +132,7 @@ describe('the avatar sheet', () => {
   const choose = (attribute: string, value: string) =>
     fireEvent.click(document.querySelector(`[${attribute}="${value}"]`) as HTMLElement);
   const save = async () => {
-    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.click(getButton('Save'));
     await settle();
     await settle();
   };
@@ -230,7 +230,7 @@ describe('SideMenuAccountAvatar', () => {
       isActive: true,
     });
     expect(document.querySelector('[data-side-menu-avatar] [data-edit-badge]')).not.toBeNull();
-    expect(screen.getByRole('button', { name: 'Edit Account Avatar' })).toBeDefined();
+    expect(getButton('Edit Account Avatar')).toBeDefined();
   });
 
   it('saves nothing for settings without an address, and shows the empty frame', async () => {

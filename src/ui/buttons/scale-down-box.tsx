@@ -19,12 +19,17 @@ export function ScaleDownBox({ children, sx }: { children?: ReactNode; sx?: SxPr
     const content = inner.current;
     if (box === null || content === null) return;
     const measure = () => {
+      const width = content.offsetWidth;
+      const height = content.offsetHeight;
+      // Content not laid out (hidden, or not drawn yet) keeps its size; the style read is the costly part.
+      if (width === 0 && height === 0) {
+        setScale(1);
+        return;
+      }
       const style = getComputedStyle(box);
       const px = (value: string) => Number.parseFloat(value) || 0;
       const freeWidth = box.clientWidth - px(style.paddingLeft) - px(style.paddingRight);
       const freeHeight = box.clientHeight - px(style.paddingTop) - px(style.paddingBottom);
-      const width = content.offsetWidth;
-      const height = content.offsetHeight;
       const ratio = Math.min(
         1,
         width > 0 && freeWidth > 0 ? freeWidth / width : 1,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DropdownItemModel } from '../../core/models/dropdown-item-model';
-import { renderAppHarness, resetAppHarness } from '../feedback/testing';
+import { getButton, queryButton, renderAppHarness, resetAppHarness } from '../feedback/testing';
 import { AppForm, FormController } from '../fields/app-form';
 import { TextController } from '../fields/text-controller';
 import { AppDateField } from './app-date-field';
@@ -117,7 +117,7 @@ describe('SelectionField', () => {
     });
     expect(controller.text).toBe('latakia');
     expect(screen.getByRole('textbox')).toHaveProperty('value', 'latakia');
-    fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
+    fireEvent.click(getButton('Remove'));
     expect(controller.text).toBe('');
     expect(onSelected).not.toHaveBeenCalled();
   });
@@ -158,7 +158,7 @@ describe('SelectionField', () => {
         .map((row) => row.textContent),
     ).toEqual(['latakia']);
     fireEvent.change(search, { target: { value: 'دمش' } });
-    fireEvent.click(within(panel).getByRole('button', { name: 'دمشق' }));
+    fireEvent.click(getButton('دمشق', panel));
     expect(onSelected).toHaveBeenCalledWith(items[2]);
     expect(order).toEqual(['selected with text ""']);
     expect(controller.text).toBe('دمشق');
@@ -205,10 +205,10 @@ describe('AppDateField', () => {
     const onChanged = vi.fn();
     renderAppHarness({ home: <AppDateField controller={controller} hint="Date" onChanged={onChanged} /> });
     fireEvent.click(screen.getByRole('textbox'));
-    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.click(getButton('Cancel'));
     await flush();
     expect(controller.text).toBe('2020-01-02 00:00:00.000');
-    fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
+    fireEvent.click(getButton('Remove'));
     expect(controller.text).toBe('');
     expect(picker()).toBeNull();
     expect(onChanged).not.toHaveBeenCalled();
@@ -233,15 +233,15 @@ describe('AppDateTimeField', () => {
     let dialog = picker();
     if (dialog === null) throw new Error('no picker');
     expect(dialog.querySelector('[data-picker-header]')?.textContent).toBe('Sat, Mar 1');
-    expect(within(dialog).queryByRole('button', { name: '2024' })).toBeNull();
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
+    expect(queryButton('2024', dialog)).toBeNull();
+    fireEvent.click(getButton('Ok', dialog));
     await flush();
     dialog = picker();
     if (dialog === null) throw new Error('no time picker');
-    fireEvent.click(within(dialog).getByRole('button', { name: 'PM' }));
-    fireEvent.click(within(dialog).getByRole('button', { name: '2' }));
-    fireEvent.click(within(dialog).getByRole('button', { name: '05' }));
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
+    fireEvent.click(getButton('PM', dialog));
+    fireEvent.click(getButton('2', dialog));
+    fireEvent.click(getButton('05', dialog));
+    fireEvent.click(getButton('Ok', dialog));
     await flush();
     expect(controller.text).toBe('2025-03-01 14:05');
     expect(onChanged).toHaveBeenCalledWith(new Date(2025, 2, 1, 14, 5));
@@ -251,10 +251,10 @@ describe('AppDateTimeField', () => {
     const controller = new TextController();
     renderAppHarness({ home: <AppDateTimeField controller={controller} hint="End" /> });
     fireEvent.click(screen.getByRole('textbox'));
-    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    fireEvent.click(getButton('Ok'));
     await flush();
     expect(picker()?.querySelector('[data-time-dial]')).not.toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.click(getButton('Cancel'));
     await flush();
     expect(controller.text).toBe('');
     expect(picker()).toBeNull();

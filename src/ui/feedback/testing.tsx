@@ -1,6 +1,6 @@
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { act, type RenderResult, render } from '@testing-library/react';
+import { act, getDefaultNormalizer, type RenderResult, render, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppLocalizations, AppLocalizationsScope, locale } from '../../l10n';
 import {
@@ -72,4 +72,67 @@ export function resetAppHarness(): void {
 /** Runs `action` (a navigation, a press) and lets the view catch up. */
 export function step(action: () => void): void {
   act(action);
+}
+
+// What the role query itself starts from for the button role.
+const MAYBE_BUTTON = 'button, input, [role~="button"]';
+// Below a button, what can lend its name words that its text does not hold.
+const LENDS_A_NAME = '[aria-label], [aria-labelledby], [aria-owns], [alt], [title], input, select, textarea';
+const normalize = getDefaultNormalizer();
+
+/**
+ * The texts the name of `element` can be made of, or null when it may borrow words from elsewhere:
+ * its text, its own attributes, and nothing under it that names itself.
+ */
+function nameSources(element: HTMLElement): string | null {
+  if (element.hasAttribute('aria-labelledby') || element.hasAttribute('aria-owns')) return null;
+  if ((element as HTMLInputElement).labels?.length || element.querySelector(LENDS_A_NAME) !== null)
+    return null;
+  return [element.textContent ?? '', ...[...element.attributes].map((attribute) => attribute.value)].join(
+    ' ',
+  );
+}
+
+/**
+ * What `queryAllByRole('button', { name })` finds under `container`, without naming every button of
+ * the tree: in jsdom each name reads the computed style of every node under its button, seconds on
+ * a whole screen. A button whose texts lack a word of the name cannot bear it; the rest go to the
+ * role query, which checks role, name and visibility as ever.
+ */
+export function queryAllButtons(name: string, container: HTMLElement = document.body): HTMLElement[] {
+  const words = normalize(name).split(' ');
+  const parents = new Set<HTMLElement>();
+  for (const element of container.querySelectorAll<HTMLElement>(MAYBE_BUTTON)) {
+    const sources = nameSources(element);
+    if (sources === null || words.every((word) => sources.includes(word))) {
+      parents.add(element.parentElement ?? container);
+    }
+  }
+  const found = new Set<HTMLElement>();
+  for (const parent of parents) {
+    for (const button of within(parent).queryAllByRole('button', { name })) found.add(button);
+  }
+  return [...found].sort((a, b) =>
+    a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1,
+  );
+}
+
+/** `getAllByRole('button', { name })` under `container`, as fast as `queryAllButtons`. */
+export function getAllButtons(name: string, container: HTMLElement = document.body): HTMLElement[] {
+  const found = queryAllButtons(name, container);
+  // None: the role query's own error, with the tree.
+  return found.length > 0 ? found : within(container).getAllByRole('button', { name });
+}
+
+/** `getByRole('button', { name })` under `container`, as fast as `queryAllButtons`. */
+export function getButton(name: string, container: HTMLElement = document.body): HTMLElement {
+  const found = queryAllButtons(name, container);
+  // None or several: the role query's own error, with the tree.
+  return found.length === 1 ? (found[0] as HTMLElement) : within(container).getByRole('button', { name });
+}
+
+/** `queryByRole('button', { name })` under `container`, as fast as `queryAllButtons`. */
+export function queryButton(name: string, container: HTMLElement = document.body): HTMLElement | null {
+  const found = queryAllButtons(name, container);
+  return found.length > 1 ? within(container).queryByRole('button', { name }) : (found[0] ?? null);
 }

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { getButton } from '../feedback/testing';
 import { AppForm, FormController } from './app-form';
 import { AppPasswordField, type AppPasswordFieldProps } from './app-password-field';
 import { renderField } from './testing';
@@ -27,12 +28,12 @@ describe('AppPasswordField', () => {
 
     const glyph = () => screen.getByRole('button').querySelector('[data-icon]')?.getAttribute('data-icon');
     expect(glyph()).toBe('eyeOff');
-    await user.click(screen.getByRole('button', { name: 'Show' }));
+    await user.click(getButton('Show'));
     expect(input().type).toBe('text');
     expect(glyph()).toBe('eye');
     expect(input().value).toBe('Secret12');
 
-    await user.click(screen.getByRole('button', { name: 'Hide' }));
+    await user.click(getButton('Hide'));
     expect(input().type).toBe('password');
   });
 

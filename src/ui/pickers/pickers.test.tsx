@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_PICKED_IMAGE, type PickedImage } from '../../platform/image-picker';
 import { FakeImagePicker } from '../../platform/image-picker/fake-image-picker';
-import { renderAppHarness, resetAppHarness } from '../feedback/testing';
+import { getButton, renderAppHarness, resetAppHarness } from '../feedback/testing';
 import { ImagePickerService } from './image-picker-service';
 import { showImageSourceSheet } from './image-source-sheet';
 import { PasteAddressField } from './paste-address-field';
@@ -59,7 +59,7 @@ describe('showImageSourceSheet', () => {
       closed = showImageSourceSheet(harness.router);
     });
     expect(screen.getByText('Select Image')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Camera' }));
+    fireEvent.click(getButton('Camera'));
     await flush();
     await expect(closed).resolves.toEqual(photo);
     expect(picker.calls).toEqual([{ source: 'camera', quality: 50 }]);
@@ -131,8 +131,8 @@ describe('showAppDatePicker', () => {
         router: harness.router,
       });
     });
-    fireEvent.click(screen.getByRole('button', { name: 'May 12, 2024' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    fireEvent.click(getButton('May 12, 2024'));
+    fireEvent.click(getButton('Ok'));
     await expect(picked).resolves.toEqual(new Date(2024, 4, 12));
   });
 });

@@ -5,7 +5,7 @@ import { keyStoreWith } from '../../crypto/testing';
 import type { ApiHttpClient } from '../api-http-client';
 import { untypedData } from '../base-response';
 import { fetchEnvelope, foldApiCall } from '../fold-api-call';
-import { overTheWire } from '../testing';
+import { HANG_TIMEOUTS, overTheWire } from '../testing';
 import { mapError } from './api-error-mapper';
 import type { FakeApiErrorEffects } from './testing';
 
@@ -13,9 +13,10 @@ const wire = overTheWire();
 const { sandbox } = wire;
 let client: ApiHttpClient;
 let effects: FakeApiErrorEffects;
+let cache: Awaited<ReturnType<typeof keyStoreWith>>['cache'];
 
 beforeEach(async () => {
-  const { cache } = await keyStoreWith({ csAesKey: 'Qm9sdFN1cHBvcnRLZXkxMjM0' });
+  ({ cache } = await keyStoreWith({ csAesKey: 'Qm9sdFN1cHBvcnRLZXkxMjM0' }));
   client = wire.connect(cache);
   effects = wire.effects;
 });
@@ -60,6 +61,7 @@ describe('failures over the wire', () => {
   ])('%s', async (_name, host, fault, code, message) => {
     // A host fault closes the whole port; the others strike the one path.
     await sandbox.control.setFault(fault.host ? fault : { path: 'Test/echo', ...fault });
+    if (fault.kind === 'hang') client = wire.connect(cache, { timeouts: HANG_TIMEOUTS });
     expect(await failureFrom(host, 'Test/echo')).toEqual({ code, message });
   });
 

@@ -4,9 +4,9 @@ import { sandboxForTests } from '../../../../sandbox/test-support.ts';
 import { MemoryDebugLogSink, setDebugLogSink } from '../../../platform/debug-log';
 import { keyStoreWith } from '../../crypto/testing';
 import { ServerTier } from '../../models/server-tier';
-import { ApiHttpClient } from '../api-http-client';
+import { ApiHttpClient, type ApiHttpClientSetup } from '../api-http-client';
 import type { ApiRequest } from '../api-request';
-import { sandboxClientSetup } from '../testing';
+import { HANG_TIMEOUTS, sandboxClientSetup } from '../testing';
 import { TransportError, type TransportErrorInit, TransportErrorKind } from '../transport-error';
 import { failoverInterceptor } from './failover-interceptor';
 import { FailoverManager, resetFailoverManagerForTests } from './failover-manager';
@@ -37,9 +37,14 @@ afterEach(() => {
   resetFailoverManagerForTests();
 });
 
-async function client(stored: Record<string, string> = LINA): Promise<ApiHttpClient> {
+async function client(
+  stored: Record<string, string> = LINA,
+  overrides: Partial<ApiHttpClientSetup> = {},
+): Promise<ApiHttpClient> {
   const { cache } = await keyStoreWith(stored);
-  const made = new ApiHttpClient(sandboxClientSetup(sandbox, cache, { failover: failoverInterceptor }));
+  const made = new ApiHttpClient(
+    sandboxClientSetup(sandbox, cache, { failover: failoverInterceptor, ...overrides }),
+  );
   opened.push(made);
   return made;
 }
@@ -119,7 +124,7 @@ describe('FailoverInterceptor against the sandbox tiers', () => {
     ['bank', { host: 'bank', kind: 'status', status: 502 }],
   ] as const)('never fails a %s call over', async (role, fault: Fault) => {
     await sandbox.control.setFault(fault);
-    const api = await client({});
+    const api = await client({}, { timeouts: HANG_TIMEOUTS });
     await failureOf(api.post(sandbox.urls[role], 'Test/echo', { body: {} }));
     expect((await sandbox.control.received()).map((request) => request.host)).toEqual([role]);
     expect(log.lines()).toContain('failedTier is : null');
@@ -129,7 +134,7 @@ describe('FailoverInterceptor against the sandbox tiers', () => {
 
   it('switches once when two calls fail on primary at the same time', async () => {
     await sandbox.control.setFault({ tier: 'primary', kind: 'hang' });
-    const api = await client();
+    const api = await client(LINA, { timeouts: HANG_TIMEOUTS });
     const answers = await Promise.all([whoami(api), whoami(api)]);
     expect(answers.map((answer) => answer.request.baseUrl)).toEqual([
       sandbox.urls.backup,

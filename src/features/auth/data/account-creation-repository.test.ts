@@ -4,10 +4,10 @@ import type { Fault } from '../../../../sandbox/index.ts';
 import { DEMO_PASSWORD } from '../../../../sandbox/world/seed.ts';
 import { DangerApiClient } from '../../../core/danger/danger-api-client';
 import { ApiDangerRepository } from '../../../core/danger/danger-repository';
-import type { ApiHttpClient } from '../../../core/network/api-http-client';
+import type { ApiHttpClient, ApiHttpClientSetup } from '../../../core/network/api-http-client';
 import type { ApiResult } from '../../../core/network/api-result';
 import { ApiErrorMapper } from '../../../core/network/error-mapping/api-error-mapper';
-import { overTheWire } from '../../../core/network/testing';
+import { HANG_TIMEOUTS, overTheWire } from '../../../core/network/testing';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { keyStoreWith } from '../../../core/storage/testing';
@@ -26,14 +26,18 @@ let client: ApiHttpClient;
 let cache: SecureStorageCache;
 let repository: ApiAccountCreationRepository;
 
-beforeEach(async () => {
-  ({ cache } = await keyStoreWith({ [SecureStorageKeys.aesCode.text]: SESSION_KEY }));
-  client = wire.connect(cache, { timeouts: { connectMs: 2_000, receiveMs: 500 } });
+function connectRepository(overrides: Partial<ApiHttpClientSetup> = {}): void {
+  client = wire.connect(cache, overrides);
   repository = new ApiAccountCreationRepository({
     api: new AuthApiClient(client, sandbox.urls.primary),
     platformId: 1,
     platformVersionNumber: '3.0.3',
   });
+}
+
+beforeEach(async () => {
+  ({ cache } = await keyStoreWith({ [SecureStorageKeys.aesCode.text]: SESSION_KEY }));
+  connectRepository();
 });
 
 /** The request as the login holder fills it before it calls. */
@@ -141,6 +145,7 @@ describe('ApiAccountCreationRepository.signin', () => {
     ],
     ['no answer in time', { kind: 'hang' }, 'failure 4000 <receive_timeout>'],
   ])('turns %s into its outcome', async (_, fault, expected) => {
+    if (fault.kind === 'hang') connectRepository({ timeouts: HANG_TIMEOUTS });
     await sandbox.control.setFault({ path: 'Authentication/signin', ...fault });
     expect(summary(await repository.signin(requestFor('lina@dezidivu.test')))).toBe(expected);
   });

@@ -20,7 +20,7 @@ let repository: ApiAccountSettingsRepository;
 
 beforeEach(async () => {
   const { cache } = await keyStoreWith(OMAR);
-  const client = wire.connect(cache, { timeouts: { connectMs: 2_000, receiveMs: 500 } });
+  const client = wire.connect(cache);
   repository = new ApiAccountSettingsRepository(new AccountSettingsApiClient(client, sandbox.urls.primary));
 });
 

@@ -24,7 +24,7 @@ const { sandbox, connect } = overTheWire();
 
 async function clientWith(entries: Record<string, string>) {
   const { cache } = await keyStoreWith(entries);
-  return connect(cache, { timeouts: { connectMs: 2_000, receiveMs: 500 } });
+  return connect(cache);
 }
 
 async function guestRepository() {

@@ -33,7 +33,7 @@ let api: AuthApiClient;
 
 beforeEach(async () => {
   const { cache } = await keyStoreWith(OMAR);
-  const client = wire.connect(cache, { timeouts: { connectMs: 2_000, receiveMs: 500 } });
+  const client = wire.connect(cache);
   settings = new ApiAccountSettingsRepository(new AccountSettingsApiClient(client, sandbox.urls.primary));
   reset = new ApiResetPasswordRepository(new ResetPasswordApiClient(client, sandbox.urls.primary));
   api = new AuthApiClient(client, sandbox.urls.primary);

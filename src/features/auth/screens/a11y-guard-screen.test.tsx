@@ -10,7 +10,7 @@ import {
 import { FakeClock } from '../../../platform/clock/fake-clock';
 import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
 import { FakeLifecycle } from '../../../platform/lifecycle/fake-lifecycle';
-import { renderAppHarness, resetAppHarness, step } from '../../../ui/feedback/testing';
+import { getButton, renderAppHarness, resetAppHarness, step } from '../../../ui/feedback/testing';
 import { A11yGuardCubit } from '../state/a11y-guard-cubit';
 import { a11yGuardScreenPath } from '../state/accessibility-guard-redirect';
 import { A11yGuardScreen } from './a11y-guard-screen';
@@ -60,7 +60,7 @@ async function open(options: { services?: A11yServiceRecord[]; languageCode?: 'e
   return { channel, cubit, clock, harness, tick, sent, guardShown };
 }
 
-const button = (name: string) => screen.getByRole('button', { name });
+const button = (name: string) => getButton(name);
 
 describe('A11yGuardScreen', () => {
   it('keeps "Close DeziDivu" dimmed and dead for ten seconds, counting down, then closes the app', async () => {

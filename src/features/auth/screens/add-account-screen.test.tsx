@@ -14,7 +14,7 @@ import { BlocProvider } from '../../../platform/bloc';
 import { FakeDeviceInfo } from '../../../platform/device/fake-device-info';
 import type { AppRouter } from '../../../platform/navigation';
 import { FakeRandom } from '../../../platform/random/fake-random';
-import { renderAppHarness, step } from '../../../ui/feedback/testing';
+import { getButton, renderAppHarness, step } from '../../../ui/feedback/testing';
 import { SignInOutcome } from '../data/account-creation-repository';
 import { LoginCubit } from '../state/login-cubit';
 import { failureOf, recordingStores, ScriptedRepository, sessionOf } from '../state/testing';
@@ -105,7 +105,7 @@ const checked = (attribute: string) =>
 async function signIn(): Promise<void> {
   fireEvent.change(screen.getByLabelText('Enter Email'), { target: { value: 'omar@dezidivu.test' } });
   fireEvent.change(screen.getByLabelText('Password'), { target: { value: 'Demo1234' } });
-  await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Login' })));
+  await act(async () => fireEvent.click(getButton('Login')));
 }
 
 describe('AddAccountScreen', () => {

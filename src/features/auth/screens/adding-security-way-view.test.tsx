@@ -7,7 +7,7 @@ import { FakeBiometrics } from '../../../platform/biometrics/fake-biometrics';
 import { BlocProvider } from '../../../platform/bloc';
 import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
 import type { PageBuildContext } from '../../../platform/navigation';
-import { renderAppHarness, resetAppHarness, step } from '../../../ui/feedback/testing';
+import { getButton, renderAppHarness, resetAppHarness, step } from '../../../ui/feedback/testing';
 import { AddingSecurityWayCubit } from '../state/adding-security-way-cubit';
 import { AddingSecurityWayView } from './adding-security-way-view';
 
@@ -70,7 +70,7 @@ async function openView(setup: ViewSetup = {}) {
   });
   step(() => void harness.router.push('/AddingSecurityWayView'));
   const press = async (name: string) => {
-    await act(async () => fireEvent.click(screen.getByRole('button', { name })));
+    await act(async () => fireEvent.click(getButton(name)));
   };
   return { store, cache, cubit, platform, harness, press, createPinExtra: () => createPinExtra };
 }
@@ -107,9 +107,7 @@ describe('AddingSecurityWayView', () => {
     await press('Register Fingerprint');
     expect(platform.prompts).toEqual([]);
     expect(store.entries.has('set_finger_print_nv')).toBe(false);
-    expect(screen.getByRole('button', { name: 'Register Fingerprint' }).parentElement?.ariaDisabled).toBe(
-      'true',
-    );
+    expect(getButton('Register Fingerprint').parentElement?.ariaDisabled).toBe('true');
   });
 
   it('opens the PIN page with its own holder and the account-creation mark', async () => {

@@ -4,7 +4,7 @@ import { verifyPin, writePin } from '../../../core/security';
 import { keyStoreWith } from '../../../core/storage/testing';
 import { BlocProvider } from '../../../platform/bloc';
 import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
-import { renderAppHarness, resetAppHarness, step } from '../../../ui/feedback/testing';
+import { getButton, renderAppHarness, resetAppHarness, step } from '../../../ui/feedback/testing';
 import { AddingSecurityWayCubit } from '../state/adding-security-way-cubit';
 import { ChangePinCodePage } from './change-pin-code-page';
 
@@ -42,7 +42,7 @@ async function openPage() {
 
 const type = (label: string, text: string) =>
   act(async () => fireEvent.change(screen.getByLabelText(label), { target: { value: text } }));
-const save = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
+const save = () => act(async () => fireEvent.click(getButton('Save')));
 
 describe('ChangePinCodePage', () => {
   it.each([
@@ -89,7 +89,7 @@ describe('ChangePinCodePage', () => {
   it('"Close" goes back without saving', async () => {
     const { cache, harness } = await openPage();
     await type('Enter your PIN', '1357');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
+    await act(async () => fireEvent.click(getButton('Close')));
     expect(harness.router.currentLocation).toBe('/');
     expect(await verifyPin(cache, OLD_PIN)).toBe(true);
   });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { AccountSession } from '../../../core/session';
+import { getButton } from '../../../ui/feedback/testing';
 import {
   DEVICE_PIN,
   isolateSwitchTests,
@@ -65,7 +66,7 @@ describe('ChooseAccountScreen', { timeout: 20_000 }, () => {
 
   it('switches to the tapped account after the PIN', async () => {
     const { extras } = await choose([A, B.copyWith({ accountType: 'sub_account' })]);
-    fireEvent.click(screen.getByRole('button', { name: 'Account B (subAccount)' }));
+    fireEvent.click(getButton('Account B (subAccount)'));
     await settle();
     await typePin(DEVICE_PIN);
     await press('Confirm');
@@ -74,7 +75,7 @@ describe('ChooseAccountScreen', { timeout: 20_000 }, () => {
 
   it('"Add Account" opens the add-account page above this one', async () => {
     const { harness } = await choose([A]);
-    fireEvent.click(screen.getByRole('button', { name: 'Add Account' }));
+    fireEvent.click(getButton('Add Account'));
     await settle();
     expect(harness.router.currentLocation).toBe('/AccountsLoginScreen');
     expect(harness.router.canPop()).toBe(true);

@@ -6,7 +6,7 @@ import { FakeBiometrics } from '../../../platform/biometrics/fake-biometrics';
 import { BlocProvider } from '../../../platform/bloc';
 import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
 import type { PageBuildContext } from '../../../platform/navigation';
-import { renderAppHarness, resetAppHarness, step } from '../../../ui/feedback/testing';
+import { getButton, renderAppHarness, resetAppHarness, step } from '../../../ui/feedback/testing';
 import { AddingSecurityWayCubit } from '../state/adding-security-way-cubit';
 import { AddingSecurityWayView } from './adding-security-way-view';
 import { CreatePinScreen } from './create-pin-screen';
@@ -75,7 +75,7 @@ async function openPinPage(setup: PinSetup = {}) {
     ],
   });
   step(() => void harness.router.push('/AddingSecurityWayView'));
-  step(() => fireEvent.click(screen.getByRole('button', { name: harnessText(setup, 'Create PIN Code') })));
+  step(() => fireEvent.click(getButton(harnessText(setup, 'Create PIN Code'))));
   const [pinLabel, confirmLabel] =
     setup.languageCode === 'ar' ? ['أدخل الرمز السري', 'تأكيد'] : ['Enter your PIN', 'Confirm'];
   const type = (label: string, text: string) =>
@@ -84,8 +84,7 @@ async function openPinPage(setup: PinSetup = {}) {
     type(pinLabel, pin);
     type(confirmLabel, confirmation);
   };
-  const save = () =>
-    act(async () => fireEvent.click(screen.getByRole('button', { name: harnessText(setup, 'Save') })));
+  const save = () => act(async () => fireEvent.click(getButton(harnessText(setup, 'Save'))));
   return { store, cache, cubit, harness, enter, type, save, pinLabel, confirmLabel };
 }
 
@@ -144,7 +143,7 @@ describe('CreatePinScreen', () => {
     await save();
     await waitFor(() => expect(harness.router.currentLocation).toBe('/AddingSecurityWayView'));
     expect(await verifyPin(cache, '0000')).toBe(true);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Next' })));
+    await act(async () => fireEvent.click(getButton('Next')));
     await waitFor(() => expect(harness.router.currentLocation).toBe('/homeSubAccountScreen'));
   });
 
@@ -174,7 +173,7 @@ describe('CreatePinScreen', () => {
 
   it('goes back to the page below with the back arrow', async () => {
     const { harness } = await openPinPage();
-    step(() => fireEvent.click(screen.getByRole('button', { name: 'back' })));
+    step(() => fireEvent.click(getButton('back')));
     expect(harness.router.currentLocation).toBe('/AddingSecurityWayView');
   });
 });

@@ -10,7 +10,13 @@ import type { Capability } from '../../../platform/capability';
 import { FakeClock } from '../../../platform/clock/fake-clock';
 import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
 import type { PageBuildContext } from '../../../platform/navigation';
-import { renderAppHarness, resetAppHarness, step } from '../../../ui/feedback/testing';
+import {
+  getButton,
+  queryButton,
+  renderAppHarness,
+  resetAppHarness,
+  step,
+} from '../../../ui/feedback/testing';
 import { LockScreenPresence } from '../state/lock-screen-presence';
 import { EnterPinScreen } from './enter-pin-screen';
 
@@ -110,8 +116,8 @@ async function lockOverPage(setup: Setup = {}) {
 const pinInput = (languageCode: 'en' | 'ar' = 'en') =>
   screen.getByLabelText(languageCode === 'ar' ? 'أدخل الرمز السري' : 'Enter your PIN') as HTMLInputElement;
 const errorText = () => screen.queryByRole('alert')?.textContent ?? null;
-const fingerprint = () => screen.queryByRole('button', { name: 'Use your fingerprint to continue' });
-const forgot = () => screen.queryByRole('button', { name: 'Forgot your PIN?' });
+const fingerprint = () => queryButton('Use your fingerprint to continue');
+const forgot = () => queryButton('Forgot your PIN?');
 const pictures = () => [...document.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '');
 
 describe('EnterPinScreen', () => {
@@ -166,12 +172,12 @@ describe('EnterPinScreen', () => {
     await enter('3333');
     step(() => fireEvent.click(forgot()!));
     expect(screen.getByText('You will need to log in again')).toBeTruthy();
-    step(() => fireEvent.click(screen.getByRole('button', { name: 'Cancel' })));
+    step(() => fireEvent.click(getButton('Cancel')));
     expect(screen.queryByText('You will need to log in again')).toBeNull();
     expect(store.entries.has('pin_code_nv')).toBe(true);
 
     step(() => fireEvent.click(forgot()!));
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Ok' })));
+    await act(async () => fireEvent.click(getButton('Ok')));
     await waitFor(() => expect(harness.router.currentLocation).toBe('/loginScreen'));
     expect(harness.router.getSnapshot().entries).toHaveLength(1);
     for (const key of ['pin_code_nv', 'check_pin_code_nv', 'token_nv'])

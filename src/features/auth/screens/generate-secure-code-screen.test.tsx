@@ -7,7 +7,7 @@ import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { BlocProvider } from '../../../platform/bloc';
 import { FakeClipboard } from '../../../platform/clipboard/fake-clipboard';
 import { setAccountClipboard } from '../../../ui/account/copy-account-number';
-import { renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
+import { getButton, renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
 import type { AccountSettingsRepository } from '../data/account-settings-repository';
 import { SecuritySettingsCubit } from '../state/security-settings-cubit';
 import { recordingStores } from '../state/testing';
@@ -61,8 +61,7 @@ async function openScreen(answers: Answer[]) {
 
 const typePassword = (text: string) =>
   fireEvent.change(screen.getByPlaceholderText('Password'), { target: { value: text } });
-const generate = () =>
-  act(async () => fireEvent.click(screen.getByRole('button', { name: 'Generate Security Code' })));
+const generate = () => act(async () => fireEvent.click(getButton('Generate Security Code')));
 const shownCode = () => screen.getByTestId('new-security-code').querySelector('input')?.placeholder;
 
 describe('GenerateSecureCodeScreen', () => {
@@ -90,7 +89,7 @@ describe('GenerateSecureCodeScreen', () => {
     expect(shownCode()).toBe(first?.body.securityCode);
     expect(cache.read(SecureStorageKeys.secureCode)).toBe(first?.body.securityCode);
     expect(screen.getByPlaceholderText('Password')).toHaveProperty('value', '');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Copy Code' })));
+    await act(async () => fireEvent.click(getButton('Copy Code')));
     expect(clipboard.current()).toBe(first?.body.securityCode);
     expect(screen.getByText('Security Code copied to clipboard')).toBeTruthy();
 

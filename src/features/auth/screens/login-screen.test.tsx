@@ -11,7 +11,13 @@ import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log
 import { FakeDeviceInfo } from '../../../platform/device/fake-device-info';
 import type { AppRouter } from '../../../platform/navigation';
 import { FakeRandom } from '../../../platform/random/fake-random';
-import { renderAppHarness, resetAppHarness, step } from '../../../ui/feedback/testing';
+import {
+  getButton,
+  queryButton,
+  renderAppHarness,
+  resetAppHarness,
+  step,
+} from '../../../ui/feedback/testing';
 import { SignInOutcome } from '../data/account-creation-repository';
 import { LoginCubit } from '../state/login-cubit';
 import { failureOf, recordingStores, ScriptedRepository, sessionOf } from '../state/testing';
@@ -86,7 +92,8 @@ function stackOf(router: AppRouter): string[] {
 
 const emailField = () => screen.getByLabelText('Enter Email');
 const passwordField = () => screen.getByLabelText('Password');
-const loginButton = () => screen.getByRole('button', { name: /^(Login|Loading\.\.\.)$/ });
+// Named "Loading..." while it signs in.
+const loginButton = () => queryButton('Login') ?? getButton('Loading...');
 
 function typeCredentials(email = 'lina@dezidivu.test', password = 'Demo1234'): void {
   fireEvent.change(emailField(), { target: { value: email } });
@@ -151,14 +158,14 @@ describe('LoginScreen', () => {
 
         step(() => router.goAndClearStack('/'));
         step(() => void router.push('/loginScreen'));
-        step(() => fireEvent.click(screen.getByRole('button', { name: 'Reset password.' })));
+        step(() => fireEvent.click(getButton('Reset password.')));
         expect(stackOf(router)).toEqual(['/UpdateAppPage']);
       },
     );
 
     it('Create Account first only clears the flag, and opens account creation on the next tap', async () => {
       const { router, cache } = await openLogin({ isAppOld_nv: 'true' });
-      const create = screen.getByRole('button', { name: 'Create Account' });
+      const create = getButton('Create Account');
       await act(async () => fireEvent.click(create));
       expect(stackOf(router)).toEqual(['/', '/loginScreen']);
       expect(cache.read(SecureStorageKeys.isAppOld)).toBe('false');
@@ -169,7 +176,7 @@ describe('LoginScreen', () => {
 
   it('Reset password opens the reset over the sign-in', async () => {
     const { router } = await openLogin();
-    step(() => fireEvent.click(screen.getByRole('button', { name: 'Reset password.' })));
+    step(() => fireEvent.click(getButton('Reset password.')));
     expect(stackOf(router)).toEqual(['/', '/loginScreen', '/resetPassword']);
   });
 

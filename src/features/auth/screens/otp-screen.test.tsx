@@ -12,7 +12,7 @@ import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log
 import { FakeDeviceInfo } from '../../../platform/device/fake-device-info';
 import type { AppRouter } from '../../../platform/navigation';
 import { FakeRandom } from '../../../platform/random/fake-random';
-import { renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
+import { getButton, renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
 import { ResendOtpResponseModel } from '../data/otp-models';
 import { OtpCubit } from '../state/otp-cubit';
 import { failureOf, recordingStores, ScriptedRepository, sessionOf } from '../state/testing';
@@ -79,7 +79,7 @@ const stackOf = (router: AppRouter) =>
 const typeCode = (code: string) => fireEvent.change(screen.getByRole('textbox'), { target: { value: code } });
 
 const press = async (name: string) => {
-  await act(async () => fireEvent.click(screen.getByRole('button', { name })));
+  await act(async () => fireEvent.click(getButton(name)));
 };
 
 const resendLink = () => screen.getByRole('button', { name: /^send it again/ });

@@ -4,7 +4,7 @@ import { ApiResult } from '../../../core/network/api-result';
 import { ErrorModel } from '../../../core/network/error-model';
 import { BlocProvider } from '../../../platform/bloc';
 import type { PageBuildContext } from '../../../platform/navigation';
-import { renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
+import { getButton, renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
 import { ResetPasswordIdentifier } from '../data/reset-password-models';
 import type { ResetPasswordRepository } from '../data/reset-password-repository';
 import { ResetPasswordCubit } from '../state/reset-password-cubit';
@@ -60,7 +60,7 @@ function openReset(answer: ApiResult<null>) {
 
 const type = (placeholder: string, value: string) =>
   fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
-const next = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'Next' })));
+const next = () => act(async () => fireEvent.click(getButton('Next')));
 
 describe('ResetPasswordScreen', () => {
   it.each([

@@ -5,7 +5,7 @@ import { keyStoreWith } from '../../../core/storage/testing';
 import { FakeBiometrics } from '../../../platform/biometrics/fake-biometrics';
 import type { Capability } from '../../../platform/capability';
 import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
-import { renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
+import { getAllButtons, queryButton, renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
 import type { AppLockServices } from '../state/app-lock-settings';
 import { SecuritySettingsScreen } from './security-settings-screen';
 
@@ -47,12 +47,12 @@ async function openScreen(options: { fingerprint?: boolean; status?: Capability 
   return { store, cache, biometrics, harness };
 }
 
-const tile = (name: string) => screen.queryByRole('button', { name });
+const tile = (name: string) => queryButton(name);
 const pinField = () => screen.getByPlaceholderText('Enter your PIN') as HTMLInputElement;
 const typePin = (text: string) => act(async () => fireEvent.change(pinField(), { target: { value: text } }));
 const press = (name: string) =>
   act(async () => {
-    const buttons = screen.getAllByRole('button', { name });
+    const buttons = getAllButtons(name);
     fireEvent.click(buttons[buttons.length - 1]!);
   });
 const sheetOpen = () => document.querySelector('[data-app-sheet]') !== null;
@@ -128,7 +128,7 @@ describe('the change-PIN sheet', { timeout: 20_000 }, () => {
   it('without the fingerprint asks for the current PIN and opens the PIN page only for the right one', async () => {
     const { harness } = await openScreen();
     await press('Change PIN');
-    expect(screen.queryByRole('button', { name: 'Use your fingerprint to continue' })).toBeNull();
+    expect(queryButton('Use your fingerprint to continue')).toBeNull();
     await press('Change PIN');
     expect(screen.getByText('This field is required')).toBeTruthy();
     await typePin('1111');

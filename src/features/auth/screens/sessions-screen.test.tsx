@@ -9,7 +9,7 @@ import { BlocProvider } from '../../../platform/bloc';
 import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
 import { FakeDeviceInfo } from '../../../platform/device/fake-device-info';
 import { FakeQrScanner } from '../../../platform/qr/fake-qr-scanner';
-import { renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
+import { getAllButtons, getButton, renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
 import { QrScannerService } from '../../../ui/pickers/qr-scanner-service';
 import type { SessionLinkRequest } from '../data/session-link-request';
 import { SessionModel } from '../data/session-model';
@@ -138,9 +138,9 @@ const rows = () =>
   [...document.querySelectorAll('[data-sessions-list] [data-device-row]')].map((row) => row.textContent);
 const overlay = () => document.querySelector('[data-loading-overlay]');
 const snack = () => screen.queryByRole('status')?.textContent ?? '';
-const press = (name: string | RegExp) =>
+const press = (name: string) =>
   act(async () => {
-    const buttons = screen.getAllByRole('button', { name });
+    const buttons = getAllButtons(name);
     fireEvent.click(buttons[buttons.length - 1]!);
   });
 
@@ -202,8 +202,8 @@ const picker = () => document.querySelector<HTMLElement>('[data-app-picker]');
 /** The expiry of today at the time the picker starts at, as the field wrote it. */
 async function pickExpiry() {
   fireEvent.click(within(dialog()!).getByRole('textbox'));
-  await act(async () => fireEvent.click(within(picker()!).getByRole('button', { name: 'Ok' })));
-  await act(async () => fireEvent.click(within(picker()!).getByRole('button', { name: 'Ok' })));
+  await act(async () => fireEvent.click(getButton('Ok', picker()!)));
+  await act(async () => fireEvent.click(getButton('Ok', picker()!)));
   const text = (within(dialog()!).getByRole('textbox') as HTMLInputElement).value;
   const [day = '', time = ''] = text.split(' ');
   const [y, m, d] = day.split('-').map(Number);

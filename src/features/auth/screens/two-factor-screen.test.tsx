@@ -12,7 +12,7 @@ import { FakeBiometrics } from '../../../platform/biometrics/fake-biometrics';
 import { BlocProvider } from '../../../platform/bloc';
 import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
 import type { AppRouter } from '../../../platform/navigation';
-import { renderAppHarness, resetAppHarness, step } from '../../../ui/feedback/testing';
+import { getButton, renderAppHarness, resetAppHarness, step } from '../../../ui/feedback/testing';
 import { LoginRequestModel } from '../data/login-request-model';
 import { failureOf, recordingStores, ScriptedRepository, sessionOf } from '../state/testing';
 import { TwoFaCubit } from '../state/two-fa-cubit';
@@ -122,7 +122,7 @@ function typeCode(code: string): void {
 }
 
 async function verify(): Promise<void> {
-  await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Verify' })));
+  await act(async () => fireEvent.click(getButton('Verify')));
 }
 
 describe('TwoFactorScreen', () => {
@@ -238,7 +238,7 @@ describe('TwoFactorScreen', () => {
     ];
 
     it.each([
-      { how: 'the back arrow', leave: () => fireEvent.click(screen.getByRole('button', { name: 'back' })) },
+      { how: 'the back arrow', leave: () => fireEvent.click(getButton('back')) },
       { how: 'the system back', leave: (back: { press(): boolean }) => back.press() },
     ])('by $how while adding an account gives the active account its key back', async ({ leave }) => {
       const { harness, cache } = await openCheck({ isPopToRouts: true, accounts });
@@ -249,7 +249,7 @@ describe('TwoFactorScreen', () => {
 
     it('from the sign-in only leaves', async () => {
       const { harness, writes } = await openCheck({ accounts });
-      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'back' })));
+      await act(async () => fireEvent.click(getButton('back')));
       expect(stackOf(harness.router)).toEqual(['/', '/loginScreen']);
       expect(writes).toEqual([]);
     });

@@ -4,6 +4,7 @@ import { wrongPinsInARow } from '../../../core/security';
 import { type AccountSession, loadAccountSessions } from '../../../core/session';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import type { FakeBackButton } from '../../../platform/navigation/fake-back-button';
+import { getButton, queryButton } from '../../../ui/feedback/testing';
 import { openSwitchAccountSheet } from './switch-account-sheet';
 import {
   DEVICE_PIN,
@@ -35,7 +36,7 @@ async function openSheet(accounts: readonly AccountSession[], entries: Record<st
 const sheet = () => document.querySelector<HTMLElement>('[data-switch-account-sheet]');
 const rows = () => [...document.querySelectorAll<HTMLElement>('[data-account-tile]')];
 const rowNames = () => rows().map((row) => row.textContent);
-const addButton = () => screen.queryByRole('button', { name: 'Add Account' });
+const addButton = () => queryButton('Add Account');
 
 describe('SwitchAccountSheet', () => {
   it.each([
@@ -78,7 +79,7 @@ describe('SwitchAccountSheet', () => {
 describe('the switch PIN dialog', { timeout: 20_000 }, () => {
   async function askPin(entries: Record<string, string> = {}) {
     const world = await openSheet([A, B], entries);
-    fireEvent.click(screen.getByRole('button', { name: 'Account A' }));
+    fireEvent.click(getButton('Account A'));
     await settle();
     return world;
   }
@@ -171,7 +172,7 @@ describe('the switch PIN dialog', { timeout: 20_000 }, () => {
   });
 
   it.each([
-    ['"Close"', () => fireEvent.click(screen.getByRole('button', { name: 'Close' }))],
+    ['"Close"', () => fireEvent.click(getButton('Close'))],
     ['the back action', (back: FakeBackButton) => act(() => void back.press())],
   ])('%s stops the switch before anything is written', async (_case, dismiss) => {
     const { writes, harness } = await askPin();

@@ -11,7 +11,7 @@ import {
 import { FakeBiometrics } from '../../../platform/biometrics/fake-biometrics';
 import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
 import type { AppRouteEntry } from '../../../platform/navigation';
-import { renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
+import { getButton, queryButton, renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
 import type { AccountSwitchServices } from '../state/switch-to-account';
 import { recordingStores } from '../state/testing';
 
@@ -103,8 +103,8 @@ export async function typePin(text: string): Promise<void> {
 
 /** Presses a button and waits until whatever it started (a PIN check, which takes a while) has finished. */
 export async function press(name: string): Promise<void> {
-  fireEvent.click(screen.getByRole('button', { name }));
-  await waitFor(() => expect(screen.queryByRole('button', { name: 'Loading...' })).toBeNull(), {
+  fireEvent.click(getButton(name));
+  await waitFor(() => expect(queryButton('Loading...')).toBeNull(), {
     timeout: 15_000,
   });
   await settle();

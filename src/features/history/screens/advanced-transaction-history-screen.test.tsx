@@ -5,7 +5,7 @@ import { ApiResult } from '../../../core/network/api-result';
 import { ErrorModel } from '../../../core/network/error-model';
 import { BlocProvider } from '../../../platform/bloc';
 import type { PageBuildContext } from '../../../platform/navigation';
-import { renderAppHarness } from '../../../ui/feedback/testing';
+import { getButton, renderAppHarness } from '../../../ui/feedback/testing';
 import { HistorySearchRequest } from '../data/history-search-request';
 import { AdvancedHistoryArgs, ReceiptPageArgs } from '../state/advanced-search-args';
 import { historySource, StubHolder, shellHolders } from '../state/testing';
@@ -69,7 +69,7 @@ async function showForm(role?: string) {
 }
 
 const field = (hint: string, index = 0) => screen.getAllByPlaceholderText(hint)[index] as HTMLInputElement;
-const press = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
+const press = (name: string) => act(async () => fireEvent.click(getButton(name)));
 const dialog = () => document.querySelector('[data-choice-dialog]') as HTMLElement | null;
 const fieldMessages = () => screen.queryAllByText('Please fill this field').length;
 const sent = (): HistorySearchRequest => {

@@ -5,7 +5,7 @@ import { ErrorModel } from '../../../core/network/error-model';
 import { BlocProvider, Cubit } from '../../../platform/bloc';
 import { FakeConnectivity } from '../../../platform/connectivity/fake-connectivity';
 import type { PageBuildContext } from '../../../platform/navigation';
-import { renderAppHarness } from '../../../ui/feedback/testing';
+import { getButton, renderAppHarness } from '../../../ui/feedback/testing';
 import { transactionOf } from '../data/testing';
 import type { TransactionHistoryRepository } from '../data/transaction-history-repository';
 import { type TransactionModel, TransactionPageModel } from '../data/transaction-models';
@@ -170,7 +170,7 @@ describe('the pages of the Transactions tab', () => {
     expect(screen.queryByText('No connection to the server')).toBeNull();
 
     load.mockResolvedValueOnce(page(false, ...rows(1, 2, 3)));
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    await act(async () => fireEvent.click(getButton('Try again')));
     expect(load.mock.calls[2]?.[0]).toMatchObject({ page: 1, lastStrTranId: '0' });
     expect(shownIds()).toEqual([1, 2, 3]);
   });
@@ -357,7 +357,7 @@ describe('the header of the Transactions tab', () => {
         },
       ],
     });
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Advanced' })));
+    await act(async () => fireEvent.click(getButton('Advanced')));
     expect(router.currentLocation).toBe('/AdvancedTransactionHistory');
     expect(args).toBeInstanceOf(AdvancedHistoryArgs);
     const { holders } = args as AdvancedHistoryArgs;

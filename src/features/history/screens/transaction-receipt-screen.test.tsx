@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
 import { FakeFileService } from '../../../platform/files/fake-file-service';
 import { pdfContents, solidPng } from '../../../platform/files/testing';
-import { renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
+import { getButton, renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
 import type { ReceiptData } from '../data/receipt-data';
 import { transactionOf } from '../data/testing';
 import { forgetReceiptLogosForTests } from '../widgets/receipt-logos';
@@ -70,7 +70,7 @@ async function openReceipt(
 }
 
 const overlay = () => document.querySelector('[data-loading-overlay]');
-const press = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
+const press = (name: string) => act(async () => fireEvent.click(getButton(name)));
 
 describe('TransactionReceiptScreen', () => {
   it('shows the receipt of its transaction under the "Transaction" bar', async () => {

@@ -7,7 +7,7 @@ import {
   resetSecureStorageCacheForTests,
 } from '../../../core/storage/secure-storage-cache';
 import { keyStoreWith } from '../../../core/storage/testing';
-import { renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
+import { getButton, renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
 import { TextController } from '../../../ui/fields';
 import { StubHolder } from '../state/testing';
 import { AccountChooserField } from './account-choosers';
@@ -78,7 +78,7 @@ describe('the account chooser field', () => {
     await act(async () => fireEvent.click(screen.getByPlaceholderText('Choose Account')));
     await act(async () => fireEvent.click(screen.getByText('All')));
     expect([controller.text, onChosen.mock.calls.length]).toEqual(['All', 1]);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Remove' })));
+    await act(async () => fireEvent.click(getButton('Remove')));
     expect(controller.text).toBe('');
     expect(onChosen).toHaveBeenCalledTimes(1);
     expect(screen.getByPlaceholderText('Choose Account')).toBeTruthy();
@@ -125,8 +125,8 @@ describe('the share-format sheet', () => {
         home: <ShareFormatSheet title="Share report" onPdf={onPdf} onExcel={onExcel} />,
       });
       expect(getComputedStyle(screen.getByRole('heading', { name: 'Share report' })).textAlign).toBe('start');
-      fireEvent.click(screen.getByRole('button', { name: 'Excel' }));
-      fireEvent.click(screen.getByRole('button', { name: 'Pdf' }));
+      fireEvent.click(getButton('Excel'));
+      fireEvent.click(getButton('Pdf'));
       expect([onPdf.mock.calls.length, onExcel.mock.calls.length]).toEqual([1, 1]);
     },
   );

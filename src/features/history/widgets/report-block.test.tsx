@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
 import { FakeFileService } from '../../../platform/files/fake-file-service';
-import { renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
+import { getButton, renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
 import { HistoryLogModel } from '../data/history-log-model';
 import type { ReportInput } from '../data/report-content';
 import { ReportHeaderModel } from '../data/report-header-model';
@@ -69,7 +69,7 @@ describe('the report block', () => {
     timeout: 20_000,
   }, async () => {
     const { files, harness, release } = showBlock();
-    fireEvent.click(screen.getByRole('button', { name: 'Export Report' }));
+    fireEvent.click(getButton('Export Report'));
     expect(screen.getByRole('heading', { name: 'Choose export format' })).toBeTruthy();
     await tap('Pdf');
     // Still building: the sheet stays.
@@ -85,21 +85,21 @@ describe('the report block', () => {
     timeout: 20_000,
   }, async () => {
     const { files, harness, release } = showBlock();
-    fireEvent.click(screen.getByRole('button', { name: 'Export Report' }));
+    fireEvent.click(getButton('Export Report'));
     await tap('Pdf');
     act(() => void harness.back.press());
     expect(sheetCount()).toBe(0);
     await release();
     await waitFor(() => expect(files.pathsIn('downloads')).toHaveLength(1), BUILD_WAIT);
     expect(harness.router.currentLocation).toBe('/results');
-    expect(screen.getByRole('button', { name: 'Share Report' })).toBeTruthy();
+    expect(getButton('Share Report')).toBeTruthy();
   });
 
   it('shares a spreadsheet: written, not opened, handed to the share sheet once its sheet closed', {
     timeout: 20_000,
   }, async () => {
     const { files } = showBlock();
-    fireEvent.click(screen.getByRole('button', { name: 'Share Report' }));
+    fireEvent.click(getButton('Share Report'));
     expect(screen.getByRole('heading', { name: 'Choose share format' })).toBeTruthy();
     await tap('Excel');
     await waitFor(() => expect(files.shared).toHaveLength(1), BUILD_WAIT);

@@ -5,7 +5,7 @@ import { AccountCurrSettingsModel, CurrSetting } from '../../../core/models/acco
 import { BalanceListCache } from '../../../core/models/balance-model';
 import type { ApiResult } from '../../../core/network/api-result';
 import type { FakeApiErrorEffects } from '../../../core/network/error-mapping/testing';
-import { overTheWire } from '../../../core/network/testing';
+import { HANG_TIMEOUTS, overTheWire } from '../../../core/network/testing';
 import { clearLocalCache } from '../../../core/storage/local-cache';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { keyStoreWith } from '../../../core/storage/testing';
@@ -34,9 +34,10 @@ let connectivity: FakeConnectivity;
 let effects: FakeApiErrorEffects;
 let repository: BalancesRepository;
 
-async function setUp(stored: Record<string, string> = {}) {
+/** Everything afresh, over a client with the given time-outs (the sandbox's loose ones unless given). */
+async function setUp(stored: Record<string, string> = {}, timeouts?: typeof HANG_TIMEOUTS) {
   ({ cache } = await keyStoreWith({ ...LINA, ...stored }));
-  const client = wire.connect(cache, { timeouts: { connectMs: 2_000, receiveMs: 500 } });
+  const client = wire.connect(cache, timeouts === undefined ? {} : { timeouts });
   effects = wire.effects;
   ({ local } = await homeBoxes());
   connectivity = new FakeConnectivity(['wifi']);
@@ -137,6 +138,7 @@ describe('BalancesRepository.getBalances online', () => {
       'failure 1223 Account is blocked',
     ],
   ])('fails on %s and leaves the cache as it was', async (_, fault, expected) => {
+    if (fault.kind === 'hang') await setUp({}, HANG_TIMEOUTS);
     await local.writeBalances(new BalanceListCache(balanceList(LINA_AMOUNTS)));
     await sandbox.control.setFault({ path: 'Account/balances', ...fault });
     expect(summary(await repository.getBalances(BEARER, false))).toBe(expected);
@@ -197,6 +199,7 @@ describe('BalancesRepository.getLastNews', () => {
     ['a refusal', { kind: 'result', result: 1223, message: 'Blocked' }, 'failure 1223'],
     ['no answer in time', { kind: 'hang' }, 'failure 4000'],
   ])('turns %s into its result', async (_, fault, expected) => {
+    if (fault.kind === 'hang') await setUp({}, HANG_TIMEOUTS);
     await sandbox.control.setFault({ path: 'News/GetLastNews', ...fault });
     const result = await repository.getLastNews(BEARER);
     expect(result.kind === 'success' ? `success ${result.data}` : `failure ${result.errorModel.result}`).toBe(
@@ -264,7 +267,7 @@ describe('BalancesRepository.getCurrencySettings', () => {
     ],
     ['a refusal', true, { kind: 'result', result: 1223, message: 'Blocked' }, 'failure 1223 Blocked'],
   ])('meets %s (settings cached: %s)', async (_, cached, fault, expected) => {
-    await setUp({ isFromLogin_nv: 'true' });
+    await setUp({ isFromLogin_nv: 'true' }, fault.kind === 'hang' ? HANG_TIMEOUTS : undefined);
     if (cached) await cacheSettings(77);
     await sandbox.control.setFault({ path: 'Account/settings', ...fault });
     expect(limitsOf(await repository.getCurrencySettings(BEARER))).toBe(expected);

@@ -34,7 +34,7 @@ import type {
   PageBuildContext,
   ShellBuildContext,
 } from '../../../platform/navigation';
-import { renderAppHarness, resetAppHarness, step } from '../../../ui/feedback/testing';
+import { getButton, renderAppHarness, resetAppHarness, step } from '../../../ui/feedback/testing';
 import { CurrencyCubit } from '../state/currency-cubit';
 import { type HomeHolders, homeHolders, StubHistory, settingsAnswer } from '../state/testing';
 import { accountProfileSource, currencySettingsProfile } from './active-account-header';
@@ -160,7 +160,7 @@ function mainShell(branches: readonly RoutePath[] = MAIN_SHELL_TABS) {
   ));
 }
 
-const tab = (name: string) => step(() => fireEvent.click(screen.getByRole('button', { name })));
+const tab = (name: string) => step(() => fireEvent.click(getButton(name)));
 const selectedTab = () => screen.getByRole('navigation').querySelector('[aria-current="page"]')?.textContent;
 const hasDot = () => screen.getByRole('navigation').querySelector('[data-nav-dot]') !== null;
 const settle = () => act(async () => {});
@@ -262,7 +262,7 @@ describe('the owner shell', () => {
 
   it('the scan button opens the scanner with the shell holders, for an owner', () => {
     const { router, shown } = mainShell();
-    step(() => fireEvent.click(screen.getByRole('button', { name: 'Scan QR Code' })));
+    step(() => fireEvent.click(getButton('Scan QR Code')));
     expect(router.currentLocation).toBe(RoutePaths.scanQrScreen);
     const extra = shown.at(-1)?.extra as Record<string, unknown>;
     expect(extra).toEqual({
@@ -463,7 +463,7 @@ describe('the sub-account shell', () => {
 
   it('opens the scanner for a sub-account', () => {
     const { shown } = subShell();
-    step(() => fireEvent.click(screen.getByRole('button', { name: 'Scan QR Code' })));
+    step(() => fireEvent.click(getButton('Scan QR Code')));
     expect(shown.at(-1)?.extra).toEqual({ currencyCubit: holders.currency, isForSub: true });
   });
 

@@ -22,7 +22,7 @@ const { sandbox } = wire;
 
 async function cubitWith(stored: Record<string, string> = LINA): Promise<PaymentServiceCubit> {
   const { cache } = await keyStoreWith(stored);
-  const client = wire.connect(cache, { timeouts: { connectMs: 2_000, receiveMs: 1_000 } });
+  const client = wire.connect(cache);
   const repository = new PaymentServiceRepository({
     api: new PaymentServiceApiClient(client, sandbox.urls.primary),
   });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import { writePin } from '../../../core/security';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
-import { step } from '../../../ui/feedback/testing';
+import { getButton, step } from '../../../ui/feedback/testing';
 import { balancesAnswer } from '../data/testing';
 import { type HomeHolders, refusal, transactionFixture } from '../state/testing';
 import { homeViewTests, showHomePage } from './testing';
@@ -104,7 +104,7 @@ describe('the balance card', () => {
     expect(within(card()).getByText('Something went wrong!')).toBeTruthy();
     step(() => view.holders.home.applyDefaultCurrency(2));
     expect(within(card()).getByText('Something went wrong!')).toBeTruthy();
-    await act(async () => fireEvent.click(within(card()).getByRole('button', { name: 'Try again' })));
+    await act(async () => fireEvent.click(getButton('Try again', card())));
     await settle();
     expect(amount()).toBe('7,250,000');
   });
@@ -160,8 +160,7 @@ describe('hiding and revealing the amounts', () => {
     await act(async () => fireEvent.click(eye()));
     const dialog = () => document.querySelector('[data-balance-reveal-pin-dialog]') as HTMLElement;
     const field = within(dialog()).getByLabelText('Enter your PIN') as HTMLInputElement;
-    const confirm = () =>
-      act(async () => fireEvent.click(within(dialog()).getByRole('button', { name: 'Confirm' })));
+    const confirm = () => act(async () => fireEvent.click(getButton('Confirm', dialog())));
     expect(field.type).toBe('password');
 
     await confirm();
@@ -197,7 +196,7 @@ describe('hiding and revealing the amounts', () => {
     step(() =>
       fireEvent.change(within(dialog).getByLabelText('Enter your PIN'), { target: { value: '0000' } }),
     );
-    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' })));
+    await act(async () => fireEvent.click(getButton('Confirm', dialog)));
     await waitFor(() => expect(page.router.currentLocation).toBe('/loginScreen'));
     expect(view.holders.keys.read(SecureStorageKeys.pinCode)).toBeUndefined();
     expect(view.holders.keys.read(SecureStorageKeys.token)).toBeUndefined();

@@ -5,7 +5,7 @@ import { ThirdPartyType } from '../../../core/models/third-party-type';
 import { RoutePaths } from '../../../core/navigation/route-paths';
 import { BaseResponse } from '../../../core/network/base-response';
 import { BlocProvider, MultiBlocProvider } from '../../../platform/bloc';
-import { renderAppHarness, step } from '../../../ui/feedback/testing';
+import { getButton, queryButton, renderAppHarness, step } from '../../../ui/feedback/testing';
 import { balancesAnswer } from '../data/testing';
 import { HomeAppBar, SubAccountMenuAppBar, TabAppBar } from './home-app-bars';
 import { homeViewTests, recordedPages } from './testing';
@@ -49,9 +49,9 @@ function showBar(bar: 'home' | 'tab', loadNotifications?: () => void) {
 }
 
 const settle = () => act(async () => {});
-const bell = () => screen.getByRole('button', { name: 'Notifications' });
+const bell = () => getButton('Notifications');
 const badge = () => document.querySelector('[data-notification-badge]')?.textContent ?? null;
-const editors = () => screen.queryByRole('button', { name: 'Editors Requests' });
+const editors = () => queryButton('Editors Requests');
 
 describe('the notification bell', () => {
   it('counts the notifications and the upgrade, and drops the badge while the balances reload', async () => {
@@ -145,15 +145,15 @@ describe("the editors' requests button", () => {
 
 it('the toggle of the home bar chooses the shown balance; the other bars have none', async () => {
   const { unmount } = showBar('home');
-  step(() => fireEvent.click(screen.getByRole('button', { name: 'SYP' })));
+  step(() => fireEvent.click(getButton('SYP')));
   expect(view.holders.home.indexOfCurr).toBe(1);
   expect(view.holders.home.state).toMatchObject({ kind: 'updateBalanceState', curId: 1 });
-  step(() => fireEvent.click(screen.getByRole('button', { name: 'USD' })));
+  step(() => fireEvent.click(getButton('USD')));
   expect(view.holders.home.indexOfCurr).toBe(0);
   unmount();
 
   showBar('tab');
-  expect(screen.queryByRole('button', { name: 'SYP' })).toBeNull();
+  expect(queryButton('SYP')).toBeNull();
 });
 
 it("the sub-account menu bar opens the drawer and carries the sub-account's own bell", () => {
@@ -161,7 +161,7 @@ it("the sub-account menu bar opens the drawer and carries the sub-account's own 
   renderAppHarness({
     home: <SubAccountMenuAppBar onOpenDrawer={onOpenDrawer} bell={<span>sub bell</span>} />,
   });
-  step(() => fireEvent.click(screen.getByRole('button', { name: 'Settings' })));
+  step(() => fireEvent.click(getButton('Settings')));
   expect(onOpenDrawer).toHaveBeenCalledTimes(1);
   expect(screen.getByText('sub bell')).toBeTruthy();
 });

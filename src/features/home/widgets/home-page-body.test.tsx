@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { RoutePaths } from '../../../core/navigation/route-paths';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
-import { step } from '../../../ui/feedback/testing';
+import { getButton, step } from '../../../ui/feedback/testing';
 import { runDirectionOf } from '../../../ui/text/testing';
 import { transactionFixture } from '../state/testing';
 import { homeViewTests, showHomePage } from './testing';
@@ -49,7 +49,7 @@ describe('the last transactions preview', () => {
 
     step(() => view.holders.history.failed());
     expect(within(area()).getByText('Something went wrong!')).toBeTruthy();
-    step(() => fireEvent.click(within(area()).getByRole('button', { name: 'Try again' })));
+    step(() => fireEvent.click(getButton('Try again', area())));
     expect(view.holders.history.lastStrTranId).toBe('0');
     expect(view.holders.history.getTransactions).toHaveBeenCalledWith({ loadMore: false });
   });
@@ -165,13 +165,13 @@ describe('the shortcuts', () => {
     ['Banks', RoutePaths.banksScreen, {}],
   ])('%s opens %s with the holders it refreshes after a payment', (label, path, fixed) => {
     const page = showHomePage(view.holders);
-    step(() => fireEvent.click(screen.getByRole('button', { name: label })));
+    step(() => fireEvent.click(getButton(label)));
     expect(page.opened).toEqual([{ path, extra: { ...fixed, ...refreshers() } }]);
   });
 
   it('Receive opens the receive screen with the currency settings holder itself', () => {
     const page = showHomePage(view.holders);
-    step(() => fireEvent.click(screen.getByRole('button', { name: 'Receive' })));
+    step(() => fireEvent.click(getButton('Receive')));
     expect(page.opened).toEqual([{ path: RoutePaths.receiveScreen, extra: view.holders.currency }]);
   });
 

@@ -7,7 +7,13 @@ import { ErrorModel } from '../../../core/network/error-model';
 import { englishMessages as en } from '../../../l10n/messages-en';
 import { BlocProvider } from '../../../platform/bloc';
 import { FakePushMessaging } from '../../../platform/push/fake-push-messaging';
-import { renderAppHarness, resetAppHarness, step } from '../../../ui/feedback/testing';
+import {
+  getButton,
+  queryButton,
+  renderAppHarness,
+  resetAppHarness,
+  step,
+} from '../../../ui/feedback/testing';
 import { runDirectionOf } from '../../../ui/text/testing';
 import { NotificationScreen } from './notification-screen';
 
@@ -71,7 +77,7 @@ async function swipeAndDelete(id: number) {
   fireEvent.pointerMove(card, { pointerId: 1, clientX: 240 });
   fireEvent.pointerMove(card, { pointerId: 1, clientX: 180 });
   fireEvent.pointerUp(card, { pointerId: 1, clientX: 180 });
-  const action = within(frame).getByRole('button', { name: en.delete });
+  const action = getButton(en.delete, frame);
   await act(async () => fireEvent.click(action));
 }
 
@@ -117,7 +123,7 @@ describe('NotificationScreen', () => {
 
   it('a swipe uncovers Delete, which takes the card out without a reload', async () => {
     await open();
-    expect(screen.queryByRole('button', { name: en.delete })).toBeNull();
+    expect(queryButton(en.delete)).toBeNull();
     await swipeAndDelete(502);
     expect(deleteNotification).toHaveBeenCalledWith(502, 'Bearer session-token');
     expect(titles()).toEqual(['Money received']);

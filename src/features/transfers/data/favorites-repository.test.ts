@@ -3,7 +3,7 @@ import type { Fault } from '../../../../sandbox/index.ts';
 import type { FavoriteAccountModel } from '../../../core/models/favorite-account-model';
 import type { ApiResult } from '../../../core/network/api-result';
 import { mapError } from '../../../core/network/error-mapping/api-error-mapper';
-import { overTheWire } from '../../../core/network/testing';
+import { HANG_TIMEOUTS, overTheWire } from '../../../core/network/testing';
 import { BoxNames } from '../../../core/storage/box-names';
 import { BoxStoreInitializer } from '../../../core/storage/box-store-initializer';
 import { BoxValueTypes } from '../../../core/storage/box-value-types';
@@ -30,8 +30,11 @@ let repository: FavoritesRepository;
 let owners: OwnerInfoRepository;
 let bearer: string;
 
-/** Signed in to the seeded session of `accountId` (Omar unless given), "isFromLogin_nv" as given. */
-async function signIn(accountId = 2, fromLogin: string | null = 'true') {
+/**
+ * Signed in to the seeded session of `accountId` (Omar unless given), "isFromLogin_nv" as given,
+ * over a client with the given time-outs (the sandbox's loose ones unless given).
+ */
+async function signIn(accountId = 2, fromLogin: string | null = 'true', timeouts?: typeof HANG_TIMEOUTS) {
   const [session] = sandbox.world.sessionsOf(accountId);
   if (!session) throw new Error(`No session for account ${accountId}`);
   bearer = `Bearer ${session.token}`;
@@ -41,7 +44,7 @@ async function signIn(accountId = 2, fromLogin: string | null = 'true') {
     secureRandomKey_nv: session.secureRandom,
     ...(fromLogin === null ? {} : { isFromLogin_nv: fromLogin }),
   }));
-  const client = wire.connect(keys, { timeouts: { connectMs: 2_000, receiveMs: 500 } });
+  const client = wire.connect(keys, timeouts === undefined ? {} : { timeouts });
   const store = new LocalBoxStore(new FakeBoxEngine());
   await BoxStoreInitializer.init(store);
   local = new FavoritesLocalDataSource({
@@ -119,6 +122,7 @@ describe('FavoritesRepository.getFavorites', () => {
     ],
     ['a succeeded answer without data', { kind: 'result', envelope: { result: 2000, succeeded: true } }],
   ])('answers the copy after %s', async (_case, fault) => {
+    if (fault.kind === 'hang') await signIn(2, 'true', HANG_TIMEOUTS);
     await local.writeFavorites([favorite()]);
     await sandbox.control.setFault({ path: 'AccountFavorites/all', ...fault });
     expect(summary(await repository.getFavorites(bearer, false))).toBe('success [Lina Haddad]');

@@ -4,7 +4,7 @@ import { BlocProvider } from '../../../platform/bloc';
 import { FakeClipboard } from '../../../platform/clipboard/fake-clipboard';
 import { NO_PICKED_IMAGE, type PickedImage } from '../../../platform/image-picker';
 import { FakeQrImageReader } from '../../../platform/qr-image/fake-qr-image-reader';
-import { renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
+import { getButton, renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
 import { LINA_ADDRESS, type LookupHolder, lookupHolder } from '../widgets/testing';
 import { SendScreen } from './send-screen';
 
@@ -40,7 +40,7 @@ afterEach(async () => {
 });
 
 const settle = () => act(async () => {});
-const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+const press = (name: string) => fireEvent.click(getButton(name));
 const pasted = () => (screen.getByPlaceholderText('Press to paste the Address') as HTMLInputElement).value;
 const warning = () => document.querySelector('[data-snack-bar="warning"]')?.textContent ?? null;
 

@@ -7,7 +7,7 @@ import { ErrorModel } from '../../../core/network/error-model';
 import { BlocProvider } from '../../../platform/bloc';
 import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
 import { FakePushMessaging } from '../../../platform/push/fake-push-messaging';
-import { renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
+import { getButton, renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
 import { gated, held, refusedBy, thirdPartyHolder } from '../state/testing';
 import { ThirdPartyRequestsScreen } from './third-party-requests-screen';
 
@@ -155,7 +155,7 @@ describe('ThirdPartyRequestsScreen', () => {
     await show(ThirdPartyType.third);
     expect(screen.getByText('Service unavailable')).toBeTruthy();
     holder.answers.forDecision = async () => ApiResult.success([]);
-    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    fireEvent.click(getButton('Try again'));
     await settle();
     expect(screen.getByText('No data available.')).toBeTruthy();
     expect(holder.repository.getPendingByThirdParty).toHaveBeenCalledTimes(2);

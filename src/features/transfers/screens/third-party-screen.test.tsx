@@ -4,7 +4,7 @@ import { ApiResult } from '../../../core/network/api-result';
 import { type FlagKey, SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { BlocProvider } from '../../../platform/bloc';
 import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
-import { renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
+import { getButton, renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
 import { editorLink, gated, refusedBy, thirdPartyHolder } from '../state/testing';
 import { StubCurrency, settingsWith } from '../widgets/testing';
 import { ThirdPartyScreen } from './third-party-screen';
@@ -97,10 +97,10 @@ describe('ThirdPartyScreen', () => {
     const cancel = gated(ApiResult.success(null));
     holder.answers.cancel = cancel.answer;
     await show();
-    fireEvent.click(screen.getByRole('button', { name: 'Unlink' }));
+    fireEvent.click(getButton('Unlink'));
     await settle();
     expect(dialog()?.textContent).toContain('Unlink from the editor?');
-    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    fireEvent.click(getButton('Confirm'));
     await settle();
     expect(holder.repository.cancelThirdParty).toHaveBeenCalledWith('Bearer session-token', 3);
     expect(dialog()).not.toBeNull();
@@ -112,7 +112,7 @@ describe('ThirdPartyScreen', () => {
     expect(snackBar()).toEqual(['success', 'The operation was completed successfully']);
     expect(holder.repository.getApprovedEditors).toHaveBeenCalledTimes(2);
     expect(screen.getByText('No data available.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Update the Page' })).toBeTruthy();
+    expect(getButton('Update the Page')).toBeTruthy();
     expect(written).toEqual([[SecureStorageKeys.isFromLogin, true]]);
     expect(currency.getCurrencySettings).toHaveBeenCalledTimes(1);
   });
@@ -120,9 +120,9 @@ describe('ThirdPartyScreen', () => {
   it('Cancel closes the dialog and sends nothing', async () => {
     holder.answers.approved = async () => ApiResult.success([editorLink()]);
     await show();
-    fireEvent.click(screen.getByRole('button', { name: 'Unlink' }));
+    fireEvent.click(getButton('Unlink'));
     await settle();
-    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.click(getButton('Cancel'));
     await settle();
     expect(dialog()).toBeNull();
     expect(holder.repository.cancelThirdParty).not.toHaveBeenCalled();
@@ -133,9 +133,9 @@ describe('ThirdPartyScreen', () => {
     holder.answers.cancel = async () =>
       refusedBy('There is a pending transaction awaiting approval or rejection', 1338);
     await show();
-    fireEvent.click(screen.getByRole('button', { name: 'Unlink' }));
+    fireEvent.click(getButton('Unlink'));
     await settle();
-    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    fireEvent.click(getButton('Confirm'));
     await settle();
     expect(dialog()).toBeNull();
     expect(snackBar()).toEqual(['failure', 'There is a pending transaction awaiting approval or rejection']);
@@ -149,7 +149,7 @@ describe('ThirdPartyScreen', () => {
     expect(screen.getByText('Something went wrong!')).toBeTruthy();
     expect(screen.queryByText('Internal detail')).toBeNull();
     holder.answers.approved = async () => ApiResult.success([editorLink()]);
-    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    fireEvent.click(getButton('Try again'));
     await settle();
     expect(links()).toHaveLength(1);
   });

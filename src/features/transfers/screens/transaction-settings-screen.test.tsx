@@ -6,7 +6,7 @@ import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { arabicMessages } from '../../../l10n/messages-ar';
 import { englishMessages } from '../../../l10n/messages-en';
 import { Cubit } from '../../../platform/bloc';
-import { type AppHarness, renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
+import { type AppHarness, getButton, renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
 import { type CurrencySettingsWriter, TransactionSettingsScreen } from './transaction-settings-screen';
 
 const PAGE = '/transactionSettingsScreen';
@@ -85,18 +85,18 @@ async function saveDollarLimit(
     ],
   });
   await act(async () => void harness.router.push(PAGE));
-  fireEvent.click(screen.getByRole('button', { name: t.edit }));
+  fireEvent.click(getButton(t.edit));
   const [dollar] = document.querySelectorAll<HTMLInputElement>('[data-settings-section="maxDaily"] input');
   if (dollar === undefined) throw new Error('no limit field');
   fireEvent.change(dollar, { target: { value: limit } });
-  fireEvent.click(screen.getByRole('button', { name: t.save }));
+  fireEvent.click(getButton(t.save));
   await act(async () => {});
 }
 
 async function editDollarLimit(setup: ReturnType<typeof settingsOn>, limit: string, password: string) {
   await saveDollarLimit(setup, limit);
   fireEvent.change(screen.getByLabelText('Password'), { target: { value: password } });
-  fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+  fireEvent.click(getButton('Confirm'));
   await act(async () => {});
 }
 

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiResult } from '../../../core/network/api-result';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { FakeUrlLauncher } from '../../../platform/launcher/fake-url-launcher';
-import { renderAppHarness } from '../../../ui/feedback/testing';
+import { getButton, queryButton, renderAppHarness } from '../../../ui/feedback/testing';
 import { refusal } from '../state/testing';
 import {
   type AccountInfoSheetArgs,
@@ -74,7 +74,7 @@ function contents() {
     ),
     link: sheet.querySelector('[data-corporate-link]')?.textContent ?? null,
     footer: footer().textContent,
-    share: within(sheet).queryByRole('button', { name: 'Share' }) !== null,
+    share: queryButton('Share', sheet) !== null,
   };
 }
 
@@ -160,20 +160,20 @@ describe('the account information sheet', () => {
 
   it('shares the address', async () => {
     await open();
-    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    fireEvent.click(getButton('Share'));
     await settle();
     expect(shared).toEqual([lookedUp().address]);
   });
 
   it('closes, waits, then opens the send sheet, whose information button comes back here', async () => {
     await open();
-    fireEvent.click(within(footer()).getByRole('button', { name: 'Send' }));
+    fireEvent.click(getButton('Send', footer()));
     await settle();
     expect(infoSheet()).toBeNull();
     expect(document.querySelector('[data-send-sheet]')).not.toBeNull();
     expect(waits).toEqual([300]);
 
-    fireEvent.click(screen.getByRole('button', { name: 'Account Info' }));
+    fireEvent.click(getButton('Account Info'));
     await settle();
     expect(document.querySelector('[data-send-sheet]')).toBeNull();
     expect(infoSheet()).not.toBeNull();
@@ -206,7 +206,7 @@ describe('the favourite button', () => {
 
   it('removes and closes; the list is read again', async () => {
     await open({ isFav: true });
-    fireEvent.click(within(footer()).getByRole('button', { name: 'Remove' }));
+    fireEvent.click(getButton('Remove', footer()));
     await settle();
     expect(infoSheet()).toBeNull();
     expect(views.fav.repository.removeFavorite).toHaveBeenCalledTimes(1);
@@ -219,7 +219,7 @@ describe('the favourite button', () => {
   ])('after %s that failed, says why and keeps the label it had', async (_case, isFav, label) => {
     await open({ isFav });
     const answer = holdNextChange(ApiResult.failure(refusal('Not allowed')));
-    fireEvent.click(within(footer()).getByRole('button', { name: label }));
+    fireEvent.click(getButton(label, footer()));
     await answer();
     expect(toggle()?.textContent).toBe(label);
     expect(snackBar()).toEqual(['failure', 'Not allowed']);
@@ -229,7 +229,7 @@ describe('the favourite button', () => {
 
   it('reads "Remove" and removes when the caller passes no favourite flag', async () => {
     await open({ isFav: null });
-    fireEvent.click(within(footer()).getByRole('button', { name: 'Remove' }));
+    fireEvent.click(getButton('Remove', footer()));
     await settle();
     expect(views.fav.repository.removeFavorite).toHaveBeenCalledTimes(1);
     expect(views.fav.repository.addFavorite).not.toHaveBeenCalled();

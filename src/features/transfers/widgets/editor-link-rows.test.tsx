@@ -10,7 +10,7 @@ import {
 import { BlocProvider } from '../../../platform/bloc';
 import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
 import { FakeQrScanner } from '../../../platform/qr/fake-qr-scanner';
-import { renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
+import { getButton, queryButton, renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
 import { QrScannerService } from '../../../ui/pickers/qr-scanner-service';
 import { refusedBy, thirdPartyHolder } from '../state/testing';
 import { EditorLinkRows, generateEditorLinkQr } from './editor-link-rows';
@@ -63,7 +63,7 @@ async function show(userType: string, held = settings()) {
 
 /** Presses "Scan QR Code" and holds `text` in front of the camera. */
 async function scan(text: string) {
-  fireEvent.click(screen.getByRole('button', { name: 'Scan QR Code' }));
+  fireEvent.click(getButton('Scan QR Code'));
   await settle();
   await act(async () => void scanner.feed(text));
   await settle();
@@ -90,19 +90,19 @@ describe('the editor rows', () => {
     '%s: generate row, executor card, scan row',
     async (_case, userType, held, [generate, executor, scanRow]) => {
       await show(userType, held);
-      expect(screen.queryByRole('button', { name: 'Generate QR code' }) !== null).toBe(generate);
+      expect(queryButton('Generate QR code') !== null).toBe(generate);
       expect(screen.queryByText('Request for linking to the editor') !== null).toBe(generate);
       expect(document.querySelector('[data-executor]')?.textContent ?? null).toBe(
         executor ? 'ExecutorOmar Khalil' : null,
       );
-      expect(screen.queryByRole('button', { name: 'Scan QR Code' }) !== null).toBe(scanRow);
+      expect(queryButton('Scan QR Code') !== null).toBe(scanRow);
       expect(screen.getByText('For linking to an editor')).toBeTruthy();
     },
   );
 
   it('"Generate QR code" shows a fresh code of the account each press, and none without a session key', async () => {
     await show('commercial');
-    fireEvent.click(screen.getByRole('button', { name: 'Generate QR code' }));
+    fireEvent.click(getButton('Generate QR code'));
     await settle();
     expect(dialog()?.textContent).toContain('Editor linking request Qr Code');
     expect(dialog()?.textContent).toContain(
@@ -128,7 +128,7 @@ describe('the editor rows', () => {
       '6ae5 6389 fbd4 291c da7f 837e 0db6 4e64',
     );
     expect(holder.repository.addEditor).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    fireEvent.click(getButton('Confirm'));
     await settle();
     expect(holder.repository.addEditor).toHaveBeenCalledTimes(1);
     expect(holder.repository.addEditor.mock.calls[0]?.[0].toJson()).toEqual(code.toJson());
@@ -140,7 +140,7 @@ describe('the editor rows', () => {
   it('an editor already is not reread', async () => {
     await show('personal', settings({ isThirdParty: true }));
     await scan(linkCode().toJsonText());
-    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    fireEvent.click(getButton('Confirm'));
     await settle();
     expect(snackBar()).toEqual(['success', 'Editor added successfully.']);
     expect(currency.getCurrencySettings).not.toHaveBeenCalled();
@@ -150,7 +150,7 @@ describe('the editor rows', () => {
     await show('personal');
     holder.answers.add = async () => refusedBy('The third party is already registered', 1112);
     await scan(linkCode().toJsonText());
-    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    fireEvent.click(getButton('Confirm'));
     await settle();
     expect(currency.getCurrencySettings).not.toHaveBeenCalled();
     expect(snackBar()).toEqual(['failure', 'The third party is already registered']);
@@ -159,7 +159,7 @@ describe('the editor rows', () => {
   it('sends nothing when the user does not confirm', async () => {
     await show('personal');
     await scan(linkCode().toJsonText());
-    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.click(getButton('Cancel'));
     await settle();
     expect(dialog()).toBeNull();
     expect(holder.repository.addEditor).not.toHaveBeenCalled();

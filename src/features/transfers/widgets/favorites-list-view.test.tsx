@@ -4,7 +4,7 @@ import type { FavoriteAccountModel } from '../../../core/models/favorite-account
 import { ApiResult } from '../../../core/network/api-result';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { BlocProvider } from '../../../platform/bloc';
-import { renderAppHarness } from '../../../ui/feedback/testing';
+import { getButton, queryButton, renderAppHarness } from '../../../ui/feedback/testing';
 import { favorite, refusal } from '../state/testing';
 import { FavoritesListView } from './favorites-list-view';
 import { StubBalances, StubCurrency, settingsWith, transferViewTests } from './testing';
@@ -98,7 +98,7 @@ describe('the Favorite tab', () => {
     expect(stateView()).toBe('Something went wrong!Try again');
     expect(statePicture()).toBe('assets/svgs/states/error_state_light.svg');
     views.fav.answers.list = async () => ApiResult.success([SAMER]);
-    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    fireEvent.click(getButton('Try again'));
     await settle();
     expect(tiles()).toEqual([['Samer Azzam', '4721 0000 0000 0009']]);
   });
@@ -160,7 +160,7 @@ describe('a favourite tapped', () => {
   ] as const)('on %s', async (_case, target, entry, kinds, sheet, bar) => {
     await showLoaded([entry]);
     views.holder.connectivity.setKinds([...kinds]);
-    const button = screen.queryByRole('button', { name: target });
+    const button = queryButton(target);
     fireEvent.click(button ?? screen.getByText(target));
     await settle();
     expect(snackBar()).toEqual(bar);

@@ -6,7 +6,7 @@ import { ApiResult } from '../../../core/network/api-result';
 import { ErrorModel } from '../../../core/network/error-model';
 import { BlocProvider } from '../../../platform/bloc';
 import type { PageBuildContext } from '../../../platform/navigation';
-import { type AppHarness, renderAppHarness } from '../../../ui/feedback/testing';
+import { type AppHarness, getButton, renderAppHarness } from '../../../ui/feedback/testing';
 import { TransferRequestModel } from '../data/transfer-request-model';
 import { HomeTransferListeners, REMOVED_MESSAGE_DELAY_MS } from './home-transfer-listeners';
 import { REOPEN_DELAY_MS } from './open-send-sheet';
@@ -97,7 +97,7 @@ describe('the home under the send screen', () => {
     await lookUp();
     expect(document.querySelector('[data-send-sheet]')).not.toBeNull();
     fireEvent.change(screen.getByPlaceholderText('Enter the Amount'), { target: { value: '15000' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    fireEvent.click(getButton('Send'));
     await settle();
 
     expect(harness.router.currentLocation).toBe('/SuccessTransferScreen');
@@ -188,7 +188,7 @@ describe('the home under the send screen', () => {
   it("leads from the send sheet's information button to the account's information sheet", async () => {
     showHome();
     await lookUp();
-    fireEvent.click(screen.getByRole('button', { name: 'Account Info' }));
+    fireEvent.click(getButton('Account Info'));
     await settle();
     expect(document.querySelector('[data-app-sheet]')).toBeNull();
     await act(() => new Promise((resolve) => setTimeout(resolve, REOPEN_DELAY_MS + 20)));

@@ -4,7 +4,13 @@ import { PRIZE_EVENTS } from '../../../../sandbox/endpoints/prize/prize-events.t
 import { FakeFileService } from '../../../platform/files/fake-file-service';
 import { FakeUrlLauncher } from '../../../platform/launcher/fake-url-launcher';
 import { setLinkLauncher } from '../../../ui/feedback/open-link';
-import { type AppHarness, renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
+import {
+  type AppHarness,
+  getButton,
+  queryButton,
+  renderAppHarness,
+  resetAppHarness,
+} from '../../../ui/feedback/testing';
 import { PrizeModel } from '../data/prize-model';
 import { PrizeEventsScreen } from '../screens/prize-events-screen';
 import { PrizeContentCarousel } from './prize-content';
@@ -93,7 +99,7 @@ describe('the prize events page', () => {
     await waitFor(() =>
       expect(launcher.launches()).toEqual([{ url: 'https://dezidivu.test/prizes', mode: 'external' }]),
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Great' }));
+    fireEvent.click(getButton('Great'));
     await act(async () => {});
     expect(harness.router.currentLocation).toBe('/');
   });
@@ -103,7 +109,7 @@ describe('the prize events page', () => {
     await openPage(PrizeModel.fromJson({}), files);
     expect(document.querySelector('[data-prize-carousel="empty"]')).toBeTruthy();
     expect(document.querySelectorAll('[data-prize-buttons] > *')).toHaveLength(0);
-    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    fireEvent.click(getButton('Share'));
     await act(async () => {});
     expect(files.files.size).toBe(0);
     expect(files.shared).toEqual([]);
@@ -151,7 +157,7 @@ describe('showPrizeContent', () => {
     expect(screen.getByRole('heading', { name: 'Welcome gift' })).toBeTruthy();
     expect(await screen.findByText('free')).toBeTruthy();
     expect(document.querySelector('[data-prize-dialog] script')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Great' })).toBeNull();
+    expect(queryButton('Great')).toBeNull();
     const barrier = document.querySelector('[data-nav-barrier]');
     expect(barrier?.getAttribute('style')).toContain('rgba(0, 0, 0, 0.84)');
     if (!(barrier instanceof HTMLElement)) throw new Error('no barrier');

@@ -5,7 +5,7 @@ import { FakeClipboard } from '../../../platform/clipboard/fake-clipboard';
 import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
 import { FakeFileService } from '../../../platform/files/fake-file-service';
 import { setAccountClipboard } from '../../../ui/account';
-import { renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
+import { getButton, renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
 import { ReceiveQrView } from './receive-qr-view';
 
 /** What the shared picture held when it was drawn: its lines of text, top to bottom. */
@@ -39,7 +39,7 @@ function show(address: string, name = 'Lina Haddad') {
   });
 }
 
-const buttonOff = (name: string) => (screen.getByRole('button', { name }) as HTMLButtonElement).disabled;
+const buttonOff = (name: string) => (getButton(name) as HTMLButtonElement).disabled;
 
 /** The code as drawn: each module's top-left corner read back from the path, as a set of "row,column". */
 function drawnModules(): { size: number; dark: Set<string> } {
@@ -105,7 +105,7 @@ describe('ReceiveQrView', () => {
 
   it('copies exactly the address, then says so', async () => {
     show(ADDRESS);
-    fireEvent.click(screen.getByRole('button', { name: 'Copy to clipboard' }));
+    fireEvent.click(getButton('Copy to clipboard'));
     await waitFor(() =>
       expect(document.querySelector('[data-toast]')?.textContent).toBe('Address copied to clipboard'),
     );
@@ -117,7 +117,7 @@ describe('ReceiveQrView', () => {
     async (name) => {
       show(ADDRESS, name);
       await waitFor(() => expect(document.querySelector('[data-qr-code="code"]')).not.toBeNull());
-      fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+      fireEvent.click(getButton('Share'));
       await waitFor(() => expect(files.shared).toHaveLength(1));
       const path = `/fake/temporary/qr_${NOW_MS * 1000}.png`;
       expect(files.files.get(path)).toEqual({ bytes: PNG, mimeType: 'image/png' });
@@ -137,7 +137,7 @@ describe('ReceiveQrView', () => {
   ])('shows "ERROR" after %s, and nothing else changes', async (_case, refuse) => {
     refuse(files);
     show(ADDRESS);
-    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    fireEvent.click(getButton('Share'));
     await waitFor(() => expect(toasts).toEqual(['ERROR']));
     expect(files.shared).toEqual([]);
     await act(async () => {});

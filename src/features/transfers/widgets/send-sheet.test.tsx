@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CurrencyLimitsModel } from '../../../core/models/currency-limits-model';
-import { renderAppHarness } from '../../../ui/feedback/testing';
+import { getButton, renderAppHarness } from '../../../ui/feedback/testing';
 import { openSendSheetForRole, REOPEN_DELAY_MS } from './open-send-sheet';
 import { showSendSheet } from './send-sheet';
 import { showSubAccountSendSheet } from './sub-account-send-sheet';
@@ -66,7 +66,7 @@ const type = async (field: HTMLElement, text: string) => {
   fireEvent.change(field, { target: { value: text } });
 };
 const press = async (name: string) => {
-  fireEvent.click(screen.getByRole('button', { name }));
+  fireEvent.click(getButton(name));
 };
 const snackBarText = () => document.querySelector('[data-snack-bar]')?.textContent ?? null;
 
@@ -129,7 +129,7 @@ describe('the owner send sheet', () => {
     expect(views.holder.sent).toEqual([]);
 
     await press('Send');
-    const confirm = within(dialog() as HTMLElement).getByRole('button', { name: 'Confirm' });
+    const confirm = getButton('Confirm', dialog() as HTMLElement);
     // Both taps land before the dialog can redraw or close.
     act(() => {
       confirm.click();
@@ -178,7 +178,7 @@ describe('the owner send sheet', () => {
     await settle();
     // Still open, ready to send the same transfer again.
     expect(sheet()).not.toBeNull();
-    expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
+    expect(getButton('Send')).toBeTruthy();
     await press('Send');
     await settle();
     act(() => harness.router.pop());
