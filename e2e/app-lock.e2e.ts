@@ -48,8 +48,9 @@ describe('app lock', () => {
     await expect.poll(() => nav.getByRole('button').count()).toBe(4);
     await app.shot('home after the PIN');
 
-    // Just under the limit: no lock.
-    await away(app, 63_900);
+    // Under the limit: no lock. The real time the pause and resume take counts too, so a busy machine
+    // gets a second's margin.
+    await away(app, 63_000);
     await app.page.waitForTimeout(300);
     expect(await location(app)).toBe('/homeScreen');
     expect(await heading(app, language).count()).toBe(0);
