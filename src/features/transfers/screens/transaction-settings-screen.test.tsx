@@ -4,7 +4,13 @@ import { AccountCurrSettingsModel, CurrSetting } from '../../../core/models/acco
 import { ErrorModel } from '../../../core/network/error-model';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { Cubit } from '../../../platform/bloc';
-import { type AppHarness, getButton, renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
+import {
+  type AppHarness,
+  getButton,
+  renderAppHarness,
+  resetAppHarness,
+  SCREEN_WALK,
+} from '../../../ui/feedback/testing';
 import { type CurrencySettingsWriter, TransactionSettingsScreen } from './transaction-settings-screen';
 
 const PAGE = '/transactionSettingsScreen';
@@ -94,7 +100,7 @@ async function editDollarLimit(
 const mode = () =>
   document.querySelector('[data-transaction-settings]')?.getAttribute('data-transaction-settings');
 
-describe('saving the transaction settings', () => {
+describe('saving the transaction settings', SCREEN_WALK, () => {
   it('sends the edited row under its own currency with the password, reloads, and leaves edit mode', async () => {
     const setup = settingsOn(null);
     const { currency, flags } = setup;
