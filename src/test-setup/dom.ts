@@ -13,4 +13,12 @@ configure({
 // Screens in Arabic are drawn at once, as the app does once its start-up has loaded this.
 await loadDirectionCache('rtl');
 
+// jsdom readies its style engine (its own default sheet, the CSS grammar) at the first style read: a
+// tenth of a second or more, which would otherwise land in the first test of every file.
+const probe = document.createElement('div');
+probe.style.border = '1px solid';
+document.body.append(probe);
+getComputedStyle(probe).getPropertyValue('visibility');
+probe.remove();
+
 afterEach(() => cleanup());

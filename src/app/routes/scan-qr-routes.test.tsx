@@ -21,7 +21,7 @@ import { ServiceLocator } from '../../platform/locator';
 import { type AppRouter, Router } from '../../platform/navigation';
 import { FakeBackButton } from '../../platform/navigation/fake-back-button';
 import { FakeQrScanner } from '../../platform/qr/fake-qr-scanner';
-import { getButton, resetAppHarness, step } from '../../ui/feedback/testing';
+import { getButton, resetAppHarness, SCREEN_WALK, step } from '../../ui/feedback/testing';
 import { QrScannerService } from '../../ui/pickers/qr-scanner-service';
 import { scanQrRoutes } from './scan-qr-routes';
 import { loadChunksFirst, renderRouter } from './testing';
@@ -114,26 +114,30 @@ async function showApp() {
 const routeError = () => document.querySelector('[data-route-error="badExtra"]');
 
 describe("the scanner's route", () => {
-  it('looks a scanned address up with its own holder and opens the sheet over the home', async () => {
-    const { router, holders, asked, files } = await showApp();
-    step(() => void router.push('/scan_qr_screen', { extra: { ...holders, isForSub: false } }));
-    expect(await screen.findByRole('heading', { name: 'Scan QR Code' })).toBeTruthy();
-    await waitFor(() => expect(camera.scanning).toBe(1));
-    await act(async () => void camera.feed(LINA_ADDRESS));
-    await waitFor(() => expect(document.querySelector('[data-account-info-sheet]')).not.toBeNull());
-    expect(router.currentLocation).toBe('/');
-    expect(asked).toEqual([{ address: LINA_ADDRESS, tranId: null }]);
-    expect(document.querySelector('[data-account-info-sheet]')?.textContent).toContain('Lina Haddad');
-    // Share offers the address alone, titled as the button.
-    await act(async () => getButton('Share').click());
-    await waitFor(() =>
-      expect(files.sharedTexts.map(({ text, options }) => [text, options.title])).toEqual([
-        [LINA_ADDRESS, 'Share'],
-      ]),
-    );
-    // The holders stay their sender's.
-    expect(Object.values(holders).map((holder) => holder.isClosed)).toEqual([false, false, false, false]);
-  });
+  it(
+    'looks a scanned address up with its own holder and opens the sheet over the home',
+    SCREEN_WALK,
+    async () => {
+      const { router, holders, asked, files } = await showApp();
+      step(() => void router.push('/scan_qr_screen', { extra: { ...holders, isForSub: false } }));
+      expect(await screen.findByRole('heading', { name: 'Scan QR Code' })).toBeTruthy();
+      await waitFor(() => expect(camera.scanning).toBe(1));
+      await act(async () => void camera.feed(LINA_ADDRESS));
+      await waitFor(() => expect(document.querySelector('[data-account-info-sheet]')).not.toBeNull());
+      expect(router.currentLocation).toBe('/');
+      expect(asked).toEqual([{ address: LINA_ADDRESS, tranId: null }]);
+      expect(document.querySelector('[data-account-info-sheet]')?.textContent).toContain('Lina Haddad');
+      // Share offers the address alone, titled as the button.
+      await act(async () => getButton('Share').click());
+      await waitFor(() =>
+        expect(files.sharedTexts.map(({ text, options }) => [text, options.title])).toEqual([
+          [LINA_ADDRESS, 'Share'],
+        ]),
+      );
+      // The holders stay their sender's.
+      expect(Object.values(holders).map((holder) => holder.isClosed)).toEqual([false, false, false, false]);
+    },
+  );
 
   it.each<[string, (extra: Record<string, unknown>) => Record<string, unknown>]>([
     ['without the favourites', (extra) => ({ ...extra, fav: undefined })],

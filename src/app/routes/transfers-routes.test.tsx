@@ -20,7 +20,7 @@ import { ServiceLocator } from '../../platform/locator';
 import { type AppRouter, Router } from '../../platform/navigation';
 import { FakeBackButton } from '../../platform/navigation/fake-back-button';
 import { FakeQrImageReader } from '../../platform/qr-image/fake-qr-image-reader';
-import { getButton, resetAppHarness, step } from '../../ui/feedback/testing';
+import { getButton, resetAppHarness, SCREEN_WALK, step } from '../../ui/feedback/testing';
 import { loadChunksFirst, renderRouter } from './testing';
 import { transfersRoutes } from './transfers-routes';
 
@@ -86,11 +86,12 @@ const routeError = () => document.querySelector('[data-route-error="badExtra"]')
 describe("the send road's routes", () => {
   it.each(['/SendScreen', '/SubSendScreen'])(
     '%s shows the send screen over the holders it is handed',
+    SCREEN_WALK,
     async (path) => {
       const { router, holders } = await showApp();
       step(() => void router.push(path, { extra: holders }));
       // Two loads in a row: the pages' code, then the screen's.
-      expect(await screen.findByRole('button', { name: 'Show Account' }, { timeout: 5_000 })).toBeTruthy();
+      expect(await waitFor(() => getButton('Show Account'), { timeout: 5_000 })).toBeTruthy();
       expect(getButton('Favorite')).toBeTruthy();
       expect(routeError()).toBeNull();
       // The holders stay their sender's: leaving the screen closes none of them.

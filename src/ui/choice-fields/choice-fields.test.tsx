@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DropdownItemModel } from '../../core/models/dropdown-item-model';
-import { getButton, queryButton, renderAppHarness, resetAppHarness } from '../feedback/testing';
+import { getButton, queryButton, renderAppHarness, resetAppHarness, SCREEN_WALK } from '../feedback/testing';
 import { AppForm, FormController } from '../fields/app-form';
 import { TextController } from '../fields/text-controller';
 import { AppDateField } from './app-date-field';
@@ -216,36 +216,40 @@ describe('AppDateField', () => {
 });
 
 describe('AppDateTimeField', () => {
-  it('opens on today pre-selected and writes 2025-03-01 14:05 after a day and a time', async () => {
-    const controller = new TextController();
-    const onChanged = vi.fn();
-    renderAppHarness({
-      home: (
-        <AppDateTimeField
-          controller={controller}
-          hint="Session end"
-          onChanged={onChanged}
-          pickerOptions={{ now: () => new Date(2025, 2, 1, 9, 30) }}
-        />
-      ),
-    });
-    fireEvent.click(screen.getByRole('textbox'));
-    let dialog = picker();
-    if (dialog === null) throw new Error('no picker');
-    expect(dialog.querySelector('[data-picker-header]')?.textContent).toBe('Sat, Mar 1');
-    expect(queryButton('2024', dialog)).toBeNull();
-    fireEvent.click(getButton('Ok', dialog));
-    await flush();
-    dialog = picker();
-    if (dialog === null) throw new Error('no time picker');
-    fireEvent.click(getButton('PM', dialog));
-    fireEvent.click(getButton('2', dialog));
-    fireEvent.click(getButton('05', dialog));
-    fireEvent.click(getButton('Ok', dialog));
-    await flush();
-    expect(controller.text).toBe('2025-03-01 14:05');
-    expect(onChanged).toHaveBeenCalledWith(new Date(2025, 2, 1, 14, 5));
-  });
+  it(
+    'opens on today pre-selected and writes 2025-03-01 14:05 after a day and a time',
+    SCREEN_WALK,
+    async () => {
+      const controller = new TextController();
+      const onChanged = vi.fn();
+      renderAppHarness({
+        home: (
+          <AppDateTimeField
+            controller={controller}
+            hint="Session end"
+            onChanged={onChanged}
+            pickerOptions={{ now: () => new Date(2025, 2, 1, 9, 30) }}
+          />
+        ),
+      });
+      fireEvent.click(screen.getByRole('textbox'));
+      let dialog = picker();
+      if (dialog === null) throw new Error('no picker');
+      expect(dialog.querySelector('[data-picker-header]')?.textContent).toBe('Sat, Mar 1');
+      expect(queryButton('2024', dialog)).toBeNull();
+      fireEvent.click(getButton('Ok', dialog));
+      await flush();
+      dialog = picker();
+      if (dialog === null) throw new Error('no time picker');
+      fireEvent.click(getButton('PM', dialog));
+      fireEvent.click(getButton('2', dialog));
+      fireEvent.click(getButton('05', dialog));
+      fireEvent.click(getButton('Ok', dialog));
+      await flush();
+      expect(controller.text).toBe('2025-03-01 14:05');
+      expect(onChanged).toHaveBeenCalledWith(new Date(2025, 2, 1, 14, 5));
+    },
+  );
 
   it('changes nothing when the time picker is dismissed', async () => {
     const controller = new TextController();

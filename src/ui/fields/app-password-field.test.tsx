@@ -17,7 +17,7 @@ function setUp(props: AppPasswordFieldProps = {}) {
     </AppForm>,
   );
   const input = () => container.querySelector('input') as HTMLInputElement;
-  return { controller, form, input, user: userEvent.setup() };
+  return { controller, form, input, user: userEvent.setup({ delay: null }) };
 }
 
 describe('AppPasswordField', () => {

@@ -6,7 +6,7 @@ import { AppSearchField } from './app-search-field';
 import { renderField } from './testing';
 
 it('reports every edit and never fails its form', async () => {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ delay: null });
   const onChanged = vi.fn();
   const form = new FormController();
   renderField(

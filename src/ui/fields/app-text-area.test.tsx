@@ -33,7 +33,7 @@ describe('AppTextArea', () => {
   });
 
   it('takes several lines up to its limit', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { area } = setUp({ maxLength: 13 });
     expect(area.tagName).toBe('TEXTAREA');
     await user.type(area, 'one{Enter}two{Enter}three and more');

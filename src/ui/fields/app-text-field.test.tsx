@@ -31,7 +31,13 @@ function setUp(props: AppTextFieldProps = {}, options: { language?: 'en' | 'ar' 
     return valid;
   };
   const message = () => screen.queryByText(FILL)?.textContent ?? null;
-  return { controller, validate, message, input: screen.getByRole('textbox'), user: userEvent.setup() };
+  return {
+    controller,
+    validate,
+    message,
+    input: screen.getByRole('textbox'),
+    user: userEvent.setup({ delay: null }),
+  };
 }
 
 describe('AppTextField validation', () => {
@@ -66,7 +72,7 @@ describe('AppTextField validation', () => {
   });
 
   it('shows every message of the form at once and passes once all are filled', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const form = new FormController();
     renderField(
       <AppForm controller={form}>
@@ -177,7 +183,7 @@ describe('AppTextField input', () => {
   });
 
   it('moves to the next field on Enter', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderField(
       <>
         <AppTextField label="First" />

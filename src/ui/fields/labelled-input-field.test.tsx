@@ -6,7 +6,7 @@ import { renderField } from './testing';
 
 describe('LabelledInputField', () => {
   it('puts its label above a one-line field with the prompt inside', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderField(<LabelledInputField label="Amount" prompt="Enter the amount" />);
     const label = screen.getByText('Amount');
     const input = screen.getByRole('textbox', { name: 'Enter the amount' });

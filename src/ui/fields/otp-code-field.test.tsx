@@ -43,7 +43,7 @@ function setUp(options: { language?: 'en' | 'ar'; dark?: boolean } = {}) {
     cells,
     shown,
     activeCell,
-    user: userEvent.setup(),
+    user: userEvent.setup({ delay: null }),
   };
 }
 
@@ -159,7 +159,7 @@ describe('OtpCodeField', () => {
 
 describe('OtpCodeField with a validator of its own', () => {
   it('accepts any six characters', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderField(<OtpCodeField validator={() => null} />);
     const input = screen.getByRole('textbox');
     await user.click(input);

@@ -12,7 +12,7 @@ import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log
 import { FakeDeviceInfo } from '../../../platform/device/fake-device-info';
 import type { AppRouter } from '../../../platform/navigation';
 import { FakeRandom } from '../../../platform/random/fake-random';
-import { getButton, renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
+import { getButton, renderAppHarness, resetAppHarness, SCREEN_WALK } from '../../../ui/feedback/testing';
 import { ResendOtpResponseModel } from '../data/otp-models';
 import { OtpCubit } from '../state/otp-cubit';
 import { failureOf, recordingStores, ScriptedRepository, sessionOf } from '../state/testing';
@@ -183,38 +183,42 @@ describe('OtpScreen', () => {
     const typeNumber = (text: string) =>
       fireEvent.change(dialog().getByPlaceholderText('Phone number'), { target: { value: text } });
 
-    it('changed: shown and stored at once, new codes blocked 60 s, and sent from then on', async () => {
-      const { repository, cache, clock } = await openOtp();
-      repository.phoneChangeResult = ApiResult.success(null);
-      await act(async () => fireEvent.click(screen.getByTestId('otp-phone')));
-      expect(dialog().getByText('Change your mobile number')).toBeTruthy();
-      typeNumber('0944000006');
-      await act(async () => fireEvent.click(dialog().getByRole('button', { name: 'Confirm' })));
-      await waitFor(() => expect(document.querySelector('[data-app-dialog]')).toBeNull());
-      expect(screen.getByText('Mobile number changed successfully.')).toBeTruthy();
-      expect(screen.getByTestId('otp-phone').textContent).toBe('0944000006');
-      expect(cache.read(SecureStorageKeys.phoneNumber)).toBe('0944000006');
-      expect(resendLink().textContent).toBe('send it again00:01:00');
-      act(() => clock.advance(60_000));
+    it(
+      'changed: shown and stored at once, new codes blocked 60 s, and sent from then on',
+      SCREEN_WALK,
+      async () => {
+        const { repository, cache, clock } = await openOtp();
+        repository.phoneChangeResult = ApiResult.success(null);
+        await act(async () => fireEvent.click(screen.getByTestId('otp-phone')));
+        expect(dialog().getByText('Change your mobile number')).toBeTruthy();
+        typeNumber('0944000006');
+        await act(async () => fireEvent.click(dialog().getByRole('button', { name: 'Confirm' })));
+        await waitFor(() => expect(document.querySelector('[data-app-dialog]')).toBeNull());
+        expect(screen.getByText('Mobile number changed successfully.')).toBeTruthy();
+        expect(screen.getByTestId('otp-phone').textContent).toBe('0944000006');
+        expect(cache.read(SecureStorageKeys.phoneNumber)).toBe('0944000006');
+        expect(resendLink().textContent).toBe('send it again00:01:00');
+        act(() => clock.advance(60_000));
 
-      repository.resendResult = ApiResult.success(new ResendOtpResponseModel({ timeLeft: 0 }));
-      await press('send it again');
-      repository.verifyResult = failureOf(new ErrorModel(1306, 'The code is not correct'));
-      typeCode('666666');
-      await press('Verify');
-      await act(async () => fireEvent.click(screen.getByTestId('otp-phone')));
-      // The dialog opens again on the number typed before.
-      expect(dialog().getByPlaceholderText('Phone number')).toHaveProperty('value', '0944000006');
-      typeNumber('0955000006');
-      await act(async () => fireEvent.click(dialog().getByRole('button', { name: 'Confirm' })));
+        repository.resendResult = ApiResult.success(new ResendOtpResponseModel({ timeLeft: 0 }));
+        await press('send it again');
+        repository.verifyResult = failureOf(new ErrorModel(1306, 'The code is not correct'));
+        typeCode('666666');
+        await press('Verify');
+        await act(async () => fireEvent.click(screen.getByTestId('otp-phone')));
+        // The dialog opens again on the number typed before.
+        expect(dialog().getByPlaceholderText('Phone number')).toHaveProperty('value', '0944000006');
+        typeNumber('0955000006');
+        await act(async () => fireEvent.click(dialog().getByRole('button', { name: 'Confirm' })));
 
-      expect(repository.phoneChanges).toEqual([
-        { oldPhoneNumber: '0933000006', newPhoneNumber: '0944000006', email: 'rami@dezidivu.test' },
-        { oldPhoneNumber: '0944000006', newPhoneNumber: '0955000006', email: 'rami@dezidivu.test' },
-      ]);
-      expect(repository.resends[0]).toMatchObject({ phoneNumber: '0944000006' });
-      expect(repository.verifies[0]).toMatchObject({ phoneNumber: '0944000006' });
-    });
+        expect(repository.phoneChanges).toEqual([
+          { oldPhoneNumber: '0933000006', newPhoneNumber: '0944000006', email: 'rami@dezidivu.test' },
+          { oldPhoneNumber: '0944000006', newPhoneNumber: '0955000006', email: 'rami@dezidivu.test' },
+        ]);
+        expect(repository.resends[0]).toMatchObject({ phoneNumber: '0944000006' });
+        expect(repository.verifies[0]).toMatchObject({ phoneNumber: '0944000006' });
+      },
+    );
 
     it.each([
       ['', 'Please fill this field'],

@@ -5,7 +5,7 @@ import { ApiResult } from '../../../core/network/api-result';
 import { ErrorModel } from '../../../core/network/error-model';
 import { BlocProvider } from '../../../platform/bloc';
 import type { PageBuildContext } from '../../../platform/navigation';
-import { getButton, renderAppHarness } from '../../../ui/feedback/testing';
+import { getButton, renderAppHarness, SCREEN_WALK } from '../../../ui/feedback/testing';
 import { HistorySearchRequest } from '../data/history-search-request';
 import { AdvancedHistoryArgs, ReceiptPageArgs } from '../state/advanced-search-args';
 import { historySource, StubHolder, shellHolders } from '../state/testing';
@@ -83,7 +83,7 @@ async function chooseCurrency(name: string) {
   await act(async () => fireEvent.click(screen.getByText(name)));
 }
 
-describe('the advanced history form', () => {
+describe('the advanced history form', SCREEN_WALK, () => {
   it('opens on today and three months back, the day clamped, without the box chooser for a normal account', async () => {
     await showForm('normal');
     expect([field('Start Date').value, field('end Date').value]).toEqual(['2025-02-28', '2025-05-31']);

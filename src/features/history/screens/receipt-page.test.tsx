@@ -5,7 +5,7 @@ import { ApiResult } from '../../../core/network/api-result';
 import { ErrorModel } from '../../../core/network/error-model';
 import { FakeConnectivity } from '../../../platform/connectivity/fake-connectivity';
 import type { PageBuildContext } from '../../../platform/navigation';
-import { renderAppHarness } from '../../../ui/feedback/testing';
+import { renderAppHarness, SCREEN_WALK } from '../../../ui/feedback/testing';
 import { HistoryLogModel } from '../data/history-log-model';
 import { HistorySearchRequest } from '../data/history-search-request';
 import { transactionOf } from '../data/testing';
@@ -109,24 +109,28 @@ const page = (...log: TransactionModel[]) =>
   ApiResult.success(new TransactionPageModel({ haveNext: false, log }));
 
 describe('the results of an own-account search', () => {
-  it('filter by type under a header row that stays, and hand the report block the rows as shown', async () => {
-    await showResults({ searchLogs: async () => ApiResult.success(rows) });
-    expect(shownRows()).toEqual(['DZ1', 'DZ2', 'DZ3']);
-    await filterBy('incoming');
-    expect(shownRows()).toEqual([]);
-    expect(screen.getByText('The transaction log is empty')).toBeTruthy();
-    expect(screen.getByText('Long press for receipt')).toBeTruthy();
-    await filterBy('All');
-    expect(shownRows()).toEqual(['DZ1', 'DZ2', 'DZ3']);
-    const last = reports.at(-1);
-    expect(last?.kind).toBe('account');
-    expect(last?.rows).toEqual(rows);
-    expect(last?.header).toMatchObject({
-      name: 'Omar Khalil',
-      startDate: '2025-04-01',
-      endDate: '2025-06-30',
-    });
-  });
+  it(
+    'filter by type under a header row that stays, and hand the report block the rows as shown',
+    SCREEN_WALK,
+    async () => {
+      await showResults({ searchLogs: async () => ApiResult.success(rows) });
+      expect(shownRows()).toEqual(['DZ1', 'DZ2', 'DZ3']);
+      await filterBy('incoming');
+      expect(shownRows()).toEqual([]);
+      expect(screen.getByText('The transaction log is empty')).toBeTruthy();
+      expect(screen.getByText('Long press for receipt')).toBeTruthy();
+      await filterBy('All');
+      expect(shownRows()).toEqual(['DZ1', 'DZ2', 'DZ3']);
+      const last = reports.at(-1);
+      expect(last?.kind).toBe('account');
+      expect(last?.rows).toEqual(rows);
+      expect(last?.header).toMatchObject({
+        name: 'Omar Khalil',
+        startDate: '2025-04-01',
+        endDate: '2025-06-30',
+      });
+    },
+  );
 
   it('opens the receipt of a row without an id as transaction -1 on a long press', async () => {
     const { router } = await showResults({ searchLogs: async () => ApiResult.success(rows) });

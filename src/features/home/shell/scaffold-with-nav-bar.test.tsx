@@ -34,7 +34,13 @@ import type {
   PageBuildContext,
   ShellBuildContext,
 } from '../../../platform/navigation';
-import { getButton, renderAppHarness, resetAppHarness, step } from '../../../ui/feedback/testing';
+import {
+  getButton,
+  renderAppHarness,
+  resetAppHarness,
+  SCREEN_WALK,
+  step,
+} from '../../../ui/feedback/testing';
 import { CurrencyCubit } from '../state/currency-cubit';
 import { type HomeHolders, homeHolders, StubHistory, settingsAnswer } from '../state/testing';
 import { accountProfileSource, currencySettingsProfile } from './active-account-header';
@@ -166,23 +172,27 @@ const hasDot = () => screen.getByRole('navigation').querySelector('[data-nav-dot
 const settle = () => act(async () => {});
 
 describe('the owner shell', () => {
-  it('tab taps: capture protection only on Profile, the branch shown, "showDot" cleared by Transactions', async () => {
-    const { router } = mainShell();
-    const steps: [string, RoutePath, boolean][] = [
-      ['Profile', RoutePaths.profilePage, false],
-      ['Home', RoutePaths.homeScreen, true],
-      ['Services', RoutePaths.mainServicesScreen, true],
-      ['Transactions', RoutePaths.lastTransactionsPage, true],
-    ];
-    for (const [name, location, isDebug] of steps) {
-      tab(name);
-      expect(router.currentLocation).toBe(location);
-      expect(selectedTab()).toBe(name);
-      expect(channel.lastSent()).toBe(isDebug);
-    }
-    expect(channel.sent).toEqual([false, true, true, true]);
-    expect(holders.keys.readBool(SecureStorageKeys.showDot)).toBe(false);
-  });
+  it(
+    'tab taps: capture protection only on Profile, the branch shown, "showDot" cleared by Transactions',
+    SCREEN_WALK,
+    async () => {
+      const { router } = mainShell();
+      const steps: [string, RoutePath, boolean][] = [
+        ['Profile', RoutePaths.profilePage, false],
+        ['Home', RoutePaths.homeScreen, true],
+        ['Services', RoutePaths.mainServicesScreen, true],
+        ['Transactions', RoutePaths.lastTransactionsPage, true],
+      ];
+      for (const [name, location, isDebug] of steps) {
+        tab(name);
+        expect(router.currentLocation).toBe(location);
+        expect(selectedTab()).toBe(name);
+        expect(channel.lastSent()).toBe(isDebug);
+      }
+      expect(channel.sent).toEqual([false, true, true, true]);
+      expect(holders.keys.readBool(SecureStorageKeys.showDot)).toBe(false);
+    },
+  );
 
   it('tapping the tab already shown takes its branch back to its first page, and clears the dot again', async () => {
     const { router } = mainShell();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import { writePin } from '../../../core/security';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
-import { getButton, step } from '../../../ui/feedback/testing';
+import { getButton, SCREEN_WALK, step } from '../../../ui/feedback/testing';
 import { balancesAnswer } from '../data/testing';
 import { type HomeHolders, refusal, transactionFixture } from '../state/testing';
 import { homeViewTests, showHomePage } from './testing';
@@ -153,7 +153,7 @@ describe('hiding and revealing the amounts', () => {
     expect(stored()).toBe('true');
   });
 
-  it('reveals after the right PIN, checked once on Confirm and never while typed', async () => {
+  it('reveals after the right PIN, checked once on Confirm and never while typed', SCREEN_WALK, async () => {
     await writePin(view.holders.keys, '2468');
     await loadedHome();
     await hide();

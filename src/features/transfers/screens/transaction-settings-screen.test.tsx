@@ -6,7 +6,13 @@ import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { arabicMessages } from '../../../l10n/messages-ar';
 import { englishMessages } from '../../../l10n/messages-en';
 import { Cubit } from '../../../platform/bloc';
-import { type AppHarness, getButton, renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
+import {
+  type AppHarness,
+  getButton,
+  renderAppHarness,
+  resetAppHarness,
+  SCREEN_WALK,
+} from '../../../ui/feedback/testing';
 import { type CurrencySettingsWriter, TransactionSettingsScreen } from './transaction-settings-screen';
 
 const PAGE = '/transactionSettingsScreen';
@@ -103,7 +109,7 @@ async function editDollarLimit(setup: ReturnType<typeof settingsOn>, limit: stri
 const mode = () =>
   document.querySelector('[data-transaction-settings]')?.getAttribute('data-transaction-settings');
 
-describe('saving the transaction settings', () => {
+describe('saving the transaction settings', SCREEN_WALK, () => {
   it('sends the edited row under its own currency with the password, reloads, and leaves edit mode', async () => {
     const setup = settingsOn(null);
     const { currency, flags } = setup;

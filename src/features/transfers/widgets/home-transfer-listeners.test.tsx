@@ -6,7 +6,7 @@ import { ApiResult } from '../../../core/network/api-result';
 import { ErrorModel } from '../../../core/network/error-model';
 import { BlocProvider } from '../../../platform/bloc';
 import type { PageBuildContext } from '../../../platform/navigation';
-import { type AppHarness, getButton, renderAppHarness } from '../../../ui/feedback/testing';
+import { type AppHarness, getButton, renderAppHarness, SCREEN_WALK } from '../../../ui/feedback/testing';
 import { TransferRequestModel } from '../data/transfer-request-model';
 import { HomeTransferListeners, REMOVED_MESSAGE_DELAY_MS } from './home-transfer-listeners';
 import { REOPEN_DELAY_MS } from './open-send-sheet';
@@ -92,20 +92,24 @@ const refreshes = () => [
 ];
 
 describe('the home under the send screen', () => {
-  it('opens the send sheet for a looked-up account, and a transfer made there lands on the success page', async () => {
-    showHome();
-    await lookUp();
-    expect(document.querySelector('[data-send-sheet]')).not.toBeNull();
-    fireEvent.change(screen.getByPlaceholderText('Enter the Amount'), { target: { value: '15000' } });
-    fireEvent.click(getButton('Send'));
-    await settle();
+  it(
+    'opens the send sheet for a looked-up account, and a transfer made there lands on the success page',
+    SCREEN_WALK,
+    async () => {
+      showHome();
+      await lookUp();
+      expect(document.querySelector('[data-send-sheet]')).not.toBeNull();
+      fireEvent.change(screen.getByPlaceholderText('Enter the Amount'), { target: { value: '15000' } });
+      fireEvent.click(getButton('Send'));
+      await settle();
 
-    expect(harness.router.currentLocation).toBe('/SuccessTransferScreen');
-    expect(screen.getByText('success for Lina Haddad')).toBeTruthy();
-    // The sheet closed before the page came: none is left behind it.
-    expect(document.querySelector('[data-app-sheet]')).toBeNull();
-    expect(refreshes()).toEqual([1, 1]);
-  });
+      expect(harness.router.currentLocation).toBe('/SuccessTransferScreen');
+      expect(screen.getByText('success for Lina Haddad')).toBeTruthy();
+      // The sheet closed before the page came: none is left behind it.
+      expect(document.querySelector('[data-app-sheet]')).toBeNull();
+      expect(refreshes()).toEqual([1, 1]);
+    },
+  );
 
   it.each([
     [
