@@ -84,7 +84,8 @@ export function step(action: () => void): void {
 // What the role query itself starts from for the button role.
 const MAYBE_BUTTON = 'button, input, [role~="button"]';
 // Below a button, what can lend its name words that its text does not hold.
-const LENDS_A_NAME = '[aria-label], [aria-labelledby], [aria-owns], [alt], [title], input, select, textarea';
+const LENDS_A_NAME =
+  '[aria-label], [aria-labelledby], [aria-owns], [aria-valuetext], [aria-valuenow], [alt], [title], input, select, textarea';
 const normalize = getDefaultNormalizer();
 
 /**
