@@ -4,6 +4,7 @@
  */
 import type { ServerResponse } from 'node:http';
 import { DEFAULT_SANDBOX_BASE_PORT, sandboxOrigin, sandboxPort } from '../build/sandbox-ports.ts';
+import { debugLog } from '../src/platform/debug-log/index.ts';
 import { SandboxControl } from './control-client.ts';
 import { ALL_ENDPOINTS, servedFile, UPGRADE_HANDLERS } from './endpoints/index.ts';
 import { sendPush } from './endpoints/notifications/index.ts';
@@ -88,6 +89,16 @@ export const DEMO_CREDENTIALS_HEADING = [
   'reset asks for its securityCode; sendTo is an address to paste on the send screen, of an account',
   'it keeps no favourite of.',
 ].join('\n');
+
+/**
+ * Prints the demo table under its heading on the developer's terminal. The table goes to the console
+ * itself: it holds the sandbox's own demo values, whose addresses the debug log's redaction would mask,
+ * and a newcomer needs them as they are.
+ */
+export function printDemoCredentials(world: World): void {
+  debugLog('', `\n${DEMO_CREDENTIALS_HEADING}`);
+  console.table(demoCredentials(world));
+}
 
 /** The sign-ins a newcomer can use, as `npm start` prints them. */
 export function demoCredentials(world: World): DemoCredential[] {

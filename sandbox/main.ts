@@ -1,6 +1,7 @@
 /** `npm run sandbox`: the sandbox on its own, for pointing a phone or a dev server at it. */
 import { DEFAULT_SANDBOX_BASE_PORT } from '../build/sandbox-ports.ts';
-import { DEMO_CREDENTIALS_HEADING, demoCredentials, startSandbox } from './index.ts';
+import { debugLog } from '../src/platform/debug-log/index.ts';
+import { printDemoCredentials, startSandbox } from './index.ts';
 
 const basePort = Number(process.env.SANDBOX_BASE_PORT ?? DEFAULT_SANDBOX_BASE_PORT);
 if (!Number.isInteger(basePort) || basePort < 1024 || basePort > 65_000) {
@@ -10,11 +11,10 @@ if (!Number.isInteger(basePort) || basePort < 1024 || basePort > 65_000) {
 
 const sandbox = await startSandbox({ basePort, log: true });
 
-console.log('\nThe DeziDivu sandbox is running.\n');
-for (const [role, url] of Object.entries(sandbox.urls)) console.log(`  ${role.padEnd(13)} ${url}`);
-console.log(`  ${'control'.padEnd(13)} ${sandbox.controlUrl}`);
-console.log(`\n${DEMO_CREDENTIALS_HEADING}`);
-console.table(demoCredentials(sandbox.world));
+debugLog('', '\nThe DeziDivu sandbox is running.\n');
+for (const [role, url] of Object.entries(sandbox.urls)) debugLog('', `  ${role.padEnd(13)} ${url}`);
+debugLog('', `  ${'control'.padEnd(13)} ${sandbox.controlUrl}`);
+printDemoCredentials(sandbox.world);
 
 let stopping = false;
 async function stop(): Promise<void> {

@@ -1,6 +1,7 @@
 /** `npm start`: the sandbox servers and the app's dev server, with the demo sign-ins printed. */
 import { DEFAULT_SANDBOX_BASE_PORT } from '../build/sandbox-ports.ts';
-import { DEMO_CREDENTIALS_HEADING, demoCredentials, startSandbox } from '../sandbox/index.ts';
+import { printDemoCredentials, startSandbox } from '../sandbox/index.ts';
+import { debugLog } from '../src/platform/debug-log/index.ts';
 import { startAppDevServer } from './app-dev-server.ts';
 import { kitPreviewHint } from './start-banner.ts';
 
@@ -9,12 +10,11 @@ const basePort = Number(process.env.SANDBOX_BASE_PORT ?? DEFAULT_SANDBOX_BASE_PO
 const sandbox = await startSandbox({ basePort, log: true });
 const { server, url } = await startAppDevServer(basePort);
 
-console.log('\nDeziDivu is running against the local sandbox.\n');
-console.log(`  App:      ${url}   (open it in Chromium; a phone-sized window, 360x800, fits best)`);
-console.log(`  Control:  ${sandbox.controlUrl}`);
-console.log(`\n${DEMO_CREDENTIALS_HEADING}`);
-console.table(demoCredentials(sandbox.world));
-console.log(`\n${kitPreviewHint().join('\n')}\n`);
+debugLog('', '\nDeziDivu is running against the local sandbox.\n');
+debugLog('', `  App:      ${url}   (open it in Chromium; a phone-sized window, 360x800, fits best)`);
+debugLog('', `  Control:  ${sandbox.controlUrl}`);
+printDemoCredentials(sandbox.world);
+debugLog('', `\n${kitPreviewHint().join('\n')}\n`);
 
 async function stop() {
   await server.close();
