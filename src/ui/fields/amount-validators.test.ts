@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { AppLocalizations, locale } from '../../l10n';
-import { typedAmount, validateAmount, validateAmountTwoDecimals } from './amount-validators';
+import { validateAmount, validateAmountTwoDecimals } from './amount-validators';
 
 const FILL = 'Please fill this field';
 const ONLY = 'The amount must contain numbers only';
@@ -82,20 +82,5 @@ describe('amount validators', () => {
 
   afterAll(async () => {
     await AppLocalizations.load(locale('en'));
-  });
-});
-
-describe('typedAmount', () => {
-  it.each([
-    ['1,000', 1_000, '1000'],
-    ['1,000.50', 1_000.5, '1000.5'],
-    ['12', 12, '12'],
-    ['١٬٥', null, 'null'],
-    ['١٫٥', 1.5, '1.5'],
-    ['', null, 'null'],
-    ['x', null, 'null'],
-  ])('reads %j as %j, sent as %s', (text, amount, wire) => {
-    expect(typedAmount(text)).toBe(amount);
-    expect(JSON.stringify(typedAmount(text))).toBe(wire);
   });
 });

@@ -15,8 +15,6 @@ export type AmountValidator = (
   balance?: number | null,
 ) => string | null;
 
-export { amountOfText as typedAmount } from '../../core/money/typed-amount';
-
 function fractionDigits(value: number): number {
   return String(value).split('.')[1]?.length ?? 0;
 }

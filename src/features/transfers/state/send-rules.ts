@@ -1,16 +1,17 @@
 import type { CurrSetting } from '../../../core/models/account-curr-settings-model';
 import type { BalanceModel } from '../../../core/models/balance-model';
 import type { CurrencyLimitsModel } from '../../../core/models/currency-limits-model';
+import { amountOfText } from '../../../core/money/typed-amount';
 import { AppLocalizations } from '../../../l10n';
 import type { QrImageRead } from '../../../platform/qr-image';
-import { typedAmount, validateAmount, validateAmountTwoDecimals } from '../../../ui/fields/amount-validators';
+import { validateAmount, validateAmountTwoDecimals } from '../../../ui/fields/amount-validators';
 import { CurrencyIds } from '../data/currency-ids';
 
 export { formatAccountNumber } from '../../../ui/account/format-account-number';
 
 /** The amount as the sheets' rules read it: the text without "," as a number, 0 when it does not read. */
 export function ruleAmount(text: string): number {
-  return typedAmount(text) ?? 0;
+  return amountOfText(text) ?? 0;
 }
 
 /** What a transfer request carries as "amount". */
@@ -36,7 +37,7 @@ const NOTE_MINIMUM: Readonly<Record<number, number>> = {
  * also clears a note already written, `noAmount` (nothing that reads as a number) only disables it.
  */
 export function noteRule(currencyId: number, amountText: string): 'allowed' | 'belowMinimum' | 'noAmount' {
-  const amount = typedAmount(amountText);
+  const amount = amountOfText(amountText);
   if (amount === null) return 'noAmount';
   const minimum = NOTE_MINIMUM[currencyId];
   if (minimum === undefined) return 'noAmount';

@@ -48,8 +48,6 @@ export class TransactionCubit extends Cubit<TransactionState> {
   #isEditing = false;
   /** Transfers whose answer never came, across the sheets this holder serves. */
   readonly #attempts = new OperationAttempts();
-  /** Keys of transfers the history showed made, announced once. */
-  readonly #confirmedKeys = new Set<string>();
   readonly #editingListeners = new Set<() => void>();
 
   /** The flag as the app's bottom sheet reads it: a raised flag brings the sheet near the top. */
@@ -131,10 +129,7 @@ export class TransactionCubit extends Cubit<TransactionState> {
    * transfer again shows it again and cannot move the money twice; that definite answer ends it.
    */
   confirmFromHistory(request: TransferRequestModel, transaction: TransactionModel): void {
-    const { uniqueKey } = request;
-    if (this.#attempts.unsettledKey(transferFingerprint(request)) !== uniqueKey) return;
-    if (this.#confirmedKeys.has(uniqueKey)) return;
-    this.#confirmedKeys.add(uniqueKey);
+    if (!this.#attempts.foundDone(transferFingerprint(request), request.uniqueKey)) return;
     this.emit(TransactionState.created(RESULT_DONE, transaction));
   }
 

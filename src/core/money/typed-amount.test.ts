@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import { amountOfText } from './typed-amount';
+
+describe('amountOfText', () => {
+  it.each([
+    ['1,000', 1_000, '1000'],
+    ['1,000.50', 1_000.5, '1000.5'],
+    ['12', 12, '12'],
+    ['١٬٥', null, 'null'],
+    ['١٫٥', 1.5, '1.5'],
+    ['', null, 'null'],
+    ['x', null, 'null'],
+  ])('reads %j as %j, sent as %s', (text, amount, wire) => {
+    expect(amountOfText(text)).toBe(amount);
+    expect(JSON.stringify(amountOfText(text))).toBe(wire);
+  });
+});
