@@ -3,6 +3,7 @@ import type { ReceivedRequest } from '../sandbox/server/received';
 import { type AppPage, connectRoads, type Language, type Theme } from './support/harness';
 import { previewRows } from './support/home';
 import { confirmButton, openSendScreen, pasteAndShowAccount, seededReceiver } from './support/send';
+import { storedCacheEntries } from './support/session-state';
 import { location, signInToHome, textsIn } from './support/sign-in';
 
 const roads = connectRoads();
@@ -173,6 +174,10 @@ describe('the money rule', () => {
     await expect.poll(async () => (await sentence.getAttribute('aria-label')) ?? '').toContain('7,235,000');
     await expect.poll(async () => (await previewRows(app))[0]?.[0]).toBe(LINA.name);
     expect((await previewRows(app))[0]?.[1]).toContain('15,000');
+    // The device keeps the re-read balances, not the ones from before the transfer.
+    await expect
+      .poll(async () => (await storedCacheEntries(app)).BALANCE_MODEL_LIST ?? '')
+      .toContain('7235000');
     await app.shot('home after the lost answer');
 
     // Sent again from a new sheet for the same receiver and amount: the same key, no second transfer.
