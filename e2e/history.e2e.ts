@@ -83,7 +83,10 @@ describe('history', () => {
     // Held past the long-press time, then released.
     await app.page.locator('li[data-tran-id="1004"] [data-long-press-area]').click({ delay: 800 });
     await expect.poll(() => location(app)).toBe('/transactionPdfScreen');
-    expect(await app.page.getByRole('heading', { name: t.transactionTypePdf }).isVisible()).toBe(true);
+    // The page's code may still be arriving when the location changes.
+    await expect
+      .poll(() => app.page.getByRole('heading', { name: t.transactionTypePdf }).isVisible())
+      .toBe(true);
     const receipt = (await app.page.locator('[data-receipt-view]').textContent()) ?? '';
     expect(receipt).toContain(t.transactionUserAddressPdf.toUpperCase());
     expect(receipt).toContain('************0003');
