@@ -72,6 +72,11 @@ async function holder(stored: Record<string, string>, email = 'lina@dezidivu.tes
     },
     mapError,
     text,
+    openSocket: () => {
+      throw new Error('no conversation is opened here');
+    },
+    randomUuid: () => crypto.randomUUID(),
+    delay: async () => {},
   });
   return cubit;
 }
