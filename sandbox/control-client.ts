@@ -100,6 +100,16 @@ export class SandboxControl {
     return { message: answer.message as DeliveredPush, deviceTokens: answer.deviceTokens as string[] };
   }
 
+  /**
+   * Has a support agent act in the newest open conversation: answer (with `text`, or a greeting),
+   * give it a status, or end it ("resolved"). Refused with HTTP 400 when none is open.
+   */
+  async supportAgent(
+    act: { action: 'reply'; text?: string } | { action: 'status'; status: string } | { action: 'end' },
+  ): Promise<{ conversationId: number }> {
+    return (await this.post('/support-agent', act)) as { conversationId: number };
+  }
+
   private async post(path: string, body: unknown): Promise<unknown> {
     const response = await fetch(`${this.base}${path}`, {
       method: 'POST',

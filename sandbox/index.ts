@@ -8,6 +8,7 @@ import { debugLog } from '../src/platform/debug-log/index.ts';
 import { SandboxControl } from './control-client.ts';
 import { ALL_ENDPOINTS, servedFile, UPGRADE_HANDLERS } from './endpoints/index.ts';
 import { sendPush } from './endpoints/notifications/index.ts';
+import { agentAct, readAgentAction } from './endpoints/support/conversations.ts';
 import { profileOf } from './endpoints/transfers/account-profile.ts';
 import { HOSTS, SERVED_ROLES, type ServedRole } from './hosts.ts';
 import { ensureSandboxKeys } from './keys.ts';
@@ -182,6 +183,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     received: (filter) => received.list(filter),
     ledger: () => world.ledger(),
     setVersionPolicy: (change) => world.setVersionPolicy(change),
+    supportAgent: (input) => agentAct(world, readAgentAction(input)),
     pushMessage: (input) => {
       const { push, message } = sendPush(world, input);
       return { message, deviceTokens: push.deviceTokens };

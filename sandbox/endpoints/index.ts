@@ -17,6 +17,7 @@ import { PRIZE_ENDPOINTS, prizePictureAt } from './prize/index.ts';
 import { SERVICES_ENDPOINTS, servicePictureAt } from './services/index.ts';
 import { SESSION_ENDPOINTS } from './session/index.ts';
 import { STATIC_ENDPOINTS } from './static/index.ts';
+import { supportCable } from './support/cable.ts';
 import { SUPPORT_ENDPOINTS } from './support/index.ts';
 import { THIRD_PARTY_ENDPOINTS } from './third-party/index.ts';
 import { TRANSFERS_ENDPOINTS } from './transfers/index.ts';
@@ -47,4 +48,6 @@ export function servedFile(family: HostFamily, fullPath: string): ServedFile | u
 }
 
 /** HTTP upgrades by host family; the support host's "/cable" socket lands here. */
-export const UPGRADE_HANDLERS: Partial<Record<HostFamily, (world: World) => UpgradeHandler>> = {};
+export const UPGRADE_HANDLERS: Partial<Record<HostFamily, (world: World) => UpgradeHandler>> = {
+  support: supportCable,
+};

@@ -19,6 +19,8 @@ export interface Controller {
   setVersionPolicy(change: VersionPolicyChange): VersionPolicy;
   /** Sends a push message; throws a RangeError for one the service would not send. */
   pushMessage(input: Record<string, unknown>): unknown;
+  /** A support agent's act in the newest open conversation; throws a RangeError when it cannot. */
+  supportAgent(input: Record<string, unknown>): unknown;
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -88,7 +90,16 @@ export function createControlHandler(controller: Controller, log?: (line: string
       sendJson(response, 403, { message: 'The control API answers test tools, not web pages' });
       return;
     }
-    const known = ['/reset', '/faults', '/faults/clear', '/received', '/ledger', '/version-policy', '/push'];
+    const known = [
+      '/reset',
+      '/faults',
+      '/faults/clear',
+      '/received',
+      '/ledger',
+      '/version-policy',
+      '/push',
+      '/support-agent',
+    ];
     if (!known.includes(path)) {
       sendJson(response, 404, { message: `No control endpoint ${path}; there are ${known.join(', ')}` });
       return;
@@ -166,17 +177,18 @@ export function createControlHandler(controller: Controller, log?: (line: string
         sendJson(response, 200, { policy });
         return;
       }
-      case '/push': {
-        let sent: unknown;
+      case '/push':
+      case '/support-agent': {
+        let answer: unknown;
         try {
-          sent = controller.pushMessage(body);
+          answer = path === '/push' ? controller.pushMessage(body) : controller.supportAgent(body);
         } catch (error) {
           if (!(error instanceof RangeError)) throw error;
           sendJson(response, 400, { message: error.message });
           return;
         }
-        log?.('control: push sent');
-        sendJson(response, 200, sent);
+        log?.(path === '/push' ? 'control: push sent' : `control: support agent ${String(body.action)}`);
+        sendJson(response, 200, answer);
         return;
       }
       default: {

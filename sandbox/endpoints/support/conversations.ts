@@ -7,6 +7,7 @@ import { defineEndpoint } from '../../server/endpoint.ts';
 import { Refusal, success } from '../../server/replies.ts';
 import { SUPPORT_LOCATIONS, SUPPORT_TOPICS } from '../../world/seed.ts';
 import type { BodyFields } from '../request-body.ts';
+import { broadcast } from './cable-rooms.ts';
 import { authorizeSupportCall, requireKeys, supportError } from './support-access.ts';
 import { perWorldState, supportContactOf } from './support-sign-ins.ts';
 
@@ -20,7 +21,11 @@ const CLOSE = 'v2/contact/conversation/active/close';
 /** Messages per page of "messages/get". */
 const PAGE_SIZE = 20;
 /** The one support account the socket's subscriptions name. */
-const SUPPORT_ACCOUNT_ID = 1;
+export const SUPPORT_ACCOUNT_ID = 1;
+
+/** The statuses an agent can give a conversation; "resolved" and "auto_closed" end it. */
+export const CONVERSATION_STATUSES = ['open', 'pending', 'snoozed', 'resolved', 'auto_closed'] as const;
+type ConversationStatus = (typeof CONVERSATION_STATUSES)[number];
 
 interface Message {
   readonly id: number;
@@ -43,7 +48,7 @@ interface Conversation {
   readonly createdAt: string;
   readonly pubsubToken: string;
   readonly messages: Message[];
-  status: 'open' | 'resolved';
+  status: ConversationStatus;
   ratingId: number | null;
 }
 
@@ -68,6 +73,108 @@ function sender(message: Message) {
   return message.messageType === 0
     ? { id: null, name: null, type: 'contact' }
     : { id: SUPPORT_ACCOUNT_ID, name: 'Support Team', type: 'user' };
+}
+
+/** A message as the socket's "message.created" carries it: snake_case, the text wrapped. */
+function socketMessage(conversation: Conversation, message: Message) {
+  return {
+    id: message.id,
+    content: JSON.stringify({ Message: message.content }),
+    content_type: 'text',
+    message_type: message.messageType,
+    // The message's own delivery status, not the conversation's.
+    status: 'sent',
+    sender: sender(message),
+    attachments: message.attachments.map((file) => ({
+      id: file.id,
+      file_type: 'file',
+      content_type: 'application/octet-stream',
+      data_url: null,
+      file_size: file.fileSize,
+    })),
+    private: false,
+    content_attributes: { inReplyTo: null, deleted: false },
+    echo_id: message.echoId,
+    created_at: message.createdAt,
+    conversation_id: conversation.id,
+  };
+}
+
+interface NewMessage {
+  readonly content: string;
+  readonly messageType: number;
+  readonly echoId: string | null;
+  readonly files: readonly { readonly fileName: string; readonly fileSize: number }[];
+}
+
+/** Keeps the message in the conversation and tells its room. */
+function addMessage(
+  world: Parameters<typeof stateOf>[0],
+  conversation: Conversation,
+  message: NewMessage,
+): void {
+  const state = stateOf(world);
+  const { files, ...fields } = message;
+  const added: Message = {
+    ...fields,
+    id: state.nextId++,
+    createdAt: new Date().toISOString(),
+    attachments: files.map((file) => ({ ...file, id: state.nextId++ })),
+  };
+  conversation.messages.push(added);
+  broadcast(world, conversation.pubsubToken, 'message.created', socketMessage(conversation, added));
+}
+
+/** The open conversation whose room the token names, if any. */
+export function conversationOfRoom(
+  world: Parameters<typeof stateOf>[0],
+  pubsubToken: string,
+): Conversation | undefined {
+  return [...stateOf(world).open.values()].find((conversation) => conversation.pubsubToken === pubsubToken);
+}
+
+export type AgentAction =
+  | { readonly action: 'reply'; readonly text: string }
+  | { readonly action: 'status'; readonly status: ConversationStatus }
+  | { readonly action: 'end' };
+
+/** The control's body: {action: "reply", text?} | {action: "status", status} | {action: "end"}. */
+export function readAgentAction(input: Record<string, unknown>): AgentAction {
+  const { action, text, status, ...rest } = input;
+  if (Object.keys(rest).length > 0)
+    throw new RangeError(`unknown agent keys: ${Object.keys(rest).join(', ')}`);
+  if (action === 'reply' && status === undefined && (text === undefined || typeof text === 'string')) {
+    return { action, text: text ?? AGENT_REPLY };
+  }
+  if (action === 'status' && text === undefined && CONVERSATION_STATUSES.some((known) => known === status)) {
+    return { action, status: status as ConversationStatus };
+  }
+  if (action === 'end' && text === undefined && status === undefined) return { action };
+  throw new RangeError(
+    `an agent's act is {action: "reply", text?}, {action: "status", status: ${CONVERSATION_STATUSES.join(' | ')}} or {action: "end"}`,
+  );
+}
+
+/** The text an agent answers with when the test gives none. */
+export const AGENT_REPLY = 'Hello, this is the support team. How can we help you?';
+
+/**
+ * What an agent does in the newest open conversation: answers, changes its status, or ends it
+ * ("resolved"); the contact still closes it, with a rating. Throws a RangeError when none is open.
+ */
+export function agentAct(world: Parameters<typeof stateOf>[0], act: AgentAction): { conversationId: number } {
+  const conversation = [...stateOf(world).open.values()].sort((a, b) => b.id - a.id)[0];
+  if (!conversation) throw new RangeError('No conversation is open for an agent to act in');
+  if (act.action === 'reply') {
+    addMessage(world, conversation, { content: act.text, messageType: 1, echoId: null, files: [] });
+  } else {
+    conversation.status = act.action === 'end' ? 'resolved' : act.status;
+    broadcast(world, conversation.pubsubToken, 'conversation.status_changed', {
+      id: conversation.id,
+      status: conversation.status,
+    });
+  }
+  return { conversationId: conversation.id };
 }
 
 function restMessage(message: Message) {
@@ -252,19 +359,11 @@ export const sendMessage = defineEndpoint({
     if (content.trim() === '' && files.length === 0)
       return supportError(422, 'A message needs a text or a file');
     if (!call.conversation) return supportError(404, 'The Conversation was ended');
-    const state = stateOf(context.world);
-    const messages = call.conversation.messages;
-    messages.push({
-      id: state.nextId++,
+    addMessage(context.world, call.conversation, {
       content,
       messageType: 0,
-      createdAt: new Date().toISOString(),
       echoId,
-      attachments: files.map((file) => ({
-        id: state.nextId++,
-        fileName: file.fileName,
-        fileSize: file.size,
-      })),
+      files: files.map((file) => ({ fileName: file.fileName, fileSize: file.size })),
     });
     return success(null);
   },

@@ -1,0 +1,139 @@
+/**
+ * The support socket against a real Action Cable server: Debian's ruby-actioncable on puma, with the
+ * RoomChannel of test-support/action-cable-peer. Without ruby and those packages the file fails and
+ * says what to install.
+ */
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { freePort } from '../../../../build/free-ports.ts';
+import type { Item } from './conversation-models';
+import { SupportSocketService } from './support-socket-service';
+import { nodeSocketEnvironment } from './testing';
+
+const SCRIPT = fileURLToPath(
+  new URL('../../../../test-support/action-cable-peer/room_server.rb', import.meta.url),
+);
+const INSTALL = 'apt-get install -y ruby-actioncable puma';
+const WAIT = { timeout: 15_000, interval: 50 };
+
+let peer: ChildProcess | undefined;
+let base = '';
+let service: SupportSocketService | undefined;
+
+function requirePeer(): void {
+  const probe = spawnSync('ruby', ['-e', 'require "action_cable"; require "puma"'], { encoding: 'utf8' });
+  if (probe.error !== undefined || probe.status !== 0) {
+    throw new Error(
+      `The Action Cable peer needs ruby with Debian's ruby-actioncable and puma (${INSTALL}): ${
+        probe.error?.message ?? probe.stderr.trim()
+      }`,
+    );
+  }
+}
+
+async function startPeer(): Promise<void> {
+  requirePeer();
+  const port = await freePort();
+  const child = spawn('ruby', [SCRIPT, String(port)], { stdio: ['ignore', 'pipe', 'pipe'] });
+  peer = child;
+  let errors = '';
+  child.stderr?.on('data', (chunk: Buffer) => {
+    errors += chunk.toString();
+  });
+  await new Promise<void>((resolve, reject) => {
+    child.stdout?.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes(`listening ${port}`)) resolve();
+    });
+    child.once('exit', (code) => reject(new Error(`the Action Cable peer ended (${code}): ${errors}`)));
+  });
+  base = `http://127.0.0.1:${port}`;
+}
+
+async function rooms(): Promise<{ rooms: Record<string, number>; rejected: number }> {
+  return (await fetch(`${base}/subscriptions`)).json() as Promise<{
+    rooms: Record<string, number>;
+    rejected: number;
+  }>;
+}
+
+async function broadcast(token: string, payload: unknown): Promise<void> {
+  const answer = await fetch(`${base}/broadcast`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ token, payload }),
+  });
+  expect(answer.status).toBe(200);
+}
+
+function open(accountId: number, pubsubToken: string) {
+  const received: { message: Item; status: string | null; event: string }[] = [];
+  let links = 0;
+  const environment = nodeSocketEnvironment(`${base.replace('http:', 'ws:')}/cable`);
+  service = new SupportSocketService(
+    {
+      accountId,
+      pubsubToken,
+      onMessage: (message, status, event) => received.push({ message, status, event }),
+    },
+    {
+      ...environment,
+      openSocket: (url) => {
+        links += 1;
+        return environment.openSocket(url);
+      },
+    },
+  );
+  service.connect();
+  return { received, links: () => links };
+}
+
+const created = (id: number, text: string) => ({
+  event: 'message.created',
+  data: { id, content: JSON.stringify({ Message: text }), message_type: 1, status: 'sent', echo_id: null },
+});
+
+beforeAll(startPeer, 30_000);
+afterEach(async () => {
+  await service?.dispose();
+  service = undefined;
+});
+afterAll(() => {
+  peer?.kill();
+});
+
+describe('the support socket against Action Cable', () => {
+  it('subscribes to its room and hears the two events, nothing else', async () => {
+    const { received } = open(1, 'room-a');
+    await vi.waitFor(async () => expect((await rooms()).rooms['room-a']).toBe(1), WAIT);
+    await broadcast('room-a', { event: 'typing_on', data: { id: 1 } });
+    await broadcast('room-a', created(5, 'Hello'));
+    await broadcast('room-a', { event: 'conversation.status_changed', data: { id: 3, status: 'resolved' } });
+    await vi.waitFor(() => expect(received).toHaveLength(2), WAIT);
+    expect(received.map(({ event, message, status }) => [event, message.id, status])).toEqual([
+      ['message.created', 5, 'sent'],
+      ['conversation.status_changed', 3, 'resolved'],
+    ]);
+    expect(service?.isSocketConnected).toBe(true);
+  });
+
+  it('is refused a room of another account, and hears nothing of it', async () => {
+    const { received } = open(2, 'room-b');
+    await vi.waitFor(async () => expect((await rooms()).rejected).toBeGreaterThan(0), WAIT);
+    await broadcast('room-b', created(6, 'Not yours'));
+    expect((await rooms()).rooms['room-b'] ?? 0).toBe(0);
+    expect(received).toEqual([]);
+  });
+
+  it('comes back on a new link after the server closes it, and hears the room again', async () => {
+    const { received, links } = open(1, 'room-c');
+    await vi.waitFor(async () => expect((await rooms()).rooms['room-c']).toBe(1), WAIT);
+    await fetch(`${base}/disconnect`, { method: 'POST' });
+    await vi.waitFor(async () => {
+      expect(links()).toBe(2);
+      expect((await rooms()).rooms['room-c']).toBe(1);
+    }, WAIT);
+    await broadcast('room-c', created(7, 'Still here'));
+    await vi.waitFor(() => expect(received.map(({ message }) => message.id)).toEqual([7]), WAIT);
+  });
+});
