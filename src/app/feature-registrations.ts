@@ -4,6 +4,7 @@ import { registerHistory } from '../features/history/register';
 import { AccountApiClient } from '../features/home/data/account-api-client';
 import { registerHome } from '../features/home/register';
 import { registerSettings } from '../features/settings/register';
+import { registerSupport } from '../features/support/register';
 import { registerTransfers } from '../features/transfers/register';
 import type { DeviceInfo } from '../platform/device';
 
@@ -12,10 +13,11 @@ export interface FeatureRegistrationServices {
   readonly keys: SecureStorageCache;
 }
 
-/** The entries of the features no page before sign-in uses: history, home, settings and transfers. */
+/** The entries of the features no page before sign-in uses: history, home, settings, support and transfers. */
 export function registerFeatures(context: RegistrationContext, services: FeatureRegistrationServices): void {
   registerHistory(context);
   registerHome(context, services);
   registerSettings(context, { accountApi: (l) => l.get(AccountApiClient) });
+  registerSupport(context);
   registerTransfers(context);
 }

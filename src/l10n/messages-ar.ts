@@ -1185,6 +1185,13 @@ export const arabicMessages: MessageTable = {
   support_experience_prompt: 'كيف كانت تجربتك مع الدعم؟',
   support_service_not_available: 'خدمة الدعم غير متاحة',
   support_team: 'فريق الدعم',
+  // Support chat: the composer and the marks of a message's sending.
+  support_chat_attach: 'إرفاق صورة',
+  support_chat_failed: 'لم تُرسل',
+  support_chat_message_hint: 'رسالة',
+  support_chat_newest: 'أحدث الرسائل',
+  support_chat_pending: 'جارٍ الإرسال',
+  support_chat_sent: 'أُرسلت',
   support_unauthorized_session: 'انتهت صلاحية الجلسة، اعد المحاولة لاحقاً',
   switch_account: 'تبديل الحساب',
   switch_account_cache_not_removed:

@@ -1181,6 +1181,13 @@ export const englishMessages = {
   support_experience_prompt: 'How was your experience with support?',
   support_service_not_available: 'support service not available',
   support_team: 'Support Team',
+  // Support chat: the composer and the marks of a message's sending.
+  support_chat_attach: 'Attach an image',
+  support_chat_failed: 'Not sent',
+  support_chat_message_hint: 'Message',
+  support_chat_newest: 'Newest messages',
+  support_chat_pending: 'Sending',
+  support_chat_sent: 'Sent',
   support_unauthorized_session: 'Looks like your session expired. Please try again in a little while.',
   switch_account: 'Switch Account',
   switch_account_cache_not_removed:

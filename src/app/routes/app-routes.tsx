@@ -1,6 +1,7 @@
 import { RoutePaths } from '../../core/navigation/route-paths';
 import type { FileService } from '../../platform/files';
 import type { AppRouteEntry } from '../../platform/navigation';
+import { appConfig } from '../config';
 import { type StartGateSources, startRoute } from '../start/start-route';
 import type { UpdatePageLinks } from '../update/update-app-page';
 import { appPage } from './app-page';
@@ -16,6 +17,7 @@ import { ExtraKinds, mapExtra, noExtra } from './route-extra';
 import { scanQrRoutes } from './scan-qr-routes';
 import { languageSwitch, settingsRoutes } from './settings-routes';
 import { shellRoutes } from './shell-routes';
+import { supportRoutes } from './support-routes';
 import { transactionSettingsRoutes } from './transaction-settings-routes';
 import { type TransferRouteServices, transfersRoutes } from './transfers-routes';
 
@@ -63,6 +65,14 @@ export function appRoutes({ start, updateLinks, auth, files, transfers }: AppRou
     ...(auth === undefined ? [] : editorsRoutes({ locator: auth.locator, keys: auth.keys })),
     ...(auth === undefined ? [] : notificationsRoutes({ keys: auth.keys })),
     ...(auth === undefined ? [] : transactionSettingsRoutes({ keys: auth.keys, locator: auth.locator })),
+    ...(auth === undefined
+      ? []
+      : supportRoutes({
+          locator: auth.locator,
+          keys: auth.keys,
+          initPushMessaging: auth.initPushMessaging,
+          socketUrl: appConfig.hosts.supportSocket,
+        })),
     ...settingsRoutes(),
   ];
 }

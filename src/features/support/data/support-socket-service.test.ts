@@ -2,12 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../../platform/clock/fake-clock';
 import { FakeConnectivity } from '../../../platform/connectivity/fake-connectivity';
 import type { Item } from './conversation-models';
-import {
-  reconnectDelaySeconds,
-  SupportSocketService,
-  type SupportWebSocket,
-  supportSocketUrl,
-} from './support-socket-service';
+import { reconnectDelaySeconds, SupportSocketService, type SupportWebSocket } from './support-socket-service';
 
 type Listener = (event: { data?: unknown }) => void;
 
@@ -142,11 +137,6 @@ describe('SupportSocketService link', () => {
       ['message.created', 5, '{"Message":"hi"}', null],
       ['conversation.status_changed', 9, null, 'resolved'],
     ]);
-  });
-
-  it('builds the socket address on the support host', () => {
-    expect(supportSocketUrl('https://cs.dezidivu.example/api/')).toBe('wss://cs.dezidivu.example/cable');
-    expect(supportSocketUrl('http://127.0.0.1:18086/api/')).toBe('ws://127.0.0.1:18086/cable');
   });
 });
 

@@ -38,7 +38,7 @@ export type OpenSupportWebSocket = (url: string) => SupportWebSocket;
 
 /** What the service runs on: where the link goes, how it opens, the network's state and the timers. */
 export interface SupportSocketEnvironment {
-  /** The "/cable" address of the support host (`supportSocketUrl`). */
+  /** The "/cable" address of the support host (the build's `hosts.supportSocket`). */
   readonly url: string;
   readonly openSocket: OpenSupportWebSocket;
   readonly connectivity: Pick<ConnectivityService, 'onChange'>;
@@ -55,19 +55,6 @@ export interface SupportSocketOptions {
    * conversation's status change from a new message, whose "status" is the message's own.
    */
   readonly onMessage: (message: Item, status: string | null, event: SupportSocketEvent) => void;
-}
-
-/**
- * The socket address of the support host: its "/cable" path, on the secure scheme for an https host;
- * only a plain-http development host gets a plain socket.
- */
-export function supportSocketUrl(supportBaseUrl: string): string {
-  const url = new URL(supportBaseUrl);
-  url.protocol = url.protocol === 'http:' ? 'ws:' : 'wss:';
-  url.pathname = '/cable';
-  url.search = '';
-  url.hash = '';
-  return url.toString();
 }
 
 /** The one outgoing frame: the identifier is itself a JSON text, nested as a string. */

@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiResult } from '../../../core/network/api-result';
-import { ErrorModel } from '../../../core/network/error-model';
 import {
   installSecureStorageCache,
   resetSecureStorageCacheForTests,
@@ -8,97 +6,30 @@ import {
 import { keyStoreWith } from '../../../core/storage/testing';
 import {
   ActiveConversationModel,
-  ConversationModel,
+  type ConversationModel,
   Item,
   MessagesPageModel,
-  PubsubTokenModel,
+  type PubsubTokenModel,
 } from '../data/conversation-models';
-import type { SupportMessageDraft } from '../data/support-models';
-import type { SupportSocketOptions } from '../data/support-socket-service';
-import { CustomerServicesCubit, type CustomerServicesCubitDeps } from './customer-services-cubit';
+import type { CustomerServicesCubit } from './customer-services-cubit';
 import type { CustomerServicesState } from './customer-services-state';
+import {
+  createdConversation as conversation,
+  type FakeSupport,
+  fail,
+  fakeSupport,
+  fakeSupportHolder,
+  ok,
+  type Result,
+  restItem as rest,
+  roomToken as token,
+} from './testing';
 
-type Result<T> = ApiResult<T>;
-const ok = <T>(data: T): Result<T> => ApiResult.success(data);
-const fail = <T>(result: number, message: string): Result<T> =>
-  ApiResult.failure(new ErrorModel(result, message));
-
-const conversation = () =>
-  ok<ConversationModel | null>(ConversationModel.fromJson({ id: 3, status: 'open' }));
-const token = () =>
-  ok<PubsubTokenModel | null>(PubsubTokenModel.fromJson({ pubsubToken: 'room', accountId: 1 }));
-
-/** Items of the REST form: `id` and who wrote it. */
-const rest = (id: number, messageType = 1) => Item.fromJson({ id, content: `m${id}`, messageType });
 const page = (ids: number[], nextCursor: number | null) =>
   MessagesPageModel.fromJson({ items: ids.map((id) => rest(id).toJson()), nextCursor, previousCursor: 0 });
 
-interface Fake {
-  create: Result<ConversationModel | null>;
-  token: Result<PubsubTokenModel | null>;
-  /** Answers of "messages/get", by the "before" asked. */
-  pages: Map<number, Result<MessagesPageModel | null> | Promise<Result<MessagesPageModel | null>>>;
-  send: Result<unknown>;
-  sent: SupportMessageDraft[];
-  closes: (number | null)[];
-  close: Result<unknown>;
-  delays: number[];
-  sockets: { options: SupportSocketOptions; connected: boolean; disposed: boolean }[];
-}
-
-let fake: Fake;
+let fake: FakeSupport;
 let cubit: CustomerServicesCubit;
-let uuids: number;
-
-function makeCubit(): CustomerServicesCubit {
-  const repository: CustomerServicesCubitDeps['repository'] = {
-    supportDeziDivuLogin: () => Promise.reject(new Error('not here')),
-    supportRequestOtp: () => Promise.reject(new Error('not here')),
-    supportVerifyOtp: () => Promise.reject(new Error('not here')),
-    getServices: () => Promise.reject(new Error('not here')),
-    getLocations: () => Promise.reject(new Error('not here')),
-    createConversation: async () => fake.create,
-    getPubsubToken: async () => fake.token,
-    getMessages: async (_authorization, _internal, before) => {
-      const answer = fake.pages.get(before);
-      if (answer === undefined) throw new Error(`no page before ${before}`);
-      return answer;
-    },
-    sendMessage: async (_authorization, _internal, draft) => {
-      fake.sent.push(draft);
-      return fake.send as never;
-    },
-    closeConversation: async (_authorization, _internal, ratingId) => {
-      fake.closes.push(ratingId);
-      return fake.close;
-    },
-  };
-  cubit = new CustomerServicesCubit({
-    repository,
-    keys: { read: () => undefined, write: async () => {} },
-    profileEmail: async () => '',
-    initPushMessaging: async () => {},
-    mapError: () => new ErrorModel(4000, 'generic'),
-    text: (key) => `<${key}>`,
-    openSocket: (options) => {
-      const socket = { options, connected: false, disposed: false };
-      fake.sockets.push(socket);
-      return {
-        connect: () => {
-          socket.connected = true;
-        },
-        dispose: async () => {
-          socket.disposed = true;
-        },
-      };
-    },
-    randomUuid: () => `echo-${++uuids}`,
-    delay: async (ms) => {
-      fake.delays.push(ms);
-    },
-  });
-  return cubit;
-}
 
 /** Each state as its kind, with the error's code and text or the page's ids where it has them. */
 function describeState(state: CustomerServicesState): string {
@@ -126,19 +57,8 @@ const listed = () => (cubit.messagesPage.items ?? []).map((item) => item.id ?? i
 beforeEach(async () => {
   const { cache } = await keyStoreWith({});
   installSecureStorageCache(cache);
-  uuids = 0;
-  fake = {
-    create: conversation(),
-    token: token(),
-    pages: new Map(),
-    send: ok(null),
-    sent: [],
-    closes: [],
-    close: ok(null),
-    delays: [],
-    sockets: [],
-  };
-  makeCubit();
+  fake = fakeSupport();
+  cubit = fakeSupportHolder(fake);
 });
 
 afterEach(async () => {

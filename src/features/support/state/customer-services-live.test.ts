@@ -12,8 +12,8 @@ import {
 import { keyStoreWith } from '../../../core/storage/testing';
 import { CustomerServicesRepository } from '../data/customer-services-repository';
 import { SupportApiClient } from '../data/support-api-client';
-import { SupportSocketService, supportSocketUrl } from '../data/support-socket-service';
-import { nodeSocketEnvironment } from '../data/testing';
+import { SupportSocketService } from '../data/support-socket-service';
+import { nodeSocketEnvironment, sandboxSocketUrl } from '../data/testing';
 import { CustomerServicesCubit } from './customer-services-cubit';
 
 const wire = overTheWire();
@@ -26,7 +26,7 @@ describe('a conversation over the sandbox', () => {
     const { cache: keys } = await keyStoreWith({});
     installSecureStorageCache(keys);
     const client = wire.connect(keys, { timeouts: { connectMs: 5_000, receiveMs: 5_000 } });
-    const environment = nodeSocketEnvironment(supportSocketUrl(sandbox.urls.support));
+    const environment = nodeSocketEnvironment(sandboxSocketUrl(sandbox.urls.support));
     const cubit = new CustomerServicesCubit({
       repository: new CustomerServicesRepository({
         api: new SupportApiClient(client, sandbox.urls.support),
