@@ -71,6 +71,7 @@ export interface PageTestHooks {
   openAppLink(url: string): void;
   feedQr(text: string): number;
   openTransactionSettings(): void;
+  openSupportChat(serviceId: number, locationId: number, email: string): Promise<void>;
 }
 
 const HOOKS = '__dezidivuTestHooks';

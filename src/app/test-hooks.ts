@@ -8,6 +8,7 @@ import {
   readBoxValue,
   writeBoxValue,
 } from '../core/storage/local-box-store';
+import { secureStorageCache } from '../core/storage/secure-storage-cache';
 import { CurrencyCubit } from '../features/home/state/currency-cubit';
 import { FakeAppLinks } from '../platform/app-links/fake-app-links';
 import type { A11yServiceRecord } from '../platform/channels';
@@ -18,11 +19,13 @@ import type { AppLifecycle } from '../platform/lifecycle';
 import { FakeLifecycle } from '../platform/lifecycle/fake-lifecycle';
 import type { LocalNotification } from '../platform/local-notifications';
 import { FakeLocalNotifications } from '../platform/local-notifications/fake-local-notifications';
+import { serviceLocator } from '../platform/locator';
 import { rootRouter } from '../platform/navigation';
 import type { PushMessage } from '../platform/push';
 import { FakePushMessaging } from '../platform/push/fake-push-messaging';
 import { FakeQrScanner } from '../platform/qr/fake-qr-scanner';
 import { appConfig } from './config';
+import { featureServicesReady } from './feature-services';
 import type { PlatformServices } from './platform-services';
 import type { StartedApp } from './start-up';
 
@@ -68,6 +71,11 @@ export interface TestHooks {
    * CurrencyCubit, which the scanner's extra carries; no page links there yet.
    */
   openTransactionSettings(): void;
+  /**
+   * Signs the active wallet user in to support with this e-mail, as a support entry does, and opens
+   * the chat for a new conversation on the topic at the location; no entry leads there yet.
+   */
+  openSupportChat(serviceId: number, locationId: number, email: string): Promise<void>;
 }
 
 export const TEST_HOOKS_GLOBAL = '__dezidivuTestHooks';
@@ -174,6 +182,21 @@ export function installTestHooks(app: {
       void router.push(RoutePaths.transactionSettingsScreen, {
         extra: { cubit, model, userType: 'normal' },
       });
+    },
+    async openSupportChat(serviceId, locationId, email) {
+      await featureServicesReady(serviceLocator);
+      const { newCustomerServicesCubit } = await import('./routes/support-holder');
+      const cubit = newCustomerServicesCubit({
+        locator: serviceLocator,
+        keys: secureStorageCache(),
+        initPushMessaging: async () => {},
+        socketUrl: appConfig.hosts.supportSocket,
+      });
+      await cubit.supportDeziDivuLogin(email);
+      const signedIn = cubit.state.kind === 'supportDeziDivuLoginSuccess';
+      await cubit.close();
+      if (!signedIn) throw new Error(`The support sign-in failed: ${String(cubit.state)}`);
+      void rootRouter().push(RoutePaths.customerServicesScreen, { extra: { locationId, serviceId } });
     },
   };
   Object.defineProperty(window, TEST_HOOKS_GLOBAL, { value: Object.freeze(hooks), configurable: false });

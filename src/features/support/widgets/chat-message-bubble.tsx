@@ -70,6 +70,7 @@ export function ChatMessageBubble({ data }: { data: ChatBubbleData }): ReactNode
         dir={isArabic() ? 'rtl' : 'ltr'}
         data-chat-bubble={data.isMine ? 'mine' : 'agent'}
         data-tail={data.isLastInGroup ? '' : undefined}
+        data-status={data.isPending ? 'pending' : data.isError ? 'failed' : 'sent'}
         sx={{
           maxWidth: currentScreenScale().screen.width * 0.8,
           marginBottom: '8px',
@@ -82,7 +83,9 @@ export function ChatMessageBubble({ data }: { data: ChatBubbleData }): ReactNode
         }}
       >
         {data.text !== '' && (
+          // A message may be written in either language, whatever the app's.
           <Box
+            dir="auto"
             sx={{
               ...AppTextStyles.semiBold13,
               whiteSpace: 'pre-wrap',

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { SUPPORT_LOCATIONS, SUPPORT_TOPICS } from '../sandbox/world/seed';
+import { connectRoads, type Language, type Theme } from './support/harness';
+import { location, signInToHome, textsIn } from './support/sign-in';
+
+const roads = connectRoads();
+
+const LINA = 'lina@dezidivu.test';
+const CLOSE_PATH = 'v2/contact/conversation/active/close';
+
+describe('support chat', () => {
+  it.each<[Language, Theme]>([
+    ['en', 'light'],
+    ['ar', 'dark'],
+  ])("a question, the agent's answer, the end and a rating (%s, %s)", async (language, theme) => {
+    const t = textsIn(language);
+    const app = await roads.open({ language, theme });
+    const { page } = app;
+    await signInToHome(app, language, LINA);
+    // The hook runs as source text in the page, so the first topic and location go in as literals.
+    expect([SUPPORT_TOPICS[0]?.id, SUPPORT_LOCATIONS[0]?.id]).toEqual([1, 1]);
+    // The support sign-in uses the saved account, which the home's first profile read keeps.
+    await expect
+      .poll(() => app.withHooks((h) => h.readSecure('accounts')), { timeout: 15_000 })
+      .not.toBeNull();
+    await app.withHooks((h) => h.openSupportChat(1, 1, 'lina@dezidivu.test'));
+
+    const composer = page.getByRole('textbox', { name: t.support_chat_message_hint });
+    await expect.poll(() => composer.isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => page.getByRole('heading', { name: t.support_team }).isVisible()).toBe(true);
+    await app.shot('a new conversation');
+
+    await composer.fill('Where is my transfer?');
+    await page.getByRole('button', { name: t.send }).click();
+    const mine = page.locator('[data-chat-bubble="mine"]');
+    await expect.poll(() => mine.textContent()).toContain('Where is my transfer?');
+    // The socket's echo of the message replaces its pending copy.
+    await expect.poll(() => mine.getAttribute('data-status'), { timeout: 15_000 }).toBe('sent');
+    expect(await composer.inputValue()).toBe('');
+    await app.shot('the message sent');
+
+    await roads.control.supportAgent({ action: 'reply', text: 'Let me look at it for you.' });
+    const agent = page.locator('[data-chat-bubble="agent"]');
+    await expect.poll(() => agent.textContent(), { timeout: 15_000 }).toContain('Let me look at it for you.');
+    await app.shot("the agent's answer");
+
+    await roads.control.supportAgent({ action: 'end' });
+    await expect
+      .poll(() => page.getByText(t.support_conversation_ended).isVisible(), { timeout: 15_000 })
+      .toBe(true);
+    expect(await composer.count()).toBe(0);
+    await app.shot('ended by support');
+
+    await page.getByRole('button', { name: t.close }).click();
+    await expect.poll(() => page.getByText(t.support_experience_prompt).isVisible()).toBe(true);
+    await page.getByLabel(t.rate_excellent).check();
+    await app.shot('the rating');
+    await page.getByRole('button', { name: t.confirm }).click();
+
+    await expect.poll(() => location(app), { timeout: 15_000 }).toBe('/customerServiceTopicsScreen');
+    const [closed] = await roads.control.received({ path: CLOSE_PATH });
+    expect(closed?.body).toMatchObject({ ratingId: 1, reason: null });
+    await app.shot('the conversation closed');
+  });
+});
