@@ -7,6 +7,7 @@ import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { freePort } from '../../../../build/free-ports.ts';
+import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
 import type { Item } from './conversation-models';
 import { SupportSocketService } from './support-socket-service';
 import { nodeSocketEnvironment } from './testing';
@@ -93,13 +94,17 @@ const created = (id: number, text: string) => ({
   data: { id, content: JSON.stringify({ Message: text }), message_type: 1, status: 'sent', echo_id: null },
 });
 
-beforeAll(startPeer, 30_000);
+beforeAll(async () => {
+  setDebugLogSink(silentDebugLogSink);
+  await startPeer();
+}, 30_000);
 afterEach(async () => {
   await service?.dispose();
   service = undefined;
 });
 afterAll(() => {
   peer?.kill();
+  setDebugLogSink(null);
 });
 
 describe('the support socket against Action Cable', () => {

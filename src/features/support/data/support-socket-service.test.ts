@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../../platform/clock/fake-clock';
 import { FakeConnectivity } from '../../../platform/connectivity/fake-connectivity';
+import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
 import type { Item } from './conversation-models';
 import { reconnectDelaySeconds, SupportSocketService, type SupportWebSocket } from './support-socket-service';
 
@@ -88,6 +89,7 @@ function secondsToNextLink(limit = 60): number | null {
 }
 
 beforeEach(() => {
+  setDebugLogSink(silentDebugLogSink);
   clock = new FakeClock();
   network = new FakeConnectivity(['wifi']);
   sockets = [];
@@ -96,6 +98,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   await service?.dispose();
+  setDebugLogSink(null);
 });
 
 describe('SupportSocketService link', () => {
