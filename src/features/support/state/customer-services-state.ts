@@ -1,5 +1,6 @@
 import type { ErrorModel } from '../../../core/network/error-model';
 import { type StateOf, taggedStates } from '../../../platform/bloc';
+import type { ActiveConversationModel } from '../data/conversation-models';
 import type { SupportLocationModel, SupportLoginResponse, SupportTopicModel } from '../data/support-models';
 
 /** The support chat's states; the sign-in and lookup variants, as their operations emit them. */
@@ -20,6 +21,12 @@ export const CustomerServicesState = taggedStates('CustomerServicesState', {
   supportDeziDivuLoginLoading: () => ({}),
   supportDeziDivuLoginSuccess: () => ({}),
   supportDeziDivuLoginFailure: (model: ErrorModel) => ({ model }),
+  getActiveConversationLoading: () => ({}),
+  /** None when the contact has no open conversation. */
+  getActiveConversationSuccess: (activeConversation: ActiveConversationModel | null) => ({
+    activeConversation,
+  }),
+  getActiveConversationFailure: (error: ErrorModel) => ({ error }),
 });
 
 export type CustomerServicesState = StateOf<typeof CustomerServicesState>;
