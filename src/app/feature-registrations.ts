@@ -4,6 +4,7 @@ import { registerHistory } from '../features/history/register';
 import { AccountApiClient } from '../features/home/data/account-api-client';
 import { registerHome } from '../features/home/register';
 import { registerSettings } from '../features/settings/register';
+import { registerSupport } from '../features/support/register';
 import { registerTransfers } from '../features/transfers/register';
 import type { DeviceInfo } from '../platform/device';
 
@@ -18,4 +19,5 @@ export function registerFeatures(context: RegistrationContext, services: Feature
   registerHome(context, services);
   registerSettings(context, { accountApi: (l) => l.get(AccountApiClient) });
   registerTransfers(context);
+  registerSupport(context);
 }

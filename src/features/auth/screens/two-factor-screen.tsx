@@ -39,6 +39,8 @@ export interface TwoFactorScreenProps {
   readonly isPopToRouts?: boolean;
   /** The process-wide ones unless given. */
   readonly services?: SignInServices;
+  /** At the end of the top row, except when an account is being added: the customer-support button. */
+  readonly supportButton?: ReactNode;
 }
 
 const isLoading = (state: TwoFaState) => state.kind === 'loading';
@@ -53,6 +55,7 @@ export function TwoFactorScreen({
   phoneNumber,
   isPopToRouts,
   services: given,
+  supportButton,
 }: TwoFactorScreenProps): ReactNode {
   const t = useAppLocalizations();
   const router = useRouter();
@@ -154,6 +157,7 @@ export function TwoFactorScreen({
           </Box>
         }
         onBack={() => void onTopBack()}
+        topActions={addingAccount || supportButton === undefined ? undefined : [supportButton]}
         action={<AppToggleButton text={t.verifyOtp} onPressed={onVerify} />}
       >
         <AppForm controller={form}>
