@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { sandboxForTests } from '../../../../sandbox/test-support.ts';
 import { MemoryDebugLogSink, setDebugLogSink } from '../../../platform/debug-log';
 import type { DownloadOptions, FileDownloader } from '../../../platform/files';
+import { BrowserFileDownloader } from '../../../platform/files/browser-file-downloader';
 import { FakeFileService } from '../../../platform/files/fake-file-service';
 import { FakeImagePicker } from '../../../platform/image-picker/fake-image-picker';
 import { isPdfAttachmentUrl, isVideoAttachmentUrl } from './attachment-kinds';
@@ -117,5 +119,27 @@ describe('opening a PDF', () => {
     files.setOpen('unsupported');
     await openPdfAttachment(`${HOST}/statement.pdf`, all);
     expect(log.lines().at(-1)).toMatch(/Could not open PDF: unsupported/);
+  });
+});
+
+describe("an agent's files on the sandbox's support host", () => {
+  const sandbox = sandboxForTests();
+
+  it('downloads the PDF with a plain GET and opens it; the picture is served beside it', async () => {
+    const files = new FakeFileService();
+    const origin = new URL(sandbox.urls.support).origin;
+    const all: ChatAttachmentServices = {
+      files,
+      downloader: new BrowserFileDownloader(files),
+      imagePicker: new FakeImagePicker(),
+      supportOrigin: origin,
+    };
+    await openPdfAttachment(`${origin}//files/support/statement.pdf`, all);
+    const [path] = files.opened;
+    const text = new TextDecoder().decode(files.files.get(path ?? '')?.bytes);
+    expect(text.startsWith('%PDF-1.4')).toBe(true);
+    expect(text.trimEnd().endsWith('%%EOF')).toBe(true);
+    const picture = await fetch(`${origin}/files/support/photo.svg`);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
   });
 });

@@ -13,7 +13,13 @@ import {
   validatePhoneNumber,
 } from '../../../ui/fields';
 import { AppIcon, CustomIcons } from '../../../ui/icons';
-import { AppTextStyles, scaledRadius, scaledWidth, verticalSpace } from '../../../ui/theme';
+import {
+  AppTextStyles,
+  scaledRadius,
+  scaledWidth,
+  useAppColorScheme,
+  verticalSpace,
+} from '../../../ui/theme';
 
 /** What the guest typed, once the dialog took it. */
 export interface SupportGuest {
@@ -45,6 +51,7 @@ function SupportGuestForm({
   onConfirm: SupportGuestDialogOptions['onConfirm'];
 }): ReactNode {
   const t = useAppLocalizations();
+  const scheme = useAppColorScheme();
   const form = useFormController();
   // Made with each opening, so both fields start empty.
   const [phone] = useState(() => new TextController());
@@ -92,7 +99,14 @@ function SupportGuestForm({
       <DialogActions
         buttons={[
           <AppButton key="confirm" text={t.confirmation} onPressed={() => void confirm()} />,
-          <AppButton key="cancel" text={t.cancel} outlined onPressed={() => overlay.close()} />,
+          <AppButton
+            key="cancel"
+            text={t.cancel}
+            outlined
+            backgroundColor="transparent"
+            color={scheme.surface}
+            onPressed={() => overlay.close()}
+          />,
         ]}
       />
     </Box>
