@@ -6,7 +6,7 @@ import {
   SUPPORT_TOPICS,
 } from '../sandbox/world/seed.ts';
 import { connectRoads, type Language } from './support/harness';
-import { location, textsIn } from './support/sign-in';
+import { location, signIn, textsIn } from './support/sign-in';
 
 const roads = connectRoads();
 
@@ -93,5 +93,23 @@ describe('customer support before sign-in', () => {
     const services = await roads.control.received({ path: 'v1/contacts/get/services' });
     const locations = await roads.control.received({ path: 'v1/contacts/get/locations' });
     expect([services.length, locations.length]).toEqual([1, 1]);
+  });
+
+  it('the two-factor page offers support too', async () => {
+    const app = await roads.open({ language: 'en' });
+    const t = textsIn('en');
+    await signIn(app, 'en', 'hope.relief@dezidivu.test');
+    await expect.poll(() => location(app)).toBe('/twoFAScreen');
+    await roads.control.setFault({
+      host: 'main',
+      path: 'Static/support',
+      kind: 'result',
+      envelope: { result: 2000, succeeded: true, data: { isChatwootActive: false, supports: [] } },
+    });
+    // The sign-in page below keeps its own button; the top row's is the one on show.
+    await app.page.locator('[data-app-top-bar] [data-support-button]').click();
+    await expect.poll(() => app.page.locator('[data-contact-us-dialog]').count()).toBe(1);
+    expect(await app.page.locator('[data-loading-dialog]').count()).toBe(0);
+    await app.shot('two-factor contacts');
   });
 });

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { type ReactNode, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useRef, useState } from 'react';
 import { RoutePaths } from '../../../core/navigation/route-paths';
 import { isPinCreated, loadFingerPrintModel } from '../../../core/security';
 import { cacheResetFailureText } from '../../../core/storage/local-cache';
@@ -157,7 +157,11 @@ export function TwoFactorScreen({
           </Box>
         }
         onBack={() => void onTopBack()}
-        topActions={addingAccount || supportButton === undefined ? undefined : [supportButton]}
+        topActions={
+          addingAccount || supportButton === undefined
+            ? undefined
+            : [<Fragment key="support">{supportButton}</Fragment>]
+        }
         action={<AppToggleButton text={t.verifyOtp} onPressed={onVerify} />}
       >
         <AppForm controller={form}>
