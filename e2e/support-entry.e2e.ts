@@ -97,7 +97,6 @@ describe('customer support before sign-in', () => {
 
   it('the two-factor page offers support too', async () => {
     const app = await roads.open({ language: 'en' });
-    const t = textsIn('en');
     await signIn(app, 'en', 'hope.relief@dezidivu.test');
     await expect.poll(() => location(app)).toBe('/twoFAScreen');
     await roads.control.setFault({
