@@ -42,7 +42,11 @@ export function useAttachImage(
       return;
     }
     const base64Content = toBase64(new Uint8Array(await picked.data.arrayBuffer()));
+    if (!isMounted()) {
+      URL.revokeObjectURL(path);
+      return;
+    }
     // The address stays valid while the pending message shows it.
-    if (isMounted()) onPicked({ fileName: fileNameOf(picked.path), path, base64Content });
+    onPicked({ fileName: fileNameOf(picked.path), path, base64Content });
   }, [picker, isMounted, onPicked]);
 }
