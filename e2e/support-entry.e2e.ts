@@ -86,10 +86,9 @@ describe('customer support before sign-in', () => {
     await app.shot('location search');
     await picker.getByRole('button', { name: 'Damascus' }).click();
 
-    // The chat page takes over from here; its extra carries the topic and the location.
+    // The chat page starts the conversation from here; until it exists the route shows the missing page.
     await expect.poll(() => location(app)).toBe('/CustomerServicesScreen');
     await app.shot('chat route');
-    // The topic page was replaced: back leaves the support road.
     const services = await roads.control.received({ path: 'v1/contacts/get/services' });
     const locations = await roads.control.received({ path: 'v1/contacts/get/locations' });
     expect([services.length, locations.length]).toEqual([1, 1]);
