@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiResult } from '../../../core/network/api-result';
 import { ErrorModel } from '../../../core/network/error-model';
-import { minimalErrorMapper } from '../../../core/network/fold-api-call';
 import { resetActiveAccountForTests } from '../../../core/session';
 import {
   installSecureStorageCache,
@@ -12,7 +11,8 @@ import { keyStoreWith } from '../../../core/storage/testing';
 import { BlocProvider } from '../../../platform/bloc';
 import { renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
 import { SupportLocationModel, SupportTopicModel } from '../data/support-models';
-import { CustomerServicesCubit, type CustomerServicesCubitDeps } from '../state/customer-services-cubit';
+import type { CustomerServicesCubit } from '../state/customer-services-cubit';
+import { supportCubitOver } from '../state/testing';
 import { filterLocationOptions, locationOptionOf } from '../widgets/support-location-picker';
 import { CustomerServiceTopicsScreen } from './customer-service-topics-screen';
 
@@ -39,7 +39,7 @@ function answer<T>(value: T | ErrorModel) {
 }
 
 function holder(answers: Answers): CustomerServicesCubit {
-  const repository = {
+  return supportCubitOver({
     getServices: async () => {
       asked.push('services');
       return answer(answers.topics ?? TOPICS);
@@ -48,14 +48,6 @@ function holder(answers: Answers): CustomerServicesCubit {
       asked.push('locations');
       return answer(answers.locations ?? LOCATIONS);
     },
-  } as unknown as CustomerServicesCubitDeps['repository'];
-  return new CustomerServicesCubit({
-    repository,
-    keys: { read: () => undefined, write: async () => {} },
-    profileEmail: async () => '',
-    initPushMessaging: async () => {},
-    mapError: minimalErrorMapper,
-    text: (key) => (key === 'unauthorized_access' ? 'Unauthorized' : key),
   });
 }
 

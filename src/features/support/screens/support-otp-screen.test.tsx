@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiResult } from '../../../core/network/api-result';
 import { ErrorModel } from '../../../core/network/error-model';
-import { minimalErrorMapper } from '../../../core/network/fold-api-call';
 import { resetActiveAccountForTests } from '../../../core/session';
 import {
   installSecureStorageCache,
@@ -16,7 +15,8 @@ import { BlocProvider } from '../../../platform/bloc';
 import { renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
 import { ActiveConversationModel } from '../data/conversation-models';
 import { SupportLoginResponse } from '../data/support-models';
-import { CustomerServicesCubit, type CustomerServicesCubitDeps } from '../state/customer-services-cubit';
+import type { CustomerServicesCubit } from '../state/customer-services-cubit';
+import { supportCubitOver } from '../state/testing';
 import { SupportOtpScreen } from './support-otp-screen';
 
 const PHONE = '0944123456';
@@ -38,25 +38,20 @@ const verified: string[][] = [];
 const shown: { path: string; extra: unknown }[] = [];
 
 function cubit(answers: Answers): CustomerServicesCubit {
-  const repository = {
-    supportRequestOtp: async () =>
-      answers.request ? ApiResult.failure(answers.request) : ApiResult.success<unknown>(null),
-    supportVerifyOtp: async (phone: string, name: string, code: string) => {
-      verified.push([phone, name, code]);
-      return code === '246810'
-        ? ApiResult.success(SupportLoginResponse.fromJson({ accessToken: 'a', refreshToken: 'r' }))
-        : ApiResult.failure(new ErrorModel(1300, 'Wrong code'));
+  return supportCubitOver(
+    {
+      supportRequestOtp: async () =>
+        answers.request ? ApiResult.failure(answers.request) : ApiResult.success<unknown>(null),
+      supportVerifyOtp: async (phone: string, name: string, code: string) => {
+        verified.push([phone, name, code]);
+        return code === '246810'
+          ? ApiResult.success(SupportLoginResponse.fromJson({ accessToken: 'a', refreshToken: 'r' }))
+          : ApiResult.failure(new ErrorModel(1300, 'Wrong code'));
+      },
+      getActiveConversation: async () => ApiResult.success(answers.conversation ?? null),
     },
-    getActiveConversation: async () => ApiResult.success(answers.conversation ?? null),
-  } as unknown as CustomerServicesCubitDeps['repository'];
-  return new CustomerServicesCubit({
-    repository,
     keys,
-    profileEmail: async () => '',
-    initPushMessaging: async () => {},
-    mapError: minimalErrorMapper,
-    text: (key) => key,
-  });
+  );
 }
 
 async function openCodePage(answers: Answers) {

@@ -7,6 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../../l10n';
+import { CentredLayer } from '../../../ui/feedback/centred-layer';
 import { AppTextStyles } from '../../../ui/theme';
 
 const CONTROLS_HIDE_MS = 3_000;
@@ -128,16 +129,7 @@ export function ChatVideoPlayerView({ url }: ChatVideoPlayerViewProps): ReactNod
           sx={{ display: 'block', width: '100%', aspectRatio: String(aspect), backgroundColor: '#000' }}
         />
         {controlsVisible && (
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              pointerEvents: 'none',
-            }}
-          >
+          <CentredLayer>
             <IconButton
               onClick={toggle}
               data-video-toggle={playing ? 'pause' : 'play'}
@@ -145,7 +137,7 @@ export function ChatVideoPlayerView({ url }: ChatVideoPlayerViewProps): ReactNod
             >
               {playing ? <PauseIcon sx={{ fontSize: 64 }} /> : <PlayArrowIcon sx={{ fontSize: 64 }} />}
             </IconButton>
-          </Box>
+          </CentredLayer>
         )}
         <Box sx={{ position: 'absolute', insetInline: 8, bottom: 8 }}>
           <Box

@@ -1,10 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DangerCubit } from '../../../core/danger/danger-cubit';
-import { SupportContactsModel } from '../../../core/danger/support-contacts-model';
 import { ApiResult } from '../../../core/network/api-result';
-import { ErrorModel } from '../../../core/network/error-model';
-import { minimalErrorMapper } from '../../../core/network/fold-api-call';
 import { resetActiveAccountForTests } from '../../../core/session';
 import { record, SIGNED_IN, sessionWorld, storedList } from '../../../core/session/testing';
 import { resetSecureStorageCacheForTests } from '../../../core/storage/secure-storage-cache';
@@ -13,7 +9,7 @@ import { setDebugLogSink } from '../../../platform/debug-log';
 import { renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
 import { ActiveConversationModel } from '../data/conversation-models';
 import { type SupportDeziDivuLoginRequest, SupportLoginResponse } from '../data/support-models';
-import { CustomerServicesCubit, type CustomerServicesCubitDeps } from '../state/customer-services-cubit';
+import { dangerAnswering, supportCubitOver } from '../state/testing';
 import { CustomerServiceTile } from './customer-service-tile';
 
 const OPEN = ActiveConversationModel.fromJson({
@@ -24,21 +20,6 @@ const OPEN = ActiveConversationModel.fromJson({
 });
 const calls: string[] = [];
 const opened: { path: string; extra: unknown }[] = [];
-
-function danger(isChatwootActive: boolean): DangerCubit {
-  const cubit = new DangerCubit({
-    storage: { writeBool: async () => {}, read: () => undefined },
-    navigation: { goAndClearStack: () => {} },
-    unexpectedErrorText: () => 'unexpected',
-  });
-  cubit.attachRepository({
-    getSupports: async () =>
-      ApiResult.success(SupportContactsModel.fromJson({ isChatwootActive, supports: [] })),
-    getVersion: async () => ApiResult.failure(new ErrorModel(1000, 'no')),
-    addDeviceKey: async () => ApiResult.failure(new ErrorModel(1000, 'no')),
-  });
-  return cubit;
-}
 
 async function tap(
   tokens: { csAccessToken: string; csRefreshToken: string },
@@ -58,30 +39,25 @@ async function tap(
       }),
     ),
   });
-  const repository = {
-    supportDeziDivuLogin: async (request: SupportDeziDivuLoginRequest) => {
-      calls.push(`sign-in ${request.email}`);
-      return ApiResult.success(
-        SupportLoginResponse.fromJson({
-          accessToken: 'new-a',
-          refreshToken: 'new-r',
-          internalAccessToken: 'i',
-        }),
-      );
+  const support = supportCubitOver(
+    {
+      supportDeziDivuLogin: async (request: SupportDeziDivuLoginRequest) => {
+        calls.push(`sign-in ${request.email}`);
+        return ApiResult.success(
+          SupportLoginResponse.fromJson({
+            accessToken: 'new-a',
+            refreshToken: 'new-r',
+            internalAccessToken: 'i',
+          }),
+        );
+      },
+      getActiveConversation: async (authorization: string) => {
+        calls.push(`check ${authorization}`);
+        return ApiResult.success(answer);
+      },
     },
-    getActiveConversation: async (authorization: string) => {
-      calls.push(`check ${authorization}`);
-      return ApiResult.success(answer);
-    },
-  } as unknown as CustomerServicesCubitDeps['repository'];
-  const support = new CustomerServicesCubit({
-    repository,
-    keys: cache,
-    profileEmail: async () => 'cached@dezidivu.test',
-    initPushMessaging: async () => {},
-    mapError: minimalErrorMapper,
-    text: (key) => key,
-  });
+    cache,
+  );
   const page = (path: string) => ({
     path,
     builder: ({ extra }: { extra: unknown }) => {
@@ -94,7 +70,7 @@ async function tap(
       {
         path: '/',
         builder: () => (
-          <BlocProvider value={danger(live)}>
+          <BlocProvider value={dangerAnswering({ isChatwootActive: live, supports: [] }).danger}>
             <BlocProvider value={support}>
               <CustomerServiceTile email="menu@dezidivu.test" />
             </BlocProvider>

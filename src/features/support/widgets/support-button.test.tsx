@@ -1,11 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DangerCubit } from '../../../core/danger/danger-cubit';
-import type { DangerRepository } from '../../../core/danger/danger-repository';
-import { SupportContactsModel } from '../../../core/danger/support-contacts-model';
 import { ApiResult } from '../../../core/network/api-result';
-import { ErrorModel } from '../../../core/network/error-model';
-import { minimalErrorMapper } from '../../../core/network/fold-api-call';
 import { resetActiveAccountForTests } from '../../../core/session';
 import {
   installSecureStorageCache,
@@ -17,7 +12,8 @@ import { keyStoreWith } from '../../../core/storage/testing';
 import { BlocProvider } from '../../../platform/bloc';
 import { renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
 import { ActiveConversationModel } from '../data/conversation-models';
-import { CustomerServicesCubit, type CustomerServicesCubitDeps } from '../state/customer-services-cubit';
+import type { CustomerServicesCubit } from '../state/customer-services-cubit';
+import { dangerAnswering, supportCubitOver } from '../state/testing';
 import { SupportButton } from './support-button';
 
 const CONTACTS = [
@@ -26,43 +22,19 @@ const CONTACTS = [
   { id: 3, identifier: 'Hidden desk', typeId: 3, whatsapp: '+963 955', telegram: 'https://t.me/x' },
 ];
 
-function dangerWith(isChatwootActive: boolean | null): { danger: DangerCubit; asked: () => number } {
-  let asked = 0;
-  const danger = new DangerCubit({
-    storage: { writeBool: async () => {}, read: () => undefined },
-    navigation: { goAndClearStack: () => {} },
-    unexpectedErrorText: () => 'unexpected',
-  });
-  const repository: DangerRepository = {
-    getSupports: async () => {
-      asked += 1;
-      return ApiResult.success(SupportContactsModel.fromJson({ isChatwootActive, supports: CONTACTS }));
-    },
-    getVersion: async () => ApiResult.failure(new ErrorModel(1000, 'no')),
-    addDeviceKey: async () => ApiResult.failure(new ErrorModel(1000, 'no')),
-  };
-  danger.attachRepository(repository);
-  return { danger, asked: () => asked };
-}
-
 let keys: SecureStorageCache;
 const conversationChecks: string[] = [];
 
 function supportCubit(answer: ActiveConversationModel | null): CustomerServicesCubit {
-  const repository = {
-    getActiveConversation: async (authorization: string) => {
-      conversationChecks.push(authorization);
-      return ApiResult.success(answer);
+  return supportCubitOver(
+    {
+      getActiveConversation: async (authorization: string) => {
+        conversationChecks.push(authorization);
+        return ApiResult.success(answer);
+      },
     },
-  } as unknown as CustomerServicesCubitDeps['repository'];
-  return new CustomerServicesCubit({
-    repository,
     keys,
-    profileEmail: async () => '',
-    initPushMessaging: async () => {},
-    mapError: minimalErrorMapper,
-    text: (key) => key,
-  });
+  );
 }
 
 const opened: { path: string; extra: unknown }[] = [];
@@ -81,7 +53,7 @@ async function render(
 ) {
   ({ cache: keys } = await keyStoreWith(stored));
   installSecureStorageCache(keys);
-  const { danger, asked } = dangerWith(live);
+  const { danger, asked } = dangerAnswering({ isChatwootActive: live, supports: CONTACTS });
   const harness = renderAppHarness({
     routes: [
       {
