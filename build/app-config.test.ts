@@ -84,5 +84,6 @@ describe('contentSecurityPolicy', () => {
         'wss://support.example',
       ].sort(),
     );
+    expect(csp).toContain("media-src 'self' blob: https://support.example;");
   });
 });

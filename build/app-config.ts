@@ -196,7 +196,8 @@ export function contentSecurityPolicy(config: AppBuildConfig, devServer: boolean
     "font-src 'self' data:",
     `connect-src ${connect.join(' ')}`,
     "worker-src 'self' blob:",
-    "media-src 'self' blob:",
+    // An agent's videos in the support chat play from the support host.
+    `media-src 'self' blob: ${new URL(config.hosts.support).origin}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",

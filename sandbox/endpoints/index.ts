@@ -19,6 +19,7 @@ import { SESSION_ENDPOINTS } from './session/index.ts';
 import { STATIC_ENDPOINTS } from './static/index.ts';
 import { supportCable } from './support/cable.ts';
 import { SUPPORT_ENDPOINTS } from './support/index.ts';
+import { supportFileAt } from './support/support-files.ts';
 import { THIRD_PARTY_ENDPOINTS } from './third-party/index.ts';
 import { TRANSFERS_ENDPOINTS } from './transfers/index.ts';
 
@@ -39,8 +40,12 @@ export const ALL_ENDPOINTS: readonly Endpoint[] = [
   ...NOTIFICATIONS_ENDPOINTS,
 ];
 
-/** Files the hosts serve by GET, outside the API (the payment services' pictures), by family and path. */
+/**
+ * Files the hosts serve by GET, outside the API (the payment services' pictures, the support chat's
+ * agent files), by family and path.
+ */
 export function servedFile(family: HostFamily, fullPath: string): ServedFile | undefined {
+  if (family === 'support') return supportFileAt(fullPath);
   if (family !== 'main') return undefined;
   return (
     servicePictureAt(fullPath) ?? prizePictureAt(fullPath) ?? newsPictureAt(fullPath, LATEST_NEWS.imageIds)

@@ -25,7 +25,7 @@ import type { PlatformServices } from './platform-service-set';
 export type { PlatformServices };
 
 /** Messenger links the app opens besides web pages, mail and phone numbers. */
-const APP_SCHEMES = ['whatsapp:'];
+const APP_SCHEMES = ['whatsapp:', 'tg:'];
 
 /** Capacitor on a phone (loaded only there), the browser stand-ins everywhere else. Made once, at start. */
 export async function createPlatformServices(): Promise<PlatformServices> {

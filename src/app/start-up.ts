@@ -17,6 +17,7 @@ import { AppLock } from '../features/auth/state/app-lock';
 import { lockScreenPresence } from '../features/auth/state/lock-screen-presence';
 import { LocalNotificationService } from '../features/notifications/data/local-notification-service';
 import { NotificationRepository } from '../features/notifications/data/notification-repository';
+import { installChatAttachmentServices } from '../features/support/widgets/attachment-services';
 import {
   AppLocalizations,
   languageCodeOf,
@@ -25,6 +26,7 @@ import {
   preferredLanguageCode,
   resolveSupportedLocale,
 } from '../l10n';
+import { BrowserFileDownloader } from '../platform/files/browser-file-downloader';
 import { type ServiceLocator, serviceLocator } from '../platform/locator';
 import { setRootRouter } from '../platform/navigation';
 import { setAccountClipboard } from '../ui/account';
@@ -105,6 +107,12 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
   installSecureScreenChannel(services.appSecure);
   setSiteLinks({ ...config.links, launcher: services.launcher });
   setMessengerChannelLink(config.links.messengerChannel);
+  installChatAttachmentServices({
+    files: services.files,
+    downloader: new BrowserFileDownloader(services.files),
+    imagePicker: services.imagePicker,
+    supportOrigin: new URL(config.hosts.support).origin,
+  });
 
   await setSecureScreen();
   const secureCache = await openSecureStorage(services.secureStore);

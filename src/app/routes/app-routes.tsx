@@ -17,6 +17,7 @@ import { ExtraKinds, mapExtra, noExtra } from './route-extra';
 import { scanQrRoutes } from './scan-qr-routes';
 import { languageSwitch, settingsRoutes } from './settings-routes';
 import { shellRoutes } from './shell-routes';
+import { supportEntryRoutes } from './support-entry-routes';
 import { supportRoutes } from './support-routes';
 import { transactionSettingsRoutes } from './transaction-settings-routes';
 import { type TransferRouteServices, transfersRoutes } from './transfers-routes';
@@ -50,6 +51,7 @@ export function appRoutes({ start, updateLinks, auth, files, transfers }: AppRou
     ...(updateLinks === undefined ? [] : [updateAppRoute(updateLinks)]),
     ...(auth === undefined ? [] : authRoutes(auth)),
     ...(auth === undefined ? [] : passwordRoutes(auth)),
+    ...(auth === undefined ? [] : supportEntryRoutes(auth)),
     // The shell reads the same registered repositories and secure-storage cache as the sign-in pages.
     ...(auth === undefined ? [] : shellRoutes({ locator: auth.locator, keys: auth.keys, files })),
     ...(auth === undefined || files === undefined ? [] : historyRoutes({ files, locator: auth.locator })),

@@ -18,6 +18,7 @@ import { lazyScreen } from './lazy-screen';
 import { ExtraKinds, mapExtra, noExtra, optionalExtra, singleExtra } from './route-extra';
 import { newHolder, ProvideHolders, passedHolder } from './route-holders';
 import { languageSwitch, preloadLanguageSwitch } from './settings-routes';
+import { supportButton } from './support-entry-routes';
 
 const LoginScreen = lazyScreen(
   async () => (await import('../../features/auth/screens/login-screen')).LoginScreen,
@@ -131,7 +132,11 @@ function securityWayHolder() {
 export function loginPage(deps: AuthRouteDeps): ReactNode {
   return (
     <ProvideHolders holders={[loginHolder(deps)]}>
-      <LoginScreen clientVersion={deps.clientVersion} languageSwitch={languageSwitch()} />
+      <LoginScreen
+        clientVersion={deps.clientVersion}
+        languageSwitch={languageSwitch()}
+        supportButton={supportButton(deps)}
+      />
     </ProvideHolders>
   );
 }
@@ -156,7 +161,13 @@ export function authPages(deps: AuthRouteDeps): AppPageRoute[] {
       path: RoutePaths.loginScreen,
       extra: noExtra,
       holders: () => [loginHolder(deps)],
-      build: () => <LoginScreen clientVersion={deps.clientVersion} languageSwitch={languageSwitch()} />,
+      build: () => (
+        <LoginScreen
+          clientVersion={deps.clientVersion}
+          languageSwitch={languageSwitch()}
+          supportButton={supportButton(deps)}
+        />
+      ),
     }),
     appPage({
       path: RoutePaths.enterPinScreen,
@@ -256,7 +267,7 @@ export function authPages(deps: AuthRouteDeps): AppPageRoute[] {
             }),
         ),
       ],
-      build: (args) => <TwoFactorScreen {...args} />,
+      build: (args) => <TwoFactorScreen {...args} supportButton={supportButton(deps)} />,
     }),
     appPage({
       path: RoutePaths.accountsLoginScreen,

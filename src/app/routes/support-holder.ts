@@ -1,8 +1,9 @@
 import { mapError } from '../../core/network/error-mapping/api-error-mapper';
 import { ServiceTokens } from '../../core/service-tokens';
-import { BoxKeys, BoxNames } from '../../core/storage/box-names';
+import { BoxNames } from '../../core/storage/box-names';
 import { BoxValueTypes } from '../../core/storage/box-value-types';
-import { localBoxStore, readBoxValue } from '../../core/storage/local-box-store';
+import { localBoxStore } from '../../core/storage/local-box-store';
+import { cachedProfileEmail } from '../../features/support/data/cached-profile-email';
 import { CustomerServicesRepository } from '../../features/support/data/customer-services-repository';
 import {
   SupportSocketService,
@@ -14,8 +15,7 @@ import { systemClock } from '../../platform/clock';
 import type { SupportRouteDeps } from './support-route-deps';
 
 async function profileEmail(): Promise<string> {
-  const box = await localBoxStore().openBox(BoxNames.profileModel, BoxValueTypes.profile);
-  return (await readBoxValue(box, BoxKeys.profile))?.userEmail ?? '';
+  return cachedProfileEmail(await localBoxStore().openBox(BoxNames.profileModel, BoxValueTypes.profile));
 }
 
 /** A support holder of its own for a support page, over the registered repository and the browser's sockets. */

@@ -1,9 +1,18 @@
-import { type ImagePicker, type ImageSource, NO_PICKED_IMAGE, type PickedImage } from './image-picker';
+import {
+  type ImagePicker,
+  type ImageSource,
+  NO_PICKED_IMAGE,
+  type PickedImage,
+  type PickImageOptions,
+} from './image-picker';
 
 /** Opens the chooser and answers the chosen file, or null when the user backed out. */
 export type FileChooser = (source: ImageSource) => Promise<File | null>;
-/** Re-encodes a picture as JPEG at `quality` (0 to 1); null when it cannot be decoded. */
-export type JpegEncoder = (file: Blob, quality: number) => Promise<Blob | null>;
+/**
+ * Re-encodes a picture as JPEG at `quality` (0 to 1), no wider than `maxWidth` when given; null when it
+ * cannot be decoded.
+ */
+export type JpegEncoder = (file: Blob, quality: number, maxWidth?: number) => Promise<Blob | null>;
 
 export interface BrowserImagePickerOptions {
   readonly chooseFile?: FileChooser;
@@ -33,19 +42,20 @@ export const chooseFileWithInput: FileChooser = (source) =>
   });
 
 /** Draws the decoded picture (turned upright by its orientation tag) on a canvas and saves it as JPEG. */
-export const encodeJpegWithCanvas: JpegEncoder = async (file, quality) => {
+export const encodeJpegWithCanvas: JpegEncoder = async (file, quality, maxWidth) => {
   let bitmap: ImageBitmap | null = null;
   try {
     bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
+    const scale = maxWidth !== undefined && bitmap.width > maxWidth ? maxWidth / bitmap.width : 1;
     const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
+    canvas.width = Math.max(1, Math.round(bitmap.width * scale));
+    canvas.height = Math.max(1, Math.round(bitmap.height * scale));
     const context = canvas.getContext('2d');
     if (context === null) return null;
     // JPEG has no transparency; white reads better than black behind a transparent picture.
     context.fillStyle = '#FFFFFF';
     context.fillRect(0, 0, canvas.width, canvas.height);
-    context.drawImage(bitmap, 0, 0);
+    context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
     return await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
   } catch {
     return null;
@@ -66,11 +76,15 @@ export class BrowserImagePicker implements ImagePicker {
     this.encodeJpeg = options.encodeJpeg ?? encodeJpegWithCanvas;
   }
 
-  async pickImage(source: ImageSource, quality: number): Promise<PickedImage> {
+  async pickImage(
+    source: ImageSource,
+    quality: number,
+    options: PickImageOptions = {},
+  ): Promise<PickedImage> {
     try {
       const file = await this.chooseFile(source);
       if (file === null) return NO_PICKED_IMAGE;
-      const jpeg = await this.encodeJpeg(file, Math.min(100, Math.max(0, quality)) / 100);
+      const jpeg = await this.encodeJpeg(file, Math.min(100, Math.max(0, quality)) / 100, options.maxWidth);
       if (jpeg === null || jpeg.size === 0) return NO_PICKED_IMAGE;
       picks += 1;
       return { path: `picked-${picks}-${jpegName(file.name)}`, data: jpeg };

@@ -1,11 +1,17 @@
-import { type ImagePicker, type ImageSource, NO_PICKED_IMAGE, type PickedImage } from './image-picker';
+import {
+  type ImagePicker,
+  type ImageSource,
+  NO_PICKED_IMAGE,
+  type PickedImage,
+  type PickImageOptions,
+} from './image-picker';
 
 /** Answers the pictures a test queues; with none queued the user "cancels". */
 export class FakeImagePicker implements ImagePicker {
   private readonly queued: PickedImage[] = [];
   private readonly gone = new Set<string>();
   /** Every call, in order. */
-  readonly calls: { source: ImageSource; quality: number }[] = [];
+  readonly calls: { source: ImageSource; quality: number; maxWidth?: number }[] = [];
 
   /** The next pick answers a picture of `bytes` under `path`. */
   queuePicture(path: string, bytes: BlobPart = 'jpeg'): PickedImage {
@@ -19,8 +25,16 @@ export class FakeImagePicker implements ImagePicker {
     this.gone.add(path);
   }
 
-  async pickImage(source: ImageSource, quality: number): Promise<PickedImage> {
-    this.calls.push({ source, quality });
+  async pickImage(
+    source: ImageSource,
+    quality: number,
+    options: PickImageOptions = {},
+  ): Promise<PickedImage> {
+    this.calls.push({
+      source,
+      quality,
+      ...(options.maxWidth === undefined ? {} : { maxWidth: options.maxWidth }),
+    });
     return this.queued.shift() ?? NO_PICKED_IMAGE;
   }
 

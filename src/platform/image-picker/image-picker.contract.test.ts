@@ -39,17 +39,21 @@ describe.each([
 });
 
 describe('BrowserImagePicker', () => {
-  it('re-encodes at the asked quality and names the result as a JPEG', async () => {
-    const qualities: number[] = [];
+  it('re-encodes at the asked quality and width and names the result as a JPEG', async () => {
+    const asked: [number, number | undefined][] = [];
     const picker = new BrowserImagePicker({
       chooseFile: async () => new File(['heic'], 'holiday photo.heic'),
-      encodeJpeg: async (_file, quality) => {
-        qualities.push(quality);
+      encodeJpeg: async (_file, quality, maxWidth) => {
+        asked.push([quality, maxWidth]);
         return new Blob(['jpeg'], { type: 'image/jpeg' });
       },
     });
     const image = await picker.pickImage('camera', 50);
-    expect(qualities).toEqual([0.5]);
+    await picker.pickImage('gallery', 70, { maxWidth: 1440 });
+    expect(asked).toEqual([
+      [0.5, undefined],
+      [0.7, 1440],
+    ]);
     expect(image.path).toMatch(/holiday_photo\.jpg$/);
   });
 

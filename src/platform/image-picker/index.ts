@@ -1,2 +1,8 @@
 // Concrete implementations are imported by path, from the composition root and tests only.
-export { type ImagePicker, type ImageSource, NO_PICKED_IMAGE, type PickedImage } from './image-picker';
+export {
+  type ImagePicker,
+  type ImageSource,
+  NO_PICKED_IMAGE,
+  type PickedImage,
+  type PickImageOptions,
+} from './image-picker';

@@ -36,6 +36,8 @@ export interface LoginScreenProps {
   readonly services?: Pick<SignInServices, 'keys' | 'biometrics'>;
   /** At the start of the top row: the switch between English and Arabic. */
   readonly languageSwitch?: ReactNode;
+  /** At the end of the top row: the customer-support button. */
+  readonly supportButton?: ReactNode;
 }
 
 const isLoading = (state: LoginState) => state.kind === 'loading';
@@ -44,7 +46,12 @@ const isLoading = (state: LoginState) => state.kind === 'loading';
  * Sign-in with e-mail and password under the page's `LoginCubit`. The page stays below the
  * two-factor check it opens, so the typed values are still there when the user comes back.
  */
-export function LoginScreen({ clientVersion, services: given, languageSwitch }: LoginScreenProps): ReactNode {
+export function LoginScreen({
+  clientVersion,
+  services: given,
+  languageSwitch,
+  supportButton,
+}: LoginScreenProps): ReactNode {
   const t = useAppLocalizations();
   const router = useRouter();
   const messenger = useScaffoldMessenger();
@@ -135,7 +142,8 @@ export function LoginScreen({ clientVersion, services: given, languageSwitch }: 
         <AppForm controller={form}>
           <Box sx={{ display: 'flex', flexDirection: 'column', paddingInline: `${scaledWidth(12)}px` }}>
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-              {languageSwitch}
+              {languageSwitch ?? <Box />}
+              {supportButton}
             </Box>
             {verticalSpace(24)}
             <LogoHeader title={t.login} />

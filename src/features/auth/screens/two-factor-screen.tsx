@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { type ReactNode, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useRef, useState } from 'react';
 import { RoutePaths } from '../../../core/navigation/route-paths';
 import { isPinCreated, loadFingerPrintModel } from '../../../core/security';
 import { cacheResetFailureText } from '../../../core/storage/local-cache';
@@ -39,6 +39,8 @@ export interface TwoFactorScreenProps {
   readonly isPopToRouts?: boolean;
   /** The process-wide ones unless given. */
   readonly services?: SignInServices;
+  /** At the end of the top row, except when an account is being added: the customer-support button. */
+  readonly supportButton?: ReactNode;
 }
 
 const isLoading = (state: TwoFaState) => state.kind === 'loading';
@@ -53,6 +55,7 @@ export function TwoFactorScreen({
   phoneNumber,
   isPopToRouts,
   services: given,
+  supportButton,
 }: TwoFactorScreenProps): ReactNode {
   const t = useAppLocalizations();
   const router = useRouter();
@@ -154,6 +157,11 @@ export function TwoFactorScreen({
           </Box>
         }
         onBack={() => void onTopBack()}
+        topActions={
+          addingAccount || supportButton === undefined
+            ? undefined
+            : [<Fragment key="support">{supportButton}</Fragment>]
+        }
         action={<AppToggleButton text={t.verifyOtp} onPressed={onVerify} />}
       >
         <AppForm controller={form}>

@@ -12,6 +12,8 @@ export interface CodePageFrameProps {
   readonly subtitle: ReactNode;
   /** With it, a top row whose back arrow calls it, above the logo. */
   readonly onBack?: () => void;
+  /** At the end of that top row. */
+  readonly topActions?: readonly ReactNode[];
   /** The code form and what goes with it; it scrolls on its own. */
   readonly children?: ReactNode;
   /** The page's one action, at the foot at the reading end. */
@@ -19,7 +21,14 @@ export interface CodePageFrameProps {
 }
 
 /** The frame of a page that asks for a code sent to the phone: logo and title, the form, its action. */
-export function CodePageFrame({ title, subtitle, onBack, children, action }: CodePageFrameProps): ReactNode {
+export function CodePageFrame({
+  title,
+  subtitle,
+  onBack,
+  topActions,
+  children,
+  action,
+}: CodePageFrameProps): ReactNode {
   return (
     <PageColumn>
       <Box
@@ -35,7 +44,7 @@ export function CodePageFrame({ title, subtitle, onBack, children, action }: Cod
           verticalSpace(48)
         ) : (
           <>
-            <AppTopBar title="" showBack onBack={onBack} />
+            <AppTopBar title="" showBack onBack={onBack} actions={topActions} />
             {verticalSpace(40)}
           </>
         )}

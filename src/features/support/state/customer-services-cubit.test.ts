@@ -258,3 +258,36 @@ describe('the topic and location lookups', () => {
     expect(String(locations)).toContain(`getLocationsFailure(model: ${expected}`);
   });
 });
+
+describe('the active-conversation check', () => {
+  async function signedInGuest() {
+    await holder({});
+    await cubit.supportRequestOtp('0944123456');
+    await cubit.supportVerifyOtp('Sami', SUPPORT_GUEST_OTP, '0944123456');
+  }
+
+  it('answers none for a contact without an open conversation', async () => {
+    await signedInGuest();
+    const states = await statesOf(() => cubit.getActiveConversation());
+    expect(states.map(String)).toEqual([
+      'CustomerServicesState.getActiveConversationLoading()',
+      'CustomerServicesState.getActiveConversationSuccess(activeConversation: null)',
+    ]);
+  });
+
+  it("fails with the service's words when it answers 422", async () => {
+    await signedInGuest();
+    await sandbox.control.setFault({
+      host: 'support',
+      path: SupportPaths.activeConversation,
+      kind: 'status',
+      status: 422,
+      body: { error: { message: 'No active conversation' } },
+    });
+    const [, failed] = await statesOf(() => cubit.getActiveConversation());
+    expect(failed?.kind === 'getActiveConversationFailure' && failed.error.result).toBe(404);
+    expect(failed?.kind === 'getActiveConversationFailure' && failed.error.message).toBe(
+      'No active conversation',
+    );
+  });
+});

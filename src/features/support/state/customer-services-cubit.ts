@@ -59,6 +59,7 @@ export interface CustomerServicesCubitDeps {
     | 'getMessages'
     | 'sendMessage'
     | 'closeConversation'
+    | 'getActiveConversation'
   >;
   readonly keys: Pick<SecureStorageCache, 'read' | 'write'>;
   /** The cached profile's e-mail, the empty text when there is none. */
@@ -417,6 +418,25 @@ export class CustomerServicesCubit extends Cubit<CustomerServicesState> {
       CustomerServicesState.getLocationsSuccess,
       CustomerServicesState.getLocationsFailure,
     );
+  }
+
+  /** Whether the contact has an open conversation, with the tokens as they are stored now. */
+  async getActiveConversation(): Promise<void> {
+    this.emit(CustomerServicesState.getActiveConversationLoading());
+    try {
+      const authorization = `Bearer ${await supportAccessToken()}`;
+      const result = await this.deps.repository.getActiveConversation(
+        authorization,
+        await supportInternalAccessToken(),
+      );
+      this.emit(
+        result.kind === 'success'
+          ? CustomerServicesState.getActiveConversationSuccess(result.data)
+          : CustomerServicesState.getActiveConversationFailure(result.errorModel),
+      );
+    } catch (error) {
+      this.emit(CustomerServicesState.getActiveConversationFailure(this.deps.mapError(error)));
+    }
   }
 
   async #lookup<T>(

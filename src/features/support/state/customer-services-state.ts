@@ -23,6 +23,7 @@ export const CustomerServicesState = taggedStates('CustomerServicesState', {
   getServicesSuccess: (services: readonly SupportTopicModel[]) => ({ services }),
   getServicesFailure: (model: ErrorModel) => ({ model }),
   getActiveConversationLoading: () => ({}),
+  /** None when the contact has no open conversation. */
   getActiveConversationSuccess: (activeConversation: ActiveConversationModel | null) => ({
     activeConversation,
   }),

@@ -1,6 +1,9 @@
-/** A support holder over a scripted repository, for tests of the chat and its screens. */
+/** Support holders over scripted answers, for tests of the chat, its entries and its screens. */
+import { DangerCubit } from '../../../core/danger/danger-cubit';
+import { SupportContactsModel } from '../../../core/danger/support-contacts-model';
 import { ApiResult } from '../../../core/network/api-result';
 import { ErrorModel } from '../../../core/network/error-model';
+import { minimalErrorMapper } from '../../../core/network/fold-api-call';
 import {
   ConversationModel,
   Item,
@@ -63,6 +66,7 @@ export function fakeSupportHolder(fake: FakeSupport): CustomerServicesCubit {
     supportVerifyOtp: notHere,
     getServices: notHere,
     getLocations: notHere,
+    getActiveConversation: notHere,
     createConversation: async () => fake.create,
     getPubsubToken: async () => fake.token,
     getMessages: async (_authorization, _internal, before) => {
@@ -103,4 +107,49 @@ export function fakeSupportHolder(fake: FakeSupport): CustomerServicesCubit {
       fake.delays.push(ms);
     },
   });
+}
+
+type Repository = CustomerServicesCubitDeps['repository'];
+
+/** A support holder whose repository answers only the calls `repository` scripts. */
+export function supportCubitOver(
+  repository: Partial<Repository>,
+  keys: CustomerServicesCubitDeps['keys'] = { read: () => undefined, write: async () => {} },
+): CustomerServicesCubit {
+  return new CustomerServicesCubit({
+    repository: repository as Repository,
+    keys,
+    profileEmail: async () => 'cached@dezidivu.test',
+    initPushMessaging: async () => {},
+    mapError: minimalErrorMapper,
+    text: (key) => (key === 'unauthorized_access' ? 'Unauthorized' : key),
+    openSocket: () => ({ connect: () => {}, dispose: async () => {} }),
+    randomUuid: () => 'echo',
+    delay: async () => {},
+  });
+}
+
+/** The app-wide holder answering "Static/support" with these contacts; `asked` counts the reads. */
+export function dangerAnswering(contacts: {
+  isChatwootActive: boolean | null;
+  supports: readonly object[];
+}): {
+  danger: DangerCubit;
+  asked: () => number;
+} {
+  let asked = 0;
+  const danger = new DangerCubit({
+    storage: { writeBool: async () => {}, read: () => undefined },
+    navigation: { goAndClearStack: () => {} },
+    unexpectedErrorText: () => 'unexpected',
+  });
+  danger.attachRepository({
+    getSupports: async () => {
+      asked += 1;
+      return ApiResult.success(SupportContactsModel.fromJson(contacts));
+    },
+    getVersion: async () => ApiResult.failure(new ErrorModel(1000, 'not scripted')),
+    addDeviceKey: async () => ApiResult.failure(new ErrorModel(1000, 'not scripted')),
+  });
+  return { danger, asked: () => asked };
 }

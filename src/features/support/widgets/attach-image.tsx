@@ -1,6 +1,52 @@
-/** The composer's attach action: picks an image and hands it on. Nothing is picked yet. */
+import { useCallback } from 'react';
+import { toBase64 } from '../../../core/crypto/base64';
+import { debugLog } from '../../../platform/debug-log';
+import { fileNameOf } from '../../../platform/files';
+import type { ImagePicker } from '../../../platform/image-picker';
+import { useIsMounted } from '../../../ui/use-is-mounted';
+import { chatAttachmentServices } from './attachment-services';
+import { removeFocus, showImageSendPreview } from './chat-media-dialog';
+
+/** A picked image ready to send: its name, the local address it shows from, its bytes in Base64. */
+export interface AttachedImage {
+  readonly fileName: string;
+  readonly path: string;
+  readonly base64Content: string;
+}
+
+const PICK_QUALITY = 70;
+const PICK_MAX_WIDTH = 1440;
+
+/**
+ * The composer's attach action: one image from the gallery, shown in the send preview; `onPicked`
+ * runs only when the user sends it from there and the view is still shown.
+ */
 export function useAttachImage(
-  _onPicked: (image: { fileName: string; path: string; base64Content: string }) => void,
+  onPicked: (image: { fileName: string; path: string; base64Content: string }) => void,
+  picker: ImagePicker | null = chatAttachmentServices()?.imagePicker ?? null,
 ): () => Promise<void> {
-  return async () => {};
+  const isMounted = useIsMounted();
+  return useCallback(async () => {
+    removeFocus();
+    if (picker === null) {
+      debugLog('ImagePicker: ', 'no picker installed');
+      return;
+    }
+    // Asked at once: the browser opens its chooser only while the tap is being handled.
+    const picked = await picker.pickImage('gallery', PICK_QUALITY, { maxWidth: PICK_MAX_WIDTH });
+    if (picked.path === '' || picked.data === null) return;
+    const path = URL.createObjectURL(picked.data);
+    const send = await showImageSendPreview(path);
+    if (!send) {
+      URL.revokeObjectURL(path);
+      return;
+    }
+    const base64Content = toBase64(new Uint8Array(await picked.data.arrayBuffer()));
+    if (!isMounted()) {
+      URL.revokeObjectURL(path);
+      return;
+    }
+    // The address stays valid while the pending message shows it.
+    onPicked({ fileName: fileNameOf(picked.path), path, base64Content });
+  }, [picker, isMounted, onPicked]);
 }
