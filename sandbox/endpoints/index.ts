@@ -7,6 +7,7 @@ import { LATEST_NEWS } from '../world/seed.ts';
 import type { World } from '../world/world.ts';
 import { ACCOUNT_ENDPOINTS } from './account/index.ts';
 import { AUTH_ENDPOINTS } from './auth/index.ts';
+import { BILLS_ENDPOINTS } from './bills/index.ts';
 import { FAVORITES_ENDPOINTS } from './favorites/index.ts';
 import { HEALTH_ENDPOINTS } from './health/health-check.ts';
 import { HISTORY_ENDPOINTS } from './history/index.ts';
@@ -30,6 +31,7 @@ export const ALL_ENDPOINTS: readonly Endpoint[] = [
   ...HISTORY_ENDPOINTS,
   ...HOME_ENDPOINTS,
   ...SERVICES_ENDPOINTS,
+  ...BILLS_ENDPOINTS,
   ...SESSION_ENDPOINTS,
   ...TRANSFERS_ENDPOINTS,
   ...FAVORITES_ENDPOINTS,
@@ -38,8 +40,12 @@ export const ALL_ENDPOINTS: readonly Endpoint[] = [
   ...NOTIFICATIONS_ENDPOINTS,
 ];
 
-/** Files the hosts serve by GET, outside the API (the payment services' pictures), by family and path. */
+/**
+ * Files the hosts serve by GET, outside the API, by family and path: the payment services' pictures
+ * (also on the payment host, whose saved files name them there), and the prize and news pictures.
+ */
 export function servedFile(family: HostFamily, fullPath: string): ServedFile | undefined {
+  if (family === 'payment') return servicePictureAt(fullPath);
   if (family !== 'main') return undefined;
   return (
     servicePictureAt(fullPath) ?? prizePictureAt(fullPath) ?? newsPictureAt(fullPath, LATEST_NEWS.imageIds)

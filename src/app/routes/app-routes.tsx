@@ -14,6 +14,7 @@ import { prizeEventsRoutes } from './prize-events-routes';
 import { receiveRoutes } from './receive-routes';
 import { ExtraKinds, mapExtra, noExtra } from './route-extra';
 import { scanQrRoutes } from './scan-qr-routes';
+import { servicesRoutes } from './services-routes';
 import { languageSwitch, settingsRoutes } from './settings-routes';
 import { shellRoutes } from './shell-routes';
 import { transactionSettingsRoutes } from './transaction-settings-routes';
@@ -62,6 +63,7 @@ export function appRoutes({ start, updateLinks, auth, files, transfers }: AppRou
       : scanQrRoutes({ locator: auth.locator, keys: auth.keys, files })),
     ...(auth === undefined ? [] : editorsRoutes({ locator: auth.locator, keys: auth.keys })),
     ...(auth === undefined ? [] : notificationsRoutes({ keys: auth.keys })),
+    ...(auth === undefined ? [] : servicesRoutes({ locator: auth.locator, keys: auth.keys })),
     ...(auth === undefined ? [] : transactionSettingsRoutes({ keys: auth.keys, locator: auth.locator })),
     ...settingsRoutes(),
   ];

@@ -1,9 +1,12 @@
 import { RoutePaths } from '../../core/navigation/route-paths';
 import { TransactionHistoryCubit } from '../../features/history/state/transaction-history-cubit';
-import type { AppPageRoute } from '../../platform/navigation';
+import type { AppPageRoute, AppRouteEntry } from '../../platform/navigation';
+import { withFeatureServices } from '../feature-services';
 import { appPage } from './app-page';
+import { lazyRoutes } from './lazy-routes';
 import { lazyScreen } from './lazy-screen';
 import { noExtra } from './route-extra';
+import type { ServicesRouteDeps } from './services-route-deps';
 
 const MainServicesScreen = lazyScreen(
   async () => (await import('../../features/home/screens/main-services-screen')).MainServicesScreen,
@@ -19,4 +22,16 @@ export function mainServicesBranch(): AppPageRoute {
     extra: noExtra,
     build: () => <MainServicesScreen history={TransactionHistoryCubit} />,
   });
+}
+
+/**
+ * A container's services, the page of a service still to come and the saved service files; their code
+ * loads when the first of them shows.
+ */
+export function servicesRoutes(deps: ServicesRouteDeps): AppRouteEntry[] {
+  return lazyRoutes(
+    [RoutePaths.dynamicServiceScreen, RoutePaths.soonFeatureScreen, RoutePaths.allBillingProfileScreen],
+    async () =>
+      (await withFeatureServices(deps.locator, () => import('./services-pages'))).servicesPages(deps),
+  );
 }
