@@ -71,6 +71,7 @@ export interface PageTestHooks {
   openAppLink(url: string): void;
   feedQr(text: string): number;
   openTransactionSettings(): void;
+  openAddServiceFile(form: { service: unknown; fields: unknown; entered: unknown }): Promise<void>;
 }
 
 const HOOKS = '__dezidivuTestHooks';

@@ -1,3 +1,5 @@
+import { ServiceModel } from '../core/models/service-model';
+import { KeyValuePairModel } from '../core/models/service-profile-model';
 import { RoutePaths } from '../core/navigation/route-paths';
 import { untypedData } from '../core/network/base-response';
 import { type CallSender, fetchEnvelope } from '../core/network/fold-api-call';
@@ -8,8 +10,13 @@ import {
   readBoxValue,
   writeBoxValue,
 } from '../core/storage/local-box-store';
+import { secureStorageCache } from '../core/storage/secure-storage-cache';
+import { BillingFieldModel } from '../features/bills/data/billing-field-model';
+import { ServicesProfileRepository } from '../features/bills/data/services-profile-repository';
+import { ServicesProfileCubit } from '../features/bills/state/services-profile-cubit';
 import { CurrencyCubit } from '../features/home/state/currency-cubit';
 import { FakeAppLinks } from '../platform/app-links/fake-app-links';
+import { Cubit } from '../platform/bloc';
 import type { A11yServiceRecord } from '../platform/channels';
 import type { BrowserAppSecure } from '../platform/channels/browser-app-secure';
 import { FakeA11yGuard } from '../platform/channels/fake-a11y-guard';
@@ -18,11 +25,13 @@ import type { AppLifecycle } from '../platform/lifecycle';
 import { FakeLifecycle } from '../platform/lifecycle/fake-lifecycle';
 import type { LocalNotification } from '../platform/local-notifications';
 import { FakeLocalNotifications } from '../platform/local-notifications/fake-local-notifications';
+import type { ServiceLocator } from '../platform/locator';
 import { rootRouter } from '../platform/navigation';
 import type { PushMessage } from '../platform/push';
 import { FakePushMessaging } from '../platform/push/fake-push-messaging';
 import { FakeQrScanner } from '../platform/qr/fake-qr-scanner';
 import { appConfig } from './config';
+import { featureServicesReady } from './feature-services';
 import type { PlatformServices } from './platform-services';
 import type { StartedApp } from './start-up';
 
@@ -68,6 +77,18 @@ export interface TestHooks {
    * CurrencyCubit, which the scanner's extra carries; no page links there yet.
    */
   openTransactionSettings(): void;
+  /**
+   * Pushes "/addBillingProfileScreen" as a billing form would, with that form's fields (as the
+   * service lists them) and entered values, and a files holder of its own; no page links there yet.
+   */
+  openAddServiceFile(form: { service: unknown; fields: unknown; entered: unknown }): Promise<void>;
+}
+
+/** Stands in for the billing form's holder: only its fields are read. */
+class BillingFormFields extends Cubit<null> {
+  constructor(readonly fields: readonly BillingFieldModel[]) {
+    super(null);
+  }
 }
 
 export const TEST_HOOKS_GLOBAL = '__dezidivuTestHooks';
@@ -81,6 +102,7 @@ export function installTestHooks(app: {
   services: PlatformServices;
   started: () => StartedApp;
   mainApi: CallSender;
+  locator: ServiceLocator;
 }): void {
   const {
     secureStore,
@@ -173,6 +195,23 @@ export function installTestHooks(app: {
       const model = cubit.accountCurrSettingsModel;
       void router.push(RoutePaths.transactionSettingsScreen, {
         extra: { cubit, model, userType: 'normal' },
+      });
+    },
+    async openAddServiceFile({ service, fields, entered }) {
+      await featureServicesReady(app.locator);
+      const files = new ServicesProfileCubit({
+        repository: app.locator.get(ServicesProfileRepository),
+        keys: secureStorageCache(),
+      });
+      void rootRouter().push(RoutePaths.addBillingProfileScreen, {
+        extra: {
+          presentmentPayCubit: new BillingFormFields(BillingFieldModel.listFromJson(fields)),
+          servicesProfileCubit: files,
+          passedFormEnteredData: Array.isArray(entered)
+            ? entered.map((pair) => KeyValuePairModel.fromJson(pair))
+            : [],
+          service: ServiceModel.fromJson(service),
+        },
       });
     },
   };

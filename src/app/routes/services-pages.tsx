@@ -1,5 +1,8 @@
+import { ServiceModel } from '../../core/models/service-model';
+import { KeyValuePairModel } from '../../core/models/service-profile-model';
 import { RoutePaths } from '../../core/navigation/route-paths';
 import { ServicesProfileRepository } from '../../features/bills/data/services-profile-repository';
+import { type BillingFormHolder, isBillingFormHolder } from '../../features/bills/state/billing-form-holder';
 import { ServicesProfileCubit } from '../../features/bills/state/services-profile-cubit';
 import { TransactionHistoryCubit } from '../../features/history/state/transaction-history-cubit';
 import { PaymentServiceRepository } from '../../features/home/data/payment-service-repository';
@@ -8,7 +11,7 @@ import { PaymentServiceCubit } from '../../features/home/state/payment-service-c
 import type { AppPageRoute } from '../../platform/navigation';
 import { appPage } from './app-page';
 import { lazyScreen } from './lazy-screen';
-import { ExtraKinds, type ExtraMap, mapExtra, noExtra } from './route-extra';
+import { type ExtraKind, ExtraKinds, type ExtraMap, mapExtra, noExtra } from './route-extra';
 import { newHolder, passedHolder } from './route-holders';
 import type { ServicesRouteDeps } from './services-route-deps';
 
@@ -18,6 +21,10 @@ const ContainerServicesScreen = lazyScreen(
 );
 const ComingSoonPage = lazyScreen(
   async () => (await import('../../features/bills/screens/coming-soon-page')).ComingSoonPage,
+);
+const AddServiceProfileScreen = lazyScreen(
+  async () =>
+    (await import('../../features/bills/screens/add-service-profile-screen')).AddServiceProfileScreen,
 );
 const ServiceProfilesPage = lazyScreen(
   async () => (await import('../../features/bills/screens/service-profiles-page')).ServiceProfilesPage,
@@ -33,6 +40,8 @@ function callerHolders(map: ExtraMap) {
     ),
   };
 }
+
+const billingForm: ExtraKind<BillingFormHolder> = { name: 'a billing form holder', is: isBillingFormHolder };
 
 export function servicesPages({ locator, keys }: ServicesRouteDeps): AppPageRoute[] {
   return [
@@ -83,6 +92,26 @@ export function servicesPages({ locator, keys }: ServicesRouteDeps): AppPageRout
         ),
       ],
       build: () => <ServiceProfilesPage home={HomeCubit} history={TransactionHistoryCubit} />,
+    }),
+    // Both holders belong to the billing form that sends them.
+    appPage({
+      path: RoutePaths.addBillingProfileScreen,
+      extra: (extra) => {
+        const map = mapExtra(extra);
+        return {
+          form: map.required('presentmentPayCubit', billingForm),
+          files: map.required('servicesProfileCubit', ExtraKinds.instance(ServicesProfileCubit)),
+          entered: map.required(
+            'passedFormEnteredData',
+            ExtraKinds.list(ExtraKinds.instance(KeyValuePairModel)),
+          ),
+          service: map.required('service', ExtraKinds.instance(ServiceModel)),
+        };
+      },
+      holders: ({ form, files }) => [passedHolder(form), passedHolder(files)],
+      build: ({ form, entered, service }) => (
+        <AddServiceProfileScreen service={service} fields={form.fields} entered={entered} />
+      ),
     }),
   ];
 }

@@ -25,12 +25,17 @@ export function mainServicesBranch(): AppPageRoute {
 }
 
 /**
- * A container's services, the page of a service still to come and the saved service files; their code
- * loads when the first of them shows.
+ * A container's services, the page of a service still to come, the saved service files and the form
+ * that saves one; their code loads when the first of them shows.
  */
 export function servicesRoutes(deps: ServicesRouteDeps): AppRouteEntry[] {
   return lazyRoutes(
-    [RoutePaths.dynamicServiceScreen, RoutePaths.soonFeatureScreen, RoutePaths.allBillingProfileScreen],
+    [
+      RoutePaths.dynamicServiceScreen,
+      RoutePaths.soonFeatureScreen,
+      RoutePaths.allBillingProfileScreen,
+      RoutePaths.addBillingProfileScreen,
+    ],
     async () =>
       (await withFeatureServices(deps.locator, () => import('./services-pages'))).servicesPages(deps),
   );

@@ -8,7 +8,9 @@ import type { SecureStorageCache } from '../../../core/storage/secure-storage-ca
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { AppLocalizations } from '../../../l10n';
 import { Cubit } from '../../../platform/bloc';
-import type { AddServiceProfileRequest } from '../data/add-service-profile-request';
+import { debugLog } from '../../../platform/debug-log';
+import { AddServiceProfileRequest, KeyValuePairModel } from '../data/add-service-profile-request';
+import type { BillingFieldModel } from '../data/billing-field-model';
 import { renamed } from '../data/service-profiles-cache';
 import type { ServicesProfileRepository } from '../data/services-profile-repository';
 import { ServicesProfileState } from './services-profile-state';
@@ -56,6 +58,22 @@ export class ServicesProfileCubit extends Cubit<ServicesProfileState> {
   }
 
   /** Nothing at all happens for a service that keeps no files. */
+  /** One entry per field, in the fields' order: false for a check box, nothing yet for the others. */
+  prepareFields(fields: readonly BillingFieldModel[]): void {
+    debugLog('ServicesProfileCubit: ', `fields: ${fields.length}`);
+    this.formValues = new Map(
+      fields.map((field) => [field.fieldName, field.type === 'boolean' ? false : null]),
+    );
+  }
+
+  /** The form's values as they are sent: flags as "true" or "false", a value never set as "null". */
+  requestOf(name: string): AddServiceProfileRequest {
+    const values = [...this.formValues].map(
+      ([key, value]) => new KeyValuePairModel({ key, value: value === null ? 'null' : String(value) }),
+    );
+    return new AddServiceProfileRequest(values, name);
+  }
+
   async getProfiles(useCache: boolean, profileable: boolean, serviceId?: number): Promise<void> {
     if (profileable !== true) return;
     this.emit(ServicesProfileState.getProfilesLoading());

@@ -32,7 +32,13 @@ export function ServiceProfileMenu({
       >
         <MoreVertRounded />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      {/* The menu's layer is outside the card on the page, but React still hands its clicks to the card. */}
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        onClick={(event) => event.stopPropagation()}
+      >
         <MenuItem sx={{ minHeight: 48 }} onClick={() => choose('delete')}>
           {t.delete}
         </MenuItem>
