@@ -46,7 +46,8 @@ export class ServiceProfileApiClient {
     });
   }
 
-  deleteProfile(authorization: string, id: number): Promise<BaseResponse<unknown>> {
+  /** Rejects, sending nothing, for an id that is no whole number. */
+  async deleteProfile(authorization: string, id: number): Promise<BaseResponse<unknown>> {
     return this.#post(
       `ProfileService/Delete/${integerPathSegment(id, 'A file id')}`,
       authorization,
@@ -54,7 +55,7 @@ export class ServiceProfileApiClient {
     );
   }
 
-  updateName(authorization: string, id: number, name: string): Promise<BaseResponse<unknown>> {
+  async updateName(authorization: string, id: number, name: string): Promise<BaseResponse<unknown>> {
     return this.#post(
       `ProfileService/UpdateName/${integerPathSegment(id, 'A file id')}`,
       authorization,

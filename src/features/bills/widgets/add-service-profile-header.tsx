@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { ServiceModel } from '../../../core/models/service-model';
 import { useAppLocalizations } from '../../../l10n';
 import { AppTextStyles, useScreenScale, verticalSpace } from '../../../ui/theme';
-import { ServicePicture } from './service-picture';
+import { NetworkPicture } from '../../../ui/tiles';
 
 /** The service's picture, then what the page is for, aligned to where reading starts. */
 export function AddServiceProfileHeader({ service }: { readonly service: ServiceModel }): ReactNode {
@@ -19,7 +19,7 @@ export function AddServiceProfileHeader({ service }: { readonly service: Service
           '& img': { width: '100%', height: '100%' },
         }}
       >
-        <ServicePicture url={service.fullPath} />
+        <NetworkPicture url={service.fullPath} />
       </Box>
       {verticalSpace(20)}
       <Box component="h2" sx={{ ...AppTextStyles.semiBold18, margin: 0 }}>

@@ -3,8 +3,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { AppTextStyles, scaledHeight, scaledRadius, useIsDarkMode, withOpacity } from '../../../ui/theme';
+import { NetworkPicture } from '../../../ui/tiles';
 import { colorOfText } from './service-card-colors';
-import { ServicePicture } from './service-picture';
 
 /** The picture's share of a card, drawn whole inside it. */
 function PictureBox({ url, sx }: { readonly url: string; readonly sx: SxProps<Theme> }): ReactNode {
@@ -20,7 +20,7 @@ function PictureBox({ url, sx }: { readonly url: string; readonly sx: SxProps<Th
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
-      <ServicePicture url={url} />
+      <NetworkPicture url={url} />
     </Box>
   );
 }

@@ -1,29 +1,51 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { type CSSObject, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import type { ServiceModel } from '../../../core/models/service-model';
 import type { ServiceProfileModel } from '../../../core/models/service-profile-model';
 import { useAppLocalizations } from '../../../l10n';
-import { AppTextStyles, isArabic, scaledRadius, withOpacity } from '../../../ui/theme';
+import { AppTextStyles, isArabic, scaledRadius, useCardDecoration, withOpacity } from '../../../ui/theme';
+import { NetworkPicture } from '../../../ui/tiles';
 import { colorOfText } from './service-card-colors';
-import { ServicePicture } from './service-picture';
 import { ServiceProfileMenu, type ServiceProfileMenuChoice } from './service-profile-menu';
 
-export interface ServiceProfileCardProps {
+const clamp = (lines: number | undefined): CSSObject =>
+  lines === undefined
+    ? {}
+    : { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
+
+interface FileCardLayoutProps {
   readonly file: ServiceProfileModel;
-  /** AARRGGBB. */
-  readonly color: string;
+  readonly marker: string;
+  readonly box: CSSObject;
+  readonly selected?: boolean;
+  readonly pictureUrl: string | null;
+  readonly nameLines?: number;
+  readonly valueLines?: number;
   readonly onTap?: () => void;
   readonly onMenu?: (choice: ServiceProfileMenuChoice) => void;
 }
 
-/** A saved file tinted with its list colour: the menu, the name and service, the value, the picture. */
-export function ServiceProfileCard({ file, color, onTap, onMenu }: ServiceProfileCardProps): ReactNode {
+/** The menu at the start, the name with the service's, the value under it, the picture at the end. */
+function FileCardLayout({
+  file,
+  marker,
+  box,
+  selected,
+  pictureUrl,
+  nameLines,
+  valueLines,
+  onTap,
+  onMenu,
+}: FileCardLayoutProps): ReactNode {
   useAppLocalizations();
   const service = (isArabic() ? file.serviceNameAr : file.serviceNameEn) ?? '';
   return (
     <ButtonBase
       component="div"
-      data-service-profile-card={file.id}
+      {...{ [`data-${marker}`]: file.id }}
+      {...(selected === undefined ? {} : { 'aria-pressed': selected })}
       onClick={onTap}
       sx={{
         width: '100%',
@@ -32,19 +54,23 @@ export function ServiceProfileCard({ file, color, onTap, onMenu }: ServiceProfil
         gap: '8px',
         padding: '8px',
         boxSizing: 'border-box',
-        backgroundColor: colorOfText(color),
         borderRadius: `${scaledRadius(12)}px`,
         textAlign: 'start',
+        ...box,
       }}
     >
       {onMenu !== undefined && <ServiceProfileMenu onChoose={onMenu} />}
       <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
-        <Box data-service-profile-name="" sx={AppTextStyles.semiBold14}>
+        <Box data-service-profile-name="" sx={{ ...AppTextStyles.semiBold14, ...clamp(nameLines) }}>
           {`${file.name ?? ''} - ${service}`}
         </Box>
         <Box
           data-service-profile-value=""
-          sx={(theme) => ({ ...AppTextStyles.regular12, color: withOpacity(theme.scheme.onSurface, 0.7) })}
+          sx={(theme) => ({
+            ...AppTextStyles.regular12,
+            ...clamp(valueLines),
+            color: withOpacity(theme.scheme.onSurface, 0.7),
+          })}
         >
           {file.value ?? ''}
         </Box>
@@ -62,8 +88,67 @@ export function ServiceProfileCard({ file, color, onTap, onMenu }: ServiceProfil
           '& img': { width: '100%', height: '100%' },
         }}
       >
-        {file.image !== null && file.image !== '' && <ServicePicture url={file.image} />}
+        {pictureUrl !== null && pictureUrl !== '' && <NetworkPicture url={pictureUrl} />}
       </Box>
     </ButtonBase>
+  );
+}
+
+export interface ServiceProfileCardProps {
+  readonly file: ServiceProfileModel;
+  /** AARRGGBB. */
+  readonly color: string;
+  readonly onTap?: () => void;
+  readonly onMenu?: (choice: ServiceProfileMenuChoice) => void;
+}
+
+/** A saved file of the list of all files, tinted with its list colour. */
+export function ServiceProfileCard({ file, color, onTap, onMenu }: ServiceProfileCardProps): ReactNode {
+  return (
+    <FileCardLayout
+      file={file}
+      marker="service-profile-card"
+      box={{ backgroundColor: colorOfText(color) }}
+      pictureUrl={file.image}
+      {...(onTap === undefined ? {} : { onTap })}
+      {...(onMenu === undefined ? {} : { onMenu })}
+    />
+  );
+}
+
+export interface ServiceProfileChoiceCardProps {
+  readonly file: ServiceProfileModel;
+  /** Its picture is the service's. */
+  readonly service: ServiceModel;
+  readonly selected: boolean;
+  readonly onTap?: () => void;
+  readonly onMenu?: (choice: ServiceProfileMenuChoice) => void;
+}
+
+/** A saved file offered to fill a service's form, on the app's card; the chosen one is outlined. */
+export function ServiceProfileChoiceCard({
+  file,
+  service,
+  selected,
+  onTap,
+  onMenu,
+}: ServiceProfileChoiceCardProps): ReactNode {
+  const decoration = useCardDecoration();
+  const { scheme } = useTheme();
+  return (
+    <FileCardLayout
+      file={file}
+      marker="service-profile-choice"
+      selected={selected}
+      box={{
+        ...decoration,
+        ...(selected ? { outline: `2px solid ${scheme.primary}`, outlineOffset: '-2px' } : {}),
+      }}
+      pictureUrl={service.fullPath}
+      nameLines={2}
+      valueLines={4}
+      {...(onTap === undefined ? {} : { onTap })}
+      {...(onMenu === undefined ? {} : { onMenu })}
+    />
   );
 }

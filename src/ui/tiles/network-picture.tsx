@@ -1,10 +1,10 @@
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
-import { CachedNetworkImage } from '../../../ui/pickers';
+import { CachedNetworkImage } from '../pickers';
 
-/** A service's network picture, drawn whole: a spinner while it loads, an error icon when it fails. */
-export function ServicePicture({ url }: { readonly url: string }): ReactNode {
+/** A server's picture, drawn whole: a spinner while it loads, an error icon when it fails. */
+export function NetworkPicture({ url }: { readonly url: string }): ReactNode {
   return (
     <CachedNetworkImage
       url={url}
