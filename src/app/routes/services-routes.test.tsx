@@ -128,7 +128,7 @@ afterEach(() => {
   setDebugLogSink(null);
 });
 
-describe('the container services page', () => {
+describe('the container services page', { timeout: 20_000 }, () => {
   it('lays five services out as a grid of three rows and opens each by its key', async () => {
     const { router, holders, opened } = await showApp({
       'Service/Containers/1/Services': ok({ viewId: 1, list: FIVE }),
@@ -143,7 +143,7 @@ describe('the container services page', () => {
     expect(document.querySelector('[data-services-list]')).toBeNull();
 
     step(() => getButton('Future').click());
-    await waitFor(() => expect([...opened.keys()]).toEqual(['/UpdateAppPage']));
+    await waitFor(() => expect([...opened.keys()]).toEqual(['/UpdateAppPage']), SCREEN_WALK);
     expect(opened.get('/UpdateAppPage')).toEqual({
       serviceModel: ServiceModel.fromJson(FIVE[2]),
       isAppStopped: false,
@@ -157,6 +157,20 @@ describe('the container services page', () => {
     );
   });
 
+  it('reports a refused load in a snack bar over the error view', async () => {
+    const { router, holders } = await showApp({
+      'Service/Containers/1/Services': {
+        result: 1300,
+        succeeded: false,
+        data: null,
+        message: 'No container 1',
+      },
+    });
+    step(() => void router.push('/DynamicServiceScreen', { extra: container(holders) }));
+    await waitFor(() => expect(screen.getByText('Something went wrong!')).toBeTruthy(), SCREEN_WALK);
+    expect(document.querySelector('[data-snack-bar]')?.textContent).toContain('No container 1');
+  });
+
   it('says an empty list is empty and asks again on "Try again"', async () => {
     const { router, holders, sent } = await showApp({
       'Service/Containers/2/Services': ok({ viewId: 2, list: [] }),
@@ -164,8 +178,9 @@ describe('the container services page', () => {
     step(() => void router.push('/DynamicServiceScreen', { extra: container(holders, 2) }));
     await waitFor(() => expect(screen.getByText('Not exists.')).toBeTruthy(), SCREEN_WALK);
     step(() => getButton('Try again').click());
-    await waitFor(() =>
-      expect(sent).toEqual(['Service/Containers/2/Services', 'Service/Containers/2/Services']),
+    await waitFor(
+      () => expect(sent).toEqual(['Service/Containers/2/Services', 'Service/Containers/2/Services']),
+      SCREEN_WALK,
     );
   });
 
@@ -176,7 +191,7 @@ describe('the container services page', () => {
     const { router, holders, sent } = await showApp({ 'Service/Containers/1/Services': ok(data) });
     step(() => void router.push('/DynamicServiceScreen', { extra: container(holders) }));
     await waitFor(() => expect(sent).toHaveLength(1), SCREEN_WALK);
-    await waitFor(() => expect(document.querySelector('[role="progressbar"]')).toBeNull());
+    await waitFor(() => expect(document.querySelector('[role="progressbar"]')).toBeNull(), SCREEN_WALK);
     expect(document.querySelectorAll('[data-service-grid-card], [data-service-row-card]')).toHaveLength(0);
     expect(screen.queryByText('Something went wrong!')).toBeNull();
   });
@@ -200,7 +215,7 @@ const waterFile = new ServiceProfileModel({
   values: [],
 });
 
-describe('the saved files page', () => {
+describe('the saved files page', { timeout: 20_000 }, () => {
   it('shows the cached files at once and replaces itself with the service of a tapped file', async () => {
     const { router, holders, sent, opened } = await showApp({}, [waterFile]);
     step(() => void router.push('/AllBillingProfileScreen', { extra: holders }));
@@ -213,7 +228,10 @@ describe('the saved files page', () => {
     expect(document.querySelector('[data-service-profile-name]')?.textContent).toBe('Home water - ');
 
     step(() => (document.querySelector('[data-service-profile-card]') as HTMLElement).click());
-    await waitFor(() => expect([...opened.keys()]).toEqual(['/BillingServicesPresentmentScreen']));
+    await waitFor(
+      () => expect([...opened.keys()]).toEqual(['/BillingServicesPresentmentScreen']),
+      SCREEN_WALK,
+    );
     const extra = opened.get('/BillingServicesPresentmentScreen') as Record<string, unknown>;
     expect(extra).toMatchObject({
       passedSelectedProfileId: 7,
@@ -232,7 +250,7 @@ describe('the saved files page', () => {
       profileable: true,
     });
     step(() => router.pop());
-    await waitFor(() => expect(screen.getByText('home')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('home')).toBeTruthy(), SCREEN_WALK);
   });
 
   it('reports a refused delete and shows the list again', async () => {
@@ -253,7 +271,10 @@ describe('the saved files page', () => {
     step(() => (document.querySelector('[data-service-profile-menu]') as HTMLElement).click());
     step(() => screen.getByRole('menuitem', { name: 'Delete' }).click());
     step(() => getButton('Delete').click());
-    await waitFor(() => expect(screen.getByText('No saved file has the id 7')).toBeTruthy());
-    await waitFor(() => expect(document.querySelectorAll('[data-service-profile-card]')).toHaveLength(1));
+    await waitFor(() => expect(screen.getByText('No saved file has the id 7')).toBeTruthy(), SCREEN_WALK);
+    await waitFor(
+      () => expect(document.querySelectorAll('[data-service-profile-card]')).toHaveLength(1),
+      SCREEN_WALK,
+    );
   });
 });

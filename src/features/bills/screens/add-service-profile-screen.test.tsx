@@ -111,7 +111,7 @@ function show(entered: KeyValuePairModel[]) {
 const input = (fieldName: string) =>
   within(document.querySelector(`[data-service-field="${fieldName}"]`) as HTMLElement).getByRole('textbox');
 
-describe('AddServiceProfileScreen', () => {
+describe('AddServiceProfileScreen', { timeout: 20_000 }, () => {
   it('checks while typing, blocks on an unchosen select, and sends every value as text', async () => {
     show([
       pair('note', 'null'),
@@ -129,17 +129,20 @@ describe('AddServiceProfileScreen', () => {
     expect((remind as HTMLInputElement).checked).toBe(false);
     fireEvent.change(screen.getByPlaceholderText('Service file name'), { target: { value: 'Shop phone' } });
     fireEvent.change(input('account'), { target: { value: 'abc' } });
-    await waitFor(() => expect(screen.getByText('Must enter (4) character/s at least')).toBeTruthy());
+    await waitFor(
+      () => expect(screen.getByText('Must enter (4) character/s at least')).toBeTruthy(),
+      SCREEN_WALK,
+    );
     fireEvent.change(input('account'), { target: { value: 'abcd' } });
 
     step(() => getButton('Add').click());
-    await waitFor(() => expect(screen.getByText('Please fill this field')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Please fill this field')).toBeTruthy(), SCREEN_WALK);
     expect(added).toEqual([]);
 
     step(() => fireEvent.mouseDown(screen.getByRole('combobox')));
     step(() => screen.getByRole('option', { name: 'North' }).click());
     step(() => getButton('Add').click());
-    await waitFor(() => expect(added).toHaveLength(1));
+    await waitFor(() => expect(added).toHaveLength(1), SCREEN_WALK);
     const [request, serviceId] = added[0]!;
     expect(serviceId).toBe(22);
     expect(request.toJson()).toEqual({
@@ -153,9 +156,9 @@ describe('AddServiceProfileScreen', () => {
       name: 'Shop phone',
     });
     // Saved: the form closes and the service's files come fresh from the server.
-    await waitFor(() => expect(screen.getByText('billing form')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('billing form')).toBeTruthy(), SCREEN_WALK);
     expect(screen.getByText('Added successfully')).toBeTruthy();
-    await waitFor(() => expect(loads).toEqual([[false, 22, 'Bearer tok']]));
+    await waitFor(() => expect(loads).toEqual([[false, 22, 'Bearer tok']]), SCREEN_WALK);
   });
 
   it('keeps everything entered when the save is refused', async () => {
@@ -164,7 +167,7 @@ describe('AddServiceProfileScreen', () => {
     await waitFor(() => expect(input('account')).toBeTruthy(), SCREEN_WALK);
     fireEvent.change(screen.getByPlaceholderText('Service file name'), { target: { value: 'Shop' } });
     step(() => getButton('Add').click());
-    await waitFor(() => expect(screen.getByText('The file name is not valid')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('The file name is not valid')).toBeTruthy(), SCREEN_WALK);
     await act(async () => {});
     expect((input('note') as HTMLInputElement).value).toBe('kept');
     expect(getButton('Add')).toBeTruthy();

@@ -45,6 +45,10 @@ describe('ServicesProfileCubit', () => {
     expect(seen).toEqual(['getProfilesLoading', 'getProfilesSuccess']);
     expect(asked).toEqual([[true, undefined, 'Bearer tok']]);
     expect(loaded(cubit)).toEqual([[7, 12, 'File 7']]);
+    // The text form names each file and leaves its saved values out.
+    expect(String(cubit.state)).toBe(
+      'ServicesProfileState.getProfilesSuccess(profiles: ServiceProfileListModel(list: [ServiceProfileModel(name: File 7,inter:bill, value: null, id: 7, serviceId: 12)]))',
+    );
   });
 
   it('ends a load without a session in the fixed failure', async () => {
