@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import type { ServiceModel } from '../../../core/models/service-model';
 import type { ServiceProfileModel } from '../../../core/models/service-profile-model';
 import { useAppLocalizations } from '../../../l10n';
+import { LtrRun } from '../../../ui/text';
 import { AppTextStyles, isArabic, scaledRadius, useCardDecoration, withOpacity } from '../../../ui/theme';
 import { NetworkPicture } from '../../../ui/tiles';
 import { colorOfText } from './service-card-colors';
@@ -62,7 +63,9 @@ function FileCardLayout({
       {onMenu !== undefined && <ServiceProfileMenu onChoose={onMenu} />}
       <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
         <Box data-service-profile-name="" sx={{ ...AppTextStyles.semiBold14, ...clamp(nameLines) }}>
-          {`${file.name ?? ''} - ${service}`}
+          <LtrRun text={file.name ?? ''} whenLatin />
+          {' - '}
+          <LtrRun text={service} whenLatin />
         </Box>
         <Box
           data-service-profile-value=""
@@ -72,7 +75,7 @@ function FileCardLayout({
             color: withOpacity(theme.scheme.onSurface, 0.7),
           })}
         >
-          {file.value ?? ''}
+          <LtrRun text={file.value ?? ''} whenLatin />
         </Box>
       </Box>
       <Box
