@@ -57,11 +57,11 @@ describe('services menu and receive', () => {
     expect(asked[0]).toMatchObject({ encrypted: true });
     expect(asked[0]?.headers.authorization).toMatch(/^Bearer /);
 
-    // A normal container opens its services page, which is not part of the app yet.
+    // A normal container opens its services page.
     await ePayment.click();
     await expect.poll(() => location(app)).toBe('/DynamicServiceScreen');
-    await expect.poll(() => page.locator('[data-route-error="notFound"]').count()).toBe(1);
-    expect(await page.getByText(t.not_found).count()).toBe(1);
+    const services = SERVICE_CONTAINERS[0]!.services.map((s) => (language === 'ar' ? s.nameAr : s.nameEn));
+    await expect.poll(() => page.locator('[data-service-grid-card]').allTextContents()).toEqual(services);
     await app.shot('container opens the services page');
     await page.getByRole('button', { name: t.back }).click();
     await expect.poll(() => location(app)).toBe('/MainServicesScreen');

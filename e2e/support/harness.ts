@@ -72,6 +72,7 @@ export interface PageTestHooks {
   feedQr(text: string): number;
   openTransactionSettings(): void;
   openSupportChat(serviceId: number, locationId: number, email: string): Promise<void>;
+  openAddServiceFile(form: { service: unknown; fields: unknown; entered: unknown }): Promise<void>;
 }
 
 const HOOKS = '__dezidivuTestHooks';

@@ -7,6 +7,7 @@ import { LATEST_NEWS } from '../world/seed.ts';
 import type { World } from '../world/world.ts';
 import { ACCOUNT_ENDPOINTS } from './account/index.ts';
 import { AUTH_ENDPOINTS } from './auth/index.ts';
+import { BILLS_ENDPOINTS } from './bills/index.ts';
 import { FAVORITES_ENDPOINTS } from './favorites/index.ts';
 import { HEALTH_ENDPOINTS } from './health/health-check.ts';
 import { HISTORY_ENDPOINTS } from './history/index.ts';
@@ -32,6 +33,7 @@ export const ALL_ENDPOINTS: readonly Endpoint[] = [
   ...HISTORY_ENDPOINTS,
   ...HOME_ENDPOINTS,
   ...SERVICES_ENDPOINTS,
+  ...BILLS_ENDPOINTS,
   ...SESSION_ENDPOINTS,
   ...TRANSFERS_ENDPOINTS,
   ...FAVORITES_ENDPOINTS,
@@ -41,11 +43,13 @@ export const ALL_ENDPOINTS: readonly Endpoint[] = [
 ];
 
 /**
- * Files the hosts serve by GET, outside the API (the payment services' pictures, the support chat's
- * agent files), by family and path.
+ * Files the hosts serve by GET, outside the API, by family and path: the payment services' pictures
+ * (also on the payment host, whose saved files name them there), the prize and news pictures, and the
+ * support chat's agent files.
  */
 export function servedFile(family: HostFamily, fullPath: string): ServedFile | undefined {
   if (family === 'support') return supportFileAt(fullPath);
+  if (family === 'payment') return servicePictureAt(fullPath);
   if (family !== 'main') return undefined;
   return (
     servicePictureAt(fullPath) ?? prizePictureAt(fullPath) ?? newsPictureAt(fullPath, LATEST_NEWS.imageIds)

@@ -44,6 +44,10 @@ const ARABIC: Readonly<Record<string, string>> = {
   'No sub-account of this account has the id {}': 'لا يملك هذا الحساب حساباً فرعياً بالمعرّف {}',
   // Payment services.
   'No service container has the id {}': 'لا توجد حاوية خدمات بالمعرّف {}',
+  'No saved file has the id {}': 'لا يوجد ملف محفوظ بالمعرّف {}',
+  'The file name is not valid': 'اسم الملف غير صالح',
+  'This service keeps no saved files': 'هذه الخدمة لا تحفظ ملفات',
+  'The values do not fill the form of this service': 'القيم لا تملأ نموذج هذه الخدمة',
   // Linked devices.
   'The code does not name a session': 'الرمز لا يدل على أي جلسة',
   'The session must end in the future': 'يجب أن ينتهي أجل الجلسة في المستقبل',

@@ -1,4 +1,5 @@
 /** The shapes of the sandbox's world. Wire models are built from these by each endpoint family. */
+import type { SavedServiceFile } from './service-profiles.ts';
 
 export type Role = 'master' | 'normal' | 'sub_account';
 
@@ -160,6 +161,8 @@ export interface Ledger {
   readonly accounts: readonly LedgerAccount[];
   /** In the order each key first reached its operation. */
   readonly operations: readonly OperationRecord[];
+  /** Every account's saved service files, oldest first. */
+  readonly serviceFiles: readonly SavedServiceFile[];
 }
 
 export interface SeedAccount extends Account {

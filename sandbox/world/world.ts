@@ -7,6 +7,7 @@ import {
   VERSION_POLICIES,
   type VersionPolicy,
 } from './seed.ts';
+import { ServiceFileBook } from './service-profiles.ts';
 import { changedPolicy, type VersionPolicyChange } from './version-policy.ts';
 import type {
   Account,
@@ -47,6 +48,8 @@ interface State {
   pushes: SentPush[];
   /** Account id → the transfer settings it saved over its seeded ones. */
   transferSettings: Map<number, TransferSettings>;
+  /** Every account's saved service files. */
+  serviceFiles: ServiceFileBook;
 }
 
 /** A push message the service sent to an account's signed-in devices. */
@@ -102,6 +105,7 @@ function build(seed: Seed, today: Date): State {
     notifications: NOTIFICATIONS.map((entry) => ({ ...entry })),
     pushes: [],
     transferSettings: new Map(),
+    serviceFiles: new ServiceFileBook(),
   };
 }
 
@@ -124,6 +128,11 @@ export class World {
 
   reset(): void {
     this.state = build(this.seed, this.today());
+  }
+
+  /** The saved service files of every account. */
+  serviceFiles(): ServiceFileBook {
+    return this.state.serviceFiles;
   }
 
   accounts(): readonly Account[] {
@@ -395,6 +404,7 @@ export class World {
         blocked: byCurrency(id, 'blocked'),
       })),
       operations: [...this.state.operations.values()].map((record) => structuredClone(record)),
+      serviceFiles: this.state.serviceFiles.all(),
     };
   }
 }

@@ -84,6 +84,7 @@ export interface StartUpDeps {
     services: PlatformServices;
     started: () => StartedApp;
     mainApi: CallSender;
+    locator: ServiceLocator;
   }) => Promise<void>;
   /** Hands the root view to the page. */
   readonly runApp: (app: StartedApp) => void;
@@ -253,7 +254,7 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
   if (languageCodeOf(resolveSupportedLocale(locale(firstLanguage))) === 'ar') {
     await Promise.all([loadArabicMessages(), loadDirectionCache('rtl')]);
   }
-  await deps.installTestHooks?.({ services, started: () => started, mainApi: network.main });
+  await deps.installTestHooks?.({ services, started: () => started, mainApi: network.main, locator });
   deps.runApp(started);
   if (deps.whenIdle) {
     runWhenIdle(deps.whenIdle, [

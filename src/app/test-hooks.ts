@@ -1,3 +1,5 @@
+import { ServiceModel } from '../core/models/service-model';
+import { KeyValuePairModel } from '../core/models/service-profile-model';
 import { RoutePaths } from '../core/navigation/route-paths';
 import { untypedData } from '../core/network/base-response';
 import { type CallSender, fetchEnvelope } from '../core/network/fold-api-call';
@@ -9,8 +11,12 @@ import {
   writeBoxValue,
 } from '../core/storage/local-box-store';
 import { secureStorageCache } from '../core/storage/secure-storage-cache';
+import { BillingFieldModel } from '../features/bills/data/billing-field-model';
+import { ServicesProfileRepository } from '../features/bills/data/services-profile-repository';
+import { ServicesProfileCubit } from '../features/bills/state/services-profile-cubit';
 import { CurrencyCubit } from '../features/home/state/currency-cubit';
 import { FakeAppLinks } from '../platform/app-links/fake-app-links';
+import { Cubit } from '../platform/bloc';
 import type { A11yServiceRecord } from '../platform/channels';
 import type { BrowserAppSecure } from '../platform/channels/browser-app-secure';
 import { FakeA11yGuard } from '../platform/channels/fake-a11y-guard';
@@ -19,7 +25,7 @@ import type { AppLifecycle } from '../platform/lifecycle';
 import { FakeLifecycle } from '../platform/lifecycle/fake-lifecycle';
 import type { LocalNotification } from '../platform/local-notifications';
 import { FakeLocalNotifications } from '../platform/local-notifications/fake-local-notifications';
-import { serviceLocator } from '../platform/locator';
+import type { ServiceLocator } from '../platform/locator';
 import { rootRouter } from '../platform/navigation';
 import type { PushMessage } from '../platform/push';
 import { FakePushMessaging } from '../platform/push/fake-push-messaging';
@@ -76,6 +82,18 @@ export interface TestHooks {
    * the chat for a new conversation on the topic at the location; no entry leads there yet.
    */
   openSupportChat(serviceId: number, locationId: number, email: string): Promise<void>;
+  /**
+   * Pushes "/addBillingProfileScreen" as a billing form would, with that form's fields (as the
+   * service lists them) and entered values, and a files holder of its own; no page links there yet.
+   */
+  openAddServiceFile(form: { service: unknown; fields: unknown; entered: unknown }): Promise<void>;
+}
+
+/** Stands in for the billing form's holder: only its fields are read. */
+class BillingFormFields extends Cubit<null> {
+  constructor(readonly fields: readonly BillingFieldModel[]) {
+    super(null);
+  }
 }
 
 export const TEST_HOOKS_GLOBAL = '__dezidivuTestHooks';
@@ -89,6 +107,7 @@ export function installTestHooks(app: {
   services: PlatformServices;
   started: () => StartedApp;
   mainApi: CallSender;
+  locator: ServiceLocator;
 }): void {
   const {
     secureStore,
@@ -184,10 +203,10 @@ export function installTestHooks(app: {
       });
     },
     async openSupportChat(serviceId, locationId, email) {
-      await featureServicesReady(serviceLocator);
+      await featureServicesReady(app.locator);
       const { newCustomerServicesCubit } = await import('./routes/support-holder');
       const cubit = newCustomerServicesCubit({
-        locator: serviceLocator,
+        locator: app.locator,
         keys: secureStorageCache(),
         initPushMessaging: async () => {},
         socketUrl: appConfig.hosts.supportSocket,
@@ -197,6 +216,23 @@ export function installTestHooks(app: {
       await cubit.close();
       if (!signedIn) throw new Error(`The support sign-in failed: ${String(cubit.state)}`);
       void rootRouter().push(RoutePaths.customerServicesScreen, { extra: { locationId, serviceId } });
+    },
+    async openAddServiceFile({ service, fields, entered }) {
+      await featureServicesReady(app.locator);
+      const files = new ServicesProfileCubit({
+        repository: app.locator.get(ServicesProfileRepository),
+        keys: secureStorageCache(),
+      });
+      void rootRouter().push(RoutePaths.addBillingProfileScreen, {
+        extra: {
+          presentmentPayCubit: new BillingFormFields(BillingFieldModel.listFromJson(fields)),
+          servicesProfileCubit: files,
+          passedFormEnteredData: Array.isArray(entered)
+            ? entered.map((pair) => KeyValuePairModel.fromJson(pair))
+            : [],
+          service: ServiceModel.fromJson(service),
+        },
+      });
     },
   };
   Object.defineProperty(window, TEST_HOOKS_GLOBAL, { value: Object.freeze(hooks), configurable: false });

@@ -4,18 +4,22 @@ import type { ReactNode } from 'react';
 import { scaledHeight, scaledWidth } from './theme';
 
 export interface PageColumnProps {
+  /** Marks the page for tests and tools as `data-<marker>`. */
+  readonly marker?: string;
   /** Added to the column's own look (side padding, alignment, scrolling). */
   readonly sx?: SxProps<Theme>;
   readonly children?: ReactNode;
 }
 
 /** A page's main column: the page's height on the theme's background, clear of the system bars. */
-export function PageColumn({ sx, children }: PageColumnProps): ReactNode {
+export function PageColumn({ marker, sx, children }: PageColumnProps): ReactNode {
   return (
     <Box
       component="main"
+      {...(marker === undefined ? {} : { [`data-${marker}`]: '' })}
       sx={[
         {
+          position: 'relative',
           height: '100%',
           boxSizing: 'border-box',
           display: 'flex',

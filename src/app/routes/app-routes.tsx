@@ -15,6 +15,7 @@ import { prizeEventsRoutes } from './prize-events-routes';
 import { receiveRoutes } from './receive-routes';
 import { ExtraKinds, mapExtra, noExtra } from './route-extra';
 import { scanQrRoutes } from './scan-qr-routes';
+import { servicesRoutes } from './services-routes';
 import { languageSwitch, settingsRoutes } from './settings-routes';
 import { shellRoutes } from './shell-routes';
 import { supportEntryRoutes } from './support-entry-routes';
@@ -66,6 +67,7 @@ export function appRoutes({ start, updateLinks, auth, files, transfers }: AppRou
       : scanQrRoutes({ locator: auth.locator, keys: auth.keys, files })),
     ...(auth === undefined ? [] : editorsRoutes({ locator: auth.locator, keys: auth.keys })),
     ...(auth === undefined ? [] : notificationsRoutes({ keys: auth.keys })),
+    ...(auth === undefined ? [] : servicesRoutes({ locator: auth.locator, keys: auth.keys })),
     ...(auth === undefined ? [] : transactionSettingsRoutes({ keys: auth.keys, locator: auth.locator })),
     ...(auth === undefined
       ? []

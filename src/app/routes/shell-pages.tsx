@@ -23,7 +23,7 @@ import type { ShellBinding, ShellHolderFactory } from './app-shell';
 import { lastTransactionsBranch } from './history-branches';
 import { lazyScreen } from './lazy-screen';
 import { noExtra } from './route-extra';
-import { mainServicesBranch } from './services-routes';
+import { mainServicesBranch } from './services-branch';
 import { shareTextWith } from './share-text';
 import { type BuiltMainHolder, builtMainShell, type ShellRouteDeps } from './shell-route-deps';
 

@@ -62,6 +62,11 @@ export class ServiceProfileListModel extends jsonModel(serviceProfileListSchema)
     return new ServiceProfileListModel({ list: [] });
   }
 
+  /** Each file by its own text form, which leaves its saved values out. */
+  override toString(): string {
+    return `ServiceProfileListModel(list: [${this.list.join(', ')}])`;
+  }
+
   /** The profiles of one service. */
   ofService(serviceId: number): ServiceProfileModel[] {
     return this.list.filter((profile) => profile.serviceId === serviceId);

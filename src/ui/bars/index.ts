@@ -1,3 +1,4 @@
+export { PageColumn, type PageColumnProps } from '../page-column';
 export { AppTopBar, type AppTopBarProps } from './app-top-bar';
 export { BackSupportBar, type BackSupportBarProps } from './back-support-bar';
 export { HomeBottomBar, type HomeBottomBarProps } from './home-bottom-bar';

@@ -5,9 +5,11 @@ export {
   ContactChannelTile,
   type ContactChannelTileProps,
 } from './contact-channel-tile';
+export { ContainerPreviewTile, type ContainerPreviewTileProps } from './container-preview-tile';
 export { InlineLabel, type InlineLabelProps } from './inline-label';
 export { LabelValueRow, type LabelValueRowProps } from './label-value-row';
 export { NetworkImageBox, type NetworkImageBoxProps } from './network-image-box';
+export { NetworkPicture } from './network-picture';
 export { openMakerSite, PoweredByFooter } from './powered-by-footer';
 export { SettingsTile, type SettingsTileProps } from './settings-tile';
 export { SideMenuTile, type SideMenuTileProps } from './side-menu-tile';

@@ -1,6 +1,7 @@
+import { ContainerServicesModel } from '../../../core/models/service-model';
 import type { BaseResponse } from '../../../core/network/base-response';
 import { type CallSender, fetchEnvelope } from '../../../core/network/fold-api-call';
-import { ContainerServicesModel } from './container-services-model';
+import { integerPathSegment } from '../../../core/network/path-segment';
 import { ServiceContainerModel } from './service-container-model';
 
 /**
@@ -26,16 +27,10 @@ export class PaymentServiceApiClient {
       this.http,
       {
         baseUrl: this.baseUrl,
-        path: `Service/Containers/${containerIdText(id)}/Services`,
+        path: `Service/Containers/${integerPathSegment(id, 'A container id')}/Services`,
         headers: { Authorization: authorization },
       },
       (data) => ContainerServicesModel.fromJson(data),
     );
   }
-}
-
-/** The id goes into the path, so only a whole number may. */
-function containerIdText(id: number): string {
-  if (!Number.isSafeInteger(id)) throw new RangeError('A container id is a whole number');
-  return String(id);
 }

@@ -1,7 +1,7 @@
+import type { ContainerServicesModel } from '../../../core/models/service-model';
 import type { ApiResult } from '../../../core/network/api-result';
 import { mapError as appMapError } from '../../../core/network/error-mapping/api-error-mapper';
 import { type ApiErrorMapperFn, foldApiCall } from '../../../core/network/fold-api-call';
-import type { ContainerServicesModel } from './container-services-model';
 import type { PaymentServiceApiClient } from './payment-service-api-client';
 import type { ServiceContainerModel } from './service-container-model';
 

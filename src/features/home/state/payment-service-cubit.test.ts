@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SERVICE_CONTAINERS } from '../../../../sandbox/world/service-catalogue.ts';
+import { ContainerServicesModel } from '../../../core/models/service-model';
 import { overTheWire } from '../../../core/network/testing';
 import { keyStoreWith } from '../../../core/storage/testing';
 import { AppLocalizations, locale } from '../../../l10n';
-import { ContainerServicesModel } from '../data/container-services-model';
 import { PaymentServiceApiClient } from '../data/payment-service-api-client';
 import { PaymentServiceRepository } from '../data/payment-service-repository';
 import type { ServiceContainerModel } from '../data/service-container-model';

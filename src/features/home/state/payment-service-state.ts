@@ -1,6 +1,6 @@
+import type { ContainerServicesModel } from '../../../core/models/service-model';
 import type { ErrorModel } from '../../../core/network/error-model';
 import { type StateOf, taggedStates } from '../../../platform/bloc';
-import type { ContainerServicesModel } from '../data/container-services-model';
 import type { ServiceContainerModel } from '../data/service-container-model';
 
 /** Where the services menu's containers, and one container's services, stand. */

@@ -1,4 +1,4 @@
-import { type FieldsOf, json, readJsonFields, valueJsonModel } from '../../../core/models/json-model';
+import { type FieldsOf, json, readJsonFields, valueJsonModel } from './json-model';
 
 const serviceSchema = {
   id: json.integer,
