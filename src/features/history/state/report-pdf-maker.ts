@@ -1,0 +1,72 @@
+import {
+  drawReportPdf,
+  type ReportPdfAssets,
+  type ReportPdfContent,
+  type ReportPdfOptions,
+} from './report-pdf';
+
+/** Makes the report's file from its content; rejects with an "AbortError" once `signal` aborts. */
+export type ReportPdfMaker = (
+  content: ReportPdfContent,
+  assets: ReportPdfAssets,
+  options?: ReportPdfOptions,
+) => Promise<Uint8Array>;
+
+export interface ReportPdfJob {
+  readonly content: ReportPdfContent;
+  readonly assets: ReportPdfAssets;
+}
+
+export type ReportPdfWorkerMessage =
+  | { readonly kind: 'progress'; readonly rowsDone: number; readonly rowsTotal: number }
+  | { readonly kind: 'done'; readonly bytes: Uint8Array }
+  | { readonly kind: 'failed'; readonly reason: string };
+
+const aborted = () => new DOMException('The report was cancelled', 'AbortError');
+
+/** A maker that builds each file in a worker of its own, ended when the file is made or cancelled. */
+export function workerReportPdfMaker(startWorker: () => Worker): ReportPdfMaker {
+  return (content, assets, options = {}) =>
+    new Promise<Uint8Array>((resolve, reject) => {
+      const { signal, onProgress } = options;
+      if (signal?.aborted) {
+        reject(aborted());
+        return;
+      }
+      const worker = startWorker();
+      const end = () => {
+        worker.terminate();
+        signal?.removeEventListener('abort', cancel);
+      };
+      const cancel = () => {
+        end();
+        reject(aborted());
+      };
+      signal?.addEventListener('abort', cancel, { once: true });
+      worker.onmessage = ({ data }: MessageEvent<ReportPdfWorkerMessage>) => {
+        if (data.kind === 'progress') onProgress?.(data.rowsDone, data.rowsTotal);
+        else {
+          end();
+          if (data.kind === 'done') resolve(data.bytes);
+          else reject(new Error(`The report worker failed: ${data.reason}`));
+        }
+      };
+      worker.onerror = (event) => {
+        event.preventDefault();
+        end();
+        reject(new Error('The report worker did not start'));
+      };
+      worker.postMessage({ content, assets } satisfies ReportPdfJob);
+    });
+}
+
+/**
+ * Where the platform has workers, the file is made in one, so the page keeps answering while a long
+ * report is laid out; elsewhere (tests under Node) on the calling thread.
+ */
+export function reportPdfMaker(): ReportPdfMaker {
+  if (typeof Worker === 'undefined') return drawReportPdf;
+  return workerReportPdfMaker(
+    () => new Worker(new URL('./report-pdf.worker.ts', import.meta.url), { type: 'module' }),
+  );
+}
