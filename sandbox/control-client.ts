@@ -100,6 +100,11 @@ export class SandboxControl {
     return { message: answer.message as DeliveredPush, deviceTokens: answer.deviceTokens as string[] };
   }
 
+  /** Gives the account `count` more cash deposits and withdrawals of the last 60 days, until a reset. */
+  async addCashHistory(accountId: number, count: number): Promise<void> {
+    await this.post('/history', { accountId, count });
+  }
+
   private async post(path: string, body: unknown): Promise<unknown> {
     const response = await fetch(`${this.base}${path}`, {
       method: 'POST',

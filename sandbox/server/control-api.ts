@@ -19,6 +19,8 @@ export interface Controller {
   setVersionPolicy(change: VersionPolicyChange): VersionPolicy;
   /** Sends a push message; throws a RangeError for one the service would not send. */
   pushMessage(input: Record<string, unknown>): unknown;
+  /** Adds cash history to an account until the next reset; throws a RangeError for a bad request. */
+  addCashHistory(accountId: number, count: number): void;
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -88,7 +90,16 @@ export function createControlHandler(controller: Controller, log?: (line: string
       sendJson(response, 403, { message: 'The control API answers test tools, not web pages' });
       return;
     }
-    const known = ['/reset', '/faults', '/faults/clear', '/received', '/ledger', '/version-policy', '/push'];
+    const known = [
+      '/reset',
+      '/faults',
+      '/faults/clear',
+      '/received',
+      '/ledger',
+      '/version-policy',
+      '/push',
+      '/history',
+    ];
     if (!known.includes(path)) {
       sendJson(response, 404, { message: `No control endpoint ${path}; there are ${known.join(', ')}` });
       return;
@@ -177,6 +188,23 @@ export function createControlHandler(controller: Controller, log?: (line: string
         }
         log?.('control: push sent');
         sendJson(response, 200, sent);
+        return;
+      }
+      case '/history': {
+        const { accountId, count, ...rest } = body;
+        if (Object.keys(rest).length > 0 || typeof accountId !== 'number' || typeof count !== 'number') {
+          sendJson(response, 400, { message: '/history takes {accountId, count}, two numbers' });
+          return;
+        }
+        try {
+          controller.addCashHistory(accountId, count);
+        } catch (error) {
+          if (!(error instanceof RangeError)) throw error;
+          sendJson(response, 400, { message: error.message });
+          return;
+        }
+        log?.(`control: ${count} history rows for account ${accountId}`);
+        sendJson(response, 200, { ok: true });
         return;
       }
       default: {
