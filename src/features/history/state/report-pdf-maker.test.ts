@@ -26,9 +26,14 @@ class FakeWorker {
 const content = { rows: [['a']] } as unknown as ReportPdfContent;
 const assets = {} as ReportPdfAssets;
 
+const FALLBACK_FILE = new Uint8Array([1]);
+
 function rig() {
   const worker = new FakeWorker();
-  const make = workerReportPdfMaker(() => worker as unknown as Worker);
+  const make = workerReportPdfMaker(
+    () => worker as unknown as Worker,
+    async () => FALLBACK_FILE,
+  );
   return { worker, make };
 }
 
@@ -45,9 +50,24 @@ describe('the report made in a worker', () => {
     expect(worker.terminated).toBe(true);
   });
 
+  it('that cannot start leaves the file to the calling thread', async () => {
+    const { worker, make } = rig();
+    const made = make(content, assets);
+    worker.onerror?.({ preventDefault: () => {} });
+    expect(await made).toBe(FALLBACK_FILE);
+    expect(worker.terminated).toBe(true);
+  });
+
   it.each<[string, (worker: FakeWorker, cancel: () => void) => void, string]>([
     ['fails', (worker) => worker.answer({ kind: 'failed', reason: 'TypeError' }), 'Error'],
-    ['does not start', (worker) => worker.onerror?.({ preventDefault: () => {} }), 'Error'],
+    [
+      'stops after it started',
+      (worker) => {
+        worker.answer({ kind: 'progress', rowsDone: 0, rowsTotal: 9 });
+        worker.onerror?.({ preventDefault: () => {} });
+      },
+      'Error',
+    ],
     ['is cancelled', (_, cancel) => cancel(), 'AbortError'],
   ])('that %s rejects and ends the worker', async (_, happen, name) => {
     const { worker, make } = rig();

@@ -24,8 +24,11 @@ export type ReportPdfWorkerMessage =
 
 const aborted = () => new DOMException('The report was cancelled', 'AbortError');
 
-/** A maker that builds each file in a worker of its own, ended when the file is made or cancelled. */
-export function workerReportPdfMaker(startWorker: () => Worker): ReportPdfMaker {
+/**
+ * A maker that builds each file in a worker of its own, ended when the file is made or cancelled; a
+ * worker that cannot start hands the file to `fallback`.
+ */
+export function workerReportPdfMaker(startWorker: () => Worker, fallback: ReportPdfMaker): ReportPdfMaker {
   return (content, assets, options = {}) =>
     new Promise<Uint8Array>((resolve, reject) => {
       const { signal, onProgress } = options;
@@ -44,6 +47,7 @@ export function workerReportPdfMaker(startWorker: () => Worker): ReportPdfMaker 
       };
       signal?.addEventListener('abort', cancel, { once: true });
       worker.onmessage = ({ data }: MessageEvent<ReportPdfWorkerMessage>) => {
+        started = true;
         if (data.kind === 'progress') onProgress?.(data.rowsDone, data.rowsTotal);
         else {
           end();
@@ -51,10 +55,12 @@ export function workerReportPdfMaker(startWorker: () => Worker): ReportPdfMaker 
           else reject(new Error(`The report worker failed: ${data.reason}`));
         }
       };
+      let started = false;
       worker.onerror = (event) => {
         event.preventDefault();
         end();
-        reject(new Error('The report worker did not start'));
+        if (started) reject(new Error('The report worker stopped'));
+        else fallback(content, assets, options).then(resolve, reject);
       };
       worker.postMessage({ content, assets } satisfies ReportPdfJob);
     });
@@ -62,11 +68,13 @@ export function workerReportPdfMaker(startWorker: () => Worker): ReportPdfMaker 
 
 /**
  * Where the platform has workers, the file is made in one, so the page keeps answering while a long
- * report is laid out; elsewhere (tests under Node) on the calling thread.
+ * report is laid out; elsewhere (tests under Node), or where the worker cannot start, on the calling
+ * thread.
  */
 export function reportPdfMaker(): ReportPdfMaker {
   if (typeof Worker === 'undefined') return drawReportPdf;
   return workerReportPdfMaker(
     () => new Worker(new URL('./report-pdf.worker.ts', import.meta.url), { type: 'module' }),
+    drawReportPdf,
   );
 }
