@@ -51,8 +51,7 @@ async function make(startMark: string, endMark: string): Promise<{ madeMs: numbe
   const mark = (label: string) => Reflect.apply(Reflect.get(console, 'timeStamp'), console, [label]);
   mark(startMark);
   const started = performance.now();
-  const assets = await loadReportPdfAssets();
-  const bytes = await reportPdfMaker()(reportPdfContent(report, new Date()), assets);
+  const bytes = await reportPdfMaker()(reportPdfContent(report, new Date()), loadReportPdfAssets());
   const madeMs = performance.now() - started;
   mark(endMark);
   return { madeMs, bytes: bytes.byteLength };

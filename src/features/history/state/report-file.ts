@@ -3,8 +3,8 @@ import { debugLog } from '../../../platform/debug-log';
 import type { FileService, ShareOrigin } from '../../../platform/files';
 import type { ReportInput } from '../data/report-content';
 import { newTimestampedPath, requestStoragePermission, shareReceiptFile } from './receipt-file';
-import { drawReportPdf, type ReportPdfAssets, type ReportPdfOptions, reportPdfContent } from './report-pdf';
-import type { ReportPdfMaker } from './report-pdf-maker';
+import { type ReportPdfAssets, type ReportPdfOptions, reportPdfContent } from './report-pdf';
+import { inThreadReportPdfMaker, type ReportPdfMaker } from './report-pdf-maker';
 import { fillReportWorkbook } from './report-xlsx';
 
 const LOG_PREFIX = 'ReportFile: ';
@@ -101,7 +101,7 @@ export async function exportReportPdf(
   let bytes: Uint8Array;
   try {
     const content = reportPdfContent(report, deps.now());
-    bytes = await (deps.makePdf ?? drawReportPdf)(content, await deps.pdfAssets(), options);
+    bytes = await (deps.makePdf ?? inThreadReportPdfMaker)(content, deps.pdfAssets(), options);
   } catch (error) {
     debugLog(LOG_PREFIX, `no PDF document: ${reasonOf(error)}`);
     return null;

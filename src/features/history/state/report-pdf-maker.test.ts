@@ -25,6 +25,7 @@ class FakeWorker {
 
 const content = { rows: [['a']] } as unknown as ReportPdfContent;
 const assets = {} as ReportPdfAssets;
+const loaded = Promise.resolve(assets);
 
 const FALLBACK_FILE = new Uint8Array([1]);
 
@@ -41,7 +42,8 @@ describe('the report made in a worker', () => {
   it('hands the content over, relays the progress and ends the worker with the file', async () => {
     const { worker, make } = rig();
     const told: number[][] = [];
-    const made = make(content, assets, { onProgress: (done, total) => told.push([done, total]) });
+    const made = make(content, loaded, { onProgress: (done, total) => told.push([done, total]) });
+    await loaded;
     expect(worker.posted).toEqual([{ content, assets }]);
     worker.answer({ kind: 'progress', rowsDone: 20, rowsTotal: 40 });
     worker.answer({ kind: 'done', bytes: new Uint8Array([37, 80]) });
@@ -50,9 +52,16 @@ describe('the report made in a worker', () => {
     expect(worker.terminated).toBe(true);
   });
 
+  it('whose fonts cannot be loaded rejects and ends the worker, having handed it nothing', async () => {
+    const { worker, make } = rig();
+    await expect(make(content, Promise.reject(new Error('asset 404')))).rejects.toThrow('asset 404');
+    expect(worker.terminated).toBe(true);
+    expect(worker.posted).toEqual([]);
+  });
+
   it('that cannot start leaves the file to the calling thread', async () => {
     const { worker, make } = rig();
-    const made = make(content, assets);
+    const made = make(content, loaded);
     worker.onerror?.({ preventDefault: () => {} });
     expect(await made).toBe(FALLBACK_FILE);
     expect(worker.terminated).toBe(true);
@@ -72,7 +81,7 @@ describe('the report made in a worker', () => {
   ])('that %s rejects and ends the worker', async (_, happen, name) => {
     const { worker, make } = rig();
     const controller = new AbortController();
-    const made = make(content, assets, { signal: controller.signal });
+    const made = make(content, loaded, { signal: controller.signal });
     happen(worker, () => controller.abort());
     await expect(made).rejects.toMatchObject({ name });
     expect(worker.terminated).toBe(true);

@@ -5,12 +5,19 @@ import {
   type ReportPdfOptions,
 } from './report-pdf';
 
-/** Makes the report's file from its content; rejects with an "AbortError" once `signal` aborts. */
+/**
+ * Makes the report's file from its content and its fonts and pictures, which may still be loading;
+ * rejects with an "AbortError" once `signal` aborts.
+ */
 export type ReportPdfMaker = (
   content: ReportPdfContent,
-  assets: ReportPdfAssets,
+  assets: Promise<ReportPdfAssets>,
   options?: ReportPdfOptions,
 ) => Promise<Uint8Array>;
+
+/** On the calling thread. */
+export const inThreadReportPdfMaker: ReportPdfMaker = async (content, assets, options) =>
+  drawReportPdf(content, await assets, options);
 
 export interface ReportPdfJob {
   readonly content: ReportPdfContent;
@@ -36,8 +43,11 @@ export function workerReportPdfMaker(startWorker: () => Worker, fallback: Report
         reject(aborted());
         return;
       }
+      // Started at once, so its code loads while the fonts and pictures do.
       const worker = startWorker();
+      let ended = false;
       const end = () => {
+        ended = true;
         worker.terminate();
         signal?.removeEventListener('abort', cancel);
       };
@@ -62,7 +72,16 @@ export function workerReportPdfMaker(startWorker: () => Worker, fallback: Report
         if (started) reject(new Error('The report worker stopped'));
         else fallback(content, assets, options).then(resolve, reject);
       };
-      worker.postMessage({ content, assets } satisfies ReportPdfJob);
+      assets.then(
+        (loaded) => {
+          if (!ended) worker.postMessage({ content, assets: loaded } satisfies ReportPdfJob);
+        },
+        (error: unknown) => {
+          if (ended) return;
+          end();
+          reject(error);
+        },
+      );
     });
 }
 
@@ -72,9 +91,9 @@ export function workerReportPdfMaker(startWorker: () => Worker, fallback: Report
  * thread.
  */
 export function reportPdfMaker(): ReportPdfMaker {
-  if (typeof Worker === 'undefined') return drawReportPdf;
+  if (typeof Worker === 'undefined') return inThreadReportPdfMaker;
   return workerReportPdfMaker(
     () => new Worker(new URL('./report-pdf.worker.ts', import.meta.url), { type: 'module' }),
-    drawReportPdf,
+    inThreadReportPdfMaker,
   );
 }

@@ -1,11 +1,13 @@
-import type { PDFDocument, PDFFont, PDFImage, PDFPage } from 'pdf-lib';
+import type { PDFDocument, PDFFont, PDFImage, PDFName, PDFPage } from 'pdf-lib';
 import type { LaidLine, ShapedFont } from './report-pdf-text';
 
-/** A thousandth of a point: finer than any viewer draws, and short in the file. */
-const num = (value: number): string => String(Math.round(value * 1000) / 1000);
+/** A hundredth of a point: finer than any viewer draws, and short in the file. */
+const num = (value: number): string => String(Math.round(value * 100) / 100);
 
 function colorOf(hex: string, operator: 'rg' | 'RG'): string {
-  const channel = (at: number) => num(Number.parseInt(hex.slice(at, at + 2), 16) / 255);
+  // Three places keep each of the 256 levels apart.
+  const channel = (at: number) =>
+    String(Math.round((Number.parseInt(hex.slice(at, at + 2), 16) / 255) * 1000) / 1000);
   return `${channel(1)} ${channel(3)} ${channel(5)} ${operator}`;
 }
 
@@ -13,10 +15,14 @@ function colorOf(hex: string, operator: 'rg' | 'RG'): string {
 export type PathStep =
   readonly ['M' | 'L', number, number] | readonly ['Q', number, number, number, number] | readonly ['Z'];
 
-/** Page operators in the order they are written; the fill colour is set only when it changes. */
+/**
+ * Page operators in the order they are written; the fill colour and the font are set only when they
+ * change (both outlive a text object).
+ */
 class Section {
   readonly parts: string[] = [];
   #fill: string | null = null;
+  #font: string | null = null;
 
   fill(hex: string): void {
     if (this.#fill === hex) return;
@@ -24,11 +30,22 @@ class Section {
     this.parts.push(colorOf(hex, 'rg'));
   }
 
-  /** Forgets the fill colour after a restored graphics state. */
+  /** The `Tf` operator for a font and size, or '' when it is set already. */
+  font(operator: string): string {
+    if (this.#font === operator) return '';
+    this.#font = operator;
+    return operator;
+  }
+
+  /** Forgets colour and font after a restored graphics state. */
   forget(): void {
     this.#fill = null;
+    this.#font = null;
   }
 }
+
+/** Makes the PDF name of a resource key. */
+export type NameOf = (key: string) => PDFName;
 
 /**
  * The content of one page, written as operator text: the row fills, texts and rules of the table
@@ -47,16 +64,24 @@ export class PageContent {
   readonly #fontKeys = new Map<PDFFont, string>();
   readonly #imageKeys = new Map<PDFImage, string>();
 
-  constructor(readonly page: PDFPage) {}
+  readonly width: number;
+  readonly height: number;
 
-  get height(): number {
-    return this.page.getHeight();
+  constructor(
+    readonly page: PDFPage,
+    private readonly nameOf: NameOf,
+  ) {
+    // Read once: the page's own getters look its box up anew each time.
+    ({ width: this.width, height: this.height } = page.getSize());
   }
 
   #fontKey(font: PDFFont): string {
     let key = this.#fontKeys.get(font);
     if (key === undefined) {
-      key = this.page.node.newFontDictionary(font.name, font.ref).toString();
+      // Short keys: a long report names its fonts tens of thousands of times.
+      const name = this.nameOf(`F${this.#fontKeys.size}`);
+      this.page.node.setFontDictionary(name, font.ref);
+      key = name.toString();
       this.#fontKeys.set(font, key);
     }
     return key;
@@ -65,7 +90,9 @@ export class PageContent {
   #imageKey(image: PDFImage): string {
     let key = this.#imageKeys.get(image);
     if (key === undefined) {
-      key = this.page.node.newXObject('Image', image.ref).toString();
+      const name = this.nameOf(`I${this.#imageKeys.size}`);
+      this.page.node.setXObject(name, image.ref);
+      key = name.toString();
       this.#imageKeys.set(image, key);
     }
     return key;
@@ -83,7 +110,8 @@ export class PageContent {
     for (const run of line.runs) {
       if (run.font !== font) {
         font = run.font;
-        parts.push(`${this.#fontKey(run.font.pdf)} ${size} Tf`);
+        const set = section.font(`${this.#fontKey(run.font.pdf)} ${size} Tf`);
+        if (set !== '') parts.push(set);
       }
       parts.push(`${num(step)} ${num(lineY)} Td ${run.text.hex} Tj`);
       // Each move is from the start of the previous run.
@@ -144,12 +172,12 @@ export class PageContent {
 
   /** A picture of the overlay, optionally see-through. */
   image(image: PDFImage, x: number, y: number, width: number, height: number, opacity?: number): void {
-    const state =
-      opacity === undefined
-        ? ''
-        : `${this.page.node
-            .newExtGState('GS', this.page.doc.context.obj({ Type: 'ExtGState', ca: opacity }))
-            .toString()} gs `;
+    let state = '';
+    if (opacity !== undefined) {
+      const name = this.nameOf('G0');
+      this.page.node.setExtGState(name, this.page.doc.context.obj({ Type: 'ExtGState', ca: opacity }));
+      state = `${name.toString()} gs `;
+    }
     this.#overlay.parts.push(
       `q ${state}1 0 0 1 ${num(x)} ${num(y)} cm ${num(width)} 0 0 ${num(height)} 0 0 cm ${this.#imageKey(image)} Do Q`,
     );

@@ -130,7 +130,10 @@ export interface LaidLine {
 
 /** A regular or bold pair of faces: Arabic letters in one, everything else in the other. */
 export class Face {
-  readonly #lines = new Map<string, LaidLine>();
+  readonly #lines: Readonly<Record<LineDirection, Map<string, LaidLine>>> = {
+    ltr: new Map(),
+    rtl: new Map(),
+  };
 
   constructor(
     readonly arabic: ShapedFont,
@@ -148,15 +151,15 @@ export class Face {
 
   /** `text` laid out in `direction`, each piece in its font. */
   line(text: string, direction: LineDirection): LaidLine {
-    const key = `${direction}${text}`;
-    let laid = this.#lines.get(key);
+    const lines = this.#lines[direction];
+    let laid = lines.get(text);
     if (laid === undefined) {
       const runs = this.#pieces(text, direction).map((piece) => {
         const font = piece.arabic ? this.arabic : this.latin;
         return { font, text: font.shape(piece.text) };
       });
       laid = { runs, width: runs.reduce((sum, run) => sum + run.text.width, 0) };
-      this.#lines.set(key, laid);
+      lines.set(text, laid);
     }
     return laid;
   }

@@ -65,6 +65,8 @@ const LINE = 0.75;
 /** Shares of the table's width, in table order. */
 const COLUMN_SHARES = [24, 8, 10, 6, 11, 11, 17, 14, 9, 10];
 const LINE_HEIGHT = 1.4;
+/** The baseline below a line box's top, in sizes. */
+const BASELINE = 1.05;
 const LINE_COLOR = '#E4E4E4';
 const ROW_FILLS = ['#FFFFFF', '#F6F6F6'];
 
@@ -99,7 +101,7 @@ function drawLine(
   direction: LineDirection = lineDirection(text),
   over = false,
 ): void {
-  const baseline = page.height - top - style.size * 1.05;
+  const baseline = page.height - top - style.size * BASELINE;
   page.text(style.face.line(text, direction), style.size, style.color, x, baseline, over);
 }
 
@@ -163,7 +165,7 @@ interface Pictures {
 const HEADER_HEIGHT = 12 + 20 + 12;
 
 function drawHeader(page: PageContent, styles: Styles, pictures: Pictures): void {
-  const width = page.page.getWidth() - 2 * MARGIN;
+  const width = page.width - 2 * MARGIN;
   page.path(
     roundedPath(width, HEADER_HEIGHT, 12),
     MARGIN,
@@ -176,7 +178,7 @@ function drawHeader(page: PageContent, styles: Styles, pictures: Pictures): void
   const title = styles.pageTitle;
   const titleWidth = textWidth(title, ReportLabels.pageTitle);
   const titleTop = MARGIN + (HEADER_HEIGHT - lineHeightOf(title)) / 2;
-  const titleLeft = page.page.getWidth() - MARGIN - 16 - titleWidth;
+  const titleLeft = page.width - MARGIN - 16 - titleWidth;
   drawLine(page, title, ReportLabels.pageTitle, titleLeft, titleTop, 'rtl', true);
   if (pictures.logo !== null) {
     const logoHeight = 20;
@@ -189,14 +191,14 @@ function drawFooter(page: PageContent, styles: Styles, number: number, count: nu
   const style = styles.footer;
   const top = page.height - MARGIN - lineHeightOf(style);
   const numbers = `${number} / ${count}`;
-  const right = page.page.getWidth() - MARGIN;
+  const right = page.width - MARGIN;
   drawLine(page, style, numbers, right - textWidth(style, numbers), top, 'rtl', true);
   drawLine(page, style, `${ReportLabels.exportedBy}${isolateLtr(today)}`, MARGIN, top, 'rtl', true);
 }
 
 /** The faint logo over the whole page: 1000 points high fitted, magnified three times about the centre. */
 function drawWatermark(page: PageContent, image: PDFImage): void {
-  const pageWidth = page.page.getWidth();
+  const pageWidth = page.width;
   const fit = Math.min(pageWidth / image.width, 1000 / image.height) * 3;
   const width = image.width * fit;
   const height = image.height * fit;
@@ -205,7 +207,7 @@ function drawWatermark(page: PageContent, image: PDFImage): void {
 
 /** The facts block; its height. */
 function drawFacts(page: PageContent, styles: Styles, content: ReportPdfContent, top: number): number {
-  const right = page.page.getWidth() - MARGIN;
+  const right = page.width - MARGIN;
   const gap = 6;
   const step = pairHeight(styles) + gap;
   content.firstFacts.forEach((pair, index) => {
@@ -259,8 +261,9 @@ function drawRowTexts(
     const block = lines.length * lineHeightOf(style) + (lines.length - 1) * CELL_LINE_GAP;
     let lineTop = top + (row.height - block) / 2;
     for (const line of lines) {
-      const lineWidth = style.face.line(line, direction).width * style.size;
-      drawLine(page, style, line, left + width - CELL_PAD_X - lineWidth, lineTop, direction);
+      const laid = style.face.line(line, direction);
+      const x = left + width - CELL_PAD_X - laid.width * style.size;
+      page.text(laid, style.size, style.color, x, page.height - lineTop - style.size * BASELINE);
       lineTop += lineHeightOf(style) + CELL_LINE_GAP;
     }
     left += width;
@@ -317,7 +320,7 @@ export async function drawReportPdf(
   assets: ReportPdfAssets,
   options: ReportPdfOptions = {},
 ): Promise<Uint8Array> {
-  const [{ PDFDocument: Document }, fontkit, { default: bidiFactory }] = await Promise.all([
+  const [{ PDFDocument: Document, PDFName }, fontkit, { default: bidiFactory }] = await Promise.all([
     import('pdf-lib'),
     import('@pdf-lib/fontkit'),
     import('bidi-js'),
@@ -359,8 +362,9 @@ export async function drawReportPdf(
   const contentBottom = pageHeight - MARGIN - lineHeightOf(styles.footer) - 14;
   const titleRow = layoutRow(styles.columnTitle, PDF_COLUMN_TITLES, widths);
 
+  const nameOf = (key: string) => PDFName.of(key);
   const pages: PageContent[] = [];
-  let page = new PageContent(document.addPage([pageWidth, pageHeight]));
+  let page = new PageContent(document.addPage([pageWidth, pageHeight]), nameOf);
   pages.push(page);
   let top = contentTop;
   /** The top of the table on this page and the bottom of its last row so far, from the page top. */
@@ -397,7 +401,7 @@ export async function drawReportPdf(
     page.horizontalRule(MARGIN, pageHeight - tableBottom - LINE / 2, contentWidth, LINE);
   };
   const newPage = () => {
-    page = new PageContent(document.addPage([pageWidth, pageHeight]));
+    page = new PageContent(document.addPage([pageWidth, pageHeight]), nameOf);
     pages.push(page);
     top = contentTop;
   };
