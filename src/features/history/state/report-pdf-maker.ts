@@ -46,6 +46,7 @@ export function workerReportPdfMaker(startWorker: () => Worker, fallback: Report
       // Started at once, so its code loads while the fonts and pictures do.
       const worker = startWorker();
       let ended = false;
+      let started = false;
       const end = () => {
         ended = true;
         worker.terminate();
@@ -65,9 +66,9 @@ export function workerReportPdfMaker(startWorker: () => Worker, fallback: Report
           else reject(new Error(`The report worker failed: ${data.reason}`));
         }
       };
-      let started = false;
       worker.onerror = (event) => {
         event.preventDefault();
+        if (ended) return;
         end();
         if (started) reject(new Error('The report worker stopped'));
         else fallback(content, assets, options).then(resolve, reject);
