@@ -20,8 +20,8 @@ const LINA_RECEIVED_COUNT = 9;
 
 const hasPoppler = spawnSync('pdftotext', ['-v']).error === undefined;
 
-/** Lina's results since ten weeks ago: all her history. */
-async function openResults(app: AppPage, language: Language): Promise<SearchRange> {
+/** Lina's results since ten weeks ago: all her history, `count` rows. */
+async function openResults(app: AppPage, language: Language, count = LINA_COUNT): Promise<SearchRange> {
   const { page } = app;
   const t = textsIn(language);
   await signInToHome(app, language, LINA);
@@ -38,7 +38,7 @@ async function openResults(app: AppPage, language: Language): Promise<SearchRang
 
   await page.getByRole('button', { name: t.generateReport }).click();
   await expect.poll(() => location(app)).toBe('/ReceiptPage');
-  await expect.poll(() => page.locator('[data-result-row]').count()).toBe(LINA_COUNT);
+  await expect.poll(() => page.locator('[data-result-row]').count(), { timeout: 30_000 }).toBe(count);
   return range;
 }
 
@@ -143,4 +143,77 @@ describe('account reports', () => {
       expect(sheet.model.merges).toContain('L1:M1');
     },
   );
+});
+
+/** Cash rows the sandbox adds to Lina's history for the long report, numbered after the seed's. */
+const LONG_ROWS = 3000;
+const FIRST_ADDED_ID = 1031;
+
+/**
+ * Installed before the export: keeps, in the page, the progress texts shown and when the format sheet
+ * and the progress went away, so the road reads what happened without racing it.
+ */
+function watchExport(): void {
+  const seen = { labels: [] as string[], sheetGoneAt: 0, progressGoneAt: 0 };
+  Object.assign(window, { __exportWatch: seen });
+  let shown = false;
+  new MutationObserver(() => {
+    const progress = document.querySelector('[data-report-pdf-progress] span');
+    const label = progress?.textContent ?? '';
+    if (label !== '' && seen.labels.at(-1) !== label) seen.labels.push(label);
+    if (progress) shown = true;
+    if (shown && !document.querySelector('[data-share-format-sheet]') && seen.sheetGoneAt === 0)
+      seen.sheetGoneAt = performance.now();
+    if (shown && !progress && seen.progressGoneAt === 0) seen.progressGoneAt = performance.now();
+  }).observe(document.body, { childList: true, subtree: true, characterData: true });
+}
+
+describe('a long report', () => {
+  it('of 3,000 rows shows its progress, lets the page answer taps and holds every row', {
+    timeout: 180_000,
+  }, async () => {
+    const app = await roads.open({ language: 'en' });
+    await roads.control.addCashHistory(1, LONG_ROWS);
+    const t = textsIn('en');
+    const { page } = app;
+    await openResults(app, 'en', LINA_COUNT + LONG_ROWS);
+    await page.getByRole('button', { name: t.export_report }).scrollIntoViewIfNeeded();
+    await page.getByRole('button', { name: t.export_report }).click();
+    const sheet = page.locator('[data-share-format-sheet]');
+    await expect.poll(() => sheet.getByRole('heading', { name: t.chooseExportWay }).isVisible()).toBe(true);
+    await page.evaluate(watchExport);
+    const download = page.waitForEvent('download', { timeout: 120_000 });
+    await sheet.locator('[data-share-option="Pdf"]').click();
+
+    // The sheet shows the progress in place of the formats; a tap beside it closes it while the file is made.
+    await expect.poll(() => sheet.locator('[data-report-pdf-progress]').isVisible()).toBe(true);
+    await app.shot('long report in the making');
+    await page.mouse.click(180, 120);
+    await expect.poll(() => page.locator('[data-share-format-sheet]').count()).toBe(0);
+    const file = await download;
+    await expect.poll(() => page.getByText(t.fileSavedMessage).count()).toBeGreaterThan(0);
+    await expect.poll(() => page.locator('[data-report-pdf-progress]').count()).toBe(0);
+    await app.shot('long report saved');
+
+    const seen = (await page.evaluate(() => Reflect.get(window, '__exportWatch'))) as {
+      labels: string[];
+      sheetGoneAt: number;
+      progressGoneAt: number;
+    };
+    // The tap was answered while the file was still being made, and the share made grew on the way.
+    expect(seen.sheetGoneAt).toBeGreaterThan(0);
+    expect(seen.sheetGoneAt).toBeLessThan(seen.progressGoneAt);
+    const percents = seen.labels.map((label) => Number(/(\d+)%/.exec(label)?.[1]));
+    expect(percents.some((percent) => percent > 0 && percent < 100)).toBe(true);
+    expect(percents).toEqual([...percents].sort((a, b) => a - b));
+
+    const path = join(mkdtempSync(join(tmpdir(), 'dezidivu-report-')), file.suggestedFilename());
+    await file.saveAs(path);
+    const words = new Set(pdfText(path).split(/\s+/));
+    const missing = Array.from({ length: LONG_ROWS }, (_, n) => String(FIRST_ADDED_ID + n)).filter(
+      (id) => !words.has(id),
+    );
+    expect(missing).toEqual([]);
+    expect(pdfText(path)).toMatch(new RegExp(`عدد العمليات\\D*${LINA_COUNT + LONG_ROWS}\\b`));
+  });
 });

@@ -110,6 +110,11 @@ export class SandboxControl {
     return (await this.post('/support-agent', act)) as { conversationId: number };
   }
 
+  /** Gives the account `count` more cash deposits and withdrawals of the last 60 days, until a reset. */
+  async addCashHistory(accountId: number, count: number): Promise<void> {
+    await this.post('/history', { accountId, count });
+  }
+
   private async post(path: string, body: unknown): Promise<unknown> {
     const response = await fetch(`${this.base}${path}`, {
       method: 'POST',

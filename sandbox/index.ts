@@ -188,6 +188,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       const { push, message } = sendPush(world, input);
       return { message, deviceTokens: push.deviceTokens };
     },
+    addCashHistory: (accountId, count) => world.addCashHistory(accountId, count),
   };
   const controlPort = sandboxPort(basePort, 'control');
   const control = new HostListener(controlPort, '127.0.0.1', createControlHandler(controller, log));

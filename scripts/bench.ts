@@ -23,6 +23,7 @@ import {
   CPU_SLOWDOWN,
   envelopeRounds,
   firstRun,
+  pdfReportRun,
   RETURNING_USER,
   requestRounds,
   returningRun,
@@ -33,10 +34,11 @@ import { type FigureRow, formatTable, verdictOf } from './bench/table';
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 9);
 if (!Number.isInteger(PAIRS) || PAIRS < 7) throw new Error('BENCH_PAIRS must be a whole number of 7 or more');
-/** BENCH_ONLY=start,road,envelope,requests measures only those groups (for working on one figure). */
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,road,envelope,requests').split(','));
-/** Ports base+1..base+9 are the sandbox's; base, base+10 and base+11 serve the three pages. */
-const SPAN = SANDBOX_PORT_SPAN + 2;
+/** BENCH_ONLY=start,road,envelope,requests,pdf measures only those groups (for working on one figure). */
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,road,envelope,requests,pdf').split(','));
+/** Ports base+1..base+9 are the sandbox's; base and base+10 to base+12 serve the four pages. */
+const SPAN = SANDBOX_PORT_SPAN + 3;
+const PDF_ROWS = 5_000;
 const basePort = process.env.BENCH_BASE_PORT ? Number(process.env.BENCH_BASE_PORT) : await freeBasePort(SPAN);
 
 const started = Date.now();
@@ -49,10 +51,12 @@ const servers: Server[] = [
   await serveStatic(builds.app, basePort),
   await serveStatic(builds.baseline, basePort + 10),
   await serveStatic(builds.envelope, basePort + 11),
+  await serveStatic(builds.pdf, basePort + 12),
 ];
 const appUrl = `http://127.0.0.1:${basePort}/`;
 const baselineUrl = `http://127.0.0.1:${basePort + 10}/`;
 const envelopeUrl = `http://127.0.0.1:${basePort + 11}/`;
+const pdfUrl = `http://127.0.0.1:${basePort + 12}/`;
 const browser = await chromium.launch({
   executablePath: findChromium(),
   headless: true,
@@ -227,6 +231,40 @@ try {
       budget: { limit: 3, of: 'ratio' as const, text: '<= +3 ms' },
     };
     rows.push({ ...requestRow, verdict: verdictOf(requestRow) });
+  }
+
+  if (ONLY.has('pdf')) {
+    // One unmeasured run first, as for the start figures.
+    await pdfReportRun(browser, pdfUrl, PDF_ROWS);
+    const runs = [];
+    for (let i = 0; i < PAIRS; i++) runs.push(await pdfReportRun(browser, pdfUrl, PDF_ROWS));
+    log(`PDF report: ${PAIRS} runs`);
+    raw.pdfReport = runs.map((run) => ({
+      madeMs: run.madeMs,
+      bytes: run.bytes,
+      over50: run.tasks.filter((ms) => ms > 50),
+    }));
+    const count = PDF_ROWS.toLocaleString('en');
+    const madeRow = {
+      figure: `PDF report of ${count} rows, made in a worker, 1x`,
+      unit: 'ms',
+      app: summarize(runs.map((run) => run.madeMs)),
+      baseline: null,
+      ratio: null,
+      ratioKind: null,
+      budget: { limit: 2000, of: 'app' as const, text: '<= 2 s' },
+      note: `${(summarize(runs.map((run) => run.bytes)).median / 1024).toFixed(0)} KB`,
+    };
+    const taskRow = {
+      figure: `PDF report of ${count} rows, longest main-thread task meanwhile, 1x`,
+      unit: 'ms',
+      app: summarize(runs.map((run) => Math.max(0, ...run.tasks))),
+      baseline: null,
+      ratio: null,
+      ratioKind: null,
+      budget: { limit: 100, of: 'app' as const, text: '<= 100 ms' },
+    };
+    rows.push({ ...madeRow, verdict: verdictOf(madeRow) }, { ...taskRow, verdict: verdictOf(taskRow) });
   }
 } finally {
   await browser.close();

@@ -21,6 +21,8 @@ export interface Controller {
   pushMessage(input: Record<string, unknown>): unknown;
   /** A support agent's act in the newest open conversation; throws a RangeError when it cannot. */
   supportAgent(input: Record<string, unknown>): unknown;
+  /** Adds cash history to an account until the next reset; throws a RangeError for a bad request. */
+  addCashHistory(accountId: number, count: number): void;
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -99,6 +101,7 @@ export function createControlHandler(controller: Controller, log?: (line: string
       '/version-policy',
       '/push',
       '/support-agent',
+      '/history',
     ];
     if (!known.includes(path)) {
       sendJson(response, 404, { message: `No control endpoint ${path}; there are ${known.join(', ')}` });
@@ -189,6 +192,23 @@ export function createControlHandler(controller: Controller, log?: (line: string
         }
         log?.(path === '/push' ? 'control: push sent' : `control: support agent ${String(body.action)}`);
         sendJson(response, 200, answer);
+        return;
+      }
+      case '/history': {
+        const { accountId, count, ...rest } = body;
+        if (Object.keys(rest).length > 0 || typeof accountId !== 'number' || typeof count !== 'number') {
+          sendJson(response, 400, { message: '/history takes {accountId, count}, two numbers' });
+          return;
+        }
+        try {
+          controller.addCashHistory(accountId, count);
+        } catch (error) {
+          if (!(error instanceof RangeError)) throw error;
+          sendJson(response, 400, { message: error.message });
+          return;
+        }
+        log?.(`control: ${count} history rows for account ${accountId}`);
+        sendJson(response, 200, { ok: true });
         return;
       }
       default: {

@@ -113,6 +113,25 @@ describe('World', () => {
     expect(world.subAccountsOf(2).map((a) => a.id)).toEqual([7]);
   });
 
+  it('adds cash history to one account until the next reset, its balances and the others untouched', () => {
+    const world = new World(SEED, () => new Date('2026-12-27T08:00:00Z'));
+    const lina = world.transactionsOf(1).length;
+    const balance = world.balance(1, 2).balance;
+    world.addCashHistory(1, 3000);
+    const history = world.transactionsOf(1);
+    expect(history).toHaveLength(lina + 3000);
+    expect(new Set(history.map((t) => t.id)).size).toBe(history.length);
+    const added = history.filter((t) => t.id > 1030);
+    expect(added).toHaveLength(3000);
+    expect(added.every((t) => t.createdAt >= '2026-10-28' && t.createdAt < '2026-12-27')).toBe(true);
+    expect(world.transactionsOf(2).map((t) => t.id)).toEqual([1014, 1011, 1005, 1003, 1002]);
+    expect(world.balance(1, 2).balance).toBe(balance);
+    expect(() => world.addCashHistory(1, 0)).toThrow(RangeError);
+    expect(() => world.addCashHistory(99, 1)).toThrow(RangeError);
+    world.reset();
+    expect(world.transactionsOf(1)).toHaveLength(lina);
+  });
+
   it('lists an account transactions newest first, both directions', () => {
     const ids = new World().transactionsOf(2).map((t) => t.id);
     expect(ids).toEqual([1014, 1011, 1005, 1003, 1002]);

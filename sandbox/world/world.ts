@@ -1,4 +1,5 @@
 import {
+  daysBefore,
   HOMES,
   NOTIFICATIONS,
   SEED,
@@ -193,6 +194,32 @@ export class World {
     const stored = { ...transaction, id };
     this.state.transactions.push(stored);
     return stored;
+  }
+
+  /**
+   * Gives the account `count` more cash deposits and withdrawals, one a day and hour apart over the
+   * last 60 days, so a history search finds a long list. No balance changes: the money is outside.
+   */
+  addCashHistory(accountId: number, count: number): void {
+    if (!this.account(accountId)) throw new RangeError(`No account has the id ${accountId}`);
+    if (!Number.isInteger(count) || count < 1 || count > 10_000)
+      throw new RangeError('count must be a whole number from 1 to 10000');
+    const today = this.today();
+    let id = Math.max(0, ...this.state.transactions.map((t) => t.id));
+    for (let n = 0; n < count; n++) {
+      const deposit = n % 2 === 0;
+      const time = `${String(n % 24).padStart(2, '0')}:${String((n * 7) % 60).padStart(2, '0')}`;
+      id += 1;
+      this.state.transactions.push({
+        id,
+        fromAccountId: deposit ? null : accountId,
+        toAccountId: deposit ? accountId : null,
+        amount: 10 + (n % 500) * 3.5,
+        currencyId: n % 3 === 0 ? 1 : 2,
+        note: deposit ? `Cash deposit ${n + 1}` : 'سحب نقدي',
+        createdAt: daysBefore(today, 1 + (n % 60), time),
+      });
+    }
   }
 
   /** Transfers the account sent that wait for its editor, oldest first. */

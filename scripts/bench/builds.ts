@@ -8,6 +8,7 @@ export interface BenchBuilds {
   readonly app: string;
   readonly baseline: string;
   readonly envelope: string;
+  readonly pdf: string;
 }
 
 const quiet = {
@@ -18,12 +19,16 @@ const quiet = {
   },
 };
 
-/** A fixture page of bench/, built by the same Vite with the app's target and no config of its own. */
-async function buildFixture(name: string, outDir: string): Promise<void> {
+/**
+ * A fixture page of bench/, built by the same Vite with the app's target and no config of its own;
+ * `publicDir` serves files of the app's own (its fonts and pictures).
+ */
+async function buildFixture(name: string, outDir: string, publicDir: string | false = false): Promise<void> {
   await build({
     configFile: false,
     root: resolve('bench', name),
     base: '/',
+    publicDir,
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, target: 'es2022', sourcemap: false, rolldownOptions: quiet },
   });
@@ -35,12 +40,14 @@ export async function buildAll(dir: string, basePort: number): Promise<BenchBuil
     app: join(dir, 'app'),
     baseline: join(dir, 'baseline'),
     envelope: join(dir, 'envelope'),
+    pdf: join(dir, 'pdf'),
   };
   // vite.config.ts reads the sandbox's port from the environment.
   process.env.SANDBOX_BASE_PORT = String(basePort);
   await build({ mode: 'sandbox', logLevel: 'warn', build: { outDir: builds.app, emptyOutDir: true } });
   await buildFixture('baseline', builds.baseline);
   await buildFixture('envelope', builds.envelope);
+  await buildFixture('pdf', builds.pdf, resolve('public'));
   return builds;
 }
 

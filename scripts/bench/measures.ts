@@ -350,3 +350,46 @@ export async function requestRounds(
     await context.close();
   }
 }
+
+export interface PdfReportRun {
+  /** From the tap to the file, in ms. */
+  readonly madeMs: number;
+  readonly bytes: number;
+  /** Top-level tasks of the page's main thread while the file was made, in ms. */
+  readonly tasks: number[];
+}
+
+const PDF_START_MARK = 'bench:pdf start';
+const PDF_END_MARK = 'bench:pdf end';
+
+/** A PDF report of `rows` rows made by the app's maker in a fresh page at 1x, traced. */
+export async function pdfReportRun(browser: Browser, url: string, rows: number): Promise<PdfReportRun> {
+  const context = await newPhoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => '__pdfBench' in window);
+    await page.evaluate((count) => {
+      (Reflect.get(window, '__pdfBench') as { prepare(count: number): void }).prepare(count);
+    }, rows);
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'],
+    });
+    const made = await page.evaluate(
+      ([start, end]) =>
+        (
+          Reflect.get(window, '__pdfBench') as {
+            make(start: string, end: string): Promise<{ madeMs: number; bytes: number }>;
+          }
+        ).make(start, end),
+      [PDF_START_MARK, PDF_END_MARK] as const,
+    );
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+    const start = timeStampOf(trace.traceEvents, PDF_START_MARK);
+    const end = timeStampOf(trace.traceEvents, PDF_END_MARK);
+    if (start === undefined || end === undefined) throw new Error('The trace lost a mark of the PDF report');
+    return { ...made, tasks: mainThreadTasks(trace.traceEvents, new URL(url).origin, start, end).tasks };
+  } finally {
+    await context.close();
+  }
+}

@@ -1048,6 +1048,8 @@ export const arabicMessages: MessageTable = {
   removeFingerPrint: 'إزالة البصمة',
   remove_face_id_explain: 'أدخل الرمز السري الحالي لإزالة بصمة الوجه',
   remove_finger_print_explain: 'أدخل الرمز السري الحالي لإزالة البصمة',
+  // The PDF report being made
+  report_pdf_progress: (percent: number) => `جارٍ إنشاء تقرير PDF: ${percent}%`,
   requestLiniking: 'طلب الربط مع المحرر',
   requestLinikingTitle: 'للربط مع محرر',
   requestNumber: 'رقم الطلب:',

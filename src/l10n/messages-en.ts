@@ -1049,6 +1049,8 @@ export const englishMessages = {
   removeFingerPrint: 'Remove Fingerprint',
   remove_face_id_explain: 'Enter your current PIN to remove your Face ID',
   remove_finger_print_explain: 'Enter your current PIN to remove your fingerprint',
+  // The PDF report being made
+  report_pdf_progress: (percent: number) => `Making the PDF report: ${percent}%`,
   requestLiniking: 'Request for linking to the editor',
   requestLinikingTitle: 'For linking to an editor',
   requestNumber: 'Request Number:',

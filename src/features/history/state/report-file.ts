@@ -3,7 +3,8 @@ import { debugLog } from '../../../platform/debug-log';
 import type { FileService, ShareOrigin } from '../../../platform/files';
 import type { ReportInput } from '../data/report-content';
 import { newTimestampedPath, requestStoragePermission, shareReceiptFile } from './receipt-file';
-import { buildReportPdf, type ReportPdfAssets } from './report-pdf';
+import { type ReportPdfAssets, type ReportPdfOptions, reportPdfContent } from './report-pdf';
+import { inThreadReportPdfMaker, type ReportPdfMaker } from './report-pdf-maker';
 import { fillReportWorkbook } from './report-xlsx';
 
 const LOG_PREFIX = 'ReportFile: ';
@@ -25,6 +26,8 @@ export interface ReportFileDeps {
   readonly now: () => Date;
   /** The fonts and pictures of the PDF, read when a PDF report is made. */
   readonly pdfAssets: () => Promise<ReportPdfAssets>;
+  /** Builds the PDF; on the calling thread unless given. */
+  readonly makePdf?: ReportPdfMaker;
   /** The platform's short toast. */
   readonly toast: (message: string) => void;
   readonly texts: ReportFileTexts;
@@ -84,16 +87,21 @@ async function finishReport(
 
 const reasonOf = (error: unknown): string => (error instanceof Error ? error.name : 'error');
 
-/** Builds and saves the PDF report; the path written, or null. A document that cannot be built leaves the sheet open. */
+/**
+ * Builds and saves the PDF report; the path written, or null. A document that cannot be built, or
+ * whose building was cancelled through `options.signal`, leaves the sheet open.
+ */
 export async function exportReportPdf(
   report: ReportInput,
   isShare: boolean,
   sheet: ReportSheet,
   deps: ReportFileDeps,
+  options: ReportPdfOptions = {},
 ): Promise<string | null> {
   let bytes: Uint8Array;
   try {
-    bytes = await buildReportPdf(report, await deps.pdfAssets(), deps.now());
+    const content = reportPdfContent(report, deps.now());
+    bytes = await (deps.makePdf ?? inThreadReportPdfMaker)(content, deps.pdfAssets(), options);
   } catch (error) {
     debugLog(LOG_PREFIX, `no PDF document: ${reasonOf(error)}`);
     return null;

@@ -26,15 +26,54 @@ const header = new ReportHeaderModel(
   'كل الصناديق',
 );
 
-async function pdfText(report: ReportInput): Promise<{ text: string; pages: string[] }> {
+async function reportFile(report: ReportInput): Promise<string> {
   const path = join(mkdtempSync(join(tmpdir(), 'dezidivu-report-')), 'report.pdf');
   writeFileSync(path, await buildReportPdf(report, assets, new Date(2025, 6, 1)));
+  return path;
+}
+
+async function pdfText(report: ReportInput): Promise<{ text: string; pages: string[] }> {
+  const path = await reportFile(report);
   // The extractor marks right-to-left stretches with embedding controls.
   const text = execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' }).replace(
     /[\u202A-\u202E]/g,
     '',
   );
   return { text, pages: text.split('\f').filter((page) => page.trim() !== '') };
+}
+
+interface Word {
+  readonly text: string;
+  readonly left: number;
+  readonly right: number;
+  readonly top: number;
+}
+
+/** The words of the first page with their boxes, in points from the top left. */
+async function pageWords(report: ReportInput): Promise<Word[]> {
+  const html = execFileSync('pdftotext', ['-bbox', '-f', '1', '-l', '1', await reportFile(report), '-'], {
+    encoding: 'utf8',
+  });
+  return [
+    ...html.matchAll(/<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="[\d.]+">([^<]*)<\/word>/g),
+  ].map(([, left, top, right, text]) => ({
+    text: text ?? '',
+    left: Number(left),
+    right: Number(right),
+    top: Number(top),
+  }));
+}
+
+/** The left and right ends of the table's columns, in table order (notes at the left). */
+function columnEdges(): [number, number][] {
+  const shares = [24, 8, 10, 6, 11, 11, 17, 14, 9, 10];
+  const unit = (841.8897637795275 - 40) / shares.reduce((sum, share) => sum + share, 0);
+  let left = 20;
+  return shares.map((share) => {
+    const edges: [number, number] = [left, left + share * unit];
+    left += share * unit;
+    return edges;
+  });
 }
 
 // Each test makes real documents, which takes seconds on a loaded machine.
@@ -85,5 +124,42 @@ describe.runIf(hasPoppler)('the PDF report, read back as text', { timeout: 30_00
     expect(pages[1]).not.toContain('رقم الصندوق');
     expect(pages.at(-1)).toContain('عدد العمليات');
     expect(pages.at(-1)).toContain('3059');
+  });
+
+  it.each([
+    ['a note', { note: 'REF-2025-0001-ABCDEFGHIJKLMNOPQRSTUVWXYZ-0123456789-ABCDEFGHIJKLMNOPQRSTUVWXYZ' }, 0],
+    ['an account name', { peerUserName: 'شركة_الشام_للتجارة_والاستيراد_والتصدير_المحدودة' }, 6],
+  ])('wraps %s without spaces inside its column, keeping every character', async (_, changes, column) => {
+    const rows = [HistoryLogModel.fromTransaction(transactionOf({ tranId: 41, ...changes }))];
+    const text = Object.values(changes)[0] ?? '';
+    const [left, right] = columnEdges()[column] ?? [0, 0];
+    const words = await pageWords({ kind: 'account', rows, header });
+    const pieces = words.filter(
+      (word) => word.left >= left - 1 && word.right <= right + 1 && word.top > 150 && word.top < 540,
+    );
+    // Broken into several lines, each inside the column's edges.
+    expect(new Set(pieces.map((word) => Math.round(word.top))).size).toBeGreaterThan(1);
+    const letters = (value: string) =>
+      [...value]
+        .filter((char) => /[\p{L}\p{N}]/u.test(char))
+        .sort()
+        .join('');
+    expect(letters(pieces.map((word) => word.text).join(''))).toBe(letters(text));
+    for (const word of words) expect(word.right).toBeLessThanOrEqual(841.9 - 20);
+  });
+
+  it('keeps a Latin cell in its own direction inside the Arabic report', async () => {
+    const rows = [
+      HistoryLogModel.fromTransaction(
+        transactionOf({ tranId: 42, peerUserName: 'Sham Trading Co.', note: 'Paid (April).' }),
+      ),
+    ];
+    const { text } = await pdfText({
+      kind: 'account',
+      rows,
+      header: new ReportHeaderModel('Lina Haddad.', '-', '4721000000000001', '2025-06-01', '2025-06-30', ''),
+    });
+    for (const latin of ['Sham Trading Co.', 'Paid (April).', 'Lina Haddad.']) expect(text).toContain(latin);
+    expect(text).not.toMatch(/\.Sham|\.Paid|\.Lina/);
   });
 });

@@ -46,4 +46,15 @@ describe('right-to-left lines, left to right in pieces', () => {
   ])('%s', (_, line, pieces) => {
     expect(drawn(line)).toEqual(pieces);
   });
+
+  it('lays a line left to right when asked, its Arabic words turned by their font and its full stop last', () => {
+    expect(
+      visualPieces(bidi, 'Paid دفعة ايجار (April).', 'ltr').map(({ text, arabic }) => [text, arabic]),
+    ).toEqual([
+      ['Paid ', false],
+      ['دفعة ايجار', true],
+      [' ', true],
+      ['(April).', false],
+    ]);
+  });
 });

@@ -12,12 +12,13 @@ const NEUTRAL = /[\s\u00A0]/;
 const DIRECTION_CONTROL = /[\u200E\u200F\u202A-\u202E\u2066-\u2069]/;
 
 /**
- * Splits a right-to-left paragraph line into pieces left to right. Each piece keeps one embedding
- * level and one font, so the font's own shaping turns an Arabic piece (and only that) around.
+ * Splits a paragraph line (right to left unless `direction` says otherwise) into pieces left to
+ * right. Each piece keeps one embedding level and one font, so the font's own shaping turns an
+ * Arabic piece (and only that) around.
  */
-export function visualPieces(bidi: Bidi, line: string): TextPiece[] {
+export function visualPieces(bidi: Bidi, line: string, direction: 'ltr' | 'rtl' = 'rtl'): TextPiece[] {
   if (line === '') return [];
-  const levels = bidi.getEmbeddingLevels(line, 'rtl');
+  const levels = bidi.getEmbeddingLevels(line, direction);
   const chars = Array.from({ length: line.length }, (_, index) => line[index] ?? '');
   // Spaces take the font of what comes before them, so words of one script stay together.
   const arabic: boolean[] = [];

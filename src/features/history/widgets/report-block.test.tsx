@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
 import { FakeFileService } from '../../../platform/files/fake-file-service';
@@ -10,7 +10,8 @@ import type { ReportInput } from '../data/report-content';
 import { ReportHeaderModel } from '../data/report-header-model';
 import { transactionOf } from '../data/testing';
 import type { ReportPdfAssets } from '../state/report-pdf';
-import { flatWatermarkSvg, ReportBlock } from './report-block';
+import { ReportBlock } from './report-block';
+import { flatWatermarkSvg } from './report-pdf-assets';
 
 const font = (path: string) => new Uint8Array(readFileSync(join('public/assets/fonts', path)));
 const ASSETS: ReportPdfAssets = {
@@ -108,6 +109,37 @@ describe('the report block', () => {
     expect(files.shared[0]?.path).toBe(path);
     expect(files.opened).toEqual([]);
     expect(sheetCount()).toBe(0);
+  });
+});
+
+describe('a PDF being made', () => {
+  const progress = () => document.querySelectorAll('[data-report-pdf-progress]');
+  const inSheet = () => document.querySelector('[data-share-format-sheet]');
+
+  it('shows its progress on the page and in its sheet, one at a time, and cancelled writes nothing', {
+    timeout: 20_000,
+  }, async () => {
+    const { files, harness, release } = showBlock();
+    fireEvent.click(getButton('Export Report'));
+    await tap('Pdf');
+    expect(progress()).toHaveLength(2);
+    expect(screen.getAllByText('Making the PDF report: 0%')).toHaveLength(2);
+    expect(inSheet()?.querySelector('[data-share-option]')).toBeNull();
+
+    // Another sheet offers no second report while this one is made.
+    act(() => void harness.back.press());
+    fireEvent.click(getButton('Share Report'));
+    expect(inSheet()?.querySelector('[data-report-pdf-progress]')).not.toBeNull();
+    expect(inSheet()?.querySelector('[data-share-option]')).toBeNull();
+
+    const cancel = within(inSheet() as HTMLElement).getByRole('button', { name: 'Cancel' });
+    await act(async () => fireEvent.click(cancel));
+    await release();
+    await waitFor(() => expect(progress()).toHaveLength(0), BUILD_WAIT);
+    expect(files.files.size).toBe(0);
+    // The sheet stays, offering the formats again.
+    expect(sheetCount()).toBe(1);
+    expect(inSheet()?.querySelectorAll('[data-share-option]')).toHaveLength(2);
   });
 });
 

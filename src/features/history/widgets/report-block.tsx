@@ -1,13 +1,14 @@
 import Box from '@mui/material/Box';
-import { type ReactNode, useRef } from 'react';
+import LinearProgress from '@mui/material/LinearProgress';
+import { type ReactNode, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../../l10n';
+import { BlocProvider, useCubit, useCubitState } from '../../../platform/bloc';
 import type { Clock } from '../../../platform/clock';
 import type { FileService, ShareOrigin } from '../../../platform/files';
 import { type AppRouter, type OverlayContext, rootRouter } from '../../../platform/navigation';
 import { AppButton } from '../../../ui/buttons';
 import { OVERLAY_BARRIER, showShortToast } from '../../../ui/feedback';
-import { assetUrl } from '../../../ui/icons/svg-assets';
-import { scaledHeight, scaledWidth } from '../../../ui/theme';
+import { AppTextStyles, scaledHeight, scaledWidth } from '../../../ui/theme';
 import type { ReportInput } from '../data/report-content';
 import {
   exportReportPdf,
@@ -16,73 +17,10 @@ import {
   shareReportFile,
 } from '../state/report-file';
 import type { ReportPdfAssets } from '../state/report-pdf';
+import { madeShare, ReportPdfExportCubit } from '../state/report-pdf-export-cubit';
+import { type ReportPdfMaker, reportPdfMaker } from '../state/report-pdf-maker';
+import { loadReportPdfAssets } from './report-pdf-assets';
 import { ShareFormatSheet } from './share-format-sheet';
-
-const FONT_FILES = {
-  arabicRegular: 'assets/fonts/NotoSansArabic/NotoSansArabic-Regular.ttf',
-  arabicBold: 'assets/fonts/NotoSansArabic/NotoSansArabic-Bold.ttf',
-  latinRegular: 'assets/fonts/NotoSans/NotoSans-Regular.ttf',
-  latinBold: 'assets/fonts/NotoSans/NotoSans-Bold.ttf',
-} as const;
-
-async function assetBytes(path: string): Promise<Uint8Array> {
-  const response = await fetch(assetUrl(path));
-  if (!response.ok) throw new Error(`asset ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
-}
-
-const HEADER_LOGO = 'assets/svgs/light_logo_receipt.svg';
-const WATERMARK = 'assets/svgs/logo.svg';
-
-/** The watermark is one flat colour: gradient fills become the brand blue, the 0.57 opacity goes. */
-export function flatWatermarkSvg(source: string): string {
-  return source.replace(/fill="url\(.*?\)"/g, 'fill="#6380CB"').replace(/\s*opacity="0\.57"/g, '');
-}
-
-/** A PNG of the SVG `source`, `height` pixels high; undefined where the browser cannot draw it. */
-async function svgPng(source: string, height: number): Promise<Uint8Array | undefined> {
-  const url = URL.createObjectURL(new Blob([source], { type: 'image/svg+xml' }));
-  try {
-    const image = new Image();
-    image.src = url;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.height = height;
-    canvas.width = Math.round((image.naturalWidth / image.naturalHeight) * height);
-    canvas.getContext('2d')?.drawImage(image, 0, 0, canvas.width, canvas.height);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-    return blob === null ? undefined : new Uint8Array(await blob.arrayBuffer());
-  } catch {
-    return undefined;
-  } finally {
-    URL.revokeObjectURL(url);
-  }
-}
-
-async function assetText(path: string): Promise<string> {
-  return new TextDecoder().decode(await assetBytes(path));
-}
-
-/** The report's fonts and pictures, fetched from the app's assets when a PDF is made. */
-export async function loadReportPdfAssets(): Promise<ReportPdfAssets> {
-  const [arabicRegular, arabicBold, latinRegular, latinBold, logo, watermark] = await Promise.all([
-    assetBytes(FONT_FILES.arabicRegular),
-    assetBytes(FONT_FILES.arabicBold),
-    assetBytes(FONT_FILES.latinRegular),
-    assetBytes(FONT_FILES.latinBold),
-    // Four pixels a point for the 20-point logo; the watermark is faint and large.
-    assetText(HEADER_LOGO).then((source) => svgPng(source, 80)),
-    assetText(WATERMARK).then((source) => svgPng(flatWatermarkSvg(source), 1000)),
-  ]);
-  return {
-    arabicRegular,
-    arabicBold,
-    latinRegular,
-    latinBold,
-    ...(logo === undefined ? {} : { headerLogo: logo }),
-    ...(watermark === undefined ? {} : { watermark }),
-  };
-}
 
 function boxOf(element: HTMLElement | null): ShareOrigin | undefined {
   if (element === null) return undefined;
@@ -92,8 +30,27 @@ function boxOf(element: HTMLElement | null): ShareOrigin | undefined {
 
 type Export = (isShare: boolean, sheet: OverlayContext) => Promise<string | null>;
 
+/** While a PDF is being made: how far it is, and a way to stop it. Nothing otherwise. */
+function PdfProgress({ exporter }: { readonly exporter: ReportPdfExportCubit }): ReactNode {
+  const t = useAppLocalizations();
+  const state = useCubitState(exporter);
+  if (state.kind !== 'making') return null;
+  const percent = Math.floor(madeShare(state) * 100);
+  const label = t.report_pdf_progress(percent);
+  return (
+    <Box data-report-pdf-progress="" sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+      <Box component="span" sx={{ ...AppTextStyles.medium12, textAlign: 'start' }}>
+        {label}
+      </Box>
+      <LinearProgress variant="determinate" value={percent} aria-label={label} />
+      <AppButton text={t.cancel} outlined backgroundColor="transparent" onPressed={() => exporter.cancel()} />
+    </Box>
+  );
+}
+
 interface SheetBodyProps {
   readonly overlay: OverlayContext;
+  readonly exporter: ReportPdfExportCubit;
   readonly isShare: boolean;
   readonly exportPdf: Export;
   readonly exportXlsx: Export;
@@ -101,9 +58,19 @@ interface SheetBodyProps {
 }
 
 /** The format sheet's body: exporting opens the file, sharing hands it on from this body's box. */
-function FormatSheetBody({ overlay, isShare, exportPdf, exportXlsx, share }: SheetBodyProps): ReactNode {
+function FormatSheetBody({
+  overlay,
+  exporter,
+  isShare,
+  exportPdf,
+  exportXlsx,
+  share,
+}: SheetBodyProps): ReactNode {
   const t = useAppLocalizations();
   const body = useRef<HTMLDivElement>(null);
+  const making = useCubitState(exporter, (state) => state.kind === 'making');
+  // The formats give way to the progress: one report at a time.
+  const progress = making ? <PdfProgress exporter={exporter} /> : undefined;
   const shareWith = async (make: Export) => {
     // Measured now: the sheet is gone by the time the file is ready.
     const origin = boxOf(body.current);
@@ -115,12 +82,14 @@ function FormatSheetBody({ overlay, isShare, exportPdf, exportXlsx, share }: She
       {isShare ? (
         <ShareFormatSheet
           title={t.chooseShareWay}
+          progress={progress}
           onPdf={() => void shareWith(exportPdf)}
           onExcel={() => void shareWith(exportXlsx)}
         />
       ) : (
         <ShareFormatSheet
           title={t.chooseExportWay}
+          progress={progress}
           onPdf={() => void exportPdf(false, overlay)}
           onExcel={async () => {
             await exportXlsx(false, overlay);
@@ -142,17 +111,33 @@ export interface ReportBlockProps {
   readonly router?: AppRouter;
 }
 
-/** "Export Report" and "Share Report" under the results: each asks for the format in a sheet. */
-export function ReportBlock({ report, files, clock, pdfAssets, router }: ReportBlockProps): ReactNode {
+/**
+ * "Export Report" and "Share Report" under the results: each asks for the format in a sheet. A PDF
+ * is made one at a time, its progress shown on the page and in the sheet, with a way to cancel it;
+ * leaving the page cancels it.
+ */
+export function ReportBlock(props: ReportBlockProps): ReactNode {
+  return (
+    <BlocProvider type={ReportPdfExportCubit} create={() => new ReportPdfExportCubit()}>
+      <ReportBlockBody {...props} />
+    </BlocProvider>
+  );
+}
+
+function ReportBlockBody({ report, files, clock, pdfAssets, router }: ReportBlockProps): ReactNode {
   const t = useAppLocalizations();
+  const exporter = useCubit(ReportPdfExportCubit);
+  const [makePdf] = useState<ReportPdfMaker>(reportPdfMaker);
   const deps: ReportFileDeps = {
     files,
     now: () => new Date(clock.now()),
     pdfAssets: pdfAssets ?? loadReportPdfAssets,
+    makePdf,
     toast: showShortToast,
     texts: t,
   };
-  const exportPdf: Export = (isShare, sheet) => exportReportPdf(report, isShare, sheet, deps);
+  const exportPdf: Export = async (isShare, sheet) =>
+    (await exporter.run((options) => exportReportPdf(report, isShare, sheet, deps, options))) ?? null;
   const exportXlsx: Export = (isShare, sheet) => exportReportXlsx(report, isShare, sheet, deps);
   const share = (path: string, origin: ShareOrigin | undefined) => shareReportFile(path, origin, deps);
   const openSheet = (isShare: boolean) =>
@@ -160,6 +145,7 @@ export function ReportBlock({ report, files, clock, pdfAssets, router }: ReportB
       (overlay) => (
         <FormatSheetBody
           overlay={overlay}
+          exporter={exporter}
           isShare={isShare}
           exportPdf={exportPdf}
           exportXlsx={exportXlsx}
@@ -182,6 +168,7 @@ export function ReportBlock({ report, files, clock, pdfAssets, router }: ReportB
         gap: '12px',
       }}
     >
+      <PdfProgress exporter={exporter} />
       <AppButton text={t.export_report} onPressed={() => openSheet(false)} />
       <AppButton
         text={t.share_report}

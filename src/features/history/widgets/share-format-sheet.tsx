@@ -64,10 +64,12 @@ export function ReportFormatChoice({ onPdf, onExcel }: ReportFormatChoiceProps):
 
 export interface ShareFormatSheetProps extends ReportFormatChoiceProps {
   readonly title: string;
+  /** Shown in place of the formats while a file of this sheet is being made. */
+  readonly progress?: ReactNode;
 }
 
 /** The panel in which a report's format is chosen: the title at the reading start, then the formats. */
-export function ShareFormatSheet({ title, onPdf, onExcel }: ShareFormatSheetProps): ReactNode {
+export function ShareFormatSheet({ title, onPdf, onExcel, progress }: ShareFormatSheetProps): ReactNode {
   const theme = useTheme();
   return (
     <Box
@@ -86,7 +88,7 @@ export function ShareFormatSheet({ title, onPdf, onExcel }: ShareFormatSheetProp
       <Box component="h2" sx={{ ...AppTextStyles.semiBold14, margin: 0, textAlign: 'start' }}>
         {title}
       </Box>
-      <ReportFormatChoice onPdf={onPdf} onExcel={onExcel} />
+      {progress ?? <ReportFormatChoice onPdf={onPdf} onExcel={onExcel} />}
     </Box>
   );
 }

@@ -1,0 +1,61 @@
+import { Cubit, type StateOf, taggedStates } from '../../../platform/bloc';
+import type { ReportPdfOptions } from './report-pdf';
+
+export const ReportPdfExportState = taggedStates('ReportPdfExportState', {
+  idle: () => ({}),
+  /** `rowsTotal` is 0 until the first rows are laid out. */
+  making: (rowsDone: number, rowsTotal: number) => ({ rowsDone, rowsTotal }),
+});
+
+export type ReportPdfExportState = StateOf<typeof ReportPdfExportState>;
+
+/** The share of the rows laid out, 0 to 1. */
+export function madeShare(state: ReportPdfExportState): number {
+  return state.kind === 'making' && state.rowsTotal > 0 ? state.rowsDone / state.rowsTotal : 0;
+}
+
+/** One PDF report at a time, with its progress and a way to cancel it; closing cancels it too. */
+export class ReportPdfExportCubit extends Cubit<ReportPdfExportState> {
+  #running: AbortController | null = null;
+
+  constructor() {
+    super(ReportPdfExportState.idle());
+  }
+
+  get busy(): boolean {
+    return this.#running !== null;
+  }
+
+  /**
+   * Runs `work` with the progress and cancel hooks it hands to the maker; undefined, without running
+   * it, while another export is being made. Taken synchronously, so a second tap finds it taken.
+   */
+  async run<T>(work: (options: ReportPdfOptions) => Promise<T>): Promise<T | undefined> {
+    if (this.#running !== null || this.isClosed) return undefined;
+    const running = new AbortController();
+    this.#running = running;
+    this.emit(ReportPdfExportState.making(0, 0));
+    try {
+      return await work({
+        signal: running.signal,
+        onProgress: (rowsDone, rowsTotal) => {
+          if (this.#running === running) this.emit(ReportPdfExportState.making(rowsDone, rowsTotal));
+        },
+      });
+    } finally {
+      if (this.#running === running) {
+        this.#running = null;
+        this.emit(ReportPdfExportState.idle());
+      }
+    }
+  }
+
+  cancel(): void {
+    this.#running?.abort();
+  }
+
+  override close(): Promise<void> {
+    this.cancel();
+    return super.close();
+  }
+}
