@@ -154,9 +154,18 @@ const FIRST_ADDED_ID = 1031;
  * and the progress went away, so the road reads what happened without racing it.
  */
 function watchExport(): void {
-  const seen = { labels: [] as string[], sheetGoneAt: 0, progressGoneAt: 0 };
+  const seen = { labels: [] as string[], sheetGoneAt: 0, progressGoneAt: 0, longestGap: 0, beats: 0 };
   Object.assign(window, { __exportWatch: seen });
   let shown = false;
+  // A timer that the page runs every 20 ms: a long gap between two runs is the main thread held.
+  let last = 0;
+  const beat = setInterval(() => {
+    const now = performance.now();
+    if (!shown) return;
+    if (last > 0) seen.longestGap = Math.max(seen.longestGap, now - last);
+    last = now;
+    seen.beats += 1;
+  }, 20);
   new MutationObserver(() => {
     const progress = document.querySelector('[data-report-pdf-progress] span');
     const label = progress?.textContent ?? '';
@@ -164,7 +173,10 @@ function watchExport(): void {
     if (progress) shown = true;
     if (shown && !document.querySelector('[data-share-format-sheet]') && seen.sheetGoneAt === 0)
       seen.sheetGoneAt = performance.now();
-    if (shown && !progress && seen.progressGoneAt === 0) seen.progressGoneAt = performance.now();
+    if (shown && !progress && seen.progressGoneAt === 0) {
+      seen.progressGoneAt = performance.now();
+      clearInterval(beat);
+    }
   }).observe(document.body, { childList: true, subtree: true, characterData: true });
 }
 
@@ -187,9 +199,9 @@ describe('a long report', () => {
 
     // The sheet shows the progress in place of the formats; a tap beside it closes it while the file is made.
     await expect.poll(() => sheet.locator('[data-report-pdf-progress]').isVisible()).toBe(true);
-    await app.shot('long report in the making');
     await page.mouse.click(180, 120);
     await expect.poll(() => page.locator('[data-share-format-sheet]').count()).toBe(0);
+    await app.shot('long report in the making');
     const file = await download;
     await expect.poll(() => page.getByText(t.fileSavedMessage).count()).toBeGreaterThan(0);
     await expect.poll(() => page.locator('[data-report-pdf-progress]').count()).toBe(0);
@@ -199,10 +211,15 @@ describe('a long report', () => {
       labels: string[];
       sheetGoneAt: number;
       progressGoneAt: number;
+      longestGap: number;
+      beats: number;
     };
-    // The tap was answered while the file was still being made, and the share made grew on the way.
+    // The tap was answered, the page's own timers kept running while the file was made (a held main
+    // thread would show as a long gap; a busy machine stretches them, hence the margin), and the
+    // share made grew on the way.
     expect(seen.sheetGoneAt).toBeGreaterThan(0);
-    expect(seen.sheetGoneAt).toBeLessThan(seen.progressGoneAt);
+    expect(seen.beats).toBeGreaterThan(5);
+    expect(seen.longestGap).toBeLessThan(1_000);
     const percents = seen.labels.map((label) => Number(/(\d+)%/.exec(label)?.[1]));
     expect(percents.some((percent) => percent > 0 && percent < 100)).toBe(true);
     expect(percents).toEqual([...percents].sort((a, b) => a - b));
