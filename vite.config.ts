@@ -1,7 +1,12 @@
 import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import { resolveAppBuildConfig, resolveBuildAssets } from './build/app-config.ts';
 import { devServerOptions } from './build/dev-server.ts';
-import { cspPlugin, publicKeysPlugin, startPreloadPlugin } from './build/vite-plugins.ts';
+import {
+  cspPlugin,
+  lazyMuiDefaultThemePlugin,
+  publicKeysPlugin,
+  startPreloadPlugin,
+} from './build/vite-plugins.ts';
 
 export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
@@ -14,6 +19,7 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
     plugins: [
       cspPlugin(config),
       publicKeysPlugin(() => assets),
+      lazyMuiDefaultThemePlugin(),
       startPreloadPlugin({
         // What start-up.ts loads before every first frame, and the intro of a first run, which
         // shares its pieces with the sign-in page. The sign-in page's own code is asked for as soon

@@ -107,3 +107,47 @@ export function startPreloadPlugin({ modules, fonts }: StartPreloads): Plugin {
     },
   };
 }
+
+/** The theme MUI builds at import for components drawn outside any theme provider. */
+const MUI_DEFAULT_THEME = 'const defaultTheme = createTheme();';
+
+const LAZY_DEFAULT_THEME = `let madeTheme;
+const theme = () => (madeTheme ??= createTheme());
+// Built at its first read: under the app's theme provider nothing reads it.
+const defaultTheme = new Proxy({}, {
+  get: (_target, key) => Reflect.get(theme(), key),
+  has: (_target, key) => Reflect.has(theme(), key),
+  ownKeys: () => Reflect.ownKeys(theme()),
+  getOwnPropertyDescriptor(_target, key) {
+    const found = Reflect.getOwnPropertyDescriptor(theme(), key);
+    return found === undefined ? undefined : { ...found, configurable: true };
+  },
+});`;
+
+/**
+ * MUI makes two default themes when its modules are first evaluated (its styles' and the Box's), a
+ * few tens of milliseconds on a phone before the first frame, for components drawn outside a theme
+ * provider, which the app has none of. Both become one theme made on its first read. Builds only: the
+ * dev server serves MUI prebundled.
+ */
+export function lazyMuiDefaultThemePlugin(): Plugin {
+  const files: ReadonlyArray<readonly [RegExp, string]> = [
+    [/[\\/]@mui[\\/]material[\\/]styles[\\/]defaultTheme\.mjs$/, LAZY_DEFAULT_THEME],
+    [
+      /[\\/]@mui[\\/]material[\\/]Box[\\/]Box\.mjs$/,
+      'import sharedDefaultTheme from "../styles/defaultTheme.mjs";\nconst defaultTheme = sharedDefaultTheme;',
+    ],
+  ];
+  return {
+    name: 'dezidivu-lazy-mui-default-theme',
+    apply: 'build',
+    transform(code, id) {
+      const file = files.find(([path]) => path.test(id));
+      if (file === undefined) return null;
+      // A new MUI that builds its default theme another way must be looked at again.
+      if (!code.includes(MUI_DEFAULT_THEME))
+        throw new Error(`${id} no longer makes its default theme as expected`);
+      return { code: code.replace(MUI_DEFAULT_THEME, file[1]), map: null };
+    },
+  };
+}
