@@ -1,7 +1,12 @@
 import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import { resolveAppBuildConfig, resolveBuildAssets } from './build/app-config.ts';
 import { devServerOptions } from './build/dev-server.ts';
-import { cspPlugin, publicKeysPlugin } from './build/vite-plugins.ts';
+import {
+  cspPlugin,
+  lazyMuiDefaultThemePlugin,
+  publicKeysPlugin,
+  startPreloadPlugin,
+} from './build/vite-plugins.ts';
 
 export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
@@ -11,7 +16,23 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
   const assets = resolveBuildAssets(mode, env, () => keys!);
   return {
     define: { __APP_CONFIG__: JSON.stringify(config), __TEST_HOOKS__: JSON.stringify(config.testHooks) },
-    plugins: [cspPlugin(config), publicKeysPlugin(() => assets)],
+    plugins: [
+      cspPlugin(config),
+      publicKeysPlugin(() => assets),
+      lazyMuiDefaultThemePlugin(),
+      startPreloadPlugin({
+        // What start-up.ts loads before every first frame, and the intro of a first run, which
+        // shares its pieces with the sign-in page. The sign-in page's own code is asked for as soon
+        // as the store tells a returning user apart: in these links a first run would carry it too.
+        modules: [
+          'src/core/navigation/deep-link-service.ts',
+          'src/core/app-state/notification-cubit.ts',
+          'src/app/onboarding/onboarding-page.tsx',
+        ],
+        // The Latin weights of those pages' texts; Arabic and the other ranges load when drawn.
+        fonts: /(^|\/)archivo-latin-(400|500|600)-normal-[\w-]+\.woff2$/,
+      }),
+    ],
     build: {
       target: 'es2022',
       sourcemap: false,

@@ -53,11 +53,16 @@ const FIRST_SCREEN_BUDGET_KB = 200;
 /** Its files: the entry, its stylesheet, and room for a runtime helper. */
 const FIRST_SCREEN_FILE_BUDGET = 4;
 
-/** What the first screen fetches before it can draw: index.html's entry, its preloads and stylesheets. */
-function firstScreenFiles(html: string): string[] {
+/**
+ * What the first screen fetches before it can draw: index.html's entry, its preloads and stylesheets.
+ * `startPages` keeps only the start pages' chunks, fetched beside the entry (marked by the build), or
+ * leaves them out.
+ */
+function firstScreenFiles(html: string, startPages: boolean | 'both' = 'both'): string[] {
   const tags = html.match(/<(?:script|link)\b[^>]*>/g) ?? [];
   return tags
     .filter((tag) => /type="module"|rel="(?:modulepreload|stylesheet)"/.test(tag))
+    .filter((tag) => startPages === 'both' || tag.includes('data-start-page') === startPages)
     .flatMap((tag) => /(?:src|href)="\/([^"]+)"/.exec(tag)?.[1] ?? []);
 }
 
@@ -89,12 +94,17 @@ try {
     }
     if (/127\.0\.0\.1|localhost/.test(html)) problems.push('index.html names a loopback host');
     const firstScreen = firstScreenFiles(html);
+    // The start pages' chunks arrive side by side with the entry: they count in its size, not its files.
+    const entryFiles = firstScreenFiles(html, false);
     const gzipKb =
       firstScreen.reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file))).length, 0) / 1024;
-    console.log(`First screen: ${firstScreen.length} files, ${gzipKb.toFixed(1)} KB gzip.`);
-    if (firstScreen.length > FIRST_SCREEN_FILE_BUDGET) {
+    console.log(
+      `First screen: ${entryFiles.length} files and ${firstScreenFiles(html, true).length} start chunks, ` +
+        `${gzipKb.toFixed(1)} KB gzip.`,
+    );
+    if (entryFiles.length > FIRST_SCREEN_FILE_BUDGET) {
       problems.push(
-        `the first screen loads ${firstScreen.length} files, over its ${FIRST_SCREEN_FILE_BUDGET}: the bundler merges ` +
+        `the first screen loads ${entryFiles.length} files, over its ${FIRST_SCREEN_FILE_BUDGET}: the bundler merges ` +
           'them only without a top-level await and without an import cycle between chunks (its ' +
           'INEFFECTIVE_CHUNK_OPTIMIZATION warning; a dynamic import of a module the first screen holds makes one)',
       );

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceTokens } from '../core/service-tokens';
 import { TransactionHistoryRepository } from '../features/history/data/transaction-history-repository';
 import { BalancesRepository } from '../features/home/data/balances-repository';
@@ -50,20 +50,9 @@ afterEach(() => {
 });
 
 describe('startApp', () => {
-  it('runs its steps in their fixed order and hands over the root view last', async () => {
+  it('runs its steps in their fixed order, push set-up only after the root view is handed over', async () => {
     const { calls, ran, started } = await start(SESSION);
-    expect(
-      firstOf(calls, [
-        'appSecure.setSecure',
-        'secureStore.readAll',
-        'waitForViewSize',
-        'boxEngine.openBox',
-        'secureStore.write(deviceKey)',
-        'secureStore.write(isFromLogin_nv)',
-        'secureStore.write(isShowDialogOnTransfer)',
-        'runApp',
-      ]),
-    ).toEqual([
+    const order = [
       'appSecure.setSecure',
       'secureStore.readAll',
       'waitForViewSize',
@@ -72,9 +61,39 @@ describe('startApp', () => {
       'secureStore.write(isFromLogin_nv)',
       'secureStore.write(isShowDialogOnTransfer)',
       'runApp',
-    ]);
-    expect(calls.at(-1)).toBe('runApp');
+      'push.init',
+      'push.requestPermission',
+    ];
+    expect(firstOf(calls, order)).toEqual(order);
+    expect(calls.at(-1)).toBe('push.requestPermission');
     expect(ran).toBe(started);
+  });
+
+  it('with an idle hook, hands over the root view before the deferred steps, which run one per idle turn', async () => {
+    const fakes = fakePlatformServices(SESSION);
+    const { services, calls } = recordingServices(fakes);
+    const idle: (() => void)[] = [];
+    await startApp({
+      services,
+      config: appConfig,
+      locator: new ServiceLocator(),
+      waitForViewSize: async () => {},
+      whenIdle: (work) => idle.push(work),
+      runApp: () => calls.push('runApp'),
+    });
+    expect(calls.at(-1)).toBe('runApp');
+    expect(calls).not.toContain('push.init');
+    // One idle turn at a time; the next is asked for only once the step before it is done.
+    await vi.waitFor(
+      () => {
+        idle.shift()?.();
+        expect(calls).toContain('push.requestPermission');
+      },
+      { timeout: 10_000 },
+    );
+    expect(calls.slice(calls.indexOf('runApp') + 1)).toEqual(
+      expect.arrayContaining(['push.init', 'push.requestPermission']),
+    );
   });
 
   it('still shows the app when the store refuses every write, with the values held for the run', async () => {

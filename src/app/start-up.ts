@@ -88,7 +88,10 @@ export interface StartUpDeps {
   }) => Promise<void>;
   /** Hands the root view to the page. */
   readonly runApp: (app: StartedApp) => void;
-  /** Runs work the first frame does not need once the page is idle; none is run without it. */
+  /**
+   * Runs work the first frame does not need once the page is idle. Without it the start-up's own
+   * later steps run as soon as the root view is handed over, and the warm-ups not at all.
+   */
   readonly whenIdle?: WhenIdle;
 }
 
@@ -121,8 +124,6 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
   const deepLinkCode = import('../core/navigation/deep-link-service');
   const notificationCode = import('../core/app-state/notification-cubit');
   const localNotifications = new LocalNotificationService(services.localNotifications);
-  await localNotifications.init();
-  await initPushMessaging(services.push, secureCache);
   // The first page's code arrives while the rest of the start-up waits on the stores.
   const startRoute = likelyStartRoute(secureCache);
   preloadStartPage(startRoute);
@@ -161,15 +162,21 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
   const a11yGuard = locator.get(A11yGuardCubit);
   await a11yGuard.check();
   const appStatus = locator.get(AppStatusCubit);
-  await appStatus.retry();
 
   const danger = setUpErrorHandling(config, secureCache);
   danger.attachRepository(locator.get(ServiceTokens.dangerRepository));
-  await ensureDeviceKey({
+  // The key is in memory at once; the first frame does not wait for the store to have it.
+  const deviceKeyWrite = ensureDeviceKey({
     storage: secureCache,
     random: services.random,
     addDeviceKey: (key) => danger.addDeviceKey(key),
   });
+  // Nothing the first frame shows waits for these; they run after it, in this order.
+  const afterFirstFrame = [
+    () => appStatus.retry(),
+    () => localNotifications.init(),
+    () => initPushMessaging(services.push, secureCache),
+  ];
   // In memory at once and queued to the store in order; the later steps read the memory.
   const runFlagWrites = resetRunFlags(secureCache);
   const sessionKeyWrites = copySessionKeys(secureCache, await activeAccountSession());
@@ -258,14 +265,17 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
   deps.runApp(started);
   if (deps.whenIdle) {
     runWhenIdle(deps.whenIdle, [
+      ...afterFirstFrame,
       () => network.warmUp(),
       () => featureServicesReady(locator),
       // The number formats' locale data takes a long task of its own the first time, on the home.
       async () => (await import('../ui/format/format-amount')).formatAmount(0),
       ...pagesAfter(startRoute),
     ]);
+  } else {
+    for (const step of afterFirstFrame) await step();
   }
   // The start-up is done once what it wrote is on disk.
-  await Promise.all([runFlagWrites, sessionKeyWrites]);
+  await Promise.all([deviceKeyWrite, runFlagWrites, sessionKeyWrites]);
   return started;
 }

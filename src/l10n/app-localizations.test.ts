@@ -23,6 +23,19 @@ describe('before any load', () => {
     expect(l10n.AppLocalizations.current).toBe(texts);
   });
 
+  it('answers every key of the English table, an argument message as one function', () => {
+    const texts = l10n.AppLocalizations.current;
+    const keys = Object.keys(l10n.englishMessages);
+    expect(keys.every((key) => key in texts)).toBe(true);
+    expect(keys.filter((key) => Reflect.get(texts, key) === undefined)).toEqual([]);
+    const inherited: string[] = [];
+    for (const key in texts) inherited.push(key);
+    expect(inherited).toEqual(keys);
+    expect(texts.hoursLabel).toBe(texts.hoursLabel);
+    expect('acountCreatedDate' in texts).toBe(false);
+    expect(() => Object.assign(texts, { appName: 'x' })).toThrow(TypeError);
+  });
+
   it('answers the given English text even for a key the tables hold', () => {
     expect(l10n.localizedMessage('given', 'appName', [])).toBe('given');
   });

@@ -3,7 +3,7 @@ import { countryCodeOf, type Locale, languageCodeOf, locale, localeName } from '
 import { canonicalizedLocale } from './locale-names';
 import { messageOf } from './message-lookup';
 import { initializeMessagesNow, localizedMessage, pendingMessagesFor } from './message-registry';
-import type { MessageTable } from './message-table';
+import type { MessageEntry, MessageTable } from './message-table';
 import { englishMessages } from './messages-en';
 
 /**
@@ -12,26 +12,43 @@ import { englishMessages } from './messages-en';
  */
 export type AppLocalizations = MessageTable;
 
-function buildGetters(): object {
-  const getters = {};
-  for (const [key, english] of Object.entries(englishMessages)) {
-    if (typeof english === 'string') {
-      Object.defineProperty(getters, key, {
-        enumerable: true,
-        get: () => localizedMessage(english, key, []),
-      });
-    } else {
-      const englishMessage = messageOf(english);
-      Object.defineProperty(getters, key, {
-        enumerable: true,
-        value: (argument: unknown) => localizedMessage(englishMessage([argument]), key, [argument]),
-      });
-    }
-  }
-  return Object.freeze(getters);
+const englishEntries: Readonly<Record<string, MessageEntry>> = englishMessages;
+// Made at the first read of each argument message, so a method read twice is the same function.
+const methods = new Map<string, (argument: unknown) => string>();
+
+function isKey(key: string | symbol): key is string {
+  return typeof key === 'string' && Object.hasOwn(englishEntries, key);
 }
 
-const getters = buildGetters();
+/**
+ * Answers each key of the English table when it is read, rather than defining a property per key
+ * up front: there are well over a thousand, and the first screen reads a handful.
+ */
+// The target stays empty and extensible: a proxy may only report keys of its own over such a target.
+const getters: object = new Proxy(
+  {},
+  {
+    get(target, key, receiver) {
+      if (!isKey(key)) return Reflect.get(target, key, receiver);
+      const english = englishEntries[key]!;
+      if (typeof english === 'string') return localizedMessage(english, key, []);
+      let method = methods.get(key);
+      if (method === undefined) {
+        const englishMessage = messageOf(english);
+        method = (argument: unknown) => localizedMessage(englishMessage([argument]), key, [argument]);
+        methods.set(key, method);
+      }
+      return method;
+    },
+    has: (target, key) => isKey(key) || Reflect.has(target, key),
+    ownKeys: () => Object.keys(englishEntries),
+    getOwnPropertyDescriptor: (_target, key) =>
+      isKey(key) ? { enumerable: true, configurable: true, get: () => Reflect.get(getters, key) } : undefined,
+    set: () => false,
+    defineProperty: () => false,
+    deleteProperty: () => false,
+  },
+);
 
 function newInstance(): AppLocalizations {
   // The prototype defines exactly the English table's keys with the table's own signatures.

@@ -17,16 +17,18 @@ export function messageOf(entry: MessageEntry): Message {
 /** One language's messages, keyed by message key. */
 export class MessageLookup {
   readonly localeName: string;
-  readonly messages: ReadonlyMap<string, Message>;
+  private readonly table: Readonly<Record<string, MessageEntry>>;
 
   constructor(localeName: string, table: MessageTable) {
     this.localeName = localeName;
-    this.messages = new Map(Object.entries(table).map(([key, entry]) => [key, messageOf(entry)]));
+    // Read by key when asked, not copied into a map: a table has well over a thousand entries.
+    this.table = table;
   }
 
   /** The text of `key` for `args`, or undefined when this language has no such key. */
   lookupMessage(key: string, args: readonly unknown[]): string | undefined {
-    return this.messages.get(key)?.(args);
+    if (!Object.hasOwn(this.table, key)) return undefined;
+    return messageOf(this.table[key]!)(args);
   }
 }
 

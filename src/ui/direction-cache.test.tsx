@@ -26,6 +26,33 @@ describe('direction caches', () => {
     expect(insertedStyle(direction)).toBe(written);
   });
 
+  it.each<TextDirection>(['ltr', 'rtl'])(
+    '%s leaves out rules only another engine reads, and keeps the rest',
+    async (direction) => {
+      await loadDirectionCache(direction);
+      const { unmount } = render(
+        <CacheProvider value={directionCache(direction)}>
+          <Box
+            component="input"
+            sx={{
+              '&::-moz-focus-inner': { borderStyle: 'none' },
+              '&:-ms-input-placeholder': { opacity: 0.5 },
+              '&::placeholder': { opacity: 0.4 },
+              '&:hover': { opacity: 0.3 },
+              '@media (min-width: 1px)': { opacity: 0.2 },
+            }}
+          />
+        </CacheProvider>,
+      );
+      const css = [...document.querySelectorAll('style')].map((style) => style.textContent).join('\n');
+      unmount();
+      expect(css).not.toMatch(/-moz-focus-inner|:-ms-input-placeholder\{/);
+      expect(css).toMatch(/::placeholder\{opacity:0\.4;?\}/);
+      expect(css).toMatch(/:hover\{opacity:0\.3;?\}/);
+      expect(css).toMatch(/@media \(min-width: ?1px\)\{[^}]*opacity:0\.2/);
+    },
+  );
+
   it('loads the right-to-left cache once, for every caller', async () => {
     const first = loadDirectionCache('rtl');
     expect(loadDirectionCache('rtl')).toBe(first);

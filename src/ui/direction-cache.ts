@@ -4,16 +4,34 @@ import { sharedUntilFailure } from '../platform/shared-until-failure';
 
 export type TextDirection = 'ltr' | 'rtl';
 
+/** A selector for another engine's pseudo-class or pseudo-element ("::-moz-placeholder", ":-ms-…"). */
+const FOREIGN_PSEUDO = /::?-(?:moz|ms)-/;
+
+/**
+ * Leaves out the rules whose selector only another engine knows. The browser refuses each of them
+ * anyway, by throwing from the rule insertion, and the throw is what costs: a few milliseconds a rule
+ * on a phone, on every page with a field or a button. Rules inside an at-rule go in as before.
+ */
+function withoutForeignRules(cache: EmotionCache): EmotionCache {
+  const sheet = cache.sheet;
+  const insert = sheet.insert.bind(sheet);
+  sheet.insert = (rule: string) => {
+    const selector = rule.slice(0, rule.indexOf('{'));
+    if (selector.startsWith('@') || !FOREIGN_PSEUDO.test(selector)) insert(rule);
+  };
+  return cache;
+}
+
 let ltr: EmotionCache | null = null;
 let rtl: EmotionCache | null = null;
 const loadRightToLeft = sharedUntilFailure(async () => {
   const { default: rtlPlugin } = await import('@mui/stylis-plugin-rtl');
-  rtl = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
+  rtl = withoutForeignRules(createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] }));
   return rtl;
 });
 
 function leftToRight(): EmotionCache {
-  ltr ??= createCache({ key: 'muiltr' });
+  ltr ??= withoutForeignRules(createCache({ key: 'muiltr' }));
   return ltr;
 }
 

@@ -102,10 +102,14 @@ describe('OnboardingPage', () => {
     [false, '_light'],
   ])('dark theme %s: picture slides show their "%s" pictures, the welcome the logo', async (dark, suffix) => {
     await openIntro({ dark });
-    const shown = [...document.querySelectorAll('[data-slide] img')].map((img) =>
-      (img.getAttribute('src') ?? '').replace(/^.*assets\/svgs\//, ''),
-    );
-    expect(shown).toEqual([
+    const shown = () =>
+      [...document.querySelectorAll('[data-slide] img')].map((img) =>
+        (img.getAttribute('src') ?? '').replace(/^.*assets\/svgs\//, ''),
+      );
+    // The first frame draws the welcome alone; the steps, off screen, follow in the next.
+    expect(shown()).toEqual(['logo.svg']);
+    await waitFor(() => expect(shown()).toHaveLength(5));
+    expect(shown()).toEqual([
       'logo.svg',
       `onboarding/on_boarding_step_four${suffix}.svg`,
       `onboarding/on_boarding_step_three${suffix}.svg`,
@@ -116,8 +120,9 @@ describe('OnboardingPage', () => {
 
   it('shows the welcome text first and each slide its own text', async () => {
     await openIntro();
-    const texts = [...document.querySelectorAll('[data-slide] p')].map((p) => p.textContent);
-    expect(texts).toEqual([
+    const texts = () => [...document.querySelectorAll('[data-slide] p')].map((p) => p.textContent);
+    await waitFor(() => expect(texts()).toHaveLength(5));
+    expect(texts()).toEqual([
       'Welcome to DeziDivu! Simplify your financial life with secure and seamless transactions.',
       'Specially designed to meet your needs.',
       'Transfer money, pay bills, and track your expenses easily with a single tap.',

@@ -22,6 +22,26 @@ function centredPage(pager: HTMLElement): number {
 }
 
 /**
+ * False for the first frame, true from the frame after it: what is off screen at first can wait for
+ * the first page to be drawn.
+ */
+function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    // The timer after the animation frame runs once that frame is painted.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return drawn;
+}
+
+/**
  * The first-run introduction, shown by the start gate at "/". Going past the last slide stores
  * "is_first_time_nv" false and puts the sign-in page in its place.
  */
@@ -34,6 +54,8 @@ export function OnboardingPage(): ReactNode {
   const pager = useRef<HTMLDivElement>(null);
   const animation = useRef<ScrollAnimation | null>(null);
   const finished = useRef(false);
+  // The step slides lie beyond the first one's edge: their pictures and texts come a frame later.
+  const stepsShown = useFirstFrameDrawn();
 
   useEffect(() => () => animation.current?.cancel(), []);
 
@@ -95,7 +117,7 @@ export function OnboardingPage(): ReactNode {
             aria-hidden={index !== currentPage}
             sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'center', scrollSnapStop: 'always' }}
           >
-            <OnboardingSlideView slide={slide} />
+            {index === 0 || stepsShown ? <OnboardingSlideView slide={slide} /> : null}
           </Box>
         ))}
       </Box>

@@ -20,15 +20,18 @@ export interface DeviceKeyStepDeps {
 
 /**
  * The start-up's device-key step: make the key on the first start, then tell the server once per
- * session. The registration runs in the background and reports only through its flag.
+ * session. Everything is decided, and the key is in memory, before this returns its promise; the
+ * promise settles once the store holds the key. The registration runs in the background and reports
+ * only through its flag.
  */
-export async function ensureDeviceKey({ storage, random, addDeviceKey }: DeviceKeyStepDeps): Promise<void> {
-  if (!hasDeviceKey(storage)) {
-    // A refused write keeps the key in memory for this run (the cache logs it); the next start makes one.
-    await storage.write(SecureStorageKeys.deviceKey, newDeviceKey(random)).catch(() => undefined);
-  }
+export function ensureDeviceKey({ storage, random, addDeviceKey }: DeviceKeyStepDeps): Promise<void> {
+  // A refused write keeps the key in memory for this run (the cache logs it); the next start makes one.
+  const stored = hasDeviceKey(storage)
+    ? Promise.resolve()
+    : storage.write(SecureStorageKeys.deviceKey, newDeviceKey(random)).catch(() => undefined);
   const told = storage.readBool(SecureStorageKeys.isAddDeviceKeyRequested) === true;
   if (!told && storage.read(SecureStorageKeys.token) !== undefined) {
     void addDeviceKey(storage.read(SecureStorageKeys.deviceKey) ?? '');
   }
+  return stored;
 }

@@ -51,6 +51,8 @@ export function setDebugLogSink(next: DebugLogSink | null): void {
  * included ("FailoverManager: "); the message is scrubbed of anything that looks secret first.
  */
 export function debugLog(prefix: string, message: string): void {
+  // A release writes nowhere: the redaction's patterns would run for nothing.
+  if (sink === silentDebugLogSink) return;
   try {
     sink.write(prefix + redactSecrets(message));
   } catch {

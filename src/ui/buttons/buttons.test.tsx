@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderAppHarness, resetAppHarness } from '../feedback/testing';
 import { AppTextStyles } from '../theme';
@@ -135,10 +135,21 @@ describe('AppToggleButton and FixedToggleButton', () => {
     });
   });
 
-  it('shrinks a label too wide for it, except in the fixed variant', () => {
-    // Every label is 200 wide, every box 100.
-    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(200);
+  it('shrinks a label too wide for it once laid out, except in the fixed variant', () => {
+    // Every label is 200 wide, every box 100; the observers report when the test lays the page out.
+    const labelWidth = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(200);
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);
+    const observers: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly callback: ResizeObserverCallback) {}
+        observe() {
+          observers.push(() => this.callback([], this as unknown as ResizeObserver));
+        }
+        disconnect() {}
+      },
+    );
     renderAppHarness({
       home: (
         <>
@@ -151,8 +162,15 @@ describe('AppToggleButton and FixedToggleButton', () => {
       [...(screen.getByRole('button', { name }).querySelectorAll('*') as NodeListOf<HTMLElement>)].some(
         (element) => getComputedStyle(element).transform === 'scale(0.5)',
       );
+    // Drawing reads no size: that would lay the page out before the browser does.
+    expect(labelWidth).not.toHaveBeenCalled();
+    expect(shrunk('Shrinks')).toBe(false);
+    act(() => {
+      for (const report of observers) report();
+    });
     expect(shrunk('Shrinks')).toBe(true);
     expect(shrunk('Fixed')).toBe(false);
+    vi.unstubAllGlobals();
     vi.restoreAllMocks();
   });
 });

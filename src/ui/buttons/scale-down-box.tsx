@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 
 // One-line labels take this line height: the Arabic face's own would make them shrink to fit a button.
 export const LABEL_LINE_HEIGHT = 1.25;
@@ -12,34 +12,18 @@ export const LABEL_LINE_HEIGHT = 1.25;
 export function ScaleDownBox({ children, sx }: { children?: ReactNode; sx?: SxProps<Theme> }): ReactNode {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
-  const [scale, setScale] = useState(1);
 
   useLayoutEffect(() => {
     const box = outer.current;
     const content = inner.current;
-    if (box === null || content === null) return;
-    const measure = () => {
-      const width = content.offsetWidth;
-      const height = content.offsetHeight;
-      // Content not laid out (hidden, or not drawn yet) keeps its size; the style read is the costly part.
-      if (width === 0 && height === 0) {
-        setScale(1);
-        return;
-      }
-      const style = getComputedStyle(box);
-      const px = (value: string) => Number.parseFloat(value) || 0;
-      const freeWidth = box.clientWidth - px(style.paddingLeft) - px(style.paddingRight);
-      const freeHeight = box.clientHeight - px(style.paddingTop) - px(style.paddingBottom);
-      const ratio = Math.min(
-        1,
-        width > 0 && freeWidth > 0 ? freeWidth / width : 1,
-        height > 0 && freeHeight > 0 ? freeHeight / height : 1,
-      );
-      setScale(ratio);
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    if (box === null || content === null || typeof ResizeObserver === 'undefined') return;
+    // Sizes are read only in the observer's callback, which runs once the frame is laid out: read
+    // while the commit is still being applied, they would force a layout of their own. The scale
+    // goes straight onto the element, so the frame that first shows the content is already fitted.
+    const observer = new ResizeObserver(() => {
+      const scale = fittingScale(box, content);
+      content.style.transform = scale < 1 ? `scale(${scale})` : '';
+    });
     observer.observe(box);
     observer.observe(content);
     return () => observer.disconnect();
@@ -60,16 +44,26 @@ export function ScaleDownBox({ children, sx }: { children?: ReactNode; sx?: SxPr
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
-      <Box
-        ref={inner}
-        sx={{
-          flexShrink: 0,
-          whiteSpace: 'nowrap',
-          transform: scale < 1 ? `scale(${scale})` : undefined,
-        }}
-      >
+      <Box ref={inner} sx={{ flexShrink: 0, whiteSpace: 'nowrap' }}>
         {children}
       </Box>
     </Box>
+  );
+}
+
+/** The scale at which `content` fits inside `box`'s padding, at most 1. */
+function fittingScale(box: HTMLElement, content: HTMLElement): number {
+  const width = content.offsetWidth;
+  const height = content.offsetHeight;
+  // Content not laid out (hidden, or not drawn yet) keeps its size.
+  if (width === 0 && height === 0) return 1;
+  const style = getComputedStyle(box);
+  const px = (value: string) => Number.parseFloat(value) || 0;
+  const freeWidth = box.clientWidth - px(style.paddingLeft) - px(style.paddingRight);
+  const freeHeight = box.clientHeight - px(style.paddingTop) - px(style.paddingBottom);
+  return Math.min(
+    1,
+    width > 0 && freeWidth > 0 ? freeWidth / width : 1,
+    height > 0 && freeHeight > 0 ? freeHeight / height : 1,
   );
 }

@@ -1,6 +1,6 @@
 import InfoOutlineRounded from '@mui/icons-material/InfoOutlineRounded';
 import type { ReactNode } from 'react';
-import { AppIcon } from '../icons/app-icon';
+import { GlyphIcon, statusGlyphs } from '../icons/glyph-icon';
 import type { SnackBarIcon } from './app-snack-bar';
 
 const WHITE = '#FFFFFF';
@@ -12,5 +12,5 @@ export function SnackBarIconView({ icon, size }: { icon: SnackBarIcon; size: num
       <InfoOutlineRounded data-icon={icon} aria-hidden sx={{ color: WHITE, fontSize: size, flexShrink: 0 }} />
     );
   }
-  return <AppIcon name={icon} size={size} color={WHITE} />;
+  return <GlyphIcon glyph={statusGlyphs[icon]} name={icon} size={size} color={WHITE} />;
 }

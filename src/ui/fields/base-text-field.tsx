@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import {
   type ChangeEvent,
   type HTMLAttributes,
@@ -182,6 +184,7 @@ export function BaseTextField(props: BaseTextFieldProps) {
       </Box>
     ) : undefined;
   const padBlock = px(scaledHeight(verticalPadding));
+  const helperId = `${id}-helper-text`;
 
   return (
     <Box>
@@ -199,70 +202,63 @@ export function BaseTextField(props: BaseTextFieldProps) {
           {title}
         </Box>
       )}
-      <TextField
-        id={id}
-        fullWidth
-        variant="outlined"
-        value={text}
-        onChange={onChange}
-        onBlur={onBlur}
-        placeholder={placeholder}
-        disabled={!enabled}
-        error={error !== null}
-        helperText={helper}
-        type={obscure ? 'password' : 'text'}
-        multiline={area !== undefined}
-        inputRef={inputRef}
-        slotProps={{
-          input: {
-            readOnly,
-            onClick: onTap,
-            ...(area === undefined ? {} : { inputComponent: 'textarea' }),
-            startAdornment: (
-              <InputAdornment
-                position="start"
-                sx={{
-                  margin: 0,
-                  height: 'auto',
-                  maxHeight: 'none',
-                  alignSelf: area === undefined ? 'center' : 'flex-start',
-                  paddingBlock: area === undefined ? 0 : px(scaledHeight(16)),
-                  paddingInlineStart: px(scaledWidth(prefixIcon === undefined ? 0 : 12)),
-                  paddingInlineEnd: px(scaledWidth(prefixIcon === undefined ? 0 : 4)),
-                  minWidth: px(scaledWidth(12)),
-                  '& > *': mirrorPrefixIcon ? { transform: 'scaleX(-1)' } : {},
-                }}
-              >
-                {prefixIcon}
+      {/* The outlined text field's own parts: the text field component also brings the select's code. */}
+      <FormControl fullWidth variant="outlined" disabled={!enabled} error={error !== null}>
+        <OutlinedInput
+          id={id}
+          value={text}
+          onChange={onChange}
+          onBlur={onBlur}
+          placeholder={placeholder}
+          type={obscure ? 'password' : 'text'}
+          multiline={area !== undefined}
+          inputRef={inputRef}
+          readOnly={readOnly}
+          onClick={onTap}
+          {...(area === undefined ? {} : { inputComponent: 'textarea' })}
+          startAdornment={
+            <InputAdornment
+              position="start"
+              sx={{
+                margin: 0,
+                height: 'auto',
+                maxHeight: 'none',
+                alignSelf: area === undefined ? 'center' : 'flex-start',
+                paddingBlock: area === undefined ? 0 : px(scaledHeight(16)),
+                paddingInlineStart: px(scaledWidth(prefixIcon === undefined ? 0 : 12)),
+                paddingInlineEnd: px(scaledWidth(prefixIcon === undefined ? 0 : 4)),
+                minWidth: px(scaledWidth(12)),
+                '& > *': mirrorPrefixIcon ? { transform: 'scaleX(-1)' } : {},
+              }}
+            >
+              {prefixIcon}
+            </InputAdornment>
+          }
+          endAdornment={
+            suffix === undefined ? undefined : (
+              // A physical side, which the right-to-left cache turns to the left as it should.
+              <InputAdornment position="end" sx={{ marginRight: px(scaledWidth(12)) }}>
+                {suffix}
               </InputAdornment>
-            ),
-            ...(suffix === undefined
+            )
+          }
+          sx={{
+            // Both sides alike, so the right-to-left cache has nothing to flip.
+            paddingLeft: 0,
+            paddingRight: 0,
+            ...(area === undefined
               ? {}
               : {
-                  endAdornment: (
-                    // A physical side, which the right-to-left cache turns to the left as it should.
-                    <InputAdornment position="end" sx={{ marginRight: px(scaledWidth(12)) }}>
-                      {suffix}
-                    </InputAdornment>
-                  ),
+                  height: px(scaledHeight(area.height)),
+                  alignItems: 'flex-start',
+                  boxSizing: 'border-box',
+                  paddingTop: 0,
+                  paddingBottom: 0,
                 }),
-            sx: {
-              // Both sides alike, so the right-to-left cache has nothing to flip.
-              paddingLeft: 0,
-              paddingRight: 0,
-              ...(area === undefined
-                ? {}
-                : {
-                    height: px(scaledHeight(area.height)),
-                    alignItems: 'flex-start',
-                    boxSizing: 'border-box',
-                    paddingTop: 0,
-                    paddingBottom: 0,
-                  }),
-              ...rootSx,
-            },
-          },
-          htmlInput: {
+            ...rootSx,
+          }}
+          inputProps={{
+            'aria-describedby': helper === undefined ? undefined : helperId,
             maxLength,
             inputMode: keyboardType === undefined ? undefined : INPUT_MODES[keyboardType],
             enterKeyHint: nextOnEnter ? 'next' : undefined,
@@ -280,19 +276,24 @@ export function BaseTextField(props: BaseTextFieldProps) {
                 ? {}
                 : { height: '100%', boxSizing: 'border-box', overflow: 'auto', resize: 'none' }),
             },
-          },
-          formHelperText: {
-            component: 'div',
-            sx: {
+          }}
+        />
+        {helper === undefined ? null : (
+          <FormHelperText
+            id={helperId}
+            component="div"
+            sx={{
               ...AppTextStyles.semiBold12,
               color: error === null ? scheme.secondary : scheme.error,
               marginLeft: px(scaledWidth(12)),
               marginRight: px(scaledWidth(12)),
               '&.Mui-error': { color: scheme.error },
-            },
-          },
-        }}
-      />
+            }}
+          >
+            {helper}
+          </FormHelperText>
+        )}
+      </FormControl>
     </Box>
   );
 }

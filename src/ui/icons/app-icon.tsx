@@ -6,13 +6,11 @@ import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import BusinessRounded from '@mui/icons-material/BusinessRounded';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
-import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
 import ContactPageOutlined from '@mui/icons-material/ContactPageOutlined';
 import CorporateFareRounded from '@mui/icons-material/CorporateFareRounded';
 import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
 import DevicesRounded from '@mui/icons-material/DevicesRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
-import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import HomeRounded from '@mui/icons-material/HomeRounded';
@@ -44,15 +42,8 @@ import WidgetsOutlined from '@mui/icons-material/WidgetsOutlined';
 import WidgetsRounded from '@mui/icons-material/WidgetsRounded';
 import WorkHistoryOutlined from '@mui/icons-material/WorkHistoryOutlined';
 import WorkOutlineRounded from '@mui/icons-material/WorkOutlineRounded';
-import type SvgIcon from '@mui/material/SvgIcon';
-import type { CSSProperties } from 'react';
+import { type Glyph, GlyphIcon, type GlyphIconProps, statusGlyphs } from './glyph-icon';
 import type { AppIconName } from './icon-glyphs';
-
-interface Glyph {
-  readonly icon: typeof SvgIcon;
-  /** The drawing faces the other way from the one the app's glyph faces. */
-  readonly flipped?: boolean;
-}
 
 const glyphs: Readonly<Record<AppIconName, Glyph>> = {
   accountInfo: { icon: ContactPageOutlined },
@@ -68,7 +59,7 @@ const glyphs: Readonly<Record<AppIconName, Glyph>> = {
   email: { icon: MailOutlineRounded },
   eye: { icon: VisibilityOutlined },
   eyeOff: { icon: VisibilityOffOutlined },
-  failure: { icon: ErrorOutlineRounded },
+  failure: statusGlyphs.failure,
   favorite: { icon: FavoriteRounded },
   gender: { icon: WcRounded },
   governmentEntity: { icon: AccountBalanceOutlined },
@@ -96,7 +87,7 @@ const glyphs: Readonly<Record<AppIconName, Glyph>> = {
   services: { icon: WidgetsOutlined },
   servicesSelected: { icon: WidgetsRounded },
   share: { icon: ShareRounded },
-  success: { icon: CheckCircleOutlineRounded },
+  success: statusGlyphs.success,
   theme: { icon: DarkModeOutlined },
   transactionSettings: { icon: TuneRounded },
   transactions: { icon: ReceiptLongOutlined },
@@ -105,35 +96,11 @@ const glyphs: Readonly<Record<AppIconName, Glyph>> = {
   verified: { icon: VerifiedRounded },
 };
 
-export interface AppIconProps {
+export interface AppIconProps extends Omit<GlyphIconProps, 'glyph'> {
   readonly name: AppIconName;
-  /** Side in logical pixels (scale design sizes before passing them); 24 when absent. */
-  readonly size?: number;
-  /** The text colour around the icon when absent. */
-  readonly color?: string;
-  /** Mirrors the icon horizontally, as glyphs drawn for right-to-left reading are on other pages. */
-  readonly mirrored?: boolean;
-  /** A label for an icon that means something on its own; without one the icon is decorative. */
-  readonly title?: string;
-  readonly className?: string;
 }
 
 /** One of the app's icons. */
-export function AppIcon({ name, size = 24, color, mirrored = false, title, className }: AppIconProps) {
-  const { icon: Icon, flipped = false } = glyphs[name];
-  // Inline, so the right-to-left style pass never flips the mirroring back.
-  const style: CSSProperties = {
-    fontSize: size,
-    color: color ?? 'inherit',
-    transform: flipped !== mirrored ? 'scaleX(-1)' : undefined,
-  };
-  return (
-    <Icon
-      className={className}
-      style={style}
-      data-icon={name}
-      titleAccess={title}
-      aria-hidden={title === undefined ? true : undefined}
-    />
-  );
+export function AppIcon({ name, ...props }: AppIconProps) {
+  return <GlyphIcon glyph={glyphs[name]} name={name} {...props} />;
 }
