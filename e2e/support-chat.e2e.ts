@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { SUPPORT_LOCATIONS, SUPPORT_TOPICS } from '../sandbox/world/seed';
 import { connectRoads, type Language, type Theme } from './support/harness';
-import { location, signInToHome, textsIn } from './support/sign-in';
+import { signInToHome, textsIn } from './support/sign-in';
+import { closeEndedChat } from './support/support-chat';
 
 const roads = connectRoads();
 
@@ -44,22 +45,8 @@ describe('support chat', () => {
     await expect.poll(() => agent.textContent(), { timeout: 15_000 }).toContain('Let me look at it for you.');
     await app.shot("the agent's answer");
 
-    await roads.control.supportAgent({ action: 'end' });
-    await expect
-      .poll(() => page.getByText(t.support_conversation_ended).isVisible(), { timeout: 15_000 })
-      .toBe(true);
-    expect(await composer.count()).toBe(0);
-    await app.shot('ended by support');
-
-    await page.getByRole('button', { name: t.close }).click();
-    await expect.poll(() => page.getByText(t.support_experience_prompt).isVisible()).toBe(true);
-    await page.getByLabel(t.rate_excellent).check();
-    await app.shot('the rating');
-    await page.getByRole('button', { name: t.confirm }).click();
-
-    await expect.poll(() => location(app), { timeout: 15_000 }).toBe('/customerServiceTopicsScreen');
+    await closeEndedChat(app, roads.control, language, 'rate_excellent');
     const [closed] = await roads.control.received({ path: CLOSE_PATH });
     expect(closed?.body).toMatchObject({ ratingId: 1, reason: null });
-    await app.shot('the conversation closed');
   });
 });

@@ -101,11 +101,15 @@ export class SandboxControl {
   }
 
   /**
-   * Has a support agent act in the newest open conversation: answer (with `text`, or a greeting),
-   * give it a status, or end it ("resolved"). Refused with HTTP 400 when none is open.
+   * Has a support agent act in the newest open conversation: answer (with `text`, or a greeting; with
+   * `file`, one of the support host's files such as "statement.pdf", attached), give it a status, or
+   * end it ("resolved"). Refused with HTTP 400 when none is open.
    */
   async supportAgent(
-    act: { action: 'reply'; text?: string } | { action: 'status'; status: string } | { action: 'end' },
+    act:
+      | { action: 'reply'; text?: string; file?: string }
+      | { action: 'status'; status: string }
+      | { action: 'end' },
   ): Promise<{ conversationId: number }> {
     return (await this.post('/support-agent', act)) as { conversationId: number };
   }

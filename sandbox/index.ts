@@ -162,6 +162,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     hung.clear();
   };
 
+  // The address the app reaches the support host by, for the files an agent sends.
+  const supportOrigin = sandboxOrigin(basePort, 'support', host === '0.0.0.0' ? '127.0.0.1' : host);
   const controller: Controller = {
     async reset() {
       world.reset();
@@ -183,7 +185,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     received: (filter) => received.list(filter),
     ledger: () => world.ledger(),
     setVersionPolicy: (change) => world.setVersionPolicy(change),
-    supportAgent: (input) => agentAct(world, readAgentAction(input)),
+    supportAgent: (input) => agentAct(world, readAgentAction(input), supportOrigin),
     pushMessage: (input) => {
       const { push, message } = sendPush(world, input);
       return { message, deviceTokens: push.deviceTokens };

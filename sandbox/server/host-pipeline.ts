@@ -29,7 +29,7 @@ import type { EndpointRouter, RouteMatch } from './router.ts';
 /** A file a host serves by GET, such as a picture an answer links to. */
 export interface ServedFile {
   readonly type: string;
-  readonly body: string;
+  readonly body: string | Uint8Array;
 }
 
 export interface HostDeps {

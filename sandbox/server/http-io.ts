@@ -44,11 +44,11 @@ export function sendJson(
   else response.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => response.destroy());
 }
 
-/** A text body of any type, such as an SVG picture. */
+/** A body of any type, such as an SVG picture or a file's bytes. */
 export function sendText(
   response: ServerResponse,
   status: number,
-  text: string,
+  text: string | Uint8Array,
   headers: Record<string, string> & { readonly 'Content-Type': string },
 ): void {
   if (response.headersSent || response.destroyed) return;

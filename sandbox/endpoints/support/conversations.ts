@@ -9,6 +9,7 @@ import { SUPPORT_LOCATIONS, SUPPORT_TOPICS } from '../../world/seed.ts';
 import type { BodyFields } from '../request-body.ts';
 import { broadcast } from './cable-rooms.ts';
 import { authorizeSupportCall, requireKeys, supportError } from './support-access.ts';
+import { keepUploadedFile, SUPPORT_FILE_PATH, supportFileAt } from './support-files.ts';
 import { perWorldState, supportContactOf } from './support-sign-ins.ts';
 
 const CREATE = 'v1/contact/conversation';
@@ -37,6 +38,9 @@ interface Message {
     readonly id: number;
     readonly fileName: string;
     readonly fileSize: number;
+    /** Where the support host serves the file. */
+    readonly url: string;
+    readonly contentType: string;
   }[];
 }
 
@@ -88,8 +92,8 @@ function socketMessage(conversation: Conversation, message: Message) {
     attachments: message.attachments.map((file) => ({
       id: file.id,
       file_type: 'file',
-      content_type: 'application/octet-stream',
-      data_url: null,
+      content_type: file.contentType,
+      data_url: file.url,
       file_size: file.fileSize,
     })),
     private: false,
@@ -104,7 +108,12 @@ interface NewMessage {
   readonly content: string;
   readonly messageType: number;
   readonly echoId: string | null;
-  readonly files: readonly { readonly fileName: string; readonly fileSize: number }[];
+  readonly files: readonly {
+    readonly fileName: string;
+    readonly fileSize: number;
+    readonly url: string;
+    readonly contentType: string;
+  }[];
 }
 
 /** Keeps the message in the conversation and tells its room. */
@@ -134,39 +143,65 @@ export function conversationOfRoom(
 }
 
 export type AgentAction =
-  | { readonly action: 'reply'; readonly text: string }
+  | { readonly action: 'reply'; readonly text: string; readonly file?: string }
   | { readonly action: 'status'; readonly status: ConversationStatus }
   | { readonly action: 'end' };
 
-/** The control's body: {action: "reply", text?} | {action: "status", status} | {action: "end"}. */
+/**
+ * The control's body: {action: "reply", text?, file?} | {action: "status", status} | {action: "end"};
+ * `file` names one of the support host's files ("statement.pdf").
+ */
 export function readAgentAction(input: Record<string, unknown>): AgentAction {
-  const { action, text, status, ...rest } = input;
+  const { action, text, status, file, ...rest } = input;
   if (Object.keys(rest).length > 0)
     throw new RangeError(`unknown agent keys: ${Object.keys(rest).join(', ')}`);
   if (action === 'reply' && status === undefined && (text === undefined || typeof text === 'string')) {
-    return { action, text: text ?? AGENT_REPLY };
+    if (file === undefined) return { action, text: text ?? AGENT_REPLY };
+    if (typeof file === 'string' && supportFileAt(`${SUPPORT_FILE_PATH}${file}`) !== undefined) {
+      return { action, text: text ?? '', file };
+    }
+    throw new RangeError(`no support file ${JSON.stringify(file)} under ${SUPPORT_FILE_PATH}`);
   }
-  if (action === 'status' && text === undefined && CONVERSATION_STATUSES.some((known) => known === status)) {
+  const plain = text === undefined && file === undefined;
+  if (action === 'status' && plain && CONVERSATION_STATUSES.some((known) => known === status)) {
     return { action, status: status as ConversationStatus };
   }
-  if (action === 'end' && text === undefined && status === undefined) return { action };
+  if (action === 'end' && plain && status === undefined) return { action };
   throw new RangeError(
-    `an agent's act is {action: "reply", text?}, {action: "status", status: ${CONVERSATION_STATUSES.join(' | ')}} or {action: "end"}`,
+    `an agent's act is {action: "reply", text?, file?}, {action: "status", status: ${CONVERSATION_STATUSES.join(' | ')}} or {action: "end"}`,
   );
 }
 
 /** The text an agent answers with when the test gives none. */
 export const AGENT_REPLY = 'Hello, this is the support team. How can we help you?';
 
+/** A support host file as an agent's attachment, addressed on `supportOrigin`. */
+function agentFile(name: string, supportOrigin: string): NewMessage['files'][number] {
+  const served = supportFileAt(`${SUPPORT_FILE_PATH}${name}`);
+  if (!served) throw new RangeError(`no support file ${name}`);
+  return {
+    fileName: name,
+    fileSize: Buffer.byteLength(served.body),
+    url: `${supportOrigin}${SUPPORT_FILE_PATH}${encodeURIComponent(name)}`,
+    contentType: served.type,
+  };
+}
+
 /**
- * What an agent does in the newest open conversation: answers, changes its status, or ends it
- * ("resolved"); the contact still closes it, with a rating. Throws a RangeError when none is open.
+ * What an agent does in the newest open conversation: answers (with a file of the support host at
+ * `supportOrigin` when asked), changes its status, or ends it ("resolved"); the contact still closes
+ * it, with a rating. Throws a RangeError when none is open.
  */
-export function agentAct(world: Parameters<typeof stateOf>[0], act: AgentAction): { conversationId: number } {
+export function agentAct(
+  world: Parameters<typeof stateOf>[0],
+  act: AgentAction,
+  supportOrigin: string,
+): { conversationId: number } {
   const conversation = [...stateOf(world).open.values()].sort((a, b) => b.id - a.id)[0];
   if (!conversation) throw new RangeError('No conversation is open for an agent to act in');
   if (act.action === 'reply') {
-    addMessage(world, conversation, { content: act.text, messageType: 1, echoId: null, files: [] });
+    const files = act.file === undefined ? [] : [agentFile(act.file, supportOrigin)];
+    addMessage(world, conversation, { content: act.text, messageType: 1, echoId: null, files });
   } else {
     conversation.status = act.action === 'end' ? 'resolved' : act.status;
     broadcast(world, conversation.pubsubToken, 'conversation.status_changed', {
@@ -188,8 +223,8 @@ function restMessage(message: Message) {
     attachments: message.attachments.map((file) => ({
       id: file.id,
       fileName: file.fileName,
-      contentType: 'application/octet-stream',
-      fileUrl: null,
+      contentType: file.contentType,
+      fileUrl: file.url,
       fileSize: file.fileSize,
     })),
     createdAt: message.createdAt,
@@ -336,7 +371,7 @@ function readAttachments(fields: BodyFields) {
   ) {
     throw Refusal.http(400, `An attachment of ${SEND} is {fileName: text, base64Content: base64 text}`);
   }
-  return [{ fileName, size: Buffer.from(base64Content, 'base64').length }];
+  return [{ fileName, bytes: Buffer.from(base64Content, 'base64') }];
 }
 
 export const sendMessage = defineEndpoint({
@@ -359,11 +394,21 @@ export const sendMessage = defineEndpoint({
     if (content.trim() === '' && files.length === 0)
       return supportError(422, 'A message needs a text or a file');
     if (!call.conversation) return supportError(404, 'The Conversation was ended');
+    // The file is kept and served from the host the contact called, as the service's storage would.
+    const origin = `http://${context.headers.host ?? '127.0.0.1'}`;
     addMessage(context.world, call.conversation, {
       content,
       messageType: 0,
       echoId,
-      files: files.map((file) => ({ fileName: file.fileName, fileSize: file.size })),
+      files: files.map((file) => {
+        const path = keepUploadedFile(file.fileName, file.bytes);
+        return {
+          fileName: file.fileName,
+          fileSize: file.bytes.length,
+          url: `${origin}${path}`,
+          contentType: supportFileAt(path)?.type ?? 'application/octet-stream',
+        };
+      }),
     });
     return success(null);
   },

@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 /**
  * Files an agent can send in the support chat, served by GET from the support host under
  * "/files/support/", so the app's attachment views have something real to show and open.
@@ -34,15 +36,36 @@ function statementPdf(): string {
   return body;
 }
 
-const FILES: Readonly<Record<string, { readonly type: string; readonly body: string }>> = {
+interface SupportFile {
+  readonly type: string;
+  readonly body: string | Uint8Array;
+}
+
+const FILES: Readonly<Record<string, SupportFile>> = {
   'photo.svg': { type: 'image/svg+xml', body: PHOTO },
   'statement.pdf': { type: 'application/pdf', body: statementPdf() },
 };
 
+const UPLOADS = 'uploads/';
+/** Files the contacts sent, under a random folder each; the oldest go first. */
+const uploads = new Map<string, SupportFile>();
+const KEPT_UPLOADS = 50;
+
+/** Keeps a file a contact sent and gives the path it is served at, as the service's storage would. */
+export function keepUploadedFile(fileName: string, bytes: Uint8Array): string {
+  const relative = `${UPLOADS}${randomUUID()}/${encodeURIComponent(fileName)}`;
+  const type = /\.jpe?g$/i.test(fileName) ? 'image/jpeg' : /\.png$/i.test(fileName) ? 'image/png' : '';
+  uploads.set(relative, { type: type || 'application/octet-stream', body: bytes });
+  for (const oldest of uploads.keys()) {
+    if (uploads.size <= KEPT_UPLOADS) break;
+    uploads.delete(oldest);
+  }
+  return `${SUPPORT_FILE_PATH}${relative}`;
+}
+
 /** The file of a full path such as "/files/support/statement.pdf"; undefined for any other path. */
-export function supportFileAt(
-  fullPath: string,
-): { readonly type: string; readonly body: string } | undefined {
+export function supportFileAt(fullPath: string): SupportFile | undefined {
   if (!fullPath.startsWith(SUPPORT_FILE_PATH)) return undefined;
-  return FILES[fullPath.slice(SUPPORT_FILE_PATH.length)];
+  const relative = fullPath.slice(SUPPORT_FILE_PATH.length);
+  return relative.startsWith(UPLOADS) ? uploads.get(relative) : FILES[relative];
 }

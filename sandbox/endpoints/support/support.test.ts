@@ -1,5 +1,6 @@
 import { constants, publicEncrypt } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SandboxControlError } from '../../control-client.ts';
 import { ensureSandboxKeys } from '../../keys.ts';
 import { openText, sealText } from '../../server/body-codec.ts';
 import { post, sandboxForTests } from '../../test-support.ts';
@@ -200,6 +201,47 @@ describe('the support conversation', () => {
     expect(supportConversations(sandbox.world).map(({ status, ratingId }) => ({ status, ratingId }))).toEqual(
       [{ status: 'resolved', ratingId: 2 }],
     );
+  });
+
+  it("serves the contact's picture and an agent's file from the support host", async () => {
+    const { call } = await guestSignIn();
+    await call('v1/contact/conversation', { serviceId: 1, locationId: 1 });
+    const picture = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46]);
+    const sent = await call('v1/contact/conversation/active/messages', {
+      conversationId: null,
+      content: '',
+      attachments: [{ fileName: 'p.jpg', base64Content: picture.toString('base64') }],
+      echoId: 'e1',
+    });
+    expect(sent.status).toBe(200);
+    await sandbox.control.supportAgent({ action: 'reply', file: 'statement.pdf' });
+    await expect(
+      sandbox.control.supportAgent({ action: 'reply', file: '../keys' } as never),
+    ).rejects.toBeInstanceOf(SandboxControlError);
+    const answer = await call('v2/contact/conversation/active/messages/get', {
+      conversationId: null,
+      before: 0,
+      after: 0,
+    });
+    const { items } = JSON.parse(
+      openText((answer.body as { data: { encData: string } }).data.encData, KEY),
+    ) as {
+      items: { messageType: number; attachments: { fileUrl: string; contentType: string }[] }[];
+    };
+    const [mine, agents] = items.map((item) => item.attachments[0]!);
+    expect(items.map((item) => item.messageType)).toEqual([0, 1]);
+    const support = new URL(sandbox.urls.support).origin;
+    expect(agents).toMatchObject({
+      fileUrl: `${support}/files/support/statement.pdf`,
+      contentType: 'application/pdf',
+    });
+    expect(new URL(mine!.fileUrl).origin).toBe(support);
+    const served = await fetch(mine!.fileUrl);
+    expect([served.headers.get('content-type'), Buffer.from(await served.arrayBuffer())]).toEqual([
+      'image/jpeg',
+      picture,
+    ]);
+    expect((await (await fetch(agents!.fileUrl)).text()).startsWith('%PDF-')).toBe(true);
   });
 
   it.each<[string, string, Record<string, unknown>, number]>([

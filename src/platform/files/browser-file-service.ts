@@ -22,6 +22,8 @@ export interface BrowserFileServiceOptions {
   readonly download?: (name: string, blob: Blob) => void;
   /** Where the Web Share API is looked for; the page's navigator unless given. */
   readonly navigator?: Partial<ShareNavigator>;
+  /** Shows a file in a new tab; false when the browser refused one. An object URL's tab unless given. */
+  readonly openTab?: (file: File) => boolean;
 }
 
 function clickDownload(name: string, blob: Blob): void {
@@ -35,6 +37,18 @@ function clickDownload(name: string, blob: Blob): void {
   link.click();
   link.remove();
   setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_MS);
+}
+
+function openInNewTab(file: File): boolean {
+  const url = URL.createObjectURL(file);
+  const tab = window.open(url, '_blank');
+  if (tab === null) {
+    URL.revokeObjectURL(url);
+    return false;
+  }
+  tab.opener = null;
+  setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_MS);
+  return true;
 }
 
 function folderOf(path: string): FileFolder | null {
@@ -51,16 +65,19 @@ function errorName(error: unknown): string {
 /**
  * A browser has no file system the page can write: a file for the Downloads folder becomes a
  * download, and a temporary file stays in memory until it is shared (through the Web Share API where
- * the browser shares files, else as a download). Nothing can be opened from here.
+ * the browser shares files, else as a download) or opened in a new tab (a download where the browser
+ * refuses the tab). A download is the browser's to open.
  */
 export class BrowserFileService implements FileService {
   readonly #temporary = new Map<string, File>();
   readonly #downloaded = new Set<string>();
   readonly #download: (name: string, blob: Blob) => void;
   readonly #navigator: () => Partial<ShareNavigator> | undefined;
+  readonly #openTab: (file: File) => boolean;
 
   constructor(options: BrowserFileServiceOptions = {}) {
     this.#download = options.download ?? clickDownload;
+    this.#openTab = options.openTab ?? openInNewTab;
     const given = options.navigator;
     this.#navigator = () => given ?? (typeof navigator === 'undefined' ? undefined : navigator);
   }
@@ -144,7 +161,16 @@ export class BrowserFileService implements FileService {
     }
   }
 
-  async openFile(_path: string, _mimeType: string): Promise<Capability> {
-    return 'unsupported';
+  async openFile(path: string, mimeType: string): Promise<Capability> {
+    const kept = this.#temporary.get(path);
+    if (kept === undefined) return this.#downloaded.has(path) ? 'unsupported' : 'unavailable';
+    // The tab shows the file by the type it is opened as.
+    const file = kept.type === mimeType ? kept : new File([kept], kept.name, { type: mimeType });
+    try {
+      if (this.#openTab(file)) return 'available';
+    } catch {
+      return 'unavailable';
+    }
+    return this.#saveAsDownload(file);
   }
 }

@@ -12,7 +12,7 @@ async function pathIn(files: FileService, folder: FileFolder, name: string): Pro
 }
 
 function browserFiles() {
-  return new BrowserFileService({ download: () => {}, navigator: {} });
+  return new BrowserFileService({ download: () => {}, navigator: {}, openTab: () => true });
 }
 
 describe.each([
@@ -46,6 +46,16 @@ describe.each([
     const files = make();
     expect(await files.writeFile('/elsewhere/a.pdf', PDF, 'application/pdf')).toBe('unavailable');
     expect(await files.shareFile(await pathIn(files, 'temporary', 'never.pdf'))).toBe('unavailable');
+  });
+
+  it('opens a temporary file it wrote, and refuses one it never wrote', async () => {
+    const files = make();
+    const path = await pathIn(files, 'temporary', 'statement.pdf');
+    await files.writeFile(path, PDF, 'application/pdf');
+    expect(await files.openFile(path, 'application/pdf')).toBe('available');
+    expect(await files.openFile(await pathIn(files, 'temporary', 'never.pdf'), 'application/pdf')).toBe(
+      'unavailable',
+    );
   });
 
   it('shares a temporary file it wrote', async () => {
@@ -154,6 +164,44 @@ describe('BrowserFileService', () => {
     });
     expect(await files.shareText('Ab12', { title: 'Share' })).toBe('available');
     expect(sent).toEqual([{ text: 'Ab12', title: 'Share' }]);
+  });
+
+  it.each([
+    ['opens it in a new tab', true, 1, 0],
+    ['downloads it where the browser refuses the tab', false, 1, 1],
+  ])('%s', async (_case, tabAllowed, tabs, downloads) => {
+    const opened: { name: string; type: string; text: string }[] = [];
+    let downloaded = 0;
+    const files = new BrowserFileService({
+      download: () => (downloaded += 1),
+      navigator: {},
+      openTab: (file) => {
+        void file.text().then((text) => opened.push({ name: file.name, type: file.type, text }));
+        return tabAllowed;
+      },
+    });
+    const path = await pathIn(files, 'temporary', 'statement.pdf');
+    // Written without its type, as a download of unknown bytes may be; the tab gets the one asked.
+    await files.writeFile(path, PDF, 'application/octet-stream');
+    expect(await files.openFile(path, 'application/pdf')).toBe('available');
+    await expect.poll(() => opened.length).toBe(tabs);
+    expect(opened[0]).toEqual({ name: 'statement.pdf', type: 'application/pdf', text: '%PDF-1.7 receipt' });
+    expect(downloaded).toBe(downloads);
+  });
+
+  it('leaves a saved download to the browser and opens no tab for it', async () => {
+    let tabs = 0;
+    const files = new BrowserFileService({
+      download: () => {},
+      openTab: () => {
+        tabs += 1;
+        return true;
+      },
+    });
+    const path = await pathIn(files, 'downloads', 'dezidivu_report_1.pdf');
+    await files.writeFile(path, PDF, 'application/pdf');
+    expect(await files.openFile(path, 'application/pdf')).toBe('unsupported');
+    expect(tabs).toBe(0);
   });
 
   it('keeps only the latest temporary files', async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   installSecureStorageCache,
   resetSecureStorageCacheForTests,
@@ -7,6 +7,8 @@ import {
 import { keyStoreWith } from '../../../core/storage/testing';
 import { BlocProvider } from '../../../platform/bloc';
 import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
+import { FakeFileService } from '../../../platform/files/fake-file-service';
+import { FakeImagePicker } from '../../../platform/image-picker/fake-image-picker';
 import {
   getButton,
   queryButton,
@@ -15,9 +17,15 @@ import {
   SCREEN_WALK,
   step,
 } from '../../../ui/feedback/testing';
-import { ActiveConversationModel, Item, MessagesPageModel } from '../data/conversation-models';
+import {
+  ActiveConversationModel,
+  ChatAttachmentModel,
+  Item,
+  MessagesPageModel,
+} from '../data/conversation-models';
 import type { CustomerServicesCubit } from '../state/customer-services-cubit';
 import { type FakeSupport, fail, fakeSupport, fakeSupportHolder, ok, type Result } from '../state/testing';
+import { installChatAttachmentServices } from '../widgets/attachment-services';
 import { CustomerServicesScreen } from './customer-services-screen';
 
 let fake: FakeSupport;
@@ -262,6 +270,58 @@ describe('CustomerServicesScreen', () => {
       await act(async () => fireEvent.click(getButton('back')));
       await waitFor(() => expect(harness.router.currentLocation).toBe('/'));
       expect(fake.sockets.map((socket) => socket.disposed)).toEqual([true]);
+    },
+    SCREEN_WALK.timeout,
+  );
+
+  it.each([
+    ['freed once the echo shows the copy the service keeps', ok(null), true],
+    ['kept while the failed message still shows it', fail(500, 'upload lost'), false],
+  ] as const)(
+    "a sent picture's local address is %s",
+    async (_case, answer, freed) => {
+      vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:picked-1');
+      const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+      const picker = new FakeImagePicker();
+      picker.queuePicture('/cache/receipt.jpg', new Uint8Array([1, 2, 3]));
+      const files = new FakeFileService();
+      installChatAttachmentServices({
+        files,
+        downloader: { download: vi.fn() },
+        imagePicker: picker,
+        supportOrigin: '',
+      });
+      fake.send = answer;
+      try {
+        await openChat(() => cubit.initConversation(5, 2));
+        await waitFor(() => expect(composer()).toBeTruthy());
+        await act(async () => fireEvent.click(getButton('Attach an image')));
+        await waitFor(() => expect(document.querySelector('[data-image-preview-send]')).not.toBeNull());
+        await act(async () =>
+          fireEvent.click(document.querySelector('[data-image-preview-send]') as HTMLElement),
+        );
+        await waitFor(() => expect(fake.sent).toHaveLength(1));
+        await waitFor(() => expect(document.querySelector('[data-chat-image-tile="local"]')).not.toBeNull());
+        if (freed) {
+          const echo = new Item({
+            id: 9,
+            content: '',
+            messageType: 0,
+            echoId: fake.sent[0]?.echoId ?? null,
+            attachments: [ChatAttachmentModel.fromJson({ id: 10, fileUrl: 'https://support.test/p.jpg' })],
+          });
+          act(() => cubit.onSocketMessage(echo, 'sent', 'message.created'));
+          await waitFor(() =>
+            expect(document.querySelector('[data-chat-image-tile="remote"]')).not.toBeNull(),
+          );
+        } else {
+          await waitFor(() => expect(document.querySelector('[data-status="failed"]')).not.toBeNull());
+        }
+        expect(revoke.mock.calls.filter(([path]) => path === 'blob:picked-1')).toHaveLength(freed ? 1 : 0);
+      } finally {
+        installChatAttachmentServices(null);
+        vi.restoreAllMocks();
+      }
     },
     SCREEN_WALK.timeout,
   );

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { toBase64 } from '../../../core/crypto/base64';
 import { debugLog } from '../../../platform/debug-log';
 import { fileNameOf } from '../../../platform/files';
@@ -49,4 +49,21 @@ export function useAttachImage(
     // The address stays valid while the pending message shows it.
     onPicked({ fileName: fileNameOf(picked.path), path, base64Content });
   }, [picker, isMounted, onPicked]);
+}
+
+/**
+ * Keeps the local address of each picture sent from this view while a message shows it, and frees it
+ * once none does (the echo brings the service's copy). Returns the call that hands an address over.
+ */
+export function useLocalImageAddresses(shown: readonly string[]): (path: string) => void {
+  const held = useRef(new Set<string>());
+  useEffect(() => {
+    const onShow = new Set(shown);
+    for (const path of held.current) {
+      if (onShow.has(path)) continue;
+      URL.revokeObjectURL(path);
+      held.current.delete(path);
+    }
+  });
+  return useCallback((path: string) => void held.current.add(path), []);
 }

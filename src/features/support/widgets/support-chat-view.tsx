@@ -12,7 +12,7 @@ import { AppTextStyles, withOpacity } from '../../../ui/theme';
 import { useIsMounted } from '../../../ui/use-is-mounted';
 import type { Item } from '../data/conversation-models';
 import { CustomerServicesCubit, ENDED_STATUSES } from '../state/customer-services-cubit';
-import { useAttachImage } from './attach-image';
+import { useAttachImage, useLocalImageAddresses } from './attach-image';
 import { ChatComposer, ChatEndedPanel } from './chat-bottom-panel';
 import { ChatDateHeader } from './chat-date-header';
 import { isSameDay } from './chat-format';
@@ -60,11 +60,17 @@ export function SupportChatView({ initialStatus, onBack }: SupportChatViewProps)
   const isMounted = useIsMounted();
   const list = useRef<HTMLDivElement>(null);
   const [showJumpButton, setShowJumpButton] = useState(false);
+  const items = cubit.messagesPage.items ?? [];
+  const holdLocalImage = useLocalImageAddresses(
+    items.flatMap((item) => (item.attachments ?? []).map((file) => file.fileUrl ?? '')),
+  );
   const attach = useAttachImage((image) => {
-    if (isMounted()) void cubit.sendMessage('', image);
+    if (!isMounted()) return;
+    // The pending message shows the address from here on.
+    void cubit.sendMessage('', image);
+    holdLocalImage(image.path);
   });
 
-  const items = cubit.messagesPage.items ?? [];
   const rows = [...items].reverse();
   const now = new Date();
   const ended = ENDED_STATUSES.includes(initialStatus ?? '') || ENDED_STATUSES.includes(status);
