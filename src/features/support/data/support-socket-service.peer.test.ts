@@ -94,6 +94,22 @@ const created = (id: number, text: string) => ({
   data: { id, content: JSON.stringify({ Message: text }), message_type: 1, status: 'sent', echo_id: null },
 });
 
+const PROBE = 99;
+
+/**
+ * The server counts a subscription before its stream is attached, so a broadcast right after may go
+ * unheard: probe the room until a probe arrives. Probes still on their way are left out of the checks.
+ */
+async function untilHeard(token: string, received: { message: Item }[]): Promise<void> {
+  await vi.waitFor(async () => {
+    await broadcast(token, created(PROBE, 'probe'));
+    expect(received.length).toBeGreaterThan(0);
+  }, WAIT);
+}
+
+const notProbes = <T extends { message: Item }>(received: T[]): T[] =>
+  received.filter(({ message }) => message.id !== PROBE);
+
 beforeAll(async () => {
   setDebugLogSink(silentDebugLogSink);
   await startPeer();
@@ -111,11 +127,12 @@ describe('the support socket against Action Cable', () => {
   it('subscribes to its room and hears the two events, nothing else', async () => {
     const { received } = open(1, 'room-a');
     await vi.waitFor(async () => expect((await rooms()).rooms['room-a']).toBe(1), WAIT);
+    await untilHeard('room-a', received);
     await broadcast('room-a', { event: 'typing_on', data: { id: 1 } });
     await broadcast('room-a', created(5, 'Hello'));
     await broadcast('room-a', { event: 'conversation.status_changed', data: { id: 3, status: 'resolved' } });
-    await vi.waitFor(() => expect(received).toHaveLength(2), WAIT);
-    expect(received.map(({ event, message, status }) => [event, message.id, status])).toEqual([
+    await vi.waitFor(() => expect(notProbes(received)).toHaveLength(2), WAIT);
+    expect(notProbes(received).map(({ event, message, status }) => [event, message.id, status])).toEqual([
       ['message.created', 5, 'sent'],
       ['conversation.status_changed', 3, 'resolved'],
     ]);
@@ -138,7 +155,8 @@ describe('the support socket against Action Cable', () => {
       expect(links()).toBe(2);
       expect((await rooms()).rooms['room-c']).toBe(1);
     }, WAIT);
+    await untilHeard('room-c', received);
     await broadcast('room-c', created(7, 'Still here'));
-    await vi.waitFor(() => expect(received.map(({ message }) => message.id)).toEqual([7]), WAIT);
+    await vi.waitFor(() => expect(notProbes(received).map(({ message }) => message.id)).toEqual([7]), WAIT);
   });
 });
