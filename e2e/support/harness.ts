@@ -71,6 +71,7 @@ export interface PageTestHooks {
   openAppLink(url: string): void;
   feedQr(text: string): number;
   openTransactionSettings(): void;
+  openAccountInfo(): Promise<void>;
 }
 
 const HOOKS = '__dezidivuTestHooks';

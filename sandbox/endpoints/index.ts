@@ -14,6 +14,7 @@ import { HOME_ENDPOINTS } from './home/index.ts';
 import { newsPictureAt } from './home/news-pictures.ts';
 import { NOTIFICATIONS_ENDPOINTS } from './notifications/index.ts';
 import { PRIZE_ENDPOINTS, prizePictureAt } from './prize/index.ts';
+import { PROFILE_ENDPOINTS } from './profile/index.ts';
 import { SERVICES_ENDPOINTS, servicePictureAt } from './services/index.ts';
 import { SESSION_ENDPOINTS } from './session/index.ts';
 import { STATIC_ENDPOINTS } from './static/index.ts';
@@ -36,6 +37,7 @@ export const ALL_ENDPOINTS: readonly Endpoint[] = [
   ...THIRD_PARTY_ENDPOINTS,
   ...PRIZE_ENDPOINTS,
   ...NOTIFICATIONS_ENDPOINTS,
+  ...PROFILE_ENDPOINTS,
 ];
 
 /** Files the hosts serve by GET, outside the API (the payment services' pictures), by family and path. */

@@ -47,6 +47,8 @@ interface State {
   pushes: SentPush[];
   /** Account id → the transfer settings it saved over its seeded ones. */
   transferSettings: Map<number, TransferSettings>;
+  /** Account id → the profile fields it saved over its seeded ones. */
+  profileChanges: Map<number, Readonly<Record<string, unknown>>>;
 }
 
 /** A push message the service sent to an account's signed-in devices. */
@@ -102,6 +104,7 @@ function build(seed: Seed, today: Date): State {
     notifications: NOTIFICATIONS.map((entry) => ({ ...entry })),
     pushes: [],
     transferSettings: new Map(),
+    profileChanges: new Map(),
   };
 }
 
@@ -221,6 +224,15 @@ export class World {
 
   saveTransferSettings(accountId: number, settings: TransferSettings): void {
     this.state.transferSettings.set(accountId, structuredClone(settings));
+  }
+
+  /** The profile fields the account saved since the last reset; empty when none. */
+  profileChangesOf(accountId: number): Readonly<Record<string, unknown>> {
+    return this.state.profileChanges.get(accountId) ?? {};
+  }
+
+  saveProfileChanges(accountId: number, changes: Readonly<Record<string, unknown>>): void {
+    this.state.profileChanges.set(accountId, { ...this.profileChangesOf(accountId), ...changes });
   }
 
   editorLinkOf(accountId: number): EditorLink | undefined {

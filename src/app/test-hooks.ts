@@ -8,6 +8,8 @@ import {
   readBoxValue,
   writeBoxValue,
 } from '../core/storage/local-box-store';
+import { secureStorageCache } from '../core/storage/secure-storage-cache';
+import { SecureStorageKeys } from '../core/storage/secure-storage-keys';
 import { CurrencyCubit } from '../features/home/state/currency-cubit';
 import { FakeAppLinks } from '../platform/app-links/fake-app-links';
 import type { A11yServiceRecord } from '../platform/channels';
@@ -68,6 +70,11 @@ export interface TestHooks {
    * CurrencyCubit, which the scanner's extra carries; no page links there yet.
    */
   openTransactionSettings(): void;
+  /**
+   * Opens "/accountSettingsScreen" with the owner shell's profile holder, as the "Account Info" entry
+   * does (the device's copy first); no page links there yet.
+   */
+  openAccountInfo(): Promise<void>;
 }
 
 export const TEST_HOOKS_GLOBAL = '__dezidivuTestHooks';
@@ -174,6 +181,14 @@ export function installTestHooks(app: {
       void router.push(RoutePaths.transactionSettingsScreen, {
         extra: { cubit, model, userType: 'normal' },
       });
+    },
+    async openAccountInfo() {
+      const { shellAccountSettings } = await import('./routes/shell-pages');
+      const cubit = shellAccountSettings();
+      if (cubit === null) throw new Error('Sign in to the owner shell first');
+      await secureStorageCache().writeBool(SecureStorageKeys.isFromLogin, false);
+      void cubit.getProfile();
+      void rootRouter().push(RoutePaths.accountSettingsScreen, { extra: cubit.routeExtra });
     },
   };
   Object.defineProperty(window, TEST_HOOKS_GLOBAL, { value: Object.freeze(hooks), configurable: false });

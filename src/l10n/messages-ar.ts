@@ -1402,4 +1402,8 @@ export const arabicMessages: MessageTable = {
   yourTransferTransactionCode: 'رمز عملية التحويل الخاص بك',
   your_account_is_closed: 'تم إقفال حسابك من قبل المالك',
   your_balance_is: 'رصيدك هو: ',
+  // Account information.
+  profileBio: 'نبذة',
+  profileFetchError: 'تعذّر جلب البيانات',
+  profileNotFresh: 'هذه المعلومات محفوظة على هذا الجهاز وقد لا تكون محدّثة.',
 };

@@ -1401,4 +1401,8 @@ export const englishMessages = {
   yourTransferTransactionCode: 'Your transfer transaction code',
   your_account_is_closed: 'Your Account is closed',
   your_balance_is: 'Your balance is: ',
+  // Account information.
+  profileBio: 'Bio',
+  profileFetchError: 'Error Fetching Data',
+  profileNotFresh: 'This is the information saved on this device; it may not be up to date.',
 } as const;

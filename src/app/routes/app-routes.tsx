@@ -14,7 +14,7 @@ import { prizeEventsRoutes } from './prize-events-routes';
 import { receiveRoutes } from './receive-routes';
 import { ExtraKinds, mapExtra, noExtra } from './route-extra';
 import { scanQrRoutes } from './scan-qr-routes';
-import { languageSwitch, settingsRoutes } from './settings-routes';
+import { accountInfoRoutes, languageSwitch, settingsRoutes } from './settings-routes';
 import { shellRoutes } from './shell-routes';
 import { transactionSettingsRoutes } from './transaction-settings-routes';
 import { type TransferRouteServices, transfersRoutes } from './transfers-routes';
@@ -64,6 +64,7 @@ export function appRoutes({ start, updateLinks, auth, files, transfers }: AppRou
     ...(auth === undefined ? [] : notificationsRoutes({ keys: auth.keys })),
     ...(auth === undefined ? [] : transactionSettingsRoutes({ keys: auth.keys, locator: auth.locator })),
     ...settingsRoutes(),
+    ...(auth === undefined ? [] : accountInfoRoutes({ keys: auth.keys, locator: auth.locator })),
   ];
 }
 

@@ -10,6 +10,8 @@ import { ScaffoldWithNavBar } from '../../features/home/shell/scaffold-with-nav-
 import { CurrencyCubit } from '../../features/home/state/currency-cubit';
 import { HomeCubit } from '../../features/home/state/home-cubit';
 import { PaymentServiceCubit } from '../../features/home/state/payment-service-cubit';
+import { AccountSettingsRepository } from '../../features/settings/data/account-settings-repository';
+import { AccountSettingsCubit } from '../../features/settings/state/account-settings-cubit';
 import { FavoritesRepository } from '../../features/transfers/data/favorites-repository';
 import { OwnerInfoRepository } from '../../features/transfers/data/owner-info-repository';
 import { TransfersRepository } from '../../features/transfers/data/transfers-repository';
@@ -44,6 +46,14 @@ function openAccountSwitch(): void {
     });
 }
 
+let shellAccountSettingsRef: WeakRef<AccountSettingsCubit> | null = null;
+
+/** The owner shell's profile holder, for the test hooks: no page links to the account information yet. */
+export function shellAccountSettings(): AccountSettingsCubit | null {
+  const cubit = shellAccountSettingsRef?.deref() ?? null;
+  return cubit === null || cubit.isClosed ? null : cubit;
+}
+
 /** The owner shell's holders, branch pages and layout, over the registered repositories. */
 export function mainShellBinding(deps: ShellRouteDeps): ShellBinding<BuiltMainHolder> {
   const clock = deps.clock ?? systemClock;
@@ -62,6 +72,19 @@ export function mainShellBinding(deps: ShellRouteDeps): ShellBinding<BuiltMainHo
     CurrencyCubit: {
       type: CurrencyCubit,
       create: () => new CurrencyCubit({ repository: balances(), keys: deps.keys }),
+    },
+    AccountSettingsCubit: {
+      type: AccountSettingsCubit,
+      create: () => {
+        const cubit = new AccountSettingsCubit({
+          repository: deps.locator.get(AccountSettingsRepository),
+          keys: deps.keys,
+        });
+        // The screens that show the account menu open the account information with the holder itself.
+        cubit.routeExtra = cubit;
+        if (__TEST_HOOKS__) shellAccountSettingsRef = new WeakRef(cubit);
+        return cubit;
+      },
     },
     ScanQrCubit: { type: ScanQrCubit, create: () => new ScanQrCubit(transfers()) },
     FavoritesCubit: {

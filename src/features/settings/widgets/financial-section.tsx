@@ -1,0 +1,125 @@
+import { type ReactNode, useState } from 'react';
+import { useAppLocalizations } from '../../../l10n';
+import { debugLog } from '../../../platform/debug-log';
+import { AppDropdownField } from '../../../ui/choice-fields';
+import { AppTextField, digitsOnlyFormatter } from '../../../ui/fields';
+import type { TextInputFormatter } from '../../../ui/fields/text-input-formatter';
+import { AppIcon } from '../../../ui/icons';
+import { annualIncomeOf, validateAnnualIncome, validateCompanyName } from '../state/profile-rules';
+import {
+  FormBlock,
+  NoDataText,
+  SectionColumn,
+  SectionForm,
+  useSettingsState,
+  ValueCard,
+} from './section-parts';
+import type { SectionProps } from './view-sections';
+
+/** The occupation whose holder has no employer to name. */
+const NO_EMPLOYER_OCCUPATION = 1;
+
+const english = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
+
+/** Whole numbers grouped in thousands with "," as they are typed; the caret stays at the end. */
+const groupedThousands: TextInputFormatter = (_old, value) => {
+  const digits = value.text.replaceAll(',', '');
+  const text = digits === '' ? '' : english.format(BigInt(digits));
+  return { text, selectionStart: text.length, selectionEnd: text.length };
+};
+
+export function FinancialSection({ cubit, formKey }: SectionProps): ReactNode {
+  const t = useAppLocalizations();
+  const state = useSettingsState(cubit);
+  let body: ReactNode = null;
+  if (state.kind === 'failure') body = <NoDataText />;
+  else if (state.kind === 'view') {
+    const p = state.viewModel;
+    const income = p.approximateAnnualIncome;
+    body = (
+      <>
+        <ValueCard title={t.current_occupation} value={p.currentProfessionName} icon="occupation" />
+        {p.currentProfessionId !== NO_EMPLOYER_OCCUPATION && (
+          <ValueCard title={t.company_name} value={p.employerName} icon="company" />
+        )}
+        <ValueCard title={t.income_source} value={p.incomeSourceName} icon="incomeSource" />
+        <ValueCard
+          title={t.estimated_annual_income}
+          value={income === null ? ' ' : english.format(income)}
+          icon="annualIncome"
+        />
+      </>
+    );
+  } else if (state.kind === 'editing') body = <FinancialForm cubit={cubit} />;
+  return (
+    <SectionForm formKey={formKey}>
+      <SectionColumn>{body}</SectionColumn>
+    </SectionForm>
+  );
+}
+
+function FinancialForm({ cubit }: { cubit: SectionProps['cubit'] }): ReactNode {
+  const t = useAppLocalizations();
+  const [, redraw] = useState(0);
+  const model = cubit.editingModel;
+  const tables = cubit.personalCodeTables;
+  const choice = (id: number | null) => (id === null || id === 0 ? null : id);
+  return (
+    <>
+      <FormBlock label={t.current_occupation}>
+        <AppDropdownField
+          items={tables?.currentProfessions ?? []}
+          removeZeroId
+          value={choice(model.currentProfessionId)}
+          hint=""
+          prefixIcon={<AppIcon name="occupation" />}
+          onChanged={(id) => {
+            cubit.setEditingFields({ currentProfessionId: id });
+            redraw((n) => n + 1);
+          }}
+        />
+      </FormBlock>
+      {model.currentProfessionId !== NO_EMPLOYER_OCCUPATION && (
+        <FormBlock label={t.company_name}>
+          <AppTextField
+            controller={cubit.controllers.employerName}
+            hint=""
+            validator={validateCompanyName}
+            prefixIcon={<AppIcon name="company" />}
+            onChanged={() =>
+              debugLog(
+                'FinancialSection: ',
+                `Current Profession Id: ${cubit.editingModel.currentProfessionId}`,
+              )
+            }
+          />
+        </FormBlock>
+      )}
+      <FormBlock label={t.income_source}>
+        <AppDropdownField
+          items={tables?.incomeSources ?? []}
+          removeZeroId
+          value={choice(model.incomeSourceId)}
+          hint=""
+          prefixIcon={<AppIcon name="incomeSource" />}
+          onChanged={(id) => cubit.setEditingFields({ incomeSourceId: id })}
+        />
+      </FormBlock>
+      <FormBlock label={t.estimated_annual_income}>
+        <AppTextField
+          controller={cubit.controllers.approximateAnnualIncome}
+          hint=""
+          keyboardType="number"
+          inputFormatters={[digitsOnlyFormatterKeepingCommas, groupedThousands]}
+          validator={validateAnnualIncome}
+          prefixIcon={<AppIcon name="annualIncome" />}
+          onChanged={(text) => cubit.setEditingFields({ approximateAnnualIncome: annualIncomeOf(text) })}
+        />
+      </FormBlock>
+    </>
+  );
+}
+
+/** Digits 0 to 9 pass, and the grouping commas the field itself writes; nothing else can be typed. */
+const digitsOnlyFormatterKeepingCommas: TextInputFormatter = (old, value) =>
+  digitsOnlyFormatter(old, { ...value, text: value.text.replaceAll(',', '') });
