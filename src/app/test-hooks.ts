@@ -11,6 +11,7 @@ import {
 import { secureStorageCache } from '../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../core/storage/secure-storage-keys';
 import { CurrencyCubit } from '../features/home/state/currency-cubit';
+import { AccountSettingsCubit } from '../features/settings/state/account-settings-cubit';
 import { FakeAppLinks } from '../platform/app-links/fake-app-links';
 import type { A11yServiceRecord } from '../platform/channels';
 import type { BrowserAppSecure } from '../platform/channels/browser-app-secure';
@@ -183,9 +184,11 @@ export function installTestHooks(app: {
       });
     },
     async openAccountInfo() {
-      const { shellAccountSettings } = await import('./routes/shell-pages');
-      const cubit = shellAccountSettings();
-      if (cubit === null) throw new Error('Sign in to the owner shell first');
+      const ref: unknown = Reflect.get(globalThis, '__dezidivuShellAccountSettings');
+      const cubit: unknown = ref instanceof WeakRef ? ref.deref() : null;
+      if (!(cubit instanceof AccountSettingsCubit) || cubit.isClosed) {
+        throw new Error('Sign in to the owner shell first');
+      }
       await secureStorageCache().writeBool(SecureStorageKeys.isFromLogin, false);
       void cubit.getProfile();
       void rootRouter().push(RoutePaths.accountSettingsScreen, { extra: cubit.routeExtra });

@@ -46,13 +46,8 @@ function openAccountSwitch(): void {
     });
 }
 
-let shellAccountSettingsRef: WeakRef<AccountSettingsCubit> | null = null;
-
-/** The owner shell's profile holder, for the test hooks: no page links to the account information yet. */
-export function shellAccountSettings(): AccountSettingsCubit | null {
-  const cubit = shellAccountSettingsRef?.deref() ?? null;
-  return cubit === null || cubit.isClosed ? null : cubit;
-}
+/** Where test builds keep the owner shell's profile holder: no page links to the account information yet. */
+export const SHELL_ACCOUNT_SETTINGS_GLOBAL = '__dezidivuShellAccountSettings';
 
 /** The owner shell's holders, branch pages and layout, over the registered repositories. */
 export function mainShellBinding(deps: ShellRouteDeps): ShellBinding<BuiltMainHolder> {
@@ -82,7 +77,7 @@ export function mainShellBinding(deps: ShellRouteDeps): ShellBinding<BuiltMainHo
         });
         // The screens that show the account menu open the account information with the holder itself.
         cubit.routeExtra = cubit;
-        if (__TEST_HOOKS__) shellAccountSettingsRef = new WeakRef(cubit);
+        if (__TEST_HOOKS__) Reflect.set(globalThis, SHELL_ACCOUNT_SETTINGS_GLOBAL, new WeakRef(cubit));
         return cubit;
       },
     },

@@ -19,7 +19,7 @@ import {
 import { requiredTextValidator } from '../../../ui/fields/validators';
 import { LoadingOverlay } from '../../../ui/status';
 import { LtrRun } from '../../../ui/text';
-import { scaledWidth, verticalSpace } from '../../../ui/theme';
+import { AppTextStyles, scaledWidth, verticalSpace } from '../../../ui/theme';
 import { VerifyEditContactRequest } from '../data/verify-edit-contact-request';
 import type { AccountSettingsCubit } from '../state/account-settings-cubit';
 import type {
@@ -83,11 +83,15 @@ export function UpdateContactOtpScreen({
         {verticalSpace(10)}
         <LogoHeader
           title={t.otpCodeScreenTitle}
-          subtitle={t.otpCodeScreenSubtitle1}
           child={
-            <Box data-contact-identifier="">
+            <Box sx={{ ...AppTextStyles.medium14, color: 'primary.main' }}>
+              <Box sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                {t.otpCodeScreenSubtitle1}
+              </Box>
               {verticalSpace(4)}
-              <LtrRun text={id} />
+              <Box data-contact-identifier="">
+                <LtrRun text={id} />
+              </Box>
             </Box>
           }
         />

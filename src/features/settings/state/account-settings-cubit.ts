@@ -88,6 +88,8 @@ export class AccountSettingsCubit extends Cubit<AccountSettingsState> {
   routeExtra: unknown = null;
   userType: string;
   hasAgent = true;
+  /** The new e-mail address or mobile number of the last contact change sent. */
+  contactIdentifier = '';
   readonly controllers = newProfileControllers();
 
   constructor(private readonly deps: AccountSettingsCubitDeps) {
@@ -245,6 +247,7 @@ export class AccountSettingsCubit extends Cubit<AccountSettingsState> {
 
   /** Asks for a code at a new e-mail address or mobile number; the section opens the code page. */
   async changeContact(identifier: string): Promise<void> {
+    this.contactIdentifier = identifier;
     const result = await this.deps.repository.editContact(this.bearerToken, identifier);
     this.emit(
       result.kind === 'success'

@@ -1,5 +1,5 @@
 import { Box, IconButton } from '@mui/material';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { RoutePaths } from '../../../core/navigation/route-paths';
 import { useAppLocalizations } from '../../../l10n';
 import { BlocListener } from '../../../platform/bloc';
@@ -43,13 +43,9 @@ export function ContactInfoSection({ cubit, formKey }: SectionProps): ReactNode 
   const state = useSettingsState(cubit);
   const [emailController] = useState(() => new TextController());
   const [phoneController] = useState(() => new TextController());
-  // Which identifier the code page is opened for: the last dialog opened decides.
-  const changingEmail = useRef(true);
-
   const onState = (next: AccountSettingsState) => {
     if (next.kind === 'updateContactInfoSuccess') {
-      const id = changingEmail.current ? emailController.text : phoneController.text;
-      void router.push(RoutePaths.updateContactOtp, { extra: { id, cubit } });
+      void router.push(RoutePaths.updateContactOtp, { extra: { id: cubit.contactIdentifier, cubit } });
     } else if (next.kind === 'updateContactInfoFailure') {
       messenger.showSnackBar(buildAppSnackBar(next.error.message, ToastType.failure));
     }
@@ -60,10 +56,7 @@ export function ContactInfoSection({ cubit, formKey }: SectionProps): ReactNode 
   else if (state.kind === 'editing') body = <ContactEditing cubit={cubit} />;
   else if (state.kind === 'view') {
     const p = state.viewModel;
-    emailController.text = p.userEmail ?? '';
-    phoneController.text = p.userPhoneNumber ?? '';
     const change = (email: boolean) => {
-      changingEmail.current = email;
       showChangeContactDialog(cubit, email ? 'email' : 'phone', email ? emailController : phoneController, {
         current: (email ? p.userEmail : p.userPhoneNumber) ?? '',
       });
