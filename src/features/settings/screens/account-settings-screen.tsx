@@ -20,12 +20,12 @@ import { FinancialSection } from '../widgets/financial-section';
 import { LocationSection } from '../widgets/location-section';
 import { PersonalInfoSection } from '../widgets/personal-info-section';
 import { confirmDiscardChanges, showPasswordConfirmDialog } from '../widgets/profile-dialogs';
+import type { SectionProps } from '../widgets/section-parts';
 import {
   CommissionerSection,
   EntitySection,
   OrganizationSection,
   ProjectSection,
-  type SectionProps,
 } from '../widgets/view-sections';
 
 const SECTION_VIEWS: Readonly<Record<AccountSection['kind'], (props: SectionProps) => ReactNode>> = {

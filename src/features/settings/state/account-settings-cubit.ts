@@ -184,13 +184,8 @@ export class AccountSettingsCubit extends Cubit<AccountSettingsState> {
       this.emit(AccountSettingsState.editing(this.editingModel));
       return;
     }
-    const result = await this.deps.repository.updatePersonalProfile(
-      authorization,
-      this.editingModel.copy({ oldPassword: password }),
-    );
+    const result = await this.sendProfile(authorization, password);
     if (result.kind === 'success') {
-      this.hasAgent = hasAgentOf(this.editingModel);
-      this.emit(AccountSettingsState.updateSuccess());
       this.emit(AccountSettingsState.view(this.profile));
     } else {
       this.emit(AccountSettingsState.updateFailure(result.errorModel));
@@ -205,6 +200,12 @@ export class AccountSettingsCubit extends Cubit<AccountSettingsState> {
     const identity: Record<string, string> = {};
     for (const name of PERSONAL_IDENTITY_CONTROLLERS) identity[name] = this.controllers[name].text;
     this.editingModel = this.editingModel.copy(identity);
+    const result = await this.sendProfile(authorization, password);
+    if (result.kind === 'failure') this.emit(AccountSettingsState.updateFailure(result.errorModel));
+  }
+
+  /** The editing model with the password, for this request alone; a success is announced here. */
+  private async sendProfile(authorization: string, password: string): Promise<ApiResult<unknown>> {
     const result = await this.deps.repository.updatePersonalProfile(
       authorization,
       this.editingModel.copy({ oldPassword: password }),
@@ -212,9 +213,8 @@ export class AccountSettingsCubit extends Cubit<AccountSettingsState> {
     if (result.kind === 'success') {
       this.hasAgent = hasAgentOf(this.editingModel);
       this.emit(AccountSettingsState.updateSuccess());
-    } else {
-      this.emit(AccountSettingsState.updateFailure(result.errorModel));
     }
+    return result;
   }
 
   /** Loads the four code tables one after another; `loadedCodeTables` counts those that came. */

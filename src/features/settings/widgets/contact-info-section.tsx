@@ -31,8 +31,7 @@ import type { AccountSettingsCubit } from '../state/account-settings-cubit';
 import type { AccountSettingsState } from '../state/account-settings-state';
 import { validateEmail, validateOfficialLink } from '../state/profile-rules';
 import { showPasswordConfirmDialog } from './profile-dialogs';
-import { NoDataText, SectionColumn, SectionForm, useSettingsState, ValueCard } from './section-parts';
-import type { SectionProps } from './view-sections';
+import { SectionByState, type SectionProps, ValueCard } from './section-parts';
 
 const BIO_LIMIT = 255;
 
@@ -40,7 +39,6 @@ const BIO_LIMIT = 255;
 export function ContactInfoSection({ cubit, formKey }: SectionProps): ReactNode {
   const router = useRouter();
   const messenger = useScaffoldMessenger();
-  const state = useSettingsState(cubit);
   const [emailController] = useState(() => new TextController());
   const [phoneController] = useState(() => new TextController());
   const onState = (next: AccountSettingsState) => {
@@ -51,25 +49,22 @@ export function ContactInfoSection({ cubit, formKey }: SectionProps): ReactNode 
     }
   };
 
-  let body: ReactNode = null;
-  if (state.kind === 'failure') body = <NoDataText />;
-  else if (state.kind === 'editing') body = <ContactEditing cubit={cubit} />;
-  else if (state.kind === 'view') {
-    const p = state.viewModel;
-    const change = (email: boolean) => {
-      showChangeContactDialog(cubit, email ? 'email' : 'phone', email ? emailController : phoneController, {
-        current: (email ? p.userEmail : p.userPhoneNumber) ?? '',
-      });
-    };
-    body = (
-      <ContactView cubit={cubit} onChangeEmail={() => change(true)} onChangePhone={() => change(false)} />
-    );
-  }
+  const change = (email: boolean) => {
+    const p = cubit.profile;
+    showChangeContactDialog(cubit, email ? 'email' : 'phone', email ? emailController : phoneController, {
+      current: (email ? p.userEmail : p.userPhoneNumber) ?? '',
+    });
+  };
   return (
     <BlocListener cubit={cubit} listener={onState}>
-      <SectionForm formKey={formKey}>
-        <SectionColumn>{body}</SectionColumn>
-      </SectionForm>
+      <SectionByState
+        cubit={cubit}
+        formKey={formKey}
+        view={() => (
+          <ContactView cubit={cubit} onChangeEmail={() => change(true)} onChangePhone={() => change(false)} />
+        )}
+        editing={() => <ContactEditing cubit={cubit} />}
+      />
     </BlocListener>
   );
 }

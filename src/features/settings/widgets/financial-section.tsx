@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n';
 import { debugLog } from '../../../platform/debug-log';
 import { AppDropdownField } from '../../../ui/choice-fields';
@@ -6,15 +6,8 @@ import { AppTextField, digitsOnlyFormatter } from '../../../ui/fields';
 import type { TextInputFormatter } from '../../../ui/fields/text-input-formatter';
 import { AppIcon } from '../../../ui/icons';
 import { annualIncomeOf, validateAnnualIncome, validateCompanyName } from '../state/profile-rules';
-import {
-  FormBlock,
-  NoDataText,
-  SectionColumn,
-  SectionForm,
-  useSettingsState,
-  ValueCard,
-} from './section-parts';
-import type { SectionProps } from './view-sections';
+import type { SectionProps } from './section-parts';
+import { chosenId, FormBlock, SectionByState, useRedraw, ValueCard } from './section-parts';
 
 /** The occupation whose holder has no employer to name. */
 const NO_EMPLOYER_OCCUPATION = 1;
@@ -30,52 +23,49 @@ const groupedThousands: TextInputFormatter = (_old, value) => {
 
 export function FinancialSection({ cubit, formKey }: SectionProps): ReactNode {
   const t = useAppLocalizations();
-  const state = useSettingsState(cubit);
-  let body: ReactNode = null;
-  if (state.kind === 'failure') body = <NoDataText />;
-  else if (state.kind === 'view') {
-    const p = state.viewModel;
-    const income = p.approximateAnnualIncome;
-    body = (
-      <>
-        <ValueCard title={t.current_occupation} value={p.currentProfessionName} icon="occupation" />
-        {p.currentProfessionId !== NO_EMPLOYER_OCCUPATION && (
-          <ValueCard title={t.company_name} value={p.employerName} icon="company" />
-        )}
-        <ValueCard title={t.income_source} value={p.incomeSourceName} icon="incomeSource" />
-        <ValueCard
-          title={t.estimated_annual_income}
-          value={income === null ? ' ' : english.format(income)}
-          icon="annualIncome"
-        />
-      </>
-    );
-  } else if (state.kind === 'editing') body = <FinancialForm cubit={cubit} />;
   return (
-    <SectionForm formKey={formKey}>
-      <SectionColumn>{body}</SectionColumn>
-    </SectionForm>
+    <SectionByState
+      cubit={cubit}
+      formKey={formKey}
+      view={(p) => {
+        const income = p.approximateAnnualIncome;
+        return (
+          <>
+            <ValueCard title={t.current_occupation} value={p.currentProfessionName} icon="occupation" />
+            {p.currentProfessionId !== NO_EMPLOYER_OCCUPATION && (
+              <ValueCard title={t.company_name} value={p.employerName} icon="company" />
+            )}
+            <ValueCard title={t.income_source} value={p.incomeSourceName} icon="incomeSource" />
+            <ValueCard
+              title={t.estimated_annual_income}
+              value={income === null ? ' ' : english.format(income)}
+              icon="annualIncome"
+            />
+          </>
+        );
+      }}
+      editing={() => <FinancialForm cubit={cubit} />}
+    />
   );
 }
 
 function FinancialForm({ cubit }: { cubit: SectionProps['cubit'] }): ReactNode {
   const t = useAppLocalizations();
-  const [, redraw] = useState(0);
+  const redraw = useRedraw();
   const model = cubit.editingModel;
   const tables = cubit.personalCodeTables;
-  const choice = (id: number | null) => (id === null || id === 0 ? null : id);
   return (
     <>
       <FormBlock label={t.current_occupation}>
         <AppDropdownField
           items={tables?.currentProfessions ?? []}
           removeZeroId
-          value={choice(model.currentProfessionId)}
+          value={chosenId(model.currentProfessionId)}
           hint=""
           prefixIcon={<AppIcon name="occupation" />}
           onChanged={(id) => {
             cubit.setEditingFields({ currentProfessionId: id });
-            redraw((n) => n + 1);
+            redraw();
           }}
         />
       </FormBlock>
@@ -99,7 +89,7 @@ function FinancialForm({ cubit }: { cubit: SectionProps['cubit'] }): ReactNode {
         <AppDropdownField
           items={tables?.incomeSources ?? []}
           removeZeroId
-          value={choice(model.incomeSourceId)}
+          value={chosenId(model.incomeSourceId)}
           hint=""
           prefixIcon={<AppIcon name="incomeSource" />}
           onChanged={(id) => cubit.setEditingFields({ incomeSourceId: id })}

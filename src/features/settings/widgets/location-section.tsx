@@ -1,44 +1,35 @@
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n';
 import { SelectionField } from '../../../ui/choice-fields';
 import { AppTextField } from '../../../ui/fields';
 import { AppIcon } from '../../../ui/icons';
-import {
-  FormBlock,
-  NoDataText,
-  SectionColumn,
-  SectionForm,
-  useSettingsState,
-  ValueCard,
-} from './section-parts';
-import type { SectionProps } from './view-sections';
+import type { SectionProps } from './section-parts';
+import { FormBlock, SectionByState, useRedraw, ValueCard } from './section-parts';
 
 export function LocationSection({ cubit, formKey }: SectionProps): ReactNode {
   const t = useAppLocalizations();
-  const state = useSettingsState(cubit);
-  let body: ReactNode = null;
-  if (state.kind === 'failure') body = <NoDataText />;
-  else if (state.kind === 'view') {
-    const p = state.viewModel;
-    body = (
-      <>
-        <ValueCard title={t.state} value={p.governorateName} icon="location" />
-        <ValueCard title={t.streetInfo} value={p.addressStreet} icon="location" />
-        <ValueCard title={t.buildingNumber} value={p.addressBuilding} icon="location" />
-      </>
-    );
-  } else if (state.kind === 'editing') body = <LocationForm cubit={cubit} />;
   return (
-    <SectionForm formKey={formKey}>
-      <SectionColumn>{body}</SectionColumn>
-    </SectionForm>
+    <SectionByState
+      cubit={cubit}
+      formKey={formKey}
+      view={(p) => {
+        return (
+          <>
+            <ValueCard title={t.state} value={p.governorateName} icon="location" />
+            <ValueCard title={t.streetInfo} value={p.addressStreet} icon="location" />
+            <ValueCard title={t.buildingNumber} value={p.addressBuilding} icon="location" />
+          </>
+        );
+      }}
+      editing={() => <LocationForm cubit={cubit} />}
+    />
   );
 }
 
 function LocationForm({ cubit }: { cubit: SectionProps['cubit'] }): ReactNode {
   const t = useAppLocalizations();
   const { controllers } = cubit;
-  const [, redraw] = useState(0);
+  const redraw = useRedraw();
   return (
     <>
       <FormBlock label={t.state}>
@@ -53,7 +44,7 @@ function LocationForm({ cubit }: { cubit: SectionProps['cubit'] }): ReactNode {
           prefixIcon={<AppIcon name="location" />}
           onSelected={(item) => {
             cubit.setEditingFields({ governorateId: item.id });
-            redraw((n) => n + 1);
+            redraw();
           }}
         />
       </FormBlock>

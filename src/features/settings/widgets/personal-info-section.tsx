@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { DropdownItemModel } from '../../../core/models/dropdown-item-model';
 import type { ProfileModel } from '../../../core/models/profile-model';
 import { useAppLocalizations } from '../../../l10n';
@@ -13,15 +13,8 @@ import {
   validateNationalId,
   validatePersonName,
 } from '../state/profile-rules';
-import {
-  FormBlock,
-  NoDataText,
-  SectionColumn,
-  SectionForm,
-  useSettingsState,
-  ValueCard,
-} from './section-parts';
-import type { SectionProps } from './view-sections';
+import type { SectionProps } from './section-parts';
+import { chosenId, FormBlock, SectionByState, useRedraw, ValueCard } from './section-parts';
 
 function birthPlaceOf(p: ProfileModel): string | null {
   return p.personalGovernorateId === 0 ? (p.birthplace ?? ' ') : p.personalGovernorateName;
@@ -35,37 +28,35 @@ function isoDate(date: Date): string {
 
 export function PersonalInfoSection({ cubit, formKey }: SectionProps): ReactNode {
   const t = useAppLocalizations();
-  const state = useSettingsState(cubit);
-  let body: ReactNode = null;
-  if (state.kind === 'failure') body = <NoDataText />;
-  else if (state.kind === 'view') {
-    const p = state.viewModel;
-    body = (
-      <>
-        <ValueCard title={t.nationalId} value={p.nationalId} />
-        <ValueCard title={t.enterFirstName} value={p.personalFirstName} />
-        <ValueCard title={t.entermiddleName} value={p.personalMiddleName} />
-        <ValueCard title={t.enterlastName} value={p.personalLastName} />
-        <ValueCard title={t.entermotherName} value={p.personalMotherName} />
-        <ValueCard title={t.entermotherLastName} value={p.personalMotherLastname} />
-        <ValueCard title={t.chooseBirthDate} value={p.personalBirthdate} icon="calendar" />
-        <ValueCard title={t.chooseBirthPlace} value={birthPlaceOf(p)} />
-        <ValueCard title={t.chooseGender} value={genderLabel(p.personalGender)} icon="gender" />
-        <ValueCard title={t.marital_status} value={p.maritalStatusName} />
-        <ValueCard title={t.health_status} value={p.healthStatusName} />
-      </>
-    );
-  } else if (state.kind === 'editing') body = <PersonalForm cubit={cubit} />;
   return (
-    <SectionForm formKey={formKey}>
-      <SectionColumn>{body}</SectionColumn>
-    </SectionForm>
+    <SectionByState
+      cubit={cubit}
+      formKey={formKey}
+      view={(p) => {
+        return (
+          <>
+            <ValueCard title={t.nationalId} value={p.nationalId} />
+            <ValueCard title={t.enterFirstName} value={p.personalFirstName} />
+            <ValueCard title={t.entermiddleName} value={p.personalMiddleName} />
+            <ValueCard title={t.enterlastName} value={p.personalLastName} />
+            <ValueCard title={t.entermotherName} value={p.personalMotherName} />
+            <ValueCard title={t.entermotherLastName} value={p.personalMotherLastname} />
+            <ValueCard title={t.chooseBirthDate} value={p.personalBirthdate} icon="calendar" />
+            <ValueCard title={t.chooseBirthPlace} value={birthPlaceOf(p)} />
+            <ValueCard title={t.chooseGender} value={genderLabel(p.personalGender)} icon="gender" />
+            <ValueCard title={t.marital_status} value={p.maritalStatusName} />
+            <ValueCard title={t.health_status} value={p.healthStatusName} />
+          </>
+        );
+      }}
+      editing={() => <PersonalForm cubit={cubit} />}
+    />
   );
 }
 
 function PersonalForm({ cubit }: { cubit: SectionProps['cubit'] }): ReactNode {
   const t = useAppLocalizations();
-  const [, redraw] = useState(0);
+  const redraw = useRedraw();
   const model = cubit.editingModel;
   const loaded = cubit.profile;
   const locked = isLocked(model);
@@ -83,7 +74,6 @@ function PersonalForm({ cubit }: { cubit: SectionProps['cubit'] }): ReactNode {
     new DropdownItemModel({ id: 2, name: t.female }),
   ];
   const tables = cubit.personalCodeTables;
-  const choice = (id: number | null) => (id === null || id === 0 ? null : id);
   return (
     <>
       {locked && (loaded.nationalId ?? '') !== '' ? (
@@ -142,7 +132,7 @@ function PersonalForm({ cubit }: { cubit: SectionProps['cubit'] }): ReactNode {
             onSelected={(item) => {
               cubit.setEditingFields({ personalGovernorateId: item.id });
               c.birthplace.clear();
-              redraw((n) => n + 1);
+              redraw();
             }}
           />
         </FormBlock>
@@ -181,7 +171,7 @@ function PersonalForm({ cubit }: { cubit: SectionProps['cubit'] }): ReactNode {
         <AppDropdownField
           items={tables?.maritalStatuses ?? []}
           removeZeroId
-          value={choice(model.maritalStatusId)}
+          value={chosenId(model.maritalStatusId)}
           hint=""
           validator={() => null}
           onChanged={(id) => cubit.setEditingFields({ maritalStatusId: id })}
@@ -191,7 +181,7 @@ function PersonalForm({ cubit }: { cubit: SectionProps['cubit'] }): ReactNode {
         <AppDropdownField
           items={tables?.healthStatuses ?? []}
           removeZeroId
-          value={choice(model.healthStatusId)}
+          value={chosenId(model.healthStatusId)}
           hint=""
           validator={() => null}
           onChanged={(id) => cubit.setEditingFields({ healthStatusId: id })}

@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useReducer } from 'react';
+import type { ProfileModel } from '../../../core/models/profile-model';
 import { useAppLocalizations } from '../../../l10n';
 import { useCubitState } from '../../../platform/bloc';
 import { InfoCard } from '../../../ui/account';
@@ -81,4 +82,44 @@ export function NoDataText(): ReactNode {
       {t.no_data}
     </Box>
   );
+}
+
+export interface SectionProps {
+  readonly cubit: AccountSettingsCubit;
+  readonly formKey: SectionFormKey;
+}
+
+/**
+ * A section's form, drawn by the holder's state: the no-data text on failure, the view or the edit
+ * form (the view again for a section without one); nothing in any other state.
+ */
+export function SectionByState({
+  cubit,
+  formKey,
+  view,
+  editing = view,
+}: SectionProps & {
+  view: (profile: ProfileModel) => ReactNode;
+  editing?: (profile: ProfileModel) => ReactNode;
+}): ReactNode {
+  const state = useSettingsState(cubit);
+  let body: ReactNode = null;
+  if (state.kind === 'failure') body = <NoDataText />;
+  else if (state.kind === 'view') body = view(state.viewModel);
+  else if (state.kind === 'editing') body = editing(state.editingModel);
+  return (
+    <SectionForm formKey={formKey}>
+      <SectionColumn>{body}</SectionColumn>
+    </SectionForm>
+  );
+}
+
+/** A drop-down's choice of a stored id: none for no id and for 0, which no list offers. */
+export function chosenId(id: number | null): number | null {
+  return id === null || id === 0 ? null : id;
+}
+
+/** Draws the view again after a choice written into the holder's editing model, which emits nothing. */
+export function useRedraw(): () => void {
+  return useReducer((n: number) => n + 1, 0)[1];
 }

@@ -1,39 +1,13 @@
 import type { ReactNode } from 'react';
-import type { ProfileModel } from '../../../core/models/profile-model';
 import { useAppLocalizations } from '../../../l10n';
-import type { SectionFormKey } from '../state/account-sections';
-import type { AccountSettingsCubit } from '../state/account-settings-cubit';
-import { NoDataText, SectionColumn, SectionForm, useSettingsState, ValueCard } from './section-parts';
-
-export interface SectionProps {
-  readonly cubit: AccountSettingsCubit;
-  readonly formKey: SectionFormKey;
-}
-
-/** A section without an edit form: its cards in view and in editing, the no-data text on failure. */
-function ViewOnlySection({
-  cubit,
-  formKey,
-  cards,
-}: SectionProps & { cards: (p: ProfileModel) => ReactNode }) {
-  const state = useSettingsState(cubit);
-  let body: ReactNode = null;
-  if (state.kind === 'failure') body = <NoDataText />;
-  else if (state.kind === 'view') body = cards(state.viewModel);
-  else if (state.kind === 'editing') body = cards(state.editingModel);
-  return (
-    <SectionForm formKey={formKey}>
-      <SectionColumn>{body}</SectionColumn>
-    </SectionForm>
-  );
-}
+import { SectionByState, type SectionProps, ValueCard } from './section-parts';
 
 export function CommissionerSection(props: SectionProps): ReactNode {
   const t = useAppLocalizations();
   return (
-    <ViewOnlySection
+    <SectionByState
       {...props}
-      cards={(p) => (
+      view={(p) => (
         <>
           <ValueCard title={t.commissioner_name} value={p.commissionerAccountName} icon="commissioner" />
           <ValueCard
@@ -50,9 +24,9 @@ export function CommissionerSection(props: SectionProps): ReactNode {
 export function EntitySection(props: SectionProps): ReactNode {
   const t = useAppLocalizations();
   return (
-    <ViewOnlySection
+    <SectionByState
       {...props}
-      cards={(p) => (
+      view={(p) => (
         <>
           <ValueCard title={t.governmentEntityName} value={p.governmentName} icon="governmentEntity" />
           <ValueCard title={t.stateInfo} value={p.governorateName} icon="location" />
@@ -67,9 +41,9 @@ export function EntitySection(props: SectionProps): ReactNode {
 export function OrganizationSection(props: SectionProps): ReactNode {
   const t = useAppLocalizations();
   return (
-    <ViewOnlySection
+    <SectionByState
       {...props}
-      cards={(p) => (
+      view={(p) => (
         <>
           <ValueCard title={t.organizationName} value={p.name} icon="organization" />
           <ValueCard title={t.organizationType} value={p.typeName} icon="organization" />
@@ -86,9 +60,9 @@ export function ProjectSection(props: SectionProps): ReactNode {
   const t = useAppLocalizations();
   const missing = t.profileFetchError;
   return (
-    <ViewOnlySection
+    <SectionByState
       {...props}
-      cards={(p) => (
+      view={(p) => (
         <>
           <ValueCard title={t.projectName} value={p.projectName} icon="project" noData={missing} />
           <ValueCard title={t.projectDesc} value={p.projectDescription} icon="project" noData={missing} />
