@@ -1,16 +1,25 @@
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { connectRoads } from './support/harness';
+import { connectRoads, type Language, type Theme } from './support/harness';
 import { DEMO_PASSWORD, location, signInToHome, textsIn } from './support/sign-in';
 
 const roads = connectRoads();
 
+/** Whether the element lies within the 360-wide screen, not on a page beside the one shown. */
+async function onScreen(locator: Locator): Promise<boolean> {
+  const box = await locator.first().boundingBox();
+  return box !== null && box.x >= 0 && box.x + box.width <= 361;
+}
+
 const LINA = { email: 'lina@dezidivu.test', code: '111111', newEmail: 'lina.haddad@dezidivu.test' };
 
-describe('account information', () => {
+describe.each<[Language, Theme]>([
+  ['en', 'light'],
+  ['ar', 'dark'],
+])('account information (%s, %s)', (language, theme) => {
   it('edits, saves with the password and changes the e-mail', async () => {
-    const language = 'en';
     const t = textsIn(language);
-    const app = await roads.open({ language });
+    const app = await roads.open({ language, theme });
     const { page } = app;
     await signInToHome(app, language, LINA.email);
 
@@ -26,7 +35,7 @@ describe('account information', () => {
       )
       .toBe('opened');
     await expect.poll(() => location(app)).toBe('/accountSettingsScreen');
-    await expect.poll(() => page.getByText('Lina Haddad', { exact: true }).count()).toBe(1);
+    await expect.poll(() => onScreen(page.getByText('Lina Haddad', { exact: true }))).toBe(true);
     expect(await page.getByText(LINA.email, { exact: true }).count()).toBe(1);
     await app.shot('account tab');
 
@@ -51,7 +60,7 @@ describe('account information', () => {
     await expect
       .poll(() => page.getByRole('tab', { name: t.accountSettingsFinancial }).getAttribute('aria-selected'))
       .toBe('true');
-    await expect.poll(() => page.getByText(t.pleaseFillThisField).count()).toBeGreaterThan(0);
+    await expect.poll(() => onScreen(financial.getByText(t.pleaseFillThisField))).toBe(true);
     expect(await roads.control.received({ path: 'PersonalAccount/update/v2' })).toHaveLength(0);
     await app.shot('invalid income shown');
 
@@ -74,7 +83,7 @@ describe('account information', () => {
     // The reload after the save reads the server's profile.
     await expect.poll(() => save.count()).toBe(0);
     await page.getByRole('tab', { name: t.accountSettingsPersonal }).click();
-    await expect.poll(() => page.getByText('Leena', { exact: true }).count()).toBe(1);
+    await expect.poll(() => onScreen(page.getByText('Leena', { exact: true }))).toBe(true);
     const stored = await app.withHooks((h) => h.readBoxText('PROFILE_MODEL', 'profileKey').catch(() => null));
     expect(String(stored)).not.toContain(DEMO_PASSWORD);
     await app.shot('saved');
@@ -103,7 +112,7 @@ describe('account information', () => {
     await page.getByRole('button', { name: t.verifyOtp }).click();
 
     await expect.poll(() => location(app)).toBe('/accountSettingsScreen');
-    await expect.poll(() => page.getByText(LINA.newEmail, { exact: true }).count()).toBe(1);
+    await expect.poll(() => onScreen(page.getByText(LINA.newEmail, { exact: true }))).toBe(true);
     const [verified] = await roads.control.received({ path: 'Account/verifyEditContact' });
     expect(verified?.body).toMatchObject({ identifier: LINA.newEmail, otpCode: LINA.code });
     const ledger = await roads.control.ledger();

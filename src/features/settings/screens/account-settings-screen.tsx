@@ -177,7 +177,8 @@ export function AccountSettingsScreen({ cubit, keys, connectivity }: AccountSett
             sx={{
               display: 'flex',
               height: '100%',
-              transform: `translateX(${(document.dir === 'rtl' ? 100 : -100) * tab}%)`,
+              // The right-to-left style pass turns the shift round for Arabic.
+              transform: `translateX(${-100 * tab}%)`,
               transition: animated ? 'transform 400ms cubic-bezier(0.25, 0.1, 0.25, 1)' : 'none',
             }}
           >
