@@ -965,6 +965,10 @@ export const englishMessages = {
   proceed_to_creation: 'Proceed to creation',
   professional_and_financial_information: 'Professional and Financial Information',
   profile: 'Profile',
+  // Account information.
+  profileBio: 'Bio',
+  profileFetchError: 'Error Fetching Data',
+  profileNotFresh: 'This is the information saved on this device; it may not be up to date.',
   projectActivityNature: 'Nature of Activity',
   projectActivityNature1: 'Commercial',
   projectActivityNature2: 'Industrial',
@@ -1401,8 +1405,4 @@ export const englishMessages = {
   yourTransferTransactionCode: 'Your transfer transaction code',
   your_account_is_closed: 'Your Account is closed',
   your_balance_is: 'Your balance is: ',
-  // Account information.
-  profileBio: 'Bio',
-  profileFetchError: 'Error Fetching Data',
-  profileNotFresh: 'This is the information saved on this device; it may not be up to date.',
 } as const;

@@ -9,7 +9,7 @@ const tables: ReadonlyArray<[string, MessageTable]> = [
 ];
 
 describe('the message tables', () => {
-  it('hold the same 1,367 keys in the same order, each once, misspellings kept', () => {
+  it('hold the same 1,370 keys in the same order, each once, misspellings kept', () => {
     const keys = Object.keys(englishMessages);
     expect(keys).toHaveLength(1370);
     expect(Object.keys(arabicMessages)).toEqual(keys);
