@@ -27,6 +27,7 @@ import { FakePushMessaging } from '../platform/push/fake-push-messaging';
 import { FakeQrScanner } from '../platform/qr/fake-qr-scanner';
 import { appConfig } from './config';
 import type { PlatformServices } from './platform-services';
+import { SHELL_ACCOUNT_SETTINGS_GLOBAL } from './routes/shell-holder-handle';
 import type { StartedApp } from './start-up';
 
 /** The handle end-to-end tests use to prepare and read stored state; production builds never have it. */
@@ -184,7 +185,7 @@ export function installTestHooks(app: {
       });
     },
     async openAccountInfo() {
-      const ref: unknown = Reflect.get(globalThis, '__dezidivuShellAccountSettings');
+      const ref: unknown = Reflect.get(globalThis, SHELL_ACCOUNT_SETTINGS_GLOBAL);
       const cubit: unknown = ref instanceof WeakRef ? ref.deref() : null;
       if (!(cubit instanceof AccountSettingsCubit) || cubit.isClosed) {
         throw new Error('Sign in to the owner shell first');

@@ -27,6 +27,7 @@ import { lazyScreen } from './lazy-screen';
 import { noExtra } from './route-extra';
 import { mainServicesBranch } from './services-routes';
 import { shareTextWith } from './share-text';
+import { SHELL_ACCOUNT_SETTINGS_GLOBAL } from './shell-holder-handle';
 import { type BuiltMainHolder, builtMainShell, type ShellRouteDeps } from './shell-route-deps';
 
 const HomeTransferListeners = lazyScreen(
@@ -45,9 +46,6 @@ function openAccountSwitch(): void {
       );
     });
 }
-
-/** Where test builds keep the owner shell's profile holder: no page links to the account information yet. */
-export const SHELL_ACCOUNT_SETTINGS_GLOBAL = '__dezidivuShellAccountSettings';
 
 /** The owner shell's holders, branch pages and layout, over the registered repositories. */
 export function mainShellBinding(deps: ShellRouteDeps): ShellBinding<BuiltMainHolder> {

@@ -19,7 +19,7 @@ import { ContactInfoSection } from '../widgets/contact-info-section';
 import { FinancialSection } from '../widgets/financial-section';
 import { LocationSection } from '../widgets/location-section';
 import { PersonalInfoSection } from '../widgets/personal-info-section';
-import { confirmDiscardChanges, showPasswordConfirmDialog } from '../widgets/profile-dialogs';
+import { confirmDiscardChanges, showSavePasswordDialog } from '../widgets/profile-dialogs';
 import type { SectionProps } from '../widgets/section-parts';
 import {
   CommissionerSection,
@@ -108,7 +108,7 @@ export function AccountSettingsScreen({ cubit, keys, connectivity }: AccountSett
       messenger.showSnackBar(buildAppSnackBar(t.pleaseFillThisField, ToastType.failure));
       return;
     }
-    const password = await showPasswordConfirmDialog();
+    const password = await showSavePasswordDialog();
     if (password === undefined) return;
     void cubit.updateProfile(password);
   };

@@ -123,15 +123,17 @@ describe('AccountSettingsCubit.getProfile', () => {
     expect(organization.userType).toBe('organization');
   });
 
-  it('a server read is cached for the next reads and clears the flag', async () => {
+  it('a server read is cached, and leaves the flag the currency settings read as it was', async () => {
     const cubit = await holder(
       { ...personal, isFromLogin_nv: 'true' },
       { 'PersonalAccount/get': ok(SERVER) },
     );
     await cubit.getProfile();
-    expect(fixture.keys.readBool(SecureStorageKeys.isFromLogin)).toBe(false);
+    expect(fixture.keys.readBool(SecureStorageKeys.isFromLogin)).toBe(true);
     await expect.poll(async () => (await fixture.local.readProfile()).userName).toBe('Lina Haddad');
+    await fixture.keys.writeBool(SecureStorageKeys.isFromLogin, false);
     expect(await emitted(cubit, () => cubit.getProfile())).toEqual(['loading', 'view(Lina Haddad)']);
+    expect(fixture.api.callsTo('PersonalAccount/get')).toHaveLength(1);
   });
 });
 

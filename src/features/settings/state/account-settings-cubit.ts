@@ -130,16 +130,16 @@ export class AccountSettingsCubit extends Cubit<AccountSettingsState> {
       return;
     }
     this.takeProfile(received, false);
+    // "isFromLogin_nv" is left as it is: the currency settings read it too, and a profile read that
+    // cleared it while theirs was under way would send them to an empty cache.
     if (type !== 'personal') {
       this.emit(AccountSettingsState.view(received));
-      await this.writeFromLogin(false);
       return;
     }
     if (this.deps.keys.readBool(SecureStorageKeys.isFromLogin) === true) {
       debugLog('AccountSettingsCubit: ', `pendingOperations ${String(received.pendingOperations)}`);
       this.emit(AccountSettingsState.forPendingOpreationData(received));
     }
-    await this.writeFromLogin(false);
     this.hasAgent = hasAgentOf(received);
     this.emit(AccountSettingsState.view(received));
   }

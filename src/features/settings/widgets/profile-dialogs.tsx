@@ -19,6 +19,9 @@ export function showPasswordConfirmDialog(): Promise<string | undefined> {
   );
 }
 
+/** The save of the whole profile asks with the same dialog. */
+export const showSavePasswordDialog = showPasswordConfirmDialog;
+
 function PasswordDialog({ onDone }: { onDone: (password: string | undefined) => void }): ReactNode {
   const t = useAppLocalizations();
   const form = useFormController();
