@@ -96,8 +96,8 @@ describe('account reports', () => {
       );
       for (const words of ['سجل العمليات', 'رقم العملية', 'المبلغ المستلم', 'نوع العملية', 'ارسال', 'استلام'])
         expect(text).toContain(words);
-      // No profile is cached on this road: the holder's facts stand as "-".
-      expect(text).toMatch(/- :الاسم/);
+      // The owner shell cached the profile at sign-in: the holder's facts come from it.
+      expect(text).toContain('Lina Haddad :الاسم');
       expect(text).toContain(`${range.startDate} :من تاريخ`);
       expect(text).toContain(`${range.endDate} :الى تاريخ`);
       for (const amount of ['95,000', '900,000', '49.25', '12.5', '35,500', '00.00'])
@@ -133,8 +133,8 @@ describe('account reports', () => {
       sheet.eachRow((_row, number) => {
         if (cell(`L${number}`) !== '') facts.set(cell(`L${number}`), cell(`M${number}`));
       });
-      expect(facts.get('الاسم')).toBe('-');
-      expect(facts.get('العنوان')).toBe('- / -');
+      expect(facts.get('الاسم')).toBe('Lina Haddad');
+      expect(facts.get('العنوان')).toBe('Damascus / Baghdad Street');
       expect(facts.get('من تاريخ')).toBe(range.startDate);
       expect(facts.get('الى تاريخ')).toBe(range.endDate);
       expect(facts.get('عدد العمليات')).toBe(String(LINA_COUNT));

@@ -15,6 +15,7 @@ import { HOME_ENDPOINTS } from './home/index.ts';
 import { newsPictureAt } from './home/news-pictures.ts';
 import { NOTIFICATIONS_ENDPOINTS } from './notifications/index.ts';
 import { PRIZE_ENDPOINTS, prizePictureAt } from './prize/index.ts';
+import { PROFILE_ENDPOINTS } from './profile/index.ts';
 import { SERVICES_ENDPOINTS, servicePictureAt } from './services/index.ts';
 import { SESSION_ENDPOINTS } from './session/index.ts';
 import { STATIC_ENDPOINTS } from './static/index.ts';
@@ -40,6 +41,7 @@ export const ALL_ENDPOINTS: readonly Endpoint[] = [
   ...THIRD_PARTY_ENDPOINTS,
   ...PRIZE_ENDPOINTS,
   ...NOTIFICATIONS_ENDPOINTS,
+  ...PROFILE_ENDPOINTS,
 ];
 
 /**

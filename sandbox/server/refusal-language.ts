@@ -26,6 +26,10 @@ const ARABIC: Readonly<Record<string, string>> = {
     'يجب أن يتألف رمز الأمان من اثني عشر حرفاً لاتينياً كبيراً',
   'A mobile number has ten digits and starts with 09': 'رقم الجوال عشرة أرقام ويبدأ بـ 09',
   'This number belongs to another account': 'هذا الرقم مسجّل لحساب آخر',
+  // Profile and contact change.
+  'This call is for another type of account': 'هذا الطلب مخصص لنوع آخر من الحسابات',
+  'Enter a valid e-mail address': 'أدخل بريداً إلكترونياً صالحاً',
+  'This e-mail belongs to another account': 'هذا البريد الإلكتروني مسجّل لحساب آخر',
   // Version check.
   'No platform has the id {}': 'لا توجد منصة بالمعرّف {}',
   '"{}" is not a version number': '"{}" ليس رقم إصدار',

@@ -51,6 +51,8 @@ interface State {
   transferSettings: Map<number, TransferSettings>;
   /** Every account's saved service files. */
   serviceFiles: ServiceFileBook;
+  /** Account id → the profile fields it saved over its seeded ones. */
+  profileChanges: Map<number, Readonly<Record<string, unknown>>>;
 }
 
 /** A push message the service sent to an account's signed-in devices. */
@@ -107,6 +109,7 @@ function build(seed: Seed, today: Date): State {
     pushes: [],
     transferSettings: new Map(),
     serviceFiles: new ServiceFileBook(),
+    profileChanges: new Map(),
   };
 }
 
@@ -257,6 +260,15 @@ export class World {
 
   saveTransferSettings(accountId: number, settings: TransferSettings): void {
     this.state.transferSettings.set(accountId, structuredClone(settings));
+  }
+
+  /** The profile fields the account saved since the last reset; empty when none. */
+  profileChangesOf(accountId: number): Readonly<Record<string, unknown>> {
+    return this.state.profileChanges.get(accountId) ?? {};
+  }
+
+  saveProfileChanges(accountId: number, changes: Readonly<Record<string, unknown>>): void {
+    this.state.profileChanges.set(accountId, { ...this.profileChangesOf(accountId), ...changes });
   }
 
   editorLinkOf(accountId: number): EditorLink | undefined {

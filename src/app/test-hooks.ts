@@ -11,10 +11,12 @@ import {
   writeBoxValue,
 } from '../core/storage/local-box-store';
 import { secureStorageCache } from '../core/storage/secure-storage-cache';
+import { SecureStorageKeys } from '../core/storage/secure-storage-keys';
 import { BillingFieldModel } from '../features/bills/data/billing-field-model';
 import { ServicesProfileRepository } from '../features/bills/data/services-profile-repository';
 import { ServicesProfileCubit } from '../features/bills/state/services-profile-cubit';
 import { CurrencyCubit } from '../features/home/state/currency-cubit';
+import { AccountSettingsCubit } from '../features/settings/state/account-settings-cubit';
 import { FakeAppLinks } from '../platform/app-links/fake-app-links';
 import { Cubit } from '../platform/bloc';
 import type { A11yServiceRecord } from '../platform/channels';
@@ -33,6 +35,7 @@ import { FakeQrScanner } from '../platform/qr/fake-qr-scanner';
 import { appConfig } from './config';
 import { featureServicesReady } from './feature-services';
 import type { PlatformServices } from './platform-services';
+import { SHELL_ACCOUNT_SETTINGS_GLOBAL } from './routes/shell-holder-handle';
 import type { StartedApp } from './start-up';
 
 /** The handle end-to-end tests use to prepare and read stored state; production builds never have it. */
@@ -87,6 +90,11 @@ export interface TestHooks {
    * service lists them) and entered values, and a files holder of its own; no page links there yet.
    */
   openAddServiceFile(form: { service: unknown; fields: unknown; entered: unknown }): Promise<void>;
+  /**
+   * Opens "/accountSettingsScreen" with the owner shell's profile holder, as the "Account Info" entry
+   * does (the device's copy first); no page links there yet.
+   */
+  openAccountInfo(): Promise<void>;
 }
 
 /** Stands in for the billing form's holder: only its fields are read. */
@@ -233,6 +241,16 @@ export function installTestHooks(app: {
           service: ServiceModel.fromJson(service),
         },
       });
+    },
+    async openAccountInfo() {
+      const ref: unknown = Reflect.get(globalThis, SHELL_ACCOUNT_SETTINGS_GLOBAL);
+      const cubit: unknown = ref instanceof WeakRef ? ref.deref() : null;
+      if (!(cubit instanceof AccountSettingsCubit) || cubit.isClosed) {
+        throw new Error('Sign in to the owner shell first');
+      }
+      await secureStorageCache().writeBool(SecureStorageKeys.isFromLogin, false);
+      void cubit.getProfile();
+      void rootRouter().push(RoutePaths.accountSettingsScreen, { extra: cubit.routeExtra });
     },
   };
   Object.defineProperty(window, TEST_HOOKS_GLOBAL, { value: Object.freeze(hooks), configurable: false });

@@ -965,6 +965,10 @@ export const arabicMessages: MessageTable = {
   proceed_to_creation: 'المتابعة إلى الإنشاء',
   professional_and_financial_information: 'المعلومات المهنية والمالية',
   profile: 'الملف الشخصي',
+  // Account information.
+  profileBio: 'نبذة',
+  profileFetchError: 'تعذّر جلب البيانات',
+  profileNotFresh: 'هذه المعلومات محفوظة على هذا الجهاز وقد لا تكون محدّثة.',
   projectActivityNature: 'طبيعة النشاط',
   projectActivityNature1: 'تجاري',
   projectActivityNature2: 'صناعي',

@@ -965,6 +965,10 @@ export const englishMessages = {
   proceed_to_creation: 'Proceed to creation',
   professional_and_financial_information: 'Professional and Financial Information',
   profile: 'Profile',
+  // Account information.
+  profileBio: 'Bio',
+  profileFetchError: 'Error Fetching Data',
+  profileNotFresh: 'This is the information saved on this device; it may not be up to date.',
   projectActivityNature: 'Nature of Activity',
   projectActivityNature1: 'Commercial',
   projectActivityNature2: 'Industrial',

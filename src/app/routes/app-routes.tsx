@@ -16,7 +16,7 @@ import { receiveRoutes } from './receive-routes';
 import { ExtraKinds, mapExtra, noExtra } from './route-extra';
 import { scanQrRoutes } from './scan-qr-routes';
 import { servicesRoutes } from './services-routes';
-import { languageSwitch, settingsRoutes } from './settings-routes';
+import { accountInfoRoutes, languageSwitch, settingsRoutes } from './settings-routes';
 import { shellRoutes } from './shell-routes';
 import { supportEntryRoutes } from './support-entry-routes';
 import { supportRoutes } from './support-routes';
@@ -78,6 +78,7 @@ export function appRoutes({ start, updateLinks, auth, files, transfers }: AppRou
           socketUrl: appConfig.hosts.supportSocket,
         })),
     ...settingsRoutes(),
+    ...(auth === undefined ? [] : accountInfoRoutes({ keys: auth.keys, locator: auth.locator })),
   ];
 }
 

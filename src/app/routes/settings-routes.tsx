@@ -2,9 +2,12 @@ import type { ReactNode } from 'react';
 import { RoutePaths } from '../../core/navigation/route-paths';
 import { ChangeLangCubit } from '../../features/settings/state/change-lang-cubit';
 import type { AppRouteEntry } from '../../platform/navigation';
+import { withFeatureServices } from '../feature-services';
 import { appPage } from './app-page';
+import { lazyRoutes } from './lazy-routes';
 import { lazyScreen } from './lazy-screen';
 import { ExtraKinds, mapExtra, singleExtra } from './route-extra';
+import type { SettingsRouteDeps } from './settings-route-deps';
 
 const LanguageLoadingScreen = lazyScreen(
   async () => (await import('../../features/settings/screens/language-loading-screen')).LanguageLoadingScreen,
@@ -45,4 +48,11 @@ export function settingsRoutes(): AppRouteEntry[] {
       build: (isLight) => <ThemeLoadingScreen isLight={isLight} />,
     }),
   ];
+}
+
+/** The account information and the contact change's code; their pages load when the first shows. */
+export function accountInfoRoutes(deps: SettingsRouteDeps): AppRouteEntry[] {
+  return lazyRoutes([RoutePaths.accountSettingsScreen, RoutePaths.updateContactOtp], async () =>
+    (await withFeatureServices(deps.locator, () => import('./settings-pages'))).settingsPages(deps),
+  );
 }

@@ -10,6 +10,8 @@ import { ScaffoldWithNavBar } from '../../features/home/shell/scaffold-with-nav-
 import { CurrencyCubit } from '../../features/home/state/currency-cubit';
 import { HomeCubit } from '../../features/home/state/home-cubit';
 import { PaymentServiceCubit } from '../../features/home/state/payment-service-cubit';
+import { AccountSettingsRepository } from '../../features/settings/data/account-settings-repository';
+import { AccountSettingsCubit } from '../../features/settings/state/account-settings-cubit';
 import { FavoritesRepository } from '../../features/transfers/data/favorites-repository';
 import { OwnerInfoRepository } from '../../features/transfers/data/owner-info-repository';
 import { TransfersRepository } from '../../features/transfers/data/transfers-repository';
@@ -25,6 +27,7 @@ import { lazyScreen } from './lazy-screen';
 import { noExtra } from './route-extra';
 import { mainServicesBranch } from './services-branch';
 import { shareTextWith } from './share-text';
+import { SHELL_ACCOUNT_SETTINGS_GLOBAL } from './shell-holder-handle';
 import { type BuiltMainHolder, builtMainShell, type ShellRouteDeps } from './shell-route-deps';
 
 const HomeTransferListeners = lazyScreen(
@@ -62,6 +65,19 @@ export function mainShellBinding(deps: ShellRouteDeps): ShellBinding<BuiltMainHo
     CurrencyCubit: {
       type: CurrencyCubit,
       create: () => new CurrencyCubit({ repository: balances(), keys: deps.keys }),
+    },
+    AccountSettingsCubit: {
+      type: AccountSettingsCubit,
+      create: () => {
+        const cubit = new AccountSettingsCubit({
+          repository: deps.locator.get(AccountSettingsRepository),
+          keys: deps.keys,
+        });
+        // The screens that show the account menu open the account information with the holder itself.
+        cubit.routeExtra = cubit;
+        if (__TEST_HOOKS__) Reflect.set(globalThis, SHELL_ACCOUNT_SETTINGS_GLOBAL, new WeakRef(cubit));
+        return cubit;
+      },
     },
     ScanQrCubit: { type: ScanQrCubit, create: () => new ScanQrCubit(transfers()) },
     FavoritesCubit: {

@@ -22,6 +22,7 @@ export type BuiltMainHolder = Extract<
   MainShellHolder,
   | 'HomeCubit'
   | 'CurrencyCubit'
+  | 'AccountSettingsCubit'
   | 'ScanQrCubit'
   | 'FavoritesCubit'
   | 'TransactionCubit'
@@ -31,6 +32,7 @@ export type BuiltMainHolder = Extract<
 const BUILT_MAIN_HOLDERS: readonly MainShellHolder[] = [
   'HomeCubit',
   'CurrencyCubit',
+  'AccountSettingsCubit',
   'ScanQrCubit',
   'FavoritesCubit',
   'TransactionCubit',

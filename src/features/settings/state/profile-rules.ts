@@ -1,0 +1,93 @@
+import { AppLocalizations } from '../../../l10n';
+import type { TextValidator } from '../../../ui/fields/validators';
+
+export { validatePersonName } from '../../../ui/fields/validate-person-name';
+
+// Domain labels of letters only, at least two of them: "name@mail.example".
+const EMAIL = /^[A-Za-z0-9._%+-]+@(?:[A-Za-z]+\.)+[A-Za-z]{2,}$/;
+
+export const validateEmail: TextValidator = (text) => {
+  const t = AppLocalizations.current;
+  const value = text ?? '';
+  if (value === '') return t.pleaseFillThisField;
+  return EMAIL.test(value) ? null : t.invalidEmail;
+};
+
+/** An https address whose host has at least two labels. */
+export const validateOfficialLink: TextValidator = (text) => {
+  const t = AppLocalizations.current;
+  const value = text ?? '';
+  if (value === '') return t.enter_link;
+  if (!value.startsWith('https://')) return t.must_start_https;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return t.invalidLink;
+  }
+  const labels = url.hostname.split('.');
+  return labels.length >= 2 && labels.every((label) => label !== '') ? null : t.invalidLink;
+};
+
+/** A missing text is valid; an empty one is not; 10 or 11 characters are. */
+export const validateNationalId: TextValidator = (text) => {
+  const t = AppLocalizations.current;
+  if (text === null || text === undefined) return null;
+  if (text === '') return t.pleaseFillThisField;
+  return text.length === 10 || text.length === 11 ? null : t.national_id_val_message;
+};
+
+const COMPANY_NAME = /^(?!غير\s+محدد$)[A-Za-z0-9\u0600-\u06FF]+(?: [A-Za-z0-9\u0600-\u06FF]+)*$/u;
+
+export const validateCompanyName: TextValidator = (text) => {
+  const t = AppLocalizations.current;
+  const value = text ?? '';
+  if (value === '') return t.pleaseFillThisField;
+  return COMPANY_NAME.test(value) ? null : t.invalid_name;
+};
+
+/** The income typed, grouping commas removed; null when it does not read as a number. */
+export function annualIncomeOf(text: string): number | null {
+  const plain = text.replaceAll(',', '');
+  if (plain === '' || plain === '.') return null;
+  const value = Number(plain);
+  return Number.isFinite(value) ? value : null;
+}
+
+export const validateAnnualIncome: TextValidator = (text) => {
+  const value = annualIncomeOf(text ?? '');
+  return value === null || value < 1 ? AppLocalizations.current.pleaseFillThisField : null;
+};
+
+/** The label of a gender code, compared exactly; any other code is unspecified. */
+export function genderLabel(code: string | null | undefined): string {
+  const t = AppLocalizations.current;
+  switch (code) {
+    case 'M':
+      return t.male;
+    case 'F':
+      return t.female;
+    case 'U':
+      return t.prefer_not_to_say;
+    default:
+      return t.unspecified;
+  }
+}
+
+/** The dropdown choice of a stored gender: none for no value, "U" or a code this client does not know. */
+export function genderChoice(code: string | null | undefined): 1 | 2 | null {
+  return code === 'M' ? 1 : code === 'F' ? 2 : null;
+}
+
+/** Whether a verified or KYC-verified profile keeps its confirmed identity fields read-only. */
+export function isLocked(profile: {
+  readonly isVerified: boolean | null;
+  readonly isKycVerified: boolean | null;
+}): boolean {
+  return profile.isKycVerified === true || profile.isVerified === true;
+}
+
+/** The free-text birth place is asked for only while the chosen governorate is exactly id 0. */
+export function asksFreeBirthPlace(personalGovernorateId: number | null): boolean {
+  return personalGovernorateId === 0;
+}
