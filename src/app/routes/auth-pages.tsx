@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { RoutePaths } from '../../core/navigation/route-paths';
 import { FingerPrintModel } from '../../core/security';
 import { AccountSession } from '../../core/session';
@@ -12,12 +12,14 @@ import { SecuritySettingsCubit } from '../../features/auth/state/security-settin
 import { SessionsCubit } from '../../features/auth/state/sessions-cubit';
 import { TwoFaCubit } from '../../features/auth/state/two-fa-cubit';
 import type { AppPageRoute } from '../../platform/navigation';
+import { browserWhenIdle } from '../idle-work';
 import { appPage } from './app-page';
 import type { AuthRouteDeps } from './auth-route-deps';
 import { lazyScreen } from './lazy-screen';
 import { ExtraKinds, mapExtra, noExtra, optionalExtra, singleExtra } from './route-extra';
 import { newHolder, ProvideHolders, passedHolder } from './route-holders';
 import { languageSwitch, preloadLanguageSwitch } from './settings-routes';
+import { loadMainShellCode } from './shell-routes';
 
 const LoginScreen = lazyScreen(
   async () => (await import('../../features/auth/screens/login-screen')).LoginScreen,
@@ -60,6 +62,17 @@ const SwitchingAccountScreen = lazyScreen(
 const ChooseAccountScreen = lazyScreen(
   async () => (await import('../../features/auth/screens/choose-account-screen')).ChooseAccountScreen,
 );
+
+/**
+ * The home follows a new PIN: its code loads in an idle moment while the PIN is typed, so the tap that
+ * leads there only draws it. A load that fails is left for the home to report.
+ */
+function LoadShellWhileTyping({ deps }: { readonly deps: AuthRouteDeps }): null {
+  useEffect(() => {
+    browserWhenIdle(() => void loadMainShellCode(deps.locator).catch(() => undefined));
+  }, [deps]);
+  return null;
+}
 
 function loginHolder(deps: AuthRouteDeps) {
   return newHolder(
@@ -233,7 +246,12 @@ export function authPages(deps: AuthRouteDeps): AppPageRoute[] {
         };
       },
       holders: ({ cubit }) => [passedHolder(cubit)],
-      build: ({ isFromCreateAccount }) => <CreatePinScreen isFromCreateAccount={isFromCreateAccount} />,
+      build: ({ isFromCreateAccount }) => (
+        <>
+          <CreatePinScreen isFromCreateAccount={isFromCreateAccount} />
+          <LoadShellWhileTyping deps={deps} />
+        </>
+      ),
     }),
     appPage({
       path: RoutePaths.twoFAScreen,

@@ -1,3 +1,4 @@
+import type { ServiceLocator } from '../../platform/locator';
 import type { AppRouteEntry } from '../../platform/navigation';
 import { withFeatureServices } from '../feature-services';
 import { lazyAppShell } from './app-shell';
@@ -12,8 +13,11 @@ export type { ShellRouteDeps } from './shell-route-deps';
  */
 export function shellRoutes(deps: ShellRouteDeps): AppRouteEntry[] {
   return [
-    lazyAppShell(builtMainShell, async () =>
-      (await withFeatureServices(deps.locator, () => import('./shell-pages'))).mainShellBinding(deps),
-    ),
+    lazyAppShell(builtMainShell, async () => (await loadMainShellCode(deps.locator)).mainShellBinding(deps)),
   ];
+}
+
+/** The owner shell's code with the later features' entries; a page before the home may start it early. */
+export function loadMainShellCode(locator: ServiceLocator): Promise<typeof import('./shell-pages')> {
+  return withFeatureServices(locator, () => import('./shell-pages'));
 }
