@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense, useLayoutEffect, useState } from 'react';
+import { type ReactNode, Suspense, startTransition, useLayoutEffect, useState } from 'react';
 import { BlocProvider, type Cubit, type CubitClass } from '../../platform/bloc';
 import { debugLog } from '../../platform/debug-log';
 
@@ -91,9 +91,10 @@ export function ProvideHolders({ holders, children }: ProvideHoldersProps): Reac
   );
   // What they provide to is drawn once the providers are in place: a view still loading when they
   // were first drawn would otherwise throw the holders it made away with itself and make them again,
-  // first calls and all. A part still loading waits here, below them.
+  // first calls and all. A part still loading waits here, below them. That first draw comes in a render
+  // of its own, not in the task that placed the providers: a whole page (the shell's) is long to draw.
   const [placed, setPlaced] = useState(false);
-  useLayoutEffect(() => setPlaced(true), []);
+  useLayoutEffect(() => startTransition(() => setPlaced(true)), []);
   const inner = (
     <>
       {atOnce.length > 0 && <MakeInOrder creates={atOnce} />}
