@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { RoutePaths } from '../../core/navigation/route-paths';
 import { FingerPrintModel } from '../../core/security';
 import { AccountSession } from '../../core/session';
@@ -12,6 +12,7 @@ import { SecuritySettingsCubit } from '../../features/auth/state/security-settin
 import { SessionsCubit } from '../../features/auth/state/sessions-cubit';
 import { TwoFaCubit } from '../../features/auth/state/two-fa-cubit';
 import type { AppPageRoute } from '../../platform/navigation';
+import { RippleWarmUp } from '../../ui/buttons/ripple-warm-up';
 import { browserWhenIdle } from '../idle-work';
 import { appPage } from './app-page';
 import type { AuthRouteDeps } from './auth-route-deps';
@@ -19,7 +20,7 @@ import { lazyScreen } from './lazy-screen';
 import { ExtraKinds, mapExtra, noExtra, optionalExtra, singleExtra } from './route-extra';
 import { newHolder, ProvideHolders, passedHolder } from './route-holders';
 import { languageSwitch, preloadLanguageSwitch } from './settings-routes';
-import { loadMainShellCode } from './shell-routes';
+import { preloadMainShellCode } from './shell-routes';
 
 const LoginScreen = lazyScreen(
   async () => (await import('../../features/auth/screens/login-screen')).LoginScreen,
@@ -63,14 +64,9 @@ const ChooseAccountScreen = lazyScreen(
   async () => (await import('../../features/auth/screens/choose-account-screen')).ChooseAccountScreen,
 );
 
-/**
- * The home follows a new PIN: its code loads in an idle moment while the PIN is typed, so the tap that
- * leads there only draws it. A load that fails is left for the home to report.
- */
+/** The home follows a new PIN: its code loads while the PIN is typed, so the tap that leads there only draws it. */
 function LoadShellWhileTyping({ deps }: { readonly deps: AuthRouteDeps }): null {
-  useEffect(() => {
-    browserWhenIdle(() => void loadMainShellCode(deps.locator).catch(() => undefined));
-  }, [deps]);
+  useEffect(() => preloadMainShellCode(deps.locator), [deps]);
   return null;
 }
 
@@ -140,13 +136,25 @@ function securityWayHolder() {
   return newHolder(AddingSecurityWayCubit, () => new AddingSecurityWayCubit(), { atOnce: true });
 }
 
+/** The page's first tap is mostly its Login: the press ripple plays once ahead, while the user types. */
+function PressWarmUp(): ReactNode {
+  const [phase, setPhase] = useState<'waiting' | 'playing' | 'done'>('waiting');
+  useEffect(() => browserWhenIdle(() => setPhase((now) => (now === 'waiting' ? 'playing' : now))), []);
+  return phase === 'playing' ? <RippleWarmUp onDone={() => setPhase('done')} /> : null;
+}
+
+function loginScreen(deps: AuthRouteDeps): ReactNode {
+  return (
+    <>
+      <LoginScreen clientVersion={deps.clientVersion} languageSwitch={languageSwitch()} />
+      <PressWarmUp />
+    </>
+  );
+}
+
 /** The sign-in page as the start gate builds it at "/" and as "/loginScreen" shows it. */
 export function loginPage(deps: AuthRouteDeps): ReactNode {
-  return (
-    <ProvideHolders holders={[loginHolder(deps)]}>
-      <LoginScreen clientVersion={deps.clientVersion} languageSwitch={languageSwitch()} />
-    </ProvideHolders>
-  );
+  return <ProvideHolders holders={[loginHolder(deps)]}>{loginScreen(deps)}</ProvideHolders>;
 }
 
 /** PIN creation at "/" for a session without a PIN. */
@@ -169,7 +177,7 @@ export function authPages(deps: AuthRouteDeps): AppPageRoute[] {
       path: RoutePaths.loginScreen,
       extra: noExtra,
       holders: () => [loginHolder(deps)],
-      build: () => <LoginScreen clientVersion={deps.clientVersion} languageSwitch={languageSwitch()} />,
+      build: () => loginScreen(deps),
     }),
     appPage({
       path: RoutePaths.enterPinScreen,
