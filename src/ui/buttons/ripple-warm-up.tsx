@@ -23,9 +23,9 @@ const OUT_OF_SIGHT: CSSProperties = {
 };
 
 /**
- * Plays one press ripple out of sight when mounted, then reports `onDone`. A button's first press
- * otherwise also puts the ripple's styles in place and runs its code for the first time, which on a
- * slow phone is a long part of the tap.
+ * Plays one press ripple out of sight when mounted and reports `onDone` once it is drawn. A button's
+ * first press otherwise also puts the ripple's styles in place and runs its code for the first time,
+ * which on a slow phone is a long part of the tap.
  */
 export function RippleWarmUp({ onDone }: { readonly onDone: () => void }): ReactNode {
   const ripple = useRef<TouchRippleActions>(null);
@@ -33,7 +33,20 @@ export function RippleWarmUp({ onDone }: { readonly onDone: () => void }): React
   done.current = onDone;
   useEffect(() => {
     const actions = ripple.current;
-    actions?.start(undefined, { center: true }, () => actions.stop(undefined, () => done.current()));
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Called once the ripple is drawn; its way out is left to run on its own, in a task of its own.
+    actions?.start(undefined, { center: true }, () => {
+      if (!live) return;
+      timer = setTimeout(() => {
+        actions.stop();
+        done.current();
+      });
+    });
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
   }, []);
   return (
     <span aria-hidden style={OUT_OF_SIGHT}>
