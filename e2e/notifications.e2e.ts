@@ -164,7 +164,8 @@ describe('notifications', () => {
 
     await app.page.getByLabel(t.enterYourPin).fill(PIN);
     await expect.poll(() => location(app)).toBe('/deepLinkingScreen');
-    expect(await lock.count()).toBe(0);
+    // The view draws the new stack just after the router holds it.
+    await expect.poll(() => lock.count()).toBe(0);
     // Taken out as it opens, so it opens once.
     expect(await pending()).toEqual({ deep: 'false', box: null });
     await app.shot('after the PIN');

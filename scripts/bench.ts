@@ -29,13 +29,15 @@ import {
   returningRun,
   signInRoad,
 } from './bench/measures';
-import { pairDifferences, pairRatios, summarize } from './bench/stats';
+import { pairRatios, summarize } from './bench/stats';
 import { type FigureRow, formatTable, verdictOf } from './bench/table';
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 9);
 if (!Number.isInteger(PAIRS) || PAIRS < 7) throw new Error('BENCH_PAIRS must be a whole number of 7 or more');
 /** BENCH_ONLY=start,road,envelope,requests,pdf measures only those groups (for working on one figure). */
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,road,envelope,requests,pdf').split(','));
+/** Calls of each kind in one request sample: enough that the server's spread averages out below 1 ms. */
+const REQUEST_PAIRS = 40;
 /** Ports base+1..base+9 are the sandbox's; base and base+10 to base+12 serve the four pages. */
 const SPAN = SANDBOX_PORT_SPAN + 3;
 const PDF_ROWS = 5_000;
@@ -194,15 +196,15 @@ try {
     log(`envelope: ${PAIRS} pairs`);
     raw.envelope = envelope;
     const sealed = envelope.rounds.map((round) => round.envelopeMs);
-    const cipher = envelope.rounds.map((round) => round.cipherMs);
+    const floor = envelope.rounds.map((round) => round.floorMs);
     const envelopeRow = {
-      figure: 'Envelope seal + open, 50 KB, against AES-GCM alone',
+      figure: 'Envelope seal + open, 50 KB, against AES-GCM with the JSON and UTF-8 of the body',
       unit: 'ms',
       app: summarize(sealed),
-      baseline: summarize(cipher),
-      ratio: summarize(pairRatios(sealed, cipher)),
+      baseline: summarize(floor),
+      ratio: summarize(pairRatios(sealed, floor)),
       ratioKind: 'ratio' as const,
-      budget: { limit: 1.3, of: 'ratio' as const, text: '<= 1.3x' },
+      budget: { limit: 1.15, of: 'ratio' as const, text: '<= 1.15x' },
       note: `${(envelope.bodyBytes / 1024).toFixed(1)} KB of UTF-8`,
     };
     rows.push({ ...envelopeRow, verdict: verdictOf(envelopeRow) });
@@ -215,7 +217,7 @@ try {
       sandbox.controlUrl,
       sandbox.urls.primary,
       PAIRS,
-      20,
+      REQUEST_PAIRS,
     );
     log(`requests: ${PAIRS} pairs`);
     raw.requests = requests;
@@ -226,9 +228,10 @@ try {
       unit: 'ms',
       app: summarize(chain),
       baseline: summarize(plain),
-      ratio: summarize(pairDifferences(chain, plain)),
+      ratio: summarize(requests.map((round) => round.overheadMs)),
       ratioKind: 'difference' as const,
       budget: { limit: 3, of: 'ratio' as const, text: '<= +3 ms' },
+      note: `${PAIRS} samples of ${REQUEST_PAIRS} interleaved pairs`,
     };
     rows.push({ ...requestRow, verdict: verdictOf(requestRow) });
   }

@@ -1,5 +1,6 @@
-// Times the session envelope (JSON, UTF-8, AES-GCM, base64, both ways) against the cipher alone on the
-// same bytes, in the browser that runs the app.
+// Times the session envelope (JSON, UTF-8, AES-GCM, base64, both ways) against the floor every client of
+// the protocol pays for the same body: its JSON text to UTF-8 bytes, AES-GCM both ways, and back to an
+// object, in the browser that runs the app.
 import { gcm } from '@noble/ciphers/aes.js';
 import { generateAesKey } from '../../src/core/crypto/aes-gcm';
 import { type CryptoRequest, decryptResponse, encryptRequest } from '../../src/core/crypto/crypto-step';
@@ -65,13 +66,16 @@ async function sealAndOpen(): Promise<void> {
   if ((opened.data as { data?: unknown }).data === undefined) throw new Error('The envelope did not open');
 }
 
-const plain = new TextEncoder().encode(JSON.stringify(payload));
-const aesKey = new TextEncoder().encode(keyText);
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+const bodyBytes = encoder.encode(JSON.stringify(payload)).length;
+const aesKey = encoder.encode(keyText);
 
-function cipherAlone(): void {
+function floor(): void {
   const nonce = random.bytes(12);
-  const sealed = gcm(aesKey, nonce).encrypt(plain);
-  gcm(aesKey, nonce).decrypt(sealed);
+  const sealed = gcm(aesKey, nonce).encrypt(encoder.encode(JSON.stringify(payload)));
+  const opened = JSON.parse(decoder.decode(gcm(aesKey, nonce).decrypt(sealed))) as { rows?: unknown };
+  if (opened.rows === undefined) throw new Error('The floor lost the body');
 }
 
 async function perCall(run: () => unknown, calls: number): Promise<number> {
@@ -82,14 +86,19 @@ async function perCall(run: () => unknown, calls: number): Promise<number> {
 
 export interface EnvelopeRound {
   readonly envelopeMs: number;
-  readonly cipherMs: number;
+  readonly floorMs: number;
 }
 
-/** One interleaved pair: the envelope's and the cipher's time per seal + open, `calls` of each. */
-async function round(calls: number): Promise<EnvelopeRound> {
-  return { envelopeMs: await perCall(sealAndOpen, calls), cipherMs: await perCall(cipherAlone, calls) };
+/** One pair: the envelope's and the floor's time per seal + open, `calls` of each; `first` goes first. */
+async function round(calls: number, first: 'envelope' | 'floor'): Promise<EnvelopeRound> {
+  if (first === 'floor') {
+    const floorMs = await perCall(floor, calls);
+    return { envelopeMs: await perCall(sealAndOpen, calls), floorMs };
+  }
+  const envelopeMs = await perCall(sealAndOpen, calls);
+  return { envelopeMs, floorMs: await perCall(floor, calls) };
 }
 
 Object.assign(window, {
-  __envelopeBench: { round, bodyBytes: plain.length },
+  __envelopeBench: { round, bodyBytes },
 });

@@ -2,6 +2,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { SandboxControl } from '../../sandbox/control-client';
 import { englishMessages } from '../../src/l10n/messages-en';
+import { median } from './stats';
 import { mainThreadTasks, type TraceEvent, timeStampOf } from './trace';
 
 /** A mid-range phone, as DevTools throttles it. */
@@ -241,10 +242,13 @@ export async function signInRoad(browser: Browser, url: string, controlUrl: stri
 
 export interface EnvelopeRound {
   readonly envelopeMs: number;
-  readonly cipherMs: number;
+  readonly floorMs: number;
 }
 
-/** Seal + open of a 50 KB body against AES-GCM alone on its bytes, `rounds` interleaved pairs. */
+/**
+ * Seal + open of a 50 KB body against the floor of the protocol (JSON and UTF-8 of the same body and
+ * AES-GCM on its bytes, both ways), `rounds` pairs whose order flips every pair.
+ */
 export async function envelopeRounds(
   browser: Browser,
   url: string,
@@ -259,14 +263,15 @@ export async function envelopeRounds(
     return await page.evaluate(
       async ([count, each]) => {
         const bench = Reflect.get(window, '__envelopeBench') as {
-          round(calls: number): Promise<EnvelopeRound>;
+          round(calls: number, first: 'envelope' | 'floor'): Promise<EnvelopeRound>;
           bodyBytes: number;
         };
         // Warm both paths up first, so neither pays for compiling.
-        await bench.round(each);
-        await bench.round(each);
+        await bench.round(each, 'envelope');
+        await bench.round(each, 'floor');
         const measured: EnvelopeRound[] = [];
-        for (let i = 0; i < count; i++) measured.push(await bench.round(each));
+        for (let i = 0; i < count; i++)
+          measured.push(await bench.round(each, i % 2 === 0 ? 'envelope' : 'floor'));
         return { rounds: measured, bodyBytes: bench.bodyBytes };
       },
       [rounds, calls] as const,
@@ -277,15 +282,20 @@ export async function envelopeRounds(
 }
 
 export interface RequestRound {
+  /** Median time of one call through the app's chain, and of one plain POST, over the sample's pairs. */
   readonly chainMs: number;
   readonly plainMs: number;
+  /** Median over the sample's pairs of the chain's call minus its neighbouring plain POST. */
+  readonly overheadMs: number;
 }
 
 const RELAYED_HEADERS = ['accept', 'content-type', 'x-v', 'e', 'lang', 'authorization'];
 
 /**
  * A call through the app's whole HTTP chain (headers, envelope, failover, answer checks) against a
- * plain POST of the bytes that call put on the wire, to the same URL with the same headers.
+ * plain POST of the bytes that call put on the wire, to the same URL with the same headers. Each sample
+ * is `calls` pairs run in the page one after the other, the order flipping every pair, so the server's
+ * own time and any drift fall on both alike; both go over the page's kept-alive connections.
  */
 export async function requestRounds(
   browser: Browser,
@@ -303,47 +313,51 @@ export async function requestRounds(
     const page = await context.newPage();
     await page.goto(url);
     await page.waitForFunction((name) => name in window, HOOKS);
-    const callChain = (count: number) =>
-      page.evaluate(
-        async ([name, target, n]) => {
-          const hooks = Reflect.get(window, name) as { callMainApi(p: string, b: object): Promise<unknown> };
-          const started = performance.now();
-          for (let i = 0; i < n; i++) await hooks.callMainApi(target, {});
-          return (performance.now() - started) / n;
-        },
-        [HOOKS, path, count] as const,
-      );
-    await callChain(3);
+    await page.evaluate(
+      async ([name, target]) => {
+        const hooks = Reflect.get(window, name) as { callMainApi(p: string, b: object): Promise<unknown> };
+        for (let i = 0; i < 3; i++) await hooks.callMainApi(target, {});
+      },
+      [HOOKS, path] as const,
+    );
     const sent = (await control.received({ host: 'primary', path })).at(-1);
     if (!sent) throw new Error(`The app's call to ${path} did not reach the sandbox`);
     const headers = Object.fromEntries(
       Object.entries(sent.headers).filter(([name]) => RELAYED_HEADERS.includes(name.toLowerCase())),
     );
     const body = JSON.stringify(sent.wireBody);
-    const postPlain = (count: number) =>
+    const sample = (count: number) =>
       page.evaluate(
-        async ([target, h, b, n]) => {
-          const started = performance.now();
-          for (let i = 0; i < n; i++) {
-            const response = await fetch(target, { method: 'POST', headers: h, body: b });
-            const answer = (await response.json()) as { succeeded?: unknown };
-            if (answer.succeeded !== true) throw new Error('The plain POST was refused');
+        async ([name, target, plainUrl, h, b, n]) => {
+          const hooks = Reflect.get(window, name) as { callMainApi(p: string, b: object): Promise<unknown> };
+          // Written inline: a named function here would carry the runner's name helper into the page.
+          const chain: number[] = [];
+          const plain: number[] = [];
+          for (let i = 0; i < 2 * n; i++) {
+            const started = performance.now();
+            if ((i % 2 === 0) === i % 4 < 2) {
+              await hooks.callMainApi(target, {});
+              chain.push(performance.now() - started);
+            } else {
+              const response = await fetch(plainUrl, { method: 'POST', headers: h, body: b });
+              const answer = (await response.json()) as { succeeded?: unknown };
+              if (answer.succeeded !== true) throw new Error('The plain POST was refused');
+              plain.push(performance.now() - started);
+            }
           }
-          return (performance.now() - started) / n;
+          return { chain, plain };
         },
-        [`${primaryUrl}${path}`, headers, body, count] as const,
+        [HOOKS, path, `${primaryUrl}${path}`, headers, body, count] as const,
       );
-    await postPlain(3);
+    await sample(4);
     const measured: RequestRound[] = [];
     for (let i = 0; i < rounds; i++) {
-      // The order flips every pair, so a drift of the machine does not favour one side.
-      if (i % 2 === 0) {
-        const chainMs = await callChain(calls);
-        measured.push({ chainMs, plainMs: await postPlain(calls) });
-      } else {
-        const plainMs = await postPlain(calls);
-        measured.push({ chainMs: await callChain(calls), plainMs });
-      }
+      const { chain, plain } = await sample(calls);
+      measured.push({
+        chainMs: median(chain),
+        plainMs: median(plain),
+        overheadMs: median(chain.map((ms, index) => ms - plain[index]!)),
+      });
     }
     return measured;
   } finally {

@@ -27,8 +27,3 @@ export function pairRatios(app: readonly number[], baseline: readonly number[]):
   if (app.length !== baseline.length) throw new Error('Ratios need as many app runs as baseline runs');
   return app.map((value, index) => value / baseline[index]!);
 }
-
-export function pairDifferences(app: readonly number[], baseline: readonly number[]): number[] {
-  if (app.length !== baseline.length) throw new Error('Differences need as many app runs as baseline runs');
-  return app.map((value, index) => value - baseline[index]!);
-}

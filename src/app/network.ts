@@ -3,8 +3,7 @@
  * here: the platform's trust store decides which servers are trusted, and only an https agent under
  * Node carries them (core/network/node-connections.ts).
  */
-import { fetchedPublicKeys, type PublicKeySource } from '../core/crypto';
-import { loadForge } from '../core/crypto/forge';
+import { fetchedPublicKeys, type PublicKeySource, prepareHybridEnvelopes } from '../core/crypto';
 import { ApiHttpClient } from '../core/network/api-http-client';
 import { cryptoSteps } from '../core/network/crypto-interceptor';
 import { mapError } from '../core/network/error-mapping/api-error-mapper';
@@ -65,9 +64,10 @@ export function healthCheckHttpClient(config: AppBuildConfig, languageCode: stri
 }
 
 /**
- * Loads what the first request sealed for the main server needs besides this code (the RSA library
- * and the main public key), so a tap does not wait for them. A failure is left to that request.
+ * Does what the first request sealed for the main server needs besides this code (the RSA library,
+ * the main public key and their first use), so a tap does not wait for them. A failure is left to that
+ * request.
  */
 export async function warmUpCrypto(): Promise<void> {
-  await Promise.all([loadForge(), appPublicKeys().load('main')]).catch(() => undefined);
+  await prepareHybridEnvelopes(appPublicKeys()).catch(() => undefined);
 }

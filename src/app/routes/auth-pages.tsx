@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { RoutePaths } from '../../core/navigation/route-paths';
 import { FingerPrintModel } from '../../core/security';
 import { AccountSession } from '../../core/session';
@@ -12,12 +12,15 @@ import { SecuritySettingsCubit } from '../../features/auth/state/security-settin
 import { SessionsCubit } from '../../features/auth/state/sessions-cubit';
 import { TwoFaCubit } from '../../features/auth/state/two-fa-cubit';
 import type { AppPageRoute } from '../../platform/navigation';
+import { RippleWarmUp } from '../../ui/buttons/ripple-warm-up';
+import { browserWhenIdle } from '../idle-work';
 import { appPage } from './app-page';
 import type { AuthRouteDeps } from './auth-route-deps';
 import { lazyScreen } from './lazy-screen';
 import { ExtraKinds, mapExtra, noExtra, optionalExtra, singleExtra } from './route-extra';
 import { newHolder, ProvideHolders, passedHolder } from './route-holders';
 import { languageSwitch, preloadLanguageSwitch } from './settings-routes';
+import { preloadMainShellCode } from './shell-routes';
 import { supportButton } from './support-entry-routes';
 
 const LoginScreen = lazyScreen(
@@ -61,6 +64,12 @@ const SwitchingAccountScreen = lazyScreen(
 const ChooseAccountScreen = lazyScreen(
   async () => (await import('../../features/auth/screens/choose-account-screen')).ChooseAccountScreen,
 );
+
+/** The home follows a new PIN: its code loads while the PIN is typed, so the tap that leads there only draws it. */
+function LoadShellWhileTyping({ deps }: { readonly deps: AuthRouteDeps }): null {
+  useEffect(() => preloadMainShellCode(deps.locator), [deps]);
+  return null;
+}
 
 function loginHolder(deps: AuthRouteDeps) {
   return newHolder(
@@ -128,17 +137,29 @@ function securityWayHolder() {
   return newHolder(AddingSecurityWayCubit, () => new AddingSecurityWayCubit(), { atOnce: true });
 }
 
-/** The sign-in page as the start gate builds it at "/" and as "/loginScreen" shows it. */
-export function loginPage(deps: AuthRouteDeps): ReactNode {
+/** The page's first tap is mostly its Login: the press ripple plays once ahead, while the user types. */
+function PressWarmUp(): ReactNode {
+  const [phase, setPhase] = useState<'waiting' | 'playing' | 'done'>('waiting');
+  useEffect(() => browserWhenIdle(() => setPhase((now) => (now === 'waiting' ? 'playing' : now))), []);
+  return phase === 'playing' ? <RippleWarmUp onDone={() => setPhase('done')} /> : null;
+}
+
+function loginScreen(deps: AuthRouteDeps): ReactNode {
   return (
-    <ProvideHolders holders={[loginHolder(deps)]}>
+    <>
       <LoginScreen
         clientVersion={deps.clientVersion}
         languageSwitch={languageSwitch()}
         supportButton={supportButton(deps)}
       />
-    </ProvideHolders>
+      <PressWarmUp />
+    </>
   );
+}
+
+/** The sign-in page as the start gate builds it at "/" and as "/loginScreen" shows it. */
+export function loginPage(deps: AuthRouteDeps): ReactNode {
+  return <ProvideHolders holders={[loginHolder(deps)]}>{loginScreen(deps)}</ProvideHolders>;
 }
 
 /** PIN creation at "/" for a session without a PIN. */
@@ -161,13 +182,7 @@ export function authPages(deps: AuthRouteDeps): AppPageRoute[] {
       path: RoutePaths.loginScreen,
       extra: noExtra,
       holders: () => [loginHolder(deps)],
-      build: () => (
-        <LoginScreen
-          clientVersion={deps.clientVersion}
-          languageSwitch={languageSwitch()}
-          supportButton={supportButton(deps)}
-        />
-      ),
+      build: () => loginScreen(deps),
     }),
     appPage({
       path: RoutePaths.enterPinScreen,
@@ -244,7 +259,12 @@ export function authPages(deps: AuthRouteDeps): AppPageRoute[] {
         };
       },
       holders: ({ cubit }) => [passedHolder(cubit)],
-      build: ({ isFromCreateAccount }) => <CreatePinScreen isFromCreateAccount={isFromCreateAccount} />,
+      build: ({ isFromCreateAccount }) => (
+        <>
+          <CreatePinScreen isFromCreateAccount={isFromCreateAccount} />
+          <LoadShellWhileTyping deps={deps} />
+        </>
+      ),
     }),
     appPage({
       path: RoutePaths.twoFAScreen,

@@ -91,7 +91,8 @@ export function ProvideHolders({ holders, children }: ProvideHoldersProps): Reac
   );
   // What they provide to is drawn once the providers are in place: a view still loading when they
   // were first drawn would otherwise throw the holders it made away with itself and make them again,
-  // first calls and all. A part still loading waits here, below them.
+  // first calls and all. A part still loading waits here, below them. It is drawn in the same task: a
+  // holder's first answer that came before its page subscribed would be missed by the page's listeners.
   const [placed, setPlaced] = useState(false);
   useLayoutEffect(() => setPlaced(true), []);
   const inner = (

@@ -168,7 +168,9 @@ describe('the container services page', { timeout: 20_000 }, () => {
     });
     step(() => void router.push('/DynamicServiceScreen', { extra: container(holders) }));
     await waitFor(() => expect(screen.getByText('Something went wrong!')).toBeTruthy(), SCREEN_WALK);
-    expect(document.querySelector('[data-snack-bar]')?.textContent).toContain('No container 1');
+    await waitFor(() =>
+      expect(document.querySelector('[data-snack-bar]')?.textContent).toContain('No container 1'),
+    );
   });
 
   it('says an empty list is empty and asks again on "Try again"', async () => {

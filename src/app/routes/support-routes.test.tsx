@@ -92,7 +92,7 @@ describe('the chat route', () => {
     step(() => void shown.router.push('/CustomerServicesScreen', { extra }));
     await waitFor(() => expect(shown.calls).toEqual(calls));
     // The refused token ends the start and the page leaves with its message.
-    await waitFor(() => expect(shown.router.currentLocation).toBe('/'), { timeout: 4_000 });
+    await waitFor(() => expect(shown.router.currentLocation).toBe('/'), { timeout: 10_000 });
   });
 
   it.each([

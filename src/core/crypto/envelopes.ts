@@ -1,4 +1,5 @@
-import type { RandomSource } from '../../platform/random';
+import { type RandomSource, secureRandom } from '../../platform/random';
+import { yieldToMain } from '../../platform/yield-to-main';
 import { type SecureStorageKey, SecureStorageKeys } from '../storage/secure-storage-keys';
 import { aesGcmDecrypt, aesGcmEncrypt, generateAesKey } from './aes-gcm';
 import { toBase64 } from './base64';
@@ -58,9 +59,28 @@ async function sealHybrid(
 ): Promise<HybridEnvelope> {
   const encData = aesGcmEncrypt(jsonText, keyText, deps.random);
   const [forge, pem] = await Promise.all([loadForge(), deps.publicKeys.load(server)]);
+  // The cipher, the key's first parse and the wrap are each a long step on a slow phone.
+  await yieldToMain();
   const publicKey = cachedRsaPublicKey(forge, pem);
   const aesKey = toBase64(rsaEncryptPkcs1(publicKey, encoder.encode(keyText), deps.random));
   return { encData, aesKey };
+}
+
+/**
+ * What the first envelope for the main server would do on top of its own work, done ahead in tasks of
+ * their own: loading the RSA library and the key, the key's parse, the cipher's first run (its code is
+ * compiled then). A failure is left to that envelope.
+ */
+export async function prepareHybridEnvelopes(
+  publicKeys: PublicKeySource,
+  random: RandomSource = secureRandom(),
+): Promise<void> {
+  const [forge, pem] = await Promise.all([loadForge(), publicKeys.load('main')]);
+  await yieldToMain();
+  cachedRsaPublicKey(forge, pem);
+  await yieldToMain();
+  const keyText = generateAesKey(random);
+  aesGcmDecrypt(aesGcmEncrypt('{}', keyText, random), keyText);
 }
 
 /** Sealed with a fresh key text, wrapped with the main public key (every host but support). */

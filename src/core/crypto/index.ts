@@ -23,6 +23,7 @@ export {
   encryptWithSessionKey,
   type HybridEnvelope,
   type JsonObject,
+  prepareHybridEnvelopes,
   type SessionEnvelope,
 } from './envelopes';
 export {

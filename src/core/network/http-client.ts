@@ -1,3 +1,4 @@
+import { yieldToMain } from '../../platform/yield-to-main';
 import type { ApiAnswer, ApiRequest, QueryValue } from './api-request';
 import { contentTypeStep } from './content-type-step';
 import { type HeaderMap, mergeHeaders, setHeader } from './headers';
@@ -10,7 +11,6 @@ import {
   type Timeouts,
 } from './platform-http-client';
 import { type TrustedTlsContext, trustedTlsContext } from './trusted-tls-context';
-import { yieldToMain } from './yield-to-main';
 
 export interface HttpClientSetup {
   readonly timeouts: Timeouts;

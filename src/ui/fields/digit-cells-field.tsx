@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { type ChangeEvent, type Ref, type SyntheticEvent, useId } from 'react';
+import { useForkRef } from '@mui/material/utils';
+import { type ChangeEvent, type Ref, type SyntheticEvent, useEffect, useId, useRef } from 'react';
 import { withOpacity } from '../theme/color-utils';
 import { scaledHeight, scaledRadius, scaledWidth } from '../theme/screen-metrics';
 import { type AppTextStyleName, AppTextStyles } from '../theme/text-styles';
@@ -84,6 +85,20 @@ export function DigitCellsField({
   cellTestId,
 }: DigitCellsFieldProps) {
   const { brightness, scheme, app } = useFieldLook();
+  const input = useRef<HTMLInputElement>(null);
+  const ref = useForkRef(input, inputRef);
+  useEffect(() => {
+    if (!autoFocus) return;
+    // After the page is drawn: a focus in the commit makes the tap that opened the page lay all of it out.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => input.current?.focus());
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [autoFocus]);
   const labelId = useId();
   const errorId = useId();
   const { text, error, validate } = useFieldValidation({
@@ -188,13 +203,12 @@ export function DigitCellsField({
       })}
       <Box
         component="input"
-        ref={inputRef}
+        ref={ref}
         type={mask === undefined ? 'text' : 'password'}
         inputMode="numeric"
         autoComplete="off"
         autoCorrect="off"
         spellCheck={false}
-        autoFocus={autoFocus}
         dir="ltr"
         maxLength={length}
         aria-label={ariaLabel}

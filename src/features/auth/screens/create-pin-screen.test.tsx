@@ -126,6 +126,13 @@ describe('CreatePinScreen', () => {
     expect(harness.router.currentLocation).toBe('/createPin');
   });
 
+  it('gives the PIN the focus once the page is drawn, and the confirmation once the PIN is complete', async () => {
+    const { type, pinLabel, confirmLabel } = await openPinPage();
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByLabelText(pinLabel)));
+    type(pinLabel, '4821');
+    expect(document.activeElement).toBe(screen.getByLabelText(confirmLabel));
+  });
+
   it('tells a differing confirmation as soon as its fourth digit is typed', async () => {
     const { type, pinLabel, confirmLabel } = await openPinPage();
     type(pinLabel, '4821');

@@ -43,6 +43,27 @@ export interface LoginScreenProps {
 const isLoading = (state: LoginState) => state.kind === 'loading';
 
 /**
+ * The parts that follow the sign-in's progress read it themselves, so the tap that starts it redraws
+ * them and not the whole page.
+ */
+function LoginButton({
+  cubit,
+  onLogin,
+}: {
+  readonly cubit: LoginCubit;
+  readonly onLogin: () => void;
+}): ReactNode {
+  const t = useAppLocalizations();
+  const loading = useCubitState(cubit, isLoading);
+  return <AppButton text={loading ? t.loading : t.login} onPressed={loading ? undefined : onLogin} />;
+}
+
+function LoadingBarrier({ cubit }: { readonly cubit: LoginCubit }): ReactNode {
+  const loading = useCubitState(cubit, isLoading);
+  return loading ? <Box data-touch-barrier="" aria-busy="true" sx={{ position: 'fixed', inset: 0 }} /> : null;
+}
+
+/**
  * Sign-in with e-mail and password under the page's `LoginCubit`. The page stays below the
  * two-factor check it opens, so the typed values are still there when the user comes back.
  */
@@ -57,7 +78,6 @@ export function LoginScreen({
   const messenger = useScaffoldMessenger();
   const scheme = useAppColorScheme();
   const cubit = useCubit(LoginCubit);
-  const loading = useCubitState(cubit, isLoading);
   const [{ keys, biometrics }] = useState(() => given ?? processSignInServices());
   const form = useFormController();
   const [email] = useState(() => new TextController(cubit.request.email ?? ''));
@@ -158,7 +178,7 @@ export function LoginScreen({
             {verticalSpace(12)}
             <ForgotPasswordRow keys={keys} />
             {verticalSpace(24)}
-            <AppButton text={loading ? t.loading : t.login} onPressed={loading ? undefined : onLogin} />
+            <LoginButton cubit={cubit} onLogin={onLogin} />
             {verticalSpace(16)}
             <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' }}>
               <Box component="span" sx={{ ...AppTextStyles.regular14, color: scheme.secondary }}>
@@ -186,7 +206,7 @@ export function LoginScreen({
             {verticalSpace(12)}
           </Box>
         </AppForm>
-        {loading && <Box data-touch-barrier="" aria-busy="true" sx={{ position: 'fixed', inset: 0 }} />}
+        <LoadingBarrier cubit={cubit} />
       </Box>
     </BlocListener>
   );

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { NotificationCubit } from '../../../core/app-state/notification-cubit';
 import type { NotificationState } from '../../../core/app-state/notification-state';
 import { BlocListener, useCubit } from '../../../platform/bloc';
@@ -70,6 +70,8 @@ export function HomeScreen({
   const retry = useRef<TimerHandle | null>(null);
   const [privacy] = useState(() => givenPrivacy ?? processBalancePrivacyServices());
   const notifications = useAppNotifications();
+  // The shell and this page's frame draw first; the cards follow in a render of their own.
+  const cardsShown = useDeferredValue(true, false);
 
   useLayoutEffect(
     () =>
@@ -134,12 +136,14 @@ export function HomeScreen({
       >
         <PullToRefresh onRefresh={onRefresh} indicatorTop={scaledHeight(APP_BAR_ROOM)}>
           <Box sx={{ height: '100cqh' }}>
-            <HomePageBody
-              history={lastTransactions}
-              holders={sendShortcut}
-              connectivity={connectivity}
-              privacy={privacy}
-            />
+            {cardsShown ? (
+              <HomePageBody
+                history={lastTransactions}
+                holders={sendShortcut}
+                connectivity={connectivity}
+                privacy={privacy}
+              />
+            ) : null}
           </Box>
         </PullToRefresh>
         {transferListeners}

@@ -136,7 +136,10 @@ describe("the guest's code page", () => {
     typeCode('246810');
     verify();
     await waitFor(() => expect(router.currentLocation).toBe('/CustomerServicesScreen'));
-    expect(shown.at(-1)?.extra).toEqual({ locationId: null, serviceId: null, activeConversation: OPEN });
+    // The location moves before the page is drawn.
+    await waitFor(() =>
+      expect(shown.at(-1)?.extra).toEqual({ locationId: null, serviceId: null, activeConversation: OPEN }),
+    );
   });
 
   it('sends no empty code: the field says what it lacks', async () => {
