@@ -10,10 +10,10 @@ export const ReportPdfExportState = taggedStates('ReportPdfExportState', {
 export type ReportPdfExportState = StateOf<typeof ReportPdfExportState>;
 
 /**
- * How often, at most, a step of the progress reaches the view: a long report's pages are laid out
- * faster than a frame, and each step the view draws holds the page's thread.
+ * How often, at most, a step of the progress reaches the view, about once a frame: a long report's
+ * pages come from the worker faster than that, and each step drawn holds the page's thread.
  */
-export const PROGRESS_EVERY_MS = 100;
+export const PROGRESS_EVERY_MS = 16;
 
 /** The share of the rows laid out, 0 to 1. */
 export function madeShare(state: ReportPdfExportState): number {
