@@ -273,6 +273,10 @@ interface RowFacts extends PeerFacts {
   readonly receipt: () => TransactionModel;
 }
 
+// Rows out of view skip style and layout: a page of thousands of them otherwise takes a second to
+// restyle whenever it turns inert under a sheet or back. Each keeps its last drawn height.
+const ROW_STYLE = { contentVisibility: 'auto', containIntrinsicSize: 'auto 120px' } as const;
+
 interface ResultRowProps<R> {
   readonly row: R;
   readonly entryOf: (row: R) => SearchResultEntry;
@@ -291,7 +295,7 @@ const ResultRow = memo(function ResultRow<R>({
 }: ResultRowProps<R>): ReactNode {
   const facts = factsOf(row);
   return (
-    <li data-result-row={facts.strTranId ?? ''}>
+    <li data-result-row={facts.strTranId ?? ''} style={ROW_STYLE}>
       <LongPressArea onTap={() => onTap(facts)} onLongPress={() => onLongPress(facts)}>
         <SearchResultRow entry={entryOf(row)} />
       </LongPressArea>
