@@ -1,19 +1,37 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProfileModel } from '../../../core/models/profile-model';
 import { ApiResult } from '../../../core/network/api-result';
 import { ErrorModel } from '../../../core/network/error-model';
 import { FakeConnectivity } from '../../../platform/connectivity/fake-connectivity';
+import { FakeFileService } from '../../../platform/files/fake-file-service';
 import type { PageBuildContext } from '../../../platform/navigation';
-import { renderAppHarness, SCREEN_WALK } from '../../../ui/feedback/testing';
+import { getButton, renderAppHarness, SCREEN_WALK } from '../../../ui/feedback/testing';
 import { HistoryLogModel } from '../data/history-log-model';
 import { HistorySearchRequest } from '../data/history-search-request';
 import { transactionOf } from '../data/testing';
 import { type TransactionModel, TransactionPageModel } from '../data/transaction-models';
-import { historySource, StubHolder } from '../state/testing';
+import type { ReportPdfAssets } from '../state/report-pdf';
+import { historySource, reportPdfFonts, StubHolder } from '../state/testing';
 import { TransactionHistoryCubit } from '../state/transaction-history-cubit';
+import { ReportBlock } from '../widgets/report-block';
+import type * as TransactionRows from '../widgets/transaction-rows';
 import { ReceiptPage, type ReportBlockInput } from './receipt-page';
 import { screenTestSetUp } from './testing';
+
+// Counts how often a result row is drawn.
+const rowRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../widgets/transaction-rows', async (importOriginal) => {
+  const rows = await importOriginal<typeof TransactionRows>();
+  return {
+    ...rows,
+    SearchResultRow: (props: Parameters<typeof rows.SearchResultRow>[0]) => {
+      rowRenders.count += 1;
+      return rows.SearchResultRow(props);
+    },
+  };
+});
 
 const SHAM = '5b07434cd9429f30683a855078e8f4cd';
 
@@ -55,7 +73,11 @@ interface Shown {
 /** The results page pushed over a form, the search answered as given. */
 async function showResults(
   calls: Parameters<typeof historySource>[0],
-  options: { role?: string; request?: HistorySearchRequest } = {},
+  options: {
+    role?: string;
+    request?: HistorySearchRequest;
+    reportBlock?: (input: ReportBlockInput) => ReactNode;
+  } = {},
 ): Promise<Shown> {
   const history = new TransactionHistoryCubit(historySource(calls));
   const { router } = renderAppHarness({
@@ -73,7 +95,7 @@ async function showResults(
             readProfile={() => Promise.resolve(ProfileModel.fromJson({ userName: 'Omar Khalil' }))}
             reportBlock={(input) => {
               reports.push(input);
-              return <p data-report-block={input.kind} />;
+              return options.reportBlock?.(input) ?? <p data-report-block={input.kind} />;
             }}
           />
         ),
@@ -210,5 +232,50 @@ describe('the results of a page search', () => {
     expect(shownRows()).toEqual([]);
     await filterBy('All');
     expect(shownRows()).toEqual(['DZ9']);
+  });
+});
+
+describe('the rows while a report is made', () => {
+  it('are not drawn again by its sheet, its progress, its end or the sheet closing', {
+    timeout: 20_000,
+  }, async () => {
+    const files = new FakeFileService();
+    let release: () => void = () => {};
+    const fonts = new Promise<ReportPdfAssets>((resolve) => {
+      release = () => resolve(reportPdfFonts());
+    });
+    const { router } = await showResults(
+      { searchLogs: async () => ApiResult.success(rows) },
+      {
+        reportBlock: (input) => (
+          <ReportBlock
+            report={input}
+            files={files}
+            clock={{ now: () => Date.now() }}
+            pdfAssets={() => fonts}
+          />
+        ),
+      },
+    );
+    expect(shownRows()).toEqual(['DZ1', 'DZ2', 'DZ3']);
+    const drawn = rowRenders.count;
+
+    fireEvent.click(getButton('Export Report'));
+    await act(async () => {
+      fireEvent.click(document.querySelector('[data-share-option="Pdf"]') as Element);
+    });
+    expect(screen.getAllByText('Making the PDF report: 0%')).toHaveLength(2);
+    // A tap beside the sheet closes it while the file is made.
+    await act(async () => {
+      fireEvent.click(document.querySelector('[data-nav-barrier]') as Element);
+    });
+    expect(document.querySelector('[data-share-format-sheet]')).toBeNull();
+    await act(async () => release());
+    await waitFor(() => expect(files.pathsIn('downloads')).toHaveLength(1), { timeout: 10_000 });
+    await waitFor(() => expect(document.querySelector('[data-report-pdf-progress]')).toBeNull());
+
+    expect(rowRenders.count).toBe(drawn);
+    expect(shownRows()).toEqual(['DZ1', 'DZ2', 'DZ3']);
+    expect(router.currentLocation).toBe('/ReceiptPage');
   });
 });

@@ -1,7 +1,7 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { DropdownItemModel } from '../../../core/models/dropdown-item-model';
 import type { ProfileModel } from '../../../core/models/profile-model';
 import type { TransactionModel } from '../../../core/models/transaction-model';
@@ -70,11 +70,7 @@ export interface ReceiptPageProps {
 export function ReceiptPage(props: ReceiptPageProps): ReactNode {
   const { request, history, readRole, readProfile, subAccount } = props;
   const t = useAppLocalizations();
-  const router = useRouter();
   const state = useCubitState(history);
-  const isTop = useIsTopPage();
-  const topRef = useRef(isTop);
-  topRef.current = isTop;
   const [role, setRole] = useState<string | null>(null);
   const [header, setHeader] = useState<ReportHeaderModel | null>(null);
   const [kind, setKind] = useState<number | null>(null);
@@ -105,7 +101,6 @@ export function ReceiptPage(props: ReceiptPageProps): ReactNode {
 
   const onHistory = (next: TransactionHistoryState) => {
     if (next.kind === 'advancedSuccess' || next.kind === 'advancedSubSuccess') setKind(null);
-    if (next.kind === 'advancedFailure' && topRef.current) router.pop();
   };
 
   const content = (() => {
@@ -140,6 +135,7 @@ export function ReceiptPage(props: ReceiptPageProps): ReactNode {
 
   return (
     <BlocListener cubit={history} listener={onHistory}>
+      <CloseOnFailure history={history} />
       <SearchPageFrame
         title=""
         marker="data-receipt-page"
@@ -149,6 +145,25 @@ export function ReceiptPage(props: ReceiptPageProps): ReactNode {
         {content}
       </SearchPageFrame>
     </BlocListener>
+  );
+}
+
+/**
+ * Pops the page when its search fails while it is the top page. The page's place on the stack is read
+ * here alone: a sheet opening or closing over the page renders this, not the rows.
+ */
+function CloseOnFailure({ history }: { readonly history: TransactionHistoryCubit }): ReactNode {
+  const router = useRouter();
+  const isTop = useIsTopPage();
+  const topRef = useRef(isTop);
+  topRef.current = isTop;
+  return (
+    <BlocListener
+      cubit={history}
+      listener={(next) => {
+        if (next.kind === 'advancedFailure' && topRef.current) router.pop();
+      }}
+    />
   );
 }
 
@@ -258,42 +273,79 @@ interface RowFacts extends PeerFacts {
   readonly receipt: () => TransactionModel;
 }
 
-function ResultList<R>({
-  rows,
+// Rows out of view skip style and layout: a page of thousands of them otherwise takes a second to
+// restyle whenever it turns inert under a sheet or back. Each keeps its last drawn height.
+const ROW_STYLE = { contentVisibility: 'auto', containIntrinsicSize: 'auto 120px' } as const;
+
+interface ResultRowProps<R> {
+  readonly row: R;
+  readonly entryOf: (row: R) => SearchResultEntry;
+  readonly factsOf: (row: R) => RowFacts;
+  readonly onTap: (facts: RowFacts) => void;
+  readonly onLongPress: (facts: RowFacts) => void;
+}
+
+// Drawn again only when its own row changes: thousands of them make one render of the list take seconds.
+const ResultRow = memo(function ResultRow<R>({
+  row,
   entryOf,
   factsOf,
-  lookup,
-  connectivity,
-}: {
+  onTap,
+  onLongPress,
+}: ResultRowProps<R>): ReactNode {
+  const facts = factsOf(row);
+  return (
+    <li data-result-row={facts.strTranId ?? ''} style={ROW_STYLE}>
+      <LongPressArea onTap={() => onTap(facts)} onLongPress={() => onLongPress(facts)}>
+        <SearchResultRow entry={entryOf(row)} />
+      </LongPressArea>
+    </li>
+  );
+}) as <R>(props: ResultRowProps<R>) => ReactNode;
+
+interface ResultListProps<R> {
   readonly rows: readonly R[];
   readonly entryOf: (row: R) => SearchResultEntry;
   readonly factsOf: (row: R) => RowFacts;
   readonly lookup: AccountLookupHolder | undefined;
   readonly connectivity: ConnectivityService;
-}): ReactNode {
+}
+
+const ResultList = memo(function ResultList<R>({
+  rows,
+  entryOf,
+  factsOf,
+  lookup,
+  connectivity,
+}: ResultListProps<R>): ReactNode {
   const router = useRouter();
   const lookUp = usePeerLookup(connectivity, lookup);
+  // The rows keep one tap handler for the list's life; it calls the lookup of the latest render.
+  const latestLookUp = useRef(lookUp);
+  useLayoutEffect(() => {
+    latestLookUp.current = lookUp;
+  });
+  const onTap = useCallback((facts: RowFacts) => void latestLookUp.current(facts), []);
+  const onLongPress = useCallback(
+    (facts: RowFacts) => void router.push(RoutePaths.transactionPdfScreen, { extra: facts.receipt() }),
+    [router],
+  );
   return (
     <Box component="ul" data-result-list="" sx={listSx}>
-      {rows.map((row, index) => {
-        const facts = factsOf(row);
-        return (
+      {rows.map((row, index) => (
+        <ResultRow
           // biome-ignore lint/suspicious/noArrayIndexKey: a transfer between two boxes comes once from each
-          <li key={index} data-result-row={facts.strTranId ?? ''}>
-            <LongPressArea
-              onTap={() => void lookUp(facts)}
-              onLongPress={() =>
-                void router.push(RoutePaths.transactionPdfScreen, { extra: facts.receipt() })
-              }
-            >
-              <SearchResultRow entry={entryOf(row)} />
-            </LongPressArea>
-          </li>
-        );
-      })}
+          key={index}
+          row={row}
+          entryOf={entryOf}
+          factsOf={factsOf}
+          onTap={onTap}
+          onLongPress={onLongPress}
+        />
+      ))}
     </Box>
   );
-}
+}) as <R>(props: ResultListProps<R>) => ReactNode;
 
 function logEntry(row: HistoryLogModel): SearchResultEntry {
   return {
@@ -324,7 +376,8 @@ function FilteredRows<R extends { readonly tranKind: number | null }>({
   readonly report: (rows: readonly R[]) => ReportBlockInput;
 }): ReactNode {
   const { all, kind, onKind, reportBlock } = view;
-  const rows = rowsOfKind(all, kind ?? ALL_KINDS);
+  const rows = useMemo(() => rowsOfKind(all, kind ?? ALL_KINDS), [all, kind]);
+  const input = useMemo(() => report(rows), [report, rows]);
   return (
     <>
       <TypeFilterRow kind={kind} onKind={onKind} />
@@ -339,28 +392,37 @@ function FilteredRows<R extends { readonly tranKind: number | null }>({
             lookup={view.lookup}
             connectivity={view.connectivity}
           />
-          {reportBlock?.(report(rows))}
+          {reportBlock?.(input)}
         </>
       )}
     </>
   );
 }
 
+const logFacts = (row: HistoryLogModel): RowFacts => ({
+  isHidden: row.isHidden === true,
+  peerAccountAddress: row.peerAccountAddress ?? '',
+  strTranId: row.strTranId,
+  receipt: () => row.toTransactionModel(),
+});
+
+const pageEntry = (row: TransactionModel): SearchResultEntry => row;
+
+const pageFacts = (row: TransactionModel): RowFacts => ({
+  isHidden: row.isHidden,
+  peerAccountAddress: row.peerAccountAddress,
+  strTranId: row.strTranId,
+  receipt: () => row,
+});
+
 /** The own account's rows: the filter row stays while a filter leaves nothing to show. */
 function LogView(props: ViewProps<HistoryLogModel>): ReactNode {
-  return (
-    <FilteredRows
-      view={props}
-      entryOf={logEntry}
-      factsOf={(row) => ({
-        isHidden: row.isHidden === true,
-        peerAccountAddress: row.peerAccountAddress ?? '',
-        strTranId: row.strTranId,
-        receipt: () => row.toTransactionModel(),
-      })}
-      report={(rows) => ({ kind: 'account', rows, header: props.header })}
-    />
+  const { header } = props;
+  const report = useCallback(
+    (rows: readonly HistoryLogModel[]): ReportBlockInput => ({ kind: 'account', rows, header }),
+    [header],
   );
+  return <FilteredRows view={props} entryOf={logEntry} factsOf={logFacts} report={report} />;
 }
 
 /**
@@ -369,22 +431,13 @@ function LogView(props: ViewProps<HistoryLogModel>): ReactNode {
  */
 function PageView(props: ViewProps<TransactionModel> & { readonly ownRole: boolean }): ReactNode {
   const { header, ownRole } = props;
-  if (props.all.length === 0) return <EmptyResult />;
-  return (
-    <FilteredRows
-      view={props}
-      entryOf={(row) => row}
-      factsOf={(row) => ({
-        isHidden: row.isHidden,
-        peerAccountAddress: row.peerAccountAddress,
-        strTranId: row.strTranId,
-        receipt: () => row,
-      })}
-      report={(rows) =>
-        ownRole
-          ? { kind: 'account', rows: rows.map((row) => HistoryLogModel.fromTransaction(row)), header }
-          : { kind: 'box', rows, header }
-      }
-    />
+  const report = useCallback(
+    (rows: readonly TransactionModel[]): ReportBlockInput =>
+      ownRole
+        ? { kind: 'account', rows: rows.map((row) => HistoryLogModel.fromTransaction(row)), header }
+        : { kind: 'box', rows, header },
+    [header, ownRole],
   );
+  if (props.all.length === 0) return <EmptyResult />;
+  return <FilteredRows view={props} entryOf={pageEntry} factsOf={pageFacts} report={report} />;
 }

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ReportPdfAssets, ReportPdfContent } from './report-pdf';
-import { ReportPdfExportCubit, ReportPdfExportState } from './report-pdf-export-cubit';
+import { PROGRESS_EVERY_MS, ReportPdfExportCubit, ReportPdfExportState } from './report-pdf-export-cubit';
 import { type ReportPdfWorkerMessage, workerReportPdfMaker } from './report-pdf-maker';
 
 /** A worker whose answers the test gives. */
@@ -118,5 +118,36 @@ describe('the PDF export holder', () => {
     });
     await exporter.close();
     expect(signal?.aborted).toBe(true);
+  });
+
+  it('shows the first step of a burst at once and the latest of the rest after a pause', async () => {
+    vi.useFakeTimers();
+    try {
+      const exporter = new ReportPdfExportCubit();
+      const shown: unknown[] = [];
+      exporter.subscribe((state) => shown.push(state));
+      let step: (done: number) => void = () => {};
+      let finish: () => void = () => {};
+      const made = exporter.run((options) => {
+        step = (done) => options.onProgress?.(done, 40);
+        return new Promise<void>((resolve) => {
+          finish = resolve;
+        });
+      });
+      for (const done of [10, 20, 30]) step(done);
+      vi.advanceTimersByTime(PROGRESS_EVERY_MS);
+      step(35);
+      finish();
+      await made;
+      vi.runAllTimers();
+      expect(shown).toEqual([
+        ReportPdfExportState.making(0, 0),
+        ReportPdfExportState.making(10, 40),
+        ReportPdfExportState.making(30, 40),
+        ReportPdfExportState.idle(),
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

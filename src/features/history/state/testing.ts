@@ -1,8 +1,23 @@
 /** Fakes for the history holder's tests; they run in any test environment. */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { ApiResult } from '../../../core/network/api-result';
 import { ErrorModel } from '../../../core/network/error-model';
 import { Cubit } from '../../../platform/bloc';
+import type { ReportPdfAssets } from './report-pdf';
 import type { HistorySource } from './transaction-history-cubit';
+
+const font = (path: string) => new Uint8Array(readFileSync(join('public/assets/fonts', path)));
+
+/** The app's own PDF fonts, read from the public folder. */
+export function reportPdfFonts(): ReportPdfAssets {
+  return {
+    arabicRegular: font('NotoSansArabic/NotoSansArabic-Regular.ttf'),
+    arabicBold: font('NotoSansArabic/NotoSansArabic-Bold.ttf'),
+    latinRegular: font('NotoSans/NotoSans-Regular.ttf'),
+    latinBold: font('NotoSans/NotoSans-Bold.ttf'),
+  };
+}
 
 const unused = () =>
   Promise.resolve(ApiResult.failure<never>(new ErrorModel(9999, 'not expected in this test')));

@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
@@ -10,16 +8,11 @@ import type { ReportInput } from '../data/report-content';
 import { ReportHeaderModel } from '../data/report-header-model';
 import { transactionOf } from '../data/testing';
 import type { ReportPdfAssets } from '../state/report-pdf';
+import { reportPdfFonts } from '../state/testing';
 import { ReportBlock } from './report-block';
 import { flatWatermarkSvg } from './report-pdf-assets';
 
-const font = (path: string) => new Uint8Array(readFileSync(join('public/assets/fonts', path)));
-const ASSETS: ReportPdfAssets = {
-  arabicRegular: font('NotoSansArabic/NotoSansArabic-Regular.ttf'),
-  arabicBold: font('NotoSansArabic/NotoSansArabic-Bold.ttf'),
-  latinRegular: font('NotoSans/NotoSans-Regular.ttf'),
-  latinBold: font('NotoSans/NotoSans-Bold.ttf'),
-};
+const ASSETS = reportPdfFonts();
 
 const REPORT: ReportInput = {
   kind: 'account',
