@@ -94,6 +94,8 @@ describe('app lock', () => {
     expect(await wrongCount(app)).toBe('3');
     await typePin(app, 'en', '4444');
     await expect.poll(() => wrongCount(app)).toBe('4');
+    // The count is kept before the field is emptied: a PIN typed into the full field would be lost.
+    await expect.poll(() => app.page.getByLabel(textsIn('en').enterYourPin).inputValue()).toBe('');
     const token = await app.withHooks(async (h) => h.readSecure('token_nv'));
     expect(token).toBeTruthy();
     await typePin(app, 'en', '5555');
