@@ -1,5 +1,3 @@
-import { ServiceModel } from '../core/models/service-model';
-import { KeyValuePairModel } from '../core/models/service-profile-model';
 import { RoutePaths } from '../core/navigation/route-paths';
 import { untypedData } from '../core/network/base-response';
 import { type CallSender, fetchEnvelope } from '../core/network/fold-api-call';
@@ -11,14 +9,8 @@ import {
   writeBoxValue,
 } from '../core/storage/local-box-store';
 import { secureStorageCache } from '../core/storage/secure-storage-cache';
-import { SecureStorageKeys } from '../core/storage/secure-storage-keys';
-import { BillingFieldModel } from '../features/bills/data/billing-field-model';
-import { ServicesProfileRepository } from '../features/bills/data/services-profile-repository';
-import { ServicesProfileCubit } from '../features/bills/state/services-profile-cubit';
 import { CurrencyCubit } from '../features/home/state/currency-cubit';
-import { AccountSettingsCubit } from '../features/settings/state/account-settings-cubit';
 import { FakeAppLinks } from '../platform/app-links/fake-app-links';
-import { Cubit } from '../platform/bloc';
 import type { A11yServiceRecord } from '../platform/channels';
 import type { BrowserAppSecure } from '../platform/channels/browser-app-secure';
 import { FakeA11yGuard } from '../platform/channels/fake-a11y-guard';
@@ -35,7 +27,6 @@ import { FakeQrScanner } from '../platform/qr/fake-qr-scanner';
 import { appConfig } from './config';
 import { featureServicesReady } from './feature-services';
 import type { PlatformServices } from './platform-services';
-import { SHELL_ACCOUNT_SETTINGS_GLOBAL } from './routes/shell-holder-handle';
 import type { StartedApp } from './start-up';
 
 /** The handle end-to-end tests use to prepare and read stored state; production builds never have it. */
@@ -95,13 +86,6 @@ export interface TestHooks {
    * does (the device's copy first); no page links there yet.
    */
   openAccountInfo(): Promise<void>;
-}
-
-/** Stands in for the billing form's holder: only its fields are read. */
-class BillingFormFields extends Cubit<null> {
-  constructor(readonly fields: readonly BillingFieldModel[]) {
-    super(null);
-  }
 }
 
 export const TEST_HOOKS_GLOBAL = '__dezidivuTestHooks';
@@ -225,32 +209,11 @@ export function installTestHooks(app: {
       if (!signedIn) throw new Error(`The support sign-in failed: ${String(cubit.state)}`);
       void rootRouter().push(RoutePaths.customerServicesScreen, { extra: { locationId, serviceId } });
     },
-    async openAddServiceFile({ service, fields, entered }) {
-      await featureServicesReady(app.locator);
-      const files = new ServicesProfileCubit({
-        repository: app.locator.get(ServicesProfileRepository),
-        keys: secureStorageCache(),
-      });
-      void rootRouter().push(RoutePaths.addBillingProfileScreen, {
-        extra: {
-          presentmentPayCubit: new BillingFormFields(BillingFieldModel.listFromJson(fields)),
-          servicesProfileCubit: files,
-          passedFormEnteredData: Array.isArray(entered)
-            ? entered.map((pair) => KeyValuePairModel.fromJson(pair))
-            : [],
-          service: ServiceModel.fromJson(service),
-        },
-      });
+    async openAddServiceFile(form) {
+      await (await import('./test-hook-pages')).openAddServiceFile(app.locator, form);
     },
     async openAccountInfo() {
-      const ref: unknown = Reflect.get(globalThis, SHELL_ACCOUNT_SETTINGS_GLOBAL);
-      const cubit: unknown = ref instanceof WeakRef ? ref.deref() : null;
-      if (!(cubit instanceof AccountSettingsCubit) || cubit.isClosed) {
-        throw new Error('Sign in to the owner shell first');
-      }
-      await secureStorageCache().writeBool(SecureStorageKeys.isFromLogin, false);
-      void cubit.getProfile();
-      void rootRouter().push(RoutePaths.accountSettingsScreen, { extra: cubit.routeExtra });
+      await (await import('./test-hook-pages')).openAccountInfo();
     },
   };
   Object.defineProperty(window, TEST_HOOKS_GLOBAL, { value: Object.freeze(hooks), configurable: false });
