@@ -5,7 +5,6 @@ import {
   type ReactNode,
   useCallback,
   useContext,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -80,11 +79,7 @@ export interface RouterViewProps {
  * opaque covers them (a dialog or sheet leaves the page under it in view).
  */
 export function RouterView({ router, animations = true, direction = 'ltr' }: RouterViewProps): ReactNode {
-  // A change of the stack draws in a render of its own after the task that asked for it (a tap), in
-  // slices the page's input can come between; the page shown stays until the next one is ready.
-  const snapshot = useDeferredValue(
-    useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot),
-  );
+  const snapshot = useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot);
   const { topPageKey, activeKey, activations } = snapshot;
   const keys = useMemo<ActiveKeys>(
     () => ({ topPageKey, activeKey, activations }),
