@@ -106,8 +106,8 @@ describe.each<[Language, Theme]>([
     await change.getByRole('button', { name: t.confirm }).click();
 
     await expect.poll(() => location(app)).toBe('/updateContactOtp');
+    await expect.poll(() => page.locator('[data-contact-identifier]').textContent()).toBe(LINA.newEmail);
     await app.shot('code page');
-    expect(await page.locator('[data-contact-identifier]').textContent()).toBe(LINA.newEmail);
     await page.getByLabel(t.otpCodeScreenTitle).fill(LINA.code);
     await page.getByRole('button', { name: t.verifyOtp }).click();
 

@@ -119,7 +119,7 @@ describe('service catalogue', () => {
     // Delete the line number: asked first, then gone from the list and from the sandbox.
     await page.locator('[data-service-profile-card="103"] [data-service-profile-menu]').click();
     await page.getByRole('menuitem', { name: t.delete }).click();
-    expect(await page.getByText(t.file_will_be_deleted).count()).toBe(1);
+    await expect.poll(() => page.getByText(t.file_will_be_deleted).count()).toBe(1);
     await page.locator('[data-delete-service-file-dialog]').getByRole('button', { name: t.delete }).click();
     await expect.poll(() => page.locator('[data-service-profile-card="103"]').count()).toBe(0);
     expect(await filesHeld()).toEqual([
