@@ -18,6 +18,7 @@ export {
   DialogTitle,
   type DialogTitleProps,
 } from './dialog-parts';
+export { type DiscardChangesDialogOptions, showDiscardChangesDialog } from './discard-changes-dialog';
 export { type Insets, symmetricInsets } from './insets';
 export { type LoadingDialogOptions, showLoadingDialog } from './loading-dialog';
 export {

@@ -5,7 +5,7 @@ import type { TransactionModel } from '../../../core/models/transaction-model';
 import { useAppLocalizations } from '../../../l10n';
 import type { Clock } from '../../../platform/clock';
 import type { FileService, ShareOrigin } from '../../../platform/files';
-import { AppTopBar } from '../../../ui/bars';
+import { AppTopBar, PageColumn } from '../../../ui/bars';
 import { AppButton } from '../../../ui/buttons';
 import { showShortToast } from '../../../ui/feedback';
 import { LoadingOverlay } from '../../../ui/status';
@@ -101,19 +101,8 @@ export function TransactionReceiptScreen({
 
   const scrollPadding = scaledWidth(24);
   return (
-    <Box
-      component="main"
-      data-transaction-receipt-screen=""
-      sx={{
-        position: 'relative',
-        height: '100%',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-      }}
-    >
+    // The buttons at the foot add the bottom inset to their own padding.
+    <PageColumn marker="transaction-receipt-screen" sx={{ paddingBottom: 0 }}>
       <AppTopBar title={t.transactionTypePdf} showBack />
       <Box
         sx={{
@@ -152,6 +141,6 @@ export function TransactionReceiptScreen({
       </Box>
       {offScreen.stage}
       {isGenerating && <LoadingOverlay message={t.waitToGeneratePdf} />}
-    </Box>
+    </PageColumn>
   );
 }

@@ -167,20 +167,33 @@ function EditorHeader({
   );
 }
 
-/** Cancel empties the typed text; only a confirmed password sends it, and then the editor closes. */
+/**
+ * Closes an unchanged editor at once. A change waits for the password; the editor closes either
+ * way, a cancel empties the typed text and only a confirmed password sends it.
+ */
+async function finishWithPassword(
+  unchanged: boolean,
+  typed: readonly TextController[],
+  onDone: () => void,
+  send: (password: string) => void,
+): Promise<void> {
+  if (unchanged) {
+    onDone();
+    return;
+  }
+  const password = await showPasswordConfirmDialog();
+  onDone();
+  if (password === undefined) for (const controller of typed) controller.clear();
+  else send(password);
+}
+
 function BioEditor({ cubit, onDone }: { cubit: AccountSettingsCubit; onDone: () => void }): ReactNode {
   const t = useAppLocalizations();
   const bio = cubit.controllers.userBio;
-  const done = async () => {
-    if (bio.text === (cubit.profile.userBio ?? '')) {
-      onDone();
-      return;
-    }
-    const password = await showPasswordConfirmDialog();
-    onDone();
-    if (password === undefined) bio.clear();
-    else void cubit.updateBio(bio.text, password);
-  };
+  const done = () =>
+    finishWithPassword(bio.text === (cubit.profile.userBio ?? ''), [bio], onDone, (password) => {
+      void cubit.updateBio(bio.text, password);
+    });
   return (
     <Box>
       <EditorHeader label={t.profileBio} onClose={onDone} onDone={() => void done()} />
@@ -197,19 +210,11 @@ function LinkEditor({ cubit, onDone }: { cubit: AccountSettingsCubit; onDone: ()
   const done = async () => {
     if (!form.validate()) return;
     const p = cubit.profile;
-    if (
-      corporateUrl.text === (p.corporateUrl ?? '') &&
-      corporateUrlTitle.text === (p.corporateUrlTitle ?? '')
-    ) {
-      onDone();
-      return;
-    }
-    const password = await showPasswordConfirmDialog();
-    onDone();
-    if (password === undefined) {
-      corporateUrl.clear();
-      corporateUrlTitle.clear();
-    } else void cubit.updateContactLink(corporateUrl.text, corporateUrlTitle.text, password);
+    const unchanged =
+      corporateUrl.text === (p.corporateUrl ?? '') && corporateUrlTitle.text === (p.corporateUrlTitle ?? '');
+    await finishWithPassword(unchanged, [corporateUrl, corporateUrlTitle], onDone, (password) => {
+      void cubit.updateContactLink(corporateUrl.text, corporateUrlTitle.text, password);
+    });
   };
   return (
     <AppForm controller={form}>

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n';
 import { debugLog } from '../../../platform/debug-log';
-import { AppDropdownField } from '../../../ui/choice-fields';
 import { AppTextField, digitsOnlyFormatter } from '../../../ui/fields';
 import type { TextInputFormatter } from '../../../ui/fields/text-input-formatter';
 import { AppIcon } from '../../../ui/icons';
 import { annualIncomeOf, validateAnnualIncome, validateCompanyName } from '../state/profile-rules';
 import type { SectionProps } from './section-parts';
-import { chosenId, FormBlock, SectionByState, useRedraw, ValueCard } from './section-parts';
+import { CodeTableBlock, FormBlock, SectionByState, useRedraw, ValueCard } from './section-parts';
 
 /** The occupation whose holder has no employer to name. */
 const NO_EMPLOYER_OCCUPATION = 1;
@@ -56,19 +55,16 @@ function FinancialForm({ cubit }: { cubit: SectionProps['cubit'] }): ReactNode {
   const tables = cubit.personalCodeTables;
   return (
     <>
-      <FormBlock label={t.current_occupation}>
-        <AppDropdownField
-          items={tables?.currentProfessions ?? []}
-          removeZeroId
-          value={chosenId(model.currentProfessionId)}
-          hint=""
-          prefixIcon={<AppIcon name="occupation" />}
-          onChanged={(id) => {
-            cubit.setEditingFields({ currentProfessionId: id });
-            redraw();
-          }}
-        />
-      </FormBlock>
+      <CodeTableBlock
+        label={t.current_occupation}
+        items={tables?.currentProfessions}
+        id={model.currentProfessionId}
+        icon="occupation"
+        onChanged={(id) => {
+          cubit.setEditingFields({ currentProfessionId: id });
+          redraw();
+        }}
+      />
       {model.currentProfessionId !== NO_EMPLOYER_OCCUPATION && (
         <FormBlock label={t.company_name}>
           <AppTextField
@@ -85,16 +81,13 @@ function FinancialForm({ cubit }: { cubit: SectionProps['cubit'] }): ReactNode {
           />
         </FormBlock>
       )}
-      <FormBlock label={t.income_source}>
-        <AppDropdownField
-          items={tables?.incomeSources ?? []}
-          removeZeroId
-          value={chosenId(model.incomeSourceId)}
-          hint=""
-          prefixIcon={<AppIcon name="incomeSource" />}
-          onChanged={(id) => cubit.setEditingFields({ incomeSourceId: id })}
-        />
-      </FormBlock>
+      <CodeTableBlock
+        label={t.income_source}
+        items={tables?.incomeSources}
+        id={model.incomeSourceId}
+        icon="incomeSource"
+        onChanged={(id) => cubit.setEditingFields({ incomeSourceId: id })}
+      />
       <FormBlock label={t.estimated_annual_income}>
         <AppTextField
           controller={cubit.controllers.approximateAnnualIncome}

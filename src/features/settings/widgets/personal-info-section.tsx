@@ -14,7 +14,7 @@ import {
   validatePersonName,
 } from '../state/profile-rules';
 import type { SectionProps } from './section-parts';
-import { chosenId, FormBlock, SectionByState, useRedraw, ValueCard } from './section-parts';
+import { CodeTableBlock, FormBlock, SectionByState, useRedraw, ValueCard } from './section-parts';
 
 function birthPlaceOf(p: ProfileModel): string | null {
   return p.personalGovernorateId === 0 ? (p.birthplace ?? ' ') : p.personalGovernorateName;
@@ -167,26 +167,20 @@ function PersonalForm({ cubit }: { cubit: SectionProps['cubit'] }): ReactNode {
           />
         </FormBlock>
       )}
-      <FormBlock label={t.marital_status}>
-        <AppDropdownField
-          items={tables?.maritalStatuses ?? []}
-          removeZeroId
-          value={chosenId(model.maritalStatusId)}
-          hint=""
-          validator={() => null}
-          onChanged={(id) => cubit.setEditingFields({ maritalStatusId: id })}
-        />
-      </FormBlock>
-      <FormBlock label={t.health_status}>
-        <AppDropdownField
-          items={tables?.healthStatuses ?? []}
-          removeZeroId
-          value={chosenId(model.healthStatusId)}
-          hint=""
-          validator={() => null}
-          onChanged={(id) => cubit.setEditingFields({ healthStatusId: id })}
-        />
-      </FormBlock>
+      <CodeTableBlock
+        label={t.marital_status}
+        items={tables?.maritalStatuses}
+        id={model.maritalStatusId}
+        optional
+        onChanged={(id) => cubit.setEditingFields({ maritalStatusId: id })}
+      />
+      <CodeTableBlock
+        label={t.health_status}
+        items={tables?.healthStatuses}
+        id={model.healthStatusId}
+        optional
+        onChanged={(id) => cubit.setEditingFields({ healthStatusId: id })}
+      />
     </>
   );
 }

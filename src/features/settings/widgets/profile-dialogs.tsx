@@ -1,10 +1,16 @@
 import { Box } from '@mui/material';
 import { type ReactNode, useState } from 'react';
-import { AppLocalizations, useAppLocalizations } from '../../../l10n';
+import { useAppLocalizations } from '../../../l10n';
 import { AppButton } from '../../../ui/buttons';
-import { DialogActions, DialogTitle, showAppDialog, symmetricInsets } from '../../../ui/feedback';
+import {
+  DialogActions,
+  DialogTitle,
+  showAppDialog,
+  showDiscardChangesDialog,
+  symmetricInsets,
+} from '../../../ui/feedback';
 import { AppForm, AppPasswordField, TextController, useFormController } from '../../../ui/fields';
-import { AppTextStyles, scaledWidth } from '../../../ui/theme';
+import { scaledWidth } from '../../../ui/theme';
 
 /**
  * Asks for the account password that confirms a profile change; undefined when cancelled or
@@ -54,24 +60,7 @@ function PasswordDialog({ onDone }: { onDone: (password: string | undefined) => 
   );
 }
 
-/** "Changes will be discarded": true when the user agrees; dismissing it answers false. */
-export async function confirmDiscardChanges(): Promise<boolean> {
-  const t = AppLocalizations.current;
-  const answer = await showAppDialog<boolean>(
-    (overlay) => (
-      <Box sx={{ padding: `${scaledWidth(16)}px` }}>
-        <Box component="p" sx={{ ...AppTextStyles.semiBold16, textAlign: 'center' }}>
-          {t.discard}
-        </Box>
-        <DialogActions
-          buttons={[
-            <AppButton key="ok" text={t.okay} onPressed={() => overlay.close(true)} />,
-            <AppButton key="cancel" text={t.cancel} outlined onPressed={() => overlay.close(false)} />,
-          ]}
-        />
-      </Box>
-    ),
-    { insetPadding: symmetricInsets(scaledWidth(36)) },
-  );
-  return answer === true;
+/** "Changes will be discarded", asked in the settings' heavier weight. */
+export function confirmDiscardChanges(): Promise<boolean> {
+  return showDiscardChangesDialog({ textStyle: 'semiBold16' });
 }

@@ -1,11 +1,13 @@
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useReducer } from 'react';
+import type { DropdownItemModel } from '../../../core/models/dropdown-item-model';
 import type { ProfileModel } from '../../../core/models/profile-model';
 import { useAppLocalizations } from '../../../l10n';
 import { useCubitState } from '../../../platform/bloc';
 import { InfoCard } from '../../../ui/account';
+import { AppDropdownField } from '../../../ui/choice-fields';
 import { AppForm, useFormController } from '../../../ui/fields';
-import type { AppIconName } from '../../../ui/icons';
+import { AppIcon, type AppIconName } from '../../../ui/icons';
 import { AppTextStyles, scaledHeight, scaledWidth, verticalSpace } from '../../../ui/theme';
 import type { SectionFormKey } from '../state/account-sections';
 import type { AccountSettingsCubit } from '../state/account-settings-cubit';
@@ -117,6 +119,38 @@ export function SectionByState({
 /** A drop-down's choice of a stored id: none for no id and for 0, which no list offers. */
 export function chosenId(id: number | null): number | null {
   return id === null || id === 0 ? null : id;
+}
+
+/** A labelled drop-down over one of the code tables, showing the stored id; empty until they load. */
+export function CodeTableBlock({
+  label,
+  items,
+  id,
+  icon,
+  optional = false,
+  onChanged,
+}: {
+  label: string;
+  items: readonly DropdownItemModel[] | undefined;
+  id: number | null;
+  icon?: AppIconName;
+  /** Leaving it unchosen passes the form's check. */
+  optional?: boolean;
+  onChanged: (id: number) => void;
+}): ReactNode {
+  return (
+    <FormBlock label={label}>
+      <AppDropdownField
+        items={items ?? []}
+        removeZeroId
+        value={chosenId(id)}
+        hint=""
+        {...(optional ? { validator: () => null } : {})}
+        {...(icon ? { prefixIcon: <AppIcon name={icon} /> } : {})}
+        onChanged={onChanged}
+      />
+    </FormBlock>
+  );
 }
 
 /** Draws the view again after a choice written into the holder's editing model, which emits nothing. */

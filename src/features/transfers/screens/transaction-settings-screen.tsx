@@ -6,7 +6,7 @@ import type { AccountCurrSettingsModel } from '../../../core/models/account-curr
 import { DropdownItemModel } from '../../../core/models/dropdown-item-model';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
-import { AppLocalizations, useAppLocalizations } from '../../../l10n';
+import { useAppLocalizations } from '../../../l10n';
 import { BlocListener, type Cubit, useCubitState } from '../../../platform/bloc';
 import { debugLog } from '../../../platform/debug-log';
 import { usePopScope, useRouter } from '../../../platform/navigation';
@@ -20,6 +20,7 @@ import {
   DialogTitle,
   scaffoldMessengerKey,
   showAppDialog,
+  showDiscardChangesDialog,
   symmetricInsets,
   ToastType,
 } from '../../../ui/feedback';
@@ -407,28 +408,6 @@ function DefaultCurrencyField({
       onSelected={(item) => onSelected(item.id)}
     />
   );
-}
-
-/** "Changes will be discarded": true leaves the page. */
-export async function showDiscardChangesDialog(): Promise<boolean> {
-  const t = AppLocalizations.current;
-  const answer = await showAppDialog<boolean>(
-    (overlay) => (
-      <Box sx={{ padding: `${scaledWidth(16)}px` }}>
-        <Box component="p" sx={{ ...AppTextStyles.medium14, textAlign: 'center' }}>
-          {t.discard}
-        </Box>
-        <DialogActions
-          buttons={[
-            <AppButton key="ok" text={t.okay} onPressed={() => overlay.close(true)} />,
-            <AppButton key="cancel" text={t.cancel} outlined onPressed={() => overlay.close(false)} />,
-          ]}
-        />
-      </Box>
-    ),
-    { insetPadding: symmetricInsets(scaledWidth(36)) },
-  );
-  return answer === true;
 }
 
 /** Asks for the account password; undefined when cancelled or dismissed. */
