@@ -13,6 +13,7 @@ import { HEALTH_ENDPOINTS } from './health/health-check.ts';
 import { HISTORY_ENDPOINTS } from './history/index.ts';
 import { HOME_ENDPOINTS } from './home/index.ts';
 import { newsPictureAt } from './home/news-pictures.ts';
+import { MTN_WALLET_ENDPOINTS } from './mtn-wallet/index.ts';
 import { NOTIFICATIONS_ENDPOINTS } from './notifications/index.ts';
 import { PRIZE_ENDPOINTS, prizePictureAt } from './prize/index.ts';
 import { PROFILE_ENDPOINTS } from './profile/index.ts';
@@ -42,6 +43,7 @@ export const ALL_ENDPOINTS: readonly Endpoint[] = [
   ...PRIZE_ENDPOINTS,
   ...NOTIFICATIONS_ENDPOINTS,
   ...PROFILE_ENDPOINTS,
+  ...MTN_WALLET_ENDPOINTS,
 ];
 
 /**

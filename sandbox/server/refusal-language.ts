@@ -88,6 +88,15 @@ const ARABIC: Readonly<Record<string, string>> = {
   'The linking code is not valid': 'رمز الربط غير صالح',
   'An account cannot be its own editor': 'لا يمكن للحساب أن يكون محرراً لنفسه',
   'This prize code is not valid': 'رمز الجائزة هذا غير صالح',
+  // MTN Cash wallets.
+  'The entered wallet number is incorrect': 'رقم المحفظة المدخل غير صحيح',
+  'You cannot send two transfers of the same amount on the same day':
+    'لا يمكنك إرسال تحويلين بالمبلغ نفسه في اليوم نفسه',
+  'This wallet number is linked already': 'رقم المحفظة هذا مربوط مسبقاً',
+  'This number is not linked to an MTN Cash wallet of yours': 'هذا الرقم غير مربوط بمحفظة إم تي إن كاش لديك',
+  'No refund waits under this operation': 'لا يوجد استرداد بانتظار التأكيد لهذه العملية',
+  'The MTN Cash wallet does not hold this amount': 'محفظة إم تي إن كاش لا تحوي هذا المبلغ',
+  'This bundle is not offered': 'هذه الباقة غير متاحة',
 };
 
 interface Pattern {

@@ -1,3 +1,4 @@
+import { OperatorWalletBook } from './operator-wallets.ts';
 import {
   daysBefore,
   HOMES,
@@ -53,6 +54,8 @@ interface State {
   serviceFiles: ServiceFileBook;
   /** Account id → the profile fields it saved over its seeded ones. */
   profileChanges: Map<number, Readonly<Record<string, unknown>>>;
+  /** The operator side of the MTN Cash wallets. */
+  operatorWallets: OperatorWalletBook;
 }
 
 /** A push message the service sent to an account's signed-in devices. */
@@ -110,6 +113,7 @@ function build(seed: Seed, today: Date): State {
     transferSettings: new Map(),
     serviceFiles: new ServiceFileBook(),
     profileChanges: new Map(),
+    operatorWallets: new OperatorWalletBook(),
   };
 }
 
@@ -137,6 +141,11 @@ export class World {
   /** The saved service files of every account. */
   serviceFiles(): ServiceFileBook {
     return this.state.serviceFiles;
+  }
+
+  /** The operator side of the MTN Cash wallets; the linked wallets are saved service files. */
+  operatorWallets(): OperatorWalletBook {
+    return this.state.operatorWallets;
   }
 
   accounts(): readonly Account[] {

@@ -4,6 +4,7 @@ import { registerBills } from '../features/bills/register';
 import { registerHistory } from '../features/history/register';
 import { AccountApiClient } from '../features/home/data/account-api-client';
 import { registerHome } from '../features/home/register';
+import { registerOperatorWallets } from '../features/operator-wallets/register';
 import { registerSettings } from '../features/settings/register';
 import { registerSupport } from '../features/support/register';
 import { registerTransfers } from '../features/transfers/register';
@@ -14,11 +15,12 @@ export interface FeatureRegistrationServices {
   readonly keys: SecureStorageCache;
 }
 
-/** The entries of the features no page before sign-in uses: bills, history, home, settings, support and transfers. */
+/** The entries of the features no page before sign-in uses: bills, history, home, operator wallets, settings, support and transfers. */
 export function registerFeatures(context: RegistrationContext, services: FeatureRegistrationServices): void {
   registerBills(context);
   registerHistory(context);
   registerHome(context, services);
+  registerOperatorWallets(context);
   registerSettings(context, { accountApi: (l) => l.get(AccountApiClient) });
   registerSupport(context);
   registerTransfers(context);

@@ -34,7 +34,7 @@ export {
   useFieldValidation,
 } from './use-field-validation';
 export { validatePersonName } from './validate-person-name';
-export { validatePhoneNumber } from './validate-phone-number';
+export { mobileNumberProblem, validatePhoneNumber } from './validate-phone-number';
 export {
   emptyFieldValidator,
   otpCodeValidator,
