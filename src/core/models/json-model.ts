@@ -90,6 +90,8 @@ export const json = {
   optWholeInteger: optional(readOptWholeInteger),
   number: required(readNumber),
   optNumber: optional(readOptNumber),
+  /** Absent or null reads as the fallback. */
+  numberOr: (fallback: number) => withFallback(readOptNumber, fallback),
   flag: required(readFlag),
   optFlag: optional(readOptFlag),
   flagOr: (fallback: boolean) => withFallback(readOptFlag, fallback),
