@@ -444,6 +444,7 @@ export const arabicMessages: MessageTable = {
   eduConfirmRefund: 'هل تريد استرداد مبلغ هذه الفاتورة؟',
   eduCopied: 'تم النسخ',
   eduPaymentOutcomeUnknown: 'ربما تمّت عملية الدفع. راجع السجل قبل الدفع مرة أخرى.',
+  eduRefreshLog: 'إعادة تحميل السجل',
   edu_already_pay: 'هذه الفاتورة مدفوعة مسبقا',
   edu_code_not_match: 'رمز الدفع غير صحيح. يُرجى التحقق والمحاولة مرة أخرى.',
   edu_pay_same_amount: 'يجب الدفع بنفس العملة المطلوبة',
