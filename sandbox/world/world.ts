@@ -1,3 +1,4 @@
+import { EduBook } from './edu-seed.ts';
 import {
   daysBefore,
   HOMES,
@@ -51,6 +52,8 @@ interface State {
   transferSettings: Map<number, TransferSettings>;
   /** Every account's saved service files. */
   serviceFiles: ServiceFileBook;
+  /** The education fee invoices settled, and every account's education log. */
+  edu: EduBook;
   /** Account id → the profile fields it saved over its seeded ones. */
   profileChanges: Map<number, Readonly<Record<string, unknown>>>;
 }
@@ -109,6 +112,7 @@ function build(seed: Seed, today: Date): State {
     pushes: [],
     transferSettings: new Map(),
     serviceFiles: new ServiceFileBook(),
+    edu: new EduBook(),
     profileChanges: new Map(),
   };
 }
@@ -137,6 +141,10 @@ export class World {
   /** The saved service files of every account. */
   serviceFiles(): ServiceFileBook {
     return this.state.serviceFiles;
+  }
+
+  edu(): EduBook {
+    return this.state.edu;
   }
 
   accounts(): readonly Account[] {
