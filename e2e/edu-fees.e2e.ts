@@ -3,7 +3,7 @@ import { EDU_INVOICES } from '../sandbox/world/edu-seed';
 import { BoxNames } from '../src/core/storage/box-names';
 import { type AppPage, connectRoads, type Language, type Theme } from './support/harness';
 import { rawIndexedDbTexts, storedCacheEntries } from './support/session-state';
-import { location, signInToHome, textsIn } from './support/sign-in';
+import { backTo, location, signInToHome, textsIn } from './support/sign-in';
 
 const roads = connectRoads();
 
@@ -41,14 +41,6 @@ async function lookUp(app: AppPage, language: Language, code: string, how: 'type
 const payScreen = (app: AppPage) => app.page.locator('[data-edu-pay-screen]');
 const billRows = (app: AppPage) => payScreen(app).locator('[data-edu-info-row]').allTextContents();
 
-async function back(app: AppPage, language: Language, to: string) {
-  await app.page
-    .getByRole('button', { name: textsIn(language).back })
-    .last()
-    .click();
-  await expect.poll(() => location(app)).toBe(to);
-}
-
 describe('education fees', () => {
   it.each<[Language, Theme, 'typed' | 'scanned']>([
     ['en', 'light', 'typed'],
@@ -82,7 +74,7 @@ describe('education fees', () => {
       await expect.poll(() => page.getByText(t.eduAmountUnreadable).count()).toBe(1);
       expect(await page.locator('[data-edu-pay-question]').count()).toBe(0);
       await app.shot('unreadable amount refused');
-      await back(app, language, '/eduPresentmentScreen');
+      await backTo(app, language, '/eduPresentmentScreen');
     }
 
     await lookUp(app, language, TUITION!.code, how);
@@ -139,7 +131,7 @@ describe('education fees', () => {
     expect((await rawIndexedDbTexts(page)).some((text) => text.includes(confirmCode))).toBe(false);
 
     // The log shows the payment once it is reloaded.
-    await back(app, language, '/eduPresentmentScreen');
+    await backTo(app, language, '/eduPresentmentScreen');
     await page.getByRole('button', { name: t.eduRefreshLog }).click();
     const entry = page.locator(`[data-edu-log-entry="${TUITION!.code}"]`);
     await expect
