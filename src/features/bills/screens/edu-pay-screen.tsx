@@ -51,7 +51,7 @@ function BillLines({ bill }: { readonly bill: EduBillInfoModel }): ReactNode {
       <EduInfoRow
         marker="amount"
         label={t.eduAmount}
-        value={<LtrRun text={bill.amount.trim()} />}
+        value={<LtrRun text={bill.amount} />}
         suffix={currencySymbol(bill.currencyId)}
       />
     </>

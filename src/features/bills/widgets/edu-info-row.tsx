@@ -12,7 +12,7 @@ export interface EduInfoRowProps {
 
 /** "Label: value", the value's suffix after it; a blank value leaves the row with its label. */
 export function EduInfoRow({ label, value, suffix, marker }: EduInfoRowProps): ReactNode {
-  const shown = typeof value === 'string' ? value.trim() : value;
+  const shown = typeof value === 'string' && value.trim() === '' ? '' : value;
   return (
     <Box
       data-edu-info-row={marker ?? ''}
