@@ -33,7 +33,6 @@ describe('education fee models', () => {
   it.each([
     ['1500', '1500'],
     [' 12.5 ', '12.5'],
-    ['1,500', '1500'],
     ['1500.0', '1500'],
   ])(
     'pays the amount text %j as %s, with the code looked up and the operation type unchanged',
@@ -47,7 +46,7 @@ describe('education fee models', () => {
     },
   );
 
-  it.each(['', 'abc', '0', '-5', '12,5', '15 000'])('never pays the amount text %j', (amount) => {
+  it.each(['', 'abc', '0', '-5', '1,500', '15 000'])('never pays the amount text %j', (amount) => {
     expect(EduPaymentRequestModel.ofBill(bill({ amount }))).toBeNull();
   });
 
