@@ -8,6 +8,7 @@ import type { World } from '../world/world.ts';
 import { ACCOUNT_ENDPOINTS } from './account/index.ts';
 import { AUTH_ENDPOINTS } from './auth/index.ts';
 import { BILLS_ENDPOINTS } from './bills/index.ts';
+import { EDUCATION_ENDPOINTS } from './education/index.ts';
 import { FAVORITES_ENDPOINTS } from './favorites/index.ts';
 import { HEALTH_ENDPOINTS } from './health/health-check.ts';
 import { HISTORY_ENDPOINTS } from './history/index.ts';
@@ -36,6 +37,7 @@ export const ALL_ENDPOINTS: readonly Endpoint[] = [
   ...HOME_ENDPOINTS,
   ...SERVICES_ENDPOINTS,
   ...BILLS_ENDPOINTS,
+  ...EDUCATION_ENDPOINTS,
   ...SESSION_ENDPOINTS,
   ...TRANSFERS_ENDPOINTS,
   ...FAVORITES_ENDPOINTS,

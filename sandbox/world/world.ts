@@ -1,3 +1,4 @@
+import { EduBook } from './edu-seed.ts';
 import { OperatorWalletBook } from './operator-wallets.ts';
 import {
   daysBefore,
@@ -52,6 +53,8 @@ interface State {
   transferSettings: Map<number, TransferSettings>;
   /** Every account's saved service files. */
   serviceFiles: ServiceFileBook;
+  /** The education fee invoices settled, and every account's education log. */
+  edu: EduBook;
   /** Account id → the profile fields it saved over its seeded ones. */
   profileChanges: Map<number, Readonly<Record<string, unknown>>>;
   /** The operator side of the MTN Cash wallets. */
@@ -112,6 +115,7 @@ function build(seed: Seed, today: Date): State {
     pushes: [],
     transferSettings: new Map(),
     serviceFiles: new ServiceFileBook(),
+    edu: new EduBook(),
     profileChanges: new Map(),
     operatorWallets: new OperatorWalletBook(),
   };
@@ -146,6 +150,10 @@ export class World {
   /** The operator side of the MTN Cash wallets; the linked wallets are saved service files. */
   operatorWallets(): OperatorWalletBook {
     return this.state.operatorWallets;
+  }
+
+  edu(): EduBook {
+    return this.state.edu;
   }
 
   accounts(): readonly Account[] {

@@ -438,6 +438,13 @@ export const arabicMessages: MessageTable = {
   eduPaymentType: 'اسم المعاملة',
   eduPresentment: 'استعلام',
   eduRefund: 'استرداد',
+  // Education fees: asking before a payment, and what it cannot know.
+  eduAmountUnreadable: 'تعذّرت قراءة مبلغ هذه الفاتورة، لذا لا يمكن دفعها.',
+  eduConfirmPayment: 'هل تريد دفع هذه الفاتورة؟',
+  eduConfirmRefund: 'هل تريد استرداد مبلغ هذه الفاتورة؟',
+  eduCopied: 'تم النسخ',
+  eduPaymentOutcomeUnknown: 'ربما تمّت عملية الدفع. راجع السجل قبل الدفع مرة أخرى.',
+  eduRefreshLog: 'إعادة تحميل السجل',
   edu_already_pay: 'هذه الفاتورة مدفوعة مسبقا',
   edu_code_not_match: 'رمز الدفع غير صحيح. يُرجى التحقق والمحاولة مرة أخرى.',
   edu_pay_same_amount: 'يجب الدفع بنفس العملة المطلوبة',

@@ -446,6 +446,13 @@ export const englishMessages = {
   eduPaymentType: 'Transaction name',
   eduPresentment: 'Presentment',
   eduRefund: 'Refund',
+  // Education fees: asking before a payment, and what it cannot know.
+  eduAmountUnreadable: 'The amount of this invoice cannot be read, so it cannot be paid.',
+  eduConfirmPayment: 'Do you want to pay this invoice?',
+  eduConfirmRefund: 'Do you want to take the refund of this invoice?',
+  eduCopied: 'copied',
+  eduPaymentOutcomeUnknown: 'The payment may have been made. Check the log before paying again.',
+  eduRefreshLog: 'Reload the log',
   edu_already_pay: 'This invoice has already been paid.',
   edu_code_not_match: 'The Payment code is incorrect. Please check and try again.',
   edu_pay_same_amount: 'You must pay in the required currency.',

@@ -125,3 +125,13 @@ export async function fetchEnvelope<T>(
   }
   return BaseResponse.fromJson(answer.data, convert);
 }
+
+/** One POST of a bearer's call: `authorization` is the whole header value ("Bearer " and the token). */
+export function postAuthorized<T>(
+  client: CallSender,
+  call: Omit<ApiCall, 'headers' | 'method'> & { readonly authorization: string },
+  convert: (data: unknown) => T,
+): Promise<BaseResponse<T>> {
+  const { authorization, ...rest } = call;
+  return fetchEnvelope(client, { ...rest, headers: { Authorization: authorization } }, convert);
+}
