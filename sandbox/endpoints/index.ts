@@ -7,6 +7,7 @@ import { LATEST_NEWS } from '../world/seed.ts';
 import type { World } from '../world/world.ts';
 import { ACCOUNT_ENDPOINTS } from './account/index.ts';
 import { AUTH_ENDPOINTS } from './auth/index.ts';
+import { BILLING_ENDPOINTS } from './billing/index.ts';
 import { BILLS_ENDPOINTS } from './bills/index.ts';
 import { FAVORITES_ENDPOINTS } from './favorites/index.ts';
 import { HEALTH_ENDPOINTS } from './health/health-check.ts';
@@ -35,6 +36,7 @@ export const ALL_ENDPOINTS: readonly Endpoint[] = [
   ...HOME_ENDPOINTS,
   ...SERVICES_ENDPOINTS,
   ...BILLS_ENDPOINTS,
+  ...BILLING_ENDPOINTS,
   ...SESSION_ENDPOINTS,
   ...TRANSFERS_ENDPOINTS,
   ...FAVORITES_ENDPOINTS,

@@ -1,3 +1,4 @@
+import { BillingBook } from './billing-seed.ts';
 import {
   daysBefore,
   HOMES,
@@ -51,6 +52,8 @@ interface State {
   transferSettings: Map<number, TransferSettings>;
   /** Every account's saved service files. */
   serviceFiles: ServiceFileBook;
+  /** The bills every account has paid. */
+  billing: BillingBook;
   /** Account id → the profile fields it saved over its seeded ones. */
   profileChanges: Map<number, Readonly<Record<string, unknown>>>;
 }
@@ -109,6 +112,7 @@ function build(seed: Seed, today: Date): State {
     pushes: [],
     transferSettings: new Map(),
     serviceFiles: new ServiceFileBook(),
+    billing: new BillingBook(),
     profileChanges: new Map(),
   };
 }
@@ -137,6 +141,11 @@ export class World {
   /** The saved service files of every account. */
   serviceFiles(): ServiceFileBook {
     return this.state.serviceFiles;
+  }
+
+  /** The bills every account has paid. */
+  billing(): BillingBook {
+    return this.state.billing;
   }
 
   accounts(): readonly Account[] {
