@@ -11,7 +11,7 @@ import { copyWithToast } from '../../../ui/account';
 import { showShortToast } from '../../../ui/feedback';
 import { AppIcon, SvgAssets, SvgPicture } from '../../../ui/icons';
 import { AppTextStyles, scaledHeight, scaledRadius, scaledWidth } from '../../../ui/theme';
-import { type CapturedPngDeps, SHARE_FAILED_TOAST, shareCapturedPng } from '../state/share-captured-png';
+import { type CapturedPngDeps, SHARE_FAILED_TOAST, shareCapturedPng } from '../../../core/files/share-captured-png';
 import { QrCodePicture } from './qr-code-picture';
 
 /** The shared picture is drawn at this many device pixels per logical pixel. */
