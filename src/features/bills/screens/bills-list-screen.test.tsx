@@ -16,7 +16,6 @@ import {
 import type { BillingRepository } from '../data/billing-repository';
 import { DynamicLabelValueModel, type LabelledLines } from '../data/dynamic-label-value-model';
 import { PresentmentPayCubit } from '../state/presentment-pay-cubit';
-import { PresentmentPayState } from '../state/presentment-pay-state';
 import { BillsListScreen, isThereOneBill } from './bills-list-screen';
 
 class FakeHome extends Cubit<number> {
@@ -72,8 +71,9 @@ afterEach(async () => {
 });
 
 /** The bills page over the form, opened on a presentment's answer as the form opens it. */
-function show(bills: LabelledLines[]) {
-  cubit.emit(PresentmentPayState.presentmentSuccess(bills));
+async function show(bills: LabelledLines[]) {
+  reloads.unshift(bills);
+  await cubit.presentment(21, []);
   const harness = renderAppHarness({
     routes: [
       { path: '/', builder: () => <p>billing form</p> },
@@ -128,7 +128,7 @@ describe('isThereOneBill', () => {
 
 describe('BillsListScreen', { timeout: 30_000 }, () => {
   it('closes after paying its only bill, refreshing balances and history', async () => {
-    show(billsOf('B1'));
+    await show(billsOf('B1'));
     await payFirst('Cancel');
     expect(paid).toEqual([]);
     await payFirst('Yes');
@@ -140,7 +140,7 @@ describe('BillsListScreen', { timeout: 30_000 }, () => {
   });
 
   it('follows the list shown: after a reload that finds several bills, a payment keeps the page', async () => {
-    show(billsOf('B1'));
+    await show(billsOf('B1'));
     await waitFor(() => expect(cards()).toBe(1), SCREEN_WALK);
     // A reload (a pull, or new bills since) finds three; each later reload one bill fewer.
     reloads = [billsOf('B1', 'B2', 'B3'), billsOf('B2', 'B3'), billsOf('B3')];
