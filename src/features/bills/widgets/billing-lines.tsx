@@ -39,13 +39,9 @@ export function BillLineRow({ label, value, receiptStyle }: BillLineRowProps): R
       <Box
         component="span"
         dir="ltr"
-        sx={{
-          ...valueStyle,
-          flex: 1,
-          minWidth: 0,
-          textAlign: alignRight ? 'right' : 'left',
-          overflowWrap: 'anywhere',
-        }}
+        sx={{ ...valueStyle, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
+        // Inline, so the right-to-left styles do not mirror a side that is meant physically.
+        style={{ textAlign: alignRight ? 'right' : 'left' }}
       >
         {value}
       </Box>

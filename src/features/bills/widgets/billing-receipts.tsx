@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import { type ReactNode, useMemo } from 'react';
 import {
   type CapturedPngDeps,
   SHARE_FAILED_TOAST,
@@ -9,7 +10,7 @@ import { useAppLocalizations } from '../../../l10n';
 import { debugLog } from '../../../platform/debug-log';
 import type { ShareOrigin } from '../../../platform/files';
 import { showShortToast, useOffscreenPicture } from '../../../ui/feedback';
-import { AppTextStyles, isArabic, useScreenScale } from '../../../ui/theme';
+import { AppTextStyles, buildAppTheme, isArabic, useScreenScale } from '../../../ui/theme';
 import type { LabelledLines } from '../data/dynamic-label-value-model';
 import { BillCard, LogEntryCard } from './billing-lines';
 
@@ -30,6 +31,7 @@ export function receiptTime(at: Date): string {
   return `${date}  |  ${two(at.getHours())}:${two(at.getMinutes())}`;
 }
 
+/** A receipt in the light look on white, whatever the app's theme, so it reads the same everywhere. */
 function ReceiptPage({
   watermark,
   children,
@@ -37,20 +39,24 @@ function ReceiptPage({
   readonly watermark: ReactNode;
   readonly children: ReactNode;
 }): ReactNode {
+  const arabic = isArabic();
+  const light = useMemo(() => buildAppTheme({ dark: false, languageCode: arabic ? 'ar' : 'en' }), [arabic]);
   return (
-    <Box
-      data-receipt-picture=""
-      dir={isArabic() ? 'rtl' : 'ltr'}
-      sx={{
-        position: 'relative',
-        backgroundColor: RECEIPT_BACKGROUND,
-        color: RECEIPT_TEXT,
-        overflow: 'hidden',
-      }}
-    >
-      {watermark}
-      <Box sx={{ position: 'relative' }}>{children}</Box>
-    </Box>
+    <ThemeProvider theme={light}>
+      <Box
+        data-receipt-picture=""
+        dir={arabic ? 'rtl' : 'ltr'}
+        sx={{
+          position: 'relative',
+          backgroundColor: RECEIPT_BACKGROUND,
+          color: RECEIPT_TEXT,
+          overflow: 'hidden',
+        }}
+      >
+        {watermark}
+        <Box sx={{ position: 'relative' }}>{children}</Box>
+      </Box>
+    </ThemeProvider>
   );
 }
 
@@ -131,7 +137,10 @@ export function LogReceipt({
         <LogEntryCard lines={lines} receiptStyle />
       </Box>
       <Box sx={{ ...AppTextStyles.medium10, padding: '8px 14px 12px' }}>
-        {t.footerPdf} <span dir="ltr">{receiptTime(at)}</span>
+        {t.footerPdf}{' '}
+        <span dir="ltr" style={{ whiteSpace: 'pre' }}>
+          {receiptTime(at)}
+        </span>
       </Box>
     </ReceiptPage>
   );
