@@ -7,7 +7,7 @@ import { serviceById } from '../sandbox/world/service-profiles';
 import { type AppPage, connectRoads, type Language, type Theme } from './support/harness';
 import { previewRows } from './support/home';
 import { storedCacheEntries } from './support/session-state';
-import { location, signInToHome, textsIn } from './support/sign-in';
+import { backTo, location, signInToHome, textsIn } from './support/sign-in';
 
 const roads = connectRoads();
 
@@ -21,14 +21,6 @@ const billNumbers = (app: AppPage) =>
   billCards(app).evaluateAll((cards) =>
     cards.map((card) => card.querySelector('[data-bill-line] [dir="ltr"]')?.textContent),
   );
-
-async function back(app: AppPage, language: Language, to: string) {
-  await app.page
-    .getByRole('button', { name: textsIn(language).back })
-    .last()
-    .click();
-  await expect.poll(() => location(app)).toBe(to);
-}
 
 async function payFirstBill(app: AppPage, language: Language) {
   const t = textsIn(language);
@@ -118,7 +110,7 @@ describe('billing services', () => {
     expect(await sypOfOmar()).toBe(OMAR.syp - 26_500);
 
     // The home re-read the balances and the history, and the device keeps them.
-    await back(app, language, '/BillingServicesPresentmentScreen');
+    await backTo(app, language, '/BillingServicesPresentmentScreen');
     await expect
       .poll(async () => (await storedCacheEntries(app)).BALANCE_MODEL_LIST ?? '')
       .toContain(String(OMAR.syp - 26_500));

@@ -3,7 +3,7 @@ import { serviceWire } from '../sandbox/endpoints/services/catalogue-wire';
 import { SERVICE_CONTAINERS } from '../sandbox/world/service-catalogue';
 import { BILLING_FIELDS, serviceById } from '../sandbox/world/service-profiles';
 import { type AppPage, connectRoads, type Language, type Theme } from './support/harness';
-import { location, signInToHome, textsIn } from './support/sign-in';
+import { backTo, location, signInToHome, textsIn } from './support/sign-in';
 
 const roads = connectRoads();
 
@@ -23,14 +23,6 @@ async function openTile(app: AppPage, label: string, path: string) {
   await expect.poll(() => location(app)).toBe(path);
 }
 
-async function back(app: AppPage, language: Language, to: string) {
-  await app.page
-    .getByRole('button', { name: textsIn(language).back })
-    .last()
-    .click();
-  await expect.poll(() => location(app)).toBe(to);
-}
-
 /** Opens a service's screen (`marker`), or a later one's not-found page, and comes back. */
 async function opensLaterWork(
   app: AppPage,
@@ -43,7 +35,7 @@ async function opensLaterWork(
   await app.page.locator(card).click();
   await expect.poll(() => location(app)).toBe(path);
   await expect.poll(() => app.page.locator(marker).count()).toBe(1);
-  await back(app, language, from);
+  await backTo(app, language, from);
 }
 
 const BILLING_FORM = '[data-billing-service-screen]';
@@ -76,7 +68,7 @@ describe('service catalogue', () => {
     await expect.poll(() => location(app)).toBe('/SoonFeatureScreen');
     await expect.poll(() => page.getByText(t.service_coming_soon).count()).toBe(1);
     await app.shot('service coming soon');
-    await back(app, language, '/DynamicServiceScreen');
+    await backTo(app, language, '/DynamicServiceScreen');
     await opensLaterWork(
       app,
       language,
@@ -84,7 +76,7 @@ describe('service catalogue', () => {
       '/greenEnergy',
       '/DynamicServiceScreen',
     );
-    await back(app, language, '/homeScreen');
+    await backTo(app, language, '/homeScreen');
 
     // Bills lays them out as a list; a bill service opens its form.
     await openTile(app, t.service_bills, '/DynamicServiceScreen');
@@ -99,7 +91,7 @@ describe('service catalogue', () => {
       '/DynamicServiceScreen',
       BILLING_FORM,
     );
-    await back(app, language, '/homeScreen');
+    await backTo(app, language, '/homeScreen');
 
     // My Services: the files the sandbox keeps for Omar.
     await openTile(app, t.service_my_services, '/AllBillingProfileScreen');

@@ -15,8 +15,9 @@ import type { FileService } from '../../platform/files';
 import type { ServiceLocator } from '../../platform/locator';
 import type { AppPageRoute } from '../../platform/navigation';
 import { appPage } from './app-page';
+import { callerHolders } from './caller-holders';
 import { lazyScreen } from './lazy-screen';
-import { ExtraKinds, type ExtraMap, mapExtra, singleExtra } from './route-extra';
+import { ExtraKinds, mapExtra, singleExtra } from './route-extra';
 import { newHolder, passedHolder } from './route-holders';
 
 const BillingServiceScreen = lazyScreen(
@@ -36,16 +37,6 @@ export interface BillingRouteDeps {
   readonly files: FileService;
   /** The system clock unless given; it names the shared files and dates a shared log entry. */
   readonly clock?: Pick<Clock, 'now'>;
-}
-
-function callerHolders(map: ExtraMap) {
-  return {
-    homeCubit: map.required('homeCubit', ExtraKinds.instance(HomeCubit)),
-    transactionHistoryCubit: map.required(
-      'transactionHistoryCubit',
-      ExtraKinds.instance(TransactionHistoryCubit),
-    ),
-  };
 }
 
 const pairs = ExtraKinds.list(ExtraKinds.instance(KeyValuePairModel));

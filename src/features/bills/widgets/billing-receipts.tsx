@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useMemo } from 'react';
+import { type CSSProperties, type ReactNode, useMemo } from 'react';
 import {
   type CapturedPngDeps,
   SHARE_FAILED_TOAST,
@@ -20,6 +20,7 @@ export type ReceiptSharing = Omit<CapturedPngDeps, 'toast'> & Partial<Pick<Captu
 /** Pictures are shared on white, whatever the theme: a see-through one reads badly in most apps. */
 const RECEIPT_BACKGROUND = '#FFFFFF';
 const RECEIPT_TEXT = '#1B1B1F';
+const LOGO = 'assets/svgs/logo.svg';
 const PIXEL_RATIO = 2;
 const SETTLE_MS = 300;
 
@@ -36,7 +37,8 @@ function ReceiptPage({
   watermark,
   children,
 }: {
-  readonly watermark: ReactNode;
+  /** Where the faint logo lies behind the content; inline, so its sides stay physical in Arabic. */
+  readonly watermark: CSSProperties;
   readonly children: ReactNode;
 }): ReactNode {
   const arabic = isArabic();
@@ -53,7 +55,7 @@ function ReceiptPage({
           overflow: 'hidden',
         }}
       >
-        {watermark}
+        <img alt="" src={LOGO} style={{ position: 'absolute', opacity: 0.2, ...watermark }} />
         <Box sx={{ position: 'relative' }}>{children}</Box>
       </Box>
     </ThemeProvider>
@@ -66,16 +68,7 @@ export function BillReceipt({ lines }: { readonly lines: LabelledLines }): React
   const { screen } = useScreenScale();
   const side = isArabic() ? { left: 14 } : { right: 14 };
   return (
-    <ReceiptPage
-      watermark={
-        <Box
-          component="img"
-          alt=""
-          src="assets/svgs/logo.svg"
-          sx={{ position: 'absolute', top: 160, ...side, width: screen.height / 5.8, opacity: 0.2 }}
-        />
-      }
-    >
+    <ReceiptPage watermark={{ top: 160, ...side, width: screen.height / 5.8 }}>
       <Box
         sx={{
           display: 'flex',
@@ -85,7 +78,7 @@ export function BillReceipt({ lines }: { readonly lines: LabelledLines }): React
           ...AppTextStyles.regular14,
         }}
       >
-        <Box component="img" alt="" src="assets/svgs/logo.svg" sx={{ width: 24 }} />
+        <Box component="img" alt="" src={LOGO} sx={{ width: 24 }} />
         <span>{t.appTitle}</span>
         <span> - </span>
         <span>{t.billPresentmentReceiptTitle}</span>
@@ -110,23 +103,7 @@ export function LogReceipt({
 }): ReactNode {
   const t = useAppLocalizations();
   return (
-    <ReceiptPage
-      watermark={
-        <Box
-          component="img"
-          alt=""
-          src="assets/svgs/logo.svg"
-          sx={{
-            position: 'absolute',
-            top: '50%',
-            left: '50%',
-            width: 400,
-            opacity: 0.2,
-            transform: 'translate(-50%, -50%)',
-          }}
-        />
-      }
-    >
+    <ReceiptPage watermark={{ top: '50%', left: '50%', width: 400, transform: 'translate(-50%, -50%)' }}>
       <Box
         sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '20px 24px' }}
       >
