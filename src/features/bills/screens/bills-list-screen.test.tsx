@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiResult } from '../../../core/network/api-result';
 import { keyStoreWith } from '../../../core/storage/testing';
-import { BlocProvider, Cubit } from '../../../platform/bloc';
+import { BlocProvider } from '../../../platform/bloc';
 import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
 import { FakeFileService } from '../../../platform/files/fake-file-service';
 import {
@@ -16,25 +16,8 @@ import {
 import type { BillingRepository } from '../data/billing-repository';
 import { DynamicLabelValueModel, type LabelledLines } from '../data/dynamic-label-value-model';
 import { PresentmentPayCubit } from '../state/presentment-pay-cubit';
+import { FakeBalances, FakeLastTransactions } from '../testing';
 import { BillsListScreen, isThereOneBill } from './bills-list-screen';
-
-class FakeHome extends Cubit<number> {
-  constructor() {
-    super(0);
-  }
-  async getBalances(): Promise<void> {
-    this.emit(this.state + 1);
-  }
-}
-
-class FakeHistory extends Cubit<number> {
-  constructor() {
-    super(0);
-  }
-  async getLastTransactions(): Promise<void> {
-    this.emit(this.state + 1);
-  }
-}
 
 const bill = (id: string, note = ''): LabelledLines => [
   new DynamicLabelValueModel({ nameEn: 'Bill number', key: 'billId', value: id }),
@@ -43,8 +26,8 @@ const bill = (id: string, note = ''): LabelledLines => [
 const billsOf = (...ids: string[]) => ids.map((id) => bill(id));
 
 let cubit: PresentmentPayCubit;
-let home: FakeHome;
-let history: FakeHistory;
+let home: FakeBalances;
+let history: FakeLastTransactions;
 let paid: (readonly DynamicLabelValueModel[])[];
 let reloads: LabelledLines[][];
 
@@ -61,8 +44,8 @@ beforeEach(async () => {
     presentment: async () => ApiResult.success(reloads.shift() ?? []),
   };
   cubit = new PresentmentPayCubit({ repository: repository as BillingRepository, keys });
-  home = new FakeHome();
-  history = new FakeHistory();
+  home = new FakeBalances();
+  history = new FakeLastTransactions();
 });
 afterEach(async () => {
   resetAppHarness();
@@ -87,8 +70,8 @@ async function show(bills: LabelledLines[]) {
                   serviceId={21}
                   bills={bills}
                   presentmentInfo={[]}
-                  home={FakeHome}
-                  history={FakeHistory}
+                  home={FakeBalances}
+                  history={FakeLastTransactions}
                   sharing={{ files: new FakeFileService(), now: () => 0 }}
                 />
               </BlocProvider>
