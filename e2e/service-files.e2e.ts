@@ -23,13 +23,22 @@ async function openTile(app: AppPage, label: string, path: string) {
   await expect.poll(() => location(app)).toBe(path);
 }
 
-/** Opens a later service's screen, which ends on the not-found page, and comes back. */
-async function opensLaterWork(app: AppPage, language: Language, card: string, path: string, from: string) {
+/** Opens a service's screen (`marker`), or a later one's not-found page, and comes back. */
+async function opensLaterWork(
+  app: AppPage,
+  language: Language,
+  card: string,
+  path: string,
+  from: string,
+  marker = '[data-route-error="notFound"]',
+) {
   await app.page.locator(card).click();
   await expect.poll(() => location(app)).toBe(path);
-  await expect.poll(() => app.page.locator('[data-route-error="notFound"]').count()).toBe(1);
+  await expect.poll(() => app.page.locator(marker).count()).toBe(1);
   await backTo(app, language, from);
 }
+
+const BILLING_FORM = '[data-billing-service-screen]';
 
 describe('service catalogue', () => {
   it.each<[Language, Theme, { renamed: string; added: string }]>([
@@ -69,7 +78,7 @@ describe('service catalogue', () => {
     );
     await backTo(app, language, '/homeScreen');
 
-    // Bills lays them out as a list; a bill service is later work too.
+    // Bills lays them out as a list; a bill service opens its form.
     await openTile(app, t.service_bills, '/DynamicServiceScreen');
     const rows = page.locator('[data-services-list] [data-service-row-card]');
     await expect.poll(() => rows.allTextContents()).toEqual(BILLS!.services.map(name));
@@ -80,6 +89,7 @@ describe('service catalogue', () => {
       `[data-service-row-card]:has-text("${name(serviceById(21)!)}")`,
       '/BillingServicesPresentmentScreen',
       '/DynamicServiceScreen',
+      BILLING_FORM,
     );
     await backTo(app, language, '/homeScreen');
 
@@ -127,6 +137,7 @@ describe('service catalogue', () => {
       '[data-service-profile-card="102"]',
       '/BillingServicesPresentmentScreen',
       '/homeScreen',
+      BILLING_FORM,
     );
 
     // Add a file of the phone bill as its billing form would hand it over.

@@ -7,6 +7,7 @@ import { LATEST_NEWS } from '../world/seed.ts';
 import type { World } from '../world/world.ts';
 import { ACCOUNT_ENDPOINTS } from './account/index.ts';
 import { AUTH_ENDPOINTS } from './auth/index.ts';
+import { BILLING_ENDPOINTS } from './billing/index.ts';
 import { BILLS_ENDPOINTS } from './bills/index.ts';
 import { EDUCATION_ENDPOINTS } from './education/index.ts';
 import { FAVORITES_ENDPOINTS } from './favorites/index.ts';
@@ -38,6 +39,7 @@ export const ALL_ENDPOINTS: readonly Endpoint[] = [
   ...SERVICES_ENDPOINTS,
   ...BILLS_ENDPOINTS,
   ...EDUCATION_ENDPOINTS,
+  ...BILLING_ENDPOINTS,
   ...SESSION_ENDPOINTS,
   ...TRANSFERS_ENDPOINTS,
   ...FAVORITES_ENDPOINTS,

@@ -52,6 +52,9 @@ const ARABIC: Readonly<Record<string, string>> = {
   'The file name is not valid': 'اسم الملف غير صالح',
   'This service keeps no saved files': 'هذه الخدمة لا تحفظ ملفات',
   'The values do not fill the form of this service': 'القيم لا تملأ نموذج هذه الخدمة',
+  'This is not a billing service': 'هذه ليست خدمة فواتير',
+  'This bill is not due': 'هذه الفاتورة غير مستحقة',
+  'The bill does not match the one the service sent': 'الفاتورة لا تطابق الفاتورة التي أرسلتها الخدمة',
   // Linked devices.
   'The code does not name a session': 'الرمز لا يدل على أي جلسة',
   'The session must end in the future': 'يجب أن ينتهي أجل الجلسة في المستقبل',

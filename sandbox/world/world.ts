@@ -1,3 +1,4 @@
+import { BillingBook } from './billing-seed.ts';
 import { EduBook } from './edu-seed.ts';
 import { OperatorWalletBook } from './operator-wallets.ts';
 import {
@@ -55,6 +56,8 @@ interface State {
   serviceFiles: ServiceFileBook;
   /** The education fee invoices settled, and every account's education log. */
   edu: EduBook;
+  /** The bills every account has paid. */
+  billing: BillingBook;
   /** Account id → the profile fields it saved over its seeded ones. */
   profileChanges: Map<number, Readonly<Record<string, unknown>>>;
   /** The operator side of the MTN Cash wallets. */
@@ -116,6 +119,7 @@ function build(seed: Seed, today: Date): State {
     transferSettings: new Map(),
     serviceFiles: new ServiceFileBook(),
     edu: new EduBook(),
+    billing: new BillingBook(),
     profileChanges: new Map(),
     operatorWallets: new OperatorWalletBook(),
   };
@@ -154,6 +158,11 @@ export class World {
 
   edu(): EduBook {
     return this.state.edu;
+  }
+
+  /** The bills every account has paid. */
+  billing(): BillingBook {
+    return this.state.billing;
   }
 
   accounts(): readonly Account[] {

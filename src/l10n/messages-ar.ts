@@ -373,6 +373,10 @@ export const arabicMessages: MessageTable = {
   dynamicDepositPaidAmount: 'المبلغ المدفوع',
   dynamicEgovBills: 'الفواتير',
   dynamicEgovLog: 'السجل',
+  // Billing services: a payment whose answer never came, and the title of a shared bill.
+  billPaymentOutcomeUnknown:
+    'لم يصل رد على عملية الدفع هذه. تحقق من رصيدك ومن السجل قبل الدفع مجدداً: الدفع مجدداً لا يدفع الفاتورة مرتين.',
+  billPresentmentReceiptTitle: 'استعلام فاتورة',
   dynamicEgovTitle: 'خدمات الحكومة الإلكترونية',
   dynamicPaymentCancelRequest: 'تم إلغاء الطلب بنجاح',
   dynamicPaymentCompleted: 'مكتملة',

@@ -380,6 +380,10 @@ export const englishMessages = {
   dynamicDepositPaidAmount: 'Paid Amount',
   dynamicEgovBills: 'Bills',
   dynamicEgovLog: 'Log',
+  // Billing services: a payment whose answer never came, and the title of a shared bill.
+  billPaymentOutcomeUnknown:
+    'No answer came for this payment. Check your balance and the log before paying again: paying it again cannot pay it twice.',
+  billPresentmentReceiptTitle: 'Bill Presentment',
   dynamicEgovTitle: 'E-Government Services',
   dynamicPaymentCancelRequest: 'Request Canceled Successfully',
   dynamicPaymentCompleted: 'Completed',

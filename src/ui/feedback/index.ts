@@ -21,6 +21,7 @@ export {
 export { type DiscardChangesDialogOptions, showDiscardChangesDialog } from './discard-changes-dialog';
 export { type Insets, symmetricInsets } from './insets';
 export { type LoadingDialogOptions, showLoadingDialog } from './loading-dialog';
+export { useOffscreenPicture } from './offscreen-picture';
 export {
   type ExternalLinkOptions,
   type OpenLinkOptions,
