@@ -9,6 +9,7 @@ import { ACCOUNT_ENDPOINTS } from './account/index.ts';
 import { AUTH_ENDPOINTS } from './auth/index.ts';
 import { BILLS_ENDPOINTS } from './bills/index.ts';
 import { FAVORITES_ENDPOINTS } from './favorites/index.ts';
+import { GREEN_ENERGY_ENDPOINTS } from './green-energy/index.ts';
 import { HEALTH_ENDPOINTS } from './health/health-check.ts';
 import { HISTORY_ENDPOINTS } from './history/index.ts';
 import { HOME_ENDPOINTS } from './home/index.ts';
@@ -35,6 +36,7 @@ export const ALL_ENDPOINTS: readonly Endpoint[] = [
   ...HOME_ENDPOINTS,
   ...SERVICES_ENDPOINTS,
   ...BILLS_ENDPOINTS,
+  ...GREEN_ENERGY_ENDPOINTS,
   ...SESSION_ENDPOINTS,
   ...TRANSFERS_ENDPOINTS,
   ...FAVORITES_ENDPOINTS,

@@ -1,3 +1,4 @@
+import { GreenEnergyBook, SEED_METERS } from './green-energy.ts';
 import {
   daysBefore,
   HOMES,
@@ -8,7 +9,7 @@ import {
   VERSION_POLICIES,
   type VersionPolicy,
 } from './seed.ts';
-import { ServiceFileBook } from './service-profiles.ts';
+import { SEED_SERVICE_FILES, ServiceFileBook } from './service-profiles.ts';
 import { changedPolicy, type VersionPolicyChange } from './version-policy.ts';
 import type {
   Account,
@@ -51,6 +52,8 @@ interface State {
   transferSettings: Map<number, TransferSettings>;
   /** Every account's saved service files. */
   serviceFiles: ServiceFileBook;
+  /** The meters' fees and the electricity log. */
+  greenEnergy: GreenEnergyBook;
   /** Account id → the profile fields it saved over its seeded ones. */
   profileChanges: Map<number, Readonly<Record<string, unknown>>>;
 }
@@ -108,7 +111,8 @@ function build(seed: Seed, today: Date): State {
     notifications: NOTIFICATIONS.map((entry) => ({ ...entry })),
     pushes: [],
     transferSettings: new Map(),
-    serviceFiles: new ServiceFileBook(),
+    serviceFiles: new ServiceFileBook([...SEED_SERVICE_FILES, ...SEED_METERS]),
+    greenEnergy: new GreenEnergyBook(),
     profileChanges: new Map(),
   };
 }
@@ -137,6 +141,10 @@ export class World {
   /** The saved service files of every account. */
   serviceFiles(): ServiceFileBook {
     return this.state.serviceFiles;
+  }
+
+  greenEnergy(): GreenEnergyBook {
+    return this.state.greenEnergy;
   }
 
   accounts(): readonly Account[] {
