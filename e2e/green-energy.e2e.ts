@@ -144,10 +144,11 @@ describe('electricity meters', () => {
     await app.shot('meter charged');
   });
 
-  it('pays a fee from the card and charges in pounds (ar, dark)', async () => {
+  it('pays a fee from the card and charges in pounds, its answer lost (ar, dark)', async () => {
     const language = 'ar';
     const t = textsIn(language);
-    const app = await roads.open({ language, theme: 'dark' });
+    // The lost answer shows in the console as a failed request.
+    const app = await roads.open({ language, theme: 'dark', allowConsoleErrors: true });
     const { page } = app;
     await signInToHome(app, language, LINA.email);
     await openElectricity(app, language);
@@ -171,9 +172,13 @@ describe('electricity meters', () => {
     await amount.pressSequentially('15000');
     await expect.poll(() => amount.inputValue()).toBe('15,000');
     await app.shot('pounds typed');
+    // The charge is made but its answer is lost: the app says so, finds it in the log and calls it done.
+    await roads.control.setFault({ path: CHARGE, kind: 'drop', times: 1 });
     await page.getByRole('button', { name: t.pay, exact: true }).click();
     await confirmPayment(app, language, '15,000 SYP');
-    await expect.poll(() => shown(app, t.transactionDone)).toBe(1);
+    await expect.poll(() => shown(app, t.ge_payment_outcome_unknown)).toBe(1);
+    await app.shot('outcome unknown');
+    await expect.poll(() => shown(app, t.transactionDone), { timeout: 15_000 }).toBe(1);
     await expect
       .poll(() => page.locator('[data-green-energy-log-card]').first().textContent())
       .toContain('15,000 SYP');

@@ -140,8 +140,8 @@ describe('GreenEnergyCubit', () => {
     cubit.chooseMeter('58101234567');
     cubit.chargeRequest.amount = 5;
     await cubit.pay();
-    // An unknown outcome is no failure: the page returns to the meters and says so.
-    expect(kinds).toEqual(['loading', 'paymentOutcomeUnknown', 'hasMeters']);
+    // An unknown outcome is no failure: the page says so, reads the log again and returns to the meters.
+    expect(kinds).toEqual(['loading', 'paymentOutcomeUnknown', 'eCleanPaymentsLoading', 'hasMeters']);
     // Another amount is another operation, with its own key.
     cubit.chargeRequest.amount = 6;
     await cubit.pay();
@@ -152,6 +152,35 @@ describe('GreenEnergyCubit', () => {
       .filter(([name]) => name === 'pay')
       .map((call) => (call[2] as { uniqueValue: string }).uniqueValue);
     expect(keys).toEqual(['KEY000000001', 'KEY000000002', 'KEY000000001', 'KEY000000004']);
+  });
+
+  it('a charge whose answer never came but that shows in the log is announced as done', async () => {
+    const made = new GreenEnergyLogModel({
+      id: 9002,
+      amount: 5,
+      currencyId: 1,
+      inputValue: '58101234567',
+      outputValue: '1',
+    });
+    const logs = [[entry], [made, entry]];
+    const { cubit, kinds } = await holderWith({
+      pay: unknown,
+      getLogs: () => ok(logs.shift() ?? [made, entry]),
+    });
+    await cubit.getMeters();
+    kinds.length = 0;
+    cubit.chooseMeter('58101234567');
+    cubit.chargeRequest.amount = 5;
+    await cubit.pay();
+    await settlesOn(kinds, [
+      'loading',
+      'paymentOutcomeUnknown',
+      'eCleanPaymentsLoading',
+      'transactoinSuccess',
+      'loading',
+      'eCleanPaymentsLoading',
+      'hasMeters',
+    ]);
   });
 
   it('a paid fee reloads the fees of the charged meter; a refused one does not', async () => {

@@ -32,6 +32,13 @@ export interface GreenEnergyCubitDeps {
 const chargeFingerprint = (request: ChargeMeterRequest) =>
   JSON.stringify([request.meterId, request.currId, request.amount]);
 
+/** Whether a log entry is a charge of the request's meter, currency and amount. */
+const isChargeOf = (entry: GreenEnergyLogModel, request: ChargeMeterRequest) =>
+  entry.outputValue !== null &&
+  entry.inputValue === request.meterId &&
+  entry.currencyId === request.currId &&
+  entry.amount === request.amount;
+
 /**
  * The electricity feature's one holder: made for one visit of the electricity screen and shared by
  * the add, update and fees pages over it. The screens fill its requests before calling.
@@ -138,7 +145,16 @@ export class GreenEnergyCubit extends Cubit<GreenEnergyState> {
     const result = await this.deps.repository.pay(this.#authorization(), request);
     if (result.kind === 'failure' && result.outcomeUnknown) {
       this.#attempts.outcomeUnknown(fingerprint, key);
+      const known = new Set(this.logs.map((entry) => entry.id));
       this.emit(GreenEnergyState.paymentOutcomeUnknown(result.errorModel));
+      await this.getLogs();
+      // Made after all when the log shows it as a new entry; its key stays for a repeat.
+      const found = this.logs.find((entry) => !known.has(entry.id) && isChargeOf(entry, request));
+      if (found !== undefined && this.#attempts.foundDone(fingerprint, key)) {
+        this.emit(GreenEnergyState.transactoinSuccess(found));
+        void this.getMeters();
+        return;
+      }
       this.#backToMeters();
       return;
     }
