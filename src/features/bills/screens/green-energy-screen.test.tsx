@@ -42,11 +42,13 @@ let cubit: GreenEnergyCubit;
 let balances: FakeHome;
 let sent: [string, unknown][];
 let charge: () => ApiResult<GreenEnergyLogModel | null>;
+let feePayment: () => ApiResult<null>;
 
 beforeEach(async () => {
   setDebugLogSink(silentDebugLogSink);
   sent = [];
   charge = () => ApiResult.success(new GreenEnergyLogModel({ amount: 5, currencyId: 1 }));
+  feePayment = () => ApiResult.success(null);
   const { cache } = await keyStoreWith({ token_nv: 'tok' });
   const keep = (name: string, request: { toJson(): unknown }) => sent.push([name, request.toJson()]);
   const repository = {
@@ -59,7 +61,7 @@ beforeEach(async () => {
     },
     payByType: async (_: string, request: { toJson(): unknown }) => {
       keep('payByType', request);
-      return ApiResult.success(null);
+      return feePayment();
     },
   } as unknown as GreenEnergyRepository;
   cubit = new GreenEnergyCubit({
@@ -165,5 +167,21 @@ describe('GreenEnergyScreen', { timeout: 30_000 }, () => {
       amount: 150000,
       currId: 2,
     });
+  });
+
+  it("a refused fee payment closes the fees page with the service's message", async () => {
+    feePayment = () => ApiResult.failure(new ErrorModel(1505, 'You must pay the same due amount'));
+    const { router } = show();
+    await waitFor(() => expect(screen.getByText('Home')).toBeTruthy(), SCREEN_WALK);
+    step(() => getButton('Paying fees').click());
+    await waitFor(() => expect(screen.getByText('2 $')).toBeTruthy(), SCREEN_WALK);
+    step(() => getButton('Pay Dollar').click());
+    await waitFor(() => expect(getButton('Confirm')).toBeTruthy(), SCREEN_WALK);
+    step(() => getButton('Confirm').click());
+    await waitFor(() => expect(router.currentLocation).toBe('/greenEnergy'), SCREEN_WALK);
+    expect(screen.getByText('You must pay the same due amount')).toBeTruthy();
+    expect(sent).toEqual([
+      ['payByType', { meterId: '58101234567', feeType: 'E-Clean', itemKey: 'EC-1', amount: 2, currId: 1 }],
+    ]);
   });
 });

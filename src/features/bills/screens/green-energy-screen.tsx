@@ -81,6 +81,12 @@ export function GreenEnergyScreen({
     void historyCubit.getLastTransactions();
   };
 
+  // Only the fees page closes on a fee failure: one that comes before it shows must not close this one.
+  const leaveFees = (message: string) => {
+    if (router.currentLocation === RoutePaths.gePayFeesScreen) router.pop();
+    failed(message);
+  };
+
   const listener = (state: GreenEnergyState) => {
     if (!isMounted()) return;
     whenOrNull(state, {
@@ -105,14 +111,8 @@ export function GreenEnergyScreen({
           failed(errorModel.message);
         }
       },
-      eCleanTrancastionFailure: ({ errorModel }) => {
-        router.pop();
-        failed(errorModel.message);
-      },
-      eCleanFethcingFailure: ({ errorModel }) => {
-        router.pop();
-        failed(errorModel.message);
-      },
+      eCleanTrancastionFailure: ({ errorModel }) => leaveFees(errorModel.message),
+      eCleanFethcingFailure: ({ errorModel }) => leaveFees(errorModel.message),
       failure: ({ errorModel }) => {
         router.pop();
         failed(errorModel.result === SERVICE_UNAVAILABLE ? errorModel.message : t.try_again_later);
