@@ -142,6 +142,16 @@ describe('electricity meters', () => {
       ],
     });
     await app.shot('meter charged');
+
+    // The whole log: the charge and the fee payment, newest first.
+    await page.getByRole('button', { name: t.seeMore }).click();
+    await expect.poll(() => location(app)).toBe('/greenEnergyLog');
+    await expect
+      .poll(() =>
+        page.locator('[data-green-energy-log-screen] [data-green-energy-log-card]').allTextContents(),
+      )
+      .toEqual([expect.stringContaining('5 $'), expect.stringContaining(t.ge_e_clean)]);
+    await app.shot('whole log');
   });
 
   it('pays a fee from the card and charges in pounds, its answer lost (ar, dark)', async () => {

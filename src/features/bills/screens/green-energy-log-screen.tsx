@@ -5,6 +5,9 @@ import { AppTopBar, PageColumn } from '../../../ui/bars';
 import type { GreenEnergyLogModel } from '../data/green-energy-models';
 import { EmptyGreenEnergyLog, GreenEnergyLogCard } from '../widgets/green-energy-log-card';
 
+// Entries out of view skip style and layout, so a long log scrolls and turns inert as quickly as a short one.
+const ENTRY_STYLE = { contentVisibility: 'auto', containIntrinsicSize: 'auto 240px' } as const;
+
 /** The whole electricity payment log, in the service's order. */
 export function GreenEnergyLogScreen({ logs }: { readonly logs: readonly GreenEnergyLogModel[] }): ReactNode {
   const t = useAppLocalizations();
@@ -18,7 +21,9 @@ export function GreenEnergyLogScreen({ logs }: { readonly logs: readonly GreenEn
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
             {logs.map((entry, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the service's order is the key
-              <GreenEnergyLogCard key={index} entry={entry} />
+              <Box key={index} sx={ENTRY_STYLE}>
+                <GreenEnergyLogCard entry={entry} />
+              </Box>
             ))}
           </Box>
         )}
