@@ -1,4 +1,4 @@
-import { type FieldsOf, json, jsonModel, readJsonFields } from '../../../core/models/json-model';
+import { json, jsonModel, readJsonFields } from '../../../core/models/json-model';
 
 const meterSchema = {
   /** The service number's id: sent back as "serviceNumberId" on update. */
@@ -9,8 +9,6 @@ const meterSchema = {
   updDate: json.optText,
   updTime: json.optText,
 } as const;
-
-export type MeterFields = FieldsOf<typeof meterSchema>;
 
 /** One saved electricity meter: a service number of the user's with a name. */
 export class MeterModel extends jsonModel(meterSchema) {
