@@ -63,19 +63,16 @@ describe('service catalogue', () => {
         .count(),
     ).toBe(1);
     await app.shot('container as a grid');
-    // "soon" opens the page of a service still to come; electricity is later work.
+    // "soon" opens the page of a service still to come; electricity opens its own screen.
     await page.locator('[data-service-grid-card]', { hasText: name(serviceById(17)!) }).click();
     await expect.poll(() => location(app)).toBe('/SoonFeatureScreen');
     await expect.poll(() => page.getByText(t.service_coming_soon).count()).toBe(1);
     await app.shot('service coming soon');
     await backTo(app, language, '/DynamicServiceScreen');
-    await opensLaterWork(
-      app,
-      language,
-      `[data-service-grid-card]:has-text("${name(serviceById(11)!)}")`,
-      '/greenEnergy',
-      '/DynamicServiceScreen',
-    );
+    await page.locator('[data-service-grid-card]', { hasText: name(serviceById(11)!) }).click();
+    await expect.poll(() => location(app)).toBe('/greenEnergy');
+    await expect.poll(() => page.locator('[data-green-energy-screen]').count()).toBe(1);
+    await backTo(app, language, '/DynamicServiceScreen');
     await backTo(app, language, '/homeScreen');
 
     // Bills lays them out as a list; a bill service opens its form.

@@ -11,6 +11,7 @@ import { BILLING_ENDPOINTS } from './billing/index.ts';
 import { BILLS_ENDPOINTS } from './bills/index.ts';
 import { EDUCATION_ENDPOINTS } from './education/index.ts';
 import { FAVORITES_ENDPOINTS } from './favorites/index.ts';
+import { GREEN_ENERGY_ENDPOINTS } from './green-energy/index.ts';
 import { HEALTH_ENDPOINTS } from './health/health-check.ts';
 import { HISTORY_ENDPOINTS } from './history/index.ts';
 import { HOME_ENDPOINTS } from './home/index.ts';
@@ -40,6 +41,7 @@ export const ALL_ENDPOINTS: readonly Endpoint[] = [
   ...BILLS_ENDPOINTS,
   ...EDUCATION_ENDPOINTS,
   ...BILLING_ENDPOINTS,
+  ...GREEN_ENERGY_ENDPOINTS,
   ...SESSION_ENDPOINTS,
   ...TRANSFERS_ENDPOINTS,
   ...FAVORITES_ENDPOINTS,

@@ -55,6 +55,17 @@ const ARABIC: Readonly<Record<string, string>> = {
   'This is not a billing service': 'هذه ليست خدمة فواتير',
   'This bill is not due': 'هذه الفاتورة غير مستحقة',
   'The bill does not match the one the service sent': 'الفاتورة لا تطابق الفاتورة التي أرسلتها الخدمة',
+  // Electricity meters.
+  'Service is unavailable right now': 'الخدمة غير متاحة حاليًا',
+  'Invalid Meter Number': 'رقم العداد غير صالح',
+  'Error in paying the cleanliness fee.': 'خطأ في دفع رسوم النظافة',
+  'Error in paying for the materials.': 'خطأ في دفع ثمن المواد',
+  'Charging this meter is not allowed': 'لا يُسمح بشحن هذا العداد',
+  'You must pay the same due amount': 'يجب دفع نفس المبلغ المستحق',
+  'This month has been paid in advance': 'تم دفع هذا الشهر مسبقًا',
+  'Please check the meter number': 'تأكد من رقم العداد',
+  'The recharge operation cannot be performed twice within one minute.':
+    'لا يمكن اجراء عملية الشحن مرتين خلال الدقيقة الواحدة',
   // Linked devices.
   'The code does not name a session': 'الرمز لا يدل على أي جلسة',
   'The session must end in the future': 'يجب أن ينتهي أجل الجلسة في المستقبل',

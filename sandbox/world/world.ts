@@ -1,5 +1,6 @@
 import { BillingBook } from './billing-seed.ts';
 import { EduBook } from './edu-seed.ts';
+import { GreenEnergyBook, SEED_METERS } from './green-energy.ts';
 import { OperatorWalletBook } from './operator-wallets.ts';
 import {
   daysBefore,
@@ -11,7 +12,7 @@ import {
   VERSION_POLICIES,
   type VersionPolicy,
 } from './seed.ts';
-import { ServiceFileBook } from './service-profiles.ts';
+import { SEED_SERVICE_FILES, ServiceFileBook } from './service-profiles.ts';
 import { changedPolicy, type VersionPolicyChange } from './version-policy.ts';
 import type {
   Account,
@@ -58,6 +59,8 @@ interface State {
   edu: EduBook;
   /** The bills every account has paid. */
   billing: BillingBook;
+  /** The meters' fees and the electricity log. */
+  greenEnergy: GreenEnergyBook;
   /** Account id → the profile fields it saved over its seeded ones. */
   profileChanges: Map<number, Readonly<Record<string, unknown>>>;
   /** The operator side of the MTN Cash wallets. */
@@ -117,9 +120,10 @@ function build(seed: Seed, today: Date): State {
     notifications: NOTIFICATIONS.map((entry) => ({ ...entry })),
     pushes: [],
     transferSettings: new Map(),
-    serviceFiles: new ServiceFileBook(),
     edu: new EduBook(),
     billing: new BillingBook(),
+    serviceFiles: new ServiceFileBook([...SEED_SERVICE_FILES, ...SEED_METERS]),
+    greenEnergy: new GreenEnergyBook(),
     profileChanges: new Map(),
     operatorWallets: new OperatorWalletBook(),
   };
@@ -163,6 +167,11 @@ export class World {
   /** The bills every account has paid. */
   billing(): BillingBook {
     return this.state.billing;
+  }
+
+  /** The meters' fees and the electricity log. */
+  greenEnergy(): GreenEnergyBook {
+    return this.state.greenEnergy;
   }
 
   accounts(): readonly Account[] {

@@ -4,11 +4,16 @@ import { BillingApiClient } from './data/billing-api-client';
 import { BillingRepository } from './data/billing-repository';
 import { EduApiClient } from './data/edu-api-client';
 import { EduRepository } from './data/edu-repository';
+import { GreenEnergyApiClient } from './data/green-energy-api-client';
+import { GreenEnergyRepository } from './data/green-energy-repository';
 import { ServiceProfileApiClient } from './data/service-profile-api-client';
 import { ServiceProfilesCache } from './data/service-profiles-cache';
 import { ServicesProfileRepository } from './data/services-profile-repository';
 
-/** The billing services', the education fees' and the saved service files' API clients and repositories, each a lazy singleton keyed by its class. */
+/**
+ * The API clients and repositories of the billing services, education fees, electricity meters and
+ * saved service files, each a lazy singleton keyed by its class.
+ */
 export function registerBills(context: RegistrationContext): void {
   const { locator, http, baseUrls, boxes } = context;
   locator.registerLazySingleton(
@@ -31,4 +36,9 @@ export function registerBills(context: RegistrationContext): void {
   );
   locator.registerLazySingleton(EduApiClient, () => new EduApiClient(http, baseUrls.payment));
   locator.registerLazySingleton(EduRepository, (l) => new EduRepository(l.get(EduApiClient), mapError));
+  locator.registerLazySingleton(GreenEnergyApiClient, () => new GreenEnergyApiClient(http, baseUrls.payment));
+  locator.registerLazySingleton(
+    GreenEnergyRepository,
+    (l) => new GreenEnergyRepository(l.get(GreenEnergyApiClient), mapError),
+  );
 }
