@@ -7,6 +7,7 @@ import type { UpdatePageLinks } from '../update/update-app-page';
 import { appPage } from './app-page';
 import { type AuthRouteDeps, authRoutes } from './auth-routes';
 import { editorsRoutes } from './editors-routes';
+import { exchangeRoutes } from './exchange-routes';
 import { historyRoutes } from './history-routes';
 import { lazyScreen } from './lazy-screen';
 import { notificationsRoutes } from './notifications-routes';
@@ -68,6 +69,7 @@ export function appRoutes({ start, updateLinks, auth, files, transfers }: AppRou
     ...(auth === undefined ? [] : editorsRoutes({ locator: auth.locator, keys: auth.keys })),
     ...(auth === undefined ? [] : notificationsRoutes({ keys: auth.keys })),
     ...(auth === undefined ? [] : servicesRoutes({ locator: auth.locator, keys: auth.keys })),
+    ...(auth === undefined ? [] : exchangeRoutes({ locator: auth.locator, keys: auth.keys })),
     ...(auth === undefined ? [] : transactionSettingsRoutes({ keys: auth.keys, locator: auth.locator })),
     ...(auth === undefined
       ? []

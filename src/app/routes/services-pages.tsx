@@ -10,8 +10,9 @@ import { HomeCubit } from '../../features/home/state/home-cubit';
 import { PaymentServiceCubit } from '../../features/home/state/payment-service-cubit';
 import type { AppPageRoute } from '../../platform/navigation';
 import { appPage } from './app-page';
+import { callerHolders } from './caller-holders';
 import { lazyScreen } from './lazy-screen';
-import { type ExtraKind, ExtraKinds, type ExtraMap, mapExtra, noExtra } from './route-extra';
+import { type ExtraKind, ExtraKinds, mapExtra, noExtra } from './route-extra';
 import { newHolder, passedHolder } from './route-holders';
 import type { ServicesRouteDeps } from './services-route-deps';
 
@@ -29,17 +30,6 @@ const AddServiceProfileScreen = lazyScreen(
 const ServiceProfilesPage = lazyScreen(
   async () => (await import('../../features/bills/screens/service-profiles-page')).ServiceProfilesPage,
 );
-
-/** The caller's holders that a payment refreshes, handed on as they came. */
-function callerHolders(map: ExtraMap) {
-  return {
-    homeCubit: map.required('homeCubit', ExtraKinds.instance(HomeCubit)),
-    transactionHistoryCubit: map.required(
-      'transactionHistoryCubit',
-      ExtraKinds.instance(TransactionHistoryCubit),
-    ),
-  };
-}
 
 const billingForm: ExtraKind<BillingFormHolder> = { name: 'a billing form holder', is: isBillingFormHolder };
 
