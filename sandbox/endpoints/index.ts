@@ -8,6 +8,7 @@ import type { World } from '../world/world.ts';
 import { ACCOUNT_ENDPOINTS } from './account/index.ts';
 import { AUTH_ENDPOINTS } from './auth/index.ts';
 import { BILLS_ENDPOINTS } from './bills/index.ts';
+import { EXCHANGE_ENDPOINTS } from './exchange/index.ts';
 import { FAVORITES_ENDPOINTS } from './favorites/index.ts';
 import { HEALTH_ENDPOINTS } from './health/health-check.ts';
 import { HISTORY_ENDPOINTS } from './history/index.ts';
@@ -35,6 +36,7 @@ export const ALL_ENDPOINTS: readonly Endpoint[] = [
   ...HOME_ENDPOINTS,
   ...SERVICES_ENDPOINTS,
   ...BILLS_ENDPOINTS,
+  ...EXCHANGE_ENDPOINTS,
   ...SESSION_ENDPOINTS,
   ...TRANSFERS_ENDPOINTS,
   ...FAVORITES_ENDPOINTS,
@@ -51,7 +53,8 @@ export const ALL_ENDPOINTS: readonly Endpoint[] = [
  */
 export function servedFile(family: HostFamily, fullPath: string): ServedFile | undefined {
   if (family === 'support') return supportFileAt(fullPath);
-  if (family === 'payment') return servicePictureAt(fullPath);
+  // The exchange offices' pictures are named by the bank host that lists them.
+  if (family === 'payment' || family === 'bank') return servicePictureAt(fullPath);
   if (family !== 'main') return undefined;
   return (
     servicePictureAt(fullPath) ?? prizePictureAt(fullPath) ?? newsPictureAt(fullPath, LATEST_NEWS.imageIds)

@@ -1,3 +1,4 @@
+import { ExchangeLogBook } from './exchange-offices.ts';
 import {
   daysBefore,
   HOMES,
@@ -51,6 +52,8 @@ interface State {
   transferSettings: Map<number, TransferSettings>;
   /** Every account's saved service files. */
   serviceFiles: ServiceFileBook;
+  /** Every account's deposits and transfers at the exchange offices. */
+  exchangeLog: ExchangeLogBook;
   /** Account id → the profile fields it saved over its seeded ones. */
   profileChanges: Map<number, Readonly<Record<string, unknown>>>;
 }
@@ -109,6 +112,7 @@ function build(seed: Seed, today: Date): State {
     pushes: [],
     transferSettings: new Map(),
     serviceFiles: new ServiceFileBook(),
+    exchangeLog: new ExchangeLogBook(),
     profileChanges: new Map(),
   };
 }
@@ -427,6 +431,11 @@ export class World {
     return { outcome, replayed: false };
   }
 
+  /** Every account's log at the exchange offices. */
+  exchangeLog(): ExchangeLogBook {
+    return this.state.exchangeLog;
+  }
+
   /** Every account's balances and every operation key's counts, as they stand. */
   ledger(): Ledger {
     const byCurrency = (accountId: number, figure: keyof Balance) =>
@@ -444,6 +453,7 @@ export class World {
       })),
       operations: [...this.state.operations.values()].map((record) => structuredClone(record)),
       serviceFiles: this.state.serviceFiles.all(),
+      exchangeLog: this.state.exchangeLog.all(),
     };
   }
 }
