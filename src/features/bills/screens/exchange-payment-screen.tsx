@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { generateUniqueKey } from '../../../core/crypto/unique-key';
 import type { AccountCurrSettingsModel } from '../../../core/models/account-curr-settings-model';
 import { RoutePaths } from '../../../core/navigation/route-paths';
@@ -107,7 +107,12 @@ export function DynamicPaymentScreen(props: DynamicPaymentScreenProps): ReactNod
     })();
   });
 
+  const closeConfirmation = useRef<(() => void) | null>(null);
   const onState = async (next: DynamicPaymentServiceState): Promise<void> => {
+    if (next.kind === 'transSuccess' || next.kind === 'transFailure' || next.kind === 'transOutcomeUnknown') {
+      closeConfirmation.current?.();
+      closeConfirmation.current = null;
+    }
     switch (next.kind) {
       case 'transSuccess':
         transfer.amount.clear();
@@ -159,7 +164,7 @@ export function DynamicPaymentScreen(props: DynamicPaymentScreenProps): ReactNod
       exchangeRate: info.exchangeRate,
       deductedTotal: cubit.sypDeductedTotal,
     };
-    void showExchangeConfirmation(cubit, figures, () => {
+    closeConfirmation.current = showExchangeConfirmation(cubit, figures, () => {
       const request = new ExchangeRequestModel({
         amount,
         currencyId: currency,

@@ -17,6 +17,12 @@ export interface DynamicPaymentServiceCubitDeps {
   readonly keys: Pick<SecureStorageCache, 'read'>;
 }
 
+/** A state and the place of its emission. */
+interface Stamped {
+  readonly state: DynamicPaymentServiceState;
+  readonly order: number;
+}
+
 /** A request's answer as the holder reads it. */
 type Answer =
   | { readonly kind: 'success'; readonly data: HaramTransactionModel }
@@ -46,9 +52,32 @@ export class DynamicPaymentServiceCubit extends Cubit<DynamicPaymentServiceState
   sypDeductedTotal = 0;
   readonly #attempts = new OperationAttempts();
   readonly #request = new SingleFlight();
+  /** The last state of each kind and when it came, for the parts of a page that show one group of them. */
+  readonly #latest = new Map<string, Stamped>();
+  #order = 0;
 
   constructor(private readonly deps: DynamicPaymentServiceCubitDeps) {
     super(DynamicPaymentServiceState.initial());
+  }
+
+  protected override emit(next: DynamicPaymentServiceState): void {
+    super.emit(next);
+    if (this.state === next) this.#latest.set(next.kind, { state: next, order: ++this.#order });
+  }
+
+  /**
+   * The latest state among `kinds`, or null before the first: a view that draws only those states
+   * keeps its look through the others, and one that mounts late still finds them.
+   */
+  lastStateOf<K extends DynamicPaymentServiceState['kind']>(
+    kinds: readonly K[],
+  ): Extract<DynamicPaymentServiceState, { kind: K }> | null {
+    let latest: Stamped | undefined;
+    for (const kind of kinds) {
+      const entry = this.#latest.get(kind);
+      if (entry !== undefined && (latest === undefined || entry.order > latest.order)) latest = entry;
+    }
+    return (latest?.state ?? null) as Extract<DynamicPaymentServiceState, { kind: K }> | null;
   }
 
   /** Whether a deposit or transfer request is in flight. */

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n';
-import { BlocListener, useCubitState } from '../../../platform/bloc';
+import { useCubitState } from '../../../platform/bloc';
 import { copyWithToast } from '../../../ui/account';
 import { AppButton } from '../../../ui/buttons';
 import { DialogActions, showAppDialog, symmetricInsets } from '../../../ui/feedback';
@@ -22,20 +22,23 @@ export interface ExchangeConfirmation {
 
 /**
  * Asks to confirm a request; "Confirm" sends it through `onConfirm`. Neither a tap outside nor back
- * closes it; it closes itself once the request has an outcome, and while the request runs neither
- * button reacts.
+ * closes it, and while the request runs neither button reacts; the page closes it with the answer.
+ * Answers the way to close it.
  */
 export function showExchangeConfirmation(
   cubit: DynamicPaymentServiceCubit,
   figures: ExchangeConfirmation,
   onConfirm: () => void,
-): Promise<unknown> {
-  return showAppDialog(
-    (overlay) => (
-      <ConfirmationView cubit={cubit} figures={figures} onConfirm={onConfirm} close={() => overlay.close()} />
-    ),
+): () => void {
+  let close: () => void = () => undefined;
+  void showAppDialog(
+    (overlay) => {
+      close = () => overlay.close();
+      return <ConfirmationView cubit={cubit} figures={figures} onConfirm={onConfirm} close={close} />;
+    },
     { insetPadding: symmetricInsets(scaledWidth(24), 0), canPop: false, barrierDismissible: false },
   );
+  return () => close();
 }
 
 function ConfirmationView({
@@ -58,18 +61,6 @@ function ConfirmationView({
       data-exchange-confirmation=""
       sx={{ display: 'flex', flexDirection: 'column', gap: '12px', padding: '16px' }}
     >
-      <BlocListener
-        cubit={cubit}
-        listener={(state) => {
-          if (
-            state.kind === 'transSuccess' ||
-            state.kind === 'transFailure' ||
-            state.kind === 'transOutcomeUnknown'
-          ) {
-            close();
-          }
-        }}
-      />
       <Box component="span" sx={AppTextStyles.medium16}>
         {t.transactionConfirmation}
       </Box>

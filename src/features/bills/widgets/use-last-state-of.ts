@@ -1,19 +1,12 @@
-import { useEffect, useState } from 'react';
-import { type Cubit, useCubitState } from '../../../platform/bloc';
+import { useCubitState } from '../../../platform/bloc';
+import type { DynamicPaymentServiceCubit } from '../state/exchange-payment-cubit';
+import type { DynamicPaymentServiceState } from '../state/exchange-states';
 
-/**
- * The holder's last state of the kinds `kinds` names, or null before the first: a part of a page
- * that is redrawn on those states only and keeps its look through the others.
- */
-export function useLastStateOf<S extends { readonly kind: string }, K extends S['kind']>(
-  cubit: Cubit<S>,
+/** The holder's latest state among `kinds`, redrawn with every state the holder emits. */
+export function useLastStateOf<K extends DynamicPaymentServiceState['kind']>(
+  cubit: DynamicPaymentServiceCubit,
   kinds: readonly K[],
-): Extract<S, { kind: K }> | null {
-  const state = useCubitState(cubit);
-  const matches = (kinds as readonly string[]).includes(state.kind);
-  const [kept, setKept] = useState<Extract<S, { kind: K }> | null>(null);
-  useEffect(() => {
-    if (matches) setKept(state as Extract<S, { kind: K }>);
-  }, [state, matches]);
-  return matches ? (state as Extract<S, { kind: K }>) : kept;
+): Extract<DynamicPaymentServiceState, { kind: K }> | null {
+  useCubitState(cubit);
+  return cubit.lastStateOf(kinds);
 }
