@@ -13,22 +13,11 @@ import {
   SCREEN_WALK,
   step,
 } from '../../../ui/feedback/testing';
-import { DynamicPaymentLogModel, ExchangeServiceModel } from '../data/exchange-models';
+import { DynamicPaymentLogModel } from '../data/exchange-models';
 import type { ExchangeRepository } from '../data/exchange-repository';
 import { DynamicPaymentServiceCubit } from '../state/exchange-payment-cubit';
+import { exchangeOffice } from '../testing';
 import { ExchangeServiceLogScreen } from './exchange-log-screen';
-
-const OFFICE = ExchangeServiceModel.fromJson({
-  color: 'FF1F3A5F',
-  colorLight: 'FFDCE8F5',
-  nameAr: 'صرافة الشام',
-  nameEn: 'Sham Exchange',
-  svgPath: 'https://files.test/61.svg',
-  serviceName: 'sham',
-  serviceId: 61,
-  availableCurr: [1, 2],
-  availableOperation: [1, 4],
-});
 
 const entry = (values: Record<string, unknown>) => DynamicPaymentLogModel.fromJson(values);
 const LOG = [
@@ -88,7 +77,7 @@ function show() {
         path: '/ExchangeServiceLogScreen',
         builder: () => (
           <BlocProvider value={cubit}>
-            <ExchangeServiceLogScreen service={OFFICE} payment={DynamicPaymentServiceCubit} />
+            <ExchangeServiceLogScreen service={exchangeOffice()} payment={DynamicPaymentServiceCubit} />
           </BlocProvider>
         ),
       },
