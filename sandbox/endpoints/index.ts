@@ -10,6 +10,7 @@ import { AUTH_ENDPOINTS } from './auth/index.ts';
 import { BILLING_ENDPOINTS } from './billing/index.ts';
 import { BILLS_ENDPOINTS } from './bills/index.ts';
 import { EDUCATION_ENDPOINTS } from './education/index.ts';
+import { EXCHANGE_ENDPOINTS } from './exchange/index.ts';
 import { FAVORITES_ENDPOINTS } from './favorites/index.ts';
 import { GREEN_ENERGY_ENDPOINTS } from './green-energy/index.ts';
 import { HEALTH_ENDPOINTS } from './health/health-check.ts';
@@ -42,6 +43,7 @@ export const ALL_ENDPOINTS: readonly Endpoint[] = [
   ...EDUCATION_ENDPOINTS,
   ...BILLING_ENDPOINTS,
   ...GREEN_ENERGY_ENDPOINTS,
+  ...EXCHANGE_ENDPOINTS,
   ...SESSION_ENDPOINTS,
   ...TRANSFERS_ENDPOINTS,
   ...FAVORITES_ENDPOINTS,
@@ -59,7 +61,8 @@ export const ALL_ENDPOINTS: readonly Endpoint[] = [
  */
 export function servedFile(family: HostFamily, fullPath: string): ServedFile | undefined {
   if (family === 'support') return supportFileAt(fullPath);
-  if (family === 'payment') return servicePictureAt(fullPath);
+  // The exchange offices' pictures are named by the bank host that lists them.
+  if (family === 'payment' || family === 'bank') return servicePictureAt(fullPath);
   if (family !== 'main') return undefined;
   return (
     servicePictureAt(fullPath) ?? prizePictureAt(fullPath) ?? newsPictureAt(fullPath, LATEST_NEWS.imageIds)

@@ -9,6 +9,8 @@ export const ALLOWED_HEADERS: readonly string[] = [
   'platformVersionNumber',
   // The news call names the device it is read on.
   'deviceName',
+  // The exchange offices' list is asked with "k: true".
+  'k',
   'Authorization',
   'Content-Type',
   'Accept',

@@ -6,6 +6,16 @@
 import type { Reply } from './replies.ts';
 
 const ARABIC: Readonly<Record<string, string>> = {
+  // Exchange offices.
+  'No exchange office has the id {}': 'لا يوجد مكتب صرافة بالمعرّف {}',
+  'This exchange office is out of service': 'مكتب الصرافة هذا متوقف عن الخدمة',
+  'This exchange office does not offer this operation': 'لا يقدّم مكتب الصرافة هذا هذه العملية',
+  'The amount is outside the limits of this exchange office': 'المبلغ خارج حدود مكتب الصرافة هذا',
+  'The rate or the fee has changed. Load the office again.':
+    'تغيّر السعر أو العمولة. حمّل بيانات المكتب مجدداً.',
+  'The balance is not enough': 'الرصيد غير كافٍ',
+  'No pending deposit has the number {}': 'لا يوجد طلب إيداع معلّق بالرقم {}',
+  'Enter the full name and a mobile number': 'أدخل الاسم الكامل ورقم جوال',
   // Sign-in, second factor and contact verification.
   'Enter your e-mail and your password': 'أدخل بريدك الإلكتروني وكلمة المرور',
   'The e-mail or the password is not correct': 'البريد الإلكتروني أو كلمة المرور غير صحيحة',

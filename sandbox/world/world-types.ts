@@ -1,4 +1,5 @@
 /** The shapes of the sandbox's world. Wire models are built from these by each endpoint family. */
+import type { ExchangeLogEntry } from './exchange-offices.ts';
 import type { SavedServiceFile } from './service-profiles.ts';
 
 export type Role = 'master' | 'normal' | 'sub_account';
@@ -163,6 +164,8 @@ export interface Ledger {
   readonly operations: readonly OperationRecord[];
   /** Every account's saved service files, oldest first. */
   readonly serviceFiles: readonly SavedServiceFile[];
+  /** Every account's deposits and transfers at the exchange offices, oldest first. */
+  readonly exchangeLog: readonly ExchangeLogEntry[];
 }
 
 export interface SeedAccount extends Account {

@@ -1,5 +1,6 @@
 import { BillingBook } from './billing-seed.ts';
 import { EduBook } from './edu-seed.ts';
+import { ExchangeLogBook } from './exchange-offices.ts';
 import { GreenEnergyBook, SEED_METERS } from './green-energy.ts';
 import { OperatorWalletBook } from './operator-wallets.ts';
 import {
@@ -61,6 +62,8 @@ interface State {
   billing: BillingBook;
   /** The meters' fees and the electricity log. */
   greenEnergy: GreenEnergyBook;
+  /** Every account's deposits and transfers at the exchange offices. */
+  exchangeLog: ExchangeLogBook;
   /** Account id → the profile fields it saved over its seeded ones. */
   profileChanges: Map<number, Readonly<Record<string, unknown>>>;
   /** The operator side of the MTN Cash wallets. */
@@ -124,6 +127,7 @@ function build(seed: Seed, today: Date): State {
     billing: new BillingBook(),
     serviceFiles: new ServiceFileBook([...SEED_SERVICE_FILES, ...SEED_METERS]),
     greenEnergy: new GreenEnergyBook(),
+    exchangeLog: new ExchangeLogBook(),
     profileChanges: new Map(),
     operatorWallets: new OperatorWalletBook(),
   };
@@ -462,6 +466,11 @@ export class World {
     return { outcome, replayed: false };
   }
 
+  /** Every account's log at the exchange offices. */
+  exchangeLog(): ExchangeLogBook {
+    return this.state.exchangeLog;
+  }
+
   /** Every account's balances and every operation key's counts, as they stand. */
   ledger(): Ledger {
     const byCurrency = (accountId: number, figure: keyof Balance) =>
@@ -479,6 +488,7 @@ export class World {
       })),
       operations: [...this.state.operations.values()].map((record) => structuredClone(record)),
       serviceFiles: this.state.serviceFiles.all(),
+      exchangeLog: this.state.exchangeLog.all(),
     };
   }
 }

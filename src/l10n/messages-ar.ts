@@ -516,6 +516,10 @@ export const arabicMessages: MessageTable = {
   exchangeDynamic: 'صرف',
   exchangeOffices: 'مكاتب الصرافة',
   exchangeRate: 'سعر الصرف',
+  // Exchange offices: a deposit's cancellation and a request whose answer never came.
+  exchangeCancelDepositQuestion: 'هل تريد إلغاء طلب الإيداع هذا؟',
+  exchangeCancelDepositTitle: 'إلغاء طلب الإيداع',
+  exchangeOutcomeUnknown: 'ربما تمّ تنفيذ الطلب. راجع السجل قبل إرساله مرة أخرى.',
   exchange_office_stopped: 'غير متاح',
   executionInInstallments: 'التنفيذ على دفعات',
   executor: 'المنفّذ',

@@ -524,6 +524,10 @@ export const englishMessages = {
   exchangeDynamic: 'Exchange',
   exchangeOffices: 'Exchange Offices',
   exchangeRate: 'Exchange Rate',
+  // Exchange offices: a deposit's cancellation and a request whose answer never came.
+  exchangeCancelDepositQuestion: 'Do you want to cancel this deposit request?',
+  exchangeCancelDepositTitle: 'Cancel the deposit request',
+  exchangeOutcomeUnknown: 'The request may have been made. Check the log before sending it again.',
   exchange_office_stopped: 'Unavailable',
   executionInInstallments: 'Execution in installments',
   executor: 'Executor',

@@ -8,6 +8,7 @@ import { appPage } from './app-page';
 import { type AuthRouteDeps, authRoutes } from './auth-routes';
 import { billingRoutes } from './billing-routes';
 import { editorsRoutes } from './editors-routes';
+import { exchangeRoutes } from './exchange-routes';
 import { greenEnergyRoutes } from './green-energy-routes';
 import { historyRoutes } from './history-routes';
 import { lazyScreen } from './lazy-screen';
@@ -74,6 +75,7 @@ export function appRoutes({ start, updateLinks, auth, files, transfers }: AppRou
       ? []
       : billingRoutes({ locator: auth.locator, keys: auth.keys, files })),
     ...(auth === undefined ? [] : greenEnergyRoutes({ locator: auth.locator, keys: auth.keys })),
+    ...(auth === undefined ? [] : exchangeRoutes({ locator: auth.locator, keys: auth.keys })),
     ...(auth === undefined ? [] : transactionSettingsRoutes({ keys: auth.keys, locator: auth.locator })),
     ...(auth === undefined
       ? []

@@ -4,6 +4,8 @@ import { BillingApiClient } from './data/billing-api-client';
 import { BillingRepository } from './data/billing-repository';
 import { EduApiClient } from './data/edu-api-client';
 import { EduRepository } from './data/edu-repository';
+import { ExchangeApiClient, ExchangeServicesApiClient } from './data/exchange-api-client';
+import { ExchangeRepository, PaymentServicesRepository } from './data/exchange-repository';
 import { GreenEnergyApiClient } from './data/green-energy-api-client';
 import { GreenEnergyRepository } from './data/green-energy-repository';
 import { ServiceProfileApiClient } from './data/service-profile-api-client';
@@ -11,8 +13,8 @@ import { ServiceProfilesCache } from './data/service-profiles-cache';
 import { ServicesProfileRepository } from './data/services-profile-repository';
 
 /**
- * The API clients and repositories of the billing services, education fees, electricity meters and
- * saved service files, each a lazy singleton keyed by its class.
+ * The API clients and repositories of the billing services, education fees, electricity meters,
+ * exchange offices and saved service files, each a lazy singleton keyed by its class.
  */
 export function registerBills(context: RegistrationContext): void {
   const { locator, http, baseUrls, boxes } = context;
@@ -40,5 +42,18 @@ export function registerBills(context: RegistrationContext): void {
   locator.registerLazySingleton(
     GreenEnergyRepository,
     (l) => new GreenEnergyRepository(l.get(GreenEnergyApiClient), mapError),
+  );
+  locator.registerLazySingleton(
+    ExchangeServicesApiClient,
+    () => new ExchangeServicesApiClient(http, baseUrls.bank),
+  );
+  locator.registerLazySingleton(ExchangeApiClient, () => new ExchangeApiClient(http, baseUrls.bank));
+  locator.registerLazySingleton(
+    PaymentServicesRepository,
+    (l) => new PaymentServicesRepository(l.get(ExchangeServicesApiClient), mapError),
+  );
+  locator.registerLazySingleton(
+    ExchangeRepository,
+    (l) => new ExchangeRepository(l.get(ExchangeApiClient), mapError),
   );
 }

@@ -1,4 +1,4 @@
-/** Fixtures for the saved service files' tests. */
+/** Fixtures for the saved service files' and the exchange offices' tests. */
 import { ServiceProfileListModel, ServiceProfileModel } from '../../core/models/service-profile-model';
 import { BoxNames } from '../../core/storage/box-names';
 import { BoxStoreInitializer } from '../../core/storage/box-store-initializer';
@@ -6,6 +6,7 @@ import { BoxValueTypes } from '../../core/storage/box-value-types';
 import { LocalBoxStore } from '../../core/storage/local-box-store';
 import { Cubit } from '../../platform/bloc';
 import { FakeBoxEngine } from '../../platform/box-store/fake-box-engine';
+import { ExchangeServiceModel } from './data/exchange-models';
 import { ServiceProfilesCache } from './data/service-profiles-cache';
 
 export const file = (id: number, serviceId: number, name = `File ${id}`) =>
@@ -39,3 +40,16 @@ export class FakeLastTransactions extends Cubit<number> {
     this.emit(this.state + 1);
   }
 }
+/** An open exchange office, id 61, in dollars and Syrian pounds, offering `availableOperation`. */
+export const exchangeOffice = (availableOperation: readonly number[] = [1, 4]) =>
+  ExchangeServiceModel.fromJson({
+    color: 'FF1F3A5F',
+    colorLight: 'FFDCE8F5',
+    nameAr: 'صرافة الشام',
+    nameEn: 'Sham Exchange',
+    svgPath: 'https://files.test/61.svg',
+    serviceName: 'sham',
+    serviceId: 61,
+    availableCurr: [1, 2],
+    availableOperation,
+  });
