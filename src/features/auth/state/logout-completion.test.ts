@@ -120,7 +120,11 @@ describe('completing an accepted logout', () => {
     expect(await localSignOut(deps)).toBe('done');
     expect(events).toEqual([...WIPE, 'write accounts', 'replace /loginScreen']);
     expect(loadAccountSessions()).toEqual([OTHER]);
-    for (const key of [SecureStorageKeys.aesCode, SecureStorageKeys.privateKey, SecureStorageKeys.accessToken])
+    for (const key of [
+      SecureStorageKeys.aesCode,
+      SecureStorageKeys.privateKey,
+      SecureStorageKeys.accessToken,
+    ])
       expect(cache.read(key), key.text).toBeUndefined();
   });
 
