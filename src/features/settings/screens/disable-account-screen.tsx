@@ -1,0 +1,117 @@
+import Box from '@mui/material/Box';
+import { type ReactNode, useState } from 'react';
+import { RoutePaths } from '../../../core/navigation/route-paths';
+import { useAppLocalizations } from '../../../l10n';
+import { BlocListener, useCubitState } from '../../../platform/bloc';
+import { useRouter } from '../../../platform/navigation';
+import { AppTopBar } from '../../../ui/bars';
+import { AppButton } from '../../../ui/buttons';
+import {
+  buildAppSnackBar,
+  DialogActions,
+  showAppDialog,
+  symmetricInsets,
+  ToastType,
+  useScaffoldMessenger,
+} from '../../../ui/feedback';
+import { AppForm, AppPasswordField, TextController, useFormController } from '../../../ui/fields';
+import { AppIcon, SvgAssets, SvgPicture } from '../../../ui/icons';
+import { LoadingOverlay } from '../../../ui/status';
+import { AppTextStyles, scaledHeight, scaledRadius, scaledWidth, verticalSpace } from '../../../ui/theme';
+import type { DisableAccountCubit, DisableAccountState } from '../state/disable-account-cubit';
+
+/** The first step of deactivation: what it means, the password, and a confirmation before the check. */
+export function DisableAccountScreen({ cubit }: { readonly cubit: DisableAccountCubit }): ReactNode {
+  const t = useAppLocalizations();
+  const router = useRouter();
+  const messenger = useScaffoldMessenger();
+  const form = useFormController();
+  const [password] = useState(() => new TextController());
+  const checking = useCubitState(cubit, (state) => state.kind === 'canDisableLoading');
+
+  const onState = (state: DisableAccountState) => {
+    if (state.kind === 'canDisableSuccess')
+      void router.push(RoutePaths.disableAccountOtpScreen, { extra: cubit });
+    else if (state.kind === 'canDisableFailure') {
+      messenger.showSnackBar(buildAppSnackBar(state.error.message, ToastType.failure));
+    }
+  };
+
+  const onConfirm = () => {
+    if (!form.validate()) return;
+    void showAppDialog(
+      (overlay) => (
+        <Box data-deactivation-dialog="" sx={{ display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ ...AppTextStyles.semiBold16, textAlign: 'center', padding: `${scaledHeight(16)}px` }}>
+            {t.confirm_deactivation_request}
+          </Box>
+          <DialogActions
+            buttons={[
+              <AppButton
+                key="confirm"
+                text={t.confirm}
+                onPressed={() => {
+                  void cubit.checkCanDisable(password.text);
+                  overlay.close();
+                }}
+              />,
+              <AppButton
+                key="close"
+                text={t.close}
+                outlined
+                backgroundColor="transparent"
+                onPressed={() => overlay.close()}
+              />,
+            ]}
+          />
+        </Box>
+      ),
+      { insetPadding: symmetricInsets(scaledWidth(24), 0), router },
+    );
+  };
+
+  const bullet = (text: string) => (
+    <Box component="li" sx={{ ...AppTextStyles.regular14, listStyle: 'none' }}>
+      {`- ${text}`}
+    </Box>
+  );
+
+  return (
+    <BlocListener cubit={cubit} listener={onState}>
+      <Box
+        data-disable-account-screen=""
+        sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}
+      >
+        <AppTopBar title={t.disable_account} showBack />
+        <Box sx={{ paddingInline: `${scaledWidth(24)}px`, paddingBottom: `${scaledHeight(24)}px` }}>
+          {verticalSpace(16)}
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <SvgPicture asset={SvgAssets.deactivateAccount} height={scaledHeight(140)} />
+          </Box>
+          {verticalSpace(24)}
+          <Box sx={{ ...AppTextStyles.semiBold16, textAlign: 'start' }}>{t.deactivate_account}</Box>
+          {verticalSpace(8)}
+          <Box component="ul" sx={{ margin: 0, padding: 0 }}>
+            {bullet(t.lose_access_services)}
+            {bullet(t.may_not_recover_account)}
+            {bullet(t.will_be_logged_out)}
+          </Box>
+          {verticalSpace(16)}
+          <Box sx={AppTextStyles.regular14}>{t.confirm_password_for_deactivation}</Box>
+          {verticalSpace(12)}
+          <AppForm controller={form}>
+            <AppPasswordField
+              controller={password}
+              hint={t.password}
+              prefixIcon={<AppIcon name="lock" size={scaledRadius(20)} />}
+              eyeIcon
+            />
+          </AppForm>
+          {verticalSpace(24)}
+          <AppButton text={t.confirm} onPressed={onConfirm} />
+        </Box>
+      </Box>
+      {checking && <LoadingOverlay message={t.pleaseWait} />}
+    </BlocListener>
+  );
+}
