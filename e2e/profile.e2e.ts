@@ -153,7 +153,7 @@ describe('the Profile tab', () => {
     await expect.poll(() => first.getByText(t.pleaseFillThisField).count()).toBe(1);
     await first.getByPlaceholder(t.password).fill(DEMO_PASSWORD);
     await first.getByRole('button', { name: t.confirm }).click();
-    const dialog = page.locator('[data-deactivation-dialog]');
+    const dialog = page.locator('[data-app-dialog]');
     await dialog.getByText(t.confirm_deactivation_request).waitFor();
     await app.shot('deactivation question');
     await dialog.getByRole('button', { name: t.confirm }).click();

@@ -1,7 +1,6 @@
 import { defineEndpoint } from '../../server/endpoint.ts';
-import { failure, Refusal, success } from '../../server/replies.ts';
-import type { World } from '../../world/world.ts';
-import type { Account } from '../../world/world-types.ts';
+import { failure, success } from '../../server/replies.ts';
+import { sessionAccount } from '../auth/change-password.ts';
 import { textField } from '../auth/contact-codes.ts';
 import { OneTimeCodes } from '../auth/one-time-codes.ts';
 import { PasswordResult } from '../auth/password-rules.ts';
@@ -14,12 +13,6 @@ const DISABLE = 'account/DisableAccount';
 export const CANNOT_DISABLE = 1320;
 
 const deactivationCodes = new OneTimeCodes();
-
-function sessionAccount(path: string, world: World, id: number): Account {
-  const account = world.account(id);
-  if (!account) throw Refusal.http(400, `${path}: the session's account is gone`);
-  return account;
-}
 
 /** Checks the password and whether the account may go; when it may, a code is sent to the user. */
 export const checkCanDisable = defineEndpoint({

@@ -8,9 +8,7 @@ import { AppTopBar } from '../../../ui/bars';
 import { AppButton } from '../../../ui/buttons';
 import {
   buildAppSnackBar,
-  DialogActions,
-  showAppDialog,
-  symmetricInsets,
+  showConfirmationDialog,
   ToastType,
   useScaffoldMessenger,
 } from '../../../ui/feedback';
@@ -37,37 +35,16 @@ export function DisableAccountScreen({ cubit }: { readonly cubit: DisableAccount
     }
   };
 
-  const onConfirm = () => {
+  const onConfirm = async () => {
     if (!form.validate()) return;
-    void showAppDialog(
-      (overlay) => (
-        <Box data-deactivation-dialog="" sx={{ display: 'flex', flexDirection: 'column' }}>
-          <Box sx={{ ...AppTextStyles.semiBold16, textAlign: 'center', padding: `${scaledHeight(16)}px` }}>
-            {t.confirm_deactivation_request}
-          </Box>
-          <DialogActions
-            buttons={[
-              <AppButton
-                key="confirm"
-                text={t.confirm}
-                onPressed={() => {
-                  void cubit.checkCanDisable(password.text);
-                  overlay.close();
-                }}
-              />,
-              <AppButton
-                key="close"
-                text={t.close}
-                outlined
-                backgroundColor="transparent"
-                onPressed={() => overlay.close()}
-              />,
-            ]}
-          />
-        </Box>
-      ),
-      { insetPadding: symmetricInsets(scaledWidth(24), 0), router },
-    );
+    const confirmed = await showConfirmationDialog({
+      title: t.confirm_deactivation_request,
+      content: null,
+      confirmLabel: t.confirm,
+      cancelLabel: t.close,
+      router,
+    });
+    if (confirmed === true) void cubit.checkCanDisable(password.text);
   };
 
   const bullet = (text: string) => (
@@ -108,7 +85,7 @@ export function DisableAccountScreen({ cubit }: { readonly cubit: DisableAccount
             />
           </AppForm>
           {verticalSpace(24)}
-          <AppButton text={t.confirm} onPressed={onConfirm} />
+          <AppButton text={t.confirm} onPressed={() => void onConfirm()} />
         </Box>
       </Box>
       {checking && <LoadingOverlay message={t.pleaseWait} />}

@@ -11,7 +11,7 @@ import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { type AppLocalizations, useAppLocalizations } from '../../../l10n';
 import { BlocConsumer, type Cubit, useCubitState } from '../../../platform/bloc';
 import { type AppRouter, useRouter } from '../../../platform/navigation';
-import { AccountCard, AccountTypeCard, formatAccountNumber } from '../../../ui/account';
+import { AccountCard, AccountTypeCard } from '../../../ui/account';
 import {
   buildAppSnackBar,
   type SnackBarMessenger,

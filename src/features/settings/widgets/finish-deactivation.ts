@@ -1,5 +1,6 @@
 import { RoutePaths } from '../../../core/navigation/route-paths';
 import { forgetSessionOnDevice } from '../../../core/session';
+import type { ClearLocalCacheResult } from '../../../core/storage/local-cache';
 import type { AppLocalizations } from '../../../l10n';
 import type { AppRouter } from '../../../platform/navigation';
 import { buildAppSnackBar, type SnackBarMessenger, ToastType } from '../../../ui/feedback';
@@ -8,8 +9,8 @@ export interface FinishDeactivationDeps {
   readonly router: Pick<AppRouter, 'replace'>;
   readonly messenger: Pick<SnackBarMessenger, 'showSnackBar'>;
   readonly texts: Pick<AppLocalizations, 'account_deactivated_successfully'>;
-  /** The device's forgetting of the session unless given. */
-  readonly forgetSession?: () => Promise<unknown>;
+  /** The process-wide box store's reset unless given. */
+  readonly clearLocalCache?: () => Promise<ClearLocalCacheResult>;
 }
 
 /**
@@ -21,6 +22,6 @@ export async function finishDeactivation(deps: FinishDeactivationDeps): Promise<
   deps.messenger.showSnackBar(
     buildAppSnackBar(deps.texts.account_deactivated_successfully, ToastType.success),
   );
-  await (deps.forgetSession ?? (() => forgetSessionOnDevice({ forgetActiveAccount: true })))();
+  await forgetSessionOnDevice({ forgetActiveAccount: true, clearLocalCache: deps.clearLocalCache });
   deps.router.replace(RoutePaths.loginScreen);
 }
