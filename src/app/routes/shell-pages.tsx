@@ -32,7 +32,6 @@ import { newShellLogOutCubit, profileBranch } from './profile-branch';
 import { noExtra } from './route-extra';
 import { mainServicesBranch } from './services-branch';
 import { shareTextWith } from './share-text';
-import { SHELL_ACCOUNT_SETTINGS_GLOBAL } from './shell-holder-handle';
 import { type BuiltMainHolder, builtMainShell, type ShellRouteDeps } from './shell-route-deps';
 import { customerServicesCubit } from './support-entry-pages';
 
@@ -81,7 +80,6 @@ export function mainShellBinding(deps: ShellRouteDeps): ShellBinding<BuiltMainHo
         });
         // The screens that show the account menu open the account information with the holder itself.
         cubit.routeExtra = cubit;
-        if (__TEST_HOOKS__) Reflect.set(globalThis, SHELL_ACCOUNT_SETTINGS_GLOBAL, new WeakRef(cubit));
         return cubit;
       },
     },
