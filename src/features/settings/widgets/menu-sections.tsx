@@ -113,6 +113,7 @@ export function ThemeEntry({ variant }: { readonly variant: 'profile' | 'side' }
   const languageTheme = useCubit(LanguageThemeCubit);
   const dark = useTheme().scheme.brightness === 'dark';
   const flip = () => {
+    if (variant === 'profile') debugLog('context ', String(!languageTheme.state.themeFlag));
     toggleTheme(languageTheme).catch((error: unknown) => {
       debugLog('ThemeEntry: ', `the theme was not stored: ${String(error)}`);
     });
