@@ -73,7 +73,6 @@ export interface PageTestHooks {
   openTransactionSettings(): void;
   openSupportChat(serviceId: number, locationId: number, email: string): Promise<void>;
   openAddServiceFile(form: { service: unknown; fields: unknown; entered: unknown }): Promise<void>;
-  openAccountInfo(): Promise<void>;
 }
 
 const HOOKS = '__dezidivuTestHooks';

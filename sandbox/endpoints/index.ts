@@ -6,6 +6,7 @@ import type { ServedFile } from '../server/host-pipeline.ts';
 import { LATEST_NEWS } from '../world/seed.ts';
 import type { World } from '../world/world.ts';
 import { ACCOUNT_ENDPOINTS } from './account/index.ts';
+import { ACCOUNT_MENU_ENDPOINTS } from './account-menu/index.ts';
 import { AUTH_ENDPOINTS } from './auth/index.ts';
 import { BILLING_ENDPOINTS } from './billing/index.ts';
 import { BILLS_ENDPOINTS } from './bills/index.ts';
@@ -52,6 +53,7 @@ export const ALL_ENDPOINTS: readonly Endpoint[] = [
   ...NOTIFICATIONS_ENDPOINTS,
   ...PROFILE_ENDPOINTS,
   ...MTN_WALLET_ENDPOINTS,
+  ...ACCOUNT_MENU_ENDPOINTS,
 ];
 
 /**

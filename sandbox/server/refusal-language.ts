@@ -36,6 +36,8 @@ const ARABIC: Readonly<Record<string, string>> = {
     'يجب أن يتألف رمز الأمان من اثني عشر حرفاً لاتينياً كبيراً',
   'A mobile number has ten digits and starts with 09': 'رقم الجوال عشرة أرقام ويبدأ بـ 09',
   'This number belongs to another account': 'هذا الرقم مسجّل لحساب آخر',
+  // Deactivation.
+  'This account cannot be deactivated': 'لا يمكن إلغاء تفعيل هذا الحساب',
   // Profile and contact change.
   'This call is for another type of account': 'هذا الطلب مخصص لنوع آخر من الحسابات',
   'Enter a valid e-mail address': 'أدخل بريداً إلكترونياً صالحاً',

@@ -51,6 +51,8 @@ export interface Account {
   /** True: sign-in asks for the one-time code as a second factor. */
   readonly twoFactor: boolean;
   readonly devices: readonly Device[];
+  /** Deactivated by its owner: it signs in no more. */
+  readonly deactivated?: boolean;
 }
 
 export interface Balance {

@@ -81,11 +81,6 @@ export interface TestHooks {
    * service lists them) and entered values, and a files holder of its own; no page links there yet.
    */
   openAddServiceFile(form: { service: unknown; fields: unknown; entered: unknown }): Promise<void>;
-  /**
-   * Opens "/accountSettingsScreen" with the owner shell's profile holder, as the "Account Info" entry
-   * does (the device's copy first); no page links there yet.
-   */
-  openAccountInfo(): Promise<void>;
 }
 
 export const TEST_HOOKS_GLOBAL = '__dezidivuTestHooks';
@@ -211,9 +206,6 @@ export function installTestHooks(app: {
     },
     async openAddServiceFile(form) {
       await (await import('./test-hook-pages')).openAddServiceFile(app.locator, form);
-    },
-    async openAccountInfo() {
-      await (await import('./test-hook-pages')).openAccountInfo();
     },
   };
   Object.defineProperty(window, TEST_HOOKS_GLOBAL, { value: Object.freeze(hooks), configurable: false });

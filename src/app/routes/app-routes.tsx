@@ -19,7 +19,7 @@ import { receiveRoutes } from './receive-routes';
 import { ExtraKinds, mapExtra, noExtra } from './route-extra';
 import { scanQrRoutes } from './scan-qr-routes';
 import { servicesRoutes } from './services-routes';
-import { accountInfoRoutes, languageSwitch, settingsRoutes } from './settings-routes';
+import { accountInfoRoutes, accountMenuRoutes, languageSwitch, settingsRoutes } from './settings-routes';
 import { shellRoutes } from './shell-routes';
 import { supportEntryRoutes } from './support-entry-routes';
 import { supportRoutes } from './support-routes';
@@ -57,7 +57,15 @@ export function appRoutes({ start, updateLinks, auth, files, transfers }: AppRou
     ...(auth === undefined ? [] : passwordRoutes(auth)),
     ...(auth === undefined ? [] : supportEntryRoutes(auth)),
     // The shell reads the same registered repositories and secure-storage cache as the sign-in pages.
-    ...(auth === undefined ? [] : shellRoutes({ locator: auth.locator, keys: auth.keys, files })),
+    ...(auth === undefined
+      ? []
+      : shellRoutes({
+          locator: auth.locator,
+          keys: auth.keys,
+          files,
+          clientVersion: auth.clientVersion,
+          initPushMessaging: auth.initPushMessaging,
+        })),
     ...(auth === undefined || files === undefined ? [] : historyRoutes({ files, locator: auth.locator })),
     ...(auth === undefined || files === undefined || transfers === undefined
       ? []
@@ -87,6 +95,7 @@ export function appRoutes({ start, updateLinks, auth, files, transfers }: AppRou
         })),
     ...settingsRoutes(),
     ...(auth === undefined ? [] : accountInfoRoutes({ keys: auth.keys, locator: auth.locator })),
+    ...(auth === undefined ? [] : accountMenuRoutes({ keys: auth.keys, locator: auth.locator })),
   ];
 }
 

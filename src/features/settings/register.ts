@@ -5,6 +5,9 @@ import { AccountRepository, type LanguageChangeApi } from './data/account-reposi
 import { AccountSettingsApiClient } from './data/account-settings-api-client';
 import { AccountSettingsLocalDataSource } from './data/account-settings-local-data-source';
 import { AccountSettingsRepository } from './data/account-settings-repository';
+import { DisableAccountApiClient } from './data/disable-account-api-client';
+import { DisableAccountRepository } from './data/disable-account-repository';
+import { PolicyRepository } from './data/policy-repository';
 
 export interface SettingsRegistrationServices {
   /** The account API client that answers "Account/changeLanguage". */
@@ -33,4 +36,9 @@ export function registerSettings(context: RegistrationContext, services: Setting
         keys: secureStorageCache(),
       }),
   );
+  locator.registerLazySingleton(
+    DisableAccountRepository,
+    () => new DisableAccountRepository(new DisableAccountApiClient(http, baseUrls.main)),
+  );
+  locator.registerLazySingleton(PolicyRepository, () => new PolicyRepository(http, baseUrls.main));
 }

@@ -24,6 +24,7 @@ import {
   ToastType,
 } from '../../../ui/feedback';
 import type { SnackBarMessenger } from '../../../ui/feedback/snack-bar-messenger';
+import { isHttpsLink } from '../../../ui/text/safe-markup';
 import { AppTextStyles, isArabic, scaledRadius, scaledWidth, verticalSpace } from '../../../ui/theme';
 import { useIsMounted } from '../../../ui/use-is-mounted';
 import type { AccountInfoModel } from '../data/account-info-model';
@@ -175,10 +176,6 @@ export function accountTypeLabel(accountType: string | null): string {
     default:
       return '';
   }
-}
-
-function isHttpsLink(link: string): boolean {
-  return URL.canParse(link) && new URL(link).protocol === 'https:';
 }
 
 export interface CorporateLinkOptions {
