@@ -6,6 +6,7 @@ import { type StartGateSources, startRoute } from '../start/start-route';
 import type { UpdatePageLinks } from '../update/update-app-page';
 import { appPage } from './app-page';
 import { type AuthRouteDeps, authRoutes } from './auth-routes';
+import { banksRoutes } from './banks-routes';
 import { editorsRoutes } from './editors-routes';
 import { historyRoutes } from './history-routes';
 import { lazyScreen } from './lazy-screen';
@@ -68,6 +69,7 @@ export function appRoutes({ start, updateLinks, auth, files, transfers }: AppRou
     ...(auth === undefined ? [] : editorsRoutes({ locator: auth.locator, keys: auth.keys })),
     ...(auth === undefined ? [] : notificationsRoutes({ keys: auth.keys })),
     ...(auth === undefined ? [] : servicesRoutes({ locator: auth.locator, keys: auth.keys })),
+    ...(auth === undefined ? [] : banksRoutes({ locator: auth.locator, keys: auth.keys })),
     ...(auth === undefined ? [] : transactionSettingsRoutes({ keys: auth.keys, locator: auth.locator })),
     ...(auth === undefined
       ? []
