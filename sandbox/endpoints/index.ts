@@ -7,6 +7,7 @@ import { LATEST_NEWS } from '../world/seed.ts';
 import type { World } from '../world/world.ts';
 import { ACCOUNT_ENDPOINTS } from './account/index.ts';
 import { AUTH_ENDPOINTS } from './auth/index.ts';
+import { BANKS_ENDPOINTS } from './banks/index.ts';
 import { BILLS_ENDPOINTS } from './bills/index.ts';
 import { FAVORITES_ENDPOINTS } from './favorites/index.ts';
 import { HEALTH_ENDPOINTS } from './health/health-check.ts';
@@ -42,16 +43,18 @@ export const ALL_ENDPOINTS: readonly Endpoint[] = [
   ...PRIZE_ENDPOINTS,
   ...NOTIFICATIONS_ENDPOINTS,
   ...PROFILE_ENDPOINTS,
+  ...BANKS_ENDPOINTS,
 ];
 
 /**
  * Files the hosts serve by GET, outside the API, by family and path: the payment services' pictures
- * (also on the payment host, whose saved files name them there), the prize and news pictures, and the
+ * (also on the payment host, whose saved files name them there, and on the bank host, for the logos), the prize and news pictures, and the
  * support chat's agent files.
  */
 export function servedFile(family: HostFamily, fullPath: string): ServedFile | undefined {
   if (family === 'support') return supportFileAt(fullPath);
-  if (family === 'payment') return servicePictureAt(fullPath);
+  // The bank host serves its banks' logos from the same pictures.
+  if (family === 'payment' || family === 'bank') return servicePictureAt(fullPath);
   if (family !== 'main') return undefined;
   return (
     servicePictureAt(fullPath) ?? prizePictureAt(fullPath) ?? newsPictureAt(fullPath, LATEST_NEWS.imageIds)

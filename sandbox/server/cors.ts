@@ -9,6 +9,8 @@ export const ALLOWED_HEADERS: readonly string[] = [
   'platformVersionNumber',
   // The news call names the device it is read on.
   'deviceName',
+  // The bank host's list calls.
+  's',
   'Authorization',
   'Content-Type',
   'Accept',

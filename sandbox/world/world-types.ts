@@ -1,4 +1,5 @@
 /** The shapes of the sandbox's world. Wire models are built from these by each endpoint family. */
+import type { LinkedBankCif } from './banks.ts';
 import type { SavedServiceFile } from './service-profiles.ts';
 
 export type Role = 'master' | 'normal' | 'sub_account';
@@ -163,6 +164,8 @@ export interface Ledger {
   readonly operations: readonly OperationRecord[];
   /** Every account's saved service files, oldest first. */
   readonly serviceFiles: readonly SavedServiceFile[];
+  /** Every account's linked bank customers, oldest first. */
+  readonly bankCifs: readonly LinkedBankCif[];
 }
 
 export interface SeedAccount extends Account {

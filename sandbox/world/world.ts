@@ -1,3 +1,4 @@
+import { BankCifBook } from './banks.ts';
 import {
   daysBefore,
   HOMES,
@@ -53,6 +54,8 @@ interface State {
   serviceFiles: ServiceFileBook;
   /** Account id → the profile fields it saved over its seeded ones. */
   profileChanges: Map<number, Readonly<Record<string, unknown>>>;
+  /** Every account's linked bank customers and the links waiting for their code. */
+  bankCifs: BankCifBook;
 }
 
 /** A push message the service sent to an account's signed-in devices. */
@@ -110,6 +113,7 @@ function build(seed: Seed, today: Date): State {
     transferSettings: new Map(),
     serviceFiles: new ServiceFileBook(),
     profileChanges: new Map(),
+    bankCifs: new BankCifBook(),
   };
 }
 
@@ -137,6 +141,11 @@ export class World {
   /** The saved service files of every account. */
   serviceFiles(): ServiceFileBook {
     return this.state.serviceFiles;
+  }
+
+  /** The bank customers every account has linked. */
+  bankCifs(): BankCifBook {
+    return this.state.bankCifs;
   }
 
   accounts(): readonly Account[] {
@@ -444,6 +453,7 @@ export class World {
       })),
       operations: [...this.state.operations.values()].map((record) => structuredClone(record)),
       serviceFiles: this.state.serviceFiles.all(),
+      bankCifs: this.state.bankCifs.all(),
     };
   }
 }
