@@ -94,6 +94,7 @@ export function BankCifCard({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
+          '& img': { maxWidth: '100%', maxHeight: '100%' },
         }}
       >
         <NetworkPicture url={logoUrl} />
