@@ -146,5 +146,9 @@ describe('BanksCubit', () => {
     expect(state.kind === 'getCifSuccess' && state.cifs).toHaveLength(1);
     expect(() => (state.kind === 'getCifSuccess' ? (state.cifs as BankCifModel[]).push(CIF) : 0)).toThrow();
     expect(String(state)).toMatch(/^BanksState\.getCifSuccess\(cifs: /);
+    // The number that authorizes the confirmation stays out of the text form.
+    expect(String(BanksState.addBankSuccess(new AddCifResModel({ authorizationNo: 'A-77' })))).not.toContain(
+      'A-77',
+    );
   });
 });
