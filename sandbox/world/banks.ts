@@ -35,9 +35,9 @@ export interface BankCustomer {
 
 // biome-ignore format: one customer per line
 export const BANK_CUSTOMERS: readonly BankCustomer[] = [
-  { bankId: 12, cif: '20071', name: 'Omar Khalil', nationalId: '01020304050', commercialRegister: null },
+  { bankId: 12, cif: '20071', name: 'Omar Khalil', nationalId: '02030405060', commercialRegister: null },
   { bankId: 13, cif: '30072', name: 'Khalil Trading', nationalId: null, commercialRegister: '4410' },
-  { bankId: 14, cif: '40073', name: 'Lina Haddad', nationalId: '0908070605', commercialRegister: null },
+  { bankId: 14, cif: '40073', name: 'Lina Haddad', nationalId: '01020304050', commercialRegister: null },
 ];
 
 /** A customer an account has linked. */

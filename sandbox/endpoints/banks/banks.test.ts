@@ -8,7 +8,7 @@ import { sessionEnvelope } from '../sealed-post.ts';
 const sandbox = sandboxForTests();
 const omar = (): Session => SEED.sessions.find((s) => s.accountId === 2)!;
 const OMAR_CODE = SEED.accounts.find((a) => a.id === 2)!.oneTimeCode;
-const INDIVIDUAL = { nationalId: '01020304050', cif: '20071', commercialRegister: null };
+const INDIVIDUAL = { nationalId: '02030405060', cif: '20071', commercialRegister: null };
 
 /** Posts to the bank host as the app does, sealed under Omar's session key. */
 function send(path: string, body: Record<string, unknown> = {}, headers: Record<string, string> = {}) {
@@ -62,7 +62,7 @@ describe('bank customers', () => {
     expect(await cifs()).toEqual([[13, '30072']]);
     const { authorizationNo } = (await requestLink()).data as { authorizationNo: string };
     expect(authorizationNo).toMatch(/^AUTH-/);
-    const confirm = { cif: '20071', nationalId: '01020304050', commercialRegister: null, authorizationNo };
+    const confirm = { cif: '20071', nationalId: '02030405060', commercialRegister: null, authorizationNo };
     expect(
       opened(await send('Banks/confirmCif?bankNumberId=12', { ...confirm, otp: '000000' })),
     ).toMatchObject({
@@ -92,7 +92,7 @@ describe('bank customers', () => {
     const accounts = opened(
       await send('Banks/getAccounts?bankNumberId=12', {
         cif: '20071',
-        nationalId: '01020304050',
+        nationalId: '02030405060',
         commercialRegister: null,
       }),
     ).data as { accounts: unknown[]; operations: unknown[] };
@@ -101,7 +101,7 @@ describe('bank customers', () => {
 
   it.each<[string, Record<string, unknown>, number, number]>([
     ['a number the bank does not know', { ...INDIVIDUAL, cif: '99999' }, 12, 1523],
-    ['an identity that is not the customer’s', { ...INDIVIDUAL, nationalId: '01020304051' }, 12, 1523],
+    ['an identity that is not the customer’s', { ...INDIVIDUAL, nationalId: '02030405061' }, 12, 1523],
     ['the customer at another bank', INDIVIDUAL, 14, 1523],
     ['an unknown bank', INDIVIDUAL, 77, 1520],
   ])('refuses to link %s', async (_, body, bank, result) => {
