@@ -12,7 +12,7 @@ import { SvgAssets } from '../../../ui/icons/svg-assets';
 import { SvgPicture } from '../../../ui/icons/svg-picture';
 import { PullToRefresh, SkeletonBar, StateView, statePicturePath } from '../../../ui/status';
 import { currentScreenScale, isArabic, useIsDarkMode } from '../../../ui/theme';
-import { type BankCifModel, BankServiceModel } from '../data/bank-models';
+import type { BankCifModel } from '../data/bank-models';
 import { BanksCubit } from '../state/banks-cubit';
 import type { BanksState } from '../state/banks-state';
 import { AddBankButton } from '../widgets/add-bank-button';
@@ -22,9 +22,6 @@ type CifState = Extract<BanksState, { kind: 'getCifLoading' | 'getCifSuccess' | 
 
 const isCifState = (state: BanksState): state is CifState =>
   state.kind === 'getCifLoading' || state.kind === 'getCifSuccess' || state.kind === 'getCifFailure';
-
-/** The shape the loading cards take. */
-const PLACEHOLDER = { bank: new BankServiceModel({ serviceId: 0 }), name: '', number: '', nationalId: null };
 
 export interface BanksScreenProps {
   /** The customer number to open at once, the first time the list arrives. */
@@ -144,7 +141,8 @@ function CifList({ list, dark, cubit, onOpen, onRetry }: CifListProps): ReactNod
       >
         {[0, 1, 2, 3, 4, 5].map((index) => (
           <SkeletonBar key={index} on>
-            <BankCifCard bankName="" name={PLACEHOLDER.name} number={PLACEHOLDER.number} logoUrl="" />
+            {/* The shape of a card, without its texts. */}
+            <BankCifCard bankName="" name="" number="" logoUrl="" />
           </SkeletonBar>
         ))}
       </Box>
