@@ -8,6 +8,7 @@ import type { World } from '../world/world.ts';
 import { ACCOUNT_ENDPOINTS } from './account/index.ts';
 import { ACCOUNT_MENU_ENDPOINTS } from './account-menu/index.ts';
 import { AUTH_ENDPOINTS } from './auth/index.ts';
+import { BANKS_ENDPOINTS } from './banks/index.ts';
 import { BILLING_ENDPOINTS } from './billing/index.ts';
 import { BILLS_ENDPOINTS } from './bills/index.ts';
 import { EDUCATION_ENDPOINTS } from './education/index.ts';
@@ -54,16 +55,17 @@ export const ALL_ENDPOINTS: readonly Endpoint[] = [
   ...PROFILE_ENDPOINTS,
   ...MTN_WALLET_ENDPOINTS,
   ...ACCOUNT_MENU_ENDPOINTS,
+  ...BANKS_ENDPOINTS,
 ];
 
 /**
  * Files the hosts serve by GET, outside the API, by family and path: the payment services' pictures
- * (also on the payment host, whose saved files name them there), the prize and news pictures, and the
+ * (also on the payment host, whose saved files name them there, and on the bank host, for the logos), the prize and news pictures, and the
  * support chat's agent files.
  */
 export function servedFile(family: HostFamily, fullPath: string): ServedFile | undefined {
   if (family === 'support') return supportFileAt(fullPath);
-  // The exchange offices' pictures are named by the bank host that lists them.
+  // The exchange offices' pictures and the banks' logos are named by the bank host that lists them.
   if (family === 'payment' || family === 'bank') return servicePictureAt(fullPath);
   if (family !== 'main') return undefined;
   return (

@@ -11,6 +11,8 @@ export const ALLOWED_HEADERS: readonly string[] = [
   'deviceName',
   // The exchange offices' list is asked with "k: true".
   'k',
+  // The bank host's list calls.
+  's',
   'Authorization',
   'Content-Type',
   'Accept',

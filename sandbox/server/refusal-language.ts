@@ -16,6 +16,11 @@ const ARABIC: Readonly<Record<string, string>> = {
   'The balance is not enough': 'الرصيد غير كافٍ',
   'No pending deposit has the number {}': 'لا يوجد طلب إيداع معلّق بالرقم {}',
   'Enter the full name and a mobile number': 'أدخل الاسم الكامل ورقم جوال',
+  // Banks.
+  'No bank has the id {}': 'لا يوجد بنك بالمعرّف {}',
+  'The verification code has expired.': 'انتهت صلاحية رمز التحقق.',
+  'The account number or the national number is not correct': 'رقم الحساب أو الرقم الوطني غير صحيح',
+  'This customer is linked already': 'هذا العميل مرتبط مسبقاً',
   // Sign-in, second factor and contact verification.
   'Enter your e-mail and your password': 'أدخل بريدك الإلكتروني وكلمة المرور',
   'The e-mail or the password is not correct': 'البريد الإلكتروني أو كلمة المرور غير صحيحة',

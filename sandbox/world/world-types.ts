@@ -1,4 +1,6 @@
 /** The shapes of the sandbox's world. Wire models are built from these by each endpoint family. */
+
+import type { LinkedBankCif } from './banks.ts';
 import type { ExchangeLogEntry } from './exchange-offices.ts';
 import type { SavedServiceFile } from './service-profiles.ts';
 
@@ -168,6 +170,8 @@ export interface Ledger {
   readonly serviceFiles: readonly SavedServiceFile[];
   /** Every account's deposits and transfers at the exchange offices, oldest first. */
   readonly exchangeLog: readonly ExchangeLogEntry[];
+  /** Every account's linked bank customers, oldest first. */
+  readonly bankCifs: readonly LinkedBankCif[];
 }
 
 export interface SeedAccount extends Account {

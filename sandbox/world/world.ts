@@ -1,3 +1,4 @@
+import { BankCifBook } from './banks.ts';
 import { BillingBook } from './billing-seed.ts';
 import { EduBook } from './edu-seed.ts';
 import { ExchangeLogBook } from './exchange-offices.ts';
@@ -68,6 +69,8 @@ interface State {
   profileChanges: Map<number, Readonly<Record<string, unknown>>>;
   /** The operator side of the MTN Cash wallets. */
   operatorWallets: OperatorWalletBook;
+  /** Every account's linked bank customers and the links waiting for their code. */
+  bankCifs: BankCifBook;
 }
 
 /** A push message the service sent to an account's signed-in devices. */
@@ -130,6 +133,7 @@ function build(seed: Seed, today: Date): State {
     exchangeLog: new ExchangeLogBook(),
     profileChanges: new Map(),
     operatorWallets: new OperatorWalletBook(),
+    bankCifs: new BankCifBook(),
   };
 }
 
@@ -176,6 +180,11 @@ export class World {
   /** The meters' fees and the electricity log. */
   greenEnergy(): GreenEnergyBook {
     return this.state.greenEnergy;
+  }
+
+  /** The bank customers every account has linked. */
+  bankCifs(): BankCifBook {
+    return this.state.bankCifs;
   }
 
   accounts(): readonly Account[] {
@@ -489,6 +498,7 @@ export class World {
       operations: [...this.state.operations.values()].map((record) => structuredClone(record)),
       serviceFiles: this.state.serviceFiles.all(),
       exchangeLog: this.state.exchangeLog.all(),
+      bankCifs: this.state.bankCifs.all(),
     };
   }
 }

@@ -1,5 +1,6 @@
 import type { RegistrationContext } from '../core/service-tokens';
 import type { SecureStorageCache } from '../core/storage/secure-storage-cache';
+import { registerBanks } from '../features/banks/register';
 import { registerBills } from '../features/bills/register';
 import { registerHistory } from '../features/history/register';
 import { AccountApiClient } from '../features/home/data/account-api-client';
@@ -15,8 +16,9 @@ export interface FeatureRegistrationServices {
   readonly keys: SecureStorageCache;
 }
 
-/** The entries of the features no page before sign-in uses: bills, history, home, operator wallets, settings, support and transfers. */
+/** The entries of the features no page before sign-in uses: banks, bills, history, home, operator wallets, settings, support and transfers. */
 export function registerFeatures(context: RegistrationContext, services: FeatureRegistrationServices): void {
+  registerBanks(context);
   registerBills(context);
   registerHistory(context);
   registerHome(context, services);

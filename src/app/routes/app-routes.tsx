@@ -6,6 +6,7 @@ import { type StartGateSources, startRoute } from '../start/start-route';
 import type { UpdatePageLinks } from '../update/update-app-page';
 import { appPage } from './app-page';
 import { type AuthRouteDeps, authRoutes } from './auth-routes';
+import { banksRoutes } from './banks-routes';
 import { billingRoutes } from './billing-routes';
 import { editorsRoutes } from './editors-routes';
 import { exchangeRoutes } from './exchange-routes';
@@ -84,6 +85,7 @@ export function appRoutes({ start, updateLinks, auth, files, transfers }: AppRou
       : billingRoutes({ locator: auth.locator, keys: auth.keys, files })),
     ...(auth === undefined ? [] : greenEnergyRoutes({ locator: auth.locator, keys: auth.keys })),
     ...(auth === undefined ? [] : exchangeRoutes({ locator: auth.locator, keys: auth.keys })),
+    ...(auth === undefined ? [] : banksRoutes({ locator: auth.locator, keys: auth.keys })),
     ...(auth === undefined ? [] : transactionSettingsRoutes({ keys: auth.keys, locator: auth.locator })),
     ...(auth === undefined
       ? []
