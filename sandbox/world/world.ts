@@ -9,6 +9,8 @@ import {
   type VersionPolicy,
 } from './seed.ts';
 import { ServiceFileBook } from './service-profiles.ts';
+import { SubAccountBook } from './sub-account-book.ts';
+import { SUB_ACCOUNT_SEED } from './sub-account-seed.ts';
 import { changedPolicy, type VersionPolicyChange } from './version-policy.ts';
 import type {
   Account,
@@ -53,6 +55,7 @@ interface State {
   serviceFiles: ServiceFileBook;
   /** Account id → the profile fields it saved over its seeded ones. */
   profileChanges: Map<number, Readonly<Record<string, unknown>>>;
+  subAccounts: SubAccountBook;
 }
 
 /** A push message the service sent to an account's signed-in devices. */
@@ -110,6 +113,7 @@ function build(seed: Seed, today: Date): State {
     transferSettings: new Map(),
     serviceFiles: new ServiceFileBook(),
     profileChanges: new Map(),
+    subAccounts: new SubAccountBook(SUB_ACCOUNT_SEED),
   };
 }
 
@@ -137,6 +141,43 @@ export class World {
   /** The saved service files of every account. */
   serviceFiles(): ServiceFileBook {
     return this.state.serviceFiles;
+  }
+
+  /** The sub-accounts' settings and the requests to become an owner. */
+  subAccountBook(): SubAccountBook {
+    return this.state.subAccounts;
+  }
+
+  /**
+   * A reviewer's decision on the account's request to become an owner: approval makes it one (its next
+   * sign-in carries the new role). A RangeError when no request waits.
+   */
+  decideUpgrade(accountId: number, status: 'approved' | 'rejected', reason: string | null): void {
+    const book = this.state.subAccounts;
+    if (book.upgradeRequestOf(accountId)?.status !== 'pending') {
+      throw new RangeError(`Account ${accountId} has no upgrade request waiting`);
+    }
+    book.setUpgradeRequest(accountId, { status, reason });
+    if (status === 'approved') this.updateAccount(accountId, { role: 'master' });
+  }
+
+  /** Opens an account with the next free id and empty balances; gives the stored record. */
+  openAccount(account: Omit<Account, 'id'>): Account {
+    const id = Math.max(0, ...this.state.accounts.keys()) + 1;
+    const stored: Account = { ...account, id };
+    this.state.accounts.set(id, stored);
+    this.state.balances.set(id, new Map(this.currencies.map((c) => [c.id, { balance: 0, blocked: 0 }])));
+    return stored;
+  }
+
+  /** Removes an account that holds no money and ends its sessions; its history stays. */
+  removeAccount(id: number): void {
+    const held = this.currencies.some((c) => this.balance(id, c.id).balance !== 0);
+    if (held) throw new RangeError(`Account ${id} still holds money`);
+    this.state.accounts.delete(id);
+    this.state.balances.delete(id);
+    for (const [token, session] of this.state.sessions)
+      if (session.accountId === id) this.state.sessions.delete(token);
   }
 
   accounts(): readonly Account[] {
