@@ -15,12 +15,14 @@ function self(path: string, handle: (context: Context, sub: Account, settings: S
     path: `SubAccount/${path}`,
     auth: 'bearer',
     handle: (context) => {
+      const refused = failure(
+        SubAccountResults.notSubAccount.result,
+        SubAccountResults.notSubAccount.message,
+      );
       const sub = context.world.account(context.session.accountId);
-      const settings = sub && context.world.subAccountBook().settingsOf(sub.id);
-      if (!sub || sub.role !== 'sub_account' || !settings) {
-        return failure(SubAccountResults.notSubAccount.result, SubAccountResults.notSubAccount.message);
-      }
-      return handle(context, sub, settings);
+      if (sub?.role !== 'sub_account') return refused;
+      const settings = context.world.subAccountBook().settingsOf(sub.id);
+      return settings ? handle(context, sub, settings) : refused;
     },
   });
 }
