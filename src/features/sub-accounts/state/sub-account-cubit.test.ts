@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { mapError } from '../../../core/network/error-mapping/api-error-mapper';
 import { ErrorModel } from '../../../core/network/error-model';
 import { overTheWire } from '../../../core/network/testing';
-import { keyStoreWith } from '../../../core/storage/testing';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
+import { keyStoreWith } from '../../../core/storage/testing';
 import { ManageSubAccountApiClient } from '../data/manage-sub-account-api-client';
 import { ManageSubAccountRepository } from '../data/manage-sub-account-repository';
 import { SubAccountAmountRequest } from '../data/sub-account-requests';
@@ -46,7 +46,8 @@ async function statesDuring(holder: SubAccountCubit, act: () => Promise<void>): 
   return states;
 }
 
-const failureOf = (variant: string) => expect.stringMatching(new RegExp(`^SubAccountState\\.${variant}\\((error|errorModel): `));
+const failureOf = (variant: string) =>
+  expect.stringMatching(new RegExp(`^SubAccountState\\.${variant}\\((error|errorModel): `));
 
 describe('SubAccountCubit', () => {
   it.each([
@@ -82,7 +83,10 @@ describe('SubAccountCubit', () => {
       envelope: { result: 2000, succeeded: true, data: { status, reason: 'x' } },
     });
     const { holder } = await holderFor(LINA, { role: 'normal' });
-    expect(await statesDuring(holder, () => holder.initialize())).toEqual(['SubAccountState.checkloading()', expected]);
+    expect(await statesDuring(holder, () => holder.initialize())).toEqual([
+      'SubAccountState.checkloading()',
+      expected,
+    ]);
   });
 
   it('sends the upgrade request, remembers it on the device and shows the pending page', async () => {
@@ -130,9 +134,13 @@ describe('SubAccountCubit', () => {
   });
 
   it('compares states by variant and field, models by identity', () => {
-    expect(SubAccountState.subAccountCloseSuccess(57).equals(SubAccountState.subAccountCloseSuccess(57))).toBe(true);
+    expect(
+      SubAccountState.subAccountCloseSuccess(57).equals(SubAccountState.subAccountCloseSuccess(57)),
+    ).toBe(true);
     const error = new ErrorModel(1300, 'x');
     expect(SubAccountState.checkfailure(error).equals(SubAccountState.checkfailure(error))).toBe(true);
-    expect(String(SubAccountState.feedSubfailure(error))).toMatch(/^SubAccountState\.feedSubfailure\(errorModel: /);
+    expect(String(SubAccountState.feedSubfailure(error))).toMatch(
+      /^SubAccountState\.feedSubfailure\(errorModel: /,
+    );
   });
 });

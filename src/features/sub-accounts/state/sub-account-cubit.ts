@@ -102,107 +102,121 @@ export class SubAccountCubit extends Cubit<SubAccountState> {
   }
 
   async getSubAccountByOwner(subAccountId: number): Promise<void> {
-    this.emit(SubAccountState.subAccountGetDataLoading());
-    const result = await this.deps.repository.getSubAccountByOwner(subAccountId, this.#authorization());
-    this.emit(
-      result.kind === 'success'
-        ? SubAccountState.subAccountGetDataSuccess(result.data)
-        : SubAccountState.subAccountGetDataFailure(result.errorModel),
+    await this.#step(
+      SubAccountState.subAccountGetDataLoading(),
+      (authorization) => this.deps.repository.getSubAccountByOwner(subAccountId, authorization),
+      SubAccountState.subAccountGetDataSuccess,
+      SubAccountState.subAccountGetDataFailure,
     );
   }
 
   async createSubAccount(request: CreateSubAccountRequest): Promise<void> {
-    this.emit(SubAccountState.subAccountBoxCreateLoading());
-    const result = await this.deps.repository.createSubAccount(request, this.#authorization());
-    this.emit(
-      result.kind === 'success'
-        ? SubAccountState.subAccountBoxCreateSuccess()
-        : SubAccountState.subAccountBoxCreateFailure(result.errorModel),
+    await this.#step(
+      SubAccountState.subAccountBoxCreateLoading(),
+      (authorization) => this.deps.repository.createSubAccount(request, authorization),
+      SubAccountState.subAccountBoxCreateSuccess,
+      SubAccountState.subAccountBoxCreateFailure,
     );
   }
 
   async updateSubAccount(request: UpdateSubAccountRequest): Promise<void> {
-    this.emit(SubAccountState.subAccountUpdateLoading());
-    const result = await this.deps.repository.updateSubAccount(request, this.#authorization());
-    this.emit(
-      result.kind === 'success'
-        ? SubAccountState.subAccountUpdateSuccess()
-        : SubAccountState.subAccountUpdateFailure(result.errorModel),
+    await this.#step(
+      SubAccountState.subAccountUpdateLoading(),
+      (authorization) => this.deps.repository.updateSubAccount(request, authorization),
+      SubAccountState.subAccountUpdateSuccess,
+      SubAccountState.subAccountUpdateFailure,
     );
   }
 
   /** `close` true disables the sub-account, false opens it again. */
   async closeSubAccount(close: boolean, subAccountId: number): Promise<void> {
-    this.emit(SubAccountState.subAccountCloseLoading());
-    const result = await this.deps.repository.closeSubAccount(close, subAccountId, this.#authorization());
-    this.emit(
-      result.kind === 'success'
-        ? SubAccountState.subAccountCloseSuccess(subAccountId)
-        : SubAccountState.subAccountCloseFailure(result.errorModel),
+    await this.#step(
+      SubAccountState.subAccountCloseLoading(),
+      (authorization) => this.deps.repository.closeSubAccount(close, subAccountId, authorization),
+      () => SubAccountState.subAccountCloseSuccess(subAccountId),
+      SubAccountState.subAccountCloseFailure,
     );
   }
 
+  /** Deletion has no loading state of its own: it shows the close one. */
   async deleteSubAccount(subAccountId: number): Promise<void> {
-    this.emit(SubAccountState.subAccountCloseLoading());
-    const result = await this.deps.repository.deleteSubAccount(subAccountId, this.#authorization());
-    this.emit(
-      result.kind === 'success'
-        ? SubAccountState.subAccountDeleteSuccess()
-        : SubAccountState.subAccountDeleteFailure(result.errorModel),
+    await this.#step(
+      SubAccountState.subAccountCloseLoading(),
+      (authorization) => this.deps.repository.deleteSubAccount(subAccountId, authorization),
+      SubAccountState.subAccountDeleteSuccess,
+      SubAccountState.subAccountDeleteFailure,
     );
   }
 
   async settleSubAccountByOwner(subAccountId: number): Promise<void> {
-    this.emit(SubAccountState.subAccountSettelmentLoading());
-    const result = await this.deps.repository.settleSubAccountByOwner(subAccountId, this.#authorization());
-    this.emit(
-      moneyOutcome(result, {
+    await this.#moneyStep(
+      SubAccountState.subAccountSettelmentLoading(),
+      (authorization) => this.deps.repository.settleSubAccountByOwner(subAccountId, authorization),
+      {
         success: SubAccountState.subAccountSettelmentSuccess,
         failure: SubAccountState.subAccountSettelmentFailure,
         unknown: SubAccountState.subAccountSettelmentOutcomeUnknown,
-      }),
+      },
     );
   }
 
   async feedSubAccount(request: SubAccountAmountRequest): Promise<void> {
-    this.emit(SubAccountState.feedSubloading());
-    const result = await this.deps.repository.feedSubAccount(request, this.#authorization());
-    this.emit(
-      moneyOutcome(result, {
+    await this.#moneyStep(
+      SubAccountState.feedSubloading(),
+      (authorization) => this.deps.repository.feedSubAccount(request, authorization),
+      {
         success: SubAccountState.feedSubsuccess,
         failure: SubAccountState.feedSubfailure,
         unknown: SubAccountState.feedSubOutcomeUnknown,
-      }),
+      },
     );
   }
 
   async settleSubAccountByOwnerAmount(request: SubAccountAmountRequest): Promise<void> {
-    this.emit(SubAccountState.partialSettlementloading());
-    const result = await this.deps.repository.settleSubAccountByOwnerAmount(request, this.#authorization());
-    this.emit(
-      moneyOutcome(result, {
+    await this.#moneyStep(
+      SubAccountState.partialSettlementloading(),
+      (authorization) => this.deps.repository.settleSubAccountByOwnerAmount(request, authorization),
+      {
         success: SubAccountState.partialSettlementsuccess,
         failure: SubAccountState.partialSettlementfailure,
         unknown: SubAccountState.partialSettlementOutcomeUnknown,
-      }),
+      },
     );
+  }
+
+  /** One call between its loading state and its success or failure state. */
+  async #step<T>(
+    loading: SubAccountState,
+    call: (authorization: string) => Promise<ApiResult<T>>,
+    success: (data: T) => SubAccountState,
+    failure: (error: ErrorModel) => SubAccountState,
+  ): Promise<void> {
+    this.emit(loading);
+    const result = await call(this.#authorization());
+    this.emit(result.kind === 'success' ? success(result.data) : failure(result.errorModel));
+  }
+
+  /** A money move: an answer that never came is not a failure, the move may have run. */
+  async #moneyStep(
+    loading: SubAccountState,
+    call: (authorization: string) => Promise<ApiResult<unknown>>,
+    states: {
+      success: () => SubAccountState;
+      failure: (error: ErrorModel) => SubAccountState;
+      unknown: (error: ErrorModel) => SubAccountState;
+    },
+  ): Promise<void> {
+    this.emit(loading);
+    const result = await call(this.#authorization());
+    if (result.kind === 'success') this.emit(states.success());
+    else
+      this.emit(
+        result.outcomeUnknown ? states.unknown(result.errorModel) : states.failure(result.errorModel),
+      );
   }
 
   /** Read at the moment of each call, so a session renewed meanwhile is the one used. */
   #authorization(): string {
     return `Bearer ${this.deps.keys.read(SecureStorageKeys.token) ?? ''}`;
   }
-}
-
-/** A money move's end: an answer that never came is not a failure (it may have run). */
-function moneyOutcome(
-  result: ApiResult<unknown>,
-  states: {
-    success: () => SubAccountState;
-    failure: (error: ErrorModel) => SubAccountState;
-    unknown: (error: ErrorModel) => SubAccountState;
-  },
-): SubAccountState {
-  if (result.kind === 'success') return states.success();
-  return result.outcomeUnknown ? states.unknown(result.errorModel) : states.failure(result.errorModel);
 }
