@@ -50,6 +50,12 @@ describe('resolveAppBuildConfig', () => {
     expect(() => resolveAppBuildConfig('production', env)).toThrow(new RegExp(name));
   });
 
+  it('sends the sign-up security code the service expects unless the build is given another', () => {
+    expect(resolveAppBuildConfig('production', productionEnv).signUpSecurityCode).toBe('KPLMDRTVBXNZ');
+    const given = { ...productionEnv, DEZIDIVU_SIGN_UP_SECURITY_CODE: ' QWERTYUIOPAS ' };
+    expect(resolveAppBuildConfig('production', given).signUpSecurityCode).toBe('QWERTYUIOPAS');
+  });
+
   it('lets a sandbox build shorten the time-outs, never a production one', () => {
     const env = { SANDBOX_RECEIVE_TIMEOUT_MS: '3000' };
     expect(resolveAppBuildConfig('sandbox', env).timeouts.receiveMs).toBe(3000);

@@ -22,6 +22,8 @@ export interface AppBuildConfig {
   };
   readonly clientVersion: string;
   readonly platformId: number;
+  /** Sent as "securityCode" by the sign-up of a commercial, organization or government account. */
+  readonly signUpSecurityCode: string;
   readonly timeouts: {
     readonly connectMs: number;
     readonly receiveMs: number;
@@ -39,6 +41,8 @@ export interface BuildAssets {
 
 export const CLIENT_VERSION = '3.0.3';
 export const PLATFORM_ID = 1;
+/** The value the service expects unless a build is given another in DEZIDIVU_SIGN_UP_SECURITY_CODE. */
+export const DEFAULT_SIGN_UP_SECURITY_CODE = 'KPLMDRTVBXNZ';
 
 const TIMEOUTS = { connectMs: 12_000, receiveMs: 60_000, healthConnectMs: 4_000, healthReceiveMs: 5_000 };
 
@@ -165,6 +169,7 @@ export function resolveAppBuildConfig(mode: string, env: Env): AppBuildConfig {
     links: production ? productionLinks(env) : SANDBOX_LINKS,
     clientVersion: CLIENT_VERSION,
     platformId: PLATFORM_ID,
+    signUpSecurityCode: env.DEZIDIVU_SIGN_UP_SECURITY_CODE?.trim() || DEFAULT_SIGN_UP_SECURITY_CODE,
     timeouts: production ? TIMEOUTS : sandboxTimeouts(env),
     testHooks: !production,
   };

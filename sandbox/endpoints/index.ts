@@ -25,7 +25,9 @@ import { PRIZE_ENDPOINTS, prizePictureAt } from './prize/index.ts';
 import { PROFILE_ENDPOINTS } from './profile/index.ts';
 import { SERVICES_ENDPOINTS, servicePictureAt } from './services/index.ts';
 import { SESSION_ENDPOINTS } from './session/index.ts';
+import { SIGN_UP_ENDPOINTS } from './sign-up/sign-up.ts';
 import { STATIC_ENDPOINTS } from './static/index.ts';
+import { SUB_ACCOUNT_ENDPOINTS } from './sub-accounts/index.ts';
 import { supportCable } from './support/cable.ts';
 import { SUPPORT_ENDPOINTS } from './support/index.ts';
 import { supportFileAt } from './support/support-files.ts';
@@ -56,6 +58,8 @@ export const ALL_ENDPOINTS: readonly Endpoint[] = [
   ...MTN_WALLET_ENDPOINTS,
   ...ACCOUNT_MENU_ENDPOINTS,
   ...BANKS_ENDPOINTS,
+  ...SUB_ACCOUNT_ENDPOINTS,
+  ...SIGN_UP_ENDPOINTS,
 ];
 
 /**

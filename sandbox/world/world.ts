@@ -15,6 +15,8 @@ import {
   type VersionPolicy,
 } from './seed.ts';
 import { SEED_SERVICE_FILES, ServiceFileBook } from './service-profiles.ts';
+import { SubAccountBook } from './sub-account-book.ts';
+import { SUB_ACCOUNT_SEED } from './sub-account-seed.ts';
 import { changedPolicy, type VersionPolicyChange } from './version-policy.ts';
 import type {
   Account,
@@ -71,6 +73,7 @@ interface State {
   operatorWallets: OperatorWalletBook;
   /** Every account's linked bank customers and the links waiting for their code. */
   bankCifs: BankCifBook;
+  subAccounts: SubAccountBook;
 }
 
 /** A push message the service sent to an account's signed-in devices. */
@@ -134,6 +137,7 @@ function build(seed: Seed, today: Date): State {
     profileChanges: new Map(),
     operatorWallets: new OperatorWalletBook(),
     bankCifs: new BankCifBook(),
+    subAccounts: new SubAccountBook(SUB_ACCOUNT_SEED),
   };
 }
 
@@ -185,6 +189,43 @@ export class World {
   /** The bank customers every account has linked. */
   bankCifs(): BankCifBook {
     return this.state.bankCifs;
+  }
+
+  /** The sub-accounts' settings and the requests to become an owner. */
+  subAccountBook(): SubAccountBook {
+    return this.state.subAccounts;
+  }
+
+  /**
+   * A reviewer's decision on the account's request to become an owner: approval makes it one (its next
+   * sign-in carries the new role). A RangeError when no request waits.
+   */
+  decideUpgrade(accountId: number, status: 'approved' | 'rejected', reason: string | null): void {
+    const book = this.state.subAccounts;
+    if (book.upgradeRequestOf(accountId)?.status !== 'pending') {
+      throw new RangeError(`Account ${accountId} has no upgrade request waiting`);
+    }
+    book.setUpgradeRequest(accountId, { status, reason });
+    if (status === 'approved') this.updateAccount(accountId, { role: 'master' });
+  }
+
+  /** Opens an account with the next free id and empty balances; gives the stored record. */
+  openAccount(account: Omit<Account, 'id'>): Account {
+    const id = Math.max(0, ...this.state.accounts.keys()) + 1;
+    const stored: Account = { ...account, id };
+    this.state.accounts.set(id, stored);
+    this.state.balances.set(id, new Map(this.currencies.map((c) => [c.id, { balance: 0, blocked: 0 }])));
+    return stored;
+  }
+
+  /** Removes an account that holds no money and ends its sessions; its history stays. */
+  removeAccount(id: number): void {
+    const held = this.currencies.some((c) => this.balance(id, c.id).balance !== 0);
+    if (held) throw new RangeError(`Account ${id} still holds money`);
+    this.state.accounts.delete(id);
+    this.state.balances.delete(id);
+    for (const [token, session] of this.state.sessions)
+      if (session.accountId === id) this.state.sessions.delete(token);
   }
 
   accounts(): readonly Account[] {

@@ -15,9 +15,9 @@ import { HomeCubit } from '../../features/home/state/home-cubit';
 import { PaymentServiceCubit } from '../../features/home/state/payment-service-cubit';
 import { AccountSettingsRepository } from '../../features/settings/data/account-settings-repository';
 import { AccountSettingsCubit } from '../../features/settings/state/account-settings-cubit';
+import { ManageSubAccountRepository } from '../../features/sub-accounts/data/manage-sub-account-repository';
 import { CustomerServicesCubit } from '../../features/support/state/customer-services-cubit';
 import { FavoritesRepository } from '../../features/transfers/data/favorites-repository';
-import { OwnerInfoRepository } from '../../features/transfers/data/owner-info-repository';
 import { TransfersRepository } from '../../features/transfers/data/transfers-repository';
 import { FavoritesCubit } from '../../features/transfers/state/favorites-cubit';
 import { ScanQrCubit } from '../../features/transfers/state/scan-qr-cubit';
@@ -89,7 +89,7 @@ export function mainShellBinding(deps: ShellRouteDeps): ShellBinding<BuiltMainHo
       create: () =>
         new FavoritesCubit({
           repository: deps.locator.get(FavoritesRepository),
-          owner: deps.locator.get(OwnerInfoRepository),
+          owner: deps.locator.get(ManageSubAccountRepository),
           keys: deps.keys,
           clock,
         }),

@@ -5,27 +5,31 @@ import type { Account } from '../../world/world-types.ts';
 import { readBody } from '../request-body.ts';
 import { profileOf } from '../transfers/account-profile.ts';
 import { TransferResults } from '../transfers/transfer-results.ts';
+import { dateAndTime } from './sub-account-fields.ts';
 
 const PATH = 'ManageSubAccount/getOwnerInfo';
 
 /** A sub-account as its owner's list shows it: balances with what it sent and received in each currency. */
 function subAccountSummary(world: World, sub: Account) {
   const transactions = world.transactionsOf(sub.id);
+  const settings = world.subAccountBook().settingsOf(sub.id);
   const total = (currencyId: number, side: 'fromAccountId' | 'toAccountId') =>
     transactions
       .filter((t) => t.currencyId === currencyId && t[side] === sub.id)
       .reduce((sum, t) => sum + t.amount, 0);
+  const created = dateAndTime(settings?.createdAt ?? null);
+  const settled = dateAndTime(settings?.lastSettlementAt ?? null);
   return {
     subAccountID: sub.id,
     subName: sub.name,
     subEmail: sub.email,
-    createdDate: profileOf(sub.id).createdAt,
-    createdTime: null,
-    lastSettlementDate: null,
-    lastSettlementTime: null,
+    createdDate: created.date ?? profileOf(sub.id).createdAt,
+    createdTime: created.time,
+    lastSettlementDate: settled.date,
+    lastSettlementTime: settled.time,
     // The service keeps a sub-account that has moved money.
     deleteable: transactions.length === 0,
-    close: false,
+    close: settings?.closed ?? false,
     balances: world.currencies.map((currency) => ({
       currency_id: currency.id,
       balance: world.balance(sub.id, currency.id).balance,

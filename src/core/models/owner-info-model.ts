@@ -1,4 +1,4 @@
-import { json, jsonModel, readJsonFields } from '../../../core/models/json-model';
+import { json, jsonModel, readJsonFields } from './json-model';
 
 const subAccountBalanceSchema = {
   currency_id: json.integer,
