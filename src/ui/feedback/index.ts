@@ -23,9 +23,11 @@ export { type Insets, symmetricInsets } from './insets';
 export { type LoadingDialogOptions, showLoadingDialog } from './loading-dialog';
 export {
   type ExternalLinkOptions,
+  isHttpsLink,
   type OpenLinkOptions,
   openExternalLink,
   openLinkOrShowOffline,
+  openMarkdownLink,
   setLinkLauncher,
 } from './open-link';
 export { barrierColorOf, OVERLAY_BARRIER } from './overlay-barrier';

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { POLICY_TEXT } from '../../../../sandbox/endpoints/static/static-policy';
-import { DropdownItemModel } from '../../../core/models/dropdown-item-model';
 import { ApiResult } from '../../../core/network/api-result';
 import { mapError } from '../../../core/network/error-mapping/api-error-mapper';
 import { ErrorModel } from '../../../core/network/error-model';
@@ -11,11 +10,7 @@ import { AccountCreationRepository } from '../data/account-creation-repository';
 import { AuthApiClient } from '../data/auth-api-client';
 import { CommonApiClient } from '../data/common-api-client';
 import { CheckKycReqModel } from '../data/create-account-requests';
-import {
-  CommercialCodeTables,
-  OrganizationCodeTables,
-  PersonalCodeTables,
-} from '../data/sign-up-code-tables';
+import { CommercialCodeTables, PersonalCodeTables } from '../data/sign-up-code-tables';
 import {
   CreateCommercialAccountCubit,
   CreateGovernmentAccountCubit,
@@ -23,37 +18,7 @@ import {
   CreatePersonalAccountCubit,
 } from './create-account-cubits';
 import { PolicyCubit } from './policy-cubit';
-
-type Load = 'governorates' | 'terms' | 'personal' | 'commercial' | 'organization';
-const CODE = 'KPLMDRTVBXNZ';
-const errorOf = (load: Load) => new ErrorModel(4000, `${load} failed`);
-const GOVERNORATES = [new DropdownItemModel({ id: 1, name: 'Damascus' })];
-
-/** Answers each load at once, as scripted; records the order and whether two ever overlapped. */
-function scriptedRepository(failing: readonly Load[], extra: Partial<Record<string, unknown>> = {}) {
-  const log: Load[] = [];
-  let inFlight = 0;
-  let overlapped = false;
-  const answer =
-    <T>(load: Load, data: T) =>
-    async (): Promise<ApiResult<T>> => {
-      log.push(load);
-      inFlight += 1;
-      overlapped ||= inFlight > 1;
-      await Promise.resolve();
-      inFlight -= 1;
-      return failing.includes(load) ? ApiResult.failure<T>(errorOf(load)) : ApiResult.success(data);
-    };
-  const repository = {
-    getGovernorates: answer('governorates', GOVERNORATES),
-    getPolicy: answer('terms', '# Terms'),
-    getPersonalCodeTables: answer('personal', new PersonalCodeTables([], [], [], [])),
-    getCommercialCodeTables: answer('commercial', new CommercialCodeTables([], [])),
-    getOrganizationCodeTables: answer('organization', new OrganizationCodeTables([], [])),
-    ...extra,
-  } as unknown as AccountCreationRepository;
-  return { repository, log, overlapped: () => overlapped };
-}
+import { CODE, errorOf, GOVERNORATES, type Load, scriptedRepository } from './testing';
 
 // Every answer above is already settled when asked for, so one macrotask turn sees a whole run.
 const drained = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
