@@ -1159,9 +1159,6 @@ export const arabicMessages: MessageTable = {
   showAccount: 'عرض الحساب',
   showBalance: 'إظهار الرصيد',
   showConfirmationOnSend: 'إظهار التأكيد عند الإرسال',
-  // Sign-up steps: the samples after "Example:" in the phone and e-mail hints.
-  signUpEmailSample: 'name@mail.example',
-  signUpPhoneSample: '09xxxxxxxx',
   skip: 'تخطي',
   some_account_numbers_invalid: 'بعض أرقام الحسابات غير صحيحة.',
   something_went_wrong: 'حدث خطأ ما!',

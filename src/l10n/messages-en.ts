@@ -1154,9 +1154,6 @@ export const englishMessages = {
   showAccount: 'Show Account',
   showBalance: 'Show balance',
   showConfirmationOnSend: 'Show confirmation when sending',
-  // Sign-up steps: the samples after "Example:" in the phone and e-mail hints.
-  signUpEmailSample: 'name@mail.example',
-  signUpPhoneSample: '09xxxxxxxx',
   skip: 'Skip',
   some_account_numbers_invalid: 'Some account numbers are invalid.',
   something_went_wrong: 'Something went wrong!',

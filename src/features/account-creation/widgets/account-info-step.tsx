@@ -49,7 +49,6 @@ export function AccountInfoStep({ formKey, cubit }: StepProps<AnyCreateAccountCu
         request={request}
         field="email"
         label={t.email}
-        hint={`${t.example} ${t.signUpEmailSample}`}
         keyboardType="email"
         validator={validateSignUpEmail}
         prefixIcon={<AppIcon name="email" />}
@@ -82,7 +81,6 @@ export function AccountInfoStep({ formKey, cubit }: StepProps<AnyCreateAccountCu
 function phoneFieldLook(t: ReturnType<typeof useAppLocalizations>) {
   return {
     label: t.enterPhoneNumber,
-    hint: `${t.example} ${t.signUpPhoneSample}`,
     keyboardType: 'phone',
     maxLength: 10,
     validator: validatePhoneNumber,

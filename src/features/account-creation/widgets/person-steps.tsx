@@ -68,7 +68,6 @@ function PersonFields<R>({
       request={request}
       field={keys.phone}
       label={t.enterPhoneNumber}
-      hint={`${t.example} ${t.signUpPhoneSample}`}
       keyboardType="phone"
       maxLength={10}
       validator={validatePhoneNumber}

@@ -248,6 +248,26 @@ describe('the person steps', () => {
     expect(step.validate()).toBe(false);
     expect(commercial.request.managerGovernorateId).toBe(1);
   });
+
+  it('writes the picked birth date as "yyyy-MM-dd" into the field and the request', async () => {
+    const { commercial } = await holders();
+    show((key) => <CompanyManagerStep formKey={key} cubit={commercial} />);
+    fireEvent.click(field(t.chooseBirthDate));
+    const dialog = document.querySelector<HTMLElement>('[data-app-picker]');
+    const grid = dialog?.querySelector<HTMLElement>('[data-year-grid]');
+    if (!dialog || !grid) throw new Error('no year grid');
+    // By text and label: a lookup by role names every year and day of the picker, slow in jsdom.
+    fireEvent.click(within(grid).getByText('1990', { selector: 'button' }));
+    // The picker stays on this month of the year chosen.
+    const day = new Date(1990, new Date().getMonth(), 4);
+    const name = day.toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
+    fireEvent.click(within(dialog).getByLabelText(name, { selector: 'button' }));
+    fireEvent.click(within(dialog).getByText(t.ok, { selector: 'button' }));
+    await flush();
+    const text = `1990-${String(day.getMonth() + 1).padStart(2, '0')}-04`;
+    expect(field(t.chooseBirthDate).value).toBe(text);
+    expect(commercial.request.managerBirthDate).toBe(text);
+  });
 });
 
 describe('LocationInfoStep', () => {
