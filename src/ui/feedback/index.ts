@@ -24,9 +24,11 @@ export { type LoadingDialogOptions, showLoadingDialog } from './loading-dialog';
 export { useOffscreenPicture } from './offscreen-picture';
 export {
   type ExternalLinkOptions,
+  isHttpsLink,
   type OpenLinkOptions,
   openExternalLink,
   openLinkOrShowOffline,
+  openMarkdownLink,
   setLinkLauncher,
 } from './open-link';
 export { barrierColorOf, OVERLAY_BARRIER } from './overlay-barrier';

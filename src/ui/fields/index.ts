@@ -33,6 +33,7 @@ export {
   type FieldValidationOptions,
   useFieldValidation,
 } from './use-field-validation';
+export { validateNationalId } from './validate-national-id';
 export { validatePersonName } from './validate-person-name';
 export { mobileNumberProblem, validatePhoneNumber } from './validate-phone-number';
 export {
