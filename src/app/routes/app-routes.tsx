@@ -10,6 +10,7 @@ import { editorsRoutes } from './editors-routes';
 import { historyRoutes } from './history-routes';
 import { lazyScreen } from './lazy-screen';
 import { notificationsRoutes } from './notifications-routes';
+import { operatorWalletsRoutes } from './operator-wallets-routes';
 import { passwordRoutes } from './password-routes';
 import { prizeEventsRoutes } from './prize-events-routes';
 import { receiveRoutes } from './receive-routes';
@@ -68,6 +69,7 @@ export function appRoutes({ start, updateLinks, auth, files, transfers }: AppRou
     ...(auth === undefined ? [] : editorsRoutes({ locator: auth.locator, keys: auth.keys })),
     ...(auth === undefined ? [] : notificationsRoutes({ keys: auth.keys })),
     ...(auth === undefined ? [] : servicesRoutes({ locator: auth.locator, keys: auth.keys })),
+    ...(auth === undefined ? [] : operatorWalletsRoutes({ locator: auth.locator, keys: auth.keys })),
     ...(auth === undefined ? [] : transactionSettingsRoutes({ keys: auth.keys, locator: auth.locator })),
     ...(auth === undefined
       ? []
