@@ -12,6 +12,7 @@ import {
   SCREEN_WALK,
   step,
 } from '../../../ui/feedback/testing';
+import { CONFIRM_CASH_OUT_WAIT_MS } from '../state/mtn-cash-cubit';
 import { FakeBalances, FakeHistory, MY_LINE, mtnCashFixture, WORK_LINE } from '../testing';
 import { MtnCashScreen } from './mtn-cash-screen';
 
@@ -95,8 +96,11 @@ describe('MtnCashScreen', { timeout: 30_000 }, () => {
   it('moves the footer with the tapped tab and forgets what the tabs held', async () => {
     fixture.service.bundles = true;
     await show();
-    fixture.cubit.transferWalletIndex = 0;
-    fixture.cubit.transferPhone = MY_LINE.number;
+    // Tapping the tab shown starts it over: the number typed is gone from the field and the holder.
+    type(phoneField(), '0955123456');
+    step(() => screen.getByRole('tab', { name: 'Wallets' }).click());
+    expect([phoneField().value, fixture.cubit.transferPhone]).toEqual(['', null]);
+    step(() => screen.getByRole('button', { name: /My line/ }).click());
     step(() => screen.getByRole('tab', { name: 'Bundles' }).click());
     expect(footer()).toEqual(['Activate']);
     expect(fixture.cubit.tabIndex).toBe(2);
@@ -189,6 +193,14 @@ describe('MtnCashScreen', { timeout: 30_000 }, () => {
       phoneNumber: WORK_LINE.number,
     });
     expect(fixture.cubit.transferWalletIndex).toBe(-1);
+    // The code is still to come for that number: the field keeps showing what the holder keeps.
+    expect([amountField().value, phoneField().value]).toEqual(['', WORK_LINE.number]);
+
+    const confirmed = fixture.cubit.confirmCashOut('222222', 7, 700007);
+    await act(async () => fixture.clock.advance(CONFIRM_CASH_OUT_WAIT_MS));
+    await act(async () => confirmed);
+    expect([phoneField().value, fixture.cubit.transferPhone]).toEqual(['', null]);
+    expect([fixture.balances.state, fixture.history.state]).toEqual([1, 1]);
   });
 
   it('asks before it deletes a wallet, then reloads the list and forgets the chosen number', async () => {

@@ -73,7 +73,7 @@ export function MtnCashScreen({
   const unitsForm = useFormController();
   const bundlesForm = useFormController();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const [tabs, setTabs] = useState(() => ({ count: tabCountOf(cubit), position: startTabs(cubit) }));
+  const [tabs, setTabs] = useState(() => ({ count: tabCountOf(cubit), position: startTabs(cubit), taps: 0 }));
   const [didPreselect, setDidPreselect] = useState(false);
   const state = useCubitState(cubit);
 
@@ -97,8 +97,8 @@ export function MtnCashScreen({
     cubit.selectedBundle = null;
     cubit.pendingBundle = null;
     if (cubit.tabIndex === MtnTab.units) cubit.lineType = MtnLineType.prePaid;
-    setTabs((now) => ({ ...now, position }));
-    rebuild();
+    // A tap on the tab shown starts its page over too, so no field shows a number the holder forgot.
+    setTabs((now) => ({ ...now, position, taps: now.taps + 1 }));
   };
 
   const transferAction = async () => {
@@ -208,7 +208,7 @@ export function MtnCashScreen({
           position = tabPositionOf(MtnTab.units, cubit);
           setDidPreselect(true);
         }
-        setTabs({ count, position });
+        setTabs((now) => ({ ...now, count, position }));
         return;
       }
       case 'cashInSuccess':
@@ -329,16 +329,19 @@ export function MtnCashScreen({
             </IconButton>,
           ]}
           tabs={
-            <Tabs value={position} onChange={(_event, next: number) => onTabTapped(next)} variant="fullWidth">
-              <Tab label={t.mtnWallets} />
-              {units && <Tab label={t.mtnUnits} />}
-              {bundles && <Tab label={t.mtnBundleTitle} />}
+            <Tabs value={position} variant="fullWidth">
+              {[t.mtnWallets, ...(units ? [t.mtnUnits] : []), ...(bundles ? [t.mtnBundleTitle] : [])].map(
+                (label, index) => (
+                  <Tab key={label} label={label} value={index} onClick={() => onTabTapped(index)} />
+                ),
+              )}
             </Tabs>
           }
         />
         <Box sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
           {kind === MtnTab.wallets && (
             <MtnWalletsTab
+              key={tabs.taps}
               holder={cubit}
               balances={homeCubit}
               readLimits={readLimits}

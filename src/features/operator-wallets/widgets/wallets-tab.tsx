@@ -10,7 +10,14 @@ import { showConfirmationDialog } from '../../../ui/feedback';
 import { AppForm, AppTextField, type FormController, TextController } from '../../../ui/fields';
 import { amountInputFormatter } from '../../../ui/fields/amount-input-formatter';
 import { PullToRefresh } from '../../../ui/status';
-import { AppTextStyles, scaledHeight, scaledWidth, useScreenScale, verticalSpace } from '../../../ui/theme';
+import {
+  AppTextStyles,
+  scaledHeight,
+  scaledRadius,
+  scaledWidth,
+  useScreenScale,
+  verticalSpace,
+} from '../../../ui/theme';
 import { walletAmountValidator } from '../state/mtn-cash-tabs';
 import type { StoredLimitsSource, WalletBalancesHolder } from '../state/wallet-ports';
 import { OperatorWalletCard, type SavedWallet, type WalletOperator } from './operator-cards';
@@ -30,8 +37,8 @@ export interface WalletsTabHolder extends Cubit<{ readonly kind: string }> {
 interface WalletsTabKind {
   readonly operator: WalletOperator;
   readonly addWalletPath: string;
-  /** States after which the amount and number fields start over. */
-  readonly clearsOn: readonly string[];
+  /** States of money that moved, after which the amount and the number start over. */
+  readonly doneOn: readonly string[];
   /** A refund is not bound by the account's balance. */
   readonly isRefund: () => boolean;
 }
@@ -78,14 +85,18 @@ function WalletsTab({
     };
   }, [readLimits]);
 
+  // The number field shows what a transfer would send: it is emptied only with the holder's number.
   const onState = (state: { readonly kind: string }) => {
-    if (state.kind === 'cashInSuccess') holder.transferPhone = null;
-    if (kind.clearsOn.includes(state.kind)) {
+    if (kind.doneOn.includes(state.kind)) {
       amount.clear();
       phone.clear();
+      holder.transferPhone = null;
+    } else if (state.kind === 'cashOutSuccess') {
+      // The refund's code is sent for this number: it stays until the refund is confirmed.
+      amount.clear();
+    } else if (state.kind === 'deleteSuccess' || state.kind === 'deleteFailure') {
+      phone.clear();
     }
-    // The holder forgets the chosen number here: the field must not keep showing it.
-    if (state.kind === 'deleteSuccess' || state.kind === 'deleteFailure') phone.clear();
   };
 
   const choose = (index: number, wallet: SavedWallet) => {
@@ -105,12 +116,14 @@ function WalletsTab({
     if (confirmed === true) void holder.deleteWallet(wallet.serviceId, serviceId);
   };
 
-  const list = (wallets: readonly SavedWallet[]) => (
+  // A fresh answer's list keeps its scrollbar in view; the last list known, shown meanwhile, is rounded.
+  const list = (wallets: readonly SavedWallet[], fresh: boolean) => (
     <Box
-      data-wallet-list=""
+      data-wallet-list={fresh ? 'fresh' : 'last'}
       sx={{
-        maxHeight: `${screen.height / 4}px`,
-        overflowY: 'auto',
+        maxHeight: `${fresh ? screen.height / 4 : screen.height / 3.9}px`,
+        overflowY: fresh ? 'scroll' : 'auto',
+        borderRadius: fresh ? 0 : `${scaledRadius(12)}px`,
         display: 'flex',
         flexDirection: 'column',
         gap: `${scaledHeight(4)}px`,
@@ -199,11 +212,12 @@ function WalletsTab({
             cubit={holder}
             buildWhen={(_previous, next) => LIST_STATES.has(next.kind)}
             builder={(state) =>
-              list(
-                state.kind === 'getSuccess'
-                  ? ((state as { readonly wallets?: readonly SavedWallet[] }).wallets ?? holder.wallets)
-                  : holder.wallets,
-              )
+              state.kind === 'getSuccess'
+                ? list(
+                    (state as { readonly wallets?: readonly SavedWallet[] }).wallets ?? holder.wallets,
+                    true,
+                  )
+                : list(holder.wallets, false)
             }
           />
           {verticalSpace(12)}
@@ -234,15 +248,15 @@ export function MtnWalletsTab(props: WalletsTabProps & { readonly holder: MtnWal
       kind={{
         operator: 'mtn',
         addWalletPath: RoutePaths.mtnCashAddWalletScreen,
-        clearsOn: MTN_CLEARS_ON,
+        doneOn: MTN_DONE_ON,
         isRefund: () => holder.isRefund,
       }}
     />
   );
 }
 
-const MTN_CLEARS_ON = ['cashInSuccess', 'cashOutSuccess'];
-const SYRIATEL_CLEARS_ON = ['cashInSuccess'];
+const MTN_DONE_ON = ['cashInSuccess', 'confirmCashOutSuccess'];
+const SYRIATEL_DONE_ON = ['cashInSuccess'];
 const noRefund = () => false;
 
 /** The Syriatel Cash tab: the same form over that operator's holder; it has no refund. */
@@ -255,7 +269,7 @@ export function SyriatelWalletsTab(
       kind={{
         operator: 'syriatel',
         addWalletPath: RoutePaths.syriatelCashAddWalletScreen,
-        clearsOn: SYRIATEL_CLEARS_ON,
+        doneOn: SYRIATEL_DONE_ON,
         isRefund: noRefund,
       }}
     />
