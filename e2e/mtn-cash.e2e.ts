@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type AppPage, connectRoads, type Language, type Theme } from './support/harness';
+import { storedBoxEntries } from './support/session-state';
 import { location, signInToHome, textsIn } from './support/sign-in';
 
 const roads = connectRoads();
@@ -18,6 +19,12 @@ async function ledgerOfOmar() {
     .map((file) => file.value);
   return { syp, wallets };
 }
+
+/** The saved service files as the device keeps them. */
+const storedFiles = (app: AppPage) =>
+  storedBoxEntries(app, [['savedAccountsListModelBoxName', 'savedAccountsListModelKey']]).then(
+    (entries) => entries.savedAccountsListModelBoxName ?? '',
+  );
 
 const count = (path: string) => roads.control.received({ path }).then((calls) => calls.length);
 const walletCards = (app: AppPage) => app.page.locator('[data-wallet-card]');
@@ -68,6 +75,8 @@ describe('MTN Cash', () => {
       await expect.poll(() => page.getByText(t.syrAddingWalletSuccess).count()).toBe(1);
       await expect.poll(() => walletCards(app).count()).toBe(2);
       expect((await ledgerOfOmar()).wallets).toEqual([MY_LINE.number, NEW_LINE]);
+      // The device's saved files are read again behind the link.
+      await expect.poll(() => storedFiles(app)).toContain(NEW_LINE);
       const [check] = await roads.control.received({ path: 'MtnWallet/check' });
       expect(check?.body).toMatchObject({ name, number: NEW_LINE, otp: OMAR.code });
 
@@ -88,6 +97,7 @@ describe('MTN Cash', () => {
       await expect.poll(() => count('Account/balances')).toBeGreaterThan(balanceReads);
       await expect.poll(() => count('Transaction/history-logs')).toBeGreaterThan(historyReads);
       expect(await page.getByPlaceholder(t.syrAmount).inputValue()).toBe('');
+      expect(await page.getByPlaceholder(t.syrPhoneNumber).inputValue()).toBe('');
       expect(await count('MtnWallet/cashIn')).toBe(1);
       await app.shot('transferred');
 
@@ -99,6 +109,8 @@ describe('MTN Cash', () => {
       await page.getByRole('dialog').getByRole('button', { name: t.delete }).click();
       await expect.poll(() => walletCards(app).count()).toBe(1);
       expect((await ledgerOfOmar()).wallets).toEqual([MY_LINE.number]);
+      expect(await storedFiles(app)).not.toContain(NEW_LINE);
+      expect(await page.getByPlaceholder(t.syrPhoneNumber).inputValue()).toBe('');
 
       // Refund 2,000 from my line with its code: nothing moves until the code confirms it.
       await page.getByRole('button', { name: t.syrCancel }).click();
