@@ -137,7 +137,13 @@ describe('MtnCashScreen', { timeout: 30_000 }, () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(moneyCalls()).toEqual([]);
 
-    step(() => getButton('Transfer').click());
+    // A second tap while the question is open asks nothing more.
+    const transfer = getButton('Transfer');
+    step(() => transfer.click());
+    await screen.findByRole('dialog', {}, SCREEN_WALK);
+    step(() => transfer.click());
+    await act(async () => {});
+    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
     step(() => getButton('Confirm', screen.getByRole('dialog')).click());
     await waitFor(() => expect(screen.getByText('The transfer was successful')).toBeTruthy(), SCREEN_WALK);
     expect(moneyCalls()).toEqual(['cashIn {"phoneNumber":"0955123456","amount":5000}']);

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { type ReactNode, useReducer, useState } from 'react';
+import { type ReactNode, useReducer, useRef, useState } from 'react';
 import { RoutePaths } from '../../../core/navigation/route-paths';
 import { useAppLocalizations } from '../../../l10n';
 import { BlocListener, type CubitClass, useCubit, useCubitState } from '../../../platform/bloc';
@@ -84,6 +84,17 @@ export function MtnCashScreen({
     void homeCubit.getBalances();
     void historyCubit.getLastTransactions();
   };
+  // One question at a time: a second tap while one is open would ask, and pay, twice.
+  const asking = useRef(false);
+  const confirmed = async (title: string, content: ReactNode): Promise<boolean> => {
+    if (asking.current) return false;
+    asking.current = true;
+    try {
+      return (await showConfirmationDialog({ title, content })) === true;
+    } finally {
+      asking.current = false;
+    }
+  };
   const moveTo = (kind: number) => setTabs((now) => ({ ...now, position: tabPositionOf(kind, cubit) }));
 
   const onTabTapped = (position: number) => {
@@ -116,11 +127,7 @@ export function MtnCashScreen({
       return;
     }
     const amount = cubit.transferAmount ?? 0;
-    const confirmed = await showConfirmationDialog({
-      title: t.mtnCashIn,
-      content: <TransferSummary phone={phone} amount={amount} />,
-    });
-    if (confirmed === true) void cubit.cashIn();
+    if (await confirmed(t.mtnCashIn, <TransferSummary phone={phone} amount={amount} />)) void cubit.cashIn();
   };
 
   const refundAction = () => {
@@ -151,29 +158,26 @@ export function MtnCashScreen({
       return;
     }
     if (cubit.lineType === MtnLineType.postPaid) {
-      const confirmed = await showConfirmationDialog({
-        title: t.mtnConfirm,
-        content: <PostPaidPaymentSummary phone={phone} amount={cubit.unitsAmount} />,
-      });
-      if (confirmed === true) void cubit.chargePostPaid();
+      if (
+        await confirmed(t.mtnConfirm, <PostPaidPaymentSummary phone={phone} amount={cubit.unitsAmount} />)
+      ) {
+        void cubit.chargePostPaid();
+      }
       return;
     }
     void cubit.calculatePaidAmount();
   };
 
   const confirmPrePaidPayment = async (priceAr: string | null, priceEn: string | null) => {
-    const confirmed = await showConfirmationDialog({
-      title: t.syrConfirm,
-      content: (
-        <PrePaidPaymentSummary
-          phone={cubit.unitsPhone ?? ''}
-          units={cubit.unitsAmount}
-          priceAr={priceAr}
-          priceEn={priceEn}
-        />
-      ),
-    });
-    if (confirmed === true) void cubit.dynamicRecharge();
+    const summary = (
+      <PrePaidPaymentSummary
+        phone={cubit.unitsPhone ?? ''}
+        units={cubit.unitsAmount}
+        priceAr={priceAr}
+        priceEn={priceEn}
+      />
+    );
+    if (await confirmed(t.syrConfirm, summary)) void cubit.dynamicRecharge();
   };
 
   const activateAction = async () => {
@@ -190,11 +194,9 @@ export function MtnCashScreen({
     }
     const bundle = cubit.selectedBundle;
     if (bundle === null) return;
-    const confirmed = await showConfirmationDialog({
-      title: t.mtnConfirmActivate,
-      content: <BundleActivationSummary bundle={bundle} phone={phone} />,
-    });
-    if (confirmed === true) void cubit.activateBundle();
+    if (await confirmed(t.mtnConfirmActivate, <BundleActivationSummary bundle={bundle} phone={phone} />)) {
+      void cubit.activateBundle();
+    }
   };
 
   const onState = (next: MtnCashState) => {
