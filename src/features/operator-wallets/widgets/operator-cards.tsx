@@ -1,7 +1,7 @@
 import DeleteIcon from '@mui/icons-material/Delete';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
+import { type SxProps, type Theme, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../../../l10n';
 import { useAppLocalizations } from '../../../l10n';
@@ -29,7 +29,31 @@ export interface SavedWallet {
   readonly number: string;
 }
 
-const DELETE_RED = '#CE3446';
+/** The delete icon above its word, in the delete red: on a card being edited and behind a swipe. */
+export function DeleteButton({
+  label,
+  onPressed,
+  ariaLabel,
+  sx,
+}: {
+  readonly label: string;
+  readonly onPressed: () => void;
+  readonly ariaLabel?: string;
+  readonly sx?: SxProps<Theme>;
+}): ReactNode {
+  return (
+    <ButtonBase
+      onClick={onPressed}
+      aria-label={ariaLabel}
+      sx={[{ flexDirection: 'column', color: '#CE3446' }, ...(Array.isArray(sx) ? sx : [sx])]}
+    >
+      <DeleteIcon sx={{ fontSize: 24 }} />
+      <Box component="span" sx={AppTextStyles.semiBold12}>
+        {label}
+      </Box>
+    </ButtonBase>
+  );
+}
 
 /** A saved wallet: its name and number, the operator's logo, and a delete button while editing. */
 export function OperatorWalletCard({
@@ -54,17 +78,14 @@ export function OperatorWalletCard({
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: `${scaledWidth(8)}px` }}>
       {isEditing && (
-        <ButtonBase
-          onClick={onDelete}
-          aria-label={`${t.delete} ${wallet.name}`}
-          data-delete-wallet={wallet.serviceId}
-          sx={{ flexDirection: 'column', color: DELETE_RED, padding: `${scaledWidth(4)}px` }}
-        >
-          <DeleteIcon sx={{ fontSize: 24 }} />
-          <Box component="span" sx={AppTextStyles.semiBold12}>
-            {t.delete}
-          </Box>
-        </ButtonBase>
+        <Box data-delete-wallet={wallet.serviceId}>
+          <DeleteButton
+            label={t.delete}
+            ariaLabel={`${t.delete} ${wallet.name}`}
+            onPressed={onDelete}
+            sx={{ padding: `${scaledWidth(4)}px` }}
+          />
+        </Box>
       )}
       <ButtonBase
         onClick={onTap}

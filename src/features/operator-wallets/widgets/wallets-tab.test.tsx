@@ -2,7 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RoutePaths } from '../../../core/navigation/route-paths';
 import { Cubit } from '../../../platform/bloc';
-import { renderAppHarness, resetAppHarness, SCREEN_WALK, step } from '../../../ui/feedback/testing';
+import {
+  getButton,
+  renderAppHarness,
+  resetAppHarness,
+  SCREEN_WALK,
+  step,
+} from '../../../ui/feedback/testing';
 import { FormController } from '../../../ui/fields';
 import { FakeBalances, MY_LINE, WORK_LINE } from '../testing';
 import { SyriatelWalletsTab, type WalletsTabHolder } from './wallets-tab';
@@ -17,7 +23,10 @@ class OperatorHolder extends Cubit<{ readonly kind: string }> implements Wallets
     super({ kind: 'initial' });
   }
   async getWallets(): Promise<void> {}
-  async deleteWallet(): Promise<void> {}
+  deleted: string[] = [];
+  async deleteWallet(id: number, serviceId: number): Promise<void> {
+    this.deleted.push(`${id} ${serviceId}`);
+  }
   say(kind: string): void {
     this.emit({ kind });
   }
@@ -26,7 +35,7 @@ class OperatorHolder extends Cubit<{ readonly kind: string }> implements Wallets
 afterEach(resetAppHarness);
 
 describe('SyriatelWalletsTab', { timeout: 20_000 }, () => {
-  it('holds its amount to the balance, shows a chosen number, and links wallets on its own page', async () => {
+  it('holds its amount to the balance, shows a chosen number, deletes by a swipe, and links wallets on its own page', async () => {
     const holder = new OperatorHolder();
     const balances = new FakeBalances();
     const form = new FormController();
@@ -67,6 +76,22 @@ describe('SyriatelWalletsTab', { timeout: 20_000 }, () => {
     expect([holder.transferWalletIndex, holder.transferPhone]).toEqual([1, WORK_LINE.number]);
     step(() => holder.say('cashInSuccess'));
     expect([amount.value, holder.transferPhone]).toEqual(['', null]);
+
+    // After a failed load the last list stays, and a card swiped toward its start offers its delete.
+    step(() => holder.say('getFailure'));
+    const card = screen.getByRole('button', { name: /My line/ });
+    step(() => {
+      fireEvent.pointerDown(card, { pointerId: 1, clientX: 200 });
+      fireEvent.pointerUp(card, { pointerId: 1, clientX: 120 });
+      card.click();
+    });
+    // The swipe chose nothing: Work line is still the chosen one.
+    expect(holder.transferWalletIndex).toBe(1);
+    step(() => getButton('Delete', document.querySelector('[data-swipe-action]') as HTMLElement).click());
+    const dialog = await screen.findByRole('dialog', {}, SCREEN_WALK);
+    expect(dialog.textContent).toContain('My line (0944123456)');
+    step(() => getButton('Delete', dialog).click());
+    await waitFor(() => expect(holder.deleted).toEqual(['103 14']));
 
     step(() => screen.getByRole('button', { name: 'Add Wallet' }).click());
     await screen.findByText('add wallet', {}, SCREEN_WALK);

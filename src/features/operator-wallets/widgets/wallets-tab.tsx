@@ -22,6 +22,7 @@ import { walletAmountValidator } from '../state/mtn-cash-tabs';
 import type { StoredLimitsSource, WalletBalancesHolder } from '../state/wallet-ports';
 import { OperatorWalletCard, type SavedWallet, type WalletOperator } from './operator-cards';
 import { AddWalletButton, EditToggleButton, OrSeparator } from './operator-wallet-parts';
+import { SwipeToDelete } from './swipe-to-delete';
 
 /** What a Wallets tab reads and writes of its operator's holder. */
 export interface WalletsTabHolder extends Cubit<{ readonly kind: string }> {
@@ -130,17 +131,26 @@ function WalletsTab({
         padding: `${scaledHeight(4)}px`,
       }}
     >
-      {wallets.map((wallet, index) => (
-        <OperatorWalletCard
-          key={wallet.serviceId}
-          wallet={wallet}
-          selected={holder.transferWalletIndex === index}
-          isEditing={isEditing}
-          operator={kind.operator}
-          onTap={() => choose(index, wallet)}
-          onDelete={() => void askDelete(wallet)}
-        />
-      ))}
+      {wallets.map((wallet, index) => {
+        const card = (
+          <OperatorWalletCard
+            key={wallet.serviceId}
+            wallet={wallet}
+            selected={holder.transferWalletIndex === index}
+            isEditing={isEditing}
+            operator={kind.operator}
+            onTap={() => choose(index, wallet)}
+            onDelete={() => void askDelete(wallet)}
+          />
+        );
+        return fresh ? (
+          card
+        ) : (
+          <SwipeToDelete key={wallet.serviceId} label={t.delete} onAction={() => void askDelete(wallet)}>
+            {card}
+          </SwipeToDelete>
+        );
+      })}
     </Box>
   );
 
