@@ -784,6 +784,9 @@ export const arabicMessages: MessageTable = {
   mtnSelectVoucherBottomSheet: 'اختر قسيمة من القائمة',
   mtnSendOtpCode: 'إرسال الرمز',
   mtnTranId: 'رقم العملية',
+  // Operator wallets: asking before a wallet goes, and an operation whose answer never came.
+  walletOutcomeUnknown: 'ربما تمت العملية. تحقق من السجل قبل المحاولة مرة أخرى.',
+  walletWillBeDeleted: 'سيتم حذف هذه المحفظة:',
   mtnTransactionCode: 'رمز العملية',
   mtnTransfer: 'تحويل',
   mtnTransferSuccess: 'تم التحويل بنجاح',

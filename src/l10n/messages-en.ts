@@ -781,6 +781,9 @@ export const englishMessages = {
   mtnSelectVoucherBottomSheet: 'Choose a voucher from the list',
   mtnSendOtpCode: 'Send code',
   mtnTranId: 'Transaction number',
+  // Operator wallets: asking before a wallet goes, and an operation whose answer never came.
+  walletOutcomeUnknown: 'The operation may have been carried out. Check the history before trying again.',
+  walletWillBeDeleted: 'This wallet will be deleted:',
   mtnTransactionCode: 'Transaction Code',
   mtnTransfer: 'Transfer',
   mtnTransferSuccess: 'The transfer was successful',

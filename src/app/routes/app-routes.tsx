@@ -14,6 +14,7 @@ import { greenEnergyRoutes } from './green-energy-routes';
 import { historyRoutes } from './history-routes';
 import { lazyScreen } from './lazy-screen';
 import { notificationsRoutes } from './notifications-routes';
+import { operatorWalletsRoutes } from './operator-wallets-routes';
 import { passwordRoutes } from './password-routes';
 import { prizeEventsRoutes } from './prize-events-routes';
 import { receiveRoutes } from './receive-routes';
@@ -86,6 +87,7 @@ export function appRoutes({ start, updateLinks, auth, files, transfers }: AppRou
     ...(auth === undefined ? [] : greenEnergyRoutes({ locator: auth.locator, keys: auth.keys })),
     ...(auth === undefined ? [] : exchangeRoutes({ locator: auth.locator, keys: auth.keys })),
     ...(auth === undefined ? [] : banksRoutes({ locator: auth.locator, keys: auth.keys })),
+    ...(auth === undefined ? [] : operatorWalletsRoutes({ locator: auth.locator, keys: auth.keys })),
     ...(auth === undefined ? [] : transactionSettingsRoutes({ keys: auth.keys, locator: auth.locator })),
     ...(auth === undefined
       ? []
