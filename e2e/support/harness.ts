@@ -74,6 +74,7 @@ export interface PageTestHooks {
   openSupportChat(serviceId: number, locationId: number, email: string): Promise<void>;
   openAddServiceFile(form: { service: unknown; fields: unknown; entered: unknown }): Promise<void>;
   openAccountInfo(): Promise<void>;
+  openSubAccounts(isThisAccountHasThird?: boolean): Promise<void>;
 }
 
 const HOOKS = '__dezidivuTestHooks';

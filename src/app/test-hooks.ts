@@ -86,6 +86,11 @@ export interface TestHooks {
    * does (the device's copy first); no page links there yet.
    */
   openAccountInfo(): Promise<void>;
+  /**
+   * Opens "/subAccountScreen" with the owner shell's balances and history holders, as the settings
+   * screen's entry does; no page links there yet.
+   */
+  openSubAccounts(isThisAccountHasThird?: boolean): Promise<void>;
 }
 
 export const TEST_HOOKS_GLOBAL = '__dezidivuTestHooks';
@@ -214,6 +219,9 @@ export function installTestHooks(app: {
     },
     async openAccountInfo() {
       await (await import('./test-hook-pages')).openAccountInfo();
+    },
+    async openSubAccounts(isThisAccountHasThird = false) {
+      (await import('./test-hook-pages')).openSubAccounts(isThisAccountHasThird);
     },
   };
   Object.defineProperty(window, TEST_HOOKS_GLOBAL, { value: Object.freeze(hooks), configurable: false });

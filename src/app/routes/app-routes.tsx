@@ -18,6 +18,7 @@ import { scanQrRoutes } from './scan-qr-routes';
 import { servicesRoutes } from './services-routes';
 import { accountInfoRoutes, languageSwitch, settingsRoutes } from './settings-routes';
 import { shellRoutes } from './shell-routes';
+import { subAccountsRoutes } from './sub-accounts-routes';
 import { supportEntryRoutes } from './support-entry-routes';
 import { supportRoutes } from './support-routes';
 import { transactionSettingsRoutes } from './transaction-settings-routes';
@@ -72,6 +73,14 @@ export function appRoutes({ start, updateLinks, auth, files, transfers }: AppRou
     ...(auth === undefined
       ? []
       : supportRoutes({
+          locator: auth.locator,
+          keys: auth.keys,
+          initPushMessaging: auth.initPushMessaging,
+          socketUrl: appConfig.hosts.supportSocket,
+        })),
+    ...(auth === undefined
+      ? []
+      : subAccountsRoutes({
           locator: auth.locator,
           keys: auth.keys,
           initPushMessaging: auth.initPushMessaging,

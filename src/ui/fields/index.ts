@@ -36,9 +36,11 @@ export {
 export { validatePersonName } from './validate-person-name';
 export { validatePhoneNumber } from './validate-phone-number';
 export {
+  confirmPasswordValidator,
   emptyFieldValidator,
   otpCodeValidator,
   requiredTextValidator,
   type TextValidator,
+  validateCompanyName,
   validatePassword,
 } from './validators';

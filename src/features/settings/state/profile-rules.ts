@@ -37,14 +37,7 @@ export const validateNationalId: TextValidator = (text) => {
   return text.length === 10 || text.length === 11 ? null : t.national_id_val_message;
 };
 
-const COMPANY_NAME = /^(?!غير\s+محدد$)[A-Za-z0-9\u0600-\u06FF]+(?: [A-Za-z0-9\u0600-\u06FF]+)*$/u;
-
-export const validateCompanyName: TextValidator = (text) => {
-  const t = AppLocalizations.current;
-  const value = text ?? '';
-  if (value === '') return t.pleaseFillThisField;
-  return COMPANY_NAME.test(value) ? null : t.invalid_name;
-};
+export { validateCompanyName } from '../../../ui/fields/validators';
 
 /** The income typed, grouping commas removed; null when it does not read as a number. */
 export function annualIncomeOf(text: string): number | null {
