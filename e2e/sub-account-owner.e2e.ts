@@ -17,7 +17,14 @@ describe.each<[Language, Theme]>([
     const { page } = app;
     const openSubAccounts = () =>
       expect
-        .poll(() => app.withHooks((h) => h.openSubAccounts().then(() => 'opened', (e: Error) => e.message)))
+        .poll(() =>
+          app.withHooks((h) =>
+            h.openSubAccounts().then(
+              () => 'opened',
+              (e: Error) => e.message,
+            ),
+          ),
+        )
         .toBe('opened');
     // Snack bars queue: one may wait for the one before it to go.
     const snack = (text: string) =>
