@@ -73,6 +73,7 @@ export interface PageTestHooks {
   openTransactionSettings(): void;
   openSupportChat(serviceId: number, locationId: number, email: string): Promise<void>;
   openAddServiceFile(form: { service: unknown; fields: unknown; entered: unknown }): Promise<void>;
+  openSubAccounts(isThisAccountHasThird?: boolean): Promise<void>;
 }
 
 const HOOKS = '__dezidivuTestHooks';

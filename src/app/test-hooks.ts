@@ -81,6 +81,11 @@ export interface TestHooks {
    * service lists them) and entered values, and a files holder of its own; no page links there yet.
    */
   openAddServiceFile(form: { service: unknown; fields: unknown; entered: unknown }): Promise<void>;
+  /**
+   * Opens "/subAccountScreen" with the owner shell's balances and history holders, as the settings
+   * screen's entry does; no page links there yet.
+   */
+  openSubAccounts(isThisAccountHasThird?: boolean): Promise<void>;
 }
 
 export const TEST_HOOKS_GLOBAL = '__dezidivuTestHooks';
@@ -206,6 +211,9 @@ export function installTestHooks(app: {
     },
     async openAddServiceFile(form) {
       await (await import('./test-hook-pages')).openAddServiceFile(app.locator, form);
+    },
+    async openSubAccounts(isThisAccountHasThird = false) {
+      (await import('./test-hook-pages')).openSubAccounts(isThisAccountHasThird);
     },
   };
   Object.defineProperty(window, TEST_HOOKS_GLOBAL, { value: Object.freeze(hooks), configurable: false });

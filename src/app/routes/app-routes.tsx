@@ -23,6 +23,7 @@ import { scanQrRoutes } from './scan-qr-routes';
 import { servicesRoutes } from './services-routes';
 import { accountInfoRoutes, accountMenuRoutes, languageSwitch, settingsRoutes } from './settings-routes';
 import { shellRoutes } from './shell-routes';
+import { subAccountsRoutes } from './sub-accounts-routes';
 import { supportEntryRoutes } from './support-entry-routes';
 import { supportRoutes } from './support-routes';
 import { transactionSettingsRoutes } from './transaction-settings-routes';
@@ -92,6 +93,14 @@ export function appRoutes({ start, updateLinks, auth, files, transfers }: AppRou
     ...(auth === undefined
       ? []
       : supportRoutes({
+          locator: auth.locator,
+          keys: auth.keys,
+          initPushMessaging: auth.initPushMessaging,
+          socketUrl: appConfig.hosts.supportSocket,
+        })),
+    ...(auth === undefined
+      ? []
+      : subAccountsRoutes({
           locator: auth.locator,
           keys: auth.keys,
           initPushMessaging: auth.initPushMessaging,

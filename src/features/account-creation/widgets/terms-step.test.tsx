@@ -38,7 +38,9 @@ function show(cubit: CreateCommercialAccountCubit) {
 describe('TermsStep', () => {
   it('draws the service’s terms as headings, paragraphs and lists, and keeps tags as text', async () => {
     const { terms } = show(await termsOf(POLICY_TEXT));
-    expect(within(terms).getByRole('heading', { level: 1 }).textContent).toBe('DeziDivu terms and conditions');
+    expect(within(terms).getByRole('heading', { level: 1 }).textContent).toBe(
+      'DeziDivu terms and conditions',
+    );
     expect(
       within(terms)
         .getAllByRole('listitem')
