@@ -75,7 +75,14 @@ describe('the built screens under axe-core', () => {
       for (const path of SIGNED_IN_SCREENS) {
         await pushFromHome(app, path);
         await expect.poll(() => location(app)).toBe(path);
-        await expect.poll(() => page.locator(drawn(path)).count()).toBeGreaterThan(0);
+        const frame = page.locator(drawn(path));
+        await expect.poll(() => frame.count()).toBeGreaterThan(0);
+        // The page itself, not the error page a path without its extra ends on.
+        const shown = (await frame.last().textContent()) ?? '';
+        expect(
+          [t.not_found, t.something_went_wrong].filter((text) => shown.includes(text)),
+          path,
+        ).toEqual([]);
         await audit.check(path);
       }
 

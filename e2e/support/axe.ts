@@ -22,8 +22,14 @@ export const SIGNED_IN_SCREENS: readonly string[] = [
   '/MainServicesScreen',
   '/AdvancedTransactionHistory',
   '/securitySettingsScreen',
-  '/settingsScreen',
   '/CustomerServicesScreen',
+  '/GenerateSecureCodeScreen',
+  '/ChangePinCodePage',
+  '/sessionScreen',
+  '/ChangePasswordWithoutOtpScreen',
+  '/SoonFeatureScreen',
+  '/AccountsLoginScreen',
+  '/UpdateAppPage',
   '/kitPreview',
 ];
 
