@@ -1,5 +1,6 @@
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { axeAudit, focusRingOf, SIGNED_IN_SCREENS, tabTo } from './support/axe';
+import { axeAudit, focusRingOf, HOME_BUTTON_SCREENS, SIGNED_IN_SCREENS, tabTo } from './support/axe';
 import { type AppPage, connectRoads, type Language, settingsFor } from './support/harness';
 import { openSendScreen, pasteAndShowAccount, seededReceiver } from './support/send';
 import { DEMO_PASSWORD, location, signIn, textsIn } from './support/sign-in';
@@ -26,7 +27,7 @@ async function pushFromHome(app: AppPage, path: string) {
 
 describe('the built screens under axe-core', () => {
   it.each<Language>(['en', 'ar'])(
-    'break no critical or serious rule but the design colours, from the intro to the signed-in pages (%s)',
+    '%s: no critical or serious rule broken but the design colours, from the intro to the signed-in pages',
     async (language) => {
       const t = textsIn(language);
       const app = await roads.open({ language, fresh: true });
@@ -72,18 +73,42 @@ describe('the built screens under axe-core', () => {
       await page.keyboard.press('Escape');
       await expect.poll(() => page.locator('[data-send-sheet]').count()).toBe(0);
 
+      for (const [key, path] of HOME_BUTTON_SCREENS) {
+        await pushFromHome(app, '/homeScreen');
+        await page.getByRole('button', { name: t[key], exact: true }).click();
+        await expect.poll(() => location(app)).toBe(path);
+        await expect.poll(() => page.locator(drawn(path)).count()).toBeGreaterThan(0);
+        await audit.check(path);
+      }
       for (const path of SIGNED_IN_SCREENS) {
         await pushFromHome(app, path);
-        await expect.poll(() => location(app)).toBe(path);
-        const frame = page.locator(drawn(path));
-        await expect.poll(() => frame.count()).toBeGreaterThan(0);
-        // The page itself, not the error page a path without its extra ends on.
-        const shown = (await frame.last().textContent()) ?? '';
+        const frame = page.locator(drawn(path)).last();
+        // A lazy page shows nothing until its code is in.
+        await expect.poll(async () => ((await frame.textContent()) ?? '').length).toBeGreaterThan(0);
+        await audit.check(path);
+        // What was checked is the page itself, not the error page a path without its extra ends on.
+        const shown = (await frame.textContent()) ?? '';
         expect(
           [t.not_found, t.something_went_wrong].filter((text) => shown.includes(text)),
           path,
         ).toEqual([]);
-        await audit.check(path);
+      }
+
+      // The advanced search, from the transactions tab, with the dialogs its fields open.
+      await pushFromHome(app, '/LastTransactionsPage');
+      await page.getByRole('button', { name: t.advanced, exact: true }).click();
+      await expect.poll(() => page.getByRole('heading', { name: t.advanced }).isVisible()).toBe(true);
+      await audit.check('advanced search');
+      const dialogs: [string, Locator, string][] = [
+        ['account choice', page.getByPlaceholder(t.chooseAccount).first(), '[data-choice-dialog]'],
+        ['date picker', page.getByPlaceholder(t.startDate), '[data-app-picker]'],
+      ];
+      for (const [name, opener, panel] of dialogs) {
+        await opener.click();
+        await expect.poll(() => page.locator(panel).count()).toBe(1);
+        await audit.check(name);
+        await page.keyboard.press('Escape');
+        await expect.poll(() => page.locator(panel).count()).toBe(0);
       }
 
       // A returning user meets the PIN page first.

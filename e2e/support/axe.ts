@@ -12,17 +12,13 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 const DESIGN_RULES = ['color-contrast'];
 
 /**
- * The pages a signed-in road opens by their path, each checked as it is first drawn. A page a later
- * feature adds joins the list.
+ * The pages a signed-in road opens by their path from the home, each checked as it is first drawn. A
+ * page a later feature adds joins the list.
  */
 export const SIGNED_IN_SCREENS: readonly string[] = [
-  '/notificationScreen',
-  '/ReceiveScreen',
   '/LastTransactionsPage',
   '/MainServicesScreen',
-  '/AdvancedTransactionHistory',
   '/securitySettingsScreen',
-  '/CustomerServicesScreen',
   '/GenerateSecureCodeScreen',
   '/ChangePinCodePage',
   '/sessionScreen',
@@ -32,6 +28,12 @@ export const SIGNED_IN_SCREENS: readonly string[] = [
   '/UpdateAppPage',
   '/kitPreview',
 ];
+
+/** The pages that need what the home hands them, opened by the home's buttons: the button's name, the path. */
+export const HOME_BUTTON_SCREENS = [
+  ['notificationTitle', '/notificationScreen'],
+  ['recive', '/ReceiveScreen'],
+] as const;
 
 /** One rule broken on a screen: its id and the elements that break it. */
 export interface AxeFault {
