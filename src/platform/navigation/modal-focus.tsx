@@ -8,6 +8,32 @@ export function useOverlayTitleId(): string | undefined {
   return useContext(OverlayTitleIdContext);
 }
 
+const HEADING = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+
+/**
+ * Names the panel after its first heading while nothing inside takes the title id, so a dialog whose
+ * title is a plain heading is not announced as an unnamed one. Followed as the content changes: a
+ * title may come with data that loads after the panel opens.
+ */
+export function useNameFromHeading(panel: RefObject<HTMLElement | null>, titleId: string): void {
+  useEffect(() => {
+    const element = panel.current;
+    if (element === null) return;
+    const name = () => {
+      const titled = element.querySelector(`[id="${titleId}"]`) !== null;
+      const heading = titled ? null : element.querySelector<HTMLElement>(HEADING);
+      if (heading !== null && heading.id === '') heading.id = `${titleId}-heading`;
+      const labelledBy = heading === null ? titleId : heading.id;
+      if (element.getAttribute('aria-labelledby') !== labelledBy)
+        element.setAttribute('aria-labelledby', labelledBy);
+    };
+    name();
+    const observer = new MutationObserver(name);
+    observer.observe(element, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [panel, titleId]);
+}
+
 const FOCUSABLE = [
   'a[href]',
   'button:not([disabled])',

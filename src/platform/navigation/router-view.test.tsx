@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { type ReactNode, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider, Cubit } from '../bloc';
@@ -261,6 +261,21 @@ function TitledPanel({ title, onOpen }: { readonly title: string; readonly onOpe
 
 const focusedText = () => document.activeElement?.textContent;
 
+const showLateTitle = { current: (_shown: boolean) => {} };
+
+/** A plain heading first; the marked title comes later, as with data that loads. */
+function LateTitle(): ReactNode {
+  const [shown, setShown] = useState(false);
+  showLateTitle.current = setShown;
+  const titleId = useOverlayTitleId();
+  return (
+    <div>
+      <h2>Linked devices</h2>
+      {shown && <span id={titleId}>Session</span>}
+    </div>
+  );
+}
+
 describe('RouterView dialogs and sheets with the keyboard', () => {
   it.each<['sheet' | 'dialog']>([['sheet'], ['dialog']])(
     'a %s is named by its title, holds Tab inside, closes on Escape and gives the focus back',
@@ -290,6 +305,16 @@ describe('RouterView dialogs and sheets with the keyboard', () => {
       expect(document.activeElement).toBe(opener);
     },
   );
+
+  it('names a dialog whose title is a plain heading after it, and after the title once one comes', async () => {
+    const router = setup();
+    act(() => {
+      void router.showDialog(() => <LateTitle />);
+    });
+    expect(screen.getByRole('dialog', { name: 'Linked devices' })).toBeTruthy();
+    act(() => showLateTitle.current(true));
+    await waitFor(() => expect(screen.getByRole('dialog', { name: 'Session' })).toBeTruthy());
+  });
 
   it('keeps a dialog that back may not close open on Escape', () => {
     const router = setup();

@@ -14,7 +14,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { keepTabInside, OverlayTitleIdContext, useModalFocus } from './modal-focus';
+import { keepTabInside, OverlayTitleIdContext, useModalFocus, useNameFromHeading } from './modal-focus';
 import {
   BARRIER_PART,
   PANEL_PART,
@@ -410,6 +410,7 @@ const OverlayContent = memo(function OverlayContent({
   const titleId = useId();
   const panel = useRef<HTMLDivElement>(null);
   useModalFocus(panel, layer === 'top', layer === 'leaving');
+  useNameFromHeading(panel, titleId);
   const context = useMemo<OverlayContext>(
     () => ({ key, close: (result?: unknown) => router.popEntry(key, result) }),
     [router, key],
@@ -448,7 +449,6 @@ const OverlayContent = memo(function OverlayContent({
         ref={panel}
         role="dialog"
         aria-modal="true"
-        aria-labelledby={titleId}
         tabIndex={-1}
         onKeyDown={onKeyDown}
         style={isSheet ? SHEET_PANEL : DIALOG_PANEL}
