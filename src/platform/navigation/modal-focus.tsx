@@ -95,14 +95,17 @@ export function useModalFocus(panel: RefObject<HTMLElement | null>, top: boolean
     element.focus({ preventScroll: true });
   }, [panel, top]);
   useEffect(() => {
+    const element = panel.current;
     const giveBack = () => {
       const active = focusedElement();
       // Focus someone moved elsewhere on purpose stays where it is.
-      if (opener === null || !opener.isConnected || (active !== null && !panel.current?.contains(active)))
-        return;
+      if (opener === null || !opener.isConnected || (active !== null && !element?.contains(active))) return;
       opener.focus({ preventScroll: true });
     };
     if (leaving) giveBack();
-    return giveBack;
+    return () => {
+      // A panel still in the document is only being set up again (StrictMode), not closed.
+      if (!element?.isConnected) giveBack();
+    };
   }, [panel, opener, leaving]);
 }

@@ -283,6 +283,8 @@ describe('RouterView dialogs and sheets with the keyboard', () => {
       const router = setup();
       const opener = screen.getByText('/ 0', { exact: false });
       opener.focus();
+      const focusesOfOpener = vi.fn();
+      opener.addEventListener('focus', focusesOfOpener);
       let closed: Promise<unknown> = Promise.resolve();
       act(() => {
         const render = () => <TitledPanel title="Accounts" />;
@@ -290,6 +292,8 @@ describe('RouterView dialogs and sheets with the keyboard', () => {
       });
       const panel = screen.getByRole('dialog', { name: 'Accounts' });
       expect(panel.contains(document.activeElement)).toBe(true);
+      // Drawn twice under StrictMode, the panel never hands the focus back while it opens.
+      expect(focusesOfOpener).not.toHaveBeenCalled();
 
       screen.getByText('Accounts last').focus();
       fireEvent.keyDown(document.activeElement as HTMLElement, { key: 'Tab' });
@@ -303,6 +307,7 @@ describe('RouterView dialogs and sheets with the keyboard', () => {
       await expect(closed).resolves.toBeUndefined();
       expect(screen.queryByRole('dialog')).toBeNull();
       expect(document.activeElement).toBe(opener);
+      expect(focusesOfOpener).toHaveBeenCalledOnce();
     },
   );
 
