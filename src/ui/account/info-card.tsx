@@ -36,7 +36,7 @@ export interface InfoCardProps {
   /** Logical pixels; `scaledRadius(26)` when absent. */
   readonly iconSize?: number;
   readonly trailingIcon?: AppIconName;
-  /** What a reader announces for the trailing button, which shows only its icon; "Edit" unless given. */
+  /** What a reader announces for the trailing button, which shows only its icon; "Edit <title>" unless given. */
   readonly trailingLabel?: string;
   readonly onTrailingPressed?: () => void;
   /** The account type text that colours the verified badges. */
@@ -134,7 +134,7 @@ export function InfoCard({
           {section}
           {trailingIcon !== undefined && (
             <IconButton
-              aria-label={trailingLabel ?? t.edit}
+              aria-label={trailingLabel ?? t.a11y_edit_item(title)}
               onClick={onTrailingPressed}
               sx={{ color: 'inherit' }}
             >
