@@ -27,7 +27,7 @@ export const arabicMessages: MessageTable = {
   a11y_avatar_red: 'أحمر',
   a11y_avatar_saving: 'مدخرات',
   a11y_avatar_trading: 'مخطط تداول',
-  a11y_edit_item: (item: string) => `تعديل ${item}`,
+  a11y_edit_item: (item: string) => `تحديث ${item}`,
   a11y_intro_slides: 'التعريف بالتطبيق',
   a11y_maker_site: 'موقع الجهة المطوّرة',
   acceptPolicy: 'أوافق على الشروط والأحكام',

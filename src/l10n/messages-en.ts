@@ -26,7 +26,7 @@ export const englishMessages = {
   a11y_avatar_red: 'Red',
   a11y_avatar_saving: 'Savings',
   a11y_avatar_trading: 'Trading chart',
-  a11y_edit_item: (item: string) => `Edit ${item}`,
+  a11y_edit_item: (item: string) => `Update ${item}`,
   a11y_intro_slides: 'Introduction',
   a11y_maker_site: "The maker's website",
   acceptPolicy: 'I agree to the terms and conditions',

@@ -149,8 +149,8 @@ describe('InfoCard', () => {
   });
 
   it.each([
-    ['en', undefined, 'Edit E-mail'],
-    ['ar', undefined, 'تعديل E-mail'],
+    ['en', undefined, 'Update E-mail'],
+    ['ar', undefined, 'تحديث E-mail'],
     ['en', 'Change the e-mail', 'Change the e-mail'],
   ] as const)('in %s names its icon-only trailing button (label %s) "%s"', (languageCode, label, name) => {
     const onTrailingPressed = vi.fn();

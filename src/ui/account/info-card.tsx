@@ -36,7 +36,10 @@ export interface InfoCardProps {
   /** Logical pixels; `scaledRadius(26)` when absent. */
   readonly iconSize?: number;
   readonly trailingIcon?: AppIconName;
-  /** What a reader announces for the trailing button, which shows only its icon; "Edit <title>" unless given. */
+  /**
+   * What a reader announces for the trailing button, which shows only its icon: "Update <title>"
+   * unless given, so it never shares a bare "Edit" with the page's own edit action.
+   */
   readonly trailingLabel?: string;
   readonly onTrailingPressed?: () => void;
   /** The account type text that colours the verified badges. */
