@@ -18,6 +18,18 @@ export const arabicMessages: MessageTable = {
   a11y_guard_why_desc:
     'تسمح صلاحية إمكانية الوصول لأي تطبيق يملكها برؤية ما يظهر على شاشتك والتحكم بهاتفك، بما في ذلك ديزي ديفو. لذلك تم إيقاف ديزي ديفو لحماية حسابك طالما أن هذه الصلاحية مفعّلة.',
   a11y_guard_why_title: 'لماذا لا يمكنني المتابعة؟',
+  // Names read out for controls that show no words of their own.
+  a11y_avatar_blue: 'أزرق',
+  a11y_avatar_business: 'حقيبة عمل',
+  a11y_avatar_green: 'أخضر',
+  a11y_avatar_moneySaving: 'حصّالة',
+  a11y_avatar_purple: 'بنفسجي',
+  a11y_avatar_red: 'أحمر',
+  a11y_avatar_saving: 'مدخرات',
+  a11y_avatar_trading: 'مخطط تداول',
+  a11y_edit_item: (item: string) => `تحديث ${item}`,
+  a11y_intro_slides: 'التعريف بالتطبيق',
+  a11y_maker_site: 'موقع الجهة المطوّرة',
   acceptPolicy: 'أوافق على الشروط والأحكام',
   accountCreatedDate: 'تاريخ إنشاء الحساب',
   accountInfo: 'أدخل تفاصيل الحساب',

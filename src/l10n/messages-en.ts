@@ -17,6 +17,18 @@ export const englishMessages = {
   a11y_guard_why_desc:
     'Accessibility permission lets any app that has it see what is on your screen and control your phone, including DeziDivu. To protect your account, DeziDivu has been stopped while this permission is on.',
   a11y_guard_why_title: "Why can't I continue?",
+  // Names read out for controls that show no words of their own.
+  a11y_avatar_blue: 'Blue',
+  a11y_avatar_business: 'Briefcase',
+  a11y_avatar_green: 'Green',
+  a11y_avatar_moneySaving: 'Money box',
+  a11y_avatar_purple: 'Purple',
+  a11y_avatar_red: 'Red',
+  a11y_avatar_saving: 'Savings',
+  a11y_avatar_trading: 'Trading chart',
+  a11y_edit_item: (item: string) => `Update ${item}`,
+  a11y_intro_slides: 'Introduction',
+  a11y_maker_site: "The maker's website",
   acceptPolicy: 'I agree to the terms and conditions',
   accountCreatedDate: 'Account creation date',
   accountInfo: 'Enter account details',
