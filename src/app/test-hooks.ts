@@ -66,6 +66,8 @@ export interface TestHooks {
   localNotifications(): LocalNotification[];
   /** Opens an app link while the app runs, as the platform would. */
   openAppLink(url: string): void;
+  /** How often the app asked to end itself; a browser tab stays open, so a road reads it here. */
+  appExits(): number;
   /**
    * Over the open scanner, pushes "/transactionSettingsScreen" with the owner shell's own
    * CurrencyCubit, which the scanner's extra carries; no page links there yet.
@@ -175,6 +177,9 @@ export function installTestHooks(app: {
       if (!(appLinks instanceof FakeAppLinks)) throw new Error('The app links are not drivable');
       appLinks.open(url);
     },
+    appExits() {
+      return appExits;
+    },
     openTransactionSettings() {
       const router = rootRouter();
       const scanner = router
@@ -211,6 +216,8 @@ export function installTestHooks(app: {
   Object.defineProperty(window, TEST_HOOKS_GLOBAL, { value: Object.freeze(hooks), configurable: false });
 }
 
+let appExits = 0;
+
 /** Follows the real foreground state (a hidden tab) and can be switched by a road as well. */
 function drivableLifecycle(real: AppLifecycle): FakeLifecycle {
   const lifecycle = new FakeLifecycle(real.state());
@@ -235,5 +242,9 @@ export function withDrivableChannels(services: PlatformServices): PlatformServic
     push: new FakePushMessaging(),
     localNotifications: new FakeLocalNotifications(),
     appLinks: new FakeAppLinks(),
+    exitApp: async () => {
+      appExits += 1;
+      await services.exitApp();
+    },
   };
 }

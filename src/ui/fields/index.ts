@@ -40,5 +40,6 @@ export {
   otpCodeValidator,
   requiredTextValidator,
   type TextValidator,
+  validateConfirmationCode,
   validatePassword,
 } from './validators';

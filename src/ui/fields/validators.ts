@@ -33,3 +33,12 @@ export const otpCodeValidator: TextValidator = (text) => {
   if (!DIGITS_ONLY.test(value)) return AppLocalizations.current.otpOnlyNumber;
   return null;
 };
+
+/** The transfer code: not empty, and without blanks anywhere in it. */
+export const validateConfirmationCode: TextValidator = (text) => {
+  const t = AppLocalizations.current;
+  const value = text ?? '';
+  if (value === '') return t.pleaseFillThisField;
+  if (/\s/.test(value)) return t.confirmCodeNoSpacesValMessage;
+  return null;
+};
