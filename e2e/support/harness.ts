@@ -70,6 +70,7 @@ export interface PageTestHooks {
   localNotifications(): { id: number; title: string; body?: string; channelId: string }[];
   openAppLink(url: string): void;
   appExits(): number;
+  launches(): { url: string; mode: string }[];
   feedQr(text: string): number;
   openTransactionSettings(): void;
   openSupportChat(serviceId: number, locationId: number, email: string): Promise<void>;

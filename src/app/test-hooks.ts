@@ -68,6 +68,8 @@ export interface TestHooks {
   openAppLink(url: string): void;
   /** How often the app asked to end itself; a browser tab stays open, so a road reads it here. */
   appExits(): number;
+  /** The addresses the app handed to the URL launcher since it started, oldest first, with their mode. */
+  launches(): { url: string; mode: string }[];
   /**
    * Over the open scanner, pushes "/transactionSettingsScreen" with the owner shell's own
    * CurrencyCubit, which the scanner's extra carries; no page links there yet.
@@ -180,6 +182,9 @@ export function installTestHooks(app: {
     appExits() {
       return appExits;
     },
+    launches() {
+      return appLaunches.map((launch) => ({ ...launch }));
+    },
     openTransactionSettings() {
       const router = rootRouter();
       const scanner = router
@@ -217,6 +222,7 @@ export function installTestHooks(app: {
 }
 
 let appExits = 0;
+const appLaunches: { url: string; mode: string }[] = [];
 
 /** Follows the real foreground state (a hidden tab) and can be switched by a road as well. */
 function drivableLifecycle(real: AppLifecycle): FakeLifecycle {
@@ -229,7 +235,8 @@ function drivableLifecycle(real: AppLifecycle): FakeLifecycle {
  * Test builds drive the accessibility channel (a browser has no services to report), the app's
  * foreground state, its wall clock, push messages, the tray and app links (a headless browser has
  * none of these) from the roads, and the camera where the page asks for it, so a road can stay "away"
- * a minute at once, show the app a QR code, push it a message or open it by a link.
+ * a minute at once, show the app a QR code, push it a message or open it by a link. What the app
+ * hands to the URL launcher and its requests to end itself are recorded for the roads to read.
  */
 export function withDrivableChannels(services: PlatformServices): PlatformServices {
   return {
@@ -245,6 +252,13 @@ export function withDrivableChannels(services: PlatformServices): PlatformServic
     exitApp: async () => {
       appExits += 1;
       await services.exitApp();
+    },
+    launcher: {
+      canLaunch: (url) => services.launcher.canLaunch(url),
+      launch: (url, options) => {
+        appLaunches.push({ url, mode: options.mode });
+        return services.launcher.launch(url, options);
+      },
     },
   };
 }

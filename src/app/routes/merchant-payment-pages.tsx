@@ -5,7 +5,7 @@ import { SecureStorageKeys } from '../../core/storage/secure-storage-keys';
 import { billRequestOf } from '../../features/bills/data/electronic-payment-models';
 import { ElectronicPaymentRepository } from '../../features/bills/data/electronic-payment-repository';
 import { ElectronicPaymentCubit } from '../../features/bills/state/electronic-payment-cubit';
-import { BalancesRepository } from '../../features/home/data/balances-repository';
+import { AccountApiClient } from '../../features/home/data/account-api-client';
 import type { AppPageRoute } from '../../platform/navigation';
 import { appPage } from './app-page';
 import { lazyScreen } from './lazy-screen';
@@ -20,12 +20,16 @@ const DeepLinkingScreen = lazyScreen(
 /** The page reads the app-wide DangerCubit the root view provides. */
 export function merchantPaymentPages(deps: MerchantPaymentRouteDeps): AppPageRoute[] {
   const { locator, keys, boxes, launcher, exitApp, merchantHosts } = deps;
-  // The device keeps no transfer code (the settings box drops it), so the account's settings are read
-  // as the currency settings page reads them: from the server, or the cache when offline.
+  // The device keeps no transfer code (the settings box drops it), so whether the account has one is
+  // asked of the server at Confirm; without an answer the payment goes without, and the server decides.
   const readConfirmationCode = async (): Promise<string | null> => {
     const token = keys.read(SecureStorageKeys.token) ?? '';
-    const result = await locator.get(BalancesRepository).getCurrencySettings(`Bearer ${token}`);
-    return result.kind === 'success' ? result.data.confirmationCode : null;
+    try {
+      const answer = await locator.get(AccountApiClient).getSettings(`Bearer ${token}`);
+      return answer.succeeded ? (answer.data?.confirmationCode ?? null) : null;
+    } catch {
+      return null;
+    }
   };
   return [
     appPage({
