@@ -378,6 +378,10 @@ export const arabicMessages: MessageTable = {
   dollar: 'دولار أمريكي',
   dollarUSWithThe: 'الدولار الأمريكي',
   doneSuccess: 'تمت العملية بنجاح.',
+  // Merchant payment: a redirect left unopened, and a payment whose answer never came.
+  merchantRedirectRefused: 'تمت العملية بنجاح. لم تُفتح صفحة التاجر: عنوانها غير آمن.',
+  merchantPaymentOutcomeUnknown:
+    'لم يصل رد على عملية الدفع هذه. تحقق من رصيدك قبل الدفع مجدداً: الدفع مجدداً لا يدفع الطلب مرتين.',
   dontHaveAccount: 'ليس لديك حساب؟',
   dy_choose_profile: 'اختر ملف خدمة',
   dynamicDepositAddedAmount: 'المبلغ المضاف',

@@ -385,6 +385,11 @@ export const englishMessages = {
   dollar: 'USD',
   dollarUSWithThe: 'USD',
   doneSuccess: 'Transaction completed successfully.',
+  // Merchant payment: a redirect left unopened, and a payment whose answer never came.
+  merchantRedirectRefused:
+    "Transaction completed successfully. The merchant's page was not opened: its address is not a secure one.",
+  merchantPaymentOutcomeUnknown:
+    'No answer came for this payment. Check your balance before paying again: paying it again cannot pay it twice.',
   dontHaveAccount: "Don't have an account?",
   dy_choose_profile: 'Choose a service file',
   dynamicDepositAddedAmount: 'Added Amount',

@@ -43,5 +43,6 @@ export {
   requiredTextValidator,
   type TextValidator,
   validateCompanyName,
+  validateConfirmationCode,
   validatePassword,
 } from './validators';

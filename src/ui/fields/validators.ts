@@ -50,3 +50,12 @@ export const validateCompanyName: TextValidator = (text) => {
   if (value === '') return t.pleaseFillThisField;
   return COMPANY_NAME.test(value) ? null : t.invalid_name;
 };
+
+/** The transfer code: not empty, and without blanks anywhere in it. */
+export const validateConfirmationCode: TextValidator = (text) => {
+  const t = AppLocalizations.current;
+  const value = text ?? '';
+  if (value === '') return t.pleaseFillThisField;
+  if (/\s/.test(value)) return t.confirmCodeNoSpacesValMessage;
+  return null;
+};
