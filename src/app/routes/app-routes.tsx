@@ -18,6 +18,7 @@ import { scanQrRoutes } from './scan-qr-routes';
 import { servicesRoutes } from './services-routes';
 import { accountInfoRoutes, languageSwitch, settingsRoutes } from './settings-routes';
 import { shellRoutes } from './shell-routes';
+import { subAccountRoutes } from './sub-account-routes';
 import { supportEntryRoutes } from './support-entry-routes';
 import { supportRoutes } from './support-routes';
 import { transactionSettingsRoutes } from './transaction-settings-routes';
@@ -67,6 +68,9 @@ export function appRoutes({ start, updateLinks, auth, files, transfers }: AppRou
       : scanQrRoutes({ locator: auth.locator, keys: auth.keys, files })),
     ...(auth === undefined ? [] : editorsRoutes({ locator: auth.locator, keys: auth.keys })),
     ...(auth === undefined ? [] : notificationsRoutes({ keys: auth.keys })),
+    ...(auth === undefined || files === undefined
+      ? []
+      : subAccountRoutes({ locator: auth.locator, keys: auth.keys, files })),
     ...(auth === undefined ? [] : servicesRoutes({ locator: auth.locator, keys: auth.keys })),
     ...(auth === undefined ? [] : transactionSettingsRoutes({ keys: auth.keys, locator: auth.locator })),
     ...(auth === undefined

@@ -12,8 +12,6 @@ import { HomeCubit } from '../../features/home/state/home-cubit';
 import { PaymentServiceCubit } from '../../features/home/state/payment-service-cubit';
 import { AccountSettingsRepository } from '../../features/settings/data/account-settings-repository';
 import { AccountSettingsCubit } from '../../features/settings/state/account-settings-cubit';
-import { ManageSubAccountRepository } from '../../features/sub-accounts/data/manage-sub-account-repository';
-import { FavoritesRepository } from '../../features/transfers/data/favorites-repository';
 import { TransfersRepository } from '../../features/transfers/data/transfers-repository';
 import { FavoritesCubit } from '../../features/transfers/state/favorites-cubit';
 import { ScanQrCubit } from '../../features/transfers/state/scan-qr-cubit';
@@ -22,6 +20,7 @@ import { systemClock } from '../../platform/clock';
 import { debugLog } from '../../platform/debug-log';
 import { appPage } from './app-page';
 import type { ShellBinding, ShellHolderFactory } from './app-shell';
+import { makeFavoritesCubit } from './favorites-holder';
 import { lastTransactionsBranch } from './history-branches';
 import { lazyScreen } from './lazy-screen';
 import { noExtra } from './route-extra';
@@ -82,13 +81,7 @@ export function mainShellBinding(deps: ShellRouteDeps): ShellBinding<BuiltMainHo
     ScanQrCubit: { type: ScanQrCubit, create: () => new ScanQrCubit(transfers()) },
     FavoritesCubit: {
       type: FavoritesCubit,
-      create: () =>
-        new FavoritesCubit({
-          repository: deps.locator.get(FavoritesRepository),
-          owner: deps.locator.get(ManageSubAccountRepository),
-          keys: deps.keys,
-          clock,
-        }),
+      create: () => makeFavoritesCubit(deps.locator, deps.keys, clock),
     },
     TransactionCubit: { type: TransactionCubit, create: () => new TransactionCubit(transfers()) },
     TransactionHistoryCubit: {

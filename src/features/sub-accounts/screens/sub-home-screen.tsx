@@ -111,7 +111,7 @@ export function HomeSubAccountScreen(props: HomeSubAccountScreenProps): ReactNod
           >
             <SubHomeAppBar
               connectivity={props.connectivity}
-              onMenu={() => void router.push(RoutePaths.subSettingsScreen)}
+              onMenu={() => void router.push(RoutePaths.subSettingsScreen, { extra: settings })}
             />
             <Box sx={{ flex: 1, minHeight: 0 }}>
               <PullToRefresh
