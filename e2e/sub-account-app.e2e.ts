@@ -9,6 +9,7 @@ const roads = connectRoads();
 const POCKET_EMAIL = 'omar.pocket@dezidivu.sub';
 const APP_PIN = '2468';
 const POCKET_ID = 7;
+const LINA = seededReceiver(1);
 
 const hiddenFlag = (app: AppPage) => app.withHooks((h) => h.readSecure('isUserDataHided'));
 
@@ -26,12 +27,22 @@ async function swipeOpen(app: AppPage, id: number, language: Language): Promise<
   await app.page.mouse.up();
 }
 
+/** Types the amount and a note in the open send sheet and sends; a double tap sends once. */
+async function sendFromSheet(app: AppPage, language: Language, amount: string): Promise<void> {
+  const t = textsIn(language);
+  const field = app.page.getByPlaceholder(t.enterAmount);
+  await field.click();
+  await field.fill(amount);
+  await app.page.getByPlaceholder(t.writeNotes).fill('Snacks');
+  await app.page.locator('[data-sheet-actions]').getByRole('button', { name: t.send }).dblclick();
+}
+
 describe("the sub-account's own app", () => {
   it.each<[Language, Theme]>([
     ['en', 'light'],
     ['ar', 'dark'],
   ])(
-    'home, notifications, receive, Manage Account and a forced session end (%s, %s)',
+    'home, notifications, receive, send, Manage Account and a forced session end (%s, %s)',
     async (language, theme) => {
       const t = textsIn(language);
       const app = await roads.open({ language, theme });
@@ -87,6 +98,53 @@ describe("the sub-account's own app", () => {
         .toContain(seededReceiver(POCKET_ID).address);
       await app.shot('sub receive');
       await page.getByRole('button', { name: t.back }).click();
+
+      // Send: the sheet checks the sub-account's own limits; the service's refusal and a held
+      // transfer are told as they come, and the ledger keeps only what the service carried out.
+      await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.getByRole('button', { name: t.send, exact: true }).click();
+      await expect.poll(() => location(app)).toBe('/SubSendScreen');
+      await page.evaluate((text) => navigator.clipboard.writeText(text), LINA.address);
+      const field = page.getByPlaceholder(t.pasteAdress);
+      await field.click();
+      await expect.poll(() => field.inputValue()).toBe(LINA.address);
+      await page.getByRole('button', { name: t.showAccount }).click();
+      await expect.poll(() => page.locator('[data-sub-account-send-sheet]').count()).toBe(1);
+      await app.shot('sub send sheet');
+      const amount = page.getByPlaceholder(t.enterAmount);
+      await amount.click();
+      await amount.fill('600000');
+      await page.locator('[data-sheet-actions]').getByRole('button', { name: t.send }).click();
+      await expect.poll(() => page.getByText(t.limit_exceeded).count()).toBeGreaterThan(0);
+      expect(await page.locator('[data-transfer-confirm-dialog]').count()).toBe(0);
+      await app.shot('over the limit');
+      await roads.control.setFault({ path: 'Transaction/new', kind: 'result', result: 1330, times: 1 });
+      await sendFromSheet(app, language, '50000');
+      await expect.poll(() => page.getByText(t.sub_account_sent_Exceeded).count()).toBeGreaterThan(0);
+      await app.shot('refused 1330');
+      await roads.control.setFault({
+        path: 'Transaction/new',
+        kind: 'result',
+        envelope: { result: 2001, succeeded: true, data: null },
+        times: 1,
+      });
+      await sendFromSheet(app, language, '50000');
+      await expect.poll(() => page.getByText(t.transactionDoneNeedApprove).count()).toBeGreaterThan(0);
+      await app.shot('held 2001');
+      const pocketOperations = async () =>
+        (await roads.control.ledger()).operations.filter((operation) => operation.accountId === POCKET_ID);
+      expect(await pocketOperations()).toEqual([]);
+      // Sent for real, it runs once.
+      await page.getByRole('button', { name: t.showAccount }).click();
+      await expect.poll(() => page.locator('[data-sub-account-send-sheet]').count()).toBe(1);
+      await sendFromSheet(app, language, '50000');
+      await expect.poll(() => location(app)).toBe('/SuccessTransferScreen');
+      await app.shot('sent');
+      expect(await pocketOperations()).toHaveLength(1);
+      expect(await roads.control.received({ path: 'Transaction/new' })).toHaveLength(3);
+      await page.goBack();
+      await page.goBack();
+      await expect.poll(() => location(app)).toBe('/homeSubAccountScreen');
 
       // Manage Account: a weak new password is refused before anything is sent.
       await page.getByRole('button', { name: t.settings }).click();
