@@ -45,7 +45,8 @@ describe("the sub-account's own app", () => {
     'home, notifications, receive, send, Manage Account and a forced session end (%s, %s)',
     async (language, theme) => {
       const t = textsIn(language);
-      const app = await roads.open({ language, theme });
+      // The owner's home once offered an update on this device: the list puts that item first.
+      const app = await roads.open({ language, theme, secure: { isoptionalUpgrade_nv: 'true' } });
       const { page } = app;
       await signIn(app, language, POCKET_EMAIL);
       await expect.poll(() => location(app)).toBe('/AddingSecurityWayView');
@@ -75,11 +76,14 @@ describe("the sub-account's own app", () => {
       // The bell opens the sub-account's own list; a swipe deletes one there.
       await page.getByRole('button', { name: t.notificationTitle }).click();
       await expect.poll(() => location(app)).toBe('/subNotficationScreen');
-      await expect.poll(() => page.locator('[data-notification-id]').count()).toBe(2);
+      await expect.poll(() => page.locator('[data-notification-id]').count()).toBe(3);
+      await expect
+        .poll(() => page.locator('[data-notification-id]').first().textContent())
+        .toContain(t.needUpdateNotifiTitle);
       await app.shot('sub notifications');
       await swipeOpen(app, 701, language);
       await page.getByRole('button', { name: t.delete }).click();
-      await expect.poll(() => page.locator('[data-notification-id]').count()).toBe(1);
+      await expect.poll(() => page.locator('[data-notification-id]').count()).toBe(2);
       const deletes = await roads.control.received({ path: 'Notification/deleteSubNotif' });
       expect(deletes.map((request) => request.body)).toEqual([
         expect.objectContaining({ notificationId: 701 }),
