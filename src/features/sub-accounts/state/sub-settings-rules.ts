@@ -1,4 +1,5 @@
 import { CurrencyLimitsModel } from '../../../core/models/currency-limits-model';
+import { amountOfText } from '../../../core/money/typed-amount';
 import { AppLocalizations } from '../../../l10n';
 import { validatePassword } from '../../../ui/fields';
 import { formatAmount } from '../../../ui/format/format-amount';
@@ -59,12 +60,10 @@ export function confirmNewPasswordRule(confirmation: string, newPassword: string
   return confirmation === newPassword ? null : t.confPasswordValMessage;
 }
 
-/** A limit text without its grouping commas, as a number; null when it is none. */
+/** A limit text as the amount field keeps it ("," between thousands, any digits), as a number; null when it is none. */
 export function readLimitText(text: string): number | null {
-  const plain = text.replaceAll(',', '').trim();
-  if (plain === '') return null;
-  const value = Number(plain);
-  return Number.isFinite(value) ? value : null;
+  if (text.trim() === '0') return 0;
+  return amountOfText(text);
 }
 
 /** What the page's fields hold when Save is confirmed. */
