@@ -163,7 +163,6 @@ describe("the sub-account's own app", () => {
       await newPassword.fill('weak');
       await page.getByRole('button', { name: t.save }).click();
       await expect.poll(() => page.getByText(t.passwordShortValMessage).count()).toBe(1);
-      expect(page.locator('[data-sub-save-dialog]')).toBeTruthy();
       expect(await page.locator('[data-sub-save-dialog]').count()).toBe(0);
       await newPassword.fill('');
       await app.shot('manage account');
