@@ -25,6 +25,7 @@ import { scanQrRoutes } from './scan-qr-routes';
 import { servicesRoutes } from './services-routes';
 import { accountInfoRoutes, accountMenuRoutes, languageSwitch, settingsRoutes } from './settings-routes';
 import { shellRoutes } from './shell-routes';
+import { subAccountRoutes } from './sub-account-app-routes';
 import { subAccountsRoutes } from './sub-accounts-routes';
 import { supportEntryRoutes } from './support-entry-routes';
 import { supportRoutes } from './support-routes';
@@ -95,6 +96,9 @@ export function appRoutes({
       : scanQrRoutes({ locator: auth.locator, keys: auth.keys, files })),
     ...(auth === undefined ? [] : editorsRoutes({ locator: auth.locator, keys: auth.keys })),
     ...(auth === undefined ? [] : notificationsRoutes({ keys: auth.keys })),
+    ...(auth === undefined || files === undefined
+      ? []
+      : subAccountRoutes({ locator: auth.locator, keys: auth.keys, files })),
     ...(auth === undefined ? [] : servicesRoutes({ locator: auth.locator, keys: auth.keys })),
     ...(auth === undefined || files === undefined
       ? []

@@ -1,7 +1,8 @@
-import { RoutePaths } from '../../core/navigation/route-paths';
+import { type RoutePath, RoutePaths } from '../../core/navigation/route-paths';
 import type { SecureStorageCache } from '../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../core/storage/secure-storage-keys';
 import { HomeCubit } from '../../features/home/state/home-cubit';
+import type { Cubit, CubitClass } from '../../platform/bloc';
 import { debugLog } from '../../platform/debug-log';
 import type { AppPageRoute } from '../../platform/navigation';
 import { showUpdateDialog } from '../status/update-dialog';
@@ -19,23 +20,34 @@ export interface NotificationRouteDeps {
 }
 
 export function notificationsPages({ keys }: NotificationRouteDeps): AppPageRoute[] {
-  return [
-    // The home's HomeCubit comes under its capitalised key; NotificationCubit is the root view's.
-    appPage({
-      path: RoutePaths.notificationScreen,
-      extra: (extra) => mapExtra(extra).required('HomeCubit', ExtraKinds.instance(HomeCubit)),
-      holders: (home) => [passedHolder(home)],
-      build: (home) => (
-        <NotificationScreen
-          onLeave={() => void home.getBalances()}
-          optionalUpgrade={() => keys.readBool(SecureStorageKeys.isOptionalUpgrade) === true}
-          actions={{
-            showUpdate: () => void showUpdateDialog(),
-            // The account verification pages are not in the app yet.
-            verifyAccount: () => debugLog('notificationActionFor: ', 'account verification is not available'),
-          }}
-        />
-      ),
-    }),
-  ];
+  // The home's HomeCubit comes under its capitalised key; NotificationCubit is the root view's.
+  return [notificationPage(RoutePaths.notificationScreen, 'HomeCubit', HomeCubit, keys)];
+}
+
+/**
+ * A notification list over a home whose holder comes in the extra under `key`; leaving the list
+ * reloads that home's balances, so its bell counts again.
+ */
+export function notificationPage<H extends Cubit<unknown> & { getBalances(): Promise<void> }>(
+  path: RoutePath,
+  key: string,
+  type: CubitClass<H>,
+  keys: NotificationRouteDeps['keys'],
+): AppPageRoute {
+  return appPage({
+    path,
+    extra: (extra) => mapExtra(extra).required(key, ExtraKinds.instance(type)),
+    holders: (home) => [passedHolder(home)],
+    build: (home) => (
+      <NotificationScreen
+        onLeave={() => void home.getBalances()}
+        optionalUpgrade={() => keys.readBool(SecureStorageKeys.isOptionalUpgrade) === true}
+        actions={{
+          showUpdate: () => void showUpdateDialog(),
+          // The account verification pages are not in the app yet.
+          verifyAccount: () => debugLog('notificationActionFor: ', 'account verification is not available'),
+        }}
+      />
+    ),
+  });
 }

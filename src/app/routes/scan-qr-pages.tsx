@@ -3,6 +3,8 @@ import { ServiceTokens } from '../../core/service-tokens';
 import { CurrencyCubit } from '../../features/home/state/currency-cubit';
 import { HomeCubit } from '../../features/home/state/home-cubit';
 import { ManageSubAccountRepository } from '../../features/sub-accounts/data/manage-sub-account-repository';
+import { HomeSubAccountCubit } from '../../features/sub-accounts/state/home-sub-account-cubit';
+import { SubAccSettingCubit } from '../../features/sub-accounts/state/sub-acc-setting-cubit';
 import { FavoritesRepository } from '../../features/transfers/data/favorites-repository';
 import type { PrizeModel } from '../../features/transfers/data/prize-model';
 import { TransfersRepository } from '../../features/transfers/data/transfers-repository';
@@ -36,10 +38,18 @@ function scanQrExtra(extra: unknown) {
     currencyCubit: map.required('currencyCubit', ExtraKinds.instance(CurrencyCubit)),
     isForSub: map.required('isForSub', ExtraKinds.flag),
     homeCubit: map.optional('homeCubit', ExtraKinds.instance(HomeCubit)),
+    // A sub-account's shell sends its own balances and the settings that hold its limits.
+    homeSubAccountCubit: map.optional('homeSubAccountCubit', ExtraKinds.instance(HomeSubAccountCubit)),
+    subAccSettingCubit: map.optional('subAccSettingCubit', ExtraKinds.instance(SubAccSettingCubit)),
   };
 }
 
 type ScanQrExtra = ReturnType<typeof scanQrExtra>;
+
+function balancesOf(extra: ScanQrExtra) {
+  const balances = extra.homeCubit ?? extra.homeSubAccountCubit;
+  return balances === undefined || balances === null ? {} : { balances };
+}
 
 export function scanQrPages(deps: ScanQrRouteDeps): AppPageRoute[] {
   const { locator, keys } = deps;
@@ -54,7 +64,10 @@ export function scanQrPages(deps: ScanQrRouteDeps): AppPageRoute[] {
           {
             transaction: extra.trans,
             currency: extra.currencyCubit,
-            ...(extra.homeCubit === undefined ? {} : { balances: extra.homeCubit }),
+            ...balancesOf(extra),
+            ...(extra.subAccSettingCubit === undefined
+              ? {}
+              : { subAccountLimits: () => extra.subAccSettingCubit?.currencyLimits ?? null }),
             keys,
             share: shareTextWith(deps.files),
           },

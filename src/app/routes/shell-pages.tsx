@@ -15,9 +15,7 @@ import { HomeCubit } from '../../features/home/state/home-cubit';
 import { PaymentServiceCubit } from '../../features/home/state/payment-service-cubit';
 import { AccountSettingsRepository } from '../../features/settings/data/account-settings-repository';
 import { AccountSettingsCubit } from '../../features/settings/state/account-settings-cubit';
-import { ManageSubAccountRepository } from '../../features/sub-accounts/data/manage-sub-account-repository';
 import { CustomerServicesCubit } from '../../features/support/state/customer-services-cubit';
-import { FavoritesRepository } from '../../features/transfers/data/favorites-repository';
 import { TransfersRepository } from '../../features/transfers/data/transfers-repository';
 import { FavoritesCubit } from '../../features/transfers/state/favorites-cubit';
 import { ScanQrCubit } from '../../features/transfers/state/scan-qr-cubit';
@@ -26,6 +24,7 @@ import { systemClock } from '../../platform/clock';
 import { debugLog } from '../../platform/debug-log';
 import { appPage } from './app-page';
 import type { ShellBinding, ShellHolderFactory } from './app-shell';
+import { makeFavoritesCubit } from './favorites-holder';
 import { lastTransactionsBranch } from './history-branches';
 import { lazyScreen } from './lazy-screen';
 import { newShellLogOutCubit, profileBranch } from './profile-branch';
@@ -91,13 +90,7 @@ export function mainShellBinding(deps: ShellRouteDeps): ShellBinding<BuiltMainHo
     ScanQrCubit: { type: ScanQrCubit, create: () => new ScanQrCubit(transfers()) },
     FavoritesCubit: {
       type: FavoritesCubit,
-      create: () =>
-        new FavoritesCubit({
-          repository: deps.locator.get(FavoritesRepository),
-          owner: deps.locator.get(ManageSubAccountRepository),
-          keys: deps.keys,
-          clock,
-        }),
+      create: () => makeFavoritesCubit(deps.locator, deps.keys, clock),
     },
     TransactionCubit: { type: TransactionCubit, create: () => new TransactionCubit(transfers()) },
     TransactionHistoryCubit: {

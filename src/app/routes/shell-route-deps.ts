@@ -5,7 +5,7 @@ import type { Clock } from '../../platform/clock';
 import type { FileService } from '../../platform/files';
 import type { ServiceLocator } from '../../platform/locator';
 import type { AppShellSpec } from './app-shell';
-import { type MainShellHolder, mainShell } from './shells';
+import { type MainShellHolder, mainShell, type SubAccountShellHolder, subAccountShell } from './shells';
 
 /** What the shells are made from. */
 export interface ShellRouteDeps {
@@ -70,5 +70,36 @@ export const builtMainShell: AppShellSpec<BuiltMainHolder> = Object.freeze({
   holders: mainShell.holders.flatMap((slot) => {
     const { holder } = slot;
     return isBuilt(holder) ? [{ ...slot, holder }] : [];
+  }),
+});
+
+/** The sub-account shell's holders whose classes exist. */
+export type BuiltSubAccountHolder = Extract<
+  SubAccountShellHolder,
+  | 'FavoritesCubit'
+  | 'CurrencyCubit'
+  | 'HomeSubAccountCubit'
+  | 'SubAccSettingCubit'
+  | 'ScanQrCubit'
+  | 'TransactionCubit'
+  | 'TransactionHistoryCubit'
+>;
+const BUILT_SUB_HOLDERS: readonly SubAccountShellHolder[] = [
+  'FavoritesCubit',
+  'CurrencyCubit',
+  'HomeSubAccountCubit',
+  'SubAccSettingCubit',
+  'ScanQrCubit',
+  'TransactionCubit',
+  'TransactionHistoryCubit',
+];
+
+/** The sub-account shell as far as its holders exist, with the table's order and creation kinds. */
+export const builtSubAccountShell: AppShellSpec<BuiltSubAccountHolder> = Object.freeze({
+  name: subAccountShell.name,
+  branches: subAccountShell.branches,
+  holders: subAccountShell.holders.flatMap((slot) => {
+    const { holder } = slot;
+    return BUILT_SUB_HOLDERS.includes(holder) ? [{ ...slot, holder: holder as BuiltSubAccountHolder }] : [];
   }),
 });

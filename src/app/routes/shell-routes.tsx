@@ -3,18 +3,19 @@ import type { AppRouteEntry } from '../../platform/navigation';
 import { featureServicesReady, withFeatureServices } from '../feature-services';
 import { browserWhenIdle, runWhenIdle } from '../idle-work';
 import { lazyAppShell } from './app-shell';
-import { builtMainShell, type ShellRouteDeps } from './shell-route-deps';
+import { builtMainShell, builtSubAccountShell, type ShellRouteDeps } from './shell-route-deps';
 
 export type { ShellRouteDeps } from './shell-route-deps';
 
-/**
- * The shell routes. The sub-account shell is not registered: its home branch does not exist yet
- * (its Transactions branch is `subLastTransactionsBranch`), and a shell without its home shows nothing.
- * The owner shell's holders, pages and layout load when it first shows.
- */
+/** The owner's and the sub-account's shells; each one's holders, pages and layout load when it first shows. */
 export function shellRoutes(deps: ShellRouteDeps): AppRouteEntry[] {
   return [
     lazyAppShell(builtMainShell, async () => (await loadMainShellCode(deps.locator)).mainShellBinding(deps)),
+    lazyAppShell(builtSubAccountShell, async () =>
+      (await withFeatureServices(deps.locator, () => import('./sub-shell-pages'))).subAccountShellBinding(
+        deps,
+      ),
+    ),
   ];
 }
 

@@ -4,6 +4,8 @@ import { ServiceTokens } from '../../core/service-tokens';
 import { secureStorageCache } from '../../core/storage/secure-storage-cache';
 import { CurrencyCubit } from '../../features/home/state/currency-cubit';
 import { HomeCubit } from '../../features/home/state/home-cubit';
+import { HomeSubAccountCubit } from '../../features/sub-accounts/state/home-sub-account-cubit';
+import { SubAccSettingCubit } from '../../features/sub-accounts/state/sub-acc-setting-cubit';
 import { FavoritesCubit } from '../../features/transfers/state/favorites-cubit';
 import { ScanQrCubit } from '../../features/transfers/state/scan-qr-cubit';
 import { TransactionCubit } from '../../features/transfers/state/transaction-cubit';
@@ -30,8 +32,8 @@ const SuccessTransferPage = lazyScreen(
 );
 
 /**
- * The holders a send screen receives from its home. The sub-account settings join the extra once their
- * holder exists; a sub-account's own home is what will send "homeSubAccountCubit".
+ * The holders a send screen receives from its home; a sub-account's home sends its own balances and
+ * the settings that hold its limits, and no "homeCubit".
  */
 function sendScreenExtra(extra: unknown) {
   const map = mapExtra(extra);
@@ -41,6 +43,8 @@ function sendScreenExtra(extra: unknown) {
     scanQrCubit: map.required('scanQrCubit', ExtraKinds.instance(ScanQrCubit)),
     transactionCubit: map.required('transactionCubit', ExtraKinds.instance(TransactionCubit)),
     favoritesCubit: map.required('favoritesCubit', ExtraKinds.instance(FavoritesCubit)),
+    homeSubAccountCubit: map.optional('homeSubAccountCubit', ExtraKinds.instance(HomeSubAccountCubit)),
+    subAccSettingCubit: map.optional('subAccSettingCubit', ExtraKinds.instance(SubAccSettingCubit)),
   };
 }
 
@@ -52,13 +56,21 @@ const sendScreenHolders = (holders: SendScreenHolders) => [
   passedHolder(holders.scanQrCubit),
   passedHolder(holders.transactionCubit),
   passedHolder(holders.favoritesCubit),
+  passedHolder(holders.homeSubAccountCubit),
+  passedHolder(holders.subAccSettingCubit),
 ];
 
 /** The send screens, pushed over a home with its holders in the extra, and the transfer's success page. */
 export function transfersPages(deps: TransferRouteDeps): AppPageRoute[] {
   const clock = deps.clock ?? systemClock;
-  const screenServices = ({ currencyCubit, homeCubit }: SendScreenHolders) => {
+  const screenServices = ({
+    currencyCubit,
+    homeCubit,
+    homeSubAccountCubit,
+    subAccSettingCubit,
+  }: SendScreenHolders) => {
     const connectivity = deps.locator.get(ServiceTokens.connectivityService);
+    const balances = homeCubit ?? homeSubAccountCubit;
     return {
       clipboard: deps.clipboard,
       qrImages: deps.qrImages,
@@ -66,7 +78,10 @@ export function transfersPages(deps: TransferRouteDeps): AppPageRoute[] {
       favorites: (
         <FavoritesListView
           currency={currencyCubit}
-          {...(homeCubit === undefined || homeCubit === null ? {} : { balances: homeCubit })}
+          {...(balances === undefined || balances === null ? {} : { balances })}
+          {...(subAccSettingCubit === undefined || subAccSettingCubit === null
+            ? {}
+            : { subAccountLimits: () => subAccSettingCubit.currencyLimits })}
           keys={deps.keys ?? secureStorageCache()}
           connectivity={connectivity}
           share={shareTextWith(deps.files)}

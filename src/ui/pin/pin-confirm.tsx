@@ -133,19 +133,27 @@ export function usePinConfirm(options: PinConfirmOptions): PinConfirm {
 
 const DIGITS_ONLY = [digitsOnlyFormatter];
 
+export interface PinConfirmFieldsProps {
+  readonly confirm: PinConfirm;
+  /** "Enter your PIN" unless given. */
+  readonly title?: string;
+  /** The field's prompt; "Enter your PIN" unless given. */
+  readonly hint?: string;
+}
+
 /** The title and the masked field of a PIN dialog, ruled by `confirm`. */
-export function PinConfirmFields({ confirm }: { readonly confirm: PinConfirm }): ReactNode {
+export function PinConfirmFields({ confirm, title, hint }: PinConfirmFieldsProps): ReactNode {
   const t = useAppLocalizations();
   const { pinRequired, wrongPin } = confirm;
   return (
     <>
-      <DialogTitle title={t.enterYourPin} />
+      <DialogTitle title={title ?? t.enterYourPin} />
       {verticalSpace(8)}
       <AppForm controller={confirm.form}>
         <Box sx={{ paddingInline: `${scaledWidth(16)}px` }}>
           <AppTextField
             controller={confirm.pin}
-            label={t.enterYourPin}
+            label={hint ?? t.enterYourPin}
             keyboardType="number"
             obscureText
             maxLength={PIN_LENGTH}

@@ -42,6 +42,7 @@ import {
   step,
 } from '../../../ui/feedback/testing';
 import { CurrencyCubit } from '../state/currency-cubit';
+import { HomeCubit } from '../state/home-cubit';
 import { type HomeHolders, homeHolders, StubHistory, settingsAnswer } from '../state/testing';
 import { accountProfileSource, currencySettingsProfile } from './active-account-header';
 import { MAIN_SHELL_TABS, ScaffoldWithNavBar } from './scaffold-with-nav-bar';
@@ -457,7 +458,11 @@ describe('the active-account header', () => {
 describe('the sub-account shell', () => {
   function subShell() {
     return showShell(SUB_ACCOUNT_SHELL_TABS, (navigationShell) => (
-      <SubAccountScaffoldWithNavBar navigationShell={navigationShell} />
+      <SubAccountScaffoldWithNavBar
+        navigationShell={navigationShell}
+        // The shell's balances and settings holders stand in for the sub-account's own here.
+        holders={{ ...SCANNER_HOLDERS, balances: HomeCubit, settings: CurrencyCubit, history: StubHistory }}
+      />
     ));
   }
 
@@ -471,13 +476,20 @@ describe('the sub-account shell', () => {
     expect(holders.keys.readBool(SecureStorageKeys.showDot)).toBe(true);
   });
 
-  it('opens the scanner for a sub-account', () => {
+  it('opens the scanner for a sub-account with the holders its page and send sheet need', () => {
     const { shown } = subShell();
     step(() => fireEvent.click(getButton('Scan QR Code')));
-    expect(shown.at(-1)?.extra).toEqual({ currencyCubit: holders.currency, isForSub: true });
+    expect(shown.at(-1)?.extra).toEqual({
+      trans: transfers,
+      fav: favorites,
+      currencyCubit: holders.currency,
+      isForSub: true,
+      homeSubAccountCubit: holders.home,
+      subAccSettingCubit: holders.currency,
+    });
   });
 
-  it('ends a session the server ended without forgetting the active account or closing holders', async () => {
+  it('ends a session the server ended as the owner shell does: the active account goes, holders close', async () => {
     const current = record({ userId: '9', tokenKey: 'session-token', isActive: true });
     await holders.keys.writeValue(SecureStorageKeys.accounts, storedList(current));
     activeAccountNotifier.value = current;
@@ -488,7 +500,11 @@ describe('the sub-account shell', () => {
     expect(router.currentLocation).toBe(RoutePaths.loginScreen);
     expect(loadAccountSessions()).toEqual([]);
     expect(holders.keys.isLoggedIn()).toBe(false);
-    expect(activeAccountNotifier.value).toEqual(current);
-    expect(holders.currency.isClosed).toBe(false);
+    expect(activeAccountNotifier.value).toBeNull();
+    expect([holders.home.isClosed, holders.currency.isClosed, holders.history.isClosed]).toEqual([
+      true,
+      true,
+      true,
+    ]);
   });
 });
