@@ -67,7 +67,7 @@ describe("the sub-account's own app", () => {
       await expect.poll(() => shownBalance(app)).toBe('******');
       await expect.poll(() => hiddenFlag(app)).toBe('true');
       await page.getByRole('button', { name: t.showBalance }).click();
-      await page.getByLabel(t.enterYourPin).fill(APP_PIN);
+      await page.getByRole('textbox', { name: t.enterYourPin }).fill(APP_PIN);
       await app.shot('reveal pin');
       await page.getByRole('button', { name: t.confirm }).click();
       await expect.poll(() => shownBalance(app)).toContain('SYP');
