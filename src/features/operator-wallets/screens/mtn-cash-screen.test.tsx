@@ -214,6 +214,7 @@ describe('MtnCashScreen', { timeout: 30_000 }, () => {
     await show(WORK_LINE.number);
     expect(tabs()).toEqual(['Wallets', 'Units*']);
     expect([fixture.cubit.unitsWalletIndex, fixture.cubit.unitsPhone]).toEqual([1, WORK_LINE.number]);
+    expect(phoneField().value).toBe(WORK_LINE.number);
     step(() => screen.getByRole('tab', { name: 'Wallets' }).click());
     step(() => void fixture.cubit.getWallets());
     await waitFor(() => expect(fixture.calls.filter((call) => call === 'getWallets')).toHaveLength(2));
