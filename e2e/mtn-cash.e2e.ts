@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type AppPage, connectRoads, type Language, type Theme } from './support/harness';
+import { openMtnCash } from './support/mtn-cash';
 import { storedBoxEntries } from './support/session-state';
 import { location, signInToHome, textsIn } from './support/sign-in';
 
@@ -46,12 +47,7 @@ describe('MTN Cash', () => {
       const start = await ledgerOfOmar();
 
       // Services → E-Payment → MTN Cash: the service turns Units on, so that tab shows first.
-      await page.locator('[data-service-tile]', { hasText: t.service_e_payment }).click();
-      await page
-        .locator('[data-service-grid-card]', { hasText: language === 'ar' ? 'إم تي إن كاش' : 'MTN Cash' })
-        .click();
-      await expect.poll(() => location(app)).toBe('/mtnCash');
-      await expect.poll(() => page.getByRole('tab', { name: t.mtnUnits, selected: true }).count()).toBe(1);
+      await openMtnCash(app, language);
       await page.getByRole('tab', { name: t.mtnWallets }).click();
       await expect.poll(() => walletCards(app).count()).toBe(1);
       await app.shot('wallets tab');

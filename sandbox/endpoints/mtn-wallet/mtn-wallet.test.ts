@@ -65,6 +65,39 @@ describe('the MTN Cash endpoints', () => {
     expect((await send(path, body)).status).toBe(400);
   });
 
+  it.each([
+    ['pre-paid units at their price', 'MtnWallet/dynamicRecharge', { ...cashIn, amount: 2_000 }, 2_100],
+    ['post-paid pounds as they are', 'MtnWallet/chargePostPaid', { ...cashIn, amount: 2_000 }, 2_000],
+    [
+      'a bundle at its price',
+      'MtnWallet/ActiveBundles',
+      { phoneNumber: '0944123456', bundleId: 'PRE-D2', uniqueKey: 'AbCdEf123456' },
+      2_500,
+    ],
+  ])('charges %s once, however often the same key is sent', async (_case, path, body, price) => {
+    const before = sandbox.world.balance(2, 2).balance;
+    const answers = [opened(await send(path, body)), opened(await send(path, body))];
+    expect(answers.map((answer) => answer.succeeded)).toEqual([true, true]);
+    expect(sandbox.world.balance(2, 2).balance).toBe(before - price);
+  });
+
+  it('answers the price of units before any move, and both lists of bundles', async () => {
+    const before = sandbox.world.balance(2, 2).balance;
+    const price = opened(
+      await send('MtnWallet/calculatePaidAmount', { phoneNumber: '0944123456', amount: 2_000 }),
+    );
+    expect(price.data).toEqual({ paidAmount: 2_100, priceAr: '2100 ل.س', priceEn: '2100 SYP' });
+    const bundles = opened(await send('MtnWallet/GetBundles')).data as Record<
+      string,
+      { enDuration: string }[]
+    >;
+    expect([bundles.prePaid?.map((group) => group.enDuration), bundles.postPaid?.length]).toEqual([
+      ['Daily', 'Monthly'],
+      1,
+    ]);
+    expect(sandbox.world.balance(2, 2).balance).toBe(before);
+  });
+
   it('answers a refusal in Arabic when asked', async () => {
     const answer = opened(await send('MtnWallet/create', { phoneNumber: '0944123456' }, 'ar'));
     expect(answer.message).toBe('رقم المحفظة هذا مربوط مسبقاً');

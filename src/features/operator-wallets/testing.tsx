@@ -1,17 +1,23 @@
 /** Fixtures for the MTN Cash screens' tests: a repository that records, and the caller's holders. */
+import { act, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { expect } from 'vitest';
 import { BalanceModel } from '../../core/models/balance-model';
 import { ApiResult } from '../../core/network/api-result';
 import { keyStoreWith } from '../../core/storage/testing';
 import { BlocProvider, Cubit } from '../../platform/bloc';
 import { FakeClock } from '../../platform/clock/fake-clock';
+import { renderAppHarness, SCREEN_WALK, step } from '../../ui/feedback/testing';
 import {
+  CalculatePaidAmountResModel,
+  MtnBundlesResModel,
   MtnCashOutResModel,
   type MtnLogModel,
   MtnWalletModel,
   MtnWalletsResModel,
 } from './data/mtn-cash-models';
 import type { MtnCashRepository } from './data/mtn-cash-repository';
+import { MtnCashScreen } from './screens/mtn-cash-screen';
 import { MtnCashCubit } from './state/mtn-cash-cubit';
 
 export const MY_LINE = new MtnWalletModel({
@@ -39,6 +45,8 @@ export function fakeService() {
     units: false,
     bundles: false,
     logs: [] as MtnLogModel[],
+    bundlesPostPaid: false,
+    bundleGroups: MtnBundlesResModel.empty(),
     /** Replaces the answer of the named call while set. */
     answers: {} as Partial<Record<keyof MtnCashRepository, Answer>>,
   };
@@ -59,6 +67,7 @@ export function fakeService() {
         data: service.wallets.map((wallet) => wallet.toJson()),
         units: service.units,
         bundles: service.bundles,
+        bundlesPostPaid: service.bundlesPostPaid,
       }),
     ),
     createWallet: answer('createWallet', () => null),
@@ -70,6 +79,17 @@ export function fakeService() {
     ),
     confirmCashOut: answer('confirmCashOut', () => null),
     deleteServiceNumber: answer('deleteServiceNumber', () => null),
+    calculatePaidAmount: answer('calculatePaidAmount', () =>
+      CalculatePaidAmountResModel.fromJson({
+        paidAmount: 15_000,
+        priceAr: '15,000 ل.س',
+        priceEn: '15,000 SYP',
+      }),
+    ),
+    dynamicRecharge: answer('dynamicRecharge', () => null),
+    chargePostPaid: answer('chargePostPaid', () => null),
+    getBundles: answer('getBundles', () => service.bundleGroups),
+    activateBundle: answer('activateBundle', () => null),
   } as unknown as MtnCashRepository;
   return { service, calls, repository };
 }
@@ -122,4 +142,48 @@ export async function mtnCashFixture() {
   );
   const close = () => Promise.all([cubit.close(), balances.close(), history.close()]);
   return { service, calls, cubit, clock, removed, balances, history, provide, close };
+}
+
+/**
+ * The MTN Cash screen as its route opens it over the fixture, its first load done; each of `pages`
+ * shows its path and keeps the extra it got in `extras`.
+ */
+export async function showMtnCashScreen(
+  fixture: Awaited<ReturnType<typeof mtnCashFixture>>,
+  { selectedValue = null, pages = [], extras = [] }: MtnCashScreenShown = {},
+) {
+  const harness = renderAppHarness({
+    routes: [
+      {
+        path: '/',
+        builder: () =>
+          fixture.provide(
+            <MtnCashScreen
+              home={FakeBalances}
+              history={FakeHistory}
+              serviceId={13}
+              selectedValue={selectedValue}
+              readLimits={async () => null}
+            />,
+          ),
+      },
+      ...pages.map((path) => ({
+        path,
+        builder: (route: { extra: unknown }) => {
+          extras.push(route.extra);
+          return <p>{path}</p>;
+        },
+      })),
+    ],
+  });
+  step(() => void fixture.cubit.getWallets());
+  await waitFor(() => expect(fixture.cubit.state.kind).toBe('getSuccess'), SCREEN_WALK);
+  await act(async () => {});
+  return harness;
+}
+
+export interface MtnCashScreenShown {
+  readonly selectedValue?: string | null;
+  readonly pages?: readonly string[];
+  readonly extras?: unknown[];
 }

@@ -4,17 +4,9 @@ import { RoutePaths } from '../../../core/navigation/route-paths';
 import { ApiResult } from '../../../core/network/api-result';
 import { ErrorModel } from '../../../core/network/error-model';
 import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
-import {
-  getButton,
-  queryButton,
-  renderAppHarness,
-  resetAppHarness,
-  SCREEN_WALK,
-  step,
-} from '../../../ui/feedback/testing';
+import { getButton, queryButton, resetAppHarness, SCREEN_WALK, step } from '../../../ui/feedback/testing';
 import { CONFIRM_CASH_OUT_WAIT_MS } from '../state/mtn-cash-cubit';
-import { FakeBalances, FakeHistory, MY_LINE, mtnCashFixture, WORK_LINE } from '../testing';
-import { MtnCashScreen } from './mtn-cash-screen';
+import { MY_LINE, mtnCashFixture, showMtnCashScreen, WORK_LINE } from '../testing';
 
 let fixture: Awaited<ReturnType<typeof mtnCashFixture>>;
 let extras: unknown[];
@@ -31,36 +23,12 @@ afterEach(async () => {
 });
 
 /** The screen as its route opens it: the first load starts with it. */
-async function show(selectedValue: string | null = null) {
-  const harness = renderAppHarness({
-    routes: [
-      {
-        path: '/',
-        builder: () =>
-          fixture.provide(
-            <MtnCashScreen
-              home={FakeBalances}
-              history={FakeHistory}
-              serviceId={13}
-              selectedValue={selectedValue}
-              readLimits={async () => null}
-            />,
-          ),
-      },
-      ...[RoutePaths.mtnCashConfirmCashOutScreen, RoutePaths.mtnCashAddWalletScreen].map((path) => ({
-        path,
-        builder: (route: { extra: unknown }) => {
-          extras.push(route.extra);
-          return <p>{path}</p>;
-        },
-      })),
-    ],
+const show = (selectedValue: string | null = null) =>
+  showMtnCashScreen(fixture, {
+    selectedValue,
+    pages: [RoutePaths.mtnCashConfirmCashOutScreen, RoutePaths.mtnCashAddWalletScreen],
+    extras,
   });
-  step(() => void fixture.cubit.getWallets());
-  await waitFor(() => expect(fixture.cubit.state.kind).toBe('getSuccess'), SCREEN_WALK);
-  await act(async () => {});
-  return harness;
-}
 
 const tabs = () =>
   screen
@@ -104,9 +72,10 @@ describe('MtnCashScreen', { timeout: 30_000 }, () => {
     step(() => screen.getByRole('tab', { name: 'Bundles' }).click());
     expect(footer()).toEqual(['Activate']);
     expect(fixture.cubit.tabIndex).toBe(2);
-    // Activating with no number chosen or typed stops with a warning, sending nothing.
+    // Activating with no bundle chosen stops at the form, sending nothing.
     step(() => getButton('Activate').click());
-    await waitFor(() => expect(screen.getByText('Choose or enter a phone number first.')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Please fill this field')).toBeTruthy());
+    expect(fixture.calls.filter((call) => call.startsWith('activateBundle'))).toEqual([]);
     step(() => screen.getByRole('tab', { name: 'Wallets' }).click());
     expect(footer()).toEqual(['Transfer', 'Refund']);
     expect([fixture.cubit.transferWalletIndex, fixture.cubit.transferPhone]).toEqual([-1, null]);
@@ -245,6 +214,7 @@ describe('MtnCashScreen', { timeout: 30_000 }, () => {
     await show(WORK_LINE.number);
     expect(tabs()).toEqual(['Wallets', 'Units*']);
     expect([fixture.cubit.unitsWalletIndex, fixture.cubit.unitsPhone]).toEqual([1, WORK_LINE.number]);
+    expect(phoneField().value).toBe(WORK_LINE.number);
     step(() => screen.getByRole('tab', { name: 'Wallets' }).click());
     step(() => void fixture.cubit.getWallets());
     await waitFor(() => expect(fixture.calls.filter((call) => call === 'getWallets')).toHaveLength(2));

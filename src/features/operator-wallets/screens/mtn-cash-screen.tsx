@@ -15,7 +15,7 @@ import {
   ToastType,
   useScaffoldMessenger,
 } from '../../../ui/feedback';
-import { AppForm, useFormController } from '../../../ui/fields';
+import { useFormController } from '../../../ui/fields';
 import { SvgAssets, SvgPicture } from '../../../ui/icons';
 import { TabbedAppBar } from '../../../ui/navigation-bar';
 import { LoadingOverlay } from '../../../ui/status';
@@ -25,6 +25,8 @@ import type { MtnCashState } from '../state/mtn-cash-state';
 import { applyPreselection, startTabs, tabCountOf, tabKindAt, tabPositionOf } from '../state/mtn-cash-tabs';
 import { checkOperatorPhoneNumber } from '../state/operator-phone-rules';
 import type { StoredLimitsSource, WalletBalancesHolder, WalletHistoryHolder } from '../state/wallet-ports';
+import { MtnBundlesTab } from '../widgets/mtn-bundles-tab';
+import { MtnUnitsTab } from '../widgets/mtn-units-tab';
 import {
   BundleActivationSummary,
   PostPaidPaymentSummary,
@@ -351,9 +353,28 @@ export function MtnCashScreen({
               form={walletsForm}
             />
           )}
-          {/* The Units and Bundles pages fill these forms; until they come, nothing is entered here. */}
-          {kind === MtnTab.units && <AppForm controller={unitsForm} />}
-          {kind === MtnTab.bundles && <AppForm controller={bundlesForm} />}
+          {kind === MtnTab.units && (
+            <MtnUnitsTab
+              key={tabs.taps}
+              cubit={cubit}
+              form={unitsForm}
+              serviceId={serviceId}
+              onLineTypeChanged={(lineType) => {
+                cubit.lineType = lineType;
+                rebuild();
+              }}
+            />
+          )}
+          {kind === MtnTab.bundles && (
+            <MtnBundlesTab
+              key={tabs.taps}
+              cubit={cubit}
+              form={bundlesForm}
+              serviceId={serviceId}
+              postPaidEnabled={cubit.bundlesPostPaidEnabled}
+              onLineTypeChanged={rebuild}
+            />
+          )}
         </Box>
         <Box
           data-mtn-cash-footer=""
