@@ -1,4 +1,4 @@
-import { BankCifBook } from './banks.ts';
+import { BankCifBook, BankOperationBook } from './banks.ts';
 import { BillingBook } from './billing-seed.ts';
 import { EduBook } from './edu-seed.ts';
 import { ExchangeLogBook } from './exchange-offices.ts';
@@ -71,6 +71,7 @@ interface State {
   operatorWallets: OperatorWalletBook;
   /** Every account's linked bank customers and the links waiting for their code. */
   bankCifs: BankCifBook;
+  bankOperations: BankOperationBook;
 }
 
 /** A push message the service sent to an account's signed-in devices. */
@@ -134,6 +135,7 @@ function build(seed: Seed, today: Date): State {
     profileChanges: new Map(),
     operatorWallets: new OperatorWalletBook(),
     bankCifs: new BankCifBook(),
+    bankOperations: new BankOperationBook(),
   };
 }
 
@@ -185,6 +187,11 @@ export class World {
   /** The bank customers every account has linked. */
   bankCifs(): BankCifBook {
     return this.state.bankCifs;
+  }
+
+  /** Every account's deposits, withdrawals and transfers at the banks. */
+  bankOperations(): BankOperationBook {
+    return this.state.bankOperations;
   }
 
   accounts(): readonly Account[] {
@@ -499,6 +506,7 @@ export class World {
       serviceFiles: this.state.serviceFiles.all(),
       exchangeLog: this.state.exchangeLog.all(),
       bankCifs: this.state.bankCifs.all(),
+      bankLog: this.state.bankOperations.all(),
     };
   }
 }
