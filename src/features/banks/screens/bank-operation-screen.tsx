@@ -11,7 +11,6 @@ import { AppButton } from '../../../ui/buttons';
 import { AppDropdownField } from '../../../ui/choice-fields';
 import { buildAppSnackBar, ToastType, useScaffoldMessenger } from '../../../ui/feedback';
 import { AppForm, AppTextField, TextController, useFormController } from '../../../ui/fields';
-import { amountInputFormatter } from '../../../ui/fields/amount-input-formatter';
 import { LoadingOverlay } from '../../../ui/status';
 import { isArabic } from '../../../ui/theme';
 import { useIsMounted } from '../../../ui/use-is-mounted';
@@ -41,8 +40,8 @@ import {
 import { BankTransactionCubit } from '../state/bank-transaction-cubit';
 import type { BankTransactionState } from '../state/bank-transaction-state';
 import { BankAccountDropdown } from '../widgets/bank-account-dropdown';
-import { ClosedFieldGuard } from '../widgets/closed-field-guard';
 import { confirmCommission } from '../widgets/commission-dialog';
+import { CurrencyAmountSections } from '../widgets/currency-amount-sections';
 import { FieldSection } from '../widgets/field-section';
 import { transactionNumberDialog } from '../widgets/transaction-number-dialog';
 
@@ -231,36 +230,17 @@ export function BankOperationScreen({ cif, home, history }: BankOperationScreenP
                 />
               </Box>
             </FieldSection>
-            <FieldSection label={t.banksCurr}>
-              <ClosedFieldGuard reason={currencyReason}>
-                <Box data-currency-field="">
-                  <AppDropdownField
-                    key={currencyFieldKey}
-                    items={currencies}
-                    removeZeroId={false}
-                    value={currencyId}
-                    hint={t.banksChoooseCurr}
-                    expanded
-                    onChanged={setCurrencyId}
-                  />
-                </Box>
-              </ClosedFieldGuard>
-            </FieldSection>
-            <FieldSection label={t.banksAmount} note={limits?.note}>
-              <ClosedFieldGuard reason={currencyId === null ? t.banksSelectCurrFirst : null}>
-                <Box data-amount-field="">
-                  <AppTextField
-                    controller={amount}
-                    hint={t.banksEnterAmount}
-                    enabled={currencyId !== null}
-                    keyboardType={currencyId === 1 ? 'decimal' : 'number'}
-                    inputFormatters={[amountInputFormatter]}
-                    validateOnUnfocus
-                    validator={(text) => validateBankOperationAmount(text, currencyId, limit)}
-                  />
-                </Box>
-              </ClosedFieldGuard>
-            </FieldSection>
+            <CurrencyAmountSections
+              currencyFieldKey={currencyFieldKey}
+              currencies={currencies}
+              currencyId={currencyId}
+              onCurrency={setCurrencyId}
+              currencyClosedReason={currencyReason}
+              amount={amount}
+              amountNote={limits?.note}
+              amountRule={(text) => validateBankOperationAmount(text, currencyId, limit)}
+              amountOnUnfocus
+            />
             <FieldSection
               label={cif.commercialRegister === null ? t.banksNatId : t.commercial_registration_number}
             >

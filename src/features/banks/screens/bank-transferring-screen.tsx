@@ -9,7 +9,6 @@ import { BlocListener, type CubitClass, useCubit, useCubitState } from '../../..
 import { useRouter } from '../../../platform/navigation';
 import { AppTopBar, PageColumn } from '../../../ui/bars';
 import { AppButton } from '../../../ui/buttons';
-import { AppDropdownField } from '../../../ui/choice-fields';
 import { buildAppSnackBar, ToastType, useScaffoldMessenger } from '../../../ui/feedback';
 import {
   AppForm,
@@ -20,7 +19,6 @@ import {
   useFormController,
   validatePhoneNumber,
 } from '../../../ui/fields';
-import { amountInputFormatter } from '../../../ui/fields/amount-input-formatter';
 import { LoadingOverlay } from '../../../ui/status';
 import { useIsMounted } from '../../../ui/use-is-mounted';
 import { useStartOnce } from '../../../ui/use-start-once';
@@ -42,8 +40,8 @@ import { validateBankTransferAmount } from '../state/bank-transfer-amount';
 import { BanksCubit } from '../state/banks-cubit';
 import type { BanksState } from '../state/banks-state';
 import { BankSelectionField } from '../widgets/bank-selection-field';
-import { ClosedFieldGuard } from '../widgets/closed-field-guard';
 import { confirmCommission } from '../widgets/commission-dialog';
+import { CurrencyAmountSections } from '../widgets/currency-amount-sections';
 import { FieldSection } from '../widgets/field-section';
 import { transactionNumberDialog } from '../widgets/transaction-number-dialog';
 import { validateBankNationalId } from './banks-add-bank-screen';
@@ -52,7 +50,6 @@ const NATIONAL_ID_MAX = 11;
 const PHONE_MAX = 10;
 const NO_DASH = [allowCharactersFormatter(/[^-]/)];
 const DIGITS = [digitsOnlyFormatter];
-const AMOUNT = [amountInputFormatter];
 
 /** Syrian pounds first, then dollars, of what the bank takes. */
 function bankCurrencies(bank: BankServiceModel | undefined): DropdownItemModel[] {
@@ -228,35 +225,15 @@ export function BankTransferringScreen({ home, history }: BankTransferringScreen
                 onChanged={chooseBank}
               />
             </FieldSection>
-            <FieldSection label={t.banksCurr}>
-              <ClosedFieldGuard reason={currencyReason}>
-                <Box data-currency-field="">
-                  <AppDropdownField
-                    key={currencyFieldKey}
-                    items={currencies}
-                    removeZeroId={false}
-                    value={currencyId}
-                    hint={t.banksChoooseCurr}
-                    expanded
-                    onChanged={setCurrencyId}
-                  />
-                </Box>
-              </ClosedFieldGuard>
-            </FieldSection>
-            <FieldSection label={t.banksAmount}>
-              <ClosedFieldGuard reason={currencyId === null ? t.banksSelectCurrFirst : null}>
-                <Box data-amount-field="">
-                  <AppTextField
-                    controller={fields.amount}
-                    hint={t.banksEnterAmount}
-                    enabled={currencyId !== null}
-                    keyboardType={currencyId === BANK_USD ? 'decimal' : 'number'}
-                    inputFormatters={AMOUNT}
-                    validator={validateAmount}
-                  />
-                </Box>
-              </ClosedFieldGuard>
-            </FieldSection>
+            <CurrencyAmountSections
+              currencyFieldKey={currencyFieldKey}
+              currencies={currencies}
+              currencyId={currencyId}
+              onCurrency={setCurrencyId}
+              currencyClosedReason={currencyReason}
+              amount={fields.amount}
+              amountRule={validateAmount}
+            />
             <FieldSection label={t.banksBeneficiaryFullName}>
               <Box data-full-name-field="">
                 <AppTextField controller={fields.fullName} hint={t.banksFullName} inputFormatters={NO_DASH} />

@@ -1,15 +1,9 @@
-import Box from '@mui/material/Box';
 import { type ReactNode, useState } from 'react';
 import { useAppLocalizations } from '../../../l10n';
 import { BlocListener, type CubitClass, useCubit, useCubitState } from '../../../platform/bloc';
 import { useRouter } from '../../../platform/navigation';
-import { LogoHeader } from '../../../ui/account';
-import { AppTopBar, PageColumn } from '../../../ui/bars';
-import { AppButton } from '../../../ui/buttons';
 import { buildAppSnackBar, ToastType, useScaffoldMessenger } from '../../../ui/feedback';
-import { AppForm, AppTextField, TextController, useFormController } from '../../../ui/fields';
-import { LoadingOverlay } from '../../../ui/status';
-import { verticalSpace } from '../../../ui/theme';
+import { TextController, useFormController } from '../../../ui/fields';
 import { useIsMounted } from '../../../ui/use-is-mounted';
 import type { ConfirmWithdrawRequestModel } from '../data/bank-requests';
 import {
@@ -19,6 +13,7 @@ import {
 } from '../state/bank-refresh-ports';
 import { BankTransactionCubit } from '../state/bank-transaction-cubit';
 import type { BankTransactionState } from '../state/bank-transaction-state';
+import { BankCodePage } from '../widgets/bank-code-page';
 import { transactionNumberDialog } from '../widgets/transaction-number-dialog';
 
 export interface CashWithdrawOtpScreenProps {
@@ -71,22 +66,8 @@ export function CashWithdrawOtpScreen({
   };
 
   return (
-    <PageColumn marker="cash-withdraw-otp-screen">
+    <BankCodePage marker="cash-withdraw-otp-screen" form={form} code={code} busy={busy} onConfirm={confirm}>
       <BlocListener<BankTransactionState> cubit={cubit} listener={(next) => void onState(next)} />
-      <AppTopBar title={t.banksConfirmation} showBack />
-      <Box sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '16px' }}>
-        <AppForm controller={form}>
-          <LogoHeader title={t.banksOtpConfirmationTitle} subtitle={t.banksOtpConfirmationSubtitle} />
-          {verticalSpace(24)}
-          <AppTextField controller={code} hint={t.banksOtpConfirmationTitle} keyboardType="number" />
-        </AppForm>
-      </Box>
-      {!busy && (
-        <Box sx={{ margin: '8px' }}>
-          <AppButton text={t.banksConfirm} onPressed={confirm} />
-        </Box>
-      )}
-      {busy && <LoadingOverlay />}
-    </PageColumn>
+    </BankCodePage>
   );
 }
