@@ -144,16 +144,13 @@ export interface BankLogEntry {
   readonly at: Date;
 }
 
+/** What a deposit or a withdrawal writes in the log, besides its kind and number. */
+export type BankCashEntry = Omit<BankLogEntry, 'optType' | 'serviceTranId' | 'at'>;
+
 /** A withdrawal the bank agreed to, waiting for the account's code; nothing has moved yet. */
-export interface PendingWithdrawal {
-  readonly accountId: number;
-  readonly bankId: number;
+export interface PendingWithdrawal extends BankCashEntry {
   readonly insertedLogId: number;
   readonly transactionNo: string;
-  readonly cif: string;
-  readonly accountName: string;
-  readonly amount: number;
-  readonly currencyId: number;
   /** What the wallet receives: the amount less the commission. */
   readonly credited: number;
 }
@@ -170,8 +167,9 @@ export class BankOperationBook {
     return `BK${bankId}${this.nextNumber}`;
   }
 
-  record(entry: BankLogEntry): void {
-    this.entries.push(entry);
+  /** A new entry, dated now. */
+  record(entry: Omit<BankLogEntry, 'at'>): void {
+    this.entries.push({ ...entry, at: new Date() });
   }
 
   /** The account's entries at the bank, newest first. */

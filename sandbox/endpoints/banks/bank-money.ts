@@ -1,6 +1,6 @@
 import { defineEndpoint } from '../../server/endpoint.ts';
 import { envelopeReply, failure, Refusal, success } from '../../server/replies.ts';
-import type { LinkedBankCif, SeedBank } from '../../world/banks.ts';
+import type { BankCashEntry, LinkedBankCif, SeedBank } from '../../world/banks.ts';
 import type { World } from '../../world/world.ts';
 import type { CurrencyId, OperationOutcome } from '../../world/world-types.ts';
 import { type BodyFields, bodyField, isInteger, isText, readBody } from '../request-body.ts';
@@ -117,6 +117,20 @@ function readCash(world: World, accountId: number, bank: SeedBank, path: string,
   return { link, accountName, currencyId: currencyId as CurrencyId, amount } satisfies CashRequest;
 }
 
+/** The log's account of a deposit or withdrawal by the customer. */
+function cashEntry(accountId: number, bank: SeedBank, cash: CashRequest): BankCashEntry {
+  return {
+    accountId,
+    bankId: bank.serviceId,
+    amount: cash.amount,
+    currencyId: cash.currencyId,
+    cif: cash.link.cif,
+    accountName: cash.accountName,
+    fullName: cash.link.name,
+    nationalId: cash.link.nationalId ?? '',
+  };
+}
+
 const CASH_FIELDS = [
   'cif',
   'nationalId',
@@ -160,31 +174,14 @@ export const cashDeposit = cashOperation('Banks/cashDeposit', (world, accountId,
   wallet.balance = cents(wallet.balance - taken);
   const book = world.bankOperations();
   const transactionNo = book.transactionNo(bank.serviceId);
-  book.record({
-    accountId,
-    bankId: bank.serviceId,
-    optType: 1,
-    amount: cash.amount,
-    currencyId: cash.currencyId,
-    cif: cash.link.cif,
-    accountName: cash.accountName,
-    fullName: cash.link.name,
-    nationalId: cash.link.nationalId ?? '',
-    serviceTranId: transactionNo,
-    at: new Date(),
-  });
+  book.record({ ...cashEntry(accountId, bank, cash), optType: 1, serviceTranId: transactionNo });
   return done({ transactionNo });
 });
 
 /** A withdrawal waits for the account's code; nothing moves until it is confirmed. */
 export const cashWithdraw = cashOperation('Banks/cashWithdraw', (world, accountId, bank, cash) => {
   const held = world.bankOperations().hold({
-    accountId,
-    bankId: bank.serviceId,
-    cif: cash.link.cif,
-    accountName: cash.accountName,
-    amount: cash.amount,
-    currencyId: cash.currencyId,
+    ...cashEntry(accountId, bank, cash),
     credited: cents(cash.amount - cash.amount * (COMMISSION_RATE[2] ?? 0)),
   });
   return done({ transactionNo: held.transactionNo, insertedLogId: held.insertedLogId });
@@ -226,23 +223,8 @@ export const confirmWithdraw = defineEndpoint({
         book.release(held);
         const wallet = world.balance(accountId, held.currencyId as CurrencyId);
         wallet.balance = cents(wallet.balance + held.credited);
-        const link = world
-          .bankCifs()
-          .of(accountId)
-          .find((entry) => entry.bankId === held.bankId && entry.cif === held.cif);
-        book.record({
-          accountId,
-          bankId: held.bankId,
-          optType: 2,
-          amount: held.amount,
-          currencyId: held.currencyId,
-          cif: held.cif,
-          accountName: held.accountName,
-          fullName: link?.name ?? '',
-          nationalId: link?.nationalId ?? '',
-          serviceTranId: held.transactionNo,
-          at: new Date(),
-        });
+        const { insertedLogId: _logId, transactionNo: serviceTranId, credited: _credited, ...entry } = held;
+        book.record({ ...entry, optType: 2, serviceTranId });
         return done({ transactionNo: held.transactionNo });
       }).outcome,
     );
@@ -304,7 +286,6 @@ export const cashTransfer = defineEndpoint({
           fullName,
           nationalId,
           serviceTranId: transactionNo,
-          at: new Date(),
         });
         return done({ transactionNo });
       }).outcome,
