@@ -53,12 +53,16 @@ const LOADING = new Set<BankTransactionState['kind']>([
   'cashWithdrawConfirmLoading',
 ]);
 
-/** States that end an attempt: the next one carries a new operation key. */
-const DEFINITE = new Set<BankTransactionState['kind']>([
+/**
+ * States that end an attempt: the next one draws a new key. One whose answer never came is sent
+ * again under its own key by the holder, which knows it by what it sends.
+ */
+const ENDED = new Set<BankTransactionState['kind']>([
   'cashDepositSuccess',
   'cashDepositFailure',
   'cashWithdrawSuccess',
   'cashWithdrawFailure',
+  'operationOutcomeUnknown',
 ]);
 
 export interface BankOperationScreenProps {
@@ -82,7 +86,7 @@ export function BankOperationScreen({ cif, home, history }: BankOperationScreenP
   const form = useFormController();
   const [amount] = useState(() => new TextController());
   const [identity] = useState(() => new TextController(cif.commercialRegister ?? cif.nationalId ?? ''));
-  // The attempt's operation key: kept while an answer is missing, new after a definite one.
+  // The key of the next attempt; the holder keeps an unanswered one's key for its retry.
   const operationKey = useRef(generateUniqueKey());
   const [account, setAccount] = useState<{ index: string; name: string } | null>(null);
   const [currencyId, setCurrencyId] = useState<number | null>(null);
@@ -149,7 +153,7 @@ export function BankOperationScreen({ cif, home, history }: BankOperationScreenP
   const onState = async (next: BankTransactionState) => {
     // Under the code page this page only shows the loading; that page answers for the rest.
     if (!isMounted() || !top.current) return;
-    if (DEFINITE.has(next.kind)) operationKey.current = generateUniqueKey();
+    if (ENDED.has(next.kind)) operationKey.current = generateUniqueKey();
     switch (next.kind) {
       case 'getAccountsFailure':
         failed(next.error.message);

@@ -98,7 +98,7 @@ export function BankTransferringScreen({ home, history }: BankTransferringScreen
   const [currencyId, setCurrencyId] = useState<number | null>(null);
   const [currencyFieldKey, setCurrencyFieldKey] = useState(0);
   const [formKey, setFormKey] = useState(0);
-  // The attempt's operation key: kept while an answer is missing, new after a definite one.
+  // The key of the next attempt; the holder keeps an unanswered one's key for its retry.
   const operationKey = useRef(generateUniqueKey());
 
   const bank = bankId === null ? undefined : banksCubit.banks.find((entry) => entry.serviceId === bankId);
@@ -167,6 +167,7 @@ export function BankTransferringScreen({ home, history }: BankTransferringScreen
         messenger.showSnackBar(buildAppSnackBar(next.error.message, ToastType.failure));
         return;
       case 'operationOutcomeUnknown':
+        operationKey.current = generateUniqueKey();
         messenger.showSnackBar(buildAppSnackBar(t.banksOutcomeUnknown, ToastType.warning));
         refreshAfterMoney(homeCubit, historyCubit);
         return;

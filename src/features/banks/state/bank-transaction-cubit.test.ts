@@ -73,7 +73,11 @@ describe('BankTransactionCubit', () => {
 
   it('sends a transfer whose answer never came again under its key, and a settled one under a new key', async () => {
     const keys: string[] = [];
-    const answers = [LOST, ApiResult.success(new BankTransactionNoResModel({ transactionNo: 'BK1' }))];
+    const answers = [
+      LOST,
+      ApiResult.failure<BankTransactionNoResModel>(REFUSED),
+      ApiResult.success(new BankTransactionNoResModel({ transactionNo: 'BK1' })),
+    ];
     const cubit = await cubitOver({
       cashTransfer: async (_auth, _bank, body) => {
         keys.push(body.uniqueKey);
@@ -84,12 +88,14 @@ describe('BankTransactionCubit', () => {
       BankTransactionState.cashTransferLoading(),
       BankTransactionState.operationOutcomeUnknown(NO_ANSWER),
     ]);
+    // Another amount is another operation: it never borrows the unanswered one's key.
+    await cubit.cashTransfer(13, transfer('KEYDDDDDDDD4', '7000'));
     await cubit.cashTransfer(13, transfer('KEYBBBBBBBB2'));
     expect(cubit.state).toEqual(BankTransactionState.cashTransferSuccess('BK1'));
     await cubit.cashTransfer(13, transfer('KEYCCCCCCCC3'));
     expect(cubit.state).toEqual(BankTransactionState.cashTransferFailure(REFUSED));
     // The retry carries the first key; once the answer came, the next attempt is a new operation.
-    expect(keys).toEqual(['KEYAAAAAAAA1', 'KEYAAAAAAAA1', 'KEYCCCCCCCC3']);
+    expect(keys).toEqual(['KEYAAAAAAAA1', 'KEYDDDDDDDD4', 'KEYAAAAAAAA1', 'KEYCCCCCCCC3']);
   });
 
   it('sends one money operation at a time', async () => {
