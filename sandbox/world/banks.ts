@@ -127,3 +127,78 @@ export class BankCifBook {
     return linked;
   }
 }
+
+/** One operation in an account's log at a bank, as the log call answers it. */
+export interface BankLogEntry {
+  readonly accountId: number;
+  readonly bankId: number;
+  /** 1 deposit, 2 withdrawal, 3 bank transfer. */
+  readonly optType: 1 | 2 | 3;
+  readonly amount: number;
+  readonly currencyId: number;
+  readonly cif: string;
+  readonly accountName: string;
+  readonly fullName: string;
+  readonly nationalId: string;
+  readonly serviceTranId: string;
+  readonly at: Date;
+}
+
+/** What a deposit or a withdrawal writes in the log, besides its kind and number. */
+export type BankCashEntry = Omit<BankLogEntry, 'optType' | 'serviceTranId' | 'at'>;
+
+/** A withdrawal the bank agreed to, waiting for the account's code; nothing has moved yet. */
+export interface PendingWithdrawal extends BankCashEntry {
+  readonly insertedLogId: number;
+  readonly transactionNo: string;
+  /** What the wallet receives: the amount less the commission. */
+  readonly credited: number;
+}
+
+/** The bank operations every account made, and the withdrawals waiting for their code. */
+export class BankOperationBook {
+  private entries: BankLogEntry[] = [];
+  private waiting: PendingWithdrawal[] = [];
+  private nextNumber = 700_000;
+
+  /** A fresh transaction number of the bank. */
+  transactionNo(bankId: number): string {
+    this.nextNumber += 1;
+    return `BK${bankId}${this.nextNumber}`;
+  }
+
+  /** A new entry, dated now. */
+  record(entry: Omit<BankLogEntry, 'at'>): void {
+    this.entries.push({ ...entry, at: new Date() });
+  }
+
+  /** The account's entries at the bank, newest first. */
+  logOf(accountId: number, bankId: number): readonly BankLogEntry[] {
+    return this.entries.filter((entry) => entry.accountId === accountId && entry.bankId === bankId).reverse();
+  }
+
+  all(): readonly BankLogEntry[] {
+    return this.entries.map((entry) => ({ ...entry }));
+  }
+
+  hold(withdrawal: Omit<PendingWithdrawal, 'insertedLogId' | 'transactionNo'>): PendingWithdrawal {
+    const transactionNo = this.transactionNo(withdrawal.bankId);
+    const held = { ...withdrawal, transactionNo, insertedLogId: this.nextNumber };
+    this.waiting.push(held);
+    return held;
+  }
+
+  /** Takes the account's waiting withdrawal out of the queue once it is confirmed. */
+  pendingWithdrawal(accountId: number, insertedLogId: number, transactionNo: string) {
+    return this.waiting.find(
+      (held) =>
+        held.accountId === accountId &&
+        held.insertedLogId === insertedLogId &&
+        held.transactionNo === transactionNo,
+    );
+  }
+
+  release(held: PendingWithdrawal): void {
+    this.waiting = this.waiting.filter((entry) => entry !== held);
+  }
+}

@@ -1,6 +1,6 @@
 /** The shapes of the sandbox's world. Wire models are built from these by each endpoint family. */
 
-import type { LinkedBankCif } from './banks.ts';
+import type { BankLogEntry, LinkedBankCif } from './banks.ts';
 import type { ExchangeLogEntry } from './exchange-offices.ts';
 import type { SavedServiceFile } from './service-profiles.ts';
 
@@ -172,6 +172,7 @@ export interface Ledger {
   readonly exchangeLog: readonly ExchangeLogEntry[];
   /** Every account's linked bank customers, oldest first. */
   readonly bankCifs: readonly LinkedBankCif[];
+  readonly bankLog: readonly BankLogEntry[];
 }
 
 export interface SeedAccount extends Account {

@@ -1,4 +1,4 @@
-import { BankCifBook } from './banks.ts';
+import { BankCifBook, BankOperationBook } from './banks.ts';
 import { BillingBook } from './billing-seed.ts';
 import { EduBook } from './edu-seed.ts';
 import { ExchangeLogBook } from './exchange-offices.ts';
@@ -77,6 +77,7 @@ interface State {
   /** Every account's linked bank customers and the links waiting for their code. */
   bankCifs: BankCifBook;
   subAccounts: SubAccountBook;
+  bankOperations: BankOperationBook;
 }
 
 /** A push message the service sent to an account's signed-in devices. */
@@ -142,6 +143,7 @@ function build(seed: Seed, today: Date): State {
     operatorWallets: new OperatorWalletBook(),
     bankCifs: new BankCifBook(),
     subAccounts: new SubAccountBook(SUB_ACCOUNT_SEED),
+    bankOperations: new BankOperationBook(),
   };
 }
 
@@ -235,6 +237,11 @@ export class World {
     this.state.balances.delete(id);
     for (const [token, session] of this.state.sessions)
       if (session.accountId === id) this.state.sessions.delete(token);
+  }
+
+  /** Every account's deposits, withdrawals and transfers at the banks. */
+  bankOperations(): BankOperationBook {
+    return this.state.bankOperations;
   }
 
   accounts(): readonly Account[] {
@@ -549,6 +556,7 @@ export class World {
       serviceFiles: this.state.serviceFiles.all(),
       exchangeLog: this.state.exchangeLog.all(),
       bankCifs: this.state.bankCifs.all(),
+      bankLog: this.state.bankOperations.all(),
     };
   }
 }

@@ -195,6 +195,8 @@ export const arabicMessages: MessageTable = {
   banksOtp: 'رمز التحقق',
   banksOtpConfirmationSubtitle: 'أدخل رمز التحقق المرسل إليك',
   banksOtpConfirmationTitle: 'رمز التحقق',
+  // Bank money operations
+  banksOutcomeUnknown: 'ربما تمت العملية. تحقق من سجل البنك قبل المحاولة مرة أخرى.',
   banksPhoneNumber: 'رقم الهاتف',
   banksSelectAccountFirst: 'اختر الحساب أولاً.',
   banksSelectBank: 'اختر البنك',

@@ -197,6 +197,8 @@ export const englishMessages = {
   banksOtp: 'Verification code',
   banksOtpConfirmationSubtitle: 'Enter the verification code sent to you',
   banksOtpConfirmationTitle: 'Verification Code',
+  // Bank money operations
+  banksOutcomeUnknown: 'The operation may have been made. Check the bank log before trying again.',
   banksPhoneNumber: 'Phone number',
   banksSelectAccountFirst: 'Select account first.',
   banksSelectBank: 'Select bank',

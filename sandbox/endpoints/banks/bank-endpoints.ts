@@ -25,7 +25,7 @@ export const BankResults = {
 const LINKED_BANKS_SERVICE = 41;
 
 // What every bank allows per operation (1 deposit, 2 withdrawal), by currency.
-const LIMITS: Readonly<Record<number, { readonly minTran: number; readonly maxTran: number }>> = {
+export const LIMITS: Readonly<Record<number, { readonly minTran: number; readonly maxTran: number }>> = {
   1: { minTran: 5, maxTran: 5_000 },
   2: { minTran: 10_000, maxTran: 50_000_000 },
 };
@@ -72,7 +72,7 @@ function requireListHeader(path: string, headers: Readonly<Record<string, string
 }
 
 /** The bank a call names in its query "bankNumberId". */
-function bankOfQuery(path: string, query: Readonly<Record<string, string>>) {
+export function bankOfQuery(path: string, query: Readonly<Record<string, string>>) {
   const raw = query.bankNumberId ?? '';
   if (!/^-?\d{1,9}$/.test(raw)) throw Refusal.http(400, `${path} names its bank in the query "bankNumberId"`);
   return { raw, bank: bankById(Number(raw)) };
@@ -81,7 +81,7 @@ function bankOfQuery(path: string, query: Readonly<Record<string, string>>) {
 const optText = (value: unknown): value is string | null => value === null || typeof value === 'string';
 
 /** The customer's number and exactly one identity: a national number or a commercial register. */
-function readCustomer(path: string, body: Readonly<Record<string, unknown>>) {
+export function readCustomer(path: string, body: Readonly<Record<string, unknown>>) {
   const { cif, nationalId, commercialRegister } = body;
   if (typeof cif !== 'string' || !optText(nationalId) || !optText(commercialRegister)) {
     throw Refusal.http(
@@ -196,7 +196,7 @@ export const confirmCif = defineEndpoint({
   },
 });
 
-function sameCustomer(
+export function sameCustomer(
   customer: BankCustomer,
   cif: string,
   identity: { nationalId: string | null; commercialRegister: string | null },

@@ -124,3 +124,74 @@ describe('bank customers', () => {
     expect(answer).toMatchObject({ result: 1523, message: 'رقم الحساب أو الرقم الوطني غير صحيح' });
   });
 });
+
+describe('bank money', () => {
+  beforeEach(() => sandbox.control.reset());
+
+  const CORPORATE = { cif: '30072', nationalId: null, commercialRegister: '4410' };
+  const cash = (amount: string, uniqueKey: string) => ({
+    ...CORPORATE,
+    accountIndex: '1',
+    amount,
+    accountName: 'Khalil Trading SYP',
+    currencyId: 2,
+    uniqueKey,
+  });
+  const omarPounds = async () =>
+    (await sandbox.control.ledger()).accounts.find((account) => account.id === 2)!.balances[2];
+
+  it('runs a deposit once per key, the commission with it, and refuses one outside the limits', async () => {
+    const before = await omarPounds();
+    const first = opened(await send('Banks/cashDeposit?bankNumberId=13', cash('20000', 'KEYAAAAAAAA1')));
+    const again = opened(await send('Banks/cashDeposit?bankNumberId=13', cash('20000', 'KEYAAAAAAAA1')));
+    expect(first).toMatchObject({ succeeded: true, data: { transactionNo: expect.any(String) } });
+    expect(again.data).toEqual(first.data);
+    expect(await omarPounds()).toBe(before - 20_200);
+    const small = opened(await send('Banks/cashDeposit?bankNumberId=13', cash('500', 'KEYBBBBBBBB2')));
+    expect(small).toMatchObject({ succeeded: false, result: 1531 });
+    expect(await omarPounds()).toBe(before - 20_200);
+  });
+
+  it('pays a withdrawal out only on the right code, once', async () => {
+    const before = await omarPounds();
+    const held = opened(await send('Banks/cashWithdraw?bankNumberId=13', cash('10000', 'KEYCCCCCCCC3')))
+      .data as { transactionNo: string; insertedLogId: number };
+    const confirm = (otp: string) =>
+      send('Banks/confirmWithdraw?bankNumberId=13', {
+        nationalId: null,
+        commercialRegister: '4410',
+        insertedLogId: held.insertedLogId,
+        otp,
+        transactionNo: held.transactionNo,
+      }).then(opened);
+    expect(await confirm('000000')).toMatchObject({ succeeded: false, result: 1522 });
+    expect(await omarPounds()).toBe(before);
+    expect(await confirm(OMAR_CODE)).toMatchObject({
+      succeeded: true,
+      data: { transactionNo: held.transactionNo },
+    });
+    expect(await confirm(OMAR_CODE)).toMatchObject({ succeeded: true });
+    expect(await omarPounds()).toBe(before + 9_900);
+    const log = opened(await send('Banks/log?bankNumberId=13')).data as { optType: number; amount: number }[];
+    expect(log.map((entry) => [entry.optType, entry.amount])).toEqual([[2, 10_000]]);
+  });
+
+  it('refuses a commission of an amount that is no number', async () => {
+    const priced = opened(
+      await send('Banks/getCommission?bankNumberId=13', {
+        amount: '1000',
+        currencyId: 2,
+        transactionType: 1,
+      }),
+    );
+    expect(priced.data).toMatchObject({
+      items: [{ nameEn: 'Commission', descEn: '10 SYP' }, { descEn: '1%' }],
+    });
+    for (const amount of ['0', '', 'NaN', '1,000']) {
+      const refused = opened(
+        await send('Banks/getCommission?bankNumberId=13', { amount, currencyId: 2, transactionType: 1 }),
+      );
+      expect(refused).toMatchObject({ succeeded: false, result: 1530 });
+    }
+  });
+});

@@ -4,10 +4,18 @@ import { withFeatureServices } from '../feature-services';
 import { lazyRoutes } from './lazy-routes';
 import type { ServicesRouteDeps } from './services-route-deps';
 
-/** The linked bank customers and linking one more; their code loads when the first of them shows. */
+/** The linked bank customers, linking one more, their money operations and the log; their code loads when the first of them shows. */
 export function banksRoutes(deps: ServicesRouteDeps): AppRouteEntry[] {
   return lazyRoutes(
-    [RoutePaths.banksScreen, RoutePaths.banksAddBank, RoutePaths.bankAddBankOtpScreen],
+    [
+      RoutePaths.banksScreen,
+      RoutePaths.banksAddBank,
+      RoutePaths.bankAddBankOtpScreen,
+      RoutePaths.bankOperation,
+      RoutePaths.cashWithdrawOtpScreen,
+      RoutePaths.bankTransferring,
+      RoutePaths.bankLog,
+    ],
     async () => (await withFeatureServices(deps.locator, () => import('./banks-pages'))).banksPages(deps),
   );
 }

@@ -1,18 +1,13 @@
-import Box from '@mui/material/Box';
 import { type ReactNode, useState } from 'react';
 import { useAppLocalizations } from '../../../l10n';
 import { BlocListener, useCubit, useCubitState } from '../../../platform/bloc';
 import { useRouter } from '../../../platform/navigation';
-import { LogoHeader } from '../../../ui/account';
-import { AppTopBar, PageColumn } from '../../../ui/bars';
-import { AppButton } from '../../../ui/buttons';
 import { buildAppSnackBar, ToastType, useScaffoldMessenger } from '../../../ui/feedback';
-import { AppForm, AppTextField, TextController, useFormController } from '../../../ui/fields';
-import { LoadingOverlay } from '../../../ui/status';
-import { verticalSpace } from '../../../ui/theme';
+import { TextController, useFormController } from '../../../ui/fields';
 import type { ConfirmBankRequestModel } from '../data/bank-requests';
 import { BanksCubit } from '../state/banks-cubit';
 import type { BanksState } from '../state/banks-state';
+import { BankCodePage } from '../widgets/bank-code-page';
 
 export interface BankAddBankOtpScreenProps {
   readonly bankId: number;
@@ -40,7 +35,7 @@ export function BankAddBankOtpScreen({
   };
 
   return (
-    <PageColumn marker="bank-add-bank-otp-screen">
+    <BankCodePage marker="bank-add-bank-otp-screen" form={form} code={code} busy={busy} onConfirm={confirm}>
       <BlocListener<BanksState>
         cubit={cubit}
         listener={(next) => {
@@ -52,20 +47,6 @@ export function BankAddBankOtpScreen({
           }
         }}
       />
-      <AppTopBar title={t.banksConfirmation} showBack />
-      <Box sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '16px' }}>
-        <AppForm controller={form}>
-          <LogoHeader title={t.banksOtpConfirmationTitle} subtitle={t.banksOtpConfirmationSubtitle} />
-          {verticalSpace(24)}
-          <AppTextField controller={code} hint={t.banksOtpConfirmationTitle} keyboardType="number" />
-        </AppForm>
-      </Box>
-      {!busy && (
-        <Box sx={{ margin: '8px' }}>
-          <AppButton text={t.banksConfirm} onPressed={confirm} />
-        </Box>
-      )}
-      {busy && <LoadingOverlay />}
-    </PageColumn>
+    </BankCodePage>
   );
 }
