@@ -17,7 +17,7 @@ import {
 } from './mtn-cash-models';
 
 /** A money operation's body: the request and its operation key, which the service runs once. */
-function keyed(request: { toJson(): JsonObject }, uniqueKey: string): JsonObject {
+export function keyed(request: { toJson(): JsonObject }, uniqueKey: string): JsonObject {
   return { ...request.toJson(), uniqueKey };
 }
 
