@@ -38,6 +38,15 @@ describe('resolveAppBuildConfig', () => {
     expect(config.timeouts).toMatchObject({ connectMs: 12_000, receiveMs: 60_000 });
   });
 
+  it.each([
+    [undefined, []],
+    ['', []],
+    [' Shop.Example , pay.merchant.example,, ', ['shop.example', 'pay.merchant.example']],
+  ])('reads the merchant hosts %j as %j', (hosts, expected) => {
+    const env = hosts === undefined ? {} : { DEZIDIVU_MERCHANT_HOSTS: hosts };
+    expect(resolveAppBuildConfig('sandbox', env).merchantHosts).toEqual(expected);
+  });
+
   it('takes production hosts from the environment, adding the trailing slash', () => {
     const config = resolveAppBuildConfig('production', productionEnv);
     expect(config.hosts.mainBackup).toBe('https://b.example/v4/api/');

@@ -20,6 +20,8 @@ export interface AppBuildConfig {
     /** The service's messenger channel, opened in its own app. */
     readonly messengerChannel: string;
   };
+  /** Hosts a merchant's page may be on after a payment; empty means any https host. */
+  readonly merchantHosts: readonly string[];
   readonly clientVersion: string;
   readonly platformId: number;
   /** Sent as "securityCode" by the sign-up of a commercial, organization or government account. */
@@ -61,6 +63,16 @@ export const PRODUCTION_ENV = {
   makerSite: 'DEZIDIVU_MAKER_SITE_URL',
   messengerChannel: 'DEZIDIVU_MESSENGER_CHANNEL_URL',
 } as const;
+
+/** Optional in every mode: a comma-separated list of the merchants' hosts. */
+export const MERCHANT_HOSTS_ENV = 'DEZIDIVU_MERCHANT_HOSTS';
+
+function merchantHostsOf(env: Env): readonly string[] {
+  return (env[MERCHANT_HOSTS_ENV] ?? '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== '');
+}
 
 // Reserved example addresses: a sandbox build links nowhere real.
 const SANDBOX_LINKS: AppBuildConfig['links'] = {
@@ -167,6 +179,7 @@ export function resolveAppBuildConfig(mode: string, env: Env): AppBuildConfig {
   return {
     hosts: production ? productionHosts(env) : sandboxHosts(base, env.SANDBOX_HOST ?? '127.0.0.1'),
     links: production ? productionLinks(env) : SANDBOX_LINKS,
+    merchantHosts: merchantHostsOf(env),
     clientVersion: CLIENT_VERSION,
     platformId: PLATFORM_ID,
     signUpSecurityCode: env.DEZIDIVU_SIGN_UP_SECURITY_CODE?.trim() || DEFAULT_SIGN_UP_SECURITY_CODE,

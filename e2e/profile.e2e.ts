@@ -94,9 +94,10 @@ describe('the Profile tab', () => {
     await expect.poll(() => location(app)).toBe('/policy');
     const terms = onTop(app, '[data-policy-text="shown"]');
     await terms.getByText('DeziDivu terms and conditions').waitFor();
-    expect(await terms.getByRole('link', { name: 'our web site' }).getAttribute('href')).toBe(
-      'https://dezidivu.test/terms',
+    expect(await terms.getByRole('link', { name: 'full terms' }).getAttribute('href')).toBe(
+      'https://terms.dezidivu.test/full',
     );
+    expect(await terms.getByRole('link', { name: 'old copy' }).getAttribute('href')).toBeNull();
     expect(await terms.locator('a', { hasText: 'write to us' }).getAttribute('href')).toBeNull();
     expect(await terms.getByText('<b>Tags stay text.</b>').count()).toBe(1);
     expect(await terms.locator('b').count()).toBe(0);

@@ -19,6 +19,7 @@ import { HEALTH_ENDPOINTS } from './health/health-check.ts';
 import { HISTORY_ENDPOINTS } from './history/index.ts';
 import { HOME_ENDPOINTS } from './home/index.ts';
 import { newsPictureAt } from './home/news-pictures.ts';
+import { MERCHANT_PAYMENT_ENDPOINTS } from './merchant-payment/index.ts';
 import { MTN_WALLET_ENDPOINTS } from './mtn-wallet/index.ts';
 import { NOTIFICATIONS_ENDPOINTS } from './notifications/index.ts';
 import { PRIZE_ENDPOINTS, prizePictureAt } from './prize/index.ts';
@@ -62,6 +63,7 @@ export const ALL_ENDPOINTS: readonly Endpoint[] = [
   ...BANKS_ENDPOINTS,
   ...SUB_ACCOUNT_ENDPOINTS,
   ...SIGN_UP_ENDPOINTS,
+  ...MERCHANT_PAYMENT_ENDPOINTS,
 ];
 
 /**

@@ -3,6 +3,7 @@ import { BillingBook } from './billing-seed.ts';
 import { EduBook } from './edu-seed.ts';
 import { ExchangeLogBook } from './exchange-offices.ts';
 import { GreenEnergyBook, SEED_METERS } from './green-energy.ts';
+import { MerchantBook } from './merchant-seed.ts';
 import { OperatorWalletBook } from './operator-wallets.ts';
 import {
   daysBefore,
@@ -63,6 +64,8 @@ interface State {
   edu: EduBook;
   /** The bills every account has paid. */
   billing: BillingBook;
+  /** The merchants' orders paid by link. */
+  merchantBills: MerchantBook;
   /** The meters' fees and the electricity log. */
   greenEnergy: GreenEnergyBook;
   /** Every account's deposits and transfers at the exchange offices. */
@@ -131,6 +134,7 @@ function build(seed: Seed, today: Date): State {
     transferSettings: new Map(),
     edu: new EduBook(),
     billing: new BillingBook(),
+    merchantBills: new MerchantBook(),
     serviceFiles: new ServiceFileBook([...SEED_SERVICE_FILES, ...SEED_METERS]),
     greenEnergy: new GreenEnergyBook(),
     exchangeLog: new ExchangeLogBook(),
@@ -174,6 +178,11 @@ export class World {
 
   edu(): EduBook {
     return this.state.edu;
+  }
+
+  /** The merchants' orders paid by link. */
+  merchantBills(): MerchantBook {
+    return this.state.merchantBills;
   }
 
   /** The bills every account has paid. */

@@ -13,6 +13,7 @@ import { Cubit } from '../platform/bloc';
 import type { ServiceLocator } from '../platform/locator';
 import { rootRouter } from '../platform/navigation';
 import { featureServicesReady } from './feature-services';
+import { SHELL_HISTORY_GLOBAL, SHELL_HOME_GLOBAL } from './routes/shell-holder-handle';
 
 /** Stands in for the billing form's holder: only its fields are read. */
 class BillingFormFields extends Cubit<null> {
@@ -38,6 +39,24 @@ export async function openAddServiceFile(
         ? entered.map((pair) => KeyValuePairModel.fromJson(pair))
         : [],
       service: ServiceModel.fromJson(service),
+    },
+  });
+}
+
+/** The owner shell's live holder kept under `name`, or an error when no shell runs. */
+function shellHolder(name: string): Cubit<unknown> {
+  const ref: unknown = Reflect.get(globalThis, name);
+  const cubit: unknown = ref instanceof WeakRef ? ref.deref() : null;
+  if (!(cubit instanceof Cubit) || cubit.isClosed) throw new Error('Sign in to the owner shell first');
+  return cubit;
+}
+
+export function openSubAccounts(isThisAccountHasThird: boolean): void {
+  void rootRouter().push(RoutePaths.subAccountScreen, {
+    extra: {
+      isThisAccountHasThird,
+      homeCubit: shellHolder(SHELL_HOME_GLOBAL),
+      transactionHistoryCubit: shellHolder(SHELL_HISTORY_GLOBAL),
     },
   });
 }

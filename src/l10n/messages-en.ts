@@ -17,6 +17,18 @@ export const englishMessages = {
   a11y_guard_why_desc:
     'Accessibility permission lets any app that has it see what is on your screen and control your phone, including DeziDivu. To protect your account, DeziDivu has been stopped while this permission is on.',
   a11y_guard_why_title: "Why can't I continue?",
+  // Names read out for controls that show no words of their own.
+  a11y_avatar_blue: 'Blue',
+  a11y_avatar_business: 'Briefcase',
+  a11y_avatar_green: 'Green',
+  a11y_avatar_moneySaving: 'Money box',
+  a11y_avatar_purple: 'Purple',
+  a11y_avatar_red: 'Red',
+  a11y_avatar_saving: 'Savings',
+  a11y_avatar_trading: 'Trading chart',
+  a11y_edit_item: (item: string) => `Update ${item}`,
+  a11y_intro_slides: 'Introduction',
+  a11y_maker_site: "The maker's website",
   acceptPolicy: 'I agree to the terms and conditions',
   accountCreatedDate: 'Account creation date',
   accountInfo: 'Enter account details',
@@ -373,6 +385,11 @@ export const englishMessages = {
   dollar: 'USD',
   dollarUSWithThe: 'USD',
   doneSuccess: 'Transaction completed successfully.',
+  // Merchant payment: a redirect left unopened, and a payment whose answer never came.
+  merchantRedirectRefused:
+    "Transaction completed successfully. The merchant's page was not opened: its address is not a secure one.",
+  merchantPaymentOutcomeUnknown:
+    'No answer came for this payment. Check your balance before paying again: paying it again cannot pay it twice.',
   dontHaveAccount: "Don't have an account?",
   dy_choose_profile: 'Choose a service file',
   dynamicDepositAddedAmount: 'Added Amount',
@@ -1194,6 +1211,15 @@ export const englishMessages = {
   stateInfo: 'Select the state',
   streetInfo: 'Street info',
   subAccount: 'Sub Account',
+  // The owner's sub-account screens: questions before an action, and a money move whose answer never came.
+  sub_account_actions: 'Sub-account actions',
+  sub_account_confirm_title: 'Are you sure?',
+  sub_account_delete_question: 'Delete this sub-account? This cannot be undone.',
+  sub_account_feed_question: 'Move this amount into the sub-account?',
+  sub_account_move_unknown:
+    'No answer came from the service. The balances are being read again: check them before trying again.',
+  sub_account_partial_question: 'Take this amount back from the sub-account?',
+  sub_account_settle_question: 'Take back every balance of this sub-account?',
   subEmailValMessage: 'The @ character is not allowed',
   sub_account_created_successfully: 'Sub-account created successfully',
   sub_account_id_not_exists: 'The sub-account ID number is missing',

@@ -1,4 +1,3 @@
 import { checkCanDisable, disableAccount } from './disable-account.ts';
-import { staticPolicy } from './static-policy.ts';
 
-export const ACCOUNT_MENU_ENDPOINTS = [staticPolicy, checkCanDisable, disableAccount];
+export const ACCOUNT_MENU_ENDPOINTS = [checkCanDisable, disableAccount];

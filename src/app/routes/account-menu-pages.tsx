@@ -1,16 +1,16 @@
 import { RoutePaths } from '../../core/navigation/route-paths';
+import { PolicyCubit } from '../../core/policy/policy-cubit';
+import { AccountCreationRepository } from '../../features/account-creation/data/account-creation-repository';
 import { TransactionHistoryCubit } from '../../features/history/state/transaction-history-cubit';
 import { CurrencyCubit } from '../../features/home/state/currency-cubit';
 import { HomeCubit } from '../../features/home/state/home-cubit';
 import { DisableAccountRepository } from '../../features/settings/data/disable-account-repository';
-import { PolicyRepository } from '../../features/settings/data/policy-repository';
 import { DisableAccountOtpScreen } from '../../features/settings/screens/disable-account-otp-screen';
 import { DisableAccountScreen } from '../../features/settings/screens/disable-account-screen';
 import { PolicyScreen } from '../../features/settings/screens/policy-screen';
 import { SettingsScreen } from '../../features/settings/screens/settings-screen';
 import { AccountSettingsCubit } from '../../features/settings/state/account-settings-cubit';
 import { DisableAccountCubit } from '../../features/settings/state/disable-account-cubit';
-import { PolicyCubit } from '../../features/settings/state/policy-cubit';
 import { useCubit } from '../../platform/bloc';
 import type { AppPageRoute } from '../../platform/navigation';
 import { accountEntriesDeps } from './account-entries-deps';
@@ -48,9 +48,9 @@ export function accountMenuPages(deps: SettingsRouteDeps): AppPageRoute[] {
       path: RoutePaths.policy,
       extra: noExtra,
       holders: () => [
-        newHolder(PolicyCubit, () => new PolicyCubit(deps.locator.get(PolicyRepository)), {
+        // The holder reads the terms as it is made.
+        newHolder(PolicyCubit, () => new PolicyCubit(deps.locator.get(AccountCreationRepository)), {
           atOnce: true,
-          first: (cubit) => cubit.getPolicy(),
         }),
       ],
       build: () => <PolicyPage />,

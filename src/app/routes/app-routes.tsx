@@ -13,6 +13,8 @@ import { exchangeRoutes } from './exchange-routes';
 import { greenEnergyRoutes } from './green-energy-routes';
 import { historyRoutes } from './history-routes';
 import { lazyScreen } from './lazy-screen';
+import type { MerchantPaymentRouteDeps } from './merchant-payment-route-deps';
+import { merchantPaymentRoutes } from './merchant-payment-routes';
 import { notificationsRoutes } from './notifications-routes';
 import { operatorWalletsRoutes } from './operator-wallets-routes';
 import { passwordRoutes } from './password-routes';
@@ -23,6 +25,7 @@ import { scanQrRoutes } from './scan-qr-routes';
 import { servicesRoutes } from './services-routes';
 import { accountInfoRoutes, accountMenuRoutes, languageSwitch, settingsRoutes } from './settings-routes';
 import { shellRoutes } from './shell-routes';
+import { subAccountsRoutes } from './sub-accounts-routes';
 import { supportEntryRoutes } from './support-entry-routes';
 import { supportRoutes } from './support-routes';
 import { transactionSettingsRoutes } from './transaction-settings-routes';
@@ -43,13 +46,25 @@ export interface AppRoutesSetup {
   readonly files?: FileService;
   /** Without them (or without `auth` and `files`) the send road is not registered. */
   readonly transfers?: TransferRouteServices;
+  /** Without them (or without `auth`) the merchant payment page is not registered. */
+  readonly merchantPayment?: MerchantPaymentServices;
 }
+
+/** The device services the merchant payment page hands the user back with. */
+export type MerchantPaymentServices = Omit<MerchantPaymentRouteDeps, 'locator' | 'keys' | 'boxes'>;
 
 /**
  * The registered entries, in the order of the route table. A route joins once its screen exists;
  * the shells join with their branch screens (see shells.ts and app-shell.tsx).
  */
-export function appRoutes({ start, updateLinks, auth, files, transfers }: AppRoutesSetup): AppRouteEntry[] {
+export function appRoutes({
+  start,
+  updateLinks,
+  auth,
+  files,
+  transfers,
+  merchantPayment,
+}: AppRoutesSetup): AppRouteEntry[] {
   return [
     // The app-wide guard holder is provided by the root view.
     appPage({ path: RoutePaths.a11yGuardScreen, extra: noExtra, build: () => <A11yGuardScreen /> }),
@@ -88,10 +103,26 @@ export function appRoutes({ start, updateLinks, auth, files, transfers }: AppRou
     ...(auth === undefined ? [] : exchangeRoutes({ locator: auth.locator, keys: auth.keys })),
     ...(auth === undefined ? [] : banksRoutes({ locator: auth.locator, keys: auth.keys })),
     ...(auth === undefined ? [] : operatorWalletsRoutes({ locator: auth.locator, keys: auth.keys })),
+    ...(auth === undefined || merchantPayment === undefined
+      ? []
+      : merchantPaymentRoutes({
+          ...merchantPayment,
+          locator: auth.locator,
+          keys: auth.keys,
+          boxes: auth.boxes,
+        })),
     ...(auth === undefined ? [] : transactionSettingsRoutes({ keys: auth.keys, locator: auth.locator })),
     ...(auth === undefined
       ? []
       : supportRoutes({
+          locator: auth.locator,
+          keys: auth.keys,
+          initPushMessaging: auth.initPushMessaging,
+          socketUrl: appConfig.hosts.supportSocket,
+        })),
+    ...(auth === undefined
+      ? []
+      : subAccountsRoutes({
           locator: auth.locator,
           keys: auth.keys,
           initPushMessaging: auth.initPushMessaging,

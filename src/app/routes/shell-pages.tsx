@@ -32,6 +32,7 @@ import { newShellLogOutCubit, profileBranch } from './profile-branch';
 import { noExtra } from './route-extra';
 import { mainServicesBranch } from './services-branch';
 import { shareTextWith } from './share-text';
+import { SHELL_HISTORY_GLOBAL, SHELL_HOME_GLOBAL } from './shell-holder-handle';
 import { type BuiltMainHolder, builtMainShell, type ShellRouteDeps } from './shell-route-deps';
 import { customerServicesCubit } from './support-entry-pages';
 
@@ -65,7 +66,11 @@ export function mainShellBinding(deps: ShellRouteDeps): ShellBinding<BuiltMainHo
   const holders: { readonly [K in BuiltMainHolder]: ShellHolderFactory } = {
     HomeCubit: {
       type: HomeCubit,
-      create: () => new HomeCubit({ repository: balances(), keys: deps.keys, clock }),
+      create: () => {
+        const cubit = new HomeCubit({ repository: balances(), keys: deps.keys, clock });
+        if (__TEST_HOOKS__) Reflect.set(globalThis, SHELL_HOME_GLOBAL, new WeakRef(cubit));
+        return cubit;
+      },
     },
     CurrencyCubit: {
       type: CurrencyCubit,
@@ -97,7 +102,11 @@ export function mainShellBinding(deps: ShellRouteDeps): ShellBinding<BuiltMainHo
     TransactionCubit: { type: TransactionCubit, create: () => new TransactionCubit(transfers()) },
     TransactionHistoryCubit: {
       type: TransactionHistoryCubit,
-      create: () => new TransactionHistoryCubit(deps.locator.get(TransactionHistoryRepository)),
+      create: () => {
+        const cubit = new TransactionHistoryCubit(deps.locator.get(TransactionHistoryRepository));
+        if (__TEST_HOOKS__) Reflect.set(globalThis, SHELL_HISTORY_GLOBAL, new WeakRef(cubit));
+        return cubit;
+      },
     },
     PaymentServiceCubit: {
       type: PaymentServiceCubit,

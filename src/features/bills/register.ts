@@ -4,6 +4,8 @@ import { BillingApiClient } from './data/billing-api-client';
 import { BillingRepository } from './data/billing-repository';
 import { EduApiClient } from './data/edu-api-client';
 import { EduRepository } from './data/edu-repository';
+import { ElectronicPaymentApiClient } from './data/electronic-payment-api-client';
+import { ElectronicPaymentRepository } from './data/electronic-payment-repository';
 import { ExchangeApiClient, ExchangeServicesApiClient } from './data/exchange-api-client';
 import { ExchangeRepository, PaymentServicesRepository } from './data/exchange-repository';
 import { GreenEnergyApiClient } from './data/green-energy-api-client';
@@ -14,7 +16,7 @@ import { ServicesProfileRepository } from './data/services-profile-repository';
 
 /**
  * The API clients and repositories of the billing services, education fees, electricity meters,
- * exchange offices and saved service files, each a lazy singleton keyed by its class.
+ * exchange offices, merchant orders and saved service files, each a lazy singleton keyed by its class.
  */
 export function registerBills(context: RegistrationContext): void {
   const { locator, http, baseUrls, boxes } = context;
@@ -55,5 +57,13 @@ export function registerBills(context: RegistrationContext): void {
   locator.registerLazySingleton(
     ExchangeRepository,
     (l) => new ExchangeRepository(l.get(ExchangeApiClient), mapError),
+  );
+  locator.registerLazySingleton(
+    ElectronicPaymentApiClient,
+    () => new ElectronicPaymentApiClient(http, baseUrls.payment),
+  );
+  locator.registerLazySingleton(
+    ElectronicPaymentRepository,
+    (l) => new ElectronicPaymentRepository(l.get(ElectronicPaymentApiClient), mapError),
   );
 }

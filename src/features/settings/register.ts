@@ -7,7 +7,6 @@ import { AccountSettingsLocalDataSource } from './data/account-settings-local-da
 import { AccountSettingsRepository } from './data/account-settings-repository';
 import { DisableAccountApiClient } from './data/disable-account-api-client';
 import { DisableAccountRepository } from './data/disable-account-repository';
-import { PolicyRepository } from './data/policy-repository';
 
 export interface SettingsRegistrationServices {
   /** The account API client that answers "Account/changeLanguage". */
@@ -40,5 +39,4 @@ export function registerSettings(context: RegistrationContext, services: Setting
     DisableAccountRepository,
     () => new DisableAccountRepository(new DisableAccountApiClient(http, baseUrls.main)),
   );
-  locator.registerLazySingleton(PolicyRepository, () => new PolicyRepository(http, baseUrls.main));
 }

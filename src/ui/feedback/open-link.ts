@@ -58,6 +58,7 @@ async function handedOver(link: string, launcher: UrlLauncher | null, mode: Laun
   return (await launcher.canLaunch(link)) && (await launcher.launch(link, { mode }));
 }
 
+/** Whether a link is one the app hands to another app: https only. */
 export function isHttpsLink(link: string): boolean {
   return URL.canParse(link) && new URL(link).protocol === 'https:';
 }

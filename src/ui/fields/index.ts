@@ -37,9 +37,12 @@ export { validateNationalId } from './validate-national-id';
 export { validatePersonName } from './validate-person-name';
 export { mobileNumberProblem, validatePhoneNumber } from './validate-phone-number';
 export {
+  confirmPasswordValidator,
   emptyFieldValidator,
   otpCodeValidator,
   requiredTextValidator,
   type TextValidator,
+  validateCompanyName,
+  validateConfirmationCode,
   validatePassword,
 } from './validators';

@@ -7,6 +7,6 @@ export {
   type ReadingDirection,
   readingDirection,
 } from './ltr-run';
-export { isHttpsLink, safeMarkupHtml } from './safe-markup';
+export { safeMarkupHtml } from './safe-markup';
 export { SafeMarkupView, type SafeMarkupViewProps } from './safe-markup-view';
 export { StartAlignedText, type StartAlignedTextProps } from './start-aligned-text';

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { type MouseEvent, type ReactNode, useEffect, useState } from 'react';
-import { openExternalLink } from '../feedback/open-link';
-import { isHttpsLink, safeMarkupHtml } from './safe-markup';
+import { isHttpsLink, openExternalLink } from '../feedback/open-link';
+import { safeMarkupHtml } from './safe-markup';
 
 export interface SafeMarkupViewProps {
   readonly body: string;

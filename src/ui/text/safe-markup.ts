@@ -1,7 +1,4 @@
-/** Whether a link is one the app hands to another app: https only. */
-export function isHttpsLink(link: string): boolean {
-  return URL.canParse(link) && new URL(link).protocol === 'https:';
-}
+import { isHttpsLink } from '../feedback/open-link';
 
 /**
  * Server text as markup that is safe to put in the page. HTML goes through DOMPurify; Markdown is

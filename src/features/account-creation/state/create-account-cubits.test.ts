@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { POLICY_TEXT } from '../../../../sandbox/endpoints/static/static-policy';
+import { POLICY_TEXT } from '../../../../sandbox/world/policy-seed';
 import { ApiResult } from '../../../core/network/api-result';
 import { mapError } from '../../../core/network/error-mapping/api-error-mapper';
 import { ErrorModel } from '../../../core/network/error-model';
 import { overTheWire } from '../../../core/network/testing';
+import { PolicyCubit } from '../../../core/policy/policy-cubit';
 import { keyStoreWith } from '../../../core/storage/testing';
 import type { Cubit } from '../../../platform/bloc';
 import { AccountCreationRepository } from '../data/account-creation-repository';
@@ -17,7 +18,6 @@ import {
   CreateOrganizationAccountCubit,
   CreatePersonalAccountCubit,
 } from './create-account-cubits';
-import { PolicyCubit } from './policy-cubit';
 import { CODE, errorOf, GOVERNORATES, type Load, scriptedRepository } from './testing';
 
 // Every answer above is already settled when asked for, so one macrotask turn sees a whole run.

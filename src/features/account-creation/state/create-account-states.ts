@@ -34,11 +34,3 @@ export type CreateOrganizationAccountState = StateOf<typeof CreateOrganizationAc
 
 export const CreateGovernmentAccountState = taggedStates('CreateGovernmentAccountState', creationVariants);
 export type CreateGovernmentAccountState = StateOf<typeof CreateGovernmentAccountState>;
-
-export const PolicyState = taggedStates('PolicyState', {
-  initial: none,
-  getPolicySuccess: (policy: string) => ({ policy }),
-  getPolicyFailure: failed,
-  getPolicyLoading: none,
-});
-export type PolicyState = StateOf<typeof PolicyState>;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { POLICY_TEXT } from '../../../../sandbox/endpoints/static/static-policy';
+import { POLICY_TEXT } from '../../../../sandbox/world/policy-seed';
 import { englishMessages as t } from '../../../l10n';
 import { FakeUrlLauncher } from '../../../platform/launcher/fake-url-launcher';
 import { setLinkLauncher } from '../../../ui/feedback';
@@ -38,7 +38,9 @@ function show(cubit: CreateCommercialAccountCubit) {
 describe('TermsStep', () => {
   it('draws the service’s terms as headings, paragraphs and lists, and keeps tags as text', async () => {
     const { terms } = show(await termsOf(POLICY_TEXT));
-    expect(within(terms).getByRole('heading', { level: 1 }).textContent).toBe('Terms and conditions');
+    expect(within(terms).getByRole('heading', { level: 1 }).textContent).toBe(
+      'DeziDivu terms and conditions',
+    );
     expect(
       within(terms)
         .getAllByRole('listitem')

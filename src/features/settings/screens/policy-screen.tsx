@@ -2,19 +2,15 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import type { PolicyCubit } from '../../../core/policy/policy-cubit';
 import { useAppLocalizations } from '../../../l10n';
 import { useCubitState } from '../../../platform/bloc';
-import { debugLog } from '../../../platform/debug-log';
 import { AppTopBar } from '../../../ui/bars';
+import { openMarkdownLink } from '../../../ui/feedback';
 import { SvgAssets, SvgPicture } from '../../../ui/icons';
 import { StateView, statePicturePath } from '../../../ui/status';
-import { SafeMarkupView } from '../../../ui/text';
-import { AppTextStyles, scaledHeight, scaledWidth, verticalSpace } from '../../../ui/theme';
-import type { PolicyCubit } from '../state/policy-cubit';
-
-// Never the text itself: it is the server's and may be long.
-const logRenderFailure = (error: unknown) =>
-  debugLog('PolicyScreen: ', `the terms were not rendered: ${error instanceof Error ? error.name : 'error'}`);
+import { MarkdownText } from '../../../ui/text/markdown-text';
+import { scaledHeight, scaledWidth, verticalSpace } from '../../../ui/theme';
 
 /** The service's terms and conditions, as the server sends them with each opening. */
 export function PolicyScreen({ cubit }: { readonly cubit: PolicyCubit }): ReactNode {
@@ -36,13 +32,12 @@ export function PolicyScreen({ cubit }: { readonly cubit: PolicyCubit }): ReactN
       case 'getPolicySuccess':
         return (
           <Box sx={{ height: '100%', overflowY: 'auto', userSelect: 'none' }}>
-            <SafeMarkupView
-              body={state.policy}
-              source="markdown"
-              onRenderFailure={logRenderFailure}
-              dataName="policy-text"
-              sx={{ ...AppTextStyles.regular14, textAlign: 'start', overflowWrap: 'anywhere' }}
-            />
+            <Box data-policy-text="shown" sx={{ textAlign: 'start' }}>
+              <MarkdownText
+                text={state.policy}
+                onLinkTap={(text, href, title) => void openMarkdownLink(text, href, title)}
+              />
+            </Box>
             {verticalSpace(32)}
           </Box>
         );

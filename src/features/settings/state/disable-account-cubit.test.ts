@@ -3,10 +3,8 @@ import { minimalErrorMapper } from '../../../core/network/fold-api-call';
 import { expectEmits } from '../../../platform/bloc/testing';
 import { DisableAccountApiClient } from '../data/disable-account-api-client';
 import { DisableAccountRepository } from '../data/disable-account-repository';
-import { PolicyRepository } from '../data/policy-repository';
 import { ok, type Scripted, ScriptedMainApi } from '../data/testing';
 import { DisableAccountCubit } from './disable-account-cubit';
-import { PolicyCubit } from './policy-cubit';
 
 const BASE = 'https://api.test/v4/api/';
 const CHECK = 'account/CheckCanDisable';
@@ -53,23 +51,5 @@ describe('DisableAccountCubit', () => {
     api.script.set(DISABLE, ok());
     await cubit.disableAccount('1', 'Secret#1', 'why');
     expect(cubit.state.kind).toBe('disableSuccess');
-  });
-});
-
-describe('PolicyCubit', () => {
-  it('reads the terms anew on every call, without a session header or a body', async () => {
-    const api = new ScriptedMainApi();
-    api.script.set('Static/policy', ok('# Terms'));
-    const cubit = new PolicyCubit(new PolicyRepository(api, BASE, minimalErrorMapper));
-    await expectEmits(cubit, () => cubit.getPolicy(), [
-      'PolicyState.getPolicyLoading()',
-      'PolicyState.getPolicySuccess(policy: # Terms)',
-    ]);
-    api.script.set('Static/policy', { refused: 1000 });
-    await cubit.getPolicy();
-    expect(cubit.state.kind).toBe('getPolicyFailure');
-    expect(api.calls).toHaveLength(2);
-    expect(api.calls[0]?.body).toBeUndefined();
-    expect(api.calls[0]?.headers?.Authorization).toBeUndefined();
   });
 });

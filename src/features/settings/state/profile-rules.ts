@@ -30,14 +30,7 @@ export const validateOfficialLink: TextValidator = (text) => {
   return labels.length >= 2 && labels.every((label) => label !== '') ? null : t.invalidLink;
 };
 
-const COMPANY_NAME = /^(?!غير\s+محدد$)[A-Za-z0-9\u0600-\u06FF]+(?: [A-Za-z0-9\u0600-\u06FF]+)*$/u;
-
-export const validateCompanyName: TextValidator = (text) => {
-  const t = AppLocalizations.current;
-  const value = text ?? '';
-  if (value === '') return t.pleaseFillThisField;
-  return COMPANY_NAME.test(value) ? null : t.invalid_name;
-};
+export { validateCompanyName } from '../../../ui/fields/validators';
 
 /** The income typed, grouping commas removed; null when it does not read as a number. */
 export function annualIncomeOf(text: string): number | null {

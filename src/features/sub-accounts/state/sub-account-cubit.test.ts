@@ -69,6 +69,21 @@ describe('SubAccountCubit', () => {
     expect(await sandbox.control.received({ path: 'ManageSubAccount/checkRequest' })).toHaveLength(0);
   });
 
+  it('searches a copy of the list: the loaded list stays whole, and the same owner is shown again', async () => {
+    const { holder } = await holderFor(OMAR, { role: 'master' });
+    await holder.getOwnerInfo();
+    const loaded = holder.allSubAccounts;
+    expect(await statesDuring(holder, async () => holder.searchSubAccounts('zzz'))).toEqual([
+      'SubAccountState.initial()',
+      expect.stringMatching(/^SubAccountState\.getOwnerInfoSuccess\(data: /),
+    ]);
+    expect(holder.ownerInfo?.subAccounts).toEqual([]);
+    expect(holder.allSubAccounts).toBe(loaded);
+    holder.searchSubAccounts('POCKET');
+    expect(holder.shownSubAccounts?.map((sub) => sub.subAccountID)).toEqual([POCKET]);
+    expect(holder.ownerInfo?.subAccounts?.map((sub) => sub.subAccountID)).toEqual([POCKET]);
+  });
+
   it.each([
     ['pending', 'SubAccountState.checkinitial()'],
     ['approved', 'SubAccountState.checkApproved()'],

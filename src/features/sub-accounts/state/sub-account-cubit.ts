@@ -1,4 +1,4 @@
-import type { OwnerInfoModel, SubAccountSummaryModel } from '../../../core/models/owner-info-model';
+import { OwnerInfoModel, type SubAccountSummaryModel } from '../../../core/models/owner-info-model';
 import type { ApiResult } from '../../../core/network/api-result';
 import type { ErrorModel } from '../../../core/network/error-model';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
@@ -10,6 +10,7 @@ import type {
   SubAccountAmountRequest,
   UpdateSubAccountRequest,
 } from '../data/sub-account-requests';
+import { searchSubAccounts } from './sub-account-rules';
 import { SubAccountState } from './sub-account-state';
 
 export interface SubAccountCubitDeps {
@@ -98,7 +99,23 @@ export class SubAccountCubit extends Cubit<SubAccountState> {
     }
     this.#ownerInfo = result.data;
     this.#allSubAccounts = result.data.subAccounts;
+    this.shownSubAccounts = result.data.subAccounts;
     this.emit(SubAccountState.getOwnerInfoSuccess(result.data));
+  }
+
+  /**
+   * Shows the entries of the loaded list whose name holds `query`. The loaded list is never changed, so
+   * clearing the search shows every entry again.
+   */
+  searchSubAccounts(query: string): void {
+    const all = this.#allSubAccounts;
+    this.shownSubAccounts = all === null ? null : searchSubAccounts(all, query);
+    const owner = this.#ownerInfo;
+    if (owner === null) return;
+    this.#ownerInfo = new OwnerInfoModel({ ...owner, subAccounts: this.shownSubAccounts });
+    // The same owner with another list: passing by initial makes the list draw it.
+    this.emit(SubAccountState.initial());
+    this.emit(SubAccountState.getOwnerInfoSuccess(this.#ownerInfo));
   }
 
   async getSubAccountByOwner(subAccountId: number): Promise<void> {

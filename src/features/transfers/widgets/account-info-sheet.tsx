@@ -23,8 +23,8 @@ import {
   showAppBottomSheet,
   ToastType,
 } from '../../../ui/feedback';
+import { isHttpsLink } from '../../../ui/feedback/open-link';
 import type { SnackBarMessenger } from '../../../ui/feedback/snack-bar-messenger';
-import { isHttpsLink } from '../../../ui/text/safe-markup';
 import { AppTextStyles, isArabic, scaledRadius, scaledWidth, verticalSpace } from '../../../ui/theme';
 import { useIsMounted } from '../../../ui/use-is-mounted';
 import type { AccountInfoModel } from '../data/account-info-model';
