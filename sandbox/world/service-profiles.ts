@@ -114,7 +114,6 @@ export const SEED_SERVICE_FILES: readonly SavedServiceFile[] = [
     values: billValues('88120034', 'ALP'),
   },
   { id: 103, accountId: 2, serviceId: 13, name: 'My line', value: '0944123456', values: [] },
-  { id: 105, accountId: 2, serviceId: 14, name: 'Home line', value: '0988123456', values: [] },
   {
     id: 104,
     accountId: 1,
