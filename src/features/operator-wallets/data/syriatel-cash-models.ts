@@ -1,11 +1,5 @@
 import { json, readJsonFields, valueJsonModel } from '../../../core/models/json-model';
-import { textOf } from '../../../platform/bloc/tagged-state';
-
-/** "Name(key: value, ...)" over the schema's keys. */
-function textForm(name: string, model: object, schema: object): string {
-  const fields = Object.keys(schema).map((key) => `${key}: ${textOf(Reflect.get(model, key))}`);
-  return `${name}(${fields.join(', ')})`;
-}
+import { textForm } from './mtn-cash-models';
 
 const syriatelWalletSchema = {
   /** The id of the saved service number behind the wallet: what its delete names. */

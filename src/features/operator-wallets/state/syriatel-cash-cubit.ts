@@ -1,17 +1,15 @@
 import { generateUniqueKey } from '../../../core/crypto/unique-key';
-import { OperationAttempts } from '../../../core/money/operation-attempts';
-import { SingleFlight } from '../../../core/money/single-flight';
 import type { ApiResult } from '../../../core/network/api-result';
-import { ErrorModel } from '../../../core/network/error-model';
+import type { ErrorModel } from '../../../core/network/error-model';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
-import { AppLocalizations } from '../../../l10n';
 import { Cubit } from '../../../platform/bloc';
 import { TextController } from '../../../ui/fields/text-controller';
 import { PhoneAmountRequestModel, WalletCheckRequestModel } from '../data/mtn-cash-models';
 import type { SyriatelVoucherModel, SyriatelWalletModel } from '../data/syriatel-cash-models';
 import type { SyriatelCashRepository } from '../data/syriatel-cash-repository';
 import type { SavedServiceNumbers } from './mtn-cash-cubit';
+import { fingerprintOf, OperatorRunner } from './operator-runner';
 import { SyriatelCashState, type SyriatelMoneyOperation } from './syriatel-cash-state';
 
 export interface SyriatelCashCubitDeps {
@@ -30,10 +28,6 @@ export const SyriatelTab = { wallets: 0, units: 1 } as const;
 export const SyriatelLineType = { postPaid: 1, prePaid: 2 } as const;
 
 type Failure = (error: ErrorModel) => SyriatelCashState;
-
-function ownFailure(): ErrorModel {
-  return new ErrorModel(1000, AppLocalizations.current.something_went_wrong);
-}
 
 /** The vouchers whose price, written out, holds the typed digits; grouping commas are ignored. */
 export function searchVouchers(
@@ -73,13 +67,17 @@ export class SyriatelCashCubit extends Cubit<SyriatelCashState> {
   /** The amount and units of the voucher last confirmed; what a top-up sends. */
   confirmedVoucher: { readonly totalAmount: number; readonly voucherAmount: number } | null = null;
 
-  readonly #attempts = new OperationAttempts();
-  readonly #money = new SingleFlight();
-  readonly #newKey: () => string;
+  readonly #runner: OperatorRunner<SyriatelCashState>;
 
   constructor(private readonly deps: SyriatelCashCubitDeps) {
     super(SyriatelCashState.initial());
-    this.#newKey = deps.newKey ?? (() => generateUniqueKey());
+    this.#runner = new OperatorRunner<SyriatelCashState>({
+      emit: (state) => this.emit(state),
+      authorization: () => this.#authorization(),
+      newKey: deps.newKey ?? (() => generateUniqueKey()),
+      outcomeUnknown: (operation, error) =>
+        SyriatelCashState.outcomeUnknown(operation as SyriatelMoneyOperation, error),
+    });
   }
 
   get repository(): SyriatelCashRepository {
@@ -99,34 +97,17 @@ export class SyriatelCashCubit extends Cubit<SyriatelCashState> {
     this.emit(SyriatelCashState.getSuccess(this.wallets, this.unitsEnabled));
   }
 
-  /** Emits `loading`, calls, and folds the answer; no session or anything thrown is `failed`. */
-  async #run<T>(
+  #run<T>(
     loading: SyriatelCashState,
     call: (authorization: string) => Promise<ApiResult<T>>,
     succeeded: (data: T, authorization: string) => void | Promise<void>,
     failed: Failure,
   ): Promise<void> {
-    this.emit(loading);
-    try {
-      const authorization = this.#authorization();
-      if (authorization === null) {
-        this.emit(failed(ownFailure()));
-        return;
-      }
-      const result = await call(authorization);
-      if (result.kind === 'failure') this.emit(failed(result.errorModel));
-      else await succeeded(result.data, authorization);
-    } catch {
-      this.emit(failed(ownFailure()));
-    }
+    return this.#runner.run(loading, call, succeeded, failed);
   }
 
-  /**
-   * A money operation on a number and an amount: nothing when another is in flight; the key of the
-   * same operation whose answer never came, else a new one; an answer that never came is
-   * `outcomeUnknown`, any other answer settles the operation.
-   */
-  async #moveMoney<T>(
+  /** A money operation on a number and an amount, under the money rule. */
+  #moveMoney<T>(
     operation: SyriatelMoneyOperation,
     request: PhoneAmountRequestModel,
     loading: SyriatelCashState,
@@ -134,30 +115,8 @@ export class SyriatelCashCubit extends Cubit<SyriatelCashState> {
     succeeded: (data: T) => void,
     failed: Failure,
   ): Promise<void> {
-    if (!this.#money.begin()) return;
-    const fingerprint = [operation, request.phoneNumber, request.amount].join('\u0000');
-    try {
-      const key = this.#attempts.keyFor(fingerprint, this.#newKey());
-      this.emit(loading);
-      const authorization = this.#authorization();
-      if (authorization === null) {
-        this.emit(failed(ownFailure()));
-        return;
-      }
-      const result = await send(authorization, key);
-      if (result.kind === 'failure' && result.outcomeUnknown) {
-        this.#attempts.outcomeUnknown(fingerprint, key);
-        this.emit(SyriatelCashState.outcomeUnknown(operation, result.errorModel));
-        return;
-      }
-      this.#attempts.settled(fingerprint);
-      if (result.kind === 'failure') this.emit(failed(result.errorModel));
-      else succeeded(result.data);
-    } catch {
-      this.emit(failed(ownFailure()));
-    } finally {
-      this.#money.end();
-    }
+    const fingerprint = fingerprintOf(operation, request.phoneNumber, request.amount);
+    return this.#runner.moveMoney(operation, fingerprint, loading, send, succeeded, failed);
   }
 
   getWallets(): Promise<void> {
