@@ -6,7 +6,6 @@ import { useAppLocalizations } from '../../../l10n';
 import { BlocBuilder, BlocListener } from '../../../platform/bloc';
 import { useRouter } from '../../../platform/navigation';
 import { AppDropdownField } from '../../../ui/choice-fields';
-import { showConfirmationDialog } from '../../../ui/feedback';
 import {
   AppForm,
   AppTextField,
@@ -17,21 +16,13 @@ import {
 import { amountInputFormatter } from '../../../ui/fields/amount-input-formatter';
 import { formatAmount } from '../../../ui/format';
 import { PullToRefresh } from '../../../ui/status';
-import {
-  AppTextStyles,
-  scaledHeight,
-  scaledRadius,
-  scaledWidth,
-  useScreenScale,
-  verticalSpace,
-} from '../../../ui/theme';
+import { AppTextStyles, scaledHeight, scaledWidth, useScreenScale, verticalSpace } from '../../../ui/theme';
 import type { SyriatelWalletModel } from '../data/syriatel-cash-models';
 import { type SyriatelCashCubit, SyriatelLineType } from '../state/syriatel-cash-cubit';
 import type { SyriatelCashState } from '../state/syriatel-cash-state';
 import { readUnitsAmount, validateUnitsAmount } from '../state/units-amount';
-import { OperatorWalletCard } from './operator-cards';
 import { AddWalletButton, EditToggleButton, OrSeparator } from './operator-wallet-parts';
-import { SwipeToDelete } from './swipe-to-delete';
+import { confirmWalletDelete, SavedWalletList } from './saved-wallet-list';
 import { showVoucherSheet } from './syriatel-voucher-sheet';
 
 export interface SyriatelUnitsTabProps {
@@ -82,13 +73,7 @@ export function SyriatelUnitsTab({
   };
 
   const askDelete = async (wallet: SyriatelWalletModel) => {
-    const confirmed = await showConfirmationDialog({
-      title: t.delete,
-      content: `${t.walletWillBeDeleted} ${wallet.name} (${wallet.number})`,
-      confirmLabel: t.delete,
-      cancelLabel: t.syrCancel,
-    });
-    if (confirmed === true) void holder.deleteWallet(wallet.serviceId, serviceId);
+    if (await confirmWalletDelete(wallet, t)) void holder.deleteWallet(wallet.serviceId, serviceId);
   };
 
   // Only a confirmed voucher fills the field: with none, the form asks for one.
@@ -98,39 +83,16 @@ export function SyriatelUnitsTab({
     });
 
   const list = (wallets: readonly SyriatelWalletModel[], fresh: boolean) => (
-    <Box
-      data-wallet-list={fresh ? 'fresh' : 'last'}
-      sx={{
-        maxHeight: `${screen.height / 5.4}px`,
-        overflowY: 'auto',
-        borderRadius: `${scaledRadius(12)}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: `${scaledHeight(4)}px`,
-        padding: `${scaledHeight(4)}px`,
-      }}
-    >
-      {wallets.map((wallet, index) => {
-        const card = (
-          <OperatorWalletCard
-            key={wallet.serviceId}
-            wallet={wallet}
-            selected={holder.unitsWalletIndex === index}
-            isEditing={isEditing}
-            operator="syriatel"
-            onTap={() => choose(index, wallet)}
-            onDelete={() => void askDelete(wallet)}
-          />
-        );
-        return fresh ? (
-          card
-        ) : (
-          <SwipeToDelete key={wallet.serviceId} label={t.delete} onAction={() => void askDelete(wallet)}>
-            {card}
-          </SwipeToDelete>
-        );
-      })}
-    </Box>
+    <SavedWalletList
+      wallets={wallets}
+      fresh={fresh}
+      maxHeight={screen.height / 5.4}
+      selectedIndex={holder.unitsWalletIndex}
+      isEditing={isEditing}
+      operator="syriatel"
+      onChoose={choose}
+      onDelete={(wallet) => void askDelete(wallet)}
+    />
   );
 
   return (
