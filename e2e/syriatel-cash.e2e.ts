@@ -72,7 +72,7 @@ describe('Syriatel Cash', () => {
 
       // My Services → the saved number: Syriatel Cash opens on Units with that number filled.
       await backTo(app, language, '/DynamicServiceScreen');
-    await backTo(app, language, '/homeScreen');
+      await backTo(app, language, '/homeScreen');
       await page.locator('[data-service-tile]', { hasText: t.service_my_services }).click();
       await expect.poll(() => location(app)).toBe('/AllBillingProfileScreen');
       await page.locator('[data-service-profile-name]', { hasText: name }).click();
