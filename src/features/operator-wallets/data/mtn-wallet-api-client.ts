@@ -21,6 +21,21 @@ export function keyed(request: { toJson(): JsonObject }, uniqueKey: string): Jso
   return { ...request.toJson(), uniqueKey };
 }
 
+/** One operator-wallet call: a POST with the whole "Authorization" value and a JSON body, if any. */
+export function postWithAuthorization<T>(
+  http: CallSender,
+  baseUrl: string,
+  {
+    path,
+    authorization,
+    body,
+  }: { readonly path: string; readonly authorization: string; readonly body?: JsonObject },
+  convert: (data: unknown) => T,
+): Promise<BaseResponse<T>> {
+  const call = { baseUrl, path, headers: { Authorization: authorization } };
+  return fetchEnvelope(http, body === undefined ? call : { ...call, body }, convert);
+}
+
 /**
  * The bank host's MTN Cash calls and the delete of a saved service number. `authorization` is the whole
  * header value ("Bearer " and the session token). Paths are relative to the base path.
@@ -37,8 +52,7 @@ export class MtnWalletApiClient {
     convert: (data: unknown) => T,
     body?: JsonObject,
   ): Promise<BaseResponse<T>> {
-    const call = { baseUrl: this.baseUrl, path, headers: { Authorization: authorization } };
-    return fetchEnvelope(this.http, body === undefined ? call : { ...call, body }, convert);
+    return postWithAuthorization(this.http, this.baseUrl, { path, authorization, body }, convert);
   }
 
   getWallets(authorization: string): Promise<BaseResponse<MtnWalletsResModel>> {

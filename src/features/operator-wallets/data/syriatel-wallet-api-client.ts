@@ -1,13 +1,13 @@
 import type { JsonObject } from '../../../core/models/json-readers';
 import { type BaseResponse, untypedData } from '../../../core/network/base-response';
-import { type CallSender, fetchEnvelope } from '../../../core/network/fold-api-call';
+import type { CallSender } from '../../../core/network/fold-api-call';
 import { integerPathSegment } from '../../../core/network/path-segment';
 import {
   type PhoneAmountRequestModel,
   type WalletCheckRequestModel,
   WalletTransactionResModel,
 } from './mtn-cash-models';
-import { keyed } from './mtn-wallet-api-client';
+import { keyed, postWithAuthorization } from './mtn-wallet-api-client';
 import {
   SyriatelCalculatePaidAmountResModel,
   SyriatelCashInResModel,
@@ -32,8 +32,7 @@ export class SyriatelWalletApiClient {
     convert: (data: unknown) => T,
     body?: JsonObject,
   ): Promise<BaseResponse<T>> {
-    const call = { baseUrl: this.baseUrl, path, headers: { Authorization: authorization } };
-    return fetchEnvelope(this.http, body === undefined ? call : { ...call, body }, convert);
+    return postWithAuthorization(this.http, this.baseUrl, { path, authorization, body }, convert);
   }
 
   getWallets(authorization: string): Promise<BaseResponse<SyriatelWalletsResModel>> {

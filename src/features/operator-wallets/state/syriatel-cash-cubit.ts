@@ -4,6 +4,7 @@ import type { ErrorModel } from '../../../core/network/error-model';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { Cubit } from '../../../platform/bloc';
+import { debugLog } from '../../../platform/debug-log';
 import { TextController } from '../../../ui/fields/text-controller';
 import { PhoneAmountRequestModel, WalletCheckRequestModel } from '../data/mtn-cash-models';
 import type { SyriatelVoucherModel, SyriatelWalletModel } from '../data/syriatel-cash-models';
@@ -162,7 +163,10 @@ export class SyriatelCashCubit extends Cubit<SyriatelCashState> {
       SyriatelCashState.logLoading(),
       (authorization) => this.deps.repository.getLog(authorization),
       (logs) => this.emit(SyriatelCashState.logSuccess(logs)),
-      SyriatelCashState.logFailure,
+      (error) => {
+        debugLog('error: ', error.message);
+        return SyriatelCashState.logFailure(error);
+      },
     );
   }
 
@@ -264,6 +268,7 @@ export class SyriatelCashCubit extends Cubit<SyriatelCashState> {
    */
   confirmVoucher(): void {
     this.selectedVoucherId = this.pendingVoucherId;
+    debugLog('selectedVoucherId: ', String(this.selectedVoucherId));
     const voucher = this.vouchers.find((entry) => entry.voucherId === this.pendingVoucherId);
     if (voucher !== undefined) {
       this.unitsAmount = voucher.totalAmount;
