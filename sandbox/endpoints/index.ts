@@ -32,6 +32,7 @@ import { SUB_ACCOUNT_ENDPOINTS } from './sub-accounts/index.ts';
 import { supportCable } from './support/cable.ts';
 import { SUPPORT_ENDPOINTS } from './support/index.ts';
 import { supportFileAt } from './support/support-files.ts';
+import { SYRIATEL_WALLET_ENDPOINTS } from './syriatel-wallet/index.ts';
 import { THIRD_PARTY_ENDPOINTS } from './third-party/index.ts';
 import { TRANSFERS_ENDPOINTS } from './transfers/index.ts';
 
@@ -57,6 +58,7 @@ export const ALL_ENDPOINTS: readonly Endpoint[] = [
   ...NOTIFICATIONS_ENDPOINTS,
   ...PROFILE_ENDPOINTS,
   ...MTN_WALLET_ENDPOINTS,
+  ...SYRIATEL_WALLET_ENDPOINTS,
   ...ACCOUNT_MENU_ENDPOINTS,
   ...BANKS_ENDPOINTS,
   ...SUB_ACCOUNT_ENDPOINTS,

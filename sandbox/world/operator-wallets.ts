@@ -19,7 +19,12 @@ export interface MtnLogEntry {
   /** A bundle's name; empty otherwise. */
   readonly outputValue: string;
   readonly serviceTranId: string;
+  /** Whose log it is in; MTN Cash when not given. */
+  readonly operator?: WalletOperatorName;
 }
+
+/** The two operators whose wallets the bank host serves. */
+export type WalletOperatorName = 'mtn' | 'syriatel';
 
 export interface MtnRefund {
   readonly accountId: number;
@@ -90,13 +95,16 @@ export class OperatorWalletBook {
 
   addLog(entry: Omit<MtnLogEntry, 'tranId' | 'serviceTranId'>): MtnLogEntry {
     const tranId = this.nextId++;
-    const added = { ...entry, tranId, serviceTranId: `MTN${String(tranId).padStart(8, '0')}` };
+    const prefix = entry.operator === 'syriatel' ? 'SYR' : 'MTN';
+    const added = { ...entry, tranId, serviceTranId: `${prefix}${String(tranId).padStart(8, '0')}` };
     this.log.push(added);
     return added;
   }
 
-  /** The account's operations, newest first. */
-  logOf(accountId: number): readonly MtnLogEntry[] {
-    return this.log.filter((entry) => entry.accountId === accountId).reverse();
+  /** The account's operations with the operator, newest first. */
+  logOf(accountId: number, operator: WalletOperatorName = 'mtn'): readonly MtnLogEntry[] {
+    return this.log
+      .filter((entry) => entry.accountId === accountId && (entry.operator ?? 'mtn') === operator)
+      .reverse();
   }
 }

@@ -1,7 +1,7 @@
 /** What every MTN Cash endpoint shares: its refusals, the body readers and the money moves. */
 import { envelopeReply, Refusal, type Reply } from '../../server/replies.ts';
 import { MTN_CASH_SERVICE_ID, MTN_CURRENCY_ID, MTN_NUMBER } from '../../world/operator-wallet-seed.ts';
-import type { MtnOperationType } from '../../world/operator-wallets.ts';
+import type { MtnOperationType, WalletOperatorName } from '../../world/operator-wallets.ts';
 import type { SavedServiceFile } from '../../world/service-profiles.ts';
 import type { World } from '../../world/world.ts';
 import type { OperationOutcome } from '../../world/world-types.ts';
@@ -113,6 +113,8 @@ export interface Payment {
   readonly operationType: MtnOperationType;
   readonly outputValue?: string;
   readonly note: string;
+  /** Whose log the payment goes to; MTN Cash unless given. */
+  readonly operator?: WalletOperatorName;
 }
 
 /**
@@ -139,6 +141,7 @@ export function pay(world: World, payment: Payment): OperationOutcome | { readon
     at: createdAt,
     inputValue: payment.phoneNumber,
     outputValue: payment.outputValue ?? '',
+    ...(payment.operator === undefined ? {} : { operator: payment.operator }),
   });
   return { tranId: entry.tranId };
 }

@@ -6,12 +6,14 @@ import { TransactionHistoryCubit } from '../../features/history/state/transactio
 import { AccountLocalDataSource } from '../../features/home/data/account-local-data-source';
 import { HomeCubit } from '../../features/home/state/home-cubit';
 import { MtnCashRepository } from '../../features/operator-wallets/data/mtn-cash-repository';
+import { SyriatelCashRepository } from '../../features/operator-wallets/data/syriatel-cash-repository';
 import { MtnCashCubit } from '../../features/operator-wallets/state/mtn-cash-cubit';
+import { SyriatelCashCubit } from '../../features/operator-wallets/state/syriatel-cash-cubit';
 import { systemClock } from '../../platform/clock';
 import type { AppPageRoute } from '../../platform/navigation';
 import { appPage } from './app-page';
 import { lazyScreen } from './lazy-screen';
-import { ExtraKinds, mapExtra, singleExtra } from './route-extra';
+import { type ExtraKind, ExtraKinds, mapExtra, singleExtra } from './route-extra';
 import { newHolder, passedHolder } from './route-holders';
 import type { ServicesRouteDeps } from './services-route-deps';
 
@@ -37,16 +39,49 @@ const MtnCashLogScreen = lazyScreen(
   async () => (await import('../../features/operator-wallets/screens/mtn-cash-log-screen')).MtnCashLogScreen,
 );
 
-const mtnCashCubit = ExtraKinds.instance(MtnCashCubit);
+const SyriatelCashScreen = lazyScreen(
+  async () =>
+    (await import('../../features/operator-wallets/screens/syriatel-cash-screen')).SyriatelCashScreen,
+);
+const syriatelLinkScreens = () =>
+  import('../../features/operator-wallets/screens/syriatel-cash-link-screens');
+const SyriatelCashAddWalletScreen = lazyScreen(
+  async () => (await syriatelLinkScreens()).SyriatelCashAddWalletScreen,
+);
+const SyriatelCashCheckWalletScreen = lazyScreen(
+  async () => (await syriatelLinkScreens()).SyriatelCashCheckWalletScreen,
+);
+const SyriatelCashLogScreen = lazyScreen(async () => (await syriatelLinkScreens()).SyriatelCashLogScreen);
 
-/** A page of the MTN Cash flow that works on the holder of the "/mtnCash" page below it. */
-function flowPage(path: RoutePath, build: () => ReactNode): AppPageRoute {
+const mtnCashCubit = ExtraKinds.instance(MtnCashCubit);
+const syriatelCashCubit = ExtraKinds.instance(SyriatelCashCubit);
+
+/** A page of an operator's flow that works on the holder of the service page below it. */
+function flowPage<C extends MtnCashCubit | SyriatelCashCubit>(
+  path: RoutePath,
+  build: () => ReactNode,
+  holder: ExtraKind<C>,
+): AppPageRoute {
   return appPage({
     path,
-    extra: (extra) => singleExtra(extra, mtnCashCubit),
+    extra: (extra) => singleExtra(extra, holder),
     holders: (cubit) => [passedHolder(cubit)],
     build,
   });
+}
+
+/** What a service's main page is opened with, from the services menu or a saved number. */
+function serviceExtra(extra: unknown) {
+  const map = mapExtra(extra);
+  return {
+    service: map.required('serviceModel', ExtraKinds.instance(ServiceModel)),
+    selectedValue: map.optional('selctedValue', ExtraKinds.text) ?? null,
+    homeCubit: map.required('homeCubit', ExtraKinds.instance(HomeCubit)),
+    transactionHistoryCubit: map.required(
+      'transactionHistoryCubit',
+      ExtraKinds.instance(TransactionHistoryCubit),
+    ),
+  };
 }
 
 export function operatorWalletsPages({ locator, keys }: ServicesRouteDeps): AppPageRoute[] {
@@ -54,18 +89,7 @@ export function operatorWalletsPages({ locator, keys }: ServicesRouteDeps): AppP
   return [
     appPage({
       path: RoutePaths.mtnCash,
-      extra: (extra) => {
-        const map = mapExtra(extra);
-        return {
-          service: map.required('serviceModel', ExtraKinds.instance(ServiceModel)),
-          selectedValue: map.optional('selctedValue', ExtraKinds.text) ?? null,
-          homeCubit: map.required('homeCubit', ExtraKinds.instance(HomeCubit)),
-          transactionHistoryCubit: map.required(
-            'transactionHistoryCubit',
-            ExtraKinds.instance(TransactionHistoryCubit),
-          ),
-        };
-      },
+      extra: serviceExtra,
       holders: ({ homeCubit, transactionHistoryCubit }) => [
         newHolder(
           MtnCashCubit,
@@ -108,8 +132,46 @@ export function operatorWalletsPages({ locator, keys }: ServicesRouteDeps): AppP
         <MtnCashConfirmCashOutScreen logId={logId} operationNumber={operationNumber} />
       ),
     }),
-    flowPage(RoutePaths.mtnCashAddWalletScreen, () => <MtnCashAddWalletScreen />),
-    flowPage(RoutePaths.mtnCashCheckWalletScreen, () => <MtnCashCheckWalletScreen />),
-    flowPage(RoutePaths.mtnCashLogScreen, () => <MtnCashLogScreen />),
+    flowPage(RoutePaths.mtnCashAddWalletScreen, () => <MtnCashAddWalletScreen />, mtnCashCubit),
+    flowPage(RoutePaths.mtnCashCheckWalletScreen, () => <MtnCashCheckWalletScreen />, mtnCashCubit),
+    flowPage(RoutePaths.mtnCashLogScreen, () => <MtnCashLogScreen />, mtnCashCubit),
+    appPage({
+      path: RoutePaths.syriatelCash,
+      extra: serviceExtra,
+      holders: ({ homeCubit, transactionHistoryCubit }) => [
+        newHolder(
+          SyriatelCashCubit,
+          () =>
+            new SyriatelCashCubit({
+              repository: locator.get(SyriatelCashRepository),
+              profilesRepository: locator.get(ServicesProfileRepository),
+              keys,
+            }),
+          { first: (cubit) => cubit.getWallets(), atOnce: true },
+        ),
+        passedHolder(homeCubit),
+        passedHolder(transactionHistoryCubit),
+      ],
+      build: ({ service, selectedValue }) => (
+        <SyriatelCashScreen
+          home={HomeCubit}
+          history={TransactionHistoryCubit}
+          serviceId={service.id}
+          selectedValue={selectedValue}
+          readLimits={readLimits}
+        />
+      ),
+    }),
+    flowPage(
+      RoutePaths.syriatelCashAddWalletScreen,
+      () => <SyriatelCashAddWalletScreen />,
+      syriatelCashCubit,
+    ),
+    flowPage(
+      RoutePaths.syriatelCashCheckWalletScreen,
+      () => <SyriatelCashCheckWalletScreen />,
+      syriatelCashCubit,
+    ),
+    flowPage(RoutePaths.syriatelCashLogScreen, () => <SyriatelCashLogScreen />, syriatelCashCubit),
   ];
 }

@@ -4,7 +4,7 @@ import { withFeatureServices } from '../feature-services';
 import { lazyRoutes } from './lazy-routes';
 import type { ServicesRouteDeps } from './services-route-deps';
 
-/** MTN Cash and its follow-up pages; their code loads when the first of them shows. */
+/** MTN Cash, Syriatel Cash and their follow-up pages; their code loads when the first of them shows. */
 export function operatorWalletsRoutes(deps: ServicesRouteDeps): AppRouteEntry[] {
   return lazyRoutes(
     [
@@ -13,6 +13,10 @@ export function operatorWalletsRoutes(deps: ServicesRouteDeps): AppRouteEntry[] 
       RoutePaths.mtnCashAddWalletScreen,
       RoutePaths.mtnCashCheckWalletScreen,
       RoutePaths.mtnCashLogScreen,
+      RoutePaths.syriatelCash,
+      RoutePaths.syriatelCashAddWalletScreen,
+      RoutePaths.syriatelCashCheckWalletScreen,
+      RoutePaths.syriatelCashLogScreen,
     ],
     async () =>
       (

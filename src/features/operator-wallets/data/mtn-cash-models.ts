@@ -2,7 +2,7 @@ import { type FieldsOf, json, readJsonFields, valueJsonModel } from '../../../co
 import { textOf } from '../../../platform/bloc/tagged-state';
 
 /** "Name(key: value, ...)" over the schema's keys. */
-function textForm(name: string, model: object, schema: object): string {
+export function textForm(name: string, model: object, schema: object): string {
   const fields = Object.keys(schema).map((key) => `${key}: ${textOf(Reflect.get(model, key))}`);
   return `${name}(${fields.join(', ')})`;
 }

@@ -17,8 +17,23 @@ import {
 } from './mtn-cash-models';
 
 /** A money operation's body: the request and its operation key, which the service runs once. */
-function keyed(request: { toJson(): JsonObject }, uniqueKey: string): JsonObject {
+export function keyed(request: { toJson(): JsonObject }, uniqueKey: string): JsonObject {
   return { ...request.toJson(), uniqueKey };
+}
+
+/** One operator-wallet call: a POST with the whole "Authorization" value and a JSON body, if any. */
+export function postWithAuthorization<T>(
+  http: CallSender,
+  baseUrl: string,
+  {
+    path,
+    authorization,
+    body,
+  }: { readonly path: string; readonly authorization: string; readonly body?: JsonObject },
+  convert: (data: unknown) => T,
+): Promise<BaseResponse<T>> {
+  const call = { baseUrl, path, headers: { Authorization: authorization } };
+  return fetchEnvelope(http, body === undefined ? call : { ...call, body }, convert);
 }
 
 /**
@@ -37,8 +52,7 @@ export class MtnWalletApiClient {
     convert: (data: unknown) => T,
     body?: JsonObject,
   ): Promise<BaseResponse<T>> {
-    const call = { baseUrl: this.baseUrl, path, headers: { Authorization: authorization } };
-    return fetchEnvelope(this.http, body === undefined ? call : { ...call, body }, convert);
+    return postWithAuthorization(this.http, this.baseUrl, { path, authorization, body }, convert);
   }
 
   getWallets(authorization: string): Promise<BaseResponse<MtnWalletsResModel>> {

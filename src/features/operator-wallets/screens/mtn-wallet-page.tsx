@@ -1,25 +1,26 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { BlocListener, useCubitState } from '../../../platform/bloc';
+import { BlocListener, type Cubit, useCubitState } from '../../../platform/bloc';
 import { AppTopBar, PageColumn } from '../../../ui/bars';
 import { AppButton } from '../../../ui/buttons';
 import { buildAppSnackBar, ToastType, useScaffoldMessenger } from '../../../ui/feedback';
 import { AppForm, type FormController } from '../../../ui/fields';
 import { LoadingOverlay } from '../../../ui/status';
 import { scaledHeight, scaledWidth, verticalSpace } from '../../../ui/theme';
-import type { MtnCashCubit } from '../state/mtn-cash-cubit';
-import type { MtnCashState } from '../state/mtn-cash-state';
 import { MtnPageHeader } from '../widgets/operator-wallet-parts';
 
 /** The states of the one request a page sends. */
 export interface PageRequestStates {
-  readonly loading: MtnCashState['kind'];
-  readonly success: MtnCashState['kind'];
-  readonly failure: MtnCashState['kind'];
+  readonly loading: string;
+  readonly success: string;
+  readonly failure: string;
 }
 
+/** What a page reads of its operator's holder: the kind of each state, and a refusal's error. */
+type PageState = { readonly kind: string; readonly error?: { readonly message: string } };
+
 /**
- * The frame of the MTN pages that ask for one thing: header, the form, one footer action that sends
+ * The frame of the operator wallet pages that ask for one thing: header, the form, one footer action that sends
  * once the form is valid. While the request runs the action is gone and the body covered; a refusal
  * is told in a snack bar and the page stays as it was.
  */
@@ -37,7 +38,7 @@ export function MtnWalletPage({
   busyMessage,
   children,
 }: {
-  readonly cubit: MtnCashCubit;
+  readonly cubit: Cubit<PageState>;
   readonly request: PageRequestStates;
   readonly onSuccess: () => void;
   readonly form: FormController;
@@ -53,9 +54,9 @@ export function MtnWalletPage({
 }): ReactNode {
   const messenger = useScaffoldMessenger();
   const busy = useCubitState(cubit, (state) => state.kind === request.loading);
-  const listener = (state: MtnCashState) => {
+  const listener = (state: PageState) => {
     if (state.kind === request.success) onSuccess();
-    else if (state.kind === request.failure && 'error' in state) {
+    else if (state.kind === request.failure && state.error !== undefined) {
       messenger.showSnackBar(buildAppSnackBar(state.error.message, ToastType.failure));
     }
   };

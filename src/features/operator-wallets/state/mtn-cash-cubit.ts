@@ -1,11 +1,8 @@
 import { generateUniqueKey } from '../../../core/crypto/unique-key';
-import { OperationAttempts } from '../../../core/money/operation-attempts';
-import { SingleFlight } from '../../../core/money/single-flight';
 import type { ApiResult } from '../../../core/network/api-result';
-import { ErrorModel } from '../../../core/network/error-model';
+import type { ErrorModel } from '../../../core/network/error-model';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
-import { AppLocalizations } from '../../../l10n';
 import { Cubit } from '../../../platform/bloc';
 import type { Clock } from '../../../platform/clock';
 import {
@@ -19,6 +16,7 @@ import {
 } from '../data/mtn-cash-models';
 import type { MtnCashRepository } from '../data/mtn-cash-repository';
 import { MtnCashState, type MtnMoneyOperation } from './mtn-cash-state';
+import { fingerprintOf, OperatorRunner } from './operator-runner';
 
 /** What the holder needs of the saved service files (the bills feature's repository fits). */
 export interface SavedServiceNumbers {
@@ -48,15 +46,6 @@ export const MtnTab = { wallets: 0, units: 1, bundles: 2 } as const;
 export const MtnLineType = { postPaid: 1, prePaid: 2 } as const;
 
 type Failure = (error: ErrorModel) => MtnCashState;
-
-function ownFailure(): ErrorModel {
-  return new ErrorModel(1000, AppLocalizations.current.something_went_wrong);
-}
-
-/** What makes two attempts one operation: its kind, the line and what is sent to it. */
-function fingerprintOf(operation: MtnMoneyOperation, ...parts: readonly (string | number)[]): string {
-  return [operation, ...parts].join('\u0000');
-}
 
 /**
  * The one holder of the MTN Cash service for a visit of its route: the saved wallets, the server's tab
@@ -89,13 +78,18 @@ export class MtnCashCubit extends Cubit<MtnCashState> {
   bundlesWalletIndex = -1;
   bundlesPhone: string | null = null;
 
-  readonly #attempts = new OperationAttempts();
-  readonly #money = new SingleFlight();
-  readonly #newKey: () => string;
+  readonly #runner: OperatorRunner<MtnCashState>;
 
   constructor(private readonly deps: MtnCashCubitDeps) {
     super(MtnCashState.initial());
-    this.#newKey = deps.newKey ?? (() => generateUniqueKey());
+    this.#runner = new OperatorRunner<MtnCashState>({
+      emit: (state) => this.emit(state),
+      authorization: () => this.#authorization(),
+      newKey: deps.newKey ?? (() => generateUniqueKey()),
+      outcomeUnknown: (operation, error) =>
+        MtnCashState.outcomeUnknown(operation as MtnMoneyOperation, error),
+      wait: (ms) => new Promise<void>((resolve) => deps.clock.setTimeout(resolve, ms)),
+    });
   }
 
   get repository(): MtnCashRepository {
@@ -123,34 +117,16 @@ export class MtnCashCubit extends Cubit<MtnCashState> {
     );
   }
 
-  /** Emits `loading`, calls, and folds the answer; no session or anything thrown is `failed`. */
-  async #run<T>(
+  #run<T>(
     loading: MtnCashState,
     call: (authorization: string) => Promise<ApiResult<T>>,
     succeeded: (data: T, authorization: string) => void | Promise<void>,
     failed: Failure,
   ): Promise<void> {
-    this.emit(loading);
-    try {
-      const authorization = this.#authorization();
-      if (authorization === null) {
-        this.emit(failed(ownFailure()));
-        return;
-      }
-      const result = await call(authorization);
-      if (result.kind === 'failure') this.emit(failed(result.errorModel));
-      else await succeeded(result.data, authorization);
-    } catch {
-      this.emit(failed(ownFailure()));
-    }
+    return this.#runner.run(loading, call, succeeded, failed);
   }
 
-  /**
-   * A money operation: nothing when another is in flight (taken before any wait); the key of the same
-   * operation whose answer never came, else a new one; an answer that never came is `outcomeUnknown`,
-   * any other answer settles the operation. `waitMs` passes between the loading state and the call.
-   */
-  async #moveMoney<T>(
+  #moveMoney<T>(
     operation: MtnMoneyOperation,
     fingerprint: string,
     loading: MtnCashState,
@@ -159,30 +135,7 @@ export class MtnCashCubit extends Cubit<MtnCashState> {
     failed: Failure,
     waitMs = 0,
   ): Promise<void> {
-    if (!this.#money.begin()) return;
-    try {
-      const key = this.#attempts.keyFor(fingerprint, this.#newKey());
-      this.emit(loading);
-      if (waitMs > 0) await new Promise<void>((resolve) => this.deps.clock.setTimeout(resolve, waitMs));
-      const authorization = this.#authorization();
-      if (authorization === null) {
-        this.emit(failed(ownFailure()));
-        return;
-      }
-      const result = await send(authorization, key);
-      if (result.kind === 'failure' && result.outcomeUnknown) {
-        this.#attempts.outcomeUnknown(fingerprint, key);
-        this.emit(MtnCashState.outcomeUnknown(operation, result.errorModel));
-        return;
-      }
-      this.#attempts.settled(fingerprint);
-      if (result.kind === 'failure') this.emit(failed(result.errorModel));
-      else succeeded(result.data);
-    } catch {
-      this.emit(failed(ownFailure()));
-    } finally {
-      this.#money.end();
-    }
+    return this.#runner.moveMoney(operation, fingerprint, loading, send, succeeded, failed, waitMs);
   }
 
   getWallets(): Promise<void> {

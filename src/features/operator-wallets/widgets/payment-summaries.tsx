@@ -120,3 +120,26 @@ export function TransferSummary({
     />
   );
 }
+
+/** A Syriatel pre-paid top-up: the units the service computed, and the voucher's price. */
+export function SyriatelPrePaidSummary({
+  phone,
+  paidAmount,
+  amount,
+}: {
+  readonly phone: string;
+  readonly paidAmount: number;
+  readonly amount: number | null;
+}): ReactNode {
+  const t = useAppLocalizations();
+  return (
+    <SummaryLines
+      valueStyle="regular14"
+      lines={[
+        [t.syrPhoneNumber, phone],
+        [t.transferred_syrUnits, formatAmount(paidAmount)],
+        [t.syrAmount, `${formatAmount(amount ?? 0)} ${t.sp}`],
+      ]}
+    />
+  );
+}

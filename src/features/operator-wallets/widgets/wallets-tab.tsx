@@ -6,23 +6,15 @@ import { RoutePaths } from '../../../core/navigation/route-paths';
 import { useAppLocalizations } from '../../../l10n';
 import { BlocBuilder, BlocListener, type Cubit } from '../../../platform/bloc';
 import { useRouter } from '../../../platform/navigation';
-import { showConfirmationDialog } from '../../../ui/feedback';
 import { AppForm, AppTextField, type FormController, TextController } from '../../../ui/fields';
 import { amountInputFormatter } from '../../../ui/fields/amount-input-formatter';
 import { PullToRefresh } from '../../../ui/status';
-import {
-  AppTextStyles,
-  scaledHeight,
-  scaledRadius,
-  scaledWidth,
-  useScreenScale,
-  verticalSpace,
-} from '../../../ui/theme';
+import { AppTextStyles, scaledHeight, scaledWidth, useScreenScale, verticalSpace } from '../../../ui/theme';
 import { walletAmountValidator } from '../state/mtn-cash-tabs';
 import type { StoredLimitsSource, WalletBalancesHolder } from '../state/wallet-ports';
-import { OperatorWalletCard, type SavedWallet, type WalletOperator } from './operator-cards';
+import type { SavedWallet, WalletOperator } from './operator-cards';
 import { AddWalletButton, EditToggleButton, OrSeparator } from './operator-wallet-parts';
-import { SwipeToDelete } from './swipe-to-delete';
+import { confirmWalletDelete, SavedWalletList } from './saved-wallet-list';
 
 /** What a Wallets tab reads and writes of its operator's holder. */
 export interface WalletsTabHolder extends Cubit<{ readonly kind: string }> {
@@ -108,50 +100,20 @@ function WalletsTab({
   };
 
   const askDelete = async (wallet: SavedWallet) => {
-    const confirmed = await showConfirmationDialog({
-      title: t.delete,
-      content: `${t.walletWillBeDeleted} ${wallet.name} (${wallet.number})`,
-      confirmLabel: t.delete,
-      cancelLabel: t.syrCancel,
-    });
-    if (confirmed === true) void holder.deleteWallet(wallet.serviceId, serviceId);
+    if (await confirmWalletDelete(wallet, t)) void holder.deleteWallet(wallet.serviceId, serviceId);
   };
 
-  // A fresh answer's list keeps its scrollbar in view; the last list known, shown meanwhile, is rounded.
   const list = (wallets: readonly SavedWallet[], fresh: boolean) => (
-    <Box
-      data-wallet-list={fresh ? 'fresh' : 'last'}
-      sx={{
-        maxHeight: `${fresh ? screen.height / 4 : screen.height / 3.9}px`,
-        overflowY: fresh ? 'scroll' : 'auto',
-        borderRadius: fresh ? 0 : `${scaledRadius(12)}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: `${scaledHeight(4)}px`,
-        padding: `${scaledHeight(4)}px`,
-      }}
-    >
-      {wallets.map((wallet, index) => {
-        const card = (
-          <OperatorWalletCard
-            key={wallet.serviceId}
-            wallet={wallet}
-            selected={holder.transferWalletIndex === index}
-            isEditing={isEditing}
-            operator={kind.operator}
-            onTap={() => choose(index, wallet)}
-            onDelete={() => void askDelete(wallet)}
-          />
-        );
-        return fresh ? (
-          card
-        ) : (
-          <SwipeToDelete key={wallet.serviceId} label={t.delete} onAction={() => void askDelete(wallet)}>
-            {card}
-          </SwipeToDelete>
-        );
-      })}
-    </Box>
+    <SavedWalletList
+      wallets={wallets}
+      fresh={fresh}
+      maxHeight={fresh ? screen.height / 4 : screen.height / 3.9}
+      selectedIndex={holder.transferWalletIndex}
+      isEditing={isEditing}
+      operator={kind.operator}
+      onChoose={choose}
+      onDelete={(wallet) => void askDelete(wallet)}
+    />
   );
 
   return (

@@ -1,0 +1,219 @@
+/**
+ * The Syriatel Cash wallets on the bank host: linking numbers with a one-time code, the log, transfers
+ * into a wallet and line top-ups (each money move runs once per operation key), and the vouchers.
+ */
+import { defineEndpoint } from '../../server/endpoint.ts';
+import { failure, success } from '../../server/replies.ts';
+import { MTN_CURRENCY_ID } from '../../world/operator-wallet-seed.ts';
+import type { MtnOperationType } from '../../world/operator-wallets.ts';
+import type { SavedServiceFile } from '../../world/service-profiles.ts';
+import {
+  SEED_SYRIATEL_VOUCHERS,
+  SYRIATEL_CASH_SERVICE_ID,
+  SYRIATEL_NUMBER,
+  SYRIATEL_SERVICE_FLAGS,
+} from '../../world/syriatel-wallet-seed.ts';
+import type { World } from '../../world/world.ts';
+import {
+  done,
+  fieldOf,
+  isText,
+  MtnWalletResults,
+  onceByKey,
+  pay,
+  readPhoneAmount,
+  refused,
+} from '../mtn-wallet/mtn-wallet-rules.ts';
+import { readBody } from '../request-body.ts';
+
+const R = {
+  ...MtnWalletResults,
+  notLinked: { result: 1514, message: 'This number is not linked to a Syriatel Cash wallet of yours' },
+};
+const refuse = (reason: { readonly result: number; readonly message: string }) =>
+  failure(reason.result, reason.message);
+const KEYED = ['phoneNumber', 'amount', 'uniqueKey'];
+
+function linked(world: World, accountId: number): readonly SavedServiceFile[] {
+  return world
+    .serviceFiles()
+    .of(accountId)
+    .filter((file) => file.serviceId === SYRIATEL_CASH_SERVICE_ID);
+}
+
+const ALL = 'SyriatelWallet/all';
+
+export const syriatelWallets = defineEndpoint({
+  host: 'bank',
+  path: ALL,
+  auth: 'bearer',
+  handle: ({ world, session, body }) => {
+    readBody(ALL, body, []);
+    const book = world.operatorWallets();
+    const data = linked(world, session.accountId).map((file) => ({
+      serviceId: file.id,
+      name: file.name,
+      number: file.value,
+      ...(book.linkDate(file.id) ?? { updDate: '2025-05-01', updTime: '09:00' }),
+    }));
+    return success({ data, ...SYRIATEL_SERVICE_FLAGS });
+  },
+});
+
+const CREATE = 'SyriatelWallet/create';
+
+export const syriatelCreateWallet = defineEndpoint({
+  host: 'bank',
+  path: CREATE,
+  auth: 'bearer',
+  handle: ({ world, session, body }) => {
+    const fields = readBody(CREATE, body, ['phoneNumber']);
+    const number = fieldOf(CREATE, fields, 'phoneNumber', 'a text', isText);
+    if (!SYRIATEL_NUMBER.test(number)) return refuse(R.invalidNumber);
+    if (linked(world, session.accountId).some((file) => file.value === number))
+      return refuse(R.alreadyLinked);
+    world.operatorWallets().codeSent(session.accountId, number);
+    return success(null);
+  },
+});
+
+const CHECK = 'SyriatelWallet/check';
+
+const isTextOrNull = (value: unknown): value is string | null => value === null || typeof value === 'string';
+
+/** Links the number with the account's code; the wallet's name may be anything, blank included. */
+export const syriatelCheckWallet = defineEndpoint({
+  host: 'bank',
+  path: CHECK,
+  auth: 'bearer',
+  handle: ({ world, session, body }) => {
+    const fields = readBody(CHECK, body, ['otp', 'name', 'number']);
+    const otp = fieldOf(CHECK, fields, 'otp', 'a text or null', isTextOrNull);
+    const name = fieldOf(CHECK, fields, 'name', 'a text or null', isTextOrNull);
+    const number = fieldOf(CHECK, fields, 'number', 'a text or null', isTextOrNull);
+    const book = world.operatorWallets();
+    if (number === null || !SYRIATEL_NUMBER.test(number)) return refuse(R.invalidNumber);
+    if (!book.hasCode(session.accountId, number)) return refuse(R.noCodeSent);
+    if (otp !== world.account(session.accountId)?.oneTimeCode) return refuse(R.wrongCode);
+    book.takeCode(session.accountId, number);
+    const file = world.serviceFiles().add({
+      accountId: session.accountId,
+      serviceId: SYRIATEL_CASH_SERVICE_ID,
+      name: (name ?? '').slice(0, 20),
+      value: number,
+      values: [],
+    });
+    book.linked(file.id, new Date().toISOString());
+    return success(null);
+  },
+});
+
+const LOG = 'SyriatelWallet/log';
+
+export const syriatelLog = defineEndpoint({
+  host: 'bank',
+  path: LOG,
+  auth: 'bearer',
+  handle: ({ world, session, body }) => {
+    readBody(LOG, body, []);
+    return success(
+      world
+        .operatorWallets()
+        .logOf(session.accountId, 'syriatel')
+        .map((entry) => ({
+          tranId: entry.tranId,
+          serviceTranId: entry.serviceTranId,
+          operationType: entry.operationType,
+          amount: entry.amount,
+          currencyId: MTN_CURRENCY_ID,
+          tranDate: entry.at.slice(0, 10),
+          tranTime: entry.at.slice(11, 16),
+          inputValue: entry.inputValue,
+        })),
+    );
+  },
+});
+
+const VOUCHERS = 'SyriatelWallet/vouchersList';
+
+export const syriatelVouchers = defineEndpoint({
+  host: 'bank',
+  path: VOUCHERS,
+  auth: 'bearer',
+  handle: ({ body }) => {
+    readBody(VOUCHERS, body, []);
+    return success(SEED_SYRIATEL_VOUCHERS);
+  },
+});
+
+/** The first rule a Syriatel number and a whole, positive amount break, if any. */
+function refusalOf(phoneNumber: string, amount: number) {
+  if (!SYRIATEL_NUMBER.test(phoneNumber)) return R.invalidNumber;
+  if (!Number.isSafeInteger(amount) || amount <= 0) return R.amountNotCorrect;
+  return null;
+}
+
+const CALCULATE = 'SyriatelWallet/calculatePaidAmount';
+
+/** The units a pre-paid top-up of this price gives: a voucher's, else the price less the tax. */
+export const syriatelCalculatePaidAmount = defineEndpoint({
+  host: 'bank',
+  path: CALCULATE,
+  auth: 'bearer',
+  handle: ({ body }) => {
+    const { phoneNumber, amount } = readPhoneAmount(CALCULATE, body, ['phoneNumber', 'amount']);
+    const refusal = refusalOf(phoneNumber, amount);
+    if (refusal) return refuse(refusal);
+    const voucher = SEED_SYRIATEL_VOUCHERS.find((entry) => entry.totalAmount === amount);
+    return success({ paidAmount: voucher?.voucherAmount ?? Math.floor(amount * 0.87) });
+  },
+});
+
+/** A money move of `operationType` into the Syriatel side, once per operation key. */
+function moneyEndpoint(path: string, operationType: MtnOperationType, answer: (tranId: number) => unknown) {
+  return defineEndpoint({
+    host: 'bank',
+    path,
+    auth: 'bearer',
+    handle: ({ world, session, body }) => {
+      const request = readPhoneAmount(path, body, KEYED);
+      const { accountId } = session;
+      return onceByKey(world, accountId, path, request, () => {
+        const refusal = refusalOf(request.phoneNumber, request.amount);
+        if (refusal) return refused(refusal);
+        const paid = pay(world, {
+          accountId,
+          phoneNumber: request.phoneNumber,
+          price: request.amount,
+          operationType,
+          note: `Syriatel Cash ${request.phoneNumber}`,
+          operator: 'syriatel',
+        });
+        return 'result' in paid ? paid : done(answer(paid.tranId));
+      });
+    },
+  });
+}
+
+/** The transfer's id is a number; the top-ups' ids are text. */
+export const syriatelCashIn = moneyEndpoint('SyriatelWallet/cashIn', 1, (tranId) => ({
+  transactionId: tranId,
+}));
+export const syriatelDynamicRecharge = moneyEndpoint('SyriatelWallet/dynamicRecharge', 5, (tranId) => ({
+  transactionId: String(tranId),
+}));
+export const syriatelChargePostPaid = moneyEndpoint('SyriatelWallet/chargePostPaid', 6, (tranId) => ({
+  transactionId: String(tranId),
+}));
+
+export const SYRIATEL_WALLET_ENDPOINTS = [
+  syriatelWallets,
+  syriatelCreateWallet,
+  syriatelCheckWallet,
+  syriatelLog,
+  syriatelVouchers,
+  syriatelCalculatePaidAmount,
+  syriatelCashIn,
+  syriatelDynamicRecharge,
+  syriatelChargePostPaid,
+];

@@ -1,0 +1,275 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { type ReactNode, useReducer, useRef, useState } from 'react';
+import { RoutePaths } from '../../../core/navigation/route-paths';
+import { useAppLocalizations } from '../../../l10n';
+import { BlocListener, type CubitClass, useCubit, useCubitState } from '../../../platform/bloc';
+import { useRouter } from '../../../platform/navigation';
+import { PageColumn } from '../../../ui/bars';
+import { AppButton } from '../../../ui/buttons';
+import {
+  buildAppSnackBar,
+  showConfirmationDialog,
+  ToastType,
+  useScaffoldMessenger,
+} from '../../../ui/feedback';
+import { useFormController } from '../../../ui/fields';
+import { SvgAssets, SvgPicture } from '../../../ui/icons';
+import { TabbedAppBar } from '../../../ui/navigation-bar';
+import { LoadingOverlay } from '../../../ui/status';
+import { scaledHeight } from '../../../ui/theme';
+import { applyPreselection } from '../state/mtn-cash-tabs';
+import { checkOperatorPhoneNumber } from '../state/operator-phone-rules';
+import { SyriatelCashCubit, SyriatelLineType, SyriatelTab } from '../state/syriatel-cash-cubit';
+import type { SyriatelCashState } from '../state/syriatel-cash-state';
+import type { StoredLimitsSource, WalletBalancesHolder, WalletHistoryHolder } from '../state/wallet-ports';
+import { PostPaidPaymentSummary, SyriatelPrePaidSummary } from '../widgets/payment-summaries';
+import { SyriatelUnitsTab } from '../widgets/syriatel-units-tab';
+import { SyriatelWalletsTab } from '../widgets/wallets-tab';
+
+export interface SyriatelCashScreenProps {
+  readonly home: CubitClass<WalletBalancesHolder>;
+  readonly history: CubitClass<WalletHistoryHolder>;
+  /** The Syriatel Cash service: its saved numbers are the wallets. */
+  readonly serviceId: number;
+  /** A number to put on the Units tab once the service turns it on. */
+  readonly selectedValue: string | null;
+  readonly readLimits: StoredLimitsSource;
+}
+
+const FOOTERLESS = new Set(['getLoading', 'cashInLoading']);
+const COVERED = new Set(['getLoading', 'cashInLoading', 'getCalculatePaidAmountLoading', 'paidLoading']);
+
+const isBlank = (text: string | null) => text === null || text === '';
+const tabCount = (units: boolean) => (units ? 2 : 1);
+
+/** Syriatel Cash: transfers into a wallet, and line top-ups when the service turns them on. */
+export function SyriatelCashScreen({
+  home,
+  history,
+  serviceId,
+  selectedValue,
+  readLimits,
+}: SyriatelCashScreenProps): ReactNode {
+  const t = useAppLocalizations();
+  const cubit = useCubit(SyriatelCashCubit);
+  const homeCubit = useCubit(home);
+  const historyCubit = useCubit(history);
+  const router = useRouter();
+  const messenger = useScaffoldMessenger();
+  const walletsForm = useFormController();
+  const unitsForm = useFormController();
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [tabs, setTabs] = useState(() => {
+    cubit.tabIndex = cubit.unitsEnabled ? SyriatelTab.units : SyriatelTab.wallets;
+    if (cubit.unitsEnabled) cubit.lineType = SyriatelLineType.prePaid;
+    return { count: tabCount(cubit.unitsEnabled), position: cubit.tabIndex, taps: 0 };
+  });
+  const didPreselect = useRef(false);
+  const state = useCubitState(cubit);
+
+  const warn = (message: string) => messenger.showSnackBar(buildAppSnackBar(message, ToastType.warning));
+  const fail = (message: string) => messenger.showSnackBar(buildAppSnackBar(message, ToastType.failure));
+  const succeed = (message: string) => messenger.showSnackBar(buildAppSnackBar(message, ToastType.success));
+  const refresh = () => {
+    void homeCubit.getBalances();
+    void historyCubit.getLastTransactions();
+  };
+  // One question at a time: a second tap while one is open would ask, and pay, twice.
+  const asking = useRef(false);
+  const confirmed = async (title: string, content: ReactNode): Promise<boolean> => {
+    if (asking.current) return false;
+    asking.current = true;
+    try {
+      return (await showConfirmationDialog({ title, content })) === true;
+    } finally {
+      asking.current = false;
+    }
+  };
+
+  const onTabTapped = (position: number) => {
+    cubit.tabIndex = position;
+    cubit.transferWalletIndex = -1;
+    cubit.unitsWalletIndex = -1;
+    cubit.transferPhone = null;
+    cubit.unitsPhone = null;
+    if (position === SyriatelTab.units) cubit.lineType = SyriatelLineType.prePaid;
+    setTabs((now) => ({ ...now, position, taps: now.taps + 1 }));
+  };
+
+  /** The first rule the number breaks is told; true when it passes. */
+  const phoneIsSound = (phone: string): boolean => {
+    const problem = checkOperatorPhoneNumber(phone);
+    if (problem !== null) warn(problem);
+    return problem === null;
+  };
+
+  const transferAction = () => {
+    if (!walletsForm.validate()) return;
+    if (cubit.transferWalletIndex === -1 && isBlank(cubit.transferPhone)) {
+      warn(t.syrChooseOrEnter);
+      return;
+    }
+    if (phoneIsSound(cubit.transferPhone ?? '')) void cubit.cashIn();
+  };
+
+  const payAction = async () => {
+    if (!unitsForm.validate()) return;
+    if (cubit.unitsWalletIndex === -1 && isBlank(cubit.unitsPhone)) {
+      warn(t.syrChooseOrEnterNumber);
+      return;
+    }
+    const phone = cubit.unitsPhone ?? '';
+    if (!phoneIsSound(phone)) return;
+    if (cubit.lineType === SyriatelLineType.postPaid) {
+      if (
+        await confirmed(t.mtnConfirm, <PostPaidPaymentSummary phone={phone} amount={cubit.unitsAmount} />)
+      ) {
+        void cubit.chargePostPaid();
+      }
+    } else if (cubit.lineType === SyriatelLineType.prePaid) {
+      void cubit.calculatePaidAmount();
+    }
+  };
+
+  const confirmPrePaidPayment = async (paidAmount: number) => {
+    const summary = (
+      <SyriatelPrePaidSummary
+        phone={cubit.unitsPhone ?? ''}
+        paidAmount={paidAmount}
+        amount={cubit.unitsAmount}
+      />
+    );
+    if (await confirmed(t.syrConfirm, summary)) void cubit.dynamicRecharge();
+  };
+
+  const onState = (next: SyriatelCashState) => {
+    switch (next.kind) {
+      case 'getSuccess': {
+        const count = tabCount(next.units);
+        let position = tabs.position;
+        if (count !== tabs.count) {
+          cubit.tabIndex = next.units ? SyriatelTab.units : SyriatelTab.wallets;
+          if (next.units) cubit.lineType = SyriatelLineType.prePaid;
+          position = cubit.tabIndex;
+        }
+        if (next.units && selectedValue !== null && !didPreselect.current) {
+          applyPreselection(cubit, next.wallets, selectedValue);
+          position = SyriatelTab.units;
+          didPreselect.current = true;
+        }
+        setTabs((now) => ({ ...now, count, position }));
+        return;
+      }
+      case 'checkSuccess':
+        cubit.transferWalletIndex = -1;
+        return;
+      case 'cashInSuccess':
+        cubit.transferWalletIndex = -1;
+        refresh();
+        succeed(t.syrTransferSuccess);
+        return;
+      case 'getCalculatePaidAmountSuccess':
+        void confirmPrePaidPayment(next.calculatePaidAmounts.paidAmount ?? 0);
+        return;
+      case 'paidSuccess':
+        cubit.unitsWalletIndex = -1;
+        refresh();
+        succeed(t.syrTransferSuccess);
+        return;
+      case 'deleteSuccess':
+        cubit.transferWalletIndex = -1;
+        cubit.transferPhone = null;
+        void cubit.getWallets();
+        return;
+      case 'deleteFailure':
+        cubit.transferWalletIndex = -1;
+        cubit.transferPhone = null;
+        fail(next.error.message);
+        return;
+      case 'outcomeUnknown':
+        // The money may have moved: what the balances and history say next tells.
+        refresh();
+        warn(t.walletOutcomeUnknown);
+        return;
+      case 'getFailure':
+      case 'cashInFailure':
+      case 'getCalculatePaidAmountFailure':
+      case 'paidFailure':
+        fail(next.error.message);
+        return;
+      default:
+    }
+  };
+
+  const units = cubit.unitsEnabled;
+  const position = Math.min(tabs.position, tabs.count - 1);
+  const onUnits = position === SyriatelTab.units;
+
+  const footer = (): ReactNode => {
+    if (FOOTERLESS.has(state.kind)) return null;
+    if (!onUnits) return <AppButton text={t.pay} onPressed={transferAction} />;
+    return (
+      <AppButton
+        text={cubit.lineType === SyriatelLineType.prePaid ? t.eduPresentment : t.pay}
+        onPressed={() => void payAction()}
+      />
+    );
+  };
+
+  return (
+    <BlocListener cubit={cubit} listener={onState}>
+      <PageColumn marker="syriatel-cash-screen">
+        <TabbedAppBar
+          title={t.syriatelCash}
+          height={scaledHeight(56) + 48}
+          actions={[
+            <IconButton
+              key="log"
+              aria-label={t.syrLogs}
+              onClick={() => void router.push(RoutePaths.syriatelCashLogScreen, { extra: cubit })}
+            >
+              <SvgPicture asset={SvgAssets.log} width={18} height={18} />
+            </IconButton>,
+          ]}
+          tabs={
+            <Tabs value={position} variant="fullWidth">
+              {[t.syrWallets, ...(units ? [t.syrUnits] : [])].map((label, index) => (
+                <Tab key={label} label={label} value={index} onClick={() => onTabTapped(index)} />
+              ))}
+            </Tabs>
+          }
+        />
+        <Box sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
+          {onUnits ? (
+            <SyriatelUnitsTab
+              key={tabs.taps}
+              holder={cubit}
+              serviceId={serviceId}
+              form={unitsForm}
+              onLineTypeChanged={(lineType) => {
+                cubit.lineType = lineType;
+                rebuild();
+              }}
+            />
+          ) : (
+            <SyriatelWalletsTab
+              key={tabs.taps}
+              holder={cubit}
+              balances={homeCubit}
+              readLimits={readLimits}
+              serviceId={serviceId}
+              form={walletsForm}
+            />
+          )}
+        </Box>
+        <Box data-syriatel-cash-footer="" sx={{ padding: `${scaledHeight(8)}px` }}>
+          {footer()}
+        </Box>
+        {COVERED.has(state.kind) && <LoadingOverlay message={t.pleaseWait} />}
+      </PageColumn>
+    </BlocListener>
+  );
+}
