@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type AppPage, connectRoads, type Language, type Theme } from './support/harness';
 import { seededReceiver } from './support/send';
-import { storedSession } from './support/session-state';
+import { savedAccounts, storedSession } from './support/session-state';
 import { createPin, DEMO_PASSWORD, location, signIn, textsIn } from './support/sign-in';
 
 const roads = connectRoads();
@@ -152,6 +152,7 @@ describe("the sub-account's own app", () => {
 
       // Manage Account: a weak new password is refused before anything is sent.
       await page.getByRole('button', { name: t.settings }).click();
+      await page.locator('[data-side-menu]').getByRole('button', { name: t.settings }).click();
       await expect.poll(() => location(app)).toBe('/subSettingsScreen');
       await expect.poll(() => page.getByText(POCKET_EMAIL).count()).toBe(1);
       await page.getByText(t.manage_account).click();
@@ -193,4 +194,55 @@ describe("the sub-account's own app", () => {
       await app.shot('signed out');
     },
   );
+
+  it('the side menu: the card, the theme, settings and log out (en, light)', async () => {
+    const t = textsIn('en');
+    const app = await roads.open({ language: 'en', theme: 'light' });
+    const { page } = app;
+    await signIn(app, 'en', POCKET_EMAIL);
+    await expect.poll(() => location(app)).toBe('/AddingSecurityWayView');
+    await createPin(app, 'en', APP_PIN);
+    await expect.poll(() => location(app)).toBe('/homeSubAccountScreen');
+
+    await page.getByRole('button', { name: t.settings }).click();
+    const menu = page.locator('[data-side-menu]');
+    await expect
+      .poll(() => menu.locator('[data-sub-account-card="shown"]').textContent())
+      .toContain('Omar Pocket Money');
+    expect(await menu.locator('[data-sub-account-card]').textContent()).toContain(String(POCKET_ID));
+    for (const entry of [t.switch_account, t.chooseLanguage, t.theme, t.settings, t.contactWithUs, t.logOut])
+      await menu.getByText(entry, { exact: true }).waitFor();
+    await app.shot('side menu');
+
+    // The theme flips from the drawer, which stays open over the darker shell.
+    const themeSwitch = menu.getByRole('switch', { name: t.theme });
+    expect(await themeSwitch.isChecked()).toBe(false);
+    await themeSwitch.click();
+    await expect.poll(() => themeSwitch.isChecked()).toBe(true);
+    expect(await app.withHooks((h) => h.readSecure('is_dark_key_nv'))).toBe('false');
+    await app.shot('side menu dark');
+
+    // Settings opens over the drawer; back, the drawer is still there.
+    await menu.getByRole('button', { name: t.settings }).click();
+    await expect.poll(() => location(app)).toBe('/subSettingsScreen');
+    await expect.poll(() => page.getByText(POCKET_EMAIL).count()).toBe(1);
+    await page.getByRole('button', { name: t.back }).click();
+    await expect.poll(() => location(app)).toBe('/homeSubAccountScreen');
+    expect(savedAccounts((await storedSession(app)).accounts)).toHaveLength(1);
+
+    // Log out, online and the only saved account: the session and its saved entry go.
+    await menu.getByText(t.logOut, { exact: true }).click();
+    await page.locator('[data-logout-dialog]').getByRole('button', { name: t.confirm }).click();
+    await expect.poll(() => location(app)).toBe('/loginScreen');
+    const [logout] = await roads.control.received({ path: 'Authentication/logout/new' });
+    expect(logout?.body).toMatchObject({ logoutSession: false });
+    const kept = await storedSession(app);
+    expect({ ...kept, accounts: savedAccounts(kept.accounts) }).toEqual({
+      token_nv: null,
+      aes_code_nv: null,
+      secureRandomKey_nv: null,
+      accounts: [],
+    });
+    await app.shot('signed out from the menu');
+  });
 });

@@ -3,7 +3,9 @@ import { RoutePaths } from '../../core/navigation/route-paths';
 import { ServiceTokens } from '../../core/service-tokens';
 import type { SecureStorageCache } from '../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../core/storage/secure-storage-keys';
+import { AuthTokens } from '../../features/auth/register';
 import { LogOutCubit } from '../../features/auth/state/log-out-cubit';
+import { otherSavedAccountsRemain } from '../../features/auth/state/logout-completion';
 import { LogOutReactions, startProfileLogout } from '../../features/auth/widgets/logout-entries';
 import { TransactionHistoryCubit } from '../../features/history/state/transaction-history-cubit';
 import { CurrencyCubit } from '../../features/home/state/currency-cubit';
@@ -80,15 +82,14 @@ export function profileBranch(deps: ProfileBranchDeps): AppPageRoute {
   });
 }
 
-/** The holder of the shell's log-out entries: it asks the server with the token of that moment. */
+/** The holder of a shell's log-out entries: it asks the server with the token of that moment. */
 export function newShellLogOutCubit(
-  repository: ConstructorParameters<typeof LogOutCubit>[0]['repository'],
+  locator: ServiceLocator,
   keys: Pick<SecureStorageCache, 'read'>,
-  otherAccountsRemain: () => boolean,
 ): LogOutCubit {
   return new LogOutCubit({
-    repository,
+    repository: locator.get(AuthTokens.accountCreationRepository),
     authorization: () => `Bearer ${keys.read(SecureStorageKeys.token) ?? ''}`,
-    otherAccountsRemain,
+    otherAccountsRemain: otherSavedAccountsRemain,
   });
 }

@@ -1,8 +1,6 @@
 import { RoutePaths } from '../../core/navigation/route-paths';
 import { ServiceTokens } from '../../core/service-tokens';
-import { AuthTokens } from '../../features/auth/register';
 import { LogOutCubit } from '../../features/auth/state/log-out-cubit';
-import { otherSavedAccountsRemain } from '../../features/auth/state/logout-completion';
 import { TransactionHistoryRepository } from '../../features/history/data/transaction-history-repository';
 import { TransactionHistoryCubit } from '../../features/history/state/transaction-history-cubit';
 import { BalancesRepository } from '../../features/home/data/balances-repository';
@@ -108,12 +106,7 @@ export function mainShellBinding(deps: ShellRouteDeps): ShellBinding<BuiltMainHo
     },
     LogOutCubit: {
       type: LogOutCubit,
-      create: () =>
-        newShellLogOutCubit(
-          deps.locator.get(AuthTokens.accountCreationRepository),
-          deps.keys,
-          otherSavedAccountsRemain,
-        ),
+      create: () => newShellLogOutCubit(deps.locator, deps.keys),
     },
     CustomerServicesCubit: {
       type: CustomerServicesCubit,

@@ -77,21 +77,27 @@ export const builtMainShell: AppShellSpec<BuiltMainHolder> = Object.freeze({
 export type BuiltSubAccountHolder = Extract<
   SubAccountShellHolder,
   | 'FavoritesCubit'
+  | 'ChangeLangCubit'
   | 'CurrencyCubit'
+  | 'LogOutCubit'
   | 'HomeSubAccountCubit'
   | 'SubAccSettingCubit'
   | 'ScanQrCubit'
   | 'TransactionCubit'
   | 'TransactionHistoryCubit'
+  | 'CustomerServicesCubit'
 >;
 const BUILT_SUB_HOLDERS: readonly SubAccountShellHolder[] = [
   'FavoritesCubit',
+  'ChangeLangCubit',
   'CurrencyCubit',
+  'LogOutCubit',
   'HomeSubAccountCubit',
   'SubAccSettingCubit',
   'ScanQrCubit',
   'TransactionCubit',
   'TransactionHistoryCubit',
+  'CustomerServicesCubit',
 ];
 
 /** The sub-account shell as far as its holders exist, with the table's order and creation kinds. */

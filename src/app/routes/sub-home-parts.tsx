@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { ServiceTokens } from '../../core/service-tokens';
 import { TransactionHistoryCubit } from '../../features/history/state/transaction-history-cubit';
 import { toggleAmountsVisibility } from '../../features/home/state/balance-privacy';
@@ -16,11 +16,12 @@ import { TransactionCubit } from '../../features/transfers/state/transaction-cub
 import { useCubit } from '../../platform/bloc';
 import { rootRouter } from '../../platform/navigation';
 import type { ShellRouteDeps } from './shell-route-deps';
+import { SubSideMenuDrawer } from './sub-side-menu';
 
 /**
  * The sub-account home over the pieces it shares with the owner's home: the eye button's privacy
  * (the fingerprint, or the app PIN with its wrong-attempt limit), the last-transactions preview and
- * the send page's holders.
+ * the send page's holders, and the side menu its top bar opens.
  */
 export function SubHomePage({
   deps,
@@ -34,6 +35,7 @@ export function SubHomePage({
   const currencyCubit = useCubit(CurrencyCubit);
   const favoritesCubit = useCubit(FavoritesCubit);
   const connectivity = deps.locator.get(ServiceTokens.connectivityService);
+  const [menuOpen, setMenuOpen] = useState(false);
 
   const toggleHidden: HomeSubAccountScreenProps['toggleHidden'] = (announce) => {
     const privacy = processBalancePrivacyServices();
@@ -46,21 +48,25 @@ export function SubHomePage({
   };
 
   return (
-    <HomeSubAccountScreen
-      connectivity={connectivity}
-      keys={deps.keys}
-      history={TransactionHistoryCubit}
-      toggleHidden={toggleHidden}
-      lastTransactions={(hidden) => (
-        <LastTransactionsPreview
-          history={TransactionHistoryCubit}
-          lookup={ScanQrCubit}
-          connectivity={connectivity}
-          hidden={hidden}
-        />
-      )}
-      sendHolders={() => ({ scanQrCubit, transactionCubit, currencyCubit, favoritesCubit })}
-      transferListeners={transferListeners}
-    />
+    <>
+      <HomeSubAccountScreen
+        connectivity={connectivity}
+        keys={deps.keys}
+        history={TransactionHistoryCubit}
+        toggleHidden={toggleHidden}
+        lastTransactions={(hidden) => (
+          <LastTransactionsPreview
+            history={TransactionHistoryCubit}
+            lookup={ScanQrCubit}
+            connectivity={connectivity}
+            hidden={hidden}
+          />
+        )}
+        sendHolders={() => ({ scanQrCubit, transactionCubit, currencyCubit, favoritesCubit })}
+        transferListeners={transferListeners}
+        openMenu={() => setMenuOpen(true)}
+      />
+      <SubSideMenuDrawer deps={deps} open={menuOpen} onClose={() => setMenuOpen(false)} />
+    </>
   );
 }

@@ -1,13 +1,17 @@
 import { RoutePaths } from '../../core/navigation/route-paths';
 import { ServiceTokens } from '../../core/service-tokens';
+import { LogOutCubit } from '../../features/auth/state/log-out-cubit';
 import { TransactionHistoryRepository } from '../../features/history/data/transaction-history-repository';
 import { TransactionHistoryCubit } from '../../features/history/state/transaction-history-cubit';
 import { BalancesRepository } from '../../features/home/data/balances-repository';
 import { SubAccountScaffoldWithNavBar } from '../../features/home/shell/sub-account-scaffold-with-nav-bar';
 import { CurrencyCubit } from '../../features/home/state/currency-cubit';
+import { AccountRepository } from '../../features/settings/data/account-repository';
+import { ChangeLangCubit } from '../../features/settings/state/change-lang-cubit';
 import { SubAccountRepository } from '../../features/sub-accounts/data/sub-account-repository';
 import { HomeSubAccountCubit } from '../../features/sub-accounts/state/home-sub-account-cubit';
 import { SubAccSettingCubit } from '../../features/sub-accounts/state/sub-acc-setting-cubit';
+import { CustomerServicesCubit } from '../../features/support/state/customer-services-cubit';
 import { TransfersRepository } from '../../features/transfers/data/transfers-repository';
 import { FavoritesCubit } from '../../features/transfers/state/favorites-cubit';
 import { ScanQrCubit } from '../../features/transfers/state/scan-qr-cubit';
@@ -19,10 +23,12 @@ import type { ShellBinding, ShellHolderFactory } from './app-shell';
 import { makeFavoritesCubit } from './favorites-holder';
 import { subLastTransactionsBranch } from './history-branches';
 import { lazyScreen } from './lazy-screen';
+import { newShellLogOutCubit } from './profile-branch';
 import { noExtra } from './route-extra';
 import { shareTextWith } from './share-text';
 import { type BuiltSubAccountHolder, builtSubAccountShell, type ShellRouteDeps } from './shell-route-deps';
 import { SubHomePage } from './sub-home-parts';
+import { customerServicesCubit } from './support-entry-pages';
 
 const HomeTransferListeners = lazyScreen(
   async () =>
@@ -57,9 +63,17 @@ export function subAccountShellBinding(deps: ShellRouteDeps): ShellBinding<Built
       type: FavoritesCubit,
       create: () => makeFavoritesCubit(deps.locator, deps.keys, clock),
     },
+    ChangeLangCubit: {
+      type: ChangeLangCubit,
+      create: () => new ChangeLangCubit({ repository: deps.locator.get(AccountRepository), keys: deps.keys }),
+    },
     CurrencyCubit: {
       type: CurrencyCubit,
       create: () => new CurrencyCubit({ repository: deps.locator.get(BalancesRepository), keys: deps.keys }),
+    },
+    LogOutCubit: {
+      type: LogOutCubit,
+      create: () => newShellLogOutCubit(deps.locator, deps.keys),
     },
     HomeSubAccountCubit: { type: HomeSubAccountCubit, create: () => new HomeSubAccountCubit(own()) },
     SubAccSettingCubit: {
@@ -72,6 +86,7 @@ export function subAccountShellBinding(deps: ShellRouteDeps): ShellBinding<Built
       type: TransactionHistoryCubit,
       create: () => new TransactionHistoryCubit(deps.locator.get(TransactionHistoryRepository)),
     },
+    CustomerServicesCubit: { type: CustomerServicesCubit, create: () => customerServicesCubit(deps) },
   };
   return {
     holders,

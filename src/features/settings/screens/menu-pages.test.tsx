@@ -2,10 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LanguageThemeCubit } from '../../../core/app-state/language-theme-cubit';
+import { RoutePaths } from '../../../core/navigation/route-paths';
 import { installSecureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { englishMessages as t } from '../../../l10n';
 import { BlocProvider, Cubit } from '../../../platform/bloc';
+import type { PageBuildContext } from '../../../platform/navigation';
 import { renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
 import { ok, settingsFixture } from '../data/testing';
 import { AccountSettingsCubit } from '../state/account-settings-cubit';
@@ -118,6 +120,43 @@ describe('ProfilePage', () => {
   });
 });
 
+/** The side menu over a settings holder the test drives; a settings page records what it was handed. */
+async function openSideMenu() {
+  const { around, changeLang } = await world({ signedIn: true, dark: false });
+  changeLang.selectedLanguageName = 'English';
+  changeLang.isLanguageListExpanded = true;
+  const cubit = new Holder<SubAccountSettingsView>({ kind: 'other' });
+  const handed: unknown[] = [];
+  renderAppHarness({
+    routes: [
+      {
+        path: '/',
+        builder: () =>
+          around(
+            <SideMenu
+              settings={{ cubit, view: (state) => state, reload: async () => {} }}
+              slots={{
+                avatarHeader: null,
+                onSwitchAccount: () => {},
+                onLogout: () => {},
+                logoutReactions: (menu) => menu,
+                support: (email) => <p data-support-email={email}>support</p>,
+              }}
+            />,
+          ),
+      },
+      {
+        path: RoutePaths.subSettingsScreen,
+        builder: ({ extra }: PageBuildContext) => {
+          handed.push(extra);
+          return <p>sub settings</p>;
+        },
+      },
+    ],
+  });
+  return { cubit, handed };
+}
+
 describe('SideMenu', () => {
   it.each<[string, SubAccountSettingsView, { card: string | null; support: string | null }]>([
     ['loading', { kind: 'loading' }, { card: 'loading', support: null }],
@@ -128,30 +167,7 @@ describe('SideMenu', () => {
     ],
     ['failed', { kind: 'failure', message: 'No settings' }, { card: null, support: null }],
   ])('settings %s: the card and the support row follow them', async (_case, view, expected) => {
-    const { around, changeLang } = await world({ signedIn: true, dark: false });
-    changeLang.selectedLanguageName = 'English';
-    changeLang.isLanguageListExpanded = true;
-    const cubit = new Holder<SubAccountSettingsView>({ kind: 'other' });
-    renderAppHarness({
-      routes: [
-        {
-          path: '/',
-          builder: () =>
-            around(
-              <SideMenu
-                settings={{ cubit, view: (state) => state, reload: async () => {} }}
-                slots={{
-                  avatarHeader: null,
-                  onSwitchAccount: () => {},
-                  onLogout: () => {},
-                  logoutReactions: (menu) => menu,
-                  support: (email) => <p data-support-email={email}>support</p>,
-                }}
-              />,
-            ),
-        },
-      ],
-    });
+    const { cubit } = await openSideMenu();
     act(() => cubit.show(view));
     expect(
       document.querySelector('[data-sub-account-card]')?.getAttribute('data-sub-account-card') ?? null,
@@ -166,5 +182,12 @@ describe('SideMenu', () => {
     if (view.kind === 'failure') expect(screen.getByText('No settings')).toBeTruthy();
     // The side menu never disables a language row.
     expect(screen.getByRole('button', { name: 'English' }).hasAttribute('disabled')).toBe(false);
+  });
+
+  it('settings hands the page the holder it reads, which that page provides', async () => {
+    const { cubit, handed } = await openSideMenu();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: t.settings })));
+    await screen.findByText('sub settings');
+    expect(handed.at(-1)).toBe(cubit);
   });
 });

@@ -145,7 +145,8 @@ export function SideMenu<S>({
                   <SideMenuTile
                     icon={SettingsOutlined}
                     title={t.settings}
-                    onTap={() => void router.push(RoutePaths.subSettingsScreen)}
+                    // The settings page provides the shell's holder it is handed.
+                    onTap={() => void router.push(RoutePaths.subSettingsScreen, { extra: settings.cubit })}
                   />
                   {view.kind === 'success' && slots.support(view.email ?? '')}
                   <SideMenuTile icon="logout" title={t.logOut} onTap={slots.onLogout} />

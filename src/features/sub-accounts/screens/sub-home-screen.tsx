@@ -42,6 +42,8 @@ export interface HomeSubAccountScreenProps {
   readonly transferListeners?: ReactNode;
   /** The holders the send page takes along, besides the home's own. */
   readonly sendHolders: () => Readonly<Record<string, unknown>>;
+  /** The top bar's menu button: the shell's side menu. */
+  readonly openMenu: () => void;
 }
 
 /** The sub-account shell's Home tab: its balance, send and receive, and the last transactions. */
@@ -109,10 +111,7 @@ export function HomeSubAccountScreen(props: HomeSubAccountScreenProps): ReactNod
             data-sub-home-screen=""
             sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
           >
-            <SubHomeAppBar
-              connectivity={props.connectivity}
-              onMenu={() => void router.push(RoutePaths.subSettingsScreen, { extra: settings })}
-            />
+            <SubHomeAppBar connectivity={props.connectivity} onMenu={props.openMenu} />
             <Box sx={{ flex: 1, minHeight: 0 }}>
               <PullToRefresh
                 indicatorTop={scaledHeight(120)}
