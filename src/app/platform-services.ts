@@ -1,5 +1,5 @@
 import { BrowserAppLinks } from '../platform/app-links/browser-app-links';
-import { BrowserBiometrics } from '../platform/biometrics/browser-biometrics';
+import { LazyBrowserBiometrics } from '../platform/biometrics/lazy-browser-biometrics';
 import { IdbBoxEngine } from '../platform/box-store/idb-box-engine';
 import { BrowserA11yGuard } from '../platform/channels/browser-a11y-guard';
 import { BrowserAppSecure } from '../platform/channels/browser-app-secure';
@@ -7,7 +7,7 @@ import { BrowserClipboard } from '../platform/clipboard/browser-clipboard';
 import { systemClock } from '../platform/clock';
 import { BrowserConnectivity } from '../platform/connectivity/browser-connectivity';
 import { BrowserDeviceInfo } from '../platform/device/browser-device-info';
-import { BrowserFileService } from '../platform/files/browser-file-service';
+import { LazyBrowserFileService } from '../platform/files/lazy-browser-file-service';
 import { BrowserImagePicker } from '../platform/image-picker/browser-image-picker';
 import { BrowserUrlLauncher } from '../platform/launcher/browser-url-launcher';
 import { BrowserLifecycle } from '../platform/lifecycle/browser-lifecycle';
@@ -53,9 +53,9 @@ export async function createPlatformServices(): Promise<PlatformServices> {
     lifecycle: new BrowserLifecycle(),
     device: new BrowserDeviceInfo(),
     clipboard: new BrowserClipboard(),
-    files: new BrowserFileService(),
+    files: new LazyBrowserFileService(),
     launcher: new BrowserUrlLauncher({ appSchemes: APP_SCHEMES }),
-    biometrics: new BrowserBiometrics(),
+    biometrics: new LazyBrowserBiometrics(),
     appSecure: new BrowserAppSecure(),
     a11yGuard: new BrowserA11yGuard(),
     push: new BrowserPushMessaging(),
