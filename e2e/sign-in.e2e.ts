@@ -52,10 +52,10 @@ describe('sign-in', () => {
     await createPin(app, 'en');
     await expect.poll(() => location(app)).toBe('/homeSubAccountScreen');
     expect(await app.withHooks((h) => h.readBoxText('userRole', 'user_role'))).toBe('sub_account');
-    // Its shell and home screen are not built yet, so the route shows the page of a missing screen.
+    // Its own home, with its own send and receive, not the owner's.
     const t = textsIn('en');
-    await expect.poll(() => app.page.getByText(t.not_found).count()).toBe(1);
-    expect(await app.page.getByRole('button', { name: t.back }).count()).toBe(1);
+    await expect.poll(() => app.page.getByText(t.not_found).count()).toBe(0);
+    await expect.poll(() => app.page.getByRole('button', { name: t.hideBalance }).count()).toBe(1);
     await app.shot('sub-account home');
   });
 
