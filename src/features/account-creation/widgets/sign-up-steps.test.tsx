@@ -228,10 +228,11 @@ describe('the person steps', () => {
         ),
       ).toEqual([' ', 'Sami', '0102030405', '1990-03-04']);
       expect(screen.getByRole('combobox').textContent).toBe(t.prefer_not_to_say);
-      // The birth place is optional here: cleared, it passes, and the request keeps the choice.
+      // The birth place is optional here: cleared, it passes, and the request forgets the choice.
       clear(showing('Latakia'));
       expect(again.validate()).toBe(true);
-      expect(organization.request.managerGovernorateId).toBe(4);
+      expect(organization.request.managerGovernorateId).toBeNull();
+      expect(organization.request.managerGovernorateName).toBeNull();
     },
     SCREEN_WALK.timeout,
   );
@@ -246,7 +247,7 @@ describe('the person steps', () => {
     expect(screen.getByRole('combobox').textContent).toBe(t.female);
     clear(showing('Damascus'));
     expect(step.validate()).toBe(false);
-    expect(commercial.request.managerGovernorateId).toBe(1);
+    expect(commercial.request.managerGovernorateId).toBeNull();
   });
 
   it('writes the picked birth date as "yyyy-MM-dd" into the field and the request', async () => {
@@ -267,6 +268,8 @@ describe('the person steps', () => {
     const text = `1990-${String(day.getMonth() + 1).padStart(2, '0')}-04`;
     expect(field(t.chooseBirthDate).value).toBe(text);
     expect(commercial.request.managerBirthDate).toBe(text);
+    clear(field(t.chooseBirthDate));
+    expect(commercial.request.managerBirthDate).toBeNull();
   });
 });
 
