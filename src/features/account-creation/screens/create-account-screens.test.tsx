@@ -173,3 +173,27 @@ describe('the personal form', () => {
     expect(cache.readBool(SecureStorageKeys.isPersonal)).toBe(false);
   });
 });
+
+describe('a form whose lists failed', () => {
+  it('closes with the error even when the failure came before the page was drawn', async () => {
+    const { repository } = scriptedRepository(['commercial']);
+    const cubit = new CreateCommercialAccountCubit(repository, CODE);
+    await flush();
+    expect(cubit.state.kind).toBe('optionFetchingFailure');
+    const { cache } = await keyStoreWith();
+    const { router } = renderAppHarness({
+      routes: [
+        page('/', () => 'start'),
+        page(RoutePaths.bussinessAccount, () => (
+          <BlocProvider value={cubit}>
+            <CreateCommercialAccountScreen keys={cache} />
+          </BlocProvider>
+        )),
+      ],
+    });
+    await act(async () => void router.push(RoutePaths.bussinessAccount));
+    await flush();
+    expect(router.currentLocation).toBe('/');
+    expect(screen.getByText('commercial failed')).toBeTruthy();
+  });
+});

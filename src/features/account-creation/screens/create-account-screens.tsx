@@ -106,6 +106,9 @@ function CreateAccountPager<C extends AnyCreateAccountCubit>({
 
   useStartOnce(() => {
     if (personal !== null) void keys.writeBool(SecureStorageKeys.isPersonal, true);
+    // The lists may have failed before this page's code arrived; the listener hears only later states.
+    const first = cubit.state as PagerState;
+    if (first.kind === 'optionFetchingFailure') onState(first);
   });
   usePopScope({
     onPopInvoked: (didPop) => {
