@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { type ComponentType, type ReactNode, useState } from 'react';
 import { RoutePaths } from '../../../core/navigation/route-paths';
 import type { ErrorModel } from '../../../core/network/error-model';
@@ -99,7 +100,9 @@ function CreateAccountPager<C extends AnyCreateAccountCubit>({
   const messenger = useScaffoldMessenger();
   const personal = cubit instanceof CreatePersonalAccountCubit ? cubit : null;
   const [stepFormKeys] = useState(() => steps.map(() => new FormController()));
-  const [page, setPage] = useState({ step: 0, animate: false });
+  // A move slides the new step in from the side it lies on; a jump shows it at once.
+  const [page, setPage] = useState({ step: 0, slide: 0 });
+  const rtl = useTheme().direction === 'rtl';
   const currentStep = page.step;
   const last = steps.length - 1;
   const state = useCubitState<PagerState>(cubit);
@@ -116,7 +119,7 @@ function CreateAccountPager<C extends AnyCreateAccountCubit>({
     },
   });
 
-  const animateTo = (step: number) => setPage({ step, animate: true });
+  const animateTo = (step: number) => setPage({ step, slide: Math.sign(step - currentStep) });
   const failed = (errorModel: ErrorModel | undefined) =>
     messenger.showSnackBar(buildAppSnackBar(errorModel?.message ?? '', ToastType.failure));
 
@@ -150,7 +153,7 @@ function CreateAccountPager<C extends AnyCreateAccountCubit>({
         return;
       case 'accountCreatingFailure':
         failed(next.errorModel);
-        setPage({ step: 0, animate: false });
+        setPage({ step: 0, slide: 0 });
         return;
       case 'checkKYCSucess':
         animateTo(KYC_STEP + 1);
@@ -186,12 +189,15 @@ function CreateAccountPager<C extends AnyCreateAccountCubit>({
             key={currentStep}
             sx={{
               height: '100%',
-              ...(page.animate
-                ? {
-                    '@keyframes account-step-in': { from: { opacity: 0 }, to: { opacity: 1 } },
+              ...(page.slide === 0
+                ? {}
+                : {
+                    '@keyframes account-step-in': {
+                      from: { transform: `translateX(${page.slide * (rtl ? -100 : 100)}%)` },
+                      to: { transform: 'translateX(0)' },
+                    },
                     animation: `account-step-in ${PAGE_MS}ms ${PAGE_CURVE}`,
-                  }
-                : {}),
+                  }),
             }}
           >
             <Shown formKey={stepFormKeys[currentStep] as FormController} cubit={cubit} />
