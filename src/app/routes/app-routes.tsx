@@ -4,6 +4,7 @@ import type { AppRouteEntry } from '../../platform/navigation';
 import { appConfig } from '../config';
 import { type StartGateSources, startRoute } from '../start/start-route';
 import type { UpdatePageLinks } from '../update/update-app-page';
+import { accountCreationRoutes } from './account-creation-routes';
 import { appPage } from './app-page';
 import { type AuthRouteDeps, authRoutes } from './auth-routes';
 import { banksRoutes } from './banks-routes';
@@ -73,6 +74,14 @@ export function appRoutes({
     ...(updateLinks === undefined ? [] : [updateAppRoute(updateLinks)]),
     ...(auth === undefined ? [] : authRoutes(auth)),
     ...(auth === undefined ? [] : passwordRoutes(auth)),
+    ...(auth === undefined
+      ? []
+      : accountCreationRoutes({
+          locator: auth.locator,
+          keys: auth.keys,
+          initPushMessaging: auth.initPushMessaging,
+          socketUrl: appConfig.hosts.supportSocket,
+        })),
     ...(auth === undefined ? [] : supportEntryRoutes(auth)),
     // The shell reads the same registered repositories and secure-storage cache as the sign-in pages.
     ...(auth === undefined

@@ -1,3 +1,4 @@
+export { annualIncomeOf, validateAnnualIncome } from './annual-income';
 export {
   AppForm,
   type AppFormProps,

@@ -19,3 +19,16 @@ export function genderChoiceOf(code: string | null): number | null {
   const found = Object.entries(GENDER_CODES).find(([, value]) => value === code);
   return found === undefined ? null : Number(found[0]);
 }
+
+// A bare host: an optional lower-case scheme and "www.", one label, then parts of two letters or more.
+const ORGANIZATION_LINK = /^(https?:\/\/)?(www\.)?[a-zA-Z0-9-]+(\.[a-zA-Z]{2,})+$/;
+/** The sample that follows the invalid-link message; an address, the same in every language. */
+export const SAMPLE_LINK = 'www.example.org';
+
+/** The organization's web link. */
+export const validateOrganizationLink: TextValidator = (text) => {
+  const value = text ?? '';
+  return value !== '' && ORGANIZATION_LINK.test(value)
+    ? null
+    : `${AppLocalizations.current.invalidLink} ${SAMPLE_LINK}`;
+};

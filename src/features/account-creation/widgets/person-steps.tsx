@@ -1,11 +1,6 @@
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n';
-import {
-  digitsOnlyFormatter,
-  emptyFieldValidator,
-  validateNationalId,
-  validatePhoneNumber,
-} from '../../../ui/fields';
+import { emptyFieldValidator, validatePhoneNumber } from '../../../ui/fields';
 import { AppIcon } from '../../../ui/icons';
 import {
   CreateCommercialAccountCubit,
@@ -17,6 +12,7 @@ import {
   GenderField,
   GovernorateField,
   type IdKey,
+  NationalIdField,
   RequestTextField,
   StepFrame,
   type StepProps,
@@ -79,14 +75,9 @@ function PersonFields<R>({
       {name(keys.firstName, t.enterFirstName)}
       {name(keys.middleName, t.entermiddleName)}
       {name(keys.lastName, t.enterlastName)}
-      <RequestTextField
+      <NationalIdField
         request={request}
         field={keys.nationalId}
-        label={t.nationalId}
-        keyboardType="number"
-        inputFormatters={[digitsOnlyFormatter]}
-        maxLength={11}
-        validator={validateNationalId}
         prefixIcon={<AppIcon name="commissioner" />}
       />
       <GenderField request={request} field={keys.gender} withIcon={genderIcon} />

@@ -2,9 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { DropdownItemModel } from '../../../core/models/dropdown-item-model';
+import { ApiResult } from '../../../core/network/api-result';
 import { englishMessages as t } from '../../../l10n';
 import { getButton, renderAppHarness, resetAppHarness, SCREEN_WALK } from '../../../ui/feedback/testing';
 import { FormController } from '../../../ui/fields';
+import { ActivityTypeModel, CommercialCodeTables } from '../data/sign-up-code-tables';
 import {
   CreateCommercialAccountCubit,
   CreateGovernmentAccountCubit,
@@ -13,8 +16,10 @@ import {
 } from '../state/create-account-cubits';
 import { CODE, scriptedRepository } from '../state/testing';
 import { AccountInfoStep } from './account-info-step';
+import { BusinessProjectStep } from './entity-steps';
 import { LocationInfoStep } from './location-info-step';
 import { CommissionerInfoStep, CompanyManagerStep, OrganizationManagerStep } from './person-steps';
+import { PersonalInfoStep } from './personal-steps';
 
 afterEach(resetAppHarness);
 
@@ -228,10 +233,11 @@ describe('the person steps', () => {
         ),
       ).toEqual([' ', 'Sami', '0102030405', '1990-03-04']);
       expect(screen.getByRole('combobox').textContent).toBe(t.prefer_not_to_say);
-      // The birth place is optional here: cleared, it passes, and the request keeps the choice.
+      // The birth place is optional here: cleared, it passes, and the request forgets the choice.
       clear(showing('Latakia'));
       expect(again.validate()).toBe(true);
-      expect(organization.request.managerGovernorateId).toBe(4);
+      expect(organization.request.managerGovernorateId).toBeNull();
+      expect(organization.request.managerGovernorateName).toBeNull();
     },
     SCREEN_WALK.timeout,
   );
@@ -246,7 +252,7 @@ describe('the person steps', () => {
     expect(screen.getByRole('combobox').textContent).toBe(t.female);
     clear(showing('Damascus'));
     expect(step.validate()).toBe(false);
-    expect(commercial.request.managerGovernorateId).toBe(1);
+    expect(commercial.request.managerGovernorateId).toBeNull();
   });
 
   it('writes the picked birth date as "yyyy-MM-dd" into the field and the request', async () => {
@@ -267,6 +273,8 @@ describe('the person steps', () => {
     const text = `1990-${String(day.getMonth() + 1).padStart(2, '0')}-04`;
     expect(field(t.chooseBirthDate).value).toBe(text);
     expect(commercial.request.managerBirthDate).toBe(text);
+    clear(field(t.chooseBirthDate));
+    expect(commercial.request.managerBirthDate).toBeNull();
   });
 });
 
@@ -293,4 +301,131 @@ describe('LocationInfoStep', () => {
       expect(field(t.buildingNumber).value).toBe('12b');
     },
   );
+});
+
+const item = (id: number, name: string) => new DropdownItemModel({ id, name });
+
+describe('BusinessProjectStep', () => {
+  const tables = new CommercialCodeTables(
+    [item(1, 'Retail')],
+    [
+      new ActivityTypeModel(1, 'Food trade', [
+        item(1, 'Wholesale'),
+        item(2, 'Retail sale'),
+        item(5, 'Export'),
+      ]),
+      new ActivityTypeModel(2, 'Services', [item(3, 'Maintenance')]),
+      new ActivityTypeModel(3, 'Newly listed', []),
+    ],
+  );
+  async function commercialWithTables() {
+    const { repository } = scriptedRepository([], {
+      getCommercialCodeTables: async () => ApiResult.success(tables),
+    });
+    const cubit = new CreateCommercialAccountCubit(repository, CODE);
+    await flush();
+    return cubit;
+  }
+  const combo = (index: number) => screen.getAllByRole('combobox')[index] as HTMLElement;
+  const choose = (index: number, name: string) => {
+    fireEvent.mouseDown(combo(index));
+    fireEvent.click(screen.getByRole('option', { name }));
+  };
+  const offered = (index: number) => {
+    fireEvent.mouseDown(combo(index));
+    const names = screen.queryAllByRole('option').map((option) => option.textContent);
+    const list = screen.queryByRole('listbox');
+    if (list !== null) fireEvent.keyDown(list, { key: 'Escape' });
+    return names;
+  };
+
+  it.each([
+    ['Food trade', ['Wholesale', 'Retail sale', 'Export'], 1, 'Wholesale'],
+    ['Services', ['Maintenance'], 3, 'Maintenance'],
+    // No nature to choose: the request holds none, and the required check holds the step.
+    ['Newly listed', [], null, t.projectActivityNature],
+  ] as const)(
+    'a type of activity %j offers %j and chooses the first',
+    async (type, natures, natureId, shown) => {
+      const cubit = await commercialWithTables();
+      cubit.request.activityNatureId = 9;
+      const step = show((key) => <BusinessProjectStep formKey={key} cubit={cubit} />);
+      expect(offered(2)).toEqual([]);
+      choose(1, type);
+      expect(cubit.request.activityTypeId).toBe(tables.activityTypes.find((t) => t.name === type)?.id);
+      expect(cubit.request.activityNatureId).toBe(natureId);
+      expect(combo(2).textContent?.replace('\u200b', '')).toBe(shown);
+      if (natures.length === 0) expect(step.validate()).toBe(false);
+      else expect(offered(2)).toEqual(natures);
+    },
+  );
+
+  it("shows the chosen type, activity and nature again after paging, with that type's natures", async () => {
+    const cubit = await commercialWithTables();
+    const first = show((key) => <BusinessProjectStep formKey={key} cubit={cubit} />);
+    choose(0, 'Retail');
+    choose(1, 'Food trade');
+    choose(2, 'Export');
+    first.pageAway();
+    show((key) => <BusinessProjectStep formKey={key} cubit={cubit} />);
+    expect([0, 1, 2].map((index) => combo(index).textContent)).toEqual(['Retail', 'Food trade', 'Export']);
+    expect(offered(2)).toEqual(['Wholesale', 'Retail sale', 'Export']);
+    expect([cubit.request.typeId, cubit.request.activityTypeId, cubit.request.activityNatureId]).toEqual([
+      1, 1, 5,
+    ]);
+  });
+});
+
+describe('PersonalInfoStep', () => {
+  it('offers the entry outside the list, which asks for the birth place as a name', async () => {
+    const { personal } = await holders();
+    const step = show((key) => <PersonalInfoStep formKey={key} cubit={personal} />);
+    // The choice itself is read-only; the typed birth place is the one that takes text.
+    const typedBirthPlace = () =>
+      screen.queryAllByLabelText<HTMLInputElement>(t.chooseBirthPlace).filter((input) => !input.readOnly);
+    expect(typedBirthPlace()).toHaveLength(0);
+    fireEvent.click(field(t.chooseBirthPlace));
+    fireEvent.click(
+      getButton('None', document.querySelector<HTMLElement>('[data-selection-panel]') ?? document.body),
+    );
+    expect(personal.request.governorateId).toBe(0);
+    expect(typedBirthPlace()).toHaveLength(1);
+    const typed = typedBirthPlace()[0] as HTMLInputElement;
+    fireEvent.change(typed, { target: { value: 'Tartus 2' } });
+    expect(step.validate()).toBe(false);
+    expect(screen.getAllByText(t.invalid_name).length).toBeGreaterThan(0);
+    fireEvent.change(typed, { target: { value: 'Tartus' } });
+    expect(personal.request.birthplace).toBe('Tartus');
+    // Another entry hides it; the typed text stays in the request.
+    fireEvent.click(showing('None'));
+    fireEvent.click(
+      getButton('Latakia', document.querySelector<HTMLElement>('[data-selection-panel]') ?? document.body),
+    );
+    expect(typedBirthPlace()).toHaveLength(0);
+    expect([personal.request.governorateId, personal.request.birthplace]).toEqual([4, 'Tartus']);
+  });
+
+  it("writes the identity entries into the check's model too, and a cleared one clears it there", async () => {
+    const { personal } = await holders();
+    show((key) => <PersonalInfoStep formKey={key} cubit={personal} />);
+    const entries = [
+      [t.enterFirstName, 'Sami', 'firstName', 'firstName'],
+      [t.entermiddleName, 'Adel', 'middleName', 'fatherName'],
+      [t.enterlastName, 'Haddad', 'lastName', 'lastName'],
+      [t.entermotherName, 'Lina', 'personalMotherName', 'motherName'],
+      [t.entermotherLastName, 'Khoury', 'personalMotherLastname', 'motherLastName'],
+      [t.nationalId, '01020304050', 'nationalId', 'nationalNumber'],
+    ] as const;
+    for (const [label, value] of entries) fireEvent.change(field(label), { target: { value } });
+    fireEvent.mouseDown(screen.getAllByRole('combobox')[0] as HTMLElement);
+    expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual([t.male, t.female]);
+    fireEvent.click(screen.getByRole('option', { name: t.female }));
+    for (const [, value, key, kyc] of entries) {
+      expect(personal.request[key]).toBe(value);
+      expect(personal.kycModel[kyc]).toBe(value);
+    }
+    expect([personal.request.gender, personal.kycModel.gender]).toEqual(['F', 'F']);
+    fireEvent.change(field(t.enterFirstName), { target: { value: '' } });
+    expect([personal.request.firstName, personal.kycModel.firstName]).toEqual(['', '']);
+  });
 });

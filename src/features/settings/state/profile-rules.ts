@@ -30,20 +30,8 @@ export const validateOfficialLink: TextValidator = (text) => {
   return labels.length >= 2 && labels.every((label) => label !== '') ? null : t.invalidLink;
 };
 
+export { annualIncomeOf, validateAnnualIncome } from '../../../ui/fields/annual-income';
 export { validateCompanyName } from '../../../ui/fields/validators';
-
-/** The income typed, grouping commas removed; null when it does not read as a number. */
-export function annualIncomeOf(text: string): number | null {
-  const plain = text.replaceAll(',', '');
-  if (plain === '' || plain === '.') return null;
-  const value = Number(plain);
-  return Number.isFinite(value) ? value : null;
-}
-
-export const validateAnnualIncome: TextValidator = (text) => {
-  const value = annualIncomeOf(text ?? '');
-  return value === null || value < 1 ? AppLocalizations.current.pleaseFillThisField : null;
-};
 
 /** The label of a gender code, compared exactly; any other code is unspecified. */
 export function genderLabel(code: string | null | undefined): string {
