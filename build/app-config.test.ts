@@ -38,6 +38,15 @@ describe('resolveAppBuildConfig', () => {
     expect(config.timeouts).toMatchObject({ connectMs: 12_000, receiveMs: 60_000 });
   });
 
+  it.each([
+    [undefined, []],
+    ['', []],
+    [' Shop.Example , pay.merchant.example,, ', ['shop.example', 'pay.merchant.example']],
+  ])('reads the merchant hosts %j as %j', (hosts, expected) => {
+    const env = hosts === undefined ? {} : { DEZIDIVU_MERCHANT_HOSTS: hosts };
+    expect(resolveAppBuildConfig('sandbox', env).merchantHosts).toEqual(expected);
+  });
+
   it('takes production hosts from the environment, adding the trailing slash', () => {
     const config = resolveAppBuildConfig('production', productionEnv);
     expect(config.hosts.mainBackup).toBe('https://b.example/v4/api/');
@@ -48,6 +57,12 @@ describe('resolveAppBuildConfig', () => {
   it.each(Object.values(PRODUCTION_ENV))('fails a production build without %s', (name) => {
     const env: Record<string, string | undefined> = { ...productionEnv, [name]: undefined };
     expect(() => resolveAppBuildConfig('production', env)).toThrow(new RegExp(name));
+  });
+
+  it('sends the sign-up security code the service expects unless the build is given another', () => {
+    expect(resolveAppBuildConfig('production', productionEnv).signUpSecurityCode).toBe('KPLMDRTVBXNZ');
+    const given = { ...productionEnv, DEZIDIVU_SIGN_UP_SECURITY_CODE: ' QWERTYUIOPAS ' };
+    expect(resolveAppBuildConfig('production', given).signUpSecurityCode).toBe('QWERTYUIOPAS');
   });
 
   it('lets a sandbox build shorten the time-outs, never a production one', () => {

@@ -20,8 +20,12 @@ export interface AppBuildConfig {
     /** The service's messenger channel, opened in its own app. */
     readonly messengerChannel: string;
   };
+  /** Hosts a merchant's page may be on after a payment; empty means any https host. */
+  readonly merchantHosts: readonly string[];
   readonly clientVersion: string;
   readonly platformId: number;
+  /** Sent as "securityCode" by the sign-up of a commercial, organization or government account. */
+  readonly signUpSecurityCode: string;
   readonly timeouts: {
     readonly connectMs: number;
     readonly receiveMs: number;
@@ -39,6 +43,8 @@ export interface BuildAssets {
 
 export const CLIENT_VERSION = '3.0.3';
 export const PLATFORM_ID = 1;
+/** The value the service expects unless a build is given another in DEZIDIVU_SIGN_UP_SECURITY_CODE. */
+export const DEFAULT_SIGN_UP_SECURITY_CODE = 'KPLMDRTVBXNZ';
 
 const TIMEOUTS = { connectMs: 12_000, receiveMs: 60_000, healthConnectMs: 4_000, healthReceiveMs: 5_000 };
 
@@ -57,6 +63,16 @@ export const PRODUCTION_ENV = {
   makerSite: 'DEZIDIVU_MAKER_SITE_URL',
   messengerChannel: 'DEZIDIVU_MESSENGER_CHANNEL_URL',
 } as const;
+
+/** Optional in every mode: a comma-separated list of the merchants' hosts. */
+export const MERCHANT_HOSTS_ENV = 'DEZIDIVU_MERCHANT_HOSTS';
+
+function merchantHostsOf(env: Env): readonly string[] {
+  return (env[MERCHANT_HOSTS_ENV] ?? '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== '');
+}
 
 // Reserved example addresses: a sandbox build links nowhere real.
 const SANDBOX_LINKS: AppBuildConfig['links'] = {
@@ -163,8 +179,10 @@ export function resolveAppBuildConfig(mode: string, env: Env): AppBuildConfig {
   return {
     hosts: production ? productionHosts(env) : sandboxHosts(base, env.SANDBOX_HOST ?? '127.0.0.1'),
     links: production ? productionLinks(env) : SANDBOX_LINKS,
+    merchantHosts: merchantHostsOf(env),
     clientVersion: CLIENT_VERSION,
     platformId: PLATFORM_ID,
+    signUpSecurityCode: env.DEZIDIVU_SIGN_UP_SECURITY_CODE?.trim() || DEFAULT_SIGN_UP_SECURITY_CODE,
     timeouts: production ? TIMEOUTS : sandboxTimeouts(env),
     testHooks: !production,
   };

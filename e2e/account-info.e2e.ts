@@ -23,20 +23,15 @@ describe.each<[Language, Theme]>([
     const { page } = app;
     await signInToHome(app, language, LINA.email);
 
-    // No menu leads here yet: the hook opens it as the "Account Info" entry does.
-    await expect
-      .poll(() =>
-        app.withHooks((h) =>
-          h.openAccountInfo().then(
-            () => 'opened',
-            (e: Error) => e.message,
-          ),
-        ),
-      )
-      .toBe('opened');
+    // The Profile tab's "Account Info".
+    await page.getByRole('navigation').getByText(t.profile, { exact: true }).click();
+    await page
+      .locator('[data-profile-page]:not([inert] *)')
+      .getByText(t.accountInfoShow, { exact: true })
+      .click();
     await expect.poll(() => location(app)).toBe('/accountSettingsScreen');
     await expect.poll(() => onScreen(page.getByText('Lina Haddad', { exact: true }))).toBe(true);
-    expect(await page.getByText(LINA.email, { exact: true }).count()).toBe(1);
+    await expect.poll(() => page.getByText(LINA.email, { exact: true }).count()).toBe(1);
     await app.shot('account tab');
 
     await page.getByRole('button', { name: t.edit }).click();

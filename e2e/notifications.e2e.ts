@@ -170,11 +170,11 @@ describe('notifications', () => {
     expect(await pending()).toEqual({ deep: 'false', box: null });
     await app.shot('after the PIN');
 
-    // The payment page is not built: its error page's back leads home, not to the lock again.
-    await app.page.getByRole('button', { name: t.back }).click();
-    await expect.poll(() => location(app)).toBe('/homeScreen');
+    // The order the link names shows on the payment page, with no lock left beneath it.
+    await expect
+      .poll(() => app.page.locator('[data-order-view]').getByText('Hamidiya Books').isVisible())
+      .toBe(true);
     expect(await lock.count()).toBe(0);
-    await expect.poll(() => app.page.getByRole('navigation').getByRole('button').count()).toBe(4);
-    await app.shot('home after the payment page');
+    await app.shot('the payment page');
   });
 });

@@ -3,7 +3,7 @@ import { serviceWire } from '../sandbox/endpoints/services/catalogue-wire';
 import { SERVICE_CONTAINERS } from '../sandbox/world/service-catalogue';
 import { BILLING_FIELDS, serviceById } from '../sandbox/world/service-profiles';
 import { type AppPage, connectRoads, type Language, type Theme } from './support/harness';
-import { location, signInToHome, textsIn } from './support/sign-in';
+import { backTo, location, signInToHome, textsIn } from './support/sign-in';
 
 const roads = connectRoads();
 
@@ -23,21 +23,22 @@ async function openTile(app: AppPage, label: string, path: string) {
   await expect.poll(() => location(app)).toBe(path);
 }
 
-async function back(app: AppPage, language: Language, to: string) {
-  await app.page
-    .getByRole('button', { name: textsIn(language).back })
-    .last()
-    .click();
-  await expect.poll(() => location(app)).toBe(to);
-}
-
-/** Opens a later service's screen, which ends on the not-found page, and comes back. */
-async function opensLaterWork(app: AppPage, language: Language, card: string, path: string, from: string) {
+/** Opens a service's screen (`marker`), or a later one's not-found page, and comes back. */
+async function opensLaterWork(
+  app: AppPage,
+  language: Language,
+  card: string,
+  path: string,
+  from: string,
+  marker = '[data-route-error="notFound"]',
+) {
   await app.page.locator(card).click();
   await expect.poll(() => location(app)).toBe(path);
-  await expect.poll(() => app.page.locator('[data-route-error="notFound"]').count()).toBe(1);
-  await back(app, language, from);
+  await expect.poll(() => app.page.locator(marker).count()).toBe(1);
+  await backTo(app, language, from);
 }
+
+const BILLING_FORM = '[data-billing-service-screen]';
 
 describe('service catalogue', () => {
   it.each<[Language, Theme, { renamed: string; added: string }]>([
@@ -62,22 +63,19 @@ describe('service catalogue', () => {
         .count(),
     ).toBe(1);
     await app.shot('container as a grid');
-    // "soon" opens the page of a service still to come; electricity is later work.
+    // "soon" opens the page of a service still to come; electricity opens its own screen.
     await page.locator('[data-service-grid-card]', { hasText: name(serviceById(17)!) }).click();
     await expect.poll(() => location(app)).toBe('/SoonFeatureScreen');
     await expect.poll(() => page.getByText(t.service_coming_soon).count()).toBe(1);
     await app.shot('service coming soon');
-    await back(app, language, '/DynamicServiceScreen');
-    await opensLaterWork(
-      app,
-      language,
-      `[data-service-grid-card]:has-text("${name(serviceById(11)!)}")`,
-      '/greenEnergy',
-      '/DynamicServiceScreen',
-    );
-    await back(app, language, '/homeScreen');
+    await backTo(app, language, '/DynamicServiceScreen');
+    await page.locator('[data-service-grid-card]', { hasText: name(serviceById(11)!) }).click();
+    await expect.poll(() => location(app)).toBe('/greenEnergy');
+    await expect.poll(() => page.locator('[data-green-energy-screen]').count()).toBe(1);
+    await backTo(app, language, '/DynamicServiceScreen');
+    await backTo(app, language, '/homeScreen');
 
-    // Bills lays them out as a list; a bill service is later work too.
+    // Bills lays them out as a list; a bill service opens its form.
     await openTile(app, t.service_bills, '/DynamicServiceScreen');
     const rows = page.locator('[data-services-list] [data-service-row-card]');
     await expect.poll(() => rows.allTextContents()).toEqual(BILLS!.services.map(name));
@@ -88,8 +86,9 @@ describe('service catalogue', () => {
       `[data-service-row-card]:has-text("${name(serviceById(21)!)}")`,
       '/BillingServicesPresentmentScreen',
       '/DynamicServiceScreen',
+      BILLING_FORM,
     );
-    await back(app, language, '/homeScreen');
+    await backTo(app, language, '/homeScreen');
 
     // My Services: the files the sandbox keeps for Omar.
     await openTile(app, t.service_my_services, '/AllBillingProfileScreen');
@@ -135,6 +134,7 @@ describe('service catalogue', () => {
       '[data-service-profile-card="102"]',
       '/BillingServicesPresentmentScreen',
       '/homeScreen',
+      BILLING_FORM,
     );
 
     // Add a file of the phone bill as its billing form would hand it over.

@@ -115,6 +115,11 @@ export class SandboxControl {
   }
 
   /** Gives the account `count` more cash deposits and withdrawals of the last 60 days, until a reset. */
+  /** A reviewer approves or rejects the account's request to become an owner. */
+  async decideUpgrade(accountId: number, status: 'approved' | 'rejected', reason?: string): Promise<void> {
+    await this.post('/upgrade-request', { accountId, status, ...(reason === undefined ? {} : { reason }) });
+  }
+
   async addCashHistory(accountId: number, count: number): Promise<void> {
     await this.post('/history', { accountId, count });
   }

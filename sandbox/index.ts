@@ -191,6 +191,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       return { message, deviceTokens: push.deviceTokens };
     },
     addCashHistory: (accountId, count) => world.addCashHistory(accountId, count),
+    decideUpgrade: (accountId, status, reason) => world.decideUpgrade(accountId, status, reason),
   };
   const controlPort = sandboxPort(basePort, 'control');
   const control = new HostListener(controlPort, '127.0.0.1', createControlHandler(controller, log));

@@ -4,6 +4,7 @@ import { freeBasePort } from '../build/free-ports.ts';
 import { SANDBOX_PORT_SPAN } from '../build/sandbox-ports.ts';
 import { ALL_ENDPOINTS } from './endpoints/index.ts';
 import { type RunningSandbox, startSandbox } from './index.ts';
+import { openText } from './server/body-codec.ts';
 import { defineEndpoint, type Endpoint } from './server/endpoint.ts';
 import { success } from './server/replies.ts';
 
@@ -112,6 +113,16 @@ export async function post(
     // Not JSON: the raw text is the body.
   }
   return { status: response.status, headers: response.headers, body: parsed };
+}
+
+/** An answer's envelope with its sealed data opened under `aesKey`; an answer other than HTTP 200 throws. */
+export function openedEnvelope(answer: Answer, aesKey: string): Record<string, unknown> {
+  if (answer.status !== 200)
+    throw new Error(`Expected HTTP 200, got ${answer.status}: ${JSON.stringify(answer.body)}`);
+  const envelope = answer.body as Record<string, unknown>;
+  const data = envelope.data as { encData?: unknown } | null;
+  if (typeof data?.encData !== 'string') return envelope;
+  return { ...envelope, data: JSON.parse(openText(data.encData, aesKey)) };
 }
 
 /** How a request failed: the socket error code, "TimeoutError" for an abort, or "answered". */

@@ -69,11 +69,13 @@ export interface PageTestHooks {
   deliverPush(message: { data: Record<string, string>; title?: string; body?: string }): void;
   localNotifications(): { id: number; title: string; body?: string; channelId: string }[];
   openAppLink(url: string): void;
+  appExits(): number;
+  launches(): { url: string; mode: string }[];
   feedQr(text: string): number;
   openTransactionSettings(): void;
   openSupportChat(serviceId: number, locationId: number, email: string): Promise<void>;
   openAddServiceFile(form: { service: unknown; fields: unknown; entered: unknown }): Promise<void>;
-  openAccountInfo(): Promise<void>;
+  openSubAccounts(isThisAccountHasThird?: boolean): Promise<void>;
 }
 
 const HOOKS = '__dezidivuTestHooks';

@@ -13,6 +13,15 @@ export function textsIn(language: Language) {
 
 export const location = (app: AppPage) => app.withHooks(async (h) => h.location());
 
+/** Taps the top page's back button and waits for `to`. */
+export async function backTo(app: AppPage, language: Language, to: string) {
+  await app.page
+    .getByRole('button', { name: textsIn(language).back })
+    .last()
+    .click();
+  await expect.poll(() => location(app)).toBe(to);
+}
+
 /** Fills the sign-in page and presses its button. */
 export async function signIn(app: AppPage, language: Language, email: string, password = DEMO_PASSWORD) {
   const t = textsIn(language);

@@ -32,3 +32,21 @@ export function refuseAuthorization(path: string, headers: Readonly<Record<strin
     throw Refusal.http(400, `${path} is called without an Authorization header`);
   }
 }
+
+export const isText = (value: unknown): value is string => typeof value === 'string';
+export const isNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+export const isInteger = (value: unknown): value is number => Number.isInteger(value);
+
+/** The member `key` of a body of `path`, of the kind `is` accepts; a 400 refusal otherwise. */
+export function bodyField<T>(
+  path: string,
+  fields: BodyFields,
+  key: string,
+  kind: string,
+  is: (value: unknown) => value is T,
+): T {
+  const value = fields[key];
+  if (!is(value)) throw Refusal.http(400, `"${key}" in the body of ${path} must be ${kind}`);
+  return value;
+}

@@ -23,6 +23,8 @@ export interface Controller {
   supportAgent(input: Record<string, unknown>): unknown;
   /** Adds cash history to an account until the next reset; throws a RangeError for a bad request. */
   addCashHistory(accountId: number, count: number): void;
+  /** A reviewer's decision on an upgrade request; throws a RangeError when none waits. */
+  decideUpgrade(accountId: number, status: 'approved' | 'rejected', reason: string | null): void;
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -102,6 +104,7 @@ export function createControlHandler(controller: Controller, log?: (line: string
       '/push',
       '/support-agent',
       '/history',
+      '/upgrade-request',
     ];
     if (!known.includes(path)) {
       sendJson(response, 404, { message: `No control endpoint ${path}; there are ${known.join(', ')}` });
@@ -192,6 +195,30 @@ export function createControlHandler(controller: Controller, log?: (line: string
         }
         log?.(path === '/push' ? 'control: push sent' : `control: support agent ${String(body.action)}`);
         sendJson(response, 200, answer);
+        return;
+      }
+      case '/upgrade-request': {
+        const { accountId, status, reason = null, ...rest } = body;
+        if (
+          Object.keys(rest).length > 0 ||
+          typeof accountId !== 'number' ||
+          (status !== 'approved' && status !== 'rejected') ||
+          (reason !== null && typeof reason !== 'string')
+        ) {
+          sendJson(response, 400, {
+            message: '/upgrade-request takes {accountId, status: "approved" or "rejected", reason?}',
+          });
+          return;
+        }
+        try {
+          controller.decideUpgrade(accountId, status, reason);
+        } catch (error) {
+          if (!(error instanceof RangeError)) throw error;
+          sendJson(response, 400, { message: error.message });
+          return;
+        }
+        log?.(`control: upgrade request of account ${accountId} ${status}`);
+        sendJson(response, 200, { ok: true });
         return;
       }
       case '/history': {

@@ -9,6 +9,10 @@ export const ALLOWED_HEADERS: readonly string[] = [
   'platformVersionNumber',
   // The news call names the device it is read on.
   'deviceName',
+  // The exchange offices' list is asked with "k: true".
+  'k',
+  // The bank host's list calls.
+  's',
   'Authorization',
   'Content-Type',
   'Accept',

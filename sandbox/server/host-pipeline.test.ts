@@ -145,7 +145,7 @@ describe('plain JSON bodies', () => {
 
 describe('CORS', () => {
   const appHeaders =
-    'x-v,e,lang,platformid,platformversionnumber,devicename,authorization,content-type,accept';
+    'x-v,e,lang,platformid,platformversionnumber,devicename,k,s,authorization,content-type,accept';
 
   it.each(['http://127.0.0.1:5173', 'http://localhost:4321', 'capacitor://localhost', 'https://localhost'])(
     'answers the preflight of %s with the app headers and POST',

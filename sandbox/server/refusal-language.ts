@@ -6,6 +6,21 @@
 import type { Reply } from './replies.ts';
 
 const ARABIC: Readonly<Record<string, string>> = {
+  // Exchange offices.
+  'No exchange office has the id {}': 'لا يوجد مكتب صرافة بالمعرّف {}',
+  'This exchange office is out of service': 'مكتب الصرافة هذا متوقف عن الخدمة',
+  'This exchange office does not offer this operation': 'لا يقدّم مكتب الصرافة هذا هذه العملية',
+  'The amount is outside the limits of this exchange office': 'المبلغ خارج حدود مكتب الصرافة هذا',
+  'The rate or the fee has changed. Load the office again.':
+    'تغيّر السعر أو العمولة. حمّل بيانات المكتب مجدداً.',
+  'The balance is not enough': 'الرصيد غير كافٍ',
+  'No pending deposit has the number {}': 'لا يوجد طلب إيداع معلّق بالرقم {}',
+  'Enter the full name and a mobile number': 'أدخل الاسم الكامل ورقم جوال',
+  // Banks.
+  'No bank has the id {}': 'لا يوجد بنك بالمعرّف {}',
+  'The verification code has expired.': 'انتهت صلاحية رمز التحقق.',
+  'The account number or the national number is not correct': 'رقم الحساب أو الرقم الوطني غير صحيح',
+  'This customer is linked already': 'هذا العميل مرتبط مسبقاً',
   // Sign-in, second factor and contact verification.
   'Enter your e-mail and your password': 'أدخل بريدك الإلكتروني وكلمة المرور',
   'The e-mail or the password is not correct': 'البريد الإلكتروني أو كلمة المرور غير صحيحة',
@@ -26,6 +41,8 @@ const ARABIC: Readonly<Record<string, string>> = {
     'يجب أن يتألف رمز الأمان من اثني عشر حرفاً لاتينياً كبيراً',
   'A mobile number has ten digits and starts with 09': 'رقم الجوال عشرة أرقام ويبدأ بـ 09',
   'This number belongs to another account': 'هذا الرقم مسجّل لحساب آخر',
+  // Deactivation.
+  'This account cannot be deactivated': 'لا يمكن إلغاء تفعيل هذا الحساب',
   // Profile and contact change.
   'This call is for another type of account': 'هذا الطلب مخصص لنوع آخر من الحسابات',
   'Enter a valid e-mail address': 'أدخل بريداً إلكترونياً صالحاً',
@@ -52,6 +69,20 @@ const ARABIC: Readonly<Record<string, string>> = {
   'The file name is not valid': 'اسم الملف غير صالح',
   'This service keeps no saved files': 'هذه الخدمة لا تحفظ ملفات',
   'The values do not fill the form of this service': 'القيم لا تملأ نموذج هذه الخدمة',
+  'This is not a billing service': 'هذه ليست خدمة فواتير',
+  'This bill is not due': 'هذه الفاتورة غير مستحقة',
+  'The bill does not match the one the service sent': 'الفاتورة لا تطابق الفاتورة التي أرسلتها الخدمة',
+  // Electricity meters.
+  'Service is unavailable right now': 'الخدمة غير متاحة حاليًا',
+  'Invalid Meter Number': 'رقم العداد غير صالح',
+  'Error in paying the cleanliness fee.': 'خطأ في دفع رسوم النظافة',
+  'Error in paying for the materials.': 'خطأ في دفع ثمن المواد',
+  'Charging this meter is not allowed': 'لا يُسمح بشحن هذا العداد',
+  'You must pay the same due amount': 'يجب دفع نفس المبلغ المستحق',
+  'This month has been paid in advance': 'تم دفع هذا الشهر مسبقًا',
+  'Please check the meter number': 'تأكد من رقم العداد',
+  'The recharge operation cannot be performed twice within one minute.':
+    'لا يمكن اجراء عملية الشحن مرتين خلال الدقيقة الواحدة',
   // Linked devices.
   'The code does not name a session': 'الرمز لا يدل على أي جلسة',
   'The session must end in the future': 'يجب أن ينتهي أجل الجلسة في المستقبل',
@@ -78,6 +109,24 @@ const ARABIC: Readonly<Record<string, string>> = {
   'This notification was not found': 'لم يتم العثور على هذا الإشعار',
   'You cannot add your own account to favorites': 'لا يمكنك إضافة حسابك إلى المفضلة',
   'A sub-account has no sub-accounts of its own': 'ليس للحساب الفرعي حسابات فرعية خاصة به',
+  'An upgrade request is waiting for review already': 'يوجد طلب ترقية قيد المراجعة مسبقاً',
+  'No sub-account of yours has this id': 'لا يوجد لديك حساب فرعي بهذا الرقم',
+  'Your balance is not enough to feed the sub-account': 'رصيدك غير كافٍ لتغذية الحساب الفرعي',
+  'This sub-account is disabled': 'هذا الحساب الفرعي معطّل',
+  'A sub-account that has moved money cannot be deleted': 'لا يمكن حذف حساب فرعي أجرى عمليات مالية',
+  'Settle the sub-account before deleting it': 'قم بتسوية الحساب الفرعي قبل حذفه',
+  'Only an owner account manages sub-accounts': 'إدارة الحسابات الفرعية متاحة للحساب الرئيسي فقط',
+  'Only a sub-account reads its own settings': 'إعدادات الحساب الفرعي متاحة للحساب الفرعي نفسه فقط',
+  'This account is an owner already': 'هذا الحساب رئيسي مسبقاً',
+  'The password needs eight characters with upper and lower case and a digit':
+    'يجب أن تتكون كلمة المرور من ثمانية محارف على الأقل تتضمن حرفاً كبيراً وحرفاً صغيراً ورقماً',
+  'The transfer PIN has four digits': 'رمز التحويل مؤلف من أربعة أرقام',
+  // Sign-up.
+  'The chosen type does not exist': 'النوع المختار غير موجود',
+  'The chosen activity does not exist': 'النشاط المختار غير موجود',
+  'The security code is not correct': 'رمز الأمان غير صحيح',
+  'A national ID has eleven digits': 'الرقم الوطني مؤلف من أحد عشر رقماً',
+  'Governorate not exists.': 'المحافظة غير موجودة.',
   // Authorized editors.
   'The third party is already registered': 'الطرف الثالث مسجل مسبقاً',
   'Third-party request not found.': 'لم يتم العثور على طلب الطرف الثالث.',
@@ -88,6 +137,15 @@ const ARABIC: Readonly<Record<string, string>> = {
   'The linking code is not valid': 'رمز الربط غير صالح',
   'An account cannot be its own editor': 'لا يمكن للحساب أن يكون محرراً لنفسه',
   'This prize code is not valid': 'رمز الجائزة هذا غير صالح',
+  // MTN Cash wallets.
+  'The entered wallet number is incorrect': 'رقم المحفظة المدخل غير صحيح',
+  'You cannot send two transfers of the same amount on the same day':
+    'لا يمكنك إرسال تحويلين بالمبلغ نفسه في اليوم نفسه',
+  'This wallet number is linked already': 'رقم المحفظة هذا مربوط مسبقاً',
+  'This number is not linked to an MTN Cash wallet of yours': 'هذا الرقم غير مربوط بمحفظة إم تي إن كاش لديك',
+  'No refund waits under this operation': 'لا يوجد استرداد بانتظار التأكيد لهذه العملية',
+  'The MTN Cash wallet does not hold this amount': 'محفظة إم تي إن كاش لا تحوي هذا المبلغ',
+  'This bundle is not offered': 'هذه الباقة غير متاحة',
 };
 
 interface Pattern {

@@ -39,15 +39,31 @@ export const PERSONAL_CODE_TABLES = {
   ],
 } as const satisfies Record<string, readonly CodeEntry[]>;
 
+/** Company types, and the activity types with the natures of activity each allows. */
 export const COMMERCIAL_CODE_TABLES = {
-  commercialTypes: [{ id: 1, name: 'Retail' }],
-  activityNatures: [{ id: 1, name: 'Services' }],
-  commercialActivities: [{ id: 1, name: 'Food trade' }],
-} as const satisfies Record<string, readonly CodeEntry[]>;
+  types: [
+    { id: 1, name: 'Retail' },
+    { id: 2, name: 'Limited liability company' },
+  ],
+  activityTypes: [
+    {
+      id: 1,
+      name: 'Food trade',
+      activityNatures: [
+        { id: 1, name: 'Wholesale' },
+        { id: 2, name: 'Retail sale' },
+      ],
+    },
+    { id: 2, name: 'Services', activityNatures: [{ id: 3, name: 'Maintenance' }] },
+  ],
+} as const;
 
 export const ORGANIZATION_CODE_TABLES = {
-  organizationTypes: [{ id: 1, name: 'Charity' }],
-  organizationActivities: [{ id: 1, name: 'Relief' }],
+  types: [{ id: 1, name: 'Charity' }],
+  activities: [
+    { id: 1, name: 'Relief' },
+    { id: 2, name: 'Education' },
+  ],
 } as const satisfies Record<string, readonly CodeEntry[]>;
 
 /** The name of `id` in `table`, or null when the id is not there. */

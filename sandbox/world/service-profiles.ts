@@ -160,6 +160,15 @@ export class ServiceFileBook {
     return true;
   }
 
+  /** A new name and main value, as a meter's update sets them; false when the account keeps no such file. */
+  change(accountId: number, id: number, name: string, value: string): boolean {
+    const at = this.files.findIndex((file) => file.accountId === accountId && file.id === id);
+    const file = this.files[at];
+    if (file === undefined) return false;
+    this.files[at] = { ...file, name, value };
+    return true;
+  }
+
   all(): readonly SavedServiceFile[] {
     return this.files.map((file) => structuredClone(file));
   }

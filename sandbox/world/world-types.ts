@@ -1,4 +1,7 @@
 /** The shapes of the sandbox's world. Wire models are built from these by each endpoint family. */
+
+import type { LinkedBankCif } from './banks.ts';
+import type { ExchangeLogEntry } from './exchange-offices.ts';
 import type { SavedServiceFile } from './service-profiles.ts';
 
 export type Role = 'master' | 'normal' | 'sub_account';
@@ -50,6 +53,8 @@ export interface Account {
   /** True: sign-in asks for the one-time code as a second factor. */
   readonly twoFactor: boolean;
   readonly devices: readonly Device[];
+  /** Deactivated by its owner: it signs in no more. */
+  readonly deactivated?: boolean;
 }
 
 export interface Balance {
@@ -163,6 +168,10 @@ export interface Ledger {
   readonly operations: readonly OperationRecord[];
   /** Every account's saved service files, oldest first. */
   readonly serviceFiles: readonly SavedServiceFile[];
+  /** Every account's deposits and transfers at the exchange offices, oldest first. */
+  readonly exchangeLog: readonly ExchangeLogEntry[];
+  /** Every account's linked bank customers, oldest first. */
+  readonly bankCifs: readonly LinkedBankCif[];
 }
 
 export interface SeedAccount extends Account {

@@ -1,3 +1,10 @@
+import { BankCifBook } from './banks.ts';
+import { BillingBook } from './billing-seed.ts';
+import { EduBook } from './edu-seed.ts';
+import { ExchangeLogBook } from './exchange-offices.ts';
+import { GreenEnergyBook, SEED_METERS } from './green-energy.ts';
+import { MerchantBook } from './merchant-seed.ts';
+import { OperatorWalletBook } from './operator-wallets.ts';
 import {
   daysBefore,
   HOMES,
@@ -8,7 +15,9 @@ import {
   VERSION_POLICIES,
   type VersionPolicy,
 } from './seed.ts';
-import { ServiceFileBook } from './service-profiles.ts';
+import { SEED_SERVICE_FILES, ServiceFileBook } from './service-profiles.ts';
+import { SubAccountBook } from './sub-account-book.ts';
+import { SUB_ACCOUNT_SEED } from './sub-account-seed.ts';
 import { changedPolicy, type VersionPolicyChange } from './version-policy.ts';
 import type {
   Account,
@@ -51,8 +60,23 @@ interface State {
   transferSettings: Map<number, TransferSettings>;
   /** Every account's saved service files. */
   serviceFiles: ServiceFileBook;
+  /** The education fee invoices settled, and every account's education log. */
+  edu: EduBook;
+  /** The bills every account has paid. */
+  billing: BillingBook;
+  /** The merchants' orders paid by link. */
+  merchantBills: MerchantBook;
+  /** The meters' fees and the electricity log. */
+  greenEnergy: GreenEnergyBook;
+  /** Every account's deposits and transfers at the exchange offices. */
+  exchangeLog: ExchangeLogBook;
   /** Account id → the profile fields it saved over its seeded ones. */
   profileChanges: Map<number, Readonly<Record<string, unknown>>>;
+  /** The operator side of the MTN Cash wallets. */
+  operatorWallets: OperatorWalletBook;
+  /** Every account's linked bank customers and the links waiting for their code. */
+  bankCifs: BankCifBook;
+  subAccounts: SubAccountBook;
 }
 
 /** A push message the service sent to an account's signed-in devices. */
@@ -108,8 +132,16 @@ function build(seed: Seed, today: Date): State {
     notifications: NOTIFICATIONS.map((entry) => ({ ...entry })),
     pushes: [],
     transferSettings: new Map(),
-    serviceFiles: new ServiceFileBook(),
+    edu: new EduBook(),
+    billing: new BillingBook(),
+    merchantBills: new MerchantBook(),
+    serviceFiles: new ServiceFileBook([...SEED_SERVICE_FILES, ...SEED_METERS]),
+    greenEnergy: new GreenEnergyBook(),
+    exchangeLog: new ExchangeLogBook(),
     profileChanges: new Map(),
+    operatorWallets: new OperatorWalletBook(),
+    bankCifs: new BankCifBook(),
+    subAccounts: new SubAccountBook(SUB_ACCOUNT_SEED),
   };
 }
 
@@ -137,6 +169,72 @@ export class World {
   /** The saved service files of every account. */
   serviceFiles(): ServiceFileBook {
     return this.state.serviceFiles;
+  }
+
+  /** The operator side of the MTN Cash wallets; the linked wallets are saved service files. */
+  operatorWallets(): OperatorWalletBook {
+    return this.state.operatorWallets;
+  }
+
+  edu(): EduBook {
+    return this.state.edu;
+  }
+
+  /** The merchants' orders paid by link. */
+  merchantBills(): MerchantBook {
+    return this.state.merchantBills;
+  }
+
+  /** The bills every account has paid. */
+  billing(): BillingBook {
+    return this.state.billing;
+  }
+
+  /** The meters' fees and the electricity log. */
+  greenEnergy(): GreenEnergyBook {
+    return this.state.greenEnergy;
+  }
+
+  /** The bank customers every account has linked. */
+  bankCifs(): BankCifBook {
+    return this.state.bankCifs;
+  }
+
+  /** The sub-accounts' settings and the requests to become an owner. */
+  subAccountBook(): SubAccountBook {
+    return this.state.subAccounts;
+  }
+
+  /**
+   * A reviewer's decision on the account's request to become an owner: approval makes it one (its next
+   * sign-in carries the new role). A RangeError when no request waits.
+   */
+  decideUpgrade(accountId: number, status: 'approved' | 'rejected', reason: string | null): void {
+    const book = this.state.subAccounts;
+    if (book.upgradeRequestOf(accountId)?.status !== 'pending') {
+      throw new RangeError(`Account ${accountId} has no upgrade request waiting`);
+    }
+    book.setUpgradeRequest(accountId, { status, reason });
+    if (status === 'approved') this.updateAccount(accountId, { role: 'master' });
+  }
+
+  /** Opens an account with the next free id and empty balances; gives the stored record. */
+  openAccount(account: Omit<Account, 'id'>): Account {
+    const id = Math.max(0, ...this.state.accounts.keys()) + 1;
+    const stored: Account = { ...account, id };
+    this.state.accounts.set(id, stored);
+    this.state.balances.set(id, new Map(this.currencies.map((c) => [c.id, { balance: 0, blocked: 0 }])));
+    return stored;
+  }
+
+  /** Removes an account that holds no money and ends its sessions; its history stays. */
+  removeAccount(id: number): void {
+    const held = this.currencies.some((c) => this.balance(id, c.id).balance !== 0);
+    if (held) throw new RangeError(`Account ${id} still holds money`);
+    this.state.accounts.delete(id);
+    this.state.balances.delete(id);
+    for (const [token, session] of this.state.sessions)
+      if (session.accountId === id) this.state.sessions.delete(token);
   }
 
   accounts(): readonly Account[] {
@@ -427,6 +525,11 @@ export class World {
     return { outcome, replayed: false };
   }
 
+  /** Every account's log at the exchange offices. */
+  exchangeLog(): ExchangeLogBook {
+    return this.state.exchangeLog;
+  }
+
   /** Every account's balances and every operation key's counts, as they stand. */
   ledger(): Ledger {
     const byCurrency = (accountId: number, figure: keyof Balance) =>
@@ -444,6 +547,8 @@ export class World {
       })),
       operations: [...this.state.operations.values()].map((record) => structuredClone(record)),
       serviceFiles: this.state.serviceFiles.all(),
+      exchangeLog: this.state.exchangeLog.all(),
+      bankCifs: this.state.bankCifs.all(),
     };
   }
 }

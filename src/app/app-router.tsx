@@ -7,7 +7,7 @@ import type {
   RedirectFunction,
 } from '../platform/navigation';
 import { Router } from '../platform/navigation';
-import { appRoutes } from './routes/app-routes';
+import { appRoutes, type MerchantPaymentServices } from './routes/app-routes';
 import type { AuthRouteDeps } from './routes/auth-routes';
 import { RouteErrorPage } from './routes/route-error-page';
 import type { TransferRouteServices } from './routes/transfers-routes';
@@ -30,6 +30,8 @@ export interface AppRouterSetup {
   readonly files?: FileService;
   /** What the send screens use; the send road is registered only with them. */
   readonly transfers?: TransferRouteServices;
+  /** Without it (or without `auth`) the merchant payment page is not registered. */
+  readonly merchantPayment?: MerchantPaymentServices;
 }
 
 /** Pages only test builds have: the shared kit laid out for the end-to-end roads to look at. */
@@ -65,6 +67,7 @@ export function buildAppRouter(backButton: BackButtonSource, setup: AppRouterSet
         auth: setup.auth,
         files: setup.files,
         transfers: setup.transfers,
+        merchantPayment: setup.merchantPayment,
       }),
       ...testRoutes(),
     ],

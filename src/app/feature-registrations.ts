@@ -1,10 +1,14 @@
 import type { RegistrationContext } from '../core/service-tokens';
 import type { SecureStorageCache } from '../core/storage/secure-storage-cache';
+import { registerAccountCreation } from '../features/account-creation/register';
+import { registerBanks } from '../features/banks/register';
 import { registerBills } from '../features/bills/register';
 import { registerHistory } from '../features/history/register';
 import { AccountApiClient } from '../features/home/data/account-api-client';
 import { registerHome } from '../features/home/register';
+import { registerOperatorWallets } from '../features/operator-wallets/register';
 import { registerSettings } from '../features/settings/register';
+import { registerSubAccounts } from '../features/sub-accounts/register';
 import { registerSupport } from '../features/support/register';
 import { registerTransfers } from '../features/transfers/register';
 import type { DeviceInfo } from '../platform/device';
@@ -12,14 +16,24 @@ import type { DeviceInfo } from '../platform/device';
 export interface FeatureRegistrationServices {
   readonly device: DeviceInfo;
   readonly keys: SecureStorageCache;
+  /** What the app tells the service about itself in a few headers. */
+  readonly platform: { readonly platformId: number; readonly clientVersion: string };
 }
 
-/** The entries of the features no page before sign-in uses: bills, history, home, settings, support and transfers. */
+/**
+ * The entries of the features no page before sign-in uses (account creation's pages load them with
+ * their first page): account creation, banks, bills, history, home, operator wallets, settings,
+ * sub-accounts, support and transfers.
+ */
 export function registerFeatures(context: RegistrationContext, services: FeatureRegistrationServices): void {
+  registerAccountCreation(context, services.platform);
+  registerBanks(context);
   registerBills(context);
   registerHistory(context);
   registerHome(context, services);
+  registerOperatorWallets(context);
   registerSettings(context, { accountApi: (l) => l.get(AccountApiClient) });
+  registerSubAccounts(context, services.platform);
   registerSupport(context);
   registerTransfers(context);
 }

@@ -205,6 +205,11 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
     auth,
     files: services.files,
     transfers: { clipboard: services.clipboard, qrImages: services.qrImageReader },
+    merchantPayment: {
+      launcher: services.launcher,
+      exitApp: services.exitApp,
+      merchantHosts: config.merchantHosts,
+    },
     start: processStartGateSources(startPages(updateLinks, auth), locator),
   });
   setRootRouter(router);

@@ -6,16 +6,14 @@ import { ServiceModel } from '../core/models/service-model';
 import { KeyValuePairModel } from '../core/models/service-profile-model';
 import { RoutePaths } from '../core/navigation/route-paths';
 import { secureStorageCache } from '../core/storage/secure-storage-cache';
-import { SecureStorageKeys } from '../core/storage/secure-storage-keys';
 import { BillingFieldModel } from '../features/bills/data/billing-field-model';
 import { ServicesProfileRepository } from '../features/bills/data/services-profile-repository';
 import { ServicesProfileCubit } from '../features/bills/state/services-profile-cubit';
-import { AccountSettingsCubit } from '../features/settings/state/account-settings-cubit';
 import { Cubit } from '../platform/bloc';
 import type { ServiceLocator } from '../platform/locator';
 import { rootRouter } from '../platform/navigation';
 import { featureServicesReady } from './feature-services';
-import { SHELL_ACCOUNT_SETTINGS_GLOBAL } from './routes/shell-holder-handle';
+import { SHELL_HISTORY_GLOBAL, SHELL_HOME_GLOBAL } from './routes/shell-holder-handle';
 
 /** Stands in for the billing form's holder: only its fields are read. */
 class BillingFormFields extends Cubit<null> {
@@ -45,13 +43,20 @@ export async function openAddServiceFile(
   });
 }
 
-export async function openAccountInfo(): Promise<void> {
-  const ref: unknown = Reflect.get(globalThis, SHELL_ACCOUNT_SETTINGS_GLOBAL);
+/** The owner shell's live holder kept under `name`, or an error when no shell runs. */
+function shellHolder(name: string): Cubit<unknown> {
+  const ref: unknown = Reflect.get(globalThis, name);
   const cubit: unknown = ref instanceof WeakRef ? ref.deref() : null;
-  if (!(cubit instanceof AccountSettingsCubit) || cubit.isClosed) {
-    throw new Error('Sign in to the owner shell first');
-  }
-  await secureStorageCache().writeBool(SecureStorageKeys.isFromLogin, false);
-  void cubit.getProfile();
-  void rootRouter().push(RoutePaths.accountSettingsScreen, { extra: cubit.routeExtra });
+  if (!(cubit instanceof Cubit) || cubit.isClosed) throw new Error('Sign in to the owner shell first');
+  return cubit;
+}
+
+export function openSubAccounts(isThisAccountHasThird: boolean): void {
+  void rootRouter().push(RoutePaths.subAccountScreen, {
+    extra: {
+      isThisAccountHasThird,
+      homeCubit: shellHolder(SHELL_HOME_GLOBAL),
+      transactionHistoryCubit: shellHolder(SHELL_HISTORY_GLOBAL),
+    },
+  });
 }

@@ -66,6 +66,10 @@ export interface TestHooks {
   localNotifications(): LocalNotification[];
   /** Opens an app link while the app runs, as the platform would. */
   openAppLink(url: string): void;
+  /** How often the app asked to end itself; a browser tab stays open, so a road reads it here. */
+  appExits(): number;
+  /** The addresses the app handed to the URL launcher since it started, oldest first, with their mode. */
+  launches(): { url: string; mode: string }[];
   /**
    * Over the open scanner, pushes "/transactionSettingsScreen" with the owner shell's own
    * CurrencyCubit, which the scanner's extra carries; no page links there yet.
@@ -82,10 +86,10 @@ export interface TestHooks {
    */
   openAddServiceFile(form: { service: unknown; fields: unknown; entered: unknown }): Promise<void>;
   /**
-   * Opens "/accountSettingsScreen" with the owner shell's profile holder, as the "Account Info" entry
-   * does (the device's copy first); no page links there yet.
+   * Opens "/subAccountScreen" with the owner shell's balances and history holders, as the settings
+   * screen's entry does; no page links there yet.
    */
-  openAccountInfo(): Promise<void>;
+  openSubAccounts(isThisAccountHasThird?: boolean): Promise<void>;
 }
 
 export const TEST_HOOKS_GLOBAL = '__dezidivuTestHooks';
@@ -180,6 +184,12 @@ export function installTestHooks(app: {
       if (!(appLinks instanceof FakeAppLinks)) throw new Error('The app links are not drivable');
       appLinks.open(url);
     },
+    appExits() {
+      return appExits;
+    },
+    launches() {
+      return appLaunches.map((launch) => ({ ...launch }));
+    },
     openTransactionSettings() {
       const router = rootRouter();
       const scanner = router
@@ -212,12 +222,15 @@ export function installTestHooks(app: {
     async openAddServiceFile(form) {
       await (await import('./test-hook-pages')).openAddServiceFile(app.locator, form);
     },
-    async openAccountInfo() {
-      await (await import('./test-hook-pages')).openAccountInfo();
+    async openSubAccounts(isThisAccountHasThird = false) {
+      (await import('./test-hook-pages')).openSubAccounts(isThisAccountHasThird);
     },
   };
   Object.defineProperty(window, TEST_HOOKS_GLOBAL, { value: Object.freeze(hooks), configurable: false });
 }
+
+let appExits = 0;
+const appLaunches: { url: string; mode: string }[] = [];
 
 /** Follows the real foreground state (a hidden tab) and can be switched by a road as well. */
 function drivableLifecycle(real: AppLifecycle): FakeLifecycle {
@@ -230,7 +243,8 @@ function drivableLifecycle(real: AppLifecycle): FakeLifecycle {
  * Test builds drive the accessibility channel (a browser has no services to report), the app's
  * foreground state, its wall clock, push messages, the tray and app links (a headless browser has
  * none of these) from the roads, and the camera where the page asks for it, so a road can stay "away"
- * a minute at once, show the app a QR code, push it a message or open it by a link.
+ * a minute at once, show the app a QR code, push it a message or open it by a link. What the app
+ * hands to the URL launcher and its requests to end itself are recorded for the roads to read.
  */
 export function withDrivableChannels(services: PlatformServices): PlatformServices {
   return {
@@ -243,5 +257,16 @@ export function withDrivableChannels(services: PlatformServices): PlatformServic
     push: new FakePushMessaging(),
     localNotifications: new FakeLocalNotifications(),
     appLinks: new FakeAppLinks(),
+    exitApp: async () => {
+      appExits += 1;
+      await services.exitApp();
+    },
+    launcher: {
+      canLaunch: (url) => services.launcher.canLaunch(url),
+      launch: (url, options) => {
+        appLaunches.push({ url, mode: options.mode });
+        return services.launcher.launch(url, options);
+      },
+    },
   };
 }

@@ -17,6 +17,18 @@ export const englishMessages = {
   a11y_guard_why_desc:
     'Accessibility permission lets any app that has it see what is on your screen and control your phone, including DeziDivu. To protect your account, DeziDivu has been stopped while this permission is on.',
   a11y_guard_why_title: "Why can't I continue?",
+  // Names read out for controls that show no words of their own.
+  a11y_avatar_blue: 'Blue',
+  a11y_avatar_business: 'Briefcase',
+  a11y_avatar_green: 'Green',
+  a11y_avatar_moneySaving: 'Money box',
+  a11y_avatar_purple: 'Purple',
+  a11y_avatar_red: 'Red',
+  a11y_avatar_saving: 'Savings',
+  a11y_avatar_trading: 'Trading chart',
+  a11y_edit_item: (item: string) => `Update ${item}`,
+  a11y_intro_slides: 'Introduction',
+  a11y_maker_site: "The maker's website",
   acceptPolicy: 'I agree to the terms and conditions',
   accountCreatedDate: 'Account creation date',
   accountInfo: 'Enter account details',
@@ -373,6 +385,11 @@ export const englishMessages = {
   dollar: 'USD',
   dollarUSWithThe: 'USD',
   doneSuccess: 'Transaction completed successfully.',
+  // Merchant payment: a redirect left unopened, and a payment whose answer never came.
+  merchantRedirectRefused:
+    "Transaction completed successfully. The merchant's page was not opened: its address is not a secure one.",
+  merchantPaymentOutcomeUnknown:
+    'No answer came for this payment. Check your balance before paying again: paying it again cannot pay it twice.',
   dontHaveAccount: "Don't have an account?",
   dy_choose_profile: 'Choose a service file',
   dynamicDepositAddedAmount: 'Added Amount',
@@ -380,6 +397,10 @@ export const englishMessages = {
   dynamicDepositPaidAmount: 'Paid Amount',
   dynamicEgovBills: 'Bills',
   dynamicEgovLog: 'Log',
+  // Billing services: a payment whose answer never came, and the title of a shared bill.
+  billPaymentOutcomeUnknown:
+    'No answer came for this payment. Check your balance and the log before paying again: paying it again cannot pay it twice.',
+  billPresentmentReceiptTitle: 'Bill Presentment',
   dynamicEgovTitle: 'E-Government Services',
   dynamicPaymentCancelRequest: 'Request Canceled Successfully',
   dynamicPaymentCompleted: 'Completed',
@@ -446,6 +467,13 @@ export const englishMessages = {
   eduPaymentType: 'Transaction name',
   eduPresentment: 'Presentment',
   eduRefund: 'Refund',
+  // Education fees: asking before a payment, and what it cannot know.
+  eduAmountUnreadable: 'The amount of this invoice cannot be read, so it cannot be paid.',
+  eduConfirmPayment: 'Do you want to pay this invoice?',
+  eduConfirmRefund: 'Do you want to take the refund of this invoice?',
+  eduCopied: 'copied',
+  eduPaymentOutcomeUnknown: 'The payment may have been made. Check the log before paying again.',
+  eduRefreshLog: 'Reload the log',
   edu_already_pay: 'This invoice has already been paid.',
   edu_code_not_match: 'The Payment code is incorrect. Please check and try again.',
   edu_pay_same_amount: 'You must pay in the required currency.',
@@ -513,6 +541,10 @@ export const englishMessages = {
   exchangeDynamic: 'Exchange',
   exchangeOffices: 'Exchange Offices',
   exchangeRate: 'Exchange Rate',
+  // Exchange offices: a deposit's cancellation and a request whose answer never came.
+  exchangeCancelDepositQuestion: 'Do you want to cancel this deposit request?',
+  exchangeCancelDepositTitle: 'Cancel the deposit request',
+  exchangeOutcomeUnknown: 'The request may have been made. Check the log before sending it again.',
   exchange_office_stopped: 'Unavailable',
   executionInInstallments: 'Execution in installments',
   executor: 'Executor',
@@ -561,6 +593,14 @@ export const englishMessages = {
   ge_fee_total_syr: 'Amount (SYP)',
   ge_fee_type: 'Fee type',
   ge_pay_fees: 'Paying fees',
+  // Electricity meters: the page title, a card's fallback, the log's units and the payment questions.
+  ge_title: 'Green Energy',
+  ge_error_fetching_data: 'Error fetching data',
+  ge_e_clean: 'E-Clean',
+  ge_kwh: 'KWh',
+  ge_confirm_charge: (amount: string) => `Charge ${amount} to the chosen meter?`,
+  ge_confirm_fee: (amount: string) => `Pay ${amount} for this fee?`,
+  ge_payment_outcome_unknown: 'The payment may have been made. Check the log before paying again.',
   gender_not_correct: 'Seleccted gender is invalid',
   general_error: 'General error.',
   generateNewSecurityCode: 'Generate New Security Code',
@@ -758,6 +798,9 @@ export const englishMessages = {
   mtnSelectVoucherBottomSheet: 'Choose a voucher from the list',
   mtnSendOtpCode: 'Send code',
   mtnTranId: 'Transaction number',
+  // Operator wallets: asking before a wallet goes, and an operation whose answer never came.
+  walletOutcomeUnknown: 'The operation may have been carried out. Check the history before trying again.',
+  walletWillBeDeleted: 'This wallet will be deleted:',
   mtnTransactionCode: 'Transaction Code',
   mtnTransfer: 'Transfer',
   mtnTransferSuccess: 'The transfer was successful',
@@ -1168,6 +1211,15 @@ export const englishMessages = {
   stateInfo: 'Select the state',
   streetInfo: 'Street info',
   subAccount: 'Sub Account',
+  // The owner's sub-account screens: questions before an action, and a money move whose answer never came.
+  sub_account_actions: 'Sub-account actions',
+  sub_account_confirm_title: 'Are you sure?',
+  sub_account_delete_question: 'Delete this sub-account? This cannot be undone.',
+  sub_account_feed_question: 'Move this amount into the sub-account?',
+  sub_account_move_unknown:
+    'No answer came from the service. The balances are being read again: check them before trying again.',
+  sub_account_partial_question: 'Take this amount back from the sub-account?',
+  sub_account_settle_question: 'Take back every balance of this sub-account?',
   subEmailValMessage: 'The @ character is not allowed',
   sub_account_created_successfully: 'Sub-account created successfully',
   sub_account_id_not_exists: 'The sub-account ID number is missing',

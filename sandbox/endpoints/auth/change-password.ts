@@ -31,7 +31,8 @@ export const changePassword = defineEndpoint({
 const passwordCodes = new OneTimeCodes();
 const verifiedCodes = new WeakMap<Account, string>();
 
-function sessionAccount(
+/** The account of the session that sent `path`; a session whose account went is refused. */
+export function sessionAccount(
   path: string,
   world: { account(id: number): Account | undefined },
   id: number,

@@ -99,7 +99,7 @@ export function authenticate(world: World, body: SignInBody): Account | Reply {
     return failure(SignInResult.validationError, 'The device key must be "##" followed by a version-4 UUID');
   }
   const account = world.accountByEmail(email);
-  if (!account || account.password !== body.password) {
+  if (!account || account.password !== body.password || account.deactivated === true) {
     return failure(SignInResult.wrongCredentials, 'The e-mail or the password is not correct');
   }
   return account;

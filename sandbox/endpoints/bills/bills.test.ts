@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openText } from '../../server/body-codec.ts';
-import { type Answer, post, sandboxForTests } from '../../test-support.ts';
+import { type Answer, openedEnvelope, post, sandboxForTests } from '../../test-support.ts';
 import { SEED } from '../../world/seed.ts';
 import type { Session } from '../../world/world-types.ts';
 import { sessionEnvelope } from '../sealed-post.ts';
@@ -18,13 +17,7 @@ function send(path: string, body: Record<string, unknown> = {}, lang = 'en') {
   );
 }
 
-function opened(answer: Answer): Record<string, unknown> {
-  expect(answer.status).toBe(200);
-  const envelope = answer.body as Record<string, unknown>;
-  const data = envelope.data as { encData?: unknown } | null;
-  if (typeof data?.encData !== 'string') return envelope;
-  return { ...envelope, data: JSON.parse(openText(data.encData, omar().aesKey)) };
-}
+const opened = (answer: Answer) => openedEnvelope(answer, omar().aesKey);
 
 interface WireFile {
   readonly id: number;

@@ -60,7 +60,7 @@ export const getAllFiles = defineEndpoint({
 });
 
 /** The pairs as the form of a billing service must give them: every field once, in order, each valid. */
-function readValues(path: string, raw: unknown): { key: string; value: string }[] | null {
+export function readValues(path: string, raw: unknown): { key: string; value: string }[] | null {
   if (!Array.isArray(raw)) throw Refusal.http(400, `"values" in the body of ${path} must be a list`);
   const pairs = raw.map((entry) => {
     if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {

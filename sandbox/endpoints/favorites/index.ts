@@ -1,4 +1,3 @@
 import { favoritesAll, favoritesDelete, favoritesNew } from './favorite-endpoints.ts';
-import { ownerInfo } from './owner-info.ts';
 
-export const FAVORITES_ENDPOINTS = [favoritesAll, favoritesNew, favoritesDelete, ownerInfo];
+export const FAVORITES_ENDPOINTS = [favoritesAll, favoritesNew, favoritesDelete];

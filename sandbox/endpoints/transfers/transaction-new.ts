@@ -5,7 +5,7 @@ import type { World } from '../../world/world.ts';
 import type { Account, CurrencyId, OperationOutcome } from '../../world/world-types.ts';
 import { transactionSeenBy } from '../history/history-page.ts';
 import { homeOf } from '../home/home-of.ts';
-import { type BodyFields, readBody } from '../request-body.ts';
+import { type BodyFields, bodyField, isInteger, isNumber, isText, readBody } from '../request-body.ts';
 import { profileOf } from './account-profile.ts';
 import { RESULT_WAITING_FOR_APPROVAL, TransferResults } from './transfer-results.ts';
 
@@ -27,15 +27,9 @@ interface TransferRequest {
   readonly note: string;
 }
 
-function field<T>(fields: BodyFields, key: string, kind: string, is: (value: unknown) => value is T): T {
-  const value = fields[key];
-  if (!is(value)) throw Refusal.http(400, `"${key}" in the body of ${PATH} must be ${kind}`);
-  return value;
-}
+const field = <T>(fields: BodyFields, key: string, kind: string, is: (value: unknown) => value is T): T =>
+  bodyField(PATH, fields, key, kind, is);
 
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-const isInteger = (value: unknown): value is number => Number.isInteger(value);
 const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
 
 /** Every one of the seven keys must come, each of its type; anything else is not a transfer request. */

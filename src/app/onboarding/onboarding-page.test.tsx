@@ -76,6 +76,27 @@ describe('OnboardingPage', () => {
     },
   );
 
+  it.each([
+    ['en', 1, 'ArrowRight', 'ArrowLeft'],
+    ['ar', -1, 'ArrowLeft', 'ArrowRight'],
+  ] as const)(
+    'in %s the named pager is reached by Tab and turned by the arrow keys, not past its ends',
+    async (languageCode, sign, forward, back) => {
+      await openIntro({ languageCode });
+      const named = screen.getByRole('region', {
+        name: languageCode === 'en' ? 'Introduction' : 'التعريف بالتطبيق',
+      });
+      expect([named, named.tabIndex]).toEqual([pager(), 0]);
+      fireEvent.keyDown(pager(), { key: back });
+      fireEvent.keyDown(pager(), { key: forward });
+      await waitFor(() => expect(pager().scrollLeft).toBe(sign * PAGE_WIDTH));
+      fireEvent.keyDown(pager(), { key: forward });
+      await waitFor(() => expect(pager().scrollLeft).toBe(sign * 2 * PAGE_WIDTH));
+      fireEvent.keyDown(pager(), { key: back });
+      await waitFor(() => expect(pager().scrollLeft).toBe(sign * PAGE_WIDTH));
+    },
+  );
+
   it('runs from the first slide to the last with the button alone, then signs in', async () => {
     const { router, store } = await openIntro();
     for (const expected of ['0', '1', '2', '3']) {

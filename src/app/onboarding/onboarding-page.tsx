@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { secureStorageCache } from '../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../core/storage/secure-storage-keys';
 import { useAppLocalizations } from '../../l10n';
@@ -63,13 +63,27 @@ export function OnboardingPage(): ReactNode {
     if (pager.current) setCurrentPage(centredPage(pager.current));
   };
 
-  const onNext = () => {
+  const scrollToPage = (page: number) => {
     const element = pager.current;
+    if (!element) return;
+    const left = sign * page * element.clientWidth;
+    animation.current?.cancel();
+    animation.current = animateScrollLeft(element, left, NEXT_PAGE_MS, EASE_IN, followPager);
+  };
+
+  // The arrow that points the way the slides read turns the page forward.
+  const onPagerKey = (event: KeyboardEvent<HTMLElement>) => {
+    const forward = sign === 1 ? 'ArrowRight' : 'ArrowLeft';
+    const back = sign === 1 ? 'ArrowLeft' : 'ArrowRight';
+    const step = event.key === forward ? 1 : event.key === back ? -1 : 0;
+    if (step === 0) return;
+    event.preventDefault();
+    scrollToPage(Math.min(LAST, Math.max(0, currentPage + step)));
+  };
+
+  const onNext = () => {
     if (currentPage < LAST) {
-      if (!element) return;
-      const left = sign * (currentPage + 1) * element.clientWidth;
-      animation.current?.cancel();
-      animation.current = animateScrollLeft(element, left, NEXT_PAGE_MS, EASE_IN, followPager);
+      scrollToPage(currentPage + 1);
       return;
     }
     // A second tap before the sign-in page is drawn would replace that page too.
@@ -95,6 +109,11 @@ export function OnboardingPage(): ReactNode {
       <Box
         ref={pager}
         data-onboarding-pager=""
+        role="region"
+        aria-label={t.a11y_intro_slides}
+        // Reached by Tab and turned with the arrow keys, as a swipe turns it.
+        tabIndex={0}
+        onKeyDown={onPagerKey}
         onScroll={followPager}
         sx={{
           flex: 1,

@@ -6,18 +6,26 @@ import { type StartGateSources, startRoute } from '../start/start-route';
 import type { UpdatePageLinks } from '../update/update-app-page';
 import { appPage } from './app-page';
 import { type AuthRouteDeps, authRoutes } from './auth-routes';
+import { banksRoutes } from './banks-routes';
+import { billingRoutes } from './billing-routes';
 import { editorsRoutes } from './editors-routes';
+import { exchangeRoutes } from './exchange-routes';
+import { greenEnergyRoutes } from './green-energy-routes';
 import { historyRoutes } from './history-routes';
 import { lazyScreen } from './lazy-screen';
+import type { MerchantPaymentRouteDeps } from './merchant-payment-route-deps';
+import { merchantPaymentRoutes } from './merchant-payment-routes';
 import { notificationsRoutes } from './notifications-routes';
+import { operatorWalletsRoutes } from './operator-wallets-routes';
 import { passwordRoutes } from './password-routes';
 import { prizeEventsRoutes } from './prize-events-routes';
 import { receiveRoutes } from './receive-routes';
 import { ExtraKinds, mapExtra, noExtra } from './route-extra';
 import { scanQrRoutes } from './scan-qr-routes';
 import { servicesRoutes } from './services-routes';
-import { accountInfoRoutes, languageSwitch, settingsRoutes } from './settings-routes';
+import { accountInfoRoutes, accountMenuRoutes, languageSwitch, settingsRoutes } from './settings-routes';
 import { shellRoutes } from './shell-routes';
+import { subAccountsRoutes } from './sub-accounts-routes';
 import { supportEntryRoutes } from './support-entry-routes';
 import { supportRoutes } from './support-routes';
 import { transactionSettingsRoutes } from './transaction-settings-routes';
@@ -38,13 +46,25 @@ export interface AppRoutesSetup {
   readonly files?: FileService;
   /** Without them (or without `auth` and `files`) the send road is not registered. */
   readonly transfers?: TransferRouteServices;
+  /** Without them (or without `auth`) the merchant payment page is not registered. */
+  readonly merchantPayment?: MerchantPaymentServices;
 }
+
+/** The device services the merchant payment page hands the user back with. */
+export type MerchantPaymentServices = Omit<MerchantPaymentRouteDeps, 'locator' | 'keys' | 'boxes'>;
 
 /**
  * The registered entries, in the order of the route table. A route joins once its screen exists;
  * the shells join with their branch screens (see shells.ts and app-shell.tsx).
  */
-export function appRoutes({ start, updateLinks, auth, files, transfers }: AppRoutesSetup): AppRouteEntry[] {
+export function appRoutes({
+  start,
+  updateLinks,
+  auth,
+  files,
+  transfers,
+  merchantPayment,
+}: AppRoutesSetup): AppRouteEntry[] {
   return [
     // The app-wide guard holder is provided by the root view.
     appPage({ path: RoutePaths.a11yGuardScreen, extra: noExtra, build: () => <A11yGuardScreen /> }),
@@ -54,7 +74,15 @@ export function appRoutes({ start, updateLinks, auth, files, transfers }: AppRou
     ...(auth === undefined ? [] : passwordRoutes(auth)),
     ...(auth === undefined ? [] : supportEntryRoutes(auth)),
     // The shell reads the same registered repositories and secure-storage cache as the sign-in pages.
-    ...(auth === undefined ? [] : shellRoutes({ locator: auth.locator, keys: auth.keys, files })),
+    ...(auth === undefined
+      ? []
+      : shellRoutes({
+          locator: auth.locator,
+          keys: auth.keys,
+          files,
+          clientVersion: auth.clientVersion,
+          initPushMessaging: auth.initPushMessaging,
+        })),
     ...(auth === undefined || files === undefined ? [] : historyRoutes({ files, locator: auth.locator })),
     ...(auth === undefined || files === undefined || transfers === undefined
       ? []
@@ -68,6 +96,21 @@ export function appRoutes({ start, updateLinks, auth, files, transfers }: AppRou
     ...(auth === undefined ? [] : editorsRoutes({ locator: auth.locator, keys: auth.keys })),
     ...(auth === undefined ? [] : notificationsRoutes({ keys: auth.keys })),
     ...(auth === undefined ? [] : servicesRoutes({ locator: auth.locator, keys: auth.keys })),
+    ...(auth === undefined || files === undefined
+      ? []
+      : billingRoutes({ locator: auth.locator, keys: auth.keys, files })),
+    ...(auth === undefined ? [] : greenEnergyRoutes({ locator: auth.locator, keys: auth.keys })),
+    ...(auth === undefined ? [] : exchangeRoutes({ locator: auth.locator, keys: auth.keys })),
+    ...(auth === undefined ? [] : banksRoutes({ locator: auth.locator, keys: auth.keys })),
+    ...(auth === undefined ? [] : operatorWalletsRoutes({ locator: auth.locator, keys: auth.keys })),
+    ...(auth === undefined || merchantPayment === undefined
+      ? []
+      : merchantPaymentRoutes({
+          ...merchantPayment,
+          locator: auth.locator,
+          keys: auth.keys,
+          boxes: auth.boxes,
+        })),
     ...(auth === undefined ? [] : transactionSettingsRoutes({ keys: auth.keys, locator: auth.locator })),
     ...(auth === undefined
       ? []
@@ -77,8 +120,17 @@ export function appRoutes({ start, updateLinks, auth, files, transfers }: AppRou
           initPushMessaging: auth.initPushMessaging,
           socketUrl: appConfig.hosts.supportSocket,
         })),
+    ...(auth === undefined
+      ? []
+      : subAccountsRoutes({
+          locator: auth.locator,
+          keys: auth.keys,
+          initPushMessaging: auth.initPushMessaging,
+          socketUrl: appConfig.hosts.supportSocket,
+        })),
     ...settingsRoutes(),
     ...(auth === undefined ? [] : accountInfoRoutes({ keys: auth.keys, locator: auth.locator })),
+    ...(auth === undefined ? [] : accountMenuRoutes({ keys: auth.keys, locator: auth.locator })),
   ];
 }
 

@@ -2,8 +2,8 @@ import { RoutePaths } from '../../core/navigation/route-paths';
 import { ServiceTokens } from '../../core/service-tokens';
 import { CurrencyCubit } from '../../features/home/state/currency-cubit';
 import { HomeCubit } from '../../features/home/state/home-cubit';
+import { ManageSubAccountRepository } from '../../features/sub-accounts/data/manage-sub-account-repository';
 import { FavoritesRepository } from '../../features/transfers/data/favorites-repository';
-import { OwnerInfoRepository } from '../../features/transfers/data/owner-info-repository';
 import type { PrizeModel } from '../../features/transfers/data/prize-model';
 import { TransfersRepository } from '../../features/transfers/data/transfers-repository';
 import type { FoundAccount } from '../../features/transfers/screens/scan-qr-screen';
@@ -106,7 +106,7 @@ export function scanQrPages(deps: ScanQrRouteDeps): AppPageRoute[] {
           () =>
             new FavoritesCubit({
               repository: locator.get(FavoritesRepository),
-              owner: locator.get(OwnerInfoRepository),
+              owner: locator.get(ManageSubAccountRepository),
               keys,
               clock,
             }),

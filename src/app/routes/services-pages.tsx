@@ -1,8 +1,11 @@
 import { ServiceModel } from '../../core/models/service-model';
 import { KeyValuePairModel } from '../../core/models/service-profile-model';
 import { RoutePaths } from '../../core/navigation/route-paths';
+import { EduBillInfoModel } from '../../features/bills/data/edu-models';
+import { EduRepository } from '../../features/bills/data/edu-repository';
 import { ServicesProfileRepository } from '../../features/bills/data/services-profile-repository';
 import { type BillingFormHolder, isBillingFormHolder } from '../../features/bills/state/billing-form-holder';
+import { EduCubit } from '../../features/bills/state/edu-cubit';
 import { ServicesProfileCubit } from '../../features/bills/state/services-profile-cubit';
 import { TransactionHistoryCubit } from '../../features/history/state/transaction-history-cubit';
 import { PaymentServiceRepository } from '../../features/home/data/payment-service-repository';
@@ -10,8 +13,9 @@ import { HomeCubit } from '../../features/home/state/home-cubit';
 import { PaymentServiceCubit } from '../../features/home/state/payment-service-cubit';
 import type { AppPageRoute } from '../../platform/navigation';
 import { appPage } from './app-page';
+import { callerHolders } from './caller-holders';
 import { lazyScreen } from './lazy-screen';
-import { type ExtraKind, ExtraKinds, type ExtraMap, mapExtra, noExtra } from './route-extra';
+import { type ExtraKind, ExtraKinds, mapExtra, noExtra } from './route-extra';
 import { newHolder, passedHolder } from './route-holders';
 import type { ServicesRouteDeps } from './services-route-deps';
 
@@ -26,20 +30,15 @@ const AddServiceProfileScreen = lazyScreen(
   async () =>
     (await import('../../features/bills/screens/add-service-profile-screen')).AddServiceProfileScreen,
 );
+const EduPresentmentScreen = lazyScreen(
+  async () => (await import('../../features/bills/screens/edu-presentment-screen')).EduPresentmentScreen,
+);
+const EduPayScreen = lazyScreen(
+  async () => (await import('../../features/bills/screens/edu-pay-screen')).EduPayScreen,
+);
 const ServiceProfilesPage = lazyScreen(
   async () => (await import('../../features/bills/screens/service-profiles-page')).ServiceProfilesPage,
 );
-
-/** The caller's holders that a payment refreshes, handed on as they came. */
-function callerHolders(map: ExtraMap) {
-  return {
-    homeCubit: map.required('homeCubit', ExtraKinds.instance(HomeCubit)),
-    transactionHistoryCubit: map.required(
-      'transactionHistoryCubit',
-      ExtraKinds.instance(TransactionHistoryCubit),
-    ),
-  };
-}
 
 const billingForm: ExtraKind<BillingFormHolder> = { name: 'a billing form holder', is: isBillingFormHolder };
 
@@ -112,6 +111,45 @@ export function servicesPages({ locator, keys }: ServicesRouteDeps): AppPageRout
       build: ({ form, entered, service }) => (
         <AddServiceProfileScreen service={service} fields={form.fields} entered={entered} />
       ),
+    }),
+    appPage({
+      path: RoutePaths.eduPresentmentScreen,
+      extra: (extra) => {
+        const map = mapExtra(extra);
+        return {
+          service: map.required('serviceModel', ExtraKinds.instance(ServiceModel)),
+          ...callerHolders(map),
+        };
+      },
+      holders: ({ homeCubit, transactionHistoryCubit }) => [
+        newHolder(EduCubit, () => new EduCubit({ repository: locator.get(EduRepository), keys }), {
+          first: (cubit) => cubit.getLog(),
+          atOnce: true,
+        }),
+        passedHolder(homeCubit),
+        passedHolder(transactionHistoryCubit),
+      ],
+      build: ({ service }) => (
+        <EduPresentmentScreen service={service} home={HomeCubit} history={TransactionHistoryCubit} />
+      ),
+    }),
+    // Every holder belongs to the presentment page below.
+    appPage({
+      path: RoutePaths.eduPayScreen,
+      extra: (extra) => {
+        const map = mapExtra(extra);
+        return {
+          bill: map.required('billInfo', ExtraKinds.instance(EduBillInfoModel)),
+          edu: map.required('eduCubit', ExtraKinds.instance(EduCubit)),
+          ...callerHolders(map),
+        };
+      },
+      holders: ({ edu, homeCubit, transactionHistoryCubit }) => [
+        passedHolder(edu),
+        passedHolder(homeCubit),
+        passedHolder(transactionHistoryCubit),
+      ],
+      build: ({ bill }) => <EduPayScreen bill={bill} home={HomeCubit} history={TransactionHistoryCubit} />,
     }),
   ];
 }

@@ -16,6 +16,8 @@ export function servicesRoutes(deps: ServicesRouteDeps): AppRouteEntry[] {
       RoutePaths.soonFeatureScreen,
       RoutePaths.allBillingProfileScreen,
       RoutePaths.addBillingProfileScreen,
+      RoutePaths.eduPresentmentScreen,
+      RoutePaths.eduPayScreen,
     ],
     async () =>
       (await withFeatureServices(deps.locator, () => import('./services-pages'))).servicesPages(deps),

@@ -56,3 +56,17 @@ export function accountInfoRoutes(deps: SettingsRouteDeps): AppRouteEntry[] {
     (await withFeatureServices(deps.locator, () => import('./settings-pages'))).settingsPages(deps),
   );
 }
+
+/** The settings page, the terms and deactivation; their pages load when the first shows. */
+export function accountMenuRoutes(deps: SettingsRouteDeps): AppRouteEntry[] {
+  return lazyRoutes(
+    [
+      RoutePaths.settingsScreen,
+      RoutePaths.policy,
+      RoutePaths.disableAccountScreen,
+      RoutePaths.disableAccountOtpScreen,
+    ],
+    async () =>
+      (await withFeatureServices(deps.locator, () => import('./account-menu-pages'))).accountMenuPages(deps),
+  );
+}

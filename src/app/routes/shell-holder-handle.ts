@@ -1,5 +1,3 @@
-/**
- * Where test builds keep a weak handle on the owner shell's profile holder, for the test hooks: no page
- * links to the account information yet.
- */
-export const SHELL_ACCOUNT_SETTINGS_GLOBAL = '__dezidivuShellAccountSettings';
+/** Where test builds keep weak handles on the owner shell's balances and last-transactions holders. */
+export const SHELL_HOME_GLOBAL = '__dezidivuShellHome';
+export const SHELL_HISTORY_GLOBAL = '__dezidivuShellHistory';

@@ -1,5 +1,8 @@
 import { RoutePaths } from '../../core/navigation/route-paths';
 import { ServiceTokens } from '../../core/service-tokens';
+import { AuthTokens } from '../../features/auth/register';
+import { LogOutCubit } from '../../features/auth/state/log-out-cubit';
+import { otherSavedAccountsRemain } from '../../features/auth/state/logout-completion';
 import { TransactionHistoryRepository } from '../../features/history/data/transaction-history-repository';
 import { TransactionHistoryCubit } from '../../features/history/state/transaction-history-cubit';
 import { BalancesRepository } from '../../features/home/data/balances-repository';
@@ -12,8 +15,9 @@ import { HomeCubit } from '../../features/home/state/home-cubit';
 import { PaymentServiceCubit } from '../../features/home/state/payment-service-cubit';
 import { AccountSettingsRepository } from '../../features/settings/data/account-settings-repository';
 import { AccountSettingsCubit } from '../../features/settings/state/account-settings-cubit';
+import { ManageSubAccountRepository } from '../../features/sub-accounts/data/manage-sub-account-repository';
+import { CustomerServicesCubit } from '../../features/support/state/customer-services-cubit';
 import { FavoritesRepository } from '../../features/transfers/data/favorites-repository';
-import { OwnerInfoRepository } from '../../features/transfers/data/owner-info-repository';
 import { TransfersRepository } from '../../features/transfers/data/transfers-repository';
 import { FavoritesCubit } from '../../features/transfers/state/favorites-cubit';
 import { ScanQrCubit } from '../../features/transfers/state/scan-qr-cubit';
@@ -24,11 +28,13 @@ import { appPage } from './app-page';
 import type { ShellBinding, ShellHolderFactory } from './app-shell';
 import { lastTransactionsBranch } from './history-branches';
 import { lazyScreen } from './lazy-screen';
+import { newShellLogOutCubit, profileBranch } from './profile-branch';
 import { noExtra } from './route-extra';
 import { mainServicesBranch } from './services-branch';
 import { shareTextWith } from './share-text';
-import { SHELL_ACCOUNT_SETTINGS_GLOBAL } from './shell-holder-handle';
+import { SHELL_HISTORY_GLOBAL, SHELL_HOME_GLOBAL } from './shell-holder-handle';
 import { type BuiltMainHolder, builtMainShell, type ShellRouteDeps } from './shell-route-deps';
+import { customerServicesCubit } from './support-entry-pages';
 
 const HomeTransferListeners = lazyScreen(
   async () =>
@@ -60,7 +66,11 @@ export function mainShellBinding(deps: ShellRouteDeps): ShellBinding<BuiltMainHo
   const holders: { readonly [K in BuiltMainHolder]: ShellHolderFactory } = {
     HomeCubit: {
       type: HomeCubit,
-      create: () => new HomeCubit({ repository: balances(), keys: deps.keys, clock }),
+      create: () => {
+        const cubit = new HomeCubit({ repository: balances(), keys: deps.keys, clock });
+        if (__TEST_HOOKS__) Reflect.set(globalThis, SHELL_HOME_GLOBAL, new WeakRef(cubit));
+        return cubit;
+      },
     },
     CurrencyCubit: {
       type: CurrencyCubit,
@@ -75,7 +85,6 @@ export function mainShellBinding(deps: ShellRouteDeps): ShellBinding<BuiltMainHo
         });
         // The screens that show the account menu open the account information with the holder itself.
         cubit.routeExtra = cubit;
-        if (__TEST_HOOKS__) Reflect.set(globalThis, SHELL_ACCOUNT_SETTINGS_GLOBAL, new WeakRef(cubit));
         return cubit;
       },
     },
@@ -85,7 +94,7 @@ export function mainShellBinding(deps: ShellRouteDeps): ShellBinding<BuiltMainHo
       create: () =>
         new FavoritesCubit({
           repository: deps.locator.get(FavoritesRepository),
-          owner: deps.locator.get(OwnerInfoRepository),
+          owner: deps.locator.get(ManageSubAccountRepository),
           keys: deps.keys,
           clock,
         }),
@@ -93,12 +102,29 @@ export function mainShellBinding(deps: ShellRouteDeps): ShellBinding<BuiltMainHo
     TransactionCubit: { type: TransactionCubit, create: () => new TransactionCubit(transfers()) },
     TransactionHistoryCubit: {
       type: TransactionHistoryCubit,
-      create: () => new TransactionHistoryCubit(deps.locator.get(TransactionHistoryRepository)),
+      create: () => {
+        const cubit = new TransactionHistoryCubit(deps.locator.get(TransactionHistoryRepository));
+        if (__TEST_HOOKS__) Reflect.set(globalThis, SHELL_HISTORY_GLOBAL, new WeakRef(cubit));
+        return cubit;
+      },
     },
     PaymentServiceCubit: {
       type: PaymentServiceCubit,
       create: () =>
         new PaymentServiceCubit({ repository: deps.locator.get(PaymentServiceRepository), keys: deps.keys }),
+    },
+    LogOutCubit: {
+      type: LogOutCubit,
+      create: () =>
+        newShellLogOutCubit(
+          deps.locator.get(AuthTokens.accountCreationRepository),
+          deps.keys,
+          otherSavedAccountsRemain,
+        ),
+    },
+    CustomerServicesCubit: {
+      type: CustomerServicesCubit,
+      create: () => customerServicesCubit(deps),
     },
   };
   return {
@@ -125,6 +151,7 @@ export function mainShellBinding(deps: ShellRouteDeps): ShellBinding<BuiltMainHo
       }),
       lastTransactionsBranch(deps.locator),
       mainServicesBranch(),
+      profileBranch(deps),
     ],
     layout: (navigationShell) => (
       <ScaffoldWithNavBar

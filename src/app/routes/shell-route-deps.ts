@@ -15,6 +15,10 @@ export interface ShellRouteDeps {
   readonly files?: FileService;
   /** The system clock unless given. */
   readonly clock?: Clock;
+  /** Shown by the Profile tab. */
+  readonly clientVersion: string;
+  /** Started once a support sign-in succeeds. */
+  readonly initPushMessaging: () => Promise<void>;
 }
 
 /** The owner shell's holders whose classes exist; the others join the binding with their features. */
@@ -28,6 +32,8 @@ export type BuiltMainHolder = Extract<
   | 'TransactionCubit'
   | 'TransactionHistoryCubit'
   | 'PaymentServiceCubit'
+  | 'LogOutCubit'
+  | 'CustomerServicesCubit'
 >;
 const BUILT_MAIN_HOLDERS: readonly MainShellHolder[] = [
   'HomeCubit',
@@ -38,6 +44,8 @@ const BUILT_MAIN_HOLDERS: readonly MainShellHolder[] = [
   'TransactionCubit',
   'TransactionHistoryCubit',
   'PaymentServiceCubit',
+  'LogOutCubit',
+  'CustomerServicesCubit',
 ];
 
 function isBuilt(holder: MainShellHolder): holder is BuiltMainHolder {
@@ -52,6 +60,7 @@ const MAIN_BRANCHES: readonly RoutePath[] = [
   RoutePaths.homeScreen,
   RoutePaths.lastTransactionsPage,
   RoutePaths.mainServicesScreen,
+  RoutePaths.profilePage,
 ];
 
 /** The owner shell as far as its screens and holders exist, with the table's order and creation kinds. */

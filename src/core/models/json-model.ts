@@ -86,10 +86,14 @@ export const json = {
   /** Any JSON number, truncated toward zero. */
   integer: required(readInteger),
   optInteger: optional(readOptInteger),
+  /** Any JSON number, truncated toward zero; absent or null reads as the fallback. */
+  integerOr: (fallback: number) => withFallback(readOptInteger, fallback),
   /** An integer as received; a fractional number fails the read. */
   optWholeInteger: optional(readOptWholeInteger),
   number: required(readNumber),
   optNumber: optional(readOptNumber),
+  /** Absent or null reads as the fallback. */
+  numberOr: (fallback: number) => withFallback(readOptNumber, fallback),
   flag: required(readFlag),
   optFlag: optional(readOptFlag),
   flagOr: (fallback: boolean) => withFallback(readOptFlag, fallback),

@@ -62,3 +62,18 @@ export function amountOfText(text: string): number | null {
   const read = readTypedAmount(text, Number.POSITIVE_INFINITY);
   return read.kind === 'amount' ? read.value : null;
 }
+
+/** Digits, an optional fraction after ".". */
+const STATED_AMOUNT = /^\d+(\.\d+)?$/;
+
+/**
+ * The amount a service states as a text (an invoice's amount due), or null when the text holds no
+ * positive number: such an amount is never paid as another. Blanks around it are ignored; a ","
+ * is refused, as it may group thousands or stand for the decimal point.
+ */
+export function statedAmount(text: string): number | null {
+  const latin = latinDigits(text.trim());
+  if (!STATED_AMOUNT.test(latin)) return null;
+  const value = Number(latin);
+  return value > 0 && Number.isFinite(value) ? value : null;
+}

@@ -119,9 +119,32 @@ export async function fetchEnvelope<T>(
   call: ApiCall,
   convert: (data: unknown) => T,
 ): Promise<BaseResponse<T>> {
+  return BaseResponse.fromJson(await answerBody(client, call), convert);
+}
+
+/** As `fetchEnvelope`, for the calls whose data is a list: each element goes through `convertItem`. */
+export async function fetchListEnvelope<T>(
+  client: CallSender,
+  call: ApiCall,
+  convertItem: (item: unknown) => T,
+): Promise<BaseListResponse<T>> {
+  return BaseListResponse.fromJson(await answerBody(client, call), convertItem);
+}
+
+async function answerBody(client: CallSender, call: ApiCall): Promise<unknown> {
   const answer = await client.request(call);
   if (answer.data === null || answer.data === undefined) {
     throw new Error(`${describeRequest(answer.request)} answered without a body`);
   }
-  return BaseResponse.fromJson(answer.data, convert);
+  return answer.data;
+}
+
+/** One POST of a bearer's call: `authorization` is the whole header value ("Bearer " and the token). */
+export function postAuthorized<T>(
+  client: CallSender,
+  call: Omit<ApiCall, 'headers' | 'method'> & { readonly authorization: string },
+  convert: (data: unknown) => T,
+): Promise<BaseResponse<T>> {
+  const { authorization, ...rest } = call;
+  return fetchEnvelope(client, { ...rest, headers: { Authorization: authorization } }, convert);
 }

@@ -40,6 +40,8 @@ export {
   usedAvatarCombinations,
 } from './avatar-combinations';
 export {
+  type ForgetSessionOptions,
+  forgetSessionOnDevice,
   type LogoutAfterSessionEndOptions,
   logoutAfterSessionEnd,
   SESSION_END_KEYS,

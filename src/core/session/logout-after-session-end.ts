@@ -40,12 +40,8 @@ export interface SessionEndRouter {
   goAndClearStack(path: string, options?: { readonly extra?: unknown }): unknown;
 }
 
-export interface LogoutAfterSessionEndOptions {
+export interface LogoutAfterSessionEndOptions extends ForgetSessionOptions {
   readonly router: SessionEndRouter;
-  /** The owner shell also forgets the active account. */
-  readonly forgetActiveAccount: boolean;
-  /** The process-wide box store's reset unless given; a failed one is tried once more. */
-  readonly clearLocalCache?: () => Promise<ClearLocalCacheResult>;
 }
 
 function reasonOf(error: unknown): string {
@@ -66,14 +62,19 @@ function dropEndedAccount(token: string | undefined): {
   return { remaining, written };
 }
 
+export interface ForgetSessionOptions {
+  /** The owner shell also forgets the active account. */
+  readonly forgetActiveAccount: boolean;
+  /** The process-wide box store's reset unless given; a failed one is tried once more. */
+  readonly clearLocalCache?: () => Promise<ClearLocalCacheResult>;
+}
+
 /**
- * The device's side of a session the server ended, without asking the server: the saved account of
- * the current token goes, the session keys are deleted and the cached account data emptied, then the
- * app leaves for the account choice with the accounts that remain, or for the sign-in. The page stack
- * is cleared either way, so no page of the ended session stays beneath to be returned to or to react
- * again. A step that fails is logged and the rest still runs: the user always lands signed out.
+ * The device forgets the current session without asking the server: the saved account of the current
+ * token goes, the session keys are deleted and the cached account data emptied. Answers the saved
+ * accounts that remain. A step that fails is logged and the rest still runs.
  */
-export async function logoutAfterSessionEnd(options: LogoutAfterSessionEndOptions): Promise<void> {
+export async function forgetSessionOnDevice(options: ForgetSessionOptions): Promise<AccountSession[]> {
   let remaining: AccountSession[] = [];
   try {
     const keys = secureStorageCache();
@@ -93,6 +94,16 @@ export async function logoutAfterSessionEnd(options: LogoutAfterSessionEndOption
   } catch (error) {
     debugLog(LOG, reasonOf(error));
   }
+  return remaining;
+}
+
+/**
+ * The device's side of a session the server ended (`forgetSessionOnDevice`), then the app leaves for
+ * the account choice with the accounts that remain, or for the sign-in. The page stack is cleared
+ * either way, so no page of the ended session stays beneath to be returned to or to react again.
+ */
+export async function logoutAfterSessionEnd(options: LogoutAfterSessionEndOptions): Promise<void> {
+  const remaining = await forgetSessionOnDevice(options);
   if (remaining.length > 0) {
     options.router.goAndClearStack(RoutePaths.chooseAcountsScreen, { extra: remaining });
   } else {

@@ -1,15 +1,33 @@
 import { mapError } from '../../core/network/error-mapping/api-error-mapper';
 import type { RegistrationContext } from '../../core/service-tokens';
+import { BillingApiClient } from './data/billing-api-client';
+import { BillingRepository } from './data/billing-repository';
+import { EduApiClient } from './data/edu-api-client';
+import { EduRepository } from './data/edu-repository';
+import { ElectronicPaymentApiClient } from './data/electronic-payment-api-client';
+import { ElectronicPaymentRepository } from './data/electronic-payment-repository';
+import { ExchangeApiClient, ExchangeServicesApiClient } from './data/exchange-api-client';
+import { ExchangeRepository, PaymentServicesRepository } from './data/exchange-repository';
+import { GreenEnergyApiClient } from './data/green-energy-api-client';
+import { GreenEnergyRepository } from './data/green-energy-repository';
 import { ServiceProfileApiClient } from './data/service-profile-api-client';
 import { ServiceProfilesCache } from './data/service-profiles-cache';
 import { ServicesProfileRepository } from './data/services-profile-repository';
 
-/** The saved service files' API client and repository, each a lazy singleton keyed by its class. */
+/**
+ * The API clients and repositories of the billing services, education fees, electricity meters,
+ * exchange offices, merchant orders and saved service files, each a lazy singleton keyed by its class.
+ */
 export function registerBills(context: RegistrationContext): void {
   const { locator, http, baseUrls, boxes } = context;
   locator.registerLazySingleton(
     ServiceProfileApiClient,
     () => new ServiceProfileApiClient(http, baseUrls.payment),
+  );
+  locator.registerLazySingleton(BillingApiClient, () => new BillingApiClient(http, baseUrls.payment));
+  locator.registerLazySingleton(
+    BillingRepository,
+    (l) => new BillingRepository({ api: l.get(BillingApiClient), mapError }),
   );
   locator.registerLazySingleton(
     ServicesProfileRepository,
@@ -19,5 +37,33 @@ export function registerBills(context: RegistrationContext): void {
         cache: new ServiceProfilesCache(boxes),
         mapError,
       }),
+  );
+  locator.registerLazySingleton(EduApiClient, () => new EduApiClient(http, baseUrls.payment));
+  locator.registerLazySingleton(EduRepository, (l) => new EduRepository(l.get(EduApiClient), mapError));
+  locator.registerLazySingleton(GreenEnergyApiClient, () => new GreenEnergyApiClient(http, baseUrls.payment));
+  locator.registerLazySingleton(
+    GreenEnergyRepository,
+    (l) => new GreenEnergyRepository(l.get(GreenEnergyApiClient), mapError),
+  );
+  locator.registerLazySingleton(
+    ExchangeServicesApiClient,
+    () => new ExchangeServicesApiClient(http, baseUrls.bank),
+  );
+  locator.registerLazySingleton(ExchangeApiClient, () => new ExchangeApiClient(http, baseUrls.bank));
+  locator.registerLazySingleton(
+    PaymentServicesRepository,
+    (l) => new PaymentServicesRepository(l.get(ExchangeServicesApiClient), mapError),
+  );
+  locator.registerLazySingleton(
+    ExchangeRepository,
+    (l) => new ExchangeRepository(l.get(ExchangeApiClient), mapError),
+  );
+  locator.registerLazySingleton(
+    ElectronicPaymentApiClient,
+    () => new ElectronicPaymentApiClient(http, baseUrls.payment),
+  );
+  locator.registerLazySingleton(
+    ElectronicPaymentRepository,
+    (l) => new ElectronicPaymentRepository(l.get(ElectronicPaymentApiClient), mapError),
   );
 }

@@ -5,6 +5,8 @@ import { AccountRepository, type LanguageChangeApi } from './data/account-reposi
 import { AccountSettingsApiClient } from './data/account-settings-api-client';
 import { AccountSettingsLocalDataSource } from './data/account-settings-local-data-source';
 import { AccountSettingsRepository } from './data/account-settings-repository';
+import { DisableAccountApiClient } from './data/disable-account-api-client';
+import { DisableAccountRepository } from './data/disable-account-repository';
 
 export interface SettingsRegistrationServices {
   /** The account API client that answers "Account/changeLanguage". */
@@ -32,5 +34,9 @@ export function registerSettings(context: RegistrationContext, services: Setting
         connectivity: l.get(ServiceTokens.connectivityService),
         keys: secureStorageCache(),
       }),
+  );
+  locator.registerLazySingleton(
+    DisableAccountRepository,
+    () => new DisableAccountRepository(new DisableAccountApiClient(http, baseUrls.main)),
   );
 }

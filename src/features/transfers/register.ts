@@ -4,7 +4,6 @@ import { secureStorageCache } from '../../core/storage/secure-storage-cache';
 import { FavoritesApiClient } from './data/favorites-api-client';
 import { FavoritesLocalDataSource } from './data/favorites-local-data-source';
 import { FavoritesRepository } from './data/favorites-repository';
-import { OwnerInfoApiClient, OwnerInfoRepository } from './data/owner-info-repository';
 import { ThirdPartyApiClient } from './data/third-party-api-client';
 import { ThirdPartyRepository } from './data/third-party-repository';
 import { TransfersApiClient } from './data/transfers-api-client';
@@ -30,11 +29,6 @@ export function registerTransfers(context: RegistrationContext): void {
         keys: secureStorageCache(),
         mapError,
       }),
-  );
-  locator.registerLazySingleton(OwnerInfoApiClient, () => new OwnerInfoApiClient(http, baseUrls.main));
-  locator.registerLazySingleton(
-    OwnerInfoRepository,
-    (l) => new OwnerInfoRepository(l.get(OwnerInfoApiClient), mapError),
   );
   locator.registerLazySingleton(ThirdPartyApiClient, () => new ThirdPartyApiClient(http, baseUrls.main));
   locator.registerLazySingleton(

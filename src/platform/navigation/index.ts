@@ -1,5 +1,6 @@
 // Concrete back buttons (browser-, capacitor-, fake-) are imported by path, from the composition root and tests.
 export type { BackButtonSource, BackHandler } from './back-button-source';
+export { useOverlayTitleId } from './modal-focus';
 export { NavigationError, type NavigationErrorKind } from './navigation-error';
 export type { TextDirection } from './page-transitions';
 export { DEFAULT_REDIRECT_LIMIT, type NavigationTarget, type RedirectFunction } from './redirect';

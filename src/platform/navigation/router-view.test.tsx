@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { type ReactNode, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider, Cubit } from '../bloc';
 import { FakeBackButton } from './fake-back-button';
+import { useOverlayTitleId } from './modal-focus';
 import { Router } from './router';
 import {
   type AppPageRoute,
@@ -243,6 +244,111 @@ describe('RouterView dialogs and sheets', () => {
 
     act(() => fireEvent.click(screen.getByText('confirm')));
     await expect(answer).resolves.toBe(true);
+  });
+});
+
+function TitledPanel({ title, onOpen }: { readonly title: string; readonly onOpen?: () => void }): ReactNode {
+  return (
+    <div>
+      <span id={useOverlayTitleId()}>{title}</span>
+      <button type="button" onClick={onOpen}>
+        {title} first
+      </button>
+      <button type="button">{title} last</button>
+    </div>
+  );
+}
+
+const focusedText = () => document.activeElement?.textContent;
+
+const showLateTitle = { current: (_shown: boolean) => {} };
+
+/** A plain heading first; the marked title comes later, as with data that loads. */
+function LateTitle(): ReactNode {
+  const [shown, setShown] = useState(false);
+  showLateTitle.current = setShown;
+  const titleId = useOverlayTitleId();
+  return (
+    <div>
+      <h2>Linked devices</h2>
+      {shown && <span id={titleId}>Session</span>}
+    </div>
+  );
+}
+
+describe('RouterView dialogs and sheets with the keyboard', () => {
+  it.each<['sheet' | 'dialog']>([['sheet'], ['dialog']])(
+    'a %s is named by its title, holds Tab inside, closes on Escape and gives the focus back',
+    async (kind) => {
+      const router = setup();
+      const opener = screen.getByText('/ 0', { exact: false });
+      opener.focus();
+      const focusesOfOpener = vi.fn();
+      opener.addEventListener('focus', focusesOfOpener);
+      let closed: Promise<unknown> = Promise.resolve();
+      act(() => {
+        const render = () => <TitledPanel title="Accounts" />;
+        closed = kind === 'sheet' ? router.showSheet(render) : router.showDialog(render);
+      });
+      const panel = screen.getByRole('dialog', { name: 'Accounts' });
+      expect(panel.contains(document.activeElement)).toBe(true);
+      // Drawn twice under StrictMode, the panel never hands the focus back while it opens.
+      expect(focusesOfOpener).not.toHaveBeenCalled();
+
+      screen.getByText('Accounts last').focus();
+      fireEvent.keyDown(document.activeElement as HTMLElement, { key: 'Tab' });
+      expect(focusedText()).toBe('Accounts first');
+      fireEvent.keyDown(document.activeElement as HTMLElement, { key: 'Tab', shiftKey: true });
+      expect(focusedText()).toBe('Accounts last');
+
+      act(() => {
+        fireEvent.keyDown(document.activeElement as HTMLElement, { key: 'Escape' });
+      });
+      await expect(closed).resolves.toBeUndefined();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(document.activeElement).toBe(opener);
+      expect(focusesOfOpener).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('names a dialog whose title is a plain heading after it, and after the title once one comes', async () => {
+    const router = setup();
+    act(() => {
+      void router.showDialog(() => <LateTitle />);
+    });
+    expect(screen.getByRole('dialog', { name: 'Linked devices' })).toBeTruthy();
+    act(() => showLateTitle.current(true));
+    await waitFor(() => expect(screen.getByRole('dialog', { name: 'Session' })).toBeTruthy());
+  });
+
+  it('keeps a dialog that back may not close open on Escape', () => {
+    const router = setup();
+    act(() => {
+      void router.showDialog(() => <TitledPanel title="Wait" />, { backDismissible: false });
+    });
+    act(() => {
+      fireEvent.keyDown(screen.getByText('Wait first'), { key: 'Escape' });
+    });
+    expect(screen.getByRole('dialog', { name: 'Wait' })).toBeTruthy();
+  });
+
+  it('closes only the top one of a dialog over a sheet, the focus back on the sheet row that opened it', () => {
+    const router = setup();
+    act(() => {
+      void router.showSheet(() => (
+        <TitledPanel title="Sheet" onOpen={() => void router.showDialog(() => <TitledPanel title="PIN" />)} />
+      ));
+    });
+    const row = screen.getByText('Sheet first');
+    row.focus();
+    act(() => fireEvent.click(row));
+    expect(screen.getByRole('dialog', { name: 'PIN' }).contains(document.activeElement)).toBe(true);
+    act(() => {
+      fireEvent.keyDown(document.activeElement as HTMLElement, { key: 'Escape' });
+    });
+    expect(screen.queryByRole('dialog', { name: 'PIN' })).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'Sheet' })).toBeTruthy();
+    expect(document.activeElement).toBe(row);
   });
 });
 

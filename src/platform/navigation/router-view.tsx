@@ -1,17 +1,20 @@
 import {
   type CSSProperties,
   createContext,
+  type KeyboardEvent,
   memo,
   type ReactNode,
   useCallback,
   useContext,
   useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
+import { keepTabInside, OverlayTitleIdContext, useModalFocus, useNameFromHeading } from './modal-focus';
 import {
   BARRIER_PART,
   PANEL_PART,
@@ -54,15 +57,24 @@ const FILL_RELATIVE: CSSProperties = {
   height: '100%',
   overflow: 'hidden',
 };
+// A panel takes the focus only to be announced; its controls show their own.
 const DIALOG_PANEL: CSSProperties = {
   ...FILL,
+  outline: 'none',
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
   pointerEvents: 'none',
 };
 const DIALOG_CONTENT: CSSProperties = { pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' };
-const SHEET_PANEL: CSSProperties = { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '100%' };
+const SHEET_PANEL: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  maxHeight: '100%',
+  outline: 'none',
+};
 const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
 
 export interface RouterViewProps {
@@ -273,7 +285,7 @@ const Frame = memo(function Frame({
   } else if (entry.kind === 'shell') {
     content = <ShellContent entry={entry} />;
   } else {
-    content = <OverlayContent entry={entry} isActive={entry.key === activeKey} />;
+    content = <OverlayContent entry={entry} isActive={entry.key === activeKey} layer={layer} />;
   }
   return (
     <div
@@ -387,12 +399,18 @@ function BranchContainer(): ReactNode {
 const OverlayContent = memo(function OverlayContent({
   entry,
   isActive,
+  layer,
 }: {
   readonly entry: OverlayEntry<ReactNode>;
   readonly isActive: boolean;
+  readonly layer: Layer;
 }): ReactNode {
   const router = useRouter();
   const { key, name } = entry;
+  const titleId = useId();
+  const panel = useRef<HTMLDivElement>(null);
+  useModalFocus(panel, layer === 'top', layer === 'leaving');
+  useNameFromHeading(panel, titleId);
   const context = useMemo<OverlayContext>(
     () => ({ key, close: (result?: unknown) => router.popEntry(key, result) }),
     [router, key],
@@ -402,10 +420,24 @@ const OverlayContent = memo(function OverlayContent({
     () => ({ key, path: name ?? '', extra: undefined, isTop: false, isActive, activation: 0 }),
     [key, name, isActive],
   );
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    keepTabInside(event);
+    // Escape is the keyboard's back: it closes the panel where the back action would.
+    if (
+      event.key === 'Escape' &&
+      !event.defaultPrevented &&
+      event.target instanceof Node &&
+      event.currentTarget.contains(event.target) &&
+      router.getSnapshot().activeKey === key
+    ) {
+      event.preventDefault();
+      router.handleBack();
+    }
+  };
   const isSheet = entry.overlay === 'sheet';
   return (
     <PageScopeContext.Provider value={scope}>
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a pointer affordance; the back action is the keyboard's way out */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a pointer affordance; Escape is the keyboard's way out */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
       <div
         {...{ [BARRIER_PART]: '' }}
@@ -414,11 +446,16 @@ const OverlayContent = memo(function OverlayContent({
       />
       <div
         {...{ [PANEL_PART]: '' }}
+        ref={panel}
         role="dialog"
         aria-modal="true"
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
         style={isSheet ? SHEET_PANEL : DIALOG_PANEL}
       >
-        {isSheet ? view : <div style={DIALOG_CONTENT}>{view}</div>}
+        <OverlayTitleIdContext.Provider value={titleId}>
+          {isSheet ? view : <div style={DIALOG_CONTENT}>{view}</div>}
+        </OverlayTitleIdContext.Provider>
       </div>
     </PageScopeContext.Provider>
   );

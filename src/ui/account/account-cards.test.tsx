@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AvatarColor, AvatarIcon } from '../../core/models/avatar';
 import { sessionWorld } from '../../core/session/testing';
 import { resetSecureStorageCacheForTests } from '../../core/storage/secure-storage-cache';
@@ -146,6 +146,29 @@ describe('InfoCard', () => {
     });
     const badge = document.querySelector<HTMLElement>('[data-verified-badge] svg');
     expect(badge && getComputedStyle(badge).color).toBe('rgb(120, 176, 126)');
+  });
+
+  it.each([
+    ['en', undefined, 'Update E-mail'],
+    ['ar', undefined, 'تحديث E-mail'],
+    ['en', 'Change the e-mail', 'Change the e-mail'],
+  ] as const)('in %s names its icon-only trailing button (label %s) "%s"', (languageCode, label, name) => {
+    const onTrailingPressed = vi.fn();
+    renderAppHarness({
+      languageCode,
+      home: (
+        <InfoCard
+          title="E-mail"
+          rows={[]}
+          leadingIcon="email"
+          trailingIcon="edit"
+          trailingLabel={label}
+          onTrailingPressed={onTrailingPressed}
+        />
+      ),
+    });
+    fireEvent.click(screen.getByRole('button', { name }));
+    expect(onTrailingPressed).toHaveBeenCalledOnce();
   });
 });
 

@@ -60,15 +60,16 @@ export function AccountTile({ name, account, isActive, onTap }: AccountTileProps
     </Box>
   );
   const shape = { display: 'flex', width: '100%', borderRadius: `${scaledRadius(8)}px` } as const;
-  if (onTap === undefined) {
-    return (
-      <Box data-account-tile="" aria-current={isActive || undefined} sx={shape}>
-        {row}
-      </Box>
-    );
-  }
+  // A row without a tap is still reached by the keyboard and read, as a button that does nothing.
   return (
-    <ButtonBase data-account-tile="" aria-current={isActive || undefined} onClick={onTap} sx={shape}>
+    <ButtonBase
+      data-account-tile=""
+      aria-current={isActive || undefined}
+      aria-disabled={onTap === undefined || undefined}
+      disableRipple={onTap === undefined}
+      onClick={onTap}
+      sx={{ ...shape, cursor: onTap === undefined ? 'default' : undefined }}
+    >
       {row}
     </ButtonBase>
   );

@@ -104,6 +104,30 @@ describe('AvatarPicker taken pairs', () => {
       'green',
     ]);
   });
+
+  it.each([
+    ['en', ['Briefcase', 'Money box', 'Savings', 'Trading chart'], ['Green', 'Blue', 'Red', 'Purple']],
+    ['ar', ['حقيبة عمل', 'حصّالة', 'مدخرات', 'مخطط تداول'], ['أخضر', 'أزرق', 'أحمر', 'بنفسجي']],
+  ] as const)(
+    'names every icon and colour in %s, each group by its caption',
+    (languageCode, icons, colors) => {
+      renderAppHarness({
+        languageCode,
+        home: (
+          <AvatarPicker
+            color={AvatarColor.green}
+            icon={AvatarIcon.saving}
+            takenPairs={new Set()}
+            onChanged={vi.fn()}
+          />
+        ),
+      });
+      const named = (group: HTMLElement) =>
+        [...group.querySelectorAll('[role="radio"]')].map((item) => item.getAttribute('aria-label'));
+      const [iconGroup, colorGroup] = screen.getAllByRole('radiogroup');
+      expect([named(iconGroup as HTMLElement), named(colorGroup as HTMLElement)]).toEqual([icons, colors]);
+    },
+  );
 });
 
 describe('AccountAvatar and AvatarFrame', () => {

@@ -134,6 +134,7 @@ export function AvatarPicker(props: AvatarPickerProps): ReactNode {
               key={item.name}
               selected={selected}
               taken={taken}
+              label={t[`a11y_avatar_${item.name}`]}
               data={{ 'data-avatar-icon': item.value }}
               onClick={() => (taken ? refuse() : onChanged(color, item))}
               sx={{
@@ -166,6 +167,7 @@ export function AvatarPicker(props: AvatarPickerProps): ReactNode {
               key={item.name}
               selected={selected}
               taken={taken}
+              label={t[`a11y_avatar_${item.name}`]}
               data={{ 'data-avatar-color': item.name }}
               onClick={() => (taken ? refuse() : onChanged(item, icon))}
               sx={{
@@ -185,6 +187,8 @@ export function AvatarPicker(props: AvatarPickerProps): ReactNode {
 }
 
 interface AvatarChoiceProps {
+  /** What a reader announces: the choice shows a picture or a colour, no words. */
+  readonly label: string;
   readonly selected: boolean;
   readonly taken: boolean;
   readonly data: Readonly<Record<string, string>>;
@@ -194,10 +198,11 @@ interface AvatarChoiceProps {
 }
 
 /** One round choice of a radio row; a taken one is dimmed and still answers a tap with the warning. */
-function AvatarChoice({ selected, taken, data, onClick, sx, children }: AvatarChoiceProps): ReactNode {
+function AvatarChoice({ label, selected, taken, data, onClick, sx, children }: AvatarChoiceProps): ReactNode {
   return (
     <ButtonBase
       role="radio"
+      aria-label={label}
       aria-checked={selected}
       aria-disabled={taken || undefined}
       {...data}

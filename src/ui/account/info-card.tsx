@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { useAppLocalizations } from '../../l10n';
 import { AppIcon } from '../icons/app-icon';
 import type { AppIconName } from '../icons/icon-glyphs';
 import { LtrRun } from '../text/ltr-run';
@@ -35,6 +36,11 @@ export interface InfoCardProps {
   /** Logical pixels; `scaledRadius(26)` when absent. */
   readonly iconSize?: number;
   readonly trailingIcon?: AppIconName;
+  /**
+   * What a reader announces for the trailing button, which shows only its icon: "Update <title>"
+   * unless given, so it never shares a bare "Edit" with the page's own edit action.
+   */
+  readonly trailingLabel?: string;
   readonly onTrailingPressed?: () => void;
   /** The account type text that colours the verified badges. */
   readonly userType?: string;
@@ -93,11 +99,13 @@ export function InfoCard({
   leadingIcon,
   iconSize,
   trailingIcon,
+  trailingLabel,
   onTrailingPressed,
   userType,
   ltrTitles = false,
 }: InfoCardProps): ReactNode {
   const theme = useTheme();
+  const t = useAppLocalizations();
   const dark = theme.scheme.brightness === 'dark';
   const section = (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', flex: 1, minWidth: 0 }}>
@@ -128,7 +136,11 @@ export function InfoCard({
           {horizontalSpace(8)}
           {section}
           {trailingIcon !== undefined && (
-            <IconButton onClick={onTrailingPressed} sx={{ color: 'inherit' }}>
+            <IconButton
+              aria-label={trailingLabel ?? t.a11y_edit_item(title)}
+              onClick={onTrailingPressed}
+              sx={{ color: 'inherit' }}
+            >
               <AppIcon name={trailingIcon} />
             </IconButton>
           )}

@@ -55,8 +55,9 @@ export function AppTopBar({ title, showBack, actions, onBack }: AppTopBarProps):
           </IconButton>
         )}
       </Box>
+      {/* No heading without words: a reader would announce an empty one. */}
       <Box
-        component="h1"
+        component={title === '' ? 'div' : 'h1'}
         sx={{
           ...AppTextStyles.bold20,
           flex: 1,

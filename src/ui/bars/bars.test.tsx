@@ -66,6 +66,16 @@ describe('AppTopBar', () => {
     });
     expect(actions?.textContent).toBe('bell');
   });
+
+  it.each([
+    ['Settings', ['Settings']],
+    ['', []],
+  ])('titled "%s" has the level-one headings %j', (title, headings) => {
+    renderAppHarness({ home: <AppTopBar title={title} showBack /> });
+    expect(screen.queryAllByRole('heading', { level: 1 }).map((heading) => heading.textContent)).toEqual(
+      headings,
+    );
+  });
 });
 
 describe('HomeBottomBar', () => {

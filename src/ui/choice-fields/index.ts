@@ -11,4 +11,10 @@ export { ChoiceDialogFrame, type ChoiceDialogFrameProps } from './choice-dialog-
 export { dropdownRowHeight, removeZeroId, searchItems } from './choice-items';
 export { ExpandableSection, type ExpandableSectionProps } from './expandable-section';
 export { SearchableListSheet, type SearchableListSheetProps } from './searchable-list-sheet';
-export { SelectionField, type SelectionFieldProps } from './selection-field';
+export {
+  ChoiceDialogField,
+  type ChoiceDialogFieldProps,
+  SelectionField,
+  type SelectionFieldProps,
+  storedIdOf,
+} from './selection-field';

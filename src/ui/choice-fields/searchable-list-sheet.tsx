@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import type { DropdownItemModel } from '../../core/models/dropdown-item-model';
 import { useAppLocalizations } from '../../l10n';
+import { useOverlayTitleId } from '../../platform/navigation';
 import { ScrollableItemList } from '../feedback/scrollable-item-list';
 import { AppSearchField } from '../fields/app-search-field';
 import { AppIcon } from '../icons/app-icon';
@@ -43,7 +44,12 @@ export function SearchableListSheet<T extends DropdownItemModel>({
         boxSizing: 'border-box',
       }}
     >
-      <Box sx={{ ...AppTextStyles.semiBold16, color: scheme.surface, flexShrink: 0 }}>{title}</Box>
+      <Box
+        id={useOverlayTitleId()}
+        sx={{ ...AppTextStyles.semiBold16, color: scheme.surface, flexShrink: 0 }}
+      >
+        {title}
+      </Box>
       {showSearch ? (
         <Box sx={{ height: scaledHeight(40), flexShrink: 0 }}>
           <AppSearchField

@@ -31,9 +31,14 @@ export interface SelectionFieldProps<T extends DropdownItemModel> {
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
+/** The id a field's text holds when it is a whole number, else null. */
+export function storedIdOf(text: string): number | null {
+  return WHOLE_NUMBER.test(text.trim()) ? Number.parseInt(text, 10) : null;
+}
+
 function nameOfStoredId(text: string, items: readonly DropdownItemModel[]): string | null {
-  if (!WHOLE_NUMBER.test(text.trim())) return null;
-  const id = Number.parseInt(text, 10);
+  const id = storedIdOf(text);
+  if (id === null) return null;
   const item = items.find((entry) => entry.id === id);
   // An id no item has keeps its text, so the screen still shows something.
   return item === undefined ? null : decodeEscapedText(item.name);
@@ -55,15 +60,17 @@ export function SelectionField<T extends DropdownItemModel>({
   router,
 }: SelectionFieldProps<T>): ReactNode {
   const t = useAppLocalizations();
-  const [chosen, setChosen] = useState<string | null>(() => nameOfStoredId(controller.text, items));
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only the text found at creation is an id
-  useLayoutEffect(() => {
-    if (chosen !== null) controller.text = chosen;
-  }, []);
-
-  const open = () => {
-    void (router ?? rootRouter()).showDialog(
-      () => (
+  return (
+    <ChoiceDialogField
+      controller={controller}
+      hint={hint}
+      initialName={() => nameOfStoredId(controller.text, items)}
+      prefixIcon={prefixIcon}
+      enabled={enabled}
+      required={required}
+      clearable={clearable}
+      router={router}
+      dialog={(chosen) => (
         <SelectionPanel showSearch={showSearch}>
           <SearchableListSheet
             items={items}
@@ -72,13 +79,58 @@ export function SelectionField<T extends DropdownItemModel>({
             showZeroId={showZeroId}
             onSelected={(item) => {
               onSelected(item);
-              const name = decodeEscapedText(item.name);
-              setChosen(name);
-              controller.text = name;
+              chosen(decodeEscapedText(item.name));
             }}
           />
         </SelectionPanel>
-      ),
+      )}
+    />
+  );
+}
+
+export interface ChoiceDialogFieldProps {
+  readonly controller: TextController;
+  readonly hint: string;
+  /** The name shown at creation (it replaces the controller's text), or null for none. */
+  readonly initialName: () => string | null;
+  readonly prefixIcon?: ReactNode;
+  readonly enabled: boolean;
+  readonly required: boolean;
+  readonly clearable: boolean;
+  /** Runs after the field has emptied itself. */
+  readonly onClear?: () => void;
+  /** The dialog's content; it calls `chosen` with the name of what was picked. */
+  readonly dialog: (chosen: (name: string) => void) => ReactNode;
+  /** The app's router unless given. */
+  readonly router?: AppRouter | undefined;
+}
+
+/** The field under every choose-from-a-dialog field: the chosen name, the dialog it opens, the clear button. */
+export function ChoiceDialogField({
+  controller,
+  hint,
+  initialName,
+  prefixIcon,
+  enabled,
+  required,
+  clearable,
+  onClear,
+  dialog,
+  router,
+}: ChoiceDialogFieldProps): ReactNode {
+  const [chosen, setChosen] = useState<string | null>(initialName);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the text found at creation is an id
+  useLayoutEffect(() => {
+    if (chosen !== null) controller.text = chosen;
+  }, []);
+
+  const open = () => {
+    void (router ?? rootRouter()).showDialog(
+      () =>
+        dialog((name) => {
+          setChosen(name);
+          controller.text = name;
+        }),
       { navigator: 'root', barrierDismissible: true, barrierColor: OVERLAY_BARRIER },
     );
   };
@@ -94,6 +146,7 @@ export function SelectionField<T extends DropdownItemModel>({
       onClear={() => {
         setChosen(null);
         controller.clear();
+        onClear?.();
       }}
       onTap={open}
     />

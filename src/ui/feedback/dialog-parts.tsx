@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { Children, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n';
+import { useOverlayTitleId } from '../../platform/navigation';
 import { AppButton } from '../buttons/app-button';
 import { AppTextStyles, scaledHeight, scaledRadius, scaledWidth, useAppColorScheme } from '../theme';
 
@@ -9,11 +10,13 @@ export interface DialogTitleProps {
   readonly centered?: boolean;
 }
 
-/** A dialog's title line; an empty title leaves only a thin gap. */
+/** A dialog's title line, which names the dialog; an empty title leaves only a thin gap. */
 export function DialogTitle({ title, centered = false }: DialogTitleProps): ReactNode {
   const empty = title === '';
+  const titleId = useOverlayTitleId();
   return (
     <Box
+      id={empty ? undefined : titleId}
       data-dialog-title=""
       sx={{
         padding: empty

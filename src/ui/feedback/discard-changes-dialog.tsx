@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { AppLocalizations } from '../../l10n';
+import { useOverlayTitleId } from '../../platform/navigation';
 import { AppButton } from '../buttons/app-button';
 import { type AppTextStyleName, AppTextStyles, scaledWidth } from '../theme';
 import { showAppDialog } from './app-dialog';
@@ -19,9 +20,7 @@ export async function showDiscardChangesDialog(options: DiscardChangesDialogOpti
   const answer = await showAppDialog<boolean>(
     (overlay): ReactNode => (
       <Box sx={{ padding: `${scaledWidth(16)}px` }}>
-        <Box component="p" sx={{ ...AppTextStyles[textStyle], textAlign: 'center' }}>
-          {t.discard}
-        </Box>
+        <DialogQuestion text={t.discard} textStyle={textStyle} />
         <DialogActions
           buttons={[
             <AppButton key="ok" text={t.okay} onPressed={() => overlay.close(true)} />,
@@ -33,4 +32,13 @@ export async function showDiscardChangesDialog(options: DiscardChangesDialogOpti
     { insetPadding: symmetricInsets(scaledWidth(36)) },
   );
   return answer === true;
+}
+
+/** The question is the dialog's only title, so the dialog is named after it. */
+function DialogQuestion({ text, textStyle }: { text: string; textStyle: AppTextStyleName }): ReactNode {
+  return (
+    <Box id={useOverlayTitleId()} component="p" sx={{ ...AppTextStyles[textStyle], textAlign: 'center' }}>
+      {text}
+    </Box>
+  );
 }

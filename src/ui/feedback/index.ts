@@ -21,11 +21,14 @@ export {
 export { type DiscardChangesDialogOptions, showDiscardChangesDialog } from './discard-changes-dialog';
 export { type Insets, symmetricInsets } from './insets';
 export { type LoadingDialogOptions, showLoadingDialog } from './loading-dialog';
+export { useOffscreenPicture } from './offscreen-picture';
 export {
   type ExternalLinkOptions,
+  isHttpsLink,
   type OpenLinkOptions,
   openExternalLink,
   openLinkOrShowOffline,
+  openMarkdownLink,
   setLinkLauncher,
 } from './open-link';
 export { barrierColorOf, OVERLAY_BARRIER } from './overlay-barrier';

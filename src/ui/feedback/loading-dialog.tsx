@@ -2,7 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n';
-import { type AppRouter, rootRouter } from '../../platform/navigation';
+import { type AppRouter, rootRouter, useOverlayTitleId } from '../../platform/navigation';
 import { CentredLayer } from './centred-layer';
 import { OVERLAY_BARRIER } from './overlay-barrier';
 
@@ -33,6 +33,7 @@ function LoadingDialog(): ReactNode {
   return (
     <CentredLayer>
       <CircularProgress
+        id={useOverlayTitleId()}
         data-loading-dialog=""
         aria-label={t.pleaseWait}
         sx={{ color: theme.scheme.primary }}

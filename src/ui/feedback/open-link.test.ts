@@ -5,7 +5,7 @@ import type { UrlLauncher } from '../../platform/launcher';
 import { FakeUrlLauncher } from '../../platform/launcher/fake-url-launcher';
 import { Router } from '../../platform/navigation';
 import { ToastType } from './app-snack-bar';
-import { openExternalLink, openLinkOrShowOffline, setLinkLauncher } from './open-link';
+import { openExternalLink, openLinkOrShowOffline, openMarkdownLink, setLinkLauncher } from './open-link';
 import { attachScaffoldMessenger } from './scaffold-messenger-key';
 import { SnackBarMessenger } from './snack-bar-messenger';
 
@@ -124,6 +124,22 @@ describe('openExternalLink', () => {
     launcher.setHandlerAvailable(false);
     await openExternalLink(FAILURE, CHANNEL, { messenger, isMounted: () => false });
     expect(messenger.getSnapshot().snackBar).toBeNull();
+  });
+});
+
+describe('openMarkdownLink', () => {
+  it.each<[string | null, boolean, string[]]>([
+    ['https://terms.dezidivu.test/full', true, ['https://terms.dezidivu.test/full']],
+    ['https://terms.dezidivu.test/full', false, []],
+    ['http://terms.dezidivu.test/old', true, []],
+    ['mailto:help@dezidivu.test', true, []],
+    ['/relative', true, []],
+    [null, true, []],
+  ])('a tap on %j, a handler there: %s, opens %j outside the app', async (href, handler, opened) => {
+    const launcher = new FakeUrlLauncher();
+    launcher.setHandlerAvailable(handler);
+    await openMarkdownLink('the terms', href, null, { launcher });
+    expect(launcher.launches()).toEqual(opened.map((url) => ({ url, mode: 'external' })));
   });
 });
 

@@ -57,3 +57,24 @@ async function handedOver(link: string, launcher: UrlLauncher | null, mode: Laun
   if (!URL.canParse(link)) return false;
   return (await launcher.canLaunch(link)) && (await launcher.launch(link, { mode }));
 }
+
+/** Whether a link is one the app hands to another app: https only. */
+export function isHttpsLink(link: string): boolean {
+  return URL.canParse(link) && new URL(link).protocol === 'https:';
+}
+
+/**
+ * The tap on a link of a Markdown text (the terms): an https target goes to an outside application
+ * when the device can open it; any other target, or none, does nothing.
+ */
+export async function openMarkdownLink(
+  _text: string,
+  href: string | null,
+  _title: string | null,
+  options: Pick<OpenLinkOptions, 'launcher'> = {},
+): Promise<void> {
+  const target = href ?? '';
+  const launcher = options.launcher === undefined ? appLauncher : options.launcher;
+  if (launcher === null || !isHttpsLink(target)) return;
+  if (await launcher.canLaunch(target)) await launcher.launch(target, { mode: 'external' });
+}

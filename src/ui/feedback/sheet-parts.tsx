@@ -1,13 +1,15 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { useOverlayTitleId } from '../../platform/navigation';
 import { AppTextStyles, scaledHeight, scaledRadius, scaledWidth } from '../theme';
 
-/** A sheet's title line. */
+/** A sheet's title line; the sheet is named after it. */
 export function SheetTitle({ text }: { text: string }): ReactNode {
   const { scheme } = useTheme();
   return (
     <Box
+      id={useOverlayTitleId()}
       data-sheet-title=""
       sx={{
         ...AppTextStyles.semiBold16,

@@ -20,7 +20,7 @@ function fractionDigits(value: number): number {
 }
 
 /** In whole units of the finer of the two, so binary fractions do not make 0.3 a non-multiple of 0.1. */
-function isMultipleOf(amount: number, multiple: number): boolean {
+export function isMultipleOf(amount: number, multiple: number): boolean {
   const scale = 10 ** Math.max(fractionDigits(amount), fractionDigits(multiple));
   return Math.round(amount * scale) % Math.round(multiple * scale) === 0;
 }

@@ -162,6 +162,12 @@ export function BaseTextField(props: BaseTextFieldProps) {
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    // A read-only field that acts on a tap acts on Enter and Space too, so the keyboard can use it.
+    if (readOnly && onTap !== undefined && (event.key === 'Enter' || event.key === ' ')) {
+      event.preventDefault();
+      onTap();
+      return;
+    }
     if (!nextOnEnter || event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     event.preventDefault();
     focusNextField(event.currentTarget);

@@ -33,12 +33,16 @@ export {
   type FieldValidationOptions,
   useFieldValidation,
 } from './use-field-validation';
+export { validateNationalId } from './validate-national-id';
 export { validatePersonName } from './validate-person-name';
-export { validatePhoneNumber } from './validate-phone-number';
+export { mobileNumberProblem, validatePhoneNumber } from './validate-phone-number';
 export {
+  confirmPasswordValidator,
   emptyFieldValidator,
   otpCodeValidator,
   requiredTextValidator,
   type TextValidator,
+  validateCompanyName,
+  validateConfirmationCode,
   validatePassword,
 } from './validators';

@@ -33,3 +33,29 @@ export const otpCodeValidator: TextValidator = (text) => {
   if (!DIGITS_ONLY.test(value)) return AppLocalizations.current.otpOnlyNumber;
   return null;
 };
+
+/** The rule of every password-confirmation field: exact equality with the password to match. */
+export function confirmPasswordValidator(value: string | null | undefined, password: string): string | null {
+  const t = AppLocalizations.current;
+  if ((value ?? '') === '') return t.confPasswordEmptyValMessage;
+  return value === password ? null : t.confPasswordValMessage;
+}
+
+const COMPANY_NAME = /^(?!غير\s+محدد$)[A-Za-z0-9\u0600-\u06FF]+(?: [A-Za-z0-9\u0600-\u06FF]+)*$/u;
+
+/** Words of Latin letters, digits or Arabic letters, one blank apart. */
+export const validateCompanyName: TextValidator = (text) => {
+  const t = AppLocalizations.current;
+  const value = text ?? '';
+  if (value === '') return t.pleaseFillThisField;
+  return COMPANY_NAME.test(value) ? null : t.invalid_name;
+};
+
+/** The transfer code: not empty, and without blanks anywhere in it. */
+export const validateConfirmationCode: TextValidator = (text) => {
+  const t = AppLocalizations.current;
+  const value = text ?? '';
+  if (value === '') return t.pleaseFillThisField;
+  if (/\s/.test(value)) return t.confirmCodeNoSpacesValMessage;
+  return null;
+};

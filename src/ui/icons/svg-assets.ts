@@ -21,6 +21,8 @@ export const SvgAssets = {
   emptyState1: 'assets/svgs/states/empty_state1.svg',
   emptyState1Light: 'assets/svgs/states/empty_state1_light.svg',
   errorState: 'assets/svgs/states/error_state.svg',
+  /** A merchant's order without a logo of its own. */
+  merchantLogo: 'assets/svgs/merchant_logo.svg',
   errorStateLight: 'assets/svgs/states/error_state_light.svg',
   frontFaceDark: 'assets/svgs/front_face_dark.svg',
   frontFaceLight: 'assets/svgs/front_face_light.svg',

@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n';
 import type { PickedImage } from '../../platform/image-picker';
-import { type AppRouter, rootRouter } from '../../platform/navigation';
+import { type AppRouter, rootRouter, useOverlayTitleId } from '../../platform/navigation';
 import { OVERLAY_BARRIER } from '../feedback/overlay-barrier';
 import { SvgAssets } from '../icons/svg-assets';
 import { SvgPicture } from '../icons/svg-picture';
@@ -63,7 +63,7 @@ export function ImageSourceSheet({ onPicked }: ImageSourceSheetProps): ReactNode
       }}
     >
       {/* The top-right corner in both reading directions: an inline style, which the right-to-left cache leaves alone. */}
-      <Box sx={AppTextStyles.semiBold14} style={{ textAlign: 'right' }}>
+      <Box id={useOverlayTitleId()} sx={AppTextStyles.semiBold14} style={{ textAlign: 'right' }}>
         {t.selectImage}
       </Box>
       {verticalSpace(16)}

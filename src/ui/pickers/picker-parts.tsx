@@ -4,6 +4,7 @@ import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n';
+import { useOverlayTitleId } from '../../platform/navigation';
 import { AppTextStyles, isArabic, scaledRadius } from '../theme';
 
 /** The Intl locale of the picker texts: Arabic names and digits in Arabic, English otherwise. */
@@ -41,10 +42,11 @@ export function PickerFrame({
     minWidth: 0,
   } as const;
   return (
+    // The dialog around it is named after the card.
     <Paper
-      role="dialog"
+      id={useOverlayTitleId()}
+      role="group"
       aria-label={label}
-      aria-modal
       elevation={6}
       data-app-picker=""
       sx={{

@@ -95,6 +95,18 @@ describe('PasteAddressField', () => {
     expect(document.querySelector('img')?.getAttribute('src')).toContain(asset);
     expect(screen.getByRole('textbox')).toHaveProperty('value', 'DZ-4471-0093');
   });
+
+  it('pastes on Enter and Space as on a tap, and on no other key', () => {
+    const onPaste = vi.fn();
+    renderAppHarness({ home: <PasteHost onPaste={onPaste} /> });
+    const input = screen.getByRole('textbox', { name: 'Press to paste the Address' });
+    for (const key of ['a', 'Tab', 'v']) fireEvent.keyDown(input, { key });
+    expect(onPaste).not.toHaveBeenCalled();
+    fireEvent.keyDown(input, { key: 'Enter' });
+    fireEvent.keyDown(screen.getByRole('textbox'), { key: ' ' });
+    expect(onPaste).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('textbox')).toHaveProperty('value', 'DZ-4471-0093');
+  });
 });
 
 describe('showAppDatePicker', () => {

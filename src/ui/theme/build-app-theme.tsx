@@ -70,6 +70,13 @@ function createAppTheme(brightness: Brightness, languageCode: string, scale: Scr
         styleOverrides: `${expoArabicFontFaces}\n${scrollbarRules(colors, scale)}`,
       },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      // The kit's buttons drop the browser's focus ring; the keyboard's focus gets one of the text colour,
+      // drawn inside the button so no clipping parent hides it.
+      MuiButtonBase: {
+        styleOverrides: {
+          root: { '&.Mui-focusVisible': { outline: `2px solid ${scheme.surface}`, outlineOffset: -2 } },
+        },
+      },
       MuiAppBar: {
         defaultProps: { elevation: 0 },
         styleOverrides: { root: { backgroundColor: colors.appBarBackground, color: scheme.surface } },

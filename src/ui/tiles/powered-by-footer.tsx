@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { useAppLocalizations } from '../../l10n';
 import { SvgAssets } from '../icons/svg-assets';
 import { SvgPicture } from '../icons/svg-picture';
 import { AppTextStyles, scaledHeight, verticalSpace } from '../theme';
@@ -20,6 +21,7 @@ export async function openMakerSite(): Promise<void> {
 /** The maker's credit: "POWERED BY" over the maker's logo, which opens the maker's site. */
 export function PoweredByFooter(): ReactNode {
   const theme = useTheme();
+  const t = useAppLocalizations();
   const dark = theme.scheme.brightness === 'dark';
   return (
     <Box data-powered-by-footer="" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -27,7 +29,12 @@ export function PoweredByFooter(): ReactNode {
         {POWERED_BY}
       </Box>
       {verticalSpace(12)}
-      <ButtonBase data-maker-logo="" disableRipple onClick={() => void openMakerSite()}>
+      <ButtonBase
+        data-maker-logo=""
+        aria-label={t.a11y_maker_site}
+        disableRipple
+        onClick={() => void openMakerSite()}
+      >
         <SvgPicture
           asset={dark ? SvgAssets.logoKorBentil : SvgAssets.logoKorBentilLight}
           height={scaledHeight(32)}

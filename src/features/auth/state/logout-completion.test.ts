@@ -115,19 +115,17 @@ describe('completing an accepted logout', () => {
     expect(events.at(-1)).toBe('replace /loginScreen');
   });
 
-  it('offline sign-out keeps the saved accounts and the keys a later sign-in still needs', async () => {
-    const { events, deps } = await recordedWorld([ACTIVE]);
+  it('offline sign-out leaves nothing of the session: every key and its saved account go', async () => {
+    const { events, deps, cache } = await recordedWorld([OTHER, ACTIVE]);
     expect(await localSignOut(deps)).toBe('done');
-    expect(events).toEqual([
-      'delete token_nv',
-      'delete secureRandomKey_nv',
-      'delete device-token_nv',
-      ...SUPPORT_WIPE,
-      'clear cache',
-      'write deep',
-      'replace /loginScreen',
-    ]);
-    expect(loadAccountSessions()).toEqual([ACTIVE]);
+    expect(events).toEqual([...WIPE, 'write accounts', 'replace /loginScreen']);
+    expect(loadAccountSessions()).toEqual([OTHER]);
+    for (const key of [
+      SecureStorageKeys.aesCode,
+      SecureStorageKeys.privateKey,
+      SecureStorageKeys.accessToken,
+    ])
+      expect(cache.read(key), key.text).toBeUndefined();
   });
 
   it.each<[string, (deps: LogoutCompletionDeps) => Promise<LogoutCompletion>]>([

@@ -28,14 +28,6 @@ export const LOGOUT_KEYS = Object.freeze([
   ...SUPPORT_SESSION_KEYS,
 ]);
 
-/** The keys the side menu's offline sign-out deletes; the saved accounts and the rest stay. */
-export const LOCAL_SIGN_OUT_KEYS = Object.freeze([
-  SecureStorageKeys.token,
-  SecureStorageKeys.secureRandomKey,
-  SecureStorageKeys.deviceToken,
-  ...SUPPORT_SESSION_KEYS,
-]);
-
 export interface LogoutRouter {
   replace(path: string, options?: { readonly extra?: unknown }): unknown;
 }
@@ -112,9 +104,10 @@ export async function completeLogoutToAccountChoice(deps: LogoutCompletionDeps):
   return completion;
 }
 
-/** The side menu's sign-out while offline: the server is not told, the saved accounts stay. */
-export async function localSignOut(deps: LogoutCompletionDeps): Promise<LogoutCompletion> {
-  const completion = await deleteKeysAndCache(deps, LOCAL_SIGN_OUT_KEYS);
-  deps.router.replace(RoutePaths.loginScreen);
-  return completion;
+/**
+ * The side menu's sign-out while offline: the server is not told, yet the device keeps nothing of
+ * the session, neither its keys nor its saved account, so no one can resume it from here.
+ */
+export function localSignOut(deps: LogoutCompletionDeps): Promise<LogoutCompletion> {
+  return completeLogoutToLogin(deps);
 }

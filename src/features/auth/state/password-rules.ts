@@ -1,12 +1,7 @@
 import { AppLocalizations } from '../../../l10n';
 import type { TextValidator } from '../../../ui/fields';
 
-/** The rule of every password-confirmation field: exact equality with the password to match. */
-export function confirmPasswordValidator(value: string | null | undefined, password: string): string | null {
-  const t = AppLocalizations.current;
-  if ((value ?? '') === '') return t.confPasswordEmptyValMessage;
-  return value === password ? null : t.confPasswordValMessage;
-}
+export { confirmPasswordValidator } from '../../../ui/fields/validators';
 
 export const SECURITY_CODE_FIELD_LENGTH = 12;
 

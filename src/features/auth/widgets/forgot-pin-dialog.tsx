@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n';
-import type { AppRouter } from '../../../platform/navigation';
+import { type AppRouter, useOverlayTitleId } from '../../../platform/navigation';
 import { AppButton } from '../../../ui/buttons';
 import { DialogActions, showAppDialog, symmetricInsets } from '../../../ui/feedback';
 import { AppTextStyles, scaledHeight, scaledWidth } from '../../../ui/theme';
@@ -25,6 +25,7 @@ function ForgotPinDialogView({
   return (
     <Box data-forgot-pin-dialog="" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <Box
+        id={useOverlayTitleId()}
         sx={{
           ...AppTextStyles.semiBold16,
           textAlign: 'center',

@@ -46,18 +46,22 @@ describe('SwitchAccountSheet', () => {
     'with %s lists the active one first, then stored order; "Add Account" below four',
     async (_case, accounts, names, adds) => {
       await openSheet(accounts);
-      expect(sheet()?.textContent).toContain('Switch Account');
+      expect(screen.getByRole('dialog', { name: 'Switch Account' }).contains(sheet())).toBe(true);
       expect(rowNames()).toEqual(names);
       expect(addButton() !== null).toBe(adds);
     },
   );
 
-  it('checks the active account and takes no tap on it; another row asks for the PIN', async () => {
+  it('checks the active account, reached but taking no tap; another row asks for the PIN', async () => {
     await openSheet([A, B]);
     const [active, other] = rows();
     expect(active?.querySelector('[data-active-check]')).not.toBeNull();
     expect(other?.querySelector('[data-active-check]')).toBeNull();
-    expect(active?.tagName).not.toBe('BUTTON');
+    expect([
+      active?.tabIndex,
+      active?.getAttribute('aria-disabled'),
+      active?.getAttribute('aria-current'),
+    ]).toEqual([0, 'true', 'true']);
     fireEvent.click(active as HTMLElement);
     await settle();
     expect(document.querySelector('[data-switch-pin-dialog]')).toBeNull();

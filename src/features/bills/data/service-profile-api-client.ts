@@ -1,6 +1,6 @@
 import { ServiceProfileListModel } from '../../../core/models/service-profile-model';
 import { type BaseResponse, untypedData } from '../../../core/network/base-response';
-import { type CallSender, fetchEnvelope } from '../../../core/network/fold-api-call';
+import { type CallSender, postAuthorized } from '../../../core/network/fold-api-call';
 import { integerPathSegment } from '../../../core/network/path-segment';
 import type { AddServiceProfileRequest } from './add-service-profile-request';
 
@@ -21,11 +21,7 @@ export class ServiceProfileApiClient {
     convert: (data: unknown) => T,
     more: { readonly body?: Record<string, unknown>; readonly query?: Record<string, number> } = {},
   ): Promise<BaseResponse<T>> {
-    return fetchEnvelope(
-      this.http,
-      { baseUrl: this.baseUrl, path, headers: { Authorization: authorization }, ...more },
-      convert,
-    );
+    return postAuthorized(this.http, { baseUrl: this.baseUrl, path, authorization, ...more }, convert);
   }
 
   /** Every file of the bearer; the service never filters them. */

@@ -1,4 +1,3 @@
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
@@ -8,7 +7,7 @@ import { BlocListener, type Cubit, type CubitClass, useCubit, useCubitState } fr
 import { useRouter } from '../../../platform/navigation';
 import { AppTopBar, PageColumn } from '../../../ui/bars';
 import { buildAppSnackBar, ToastType, useScaffoldMessenger } from '../../../ui/feedback';
-import { PullToRefresh, StateView, statePicturePath } from '../../../ui/status';
+import { PullToRefresh } from '../../../ui/status';
 import { isArabic, useIsDarkMode } from '../../../ui/theme';
 import { serviceExtra, serviceRouteForKey } from '../data/service-route';
 import {
@@ -16,6 +15,7 @@ import {
   type ContainerServicesView,
   containerServicesViewOf,
 } from '../state/container-services-holder';
+import { RetryStateView } from '../widgets/retry-state-view';
 import { serviceCardColor, serviceGridCardColor } from '../widgets/service-card-colors';
 import { ServiceGridCard, ServiceRowCard } from '../widgets/service-cards';
 
@@ -86,30 +86,14 @@ function ServicesBody({
     );
   }
   if (view.kind !== 'fetched') {
-    return (
-      <StateView
-        picturePath={statePicturePath('error', dark)}
-        message={t.errorState}
-        actionLabel={t.tryAgian}
-        actionIcon={<RefreshRounded aria-hidden />}
-        onAction={() => void reload()}
-      />
-    );
+    return <RetryStateView picture="error" message={t.errorState} onRetry={() => void reload()} />;
   }
   const { viewId } = view.data;
   // A layout this version does not know shows nothing; neither does one without a list.
   if ((viewId !== 1 && viewId !== 2) || view.data.list === null) return null;
   const list = view.data.list;
   if (list.length === 0) {
-    return (
-      <StateView
-        picturePath={statePicturePath('emptyList', dark)}
-        message={t.not_exists}
-        actionLabel={t.tryAgian}
-        actionIcon={<RefreshRounded aria-hidden />}
-        onAction={() => void reload()}
-      />
-    );
+    return <RetryStateView picture="emptyList" message={t.not_exists} onRetry={() => void reload()} />;
   }
   const name = (service: ServiceModel) => (isArabic() ? service.nameAr : service.nameEn);
   return (

@@ -7,7 +7,7 @@ import { NetworkPicture } from '../../../ui/tiles';
 import { colorOfText } from './service-card-colors';
 
 /** The picture's share of a card, drawn whole inside it. */
-function PictureBox({ url, sx }: { readonly url: string; readonly sx: SxProps<Theme> }): ReactNode {
+export function PictureBox({ url, sx }: { readonly url: string; readonly sx: SxProps<Theme> }): ReactNode {
   return (
     <Box
       sx={[
@@ -42,6 +42,22 @@ const NAME_SX = {
   textOverflow: 'ellipsis',
 } as const;
 
+/** The full-width card's box: the picture against the reading direction, the text at its start. */
+export function rowCardSx(color: string) {
+  return {
+    width: '100%',
+    display: 'flex',
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    gap: '8px',
+    padding: '8px 12px',
+    boxSizing: 'border-box',
+    backgroundColor: colorOfText(color),
+    borderRadius: `${scaledRadius(12)}px`,
+    textAlign: 'start',
+  } as const;
+}
+
 /**
  * A full-width card: the name where reading starts, the picture on the other side. The row runs
  * against the reading direction, which with the picture first puts the name at the start.
@@ -52,19 +68,7 @@ export function ServiceRowCard({ color, name, pictureUrl, onTap }: ServiceCardPr
     <ButtonBase
       data-service-row-card=""
       onClick={onTap}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        flexDirection: 'row-reverse',
-        alignItems: 'center',
-        gap: '8px',
-        padding: '8px 12px',
-        boxSizing: 'border-box',
-        backgroundColor: colorOfText(color),
-        borderRadius: `${scaledRadius(12)}px`,
-        boxShadow: `0 1px 4px ${withOpacity('#D2DCE3', dark ? 0.1 : 1)}`,
-        textAlign: 'start',
-      }}
+      sx={{ ...rowCardSx(color), boxShadow: `0 1px 4px ${withOpacity('#D2DCE3', dark ? 0.1 : 1)}` }}
     >
       <PictureBox sx={{ flex: '3 1 0', height: scaledHeight(100) }} url={pictureUrl} />
       <Box component="span" sx={{ flex: '5 1 0', ...NAME_SX }}>

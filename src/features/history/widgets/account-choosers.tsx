@@ -167,7 +167,8 @@ function ChoiceCardFrame({ children }: { readonly children: ReactNode }): ReactN
   return (
     <ChoiceDialogFrame
       blockShare={1 / 4}
-      cardProps={{ role: 'dialog', 'data-choice-dialog': '' }}
+      // The router's panel around the card is the dialog.
+      cardProps={{ 'data-choice-dialog': '' }}
       cardSx={{ display: 'flex', flexDirection: 'column' }}
     >
       {children}

@@ -6,6 +6,7 @@ import { FavoriteAccountModel } from '../../../core/models/favorite-account-mode
 import { secureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { useAppLocalizations } from '../../../l10n';
+import { useOverlayTitleId } from '../../../platform/navigation';
 import { VerifiedBadge } from '../../../ui/account';
 import {
   type AppTextStyle,
@@ -21,6 +22,7 @@ import type { SubAccountEntry } from '../state/history-holders';
 export function PickerTitle({ text }: { readonly text: string }): ReactNode {
   return (
     <Box
+      id={useOverlayTitleId()}
       component="h2"
       sx={{
         ...AppTextStyles.semiBold14,

@@ -7,6 +7,7 @@ import {
   type SecureStorageCache,
 } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
+import { useAppLocalizations } from '../../../l10n';
 import type { Cubit, CubitClass } from '../../../platform/bloc';
 import {
   AccountAvatar,
@@ -61,20 +62,31 @@ export interface ActiveAccountAvatarButtonProps {
  */
 export function ActiveAccountAvatarButton({ source, onTap }: ActiveAccountAvatarButtonProps): ReactNode {
   useActiveAccountSync(source, syncAccountFromProfile);
+  const t = useAppLocalizations();
   const active = useActiveAccount();
   const radius = scaledRadius(AVATAR_RADIUS);
-  const avatar = (
-    <span role="img" aria-label={active?.username || undefined} style={{ display: 'flex' }}>
-      {active === null ? <AvatarFrame radius={radius} /> : <AccountAvatar record={active} radius={radius} />}
-    </span>
-  );
+  const name = active?.username ?? '';
+  const picture =
+    active === null ? <AvatarFrame radius={radius} /> : <AccountAvatar record={active} radius={radius} />;
+  // A picture with no name yet says nothing, rather than an unnamed "image".
+  const avatar =
+    name === '' ? (
+      <span aria-hidden style={{ display: 'flex' }}>
+        {picture}
+      </span>
+    ) : (
+      <span role="img" aria-label={name} style={{ display: 'flex' }}>
+        {picture}
+      </span>
+    );
   if (active === null || onTap === undefined || isSecureRandomKeyMissing()) {
     return <span data-active-account="">{avatar}</span>;
   }
-  // The button takes its name from the avatar's: the account's name.
+  // The button takes its name from the avatar's, the account's name, or says what it opens.
   return (
     <ButtonBase
       data-active-account=""
+      aria-label={name === '' ? t.switch_account : undefined}
       aria-haspopup="dialog"
       onClick={onTap}
       // The app bar lets taps through to the page under it; the avatar takes its own.

@@ -413,7 +413,7 @@ describe('the active-account header', () => {
     ownerShell(openSwitch);
     await settle();
     expect(screen.queryAllByRole('button', { name: 'Omar Khalil' })).toHaveLength(taps);
-    fireEvent.click(document.querySelector('[data-active-account] [role="img"]') as HTMLElement);
+    fireEvent.click(document.querySelector('[data-active-account]')?.firstElementChild as HTMLElement);
     expect(openSwitch).toHaveBeenCalledTimes(taps);
   });
 

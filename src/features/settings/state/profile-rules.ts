@@ -1,6 +1,7 @@
 import { AppLocalizations } from '../../../l10n';
 import type { TextValidator } from '../../../ui/fields/validators';
 
+export { validateNationalId } from '../../../ui/fields/validate-national-id';
 export { validatePersonName } from '../../../ui/fields/validate-person-name';
 
 // Domain labels of letters only, at least two of them: "name@mail.example".
@@ -29,22 +30,7 @@ export const validateOfficialLink: TextValidator = (text) => {
   return labels.length >= 2 && labels.every((label) => label !== '') ? null : t.invalidLink;
 };
 
-/** A missing text is valid; an empty one is not; 10 or 11 characters are. */
-export const validateNationalId: TextValidator = (text) => {
-  const t = AppLocalizations.current;
-  if (text === null || text === undefined) return null;
-  if (text === '') return t.pleaseFillThisField;
-  return text.length === 10 || text.length === 11 ? null : t.national_id_val_message;
-};
-
-const COMPANY_NAME = /^(?!غير\s+محدد$)[A-Za-z0-9\u0600-\u06FF]+(?: [A-Za-z0-9\u0600-\u06FF]+)*$/u;
-
-export const validateCompanyName: TextValidator = (text) => {
-  const t = AppLocalizations.current;
-  const value = text ?? '';
-  if (value === '') return t.pleaseFillThisField;
-  return COMPANY_NAME.test(value) ? null : t.invalid_name;
-};
+export { validateCompanyName } from '../../../ui/fields/validators';
 
 /** The income typed, grouping commas removed; null when it does not read as a number. */
 export function annualIncomeOf(text: string): number | null {

@@ -16,7 +16,6 @@ import { favorite } from '../state/testing';
 import { FavoritesApiClient } from './favorites-api-client';
 import { FavoritesLocalDataSource } from './favorites-local-data-source';
 import { FavoritesRepository } from './favorites-repository';
-import { OwnerInfoApiClient, OwnerInfoRepository } from './owner-info-repository';
 
 const wire = overTheWire();
 const { sandbox } = wire;
@@ -27,7 +26,6 @@ let keys: SecureStorageCache;
 let local: FavoritesLocalDataSource;
 let connectivity: FakeConnectivity;
 let repository: FavoritesRepository;
-let owners: OwnerInfoRepository;
 let bearer: string;
 
 /**
@@ -58,7 +56,6 @@ async function signIn(accountId = 2, fromLogin: string | null = 'true', timeouts
     keys,
     mapError,
   });
-  owners = new OwnerInfoRepository(new OwnerInfoApiClient(client, sandbox.urls.primary), mapError);
 }
 
 beforeEach(() => signIn());
@@ -189,22 +186,5 @@ describe('FavoritesRepository.addFavorite and removeFavorite', () => {
     ],
   ] as const)('refuses %s with the service message', async (_case, operation, address, expected) => {
     expect(outcome(await repository[operation](address, bearer))).toBe(expected);
-  });
-});
-
-describe('OwnerInfoRepository', () => {
-  it("gives an owner's sub-accounts with their balances", async () => {
-    const result = await owners.getOwnerInfo(bearer);
-    if (result.kind !== 'success') throw new Error(String(result));
-    expect(result.data.masterAccountNumber).toBe('4721000000000002');
-    const [pocket] = result.data.subAccounts ?? [];
-    expect(pocket).toMatchObject({ subAccountID: 7, subName: 'Omar Pocket Money' });
-    expect(pocket?.balances?.find((entry) => entry.currency_id === 2)?.balance).toBe(250_000);
-  });
-
-  it('refuses a signed-in sub-account', async () => {
-    await signIn(7);
-    const result = await owners.getOwnerInfo(bearer);
-    expect(result.kind === 'failure' && result.errorModel.result).toBe(1300);
   });
 });

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { OwnerInfoModel } from '../../../core/models/owner-info-model';
 import { ApiResult } from '../../../core/network/api-result';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { expectEmits } from '../../../platform/bloc/testing';
-import { OwnerInfoModel } from '../data/owner-info-model';
 import { FAVORITES_REFRESH_WINDOW_MS } from './favorites-cubit';
 import { FavoritesState } from './favorites-state';
 import { type FavoritesHolder, favorite, favoritesHolder, refusal } from './testing';

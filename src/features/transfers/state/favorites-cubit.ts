@@ -1,4 +1,5 @@
 import type { FavoriteAccountModel } from '../../../core/models/favorite-account-model';
+import type { OwnerInfoModel, SubAccountSummaryModel } from '../../../core/models/owner-info-model';
 import type { ApiResult } from '../../../core/network/api-result';
 import { ErrorModel } from '../../../core/network/error-model';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
@@ -6,7 +7,6 @@ import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { AppLocalizations } from '../../../l10n';
 import { Cubit } from '../../../platform/bloc';
 import { type Clock, systemClock, type TimerHandle } from '../../../platform/clock';
-import type { OwnerInfoModel, SubAccountSummaryModel } from '../data/owner-info-model';
 import { FavoritesState } from './favorites-state';
 
 /** How long after a refresh from the server the next pull answers from the device's copy. */

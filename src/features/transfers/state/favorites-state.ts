@@ -1,7 +1,7 @@
 import type { FavoriteAccountModel } from '../../../core/models/favorite-account-model';
+import type { OwnerInfoModel } from '../../../core/models/owner-info-model';
 import type { ErrorModel } from '../../../core/network/error-model';
 import { type StateOf, taggedStates } from '../../../platform/bloc';
-import type { OwnerInfoModel } from '../data/owner-info-model';
 
 /** Where the favourites list, its changes and the owner's information stand. */
 export const FavoritesState = taggedStates('FavoritesState', {

@@ -5,11 +5,11 @@ import {
   type FavoriteAccountFields,
   FavoriteAccountModel,
 } from '../../../core/models/favorite-account-model';
+import type { OwnerInfoModel } from '../../../core/models/owner-info-model';
 import { ApiResult } from '../../../core/network/api-result';
 import { ErrorModel } from '../../../core/network/error-model';
 import { keyStoreWith } from '../../../core/storage/testing';
 import { FakeClock } from '../../../platform/clock/fake-clock';
-import type { OwnerInfoModel } from '../data/owner-info-model';
 import { EditorLinkModel, PendingTransactionModel } from '../data/third-party-models';
 import { FavoritesCubit, type FavoritesCubitDeps } from './favorites-cubit';
 import { ThirdPartyCubit } from './third-party-cubit';

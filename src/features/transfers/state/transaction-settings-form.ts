@@ -90,13 +90,7 @@ export function validateAmountText(text: string | null | undefined): string | nu
   return value === '' || AMOUNT.test(value) ? null : AppLocalizations.current.otpOnlyNumber;
 }
 
-export function validateConfirmationCode(text: string | null | undefined): string | null {
-  const t = AppLocalizations.current;
-  const value = text ?? '';
-  if (value === '') return t.pleaseFillThisField;
-  if (/\s/.test(value)) return t.confirmCodeNoSpacesValMessage;
-  return null;
-}
+export { validateConfirmationCode } from '../../../ui/fields/validators';
 
 /** Some "Transfer Without Confirmation" amount is set (a ticked "-1.0" too), so a code is needed. */
 export function hasNoConfirmationAmount(rows: readonly CurrencyRowValues[]): boolean {

@@ -23,6 +23,7 @@ import {
   showAppBottomSheet,
   ToastType,
 } from '../../../ui/feedback';
+import { isHttpsLink } from '../../../ui/feedback/open-link';
 import type { SnackBarMessenger } from '../../../ui/feedback/snack-bar-messenger';
 import { AppTextStyles, isArabic, scaledRadius, scaledWidth, verticalSpace } from '../../../ui/theme';
 import { useIsMounted } from '../../../ui/use-is-mounted';
@@ -175,10 +176,6 @@ export function accountTypeLabel(accountType: string | null): string {
     default:
       return '';
   }
-}
-
-function isHttpsLink(link: string): boolean {
-  return URL.canParse(link) && new URL(link).protocol === 'https:';
 }
 
 export interface CorporateLinkOptions {

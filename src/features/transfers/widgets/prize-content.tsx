@@ -2,11 +2,11 @@ import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../../l10n';
 import { debugLog } from '../../../platform/debug-log';
-import { openExternalLink } from '../../../ui/feedback/open-link';
 import { CachedNetworkImage } from '../../../ui/pickers';
+import { SafeMarkupView } from '../../../ui/text/safe-markup-view';
 import {
   AppTextStyles,
   isArabic,
@@ -16,7 +16,7 @@ import {
   withAlpha,
 } from '../../../ui/theme';
 import type { PrizeContentItem, PrizeModel } from '../data/prize-model';
-import { isHttpsLink, logPrizeBodyFailure, prizeBodyHtml } from './prize-text';
+import { logPrizeBodyFailure, prizeBodySource } from './prize-text';
 
 /** Where a page shows: in the dialog's carousel, the page's carousel, or the shared picture. */
 export type PrizePageVariant = 'dialog' | 'page' | 'share';
@@ -29,35 +29,12 @@ const SWIPE_PX = 40;
 
 /** The item's body as sanitised markup; its links open outside the app, and only https ones. */
 export function PrizeBody({ body }: { readonly body: string }): ReactNode {
-  const [html, setHtml] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    prizeBodyHtml(body).then(
-      (safe) => {
-        if (live) setHtml(safe);
-      },
-      (error: unknown) => logPrizeBodyFailure(error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [body]);
-
-  const onClick = (event: MouseEvent<HTMLDivElement>): void => {
-    if (!(event.target instanceof Element)) return;
-    const link = event.target.closest('a');
-    if (link === null) return;
-    event.preventDefault();
-    const href = link.getAttribute('href');
-    // A link the platform cannot open does nothing, without a message.
-    if (href !== null && isHttpsLink(href))
-      void openExternalLink('', href, { mode: 'external', messenger: null });
-  };
-
   return (
-    <Box
-      data-prize-body={html === null ? 'loading' : 'shown'}
-      onClick={onClick}
+    <SafeMarkupView
+      body={body}
+      source={prizeBodySource(body)}
+      onRenderFailure={logPrizeBodyFailure}
+      dataName="prize-body"
       sx={{
         ...AppTextStyles.regular14,
         textAlign: 'center',
@@ -65,8 +42,6 @@ export function PrizeBody({ body }: { readonly body: string }): ReactNode {
         '& > *': { marginBlock: `${scaledHeight(6)}px` },
         '& img': { maxWidth: '100%' },
       }}
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: the markup went through DOMPurify
-      dangerouslySetInnerHTML={{ __html: html ?? '' }}
     />
   );
 }

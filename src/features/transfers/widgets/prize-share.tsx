@@ -1,13 +1,17 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useCallback, useRef, useState } from 'react';
+import {
+  type CapturedPngDeps,
+  SHARE_FAILED_TOAST,
+  shareCapturedPng,
+} from '../../../core/files/share-captured-png';
 import { useAppLocalizations } from '../../../l10n';
 import { debugLog } from '../../../platform/debug-log';
 import { elementPicture, type ShareOrigin } from '../../../platform/files';
 import { showShortToast } from '../../../ui/feedback';
 import { isArabic, scaledRadius } from '../../../ui/theme';
 import type { PrizeContentItem, PrizeModel } from '../data/prize-model';
-import { type CapturedPngDeps, SHARE_FAILED_TOAST, shareCapturedPng } from '../state/share-captured-png';
 import { PrizeContentPage } from './prize-content';
 
 /** Where the shared picture is written; the platform toast unless `toast` is given. */

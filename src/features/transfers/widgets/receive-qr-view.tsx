@@ -4,6 +4,11 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useCallback, useRef, useState } from 'react';
+import {
+  type CapturedPngDeps,
+  SHARE_FAILED_TOAST,
+  shareCapturedPng,
+} from '../../../core/files/share-captured-png';
 import { useAppLocalizations } from '../../../l10n';
 import { debugLog } from '../../../platform/debug-log';
 import { elementPicture, type ShareOrigin } from '../../../platform/files';
@@ -11,7 +16,6 @@ import { copyWithToast } from '../../../ui/account';
 import { showShortToast } from '../../../ui/feedback';
 import { AppIcon, SvgAssets, SvgPicture } from '../../../ui/icons';
 import { AppTextStyles, scaledHeight, scaledRadius, scaledWidth } from '../../../ui/theme';
-import { type CapturedPngDeps, SHARE_FAILED_TOAST, shareCapturedPng } from '../state/share-captured-png';
 import { QrCodePicture } from './qr-code-picture';
 
 /** The shared picture is drawn at this many device pixels per logical pixel. */

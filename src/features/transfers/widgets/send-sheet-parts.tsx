@@ -8,7 +8,12 @@ import { SingleFlight } from '../../../core/money/single-flight';
 import { useAppLocalizations } from '../../../l10n';
 import { useCubitState } from '../../../platform/bloc';
 import { debugLog } from '../../../platform/debug-log';
-import { type AppRouter, type OverlayContext, rootRouter } from '../../../platform/navigation';
+import {
+  type AppRouter,
+  type OverlayContext,
+  rootRouter,
+  useOverlayTitleId,
+} from '../../../platform/navigation';
 import { AccountTypeCard } from '../../../ui/account/account-type-card';
 import { AppButton } from '../../../ui/buttons';
 import { showAppBottomSheet } from '../../../ui/feedback';
@@ -131,7 +136,11 @@ export function SendSheetTitle({ overlay, onShowAccountInfo }: SendSheetTitlePro
         padding: `${scaledHeight(18)}px ${scaledWidth(21)}px ${scaledHeight(8)}px`,
       }}
     >
-      <Box component="h2" sx={{ ...AppTextStyles.semiBold16, margin: 0, color: scheme.surface }}>
+      <Box
+        id={useOverlayTitleId()}
+        component="h2"
+        sx={{ ...AppTextStyles.semiBold16, margin: 0, color: scheme.surface }}
+      >
         {t.transferMony}
       </Box>
       {onInfo !== undefined && (

@@ -1,0 +1,135 @@
+import { mkdtempSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { serviceById } from '../sandbox/world/service-profiles';
+import { type AppPage, connectRoads, type Language, type Theme } from './support/harness';
+import { previewRows } from './support/home';
+import { storedCacheEntries } from './support/session-state';
+import { backTo, location, signInToHome, textsIn } from './support/sign-in';
+
+const roads = connectRoads();
+
+const OMAR = { id: 2, email: 'omar@dezidivu.test', syp: 7_250_000 };
+const WATER_BILL = serviceById(21)!;
+
+const sypOfOmar = async () =>
+  (await roads.control.ledger()).accounts.find((a) => a.id === OMAR.id)!.balances[2];
+const billCards = (app: AppPage) => app.page.locator('[data-bills-list] [data-bill-card]');
+const billNumbers = (app: AppPage) =>
+  billCards(app).evaluateAll((cards) =>
+    cards.map((card) => card.querySelector('[data-bill-line] [dir="ltr"]')?.textContent),
+  );
+
+async function payFirstBill(app: AppPage, language: Language) {
+  const t = textsIn(language);
+  await billCards(app).first().getByRole('button', { name: t.pay }).click();
+  await expect.poll(() => app.page.getByText(t.dynamic_egov_confirmation_title).count()).toBe(1);
+  await app.page.getByRole('button', { name: t.yes, exact: true }).click();
+}
+
+/** Whether every corner pixel of a PNG is fully opaque, read back by the browser. */
+function cornersOpaque(app: AppPage, png: Buffer): Promise<boolean> {
+  return app.page.evaluate(
+    async (bytes) => {
+      const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const { width: w, height: h } = bitmap;
+      return [
+        [0, 0],
+        [w - 1, 0],
+        [0, h - 1],
+        [w - 1, h - 1],
+      ].every(([x, y]) => context.getImageData(x!, y!, 1, 1).data[3] === 255);
+    },
+    [...png],
+  );
+}
+
+describe('billing services', () => {
+  it.each<[Language, Theme, { subscriber: string; governorate: string }]>([
+    ['en', 'light', { subscriber: '300400', governorate: 'Damascus' }],
+    ['ar', 'dark', { subscriber: '300400', governorate: 'دمشق' }],
+  ])('form, bills, payment and log (%s, %s)', async (language, theme, entry) => {
+    const t = textsIn(language);
+    const app = await roads.open({ language, theme, allowConsoleErrors: true });
+    const { page } = app;
+    await signInToHome(app, language, OMAR.email);
+
+    // The form the service describes.
+    await page.locator('[data-service-tile]', { hasText: t.service_bills }).click();
+    await expect.poll(() => location(app)).toBe('/DynamicServiceScreen');
+    const name = language === 'ar' ? WATER_BILL.nameAr : WATER_BILL.nameEn;
+    await page.locator('[data-service-row-card]', { hasText: name }).click();
+    await expect.poll(() => location(app)).toBe('/BillingServicesPresentmentScreen');
+    const number = page.locator('[data-service-field="subscriberNumber"]');
+    await expect.poll(() => number.count()).toBe(1);
+    await page.getByRole('button', { name: t.anjezPresentment }).click();
+    await expect.poll(() => page.getByText(t.pleaseFillThisField).count()).toBeGreaterThan(0);
+    expect(await roads.control.received({ path: 'Billing/presentment' })).toEqual([]);
+    await number.getByRole('textbox').fill(entry.subscriber);
+    await page.getByRole('combobox').click();
+    await page.getByRole('option', { name: entry.governorate, exact: true }).click();
+    await app.shot('form filled');
+
+    // Presentment: three bills.
+    await page.getByRole('button', { name: t.anjezPresentment }).click();
+    await expect.poll(() => location(app)).toBe('/BillingServicesPayScreen');
+    await expect.poll(() => billNumbers(app)).toEqual(['B-3001', 'B-3002', 'B-3003']);
+    await app.shot('three bills');
+
+    // The first payment runs, and its answer is lost: not a failure, and nothing is paid twice.
+    await roads.control.setFault({ host: 'payment', path: 'Billing/pay', kind: 'drop' });
+    await payFirstBill(app, language);
+    await expect.poll(() => page.getByText(t.billPaymentOutcomeUnknown).count(), { timeout: 20_000 }).toBe(1);
+    expect(await sypOfOmar()).toBe(OMAR.syp - 12_500);
+    await app.shot('payment outcome unknown');
+    await roads.control.clearFaults();
+    await payFirstBill(app, language);
+    await expect.poll(() => page.getByText(t.operationSuccess).count()).toBeGreaterThan(0);
+    await page.getByRole('button', { name: t.okay, exact: true }).click();
+    // Several bills: the page stays, reloaded without the paid one.
+    await expect.poll(() => billNumbers(app)).toEqual(['B-3002', 'B-3003']);
+    const keys = (await roads.control.received({ path: 'Billing/pay' })).map(
+      (request) => (request.body as { uniqueKey?: unknown }).uniqueKey,
+    );
+    expect(keys.length).toBeGreaterThan(1);
+    expect(new Set(keys).size).toBe(1);
+    const payments = (await roads.control.ledger()).operations.filter((op) => op.path === 'Billing/pay');
+    expect(payments).toEqual([expect.objectContaining({ key: keys[0], executed: 1 })]);
+    expect(await sypOfOmar()).toBe(OMAR.syp - 12_500);
+    await app.shot('paid once, two bills left');
+
+    // The next one with its own key.
+    await payFirstBill(app, language);
+    await page.getByRole('button', { name: t.okay, exact: true }).click();
+    await expect.poll(() => billNumbers(app)).toEqual(['B-3003']);
+    expect(await sypOfOmar()).toBe(OMAR.syp - 26_500);
+
+    // The home re-read the balances and the history, and the device keeps them.
+    await backTo(app, language, '/BillingServicesPresentmentScreen');
+    await expect
+      .poll(async () => (await storedCacheEntries(app)).BALANCE_MODEL_LIST ?? '')
+      .toContain(String(OMAR.syp - 26_500));
+    await expect.poll(async () => (await previewRows(app))[0]?.[1] ?? '').toContain('14,000');
+
+    // The log lists both payments; an entry is shared as a picture on an opaque ground.
+    await page.getByRole('button', { name: t.dynamicEgovLog }).click();
+    await expect.poll(() => location(app)).toBe('/BillingServicesLogScreen');
+    const entries = page.locator('[data-billing-log] [data-log-entry]');
+    await expect.poll(() => entries.count()).toBe(2);
+    await expect.poll(() => entries.first().textContent()).toContain('B-3002');
+    await app.shot('log');
+    const download = page.waitForEvent('download', { timeout: 30_000 });
+    await entries.first().getByRole('button', { name: t.share }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^log_\d{16}\.png$/);
+    const saved = join(mkdtempSync(join(tmpdir(), 'dezidivu-log-')), file.suggestedFilename());
+    await file.saveAs(saved);
+    expect(await cornersOpaque(app, await readFile(saved))).toBe(true);
+    await app.shot('log entry shared');
+  });
+});

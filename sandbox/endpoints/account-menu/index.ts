@@ -1,0 +1,3 @@
+import { checkCanDisable, disableAccount } from './disable-account.ts';
+
+export const ACCOUNT_MENU_ENDPOINTS = [checkCanDisable, disableAccount];

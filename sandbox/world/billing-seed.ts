@@ -1,0 +1,72 @@
+/**
+ * The bills the billing ("bill") services hold, by subscriber number, the same for every service and
+ * every account: a subscriber with one bill due, one with three, and one with none.
+ */
+
+/** One bill due, in Syrian pounds (currency 2). */
+export interface SeedBill {
+  readonly billId: string;
+  readonly period: string;
+  readonly amount: number;
+}
+
+export const BILL_CURRENCY_ID = 2;
+
+export const SEED_BILLS: Readonly<Record<string, readonly SeedBill[]>> = {
+  '100200': [{ billId: 'B-1001', period: '2025-05', amount: 25_000 }],
+  '300400': [
+    { billId: 'B-3001', period: '2025-03', amount: 12_500 },
+    { billId: 'B-3002', period: '2025-04', amount: 14_000 },
+    { billId: 'B-3003', period: '2025-05', amount: 15_750 },
+  ],
+  '500600': [],
+};
+
+/** One payment of a bill, as the service's log of a billing service lists it. */
+export interface BillPayment {
+  readonly accountId: number;
+  readonly serviceId: number;
+  readonly subscriber: string;
+  readonly bill: SeedBill;
+  readonly transactionId: number;
+  readonly paidAt: string;
+}
+
+/** Which bills each account has paid; a reset of the world brings every bill back. */
+export class BillingBook {
+  readonly #payments: BillPayment[] = [];
+
+  /** The subscriber's bills this account has not paid for this service, oldest first. */
+  due(accountId: number, serviceId: number, subscriber: string): readonly SeedBill[] {
+    return (SEED_BILLS[subscriber] ?? []).filter(
+      (bill) =>
+        !this.#payments.some(
+          (p) => p.accountId === accountId && p.serviceId === serviceId && p.bill.billId === bill.billId,
+        ),
+    );
+  }
+
+  /** The due bill of that id, if any. */
+  dueBill(
+    accountId: number,
+    serviceId: number,
+    billId: string,
+  ): { subscriber: string; bill: SeedBill } | undefined {
+    for (const [subscriber, bills] of Object.entries(SEED_BILLS)) {
+      const bill = bills.find((candidate) => candidate.billId === billId);
+      if (bill !== undefined) {
+        return this.due(accountId, serviceId, subscriber).includes(bill) ? { subscriber, bill } : undefined;
+      }
+    }
+    return undefined;
+  }
+
+  record(payment: BillPayment): void {
+    this.#payments.push(payment);
+  }
+
+  /** The account's payments for the service, newest first. */
+  log(accountId: number, serviceId: number): readonly BillPayment[] {
+    return this.#payments.filter((p) => p.accountId === accountId && p.serviceId === serviceId).reverse();
+  }
+}

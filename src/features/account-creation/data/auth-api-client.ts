@@ -1,0 +1,43 @@
+import type { JsonObject } from '../../../core/models/json-readers';
+import { type BaseResponse, untypedData } from '../../../core/network/base-response';
+import { type CallSender, fetchEnvelope } from '../../../core/network/fold-api-call';
+import type {
+  CheckKycReqModel,
+  CreateCommercialAccountRequest,
+  CreateGovernmentAccountRequest,
+  CreateOrganizationAccountRequest,
+  CreatePersonalAccountRequest,
+} from './create-account-requests';
+
+/** The sign-up calls of the main API; no session exists yet, so none sends "Authorization". */
+export class AuthApiClient {
+  constructor(
+    private readonly http: CallSender,
+    private readonly baseUrl: string,
+  ) {}
+
+  createPersonalAccount(request: CreatePersonalAccountRequest): Promise<BaseResponse<unknown>> {
+    return this.post('PersonalAccount/new/v2', request.toJson());
+  }
+
+  createCommercialAccount(request: CreateCommercialAccountRequest): Promise<BaseResponse<unknown>> {
+    return this.post('CommercialAccounts/new', request.toJson());
+  }
+
+  createOrganizationAccount(request: CreateOrganizationAccountRequest): Promise<BaseResponse<unknown>> {
+    return this.post('OrganizationAccount/new', request.toJson());
+  }
+
+  createGovernmentAccount(request: CreateGovernmentAccountRequest): Promise<BaseResponse<unknown>> {
+    return this.post('GovernmentAccount/new', request.toJson());
+  }
+
+  checkKyc(model: CheckKycReqModel): Promise<BaseResponse<unknown>> {
+    return this.post('Authentication/checkKYC', model.toJson());
+  }
+
+  /** What these answers carry is not read: an accepted request is the whole outcome. */
+  private post(path: string, body: JsonObject): Promise<BaseResponse<unknown>> {
+    return fetchEnvelope(this.http, { baseUrl: this.baseUrl, path, body }, untypedData);
+  }
+}

@@ -1,0 +1,194 @@
+import { OperationAttempts } from '../../../core/money/operation-attempts';
+import { SingleFlight } from '../../../core/money/single-flight';
+import type { ApiResult } from '../../../core/network/api-result';
+import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
+import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
+import { Cubit } from '../../../platform/bloc';
+import { GreenEnergyLogModel, type MeterModel } from '../data/green-energy-models';
+import type { GreenEnergyRepository } from '../data/green-energy-repository';
+import {
+  AddMeterRequest,
+  ChargeMeterRequest,
+  PayFeeRequest,
+  UpdateMeterRequest,
+} from '../data/green-energy-requests';
+import type { ServicesProfileRepository } from '../data/services-profile-repository';
+import { GreenEnergyState } from './green-energy-state';
+
+export interface GreenEnergyCubitDeps {
+  readonly repository: Pick<
+    GreenEnergyRepository,
+    'getMeters' | 'createMeter' | 'updateMeter' | 'getLogs' | 'getFeesAndDebts' | 'payByType' | 'pay'
+  >;
+  /** Refreshed after a saved or changed meter: the meters are saved service numbers. */
+  readonly profiles: Pick<ServicesProfileRepository, 'getProfiles'>;
+  /** Where the session token is read, when each call is sent. */
+  readonly keys: Pick<SecureStorageCache, 'read'>;
+  /** Draws a new operation key for a charge. */
+  readonly newKey: () => string;
+}
+
+/** What makes two charges one operation: the meter, the currency and the amount. */
+const chargeFingerprint = (request: ChargeMeterRequest) =>
+  JSON.stringify([request.meterId, request.currId, request.amount]);
+
+/** Whether a log entry is a charge of the request's meter, currency and amount. */
+const isChargeOf = (entry: GreenEnergyLogModel, request: ChargeMeterRequest) =>
+  entry.outputValue !== null &&
+  entry.inputValue === request.meterId &&
+  entry.currencyId === request.currId &&
+  entry.amount === request.amount;
+
+/**
+ * The electricity feature's one holder: made for one visit of the electricity screen and shared by
+ * the add, update and fees pages over it. The screens fill its requests before calling.
+ */
+export class GreenEnergyCubit extends Cubit<GreenEnergyState> {
+  meterSelected = false;
+  readonly addMeterRequest = new AddMeterRequest();
+  readonly updateMeterRequest = new UpdateMeterRequest();
+  readonly chargeRequest = new ChargeMeterRequest();
+  readonly payFeeRequest = new PayFeeRequest();
+  /** The last non-empty meter list. */
+  meters: readonly MeterModel[] | null = null;
+  /** The last payment log, in the service's order. */
+  logs: readonly GreenEnergyLogModel[] = [];
+  /** One payment (a charge or a fee) at a time, taken on the tap. */
+  readonly paymentFlight = new SingleFlight();
+  readonly #attempts = new OperationAttempts();
+
+  constructor(private readonly deps: GreenEnergyCubitDeps) {
+    super(GreenEnergyState.initial());
+  }
+
+  /** The meter whose number the user chose is the one charged and whose fees are paid. */
+  chooseMeter(number: string): void {
+    this.meterSelected = true;
+    this.chargeRequest.meterId = number;
+    this.payFeeRequest.meterId = number;
+  }
+
+  async getMeters(): Promise<void> {
+    this.emit(GreenEnergyState.loading());
+    const result = await this.deps.repository.getMeters(this.#authorization());
+    if (result.kind === 'failure') {
+      this.emit(GreenEnergyState.failure(result.errorModel));
+      return;
+    }
+    const list = result.data ?? [];
+    if (list.length === 0) {
+      this.emit(GreenEnergyState.emptyMeters());
+      return;
+    }
+    await this.getLogs();
+    this.meters = list;
+    this.emit(GreenEnergyState.hasMeters(list));
+  }
+
+  async getLogs(): Promise<void> {
+    this.emit(GreenEnergyState.eCleanPaymentsLoading());
+    const result = await this.deps.repository.getLogs(this.#authorization());
+    if (result.kind === 'success') this.logs = result.data ?? [];
+    else this.emit(GreenEnergyState.failure(result.errorModel));
+  }
+
+  addMeter(): Promise<void> {
+    return this.#saveMeter((authorization) =>
+      this.deps.repository.createMeter(authorization, this.addMeterRequest),
+    );
+  }
+
+  updateMeter(): Promise<void> {
+    return this.#saveMeter((authorization) =>
+      this.deps.repository.updateMeter(authorization, this.updateMeterRequest),
+    );
+  }
+
+  async getFeesAndDebts(meterId: string): Promise<void> {
+    this.emit(GreenEnergyState.eCleanPaymentsLoading());
+    const result = await this.deps.repository.getFeesAndDebts(this.#authorization(), meterId);
+    if (result.kind === 'success') {
+      this.emit(GreenEnergyState.eCleanPaymentsFethced(result.data ?? []));
+      return;
+    }
+    this.emit(GreenEnergyState.eCleanFethcingFailure(result.errorModel));
+    this.#backToMeters();
+  }
+
+  /** Pays one fee item from `payFeeRequest`; the fees are read again after any answer but a refusal. */
+  async payByType(): Promise<void> {
+    this.emit(GreenEnergyState.eCleanPaymentsLoading());
+    const result = await this.deps.repository.payByType(this.#authorization(), this.payFeeRequest);
+    const meterId = this.chargeRequest.meterId ?? '';
+    if (result.kind === 'success') {
+      this.emit(GreenEnergyState.eCleanTrancastionSuccess());
+      void this.getFeesAndDebts(meterId);
+    } else if (result.outcomeUnknown) {
+      // Whether the item was paid shows in the fees the service lists now.
+      this.emit(GreenEnergyState.paymentOutcomeUnknown(result.errorModel));
+      void this.getFeesAndDebts(meterId);
+    } else {
+      this.emit(GreenEnergyState.eCleanTrancastionFailure(result.errorModel));
+    }
+  }
+
+  /**
+   * Charges the chosen meter from `chargeRequest`. A charge whose answer never came keeps its key,
+   * so sending the same charge again cannot charge twice; any answer ends it.
+   */
+  async pay(): Promise<void> {
+    const request = this.chargeRequest;
+    const fingerprint = chargeFingerprint(request);
+    const key = this.#attempts.keyFor(fingerprint, this.deps.newKey());
+    request.uniqueValue = key;
+    this.emit(GreenEnergyState.loading());
+    const result = await this.deps.repository.pay(this.#authorization(), request);
+    if (result.kind === 'failure' && result.outcomeUnknown) {
+      this.#attempts.outcomeUnknown(fingerprint, key);
+      const known = new Set(this.logs.map((entry) => entry.id));
+      this.emit(GreenEnergyState.paymentOutcomeUnknown(result.errorModel));
+      await this.getLogs();
+      // Made after all when the log shows it as a new entry; its key stays for a repeat.
+      const found = this.logs.find((entry) => !known.has(entry.id) && isChargeOf(entry, request));
+      if (found !== undefined && this.#attempts.foundDone(fingerprint, key)) {
+        this.emit(GreenEnergyState.transactoinSuccess(found));
+        void this.getMeters();
+        return;
+      }
+      this.#backToMeters();
+      return;
+    }
+    this.#attempts.settled(fingerprint);
+    if (result.kind === 'failure') {
+      this.emit(GreenEnergyState.transactoinFailure(result.errorModel));
+      this.#backToMeters();
+      return;
+    }
+    await this.getLogs();
+    this.emit(GreenEnergyState.transactoinSuccess(result.data ?? new GreenEnergyLogModel({})));
+    void this.getMeters();
+  }
+
+  async #saveMeter(call: (authorization: string) => Promise<ApiResult<unknown>>): Promise<void> {
+    this.emit(GreenEnergyState.loading());
+    const result = await call(this.#authorization());
+    if (result.kind === 'success') {
+      // Its answer only refills the saved service files' cache.
+      void this.deps.profiles.getProfiles(false, undefined, this.#authorization());
+      this.emit(GreenEnergyState.addMeterSucess());
+    } else {
+      this.emit(GreenEnergyState.addMeterFailure(result.errorModel));
+    }
+    void this.getMeters();
+  }
+
+  /** Back to the meter body; a list not read yet reads it now. */
+  #backToMeters(): void {
+    if (this.meters === null) void this.getMeters();
+    else this.emit(GreenEnergyState.hasMeters(this.meters));
+  }
+
+  #authorization(): string {
+    return `Bearer ${this.deps.keys.read(SecureStorageKeys.token) ?? ''}`;
+  }
+}

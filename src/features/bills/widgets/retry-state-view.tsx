@@ -1,0 +1,27 @@
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import type { ReactNode } from 'react';
+import { useAppLocalizations } from '../../../l10n';
+import { StateView, statePicturePath } from '../../../ui/status';
+import { useIsDarkMode } from '../../../ui/theme';
+
+export interface RetryStateViewProps {
+  /** The error picture or the empty list's, in the theme's variant. */
+  readonly picture: 'error' | 'emptyList';
+  readonly message: string;
+  readonly onRetry: () => void;
+}
+
+/** A list's error or empty view with its "Try again" button. */
+export function RetryStateView({ picture, message, onRetry }: RetryStateViewProps): ReactNode {
+  const t = useAppLocalizations();
+  const dark = useIsDarkMode();
+  return (
+    <StateView
+      picturePath={statePicturePath(picture, dark)}
+      message={message}
+      actionLabel={t.tryAgian}
+      actionIcon={<RefreshRounded aria-hidden />}
+      onAction={onRetry}
+    />
+  );
+}

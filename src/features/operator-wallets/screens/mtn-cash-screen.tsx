@@ -1,0 +1,368 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { type ReactNode, useReducer, useRef, useState } from 'react';
+import { RoutePaths } from '../../../core/navigation/route-paths';
+import { useAppLocalizations } from '../../../l10n';
+import { BlocListener, type CubitClass, useCubit, useCubitState } from '../../../platform/bloc';
+import { useRouter } from '../../../platform/navigation';
+import { PageColumn } from '../../../ui/bars';
+import { AppButton } from '../../../ui/buttons';
+import {
+  buildAppSnackBar,
+  showConfirmationDialog,
+  ToastType,
+  useScaffoldMessenger,
+} from '../../../ui/feedback';
+import { AppForm, useFormController } from '../../../ui/fields';
+import { SvgAssets, SvgPicture } from '../../../ui/icons';
+import { TabbedAppBar } from '../../../ui/navigation-bar';
+import { LoadingOverlay } from '../../../ui/status';
+import { scaledHeight, scaledWidth } from '../../../ui/theme';
+import { MtnCashCubit, MtnLineType, MtnTab } from '../state/mtn-cash-cubit';
+import type { MtnCashState } from '../state/mtn-cash-state';
+import { applyPreselection, startTabs, tabCountOf, tabKindAt, tabPositionOf } from '../state/mtn-cash-tabs';
+import { checkOperatorPhoneNumber } from '../state/operator-phone-rules';
+import type { StoredLimitsSource, WalletBalancesHolder, WalletHistoryHolder } from '../state/wallet-ports';
+import {
+  BundleActivationSummary,
+  PostPaidPaymentSummary,
+  PrePaidPaymentSummary,
+  TransferSummary,
+} from '../widgets/payment-summaries';
+import { MtnWalletsTab } from '../widgets/wallets-tab';
+
+export interface MtnCashScreenProps {
+  readonly home: CubitClass<WalletBalancesHolder>;
+  readonly history: CubitClass<WalletHistoryHolder>;
+  /** The MTN Cash service: its saved numbers are the wallets. */
+  readonly serviceId: number;
+  /** A number to put on the Units tab once the service turns it on. */
+  readonly selectedValue: string | null;
+  readonly readLimits: StoredLimitsSource;
+}
+
+const FOOTERLESS = new Set(['getLoading', 'cashInLoading', 'cashOutLoading']);
+const COVERED = new Set([
+  'getLoading',
+  'cashInLoading',
+  'cashOutLoading',
+  'getCalculatePaidAmountLoading',
+  'paidLoading',
+  'activateBundleLoading',
+]);
+
+const isBlank = (text: string | null) => text === null || text === '';
+
+/** MTN Cash: transfers into a wallet and refunds from it, units and bundles, each from the footer. */
+export function MtnCashScreen({
+  home,
+  history,
+  serviceId,
+  selectedValue,
+  readLimits,
+}: MtnCashScreenProps): ReactNode {
+  const t = useAppLocalizations();
+  const cubit = useCubit(MtnCashCubit);
+  const homeCubit = useCubit(home);
+  const historyCubit = useCubit(history);
+  const router = useRouter();
+  const messenger = useScaffoldMessenger();
+  const walletsForm = useFormController();
+  const unitsForm = useFormController();
+  const bundlesForm = useFormController();
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [tabs, setTabs] = useState(() => ({ count: tabCountOf(cubit), position: startTabs(cubit), taps: 0 }));
+  const [didPreselect, setDidPreselect] = useState(false);
+  const state = useCubitState(cubit);
+
+  const warn = (message: string) => messenger.showSnackBar(buildAppSnackBar(message, ToastType.warning));
+  const fail = (message: string) => messenger.showSnackBar(buildAppSnackBar(message, ToastType.failure));
+  const succeed = (message: string) => messenger.showSnackBar(buildAppSnackBar(message, ToastType.success));
+  const refresh = () => {
+    void homeCubit.getBalances();
+    void historyCubit.getLastTransactions();
+  };
+  // One question at a time: a second tap while one is open would ask, and pay, twice.
+  const asking = useRef(false);
+  const confirmed = async (title: string, content: ReactNode): Promise<boolean> => {
+    if (asking.current) return false;
+    asking.current = true;
+    try {
+      return (await showConfirmationDialog({ title, content })) === true;
+    } finally {
+      asking.current = false;
+    }
+  };
+  const moveTo = (kind: number) => setTabs((now) => ({ ...now, position: tabPositionOf(kind, cubit) }));
+
+  const onTabTapped = (position: number) => {
+    cubit.tabIndex = tabKindAt(position, cubit);
+    cubit.transferWalletIndex = -1;
+    cubit.unitsWalletIndex = -1;
+    cubit.bundlesWalletIndex = -1;
+    cubit.transferPhone = null;
+    cubit.unitsPhone = null;
+    cubit.bundlesPhone = null;
+    cubit.selectedBundle = null;
+    cubit.pendingBundle = null;
+    if (cubit.tabIndex === MtnTab.units) cubit.lineType = MtnLineType.prePaid;
+    // A tap on the tab shown starts its page over too, so no field shows a number the holder forgot.
+    setTabs((now) => ({ ...now, position, taps: now.taps + 1 }));
+  };
+
+  const transferAction = async () => {
+    cubit.isRefund = false;
+    rebuild();
+    if (cubit.tabIndex !== MtnTab.wallets || !walletsForm.validate()) return;
+    if (cubit.transferWalletIndex === -1 && isBlank(cubit.transferPhone)) {
+      warn(t.syrChooseOrEnter);
+      return;
+    }
+    const phone = cubit.transferPhone ?? '';
+    const problem = checkOperatorPhoneNumber(phone);
+    if (problem !== null) {
+      warn(problem);
+      return;
+    }
+    const amount = cubit.transferAmount ?? 0;
+    if (await confirmed(t.mtnCashIn, <TransferSummary phone={phone} amount={amount} />)) void cubit.cashIn();
+  };
+
+  const refundAction = () => {
+    if (cubit.wallets.length === 0) {
+      warn(t.mtnNoWallet);
+      return;
+    }
+    cubit.isRefund = true;
+    rebuild();
+    if (cubit.tabIndex !== MtnTab.wallets || !walletsForm.validate()) return;
+    if (cubit.transferWalletIndex === -1) {
+      warn(t.syrChoose);
+      return;
+    }
+    void cubit.cashOut();
+  };
+
+  const payAction = async () => {
+    if (cubit.tabIndex !== MtnTab.units || !unitsForm.validate()) return;
+    if (cubit.unitsWalletIndex === -1 && isBlank(cubit.unitsPhone)) {
+      warn(t.mtnChooseOrEnterNumber);
+      return;
+    }
+    const phone = cubit.unitsPhone ?? '';
+    const problem = checkOperatorPhoneNumber(phone);
+    if (problem !== null) {
+      warn(problem);
+      return;
+    }
+    if (cubit.lineType === MtnLineType.postPaid) {
+      if (
+        await confirmed(t.mtnConfirm, <PostPaidPaymentSummary phone={phone} amount={cubit.unitsAmount} />)
+      ) {
+        void cubit.chargePostPaid();
+      }
+      return;
+    }
+    void cubit.calculatePaidAmount();
+  };
+
+  const confirmPrePaidPayment = async (priceAr: string | null, priceEn: string | null) => {
+    const summary = (
+      <PrePaidPaymentSummary
+        phone={cubit.unitsPhone ?? ''}
+        units={cubit.unitsAmount}
+        priceAr={priceAr}
+        priceEn={priceEn}
+      />
+    );
+    if (await confirmed(t.syrConfirm, summary)) void cubit.dynamicRecharge();
+  };
+
+  const activateAction = async () => {
+    if (cubit.tabIndex !== MtnTab.bundles || !bundlesForm.validate()) return;
+    if (cubit.bundlesWalletIndex === -1 && isBlank(cubit.bundlesPhone)) {
+      warn(t.mtnChooseOrEnterNumber);
+      return;
+    }
+    const phone = cubit.bundlesPhone ?? '';
+    const problem = checkOperatorPhoneNumber(phone);
+    if (problem !== null) {
+      warn(problem);
+      return;
+    }
+    const bundle = cubit.selectedBundle;
+    if (bundle === null) return;
+    if (await confirmed(t.mtnConfirmActivate, <BundleActivationSummary bundle={bundle} phone={phone} />)) {
+      void cubit.activateBundle();
+    }
+  };
+
+  const onState = (next: MtnCashState) => {
+    switch (next.kind) {
+      case 'getSuccess': {
+        const count = 1 + (next.units ? 1 : 0) + (next.bundles ? 1 : 0);
+        let position = tabs.position;
+        if (count !== tabs.count) position = startTabs(cubit);
+        if (next.units && selectedValue !== null && !didPreselect) {
+          applyPreselection(cubit, next.wallets, selectedValue);
+          position = tabPositionOf(MtnTab.units, cubit);
+          setDidPreselect(true);
+        }
+        setTabs((now) => ({ ...now, count, position }));
+        return;
+      }
+      case 'cashInSuccess':
+        cubit.transferWalletIndex = -1;
+        refresh();
+        succeed(t.syrTransferSuccess);
+        return;
+      case 'cashOutSuccess':
+        cubit.transferWalletIndex = -1;
+        void router.push(RoutePaths.mtnCashConfirmCashOutScreen, {
+          extra: {
+            mtnCashCubit: cubit,
+            logId: next.data.serviceLogId,
+            operationNumber: next.data.operationNumber,
+            phoneNumber: cubit.transferPhone ?? '',
+          },
+        });
+        return;
+      case 'confirmCashOutSuccess':
+        refresh();
+        return;
+      case 'checkSuccess':
+        cubit.transferWalletIndex = -1;
+        return;
+      case 'deleteSuccess':
+        cubit.transferWalletIndex = -1;
+        cubit.transferPhone = null;
+        void cubit.getWallets();
+        return;
+      case 'deleteFailure':
+        cubit.transferWalletIndex = -1;
+        cubit.transferPhone = null;
+        fail(next.error.message);
+        return;
+      case 'getCalculatePaidAmountSuccess':
+        void confirmPrePaidPayment(next.calculatePaidAmounts.priceAr, next.calculatePaidAmounts.priceEn);
+        return;
+      case 'paidSuccess':
+        cubit.unitsWalletIndex = -1;
+        refresh();
+        succeed(t.syrTransferSuccess);
+        return;
+      case 'activateBundleSuccess':
+        cubit.bundlesWalletIndex = -1;
+        cubit.selectedBundle = null;
+        cubit.pendingBundle = null;
+        refresh();
+        succeed(t.mtnActivateSuccess);
+        moveTo(MtnTab.bundles);
+        return;
+      case 'outcomeUnknown':
+        // The money may have moved: what the balances and history say next tells.
+        refresh();
+        warn(t.walletOutcomeUnknown);
+        return;
+      case 'getFailure':
+      case 'cashInFailure':
+      case 'cashOutFailure':
+      case 'getCalculatePaidAmountFailure':
+      case 'paidFailure':
+      case 'activateBundleFailure':
+        fail(next.error.message);
+        return;
+      default:
+    }
+  };
+
+  const units = cubit.unitsEnabled;
+  const bundles = cubit.bundlesEnabled;
+  const position = Math.min(tabs.position, tabs.count - 1);
+  const kind = tabKindAt(position, cubit);
+
+  const footer = (): ReactNode => {
+    if (FOOTERLESS.has(state.kind)) return null;
+    if (cubit.tabIndex === MtnTab.wallets) {
+      const noWallet = cubit.wallets.length === 0;
+      return (
+        <>
+          <Box sx={{ flex: 1 }}>
+            <AppButton text={t.mtnCashIn} onPressed={() => void transferAction()} />
+          </Box>
+          <Box sx={{ flex: 1, opacity: noWallet ? 0.5 : 1 }}>
+            <AppButton text={t.mtnCashOut} onPressed={refundAction} />
+          </Box>
+        </>
+      );
+    }
+    if (cubit.tabIndex === MtnTab.units) {
+      return (
+        <Box sx={{ flex: 1 }}>
+          <AppButton
+            text={cubit.lineType === MtnLineType.prePaid ? t.eduPresentment : t.pay}
+            onPressed={() => void payAction()}
+          />
+        </Box>
+      );
+    }
+    return (
+      <Box sx={{ flex: 1 }}>
+        <AppButton text={t.mtnActivate} onPressed={() => void activateAction()} />
+      </Box>
+    );
+  };
+
+  return (
+    <BlocListener cubit={cubit} listener={onState}>
+      <PageColumn marker="mtn-cash-screen">
+        <TabbedAppBar
+          title={t.mtnCash}
+          height={scaledHeight(56) + 48}
+          actions={[
+            <IconButton
+              key="log"
+              aria-label={t.syrLogs}
+              onClick={() => void router.push(RoutePaths.mtnCashLogScreen, { extra: cubit })}
+            >
+              <SvgPicture asset={SvgAssets.log} width={24} height={24} />
+            </IconButton>,
+          ]}
+          tabs={
+            <Tabs value={position} variant="fullWidth">
+              {[t.mtnWallets, ...(units ? [t.mtnUnits] : []), ...(bundles ? [t.mtnBundleTitle] : [])].map(
+                (label, index) => (
+                  <Tab key={label} label={label} value={index} onClick={() => onTabTapped(index)} />
+                ),
+              )}
+            </Tabs>
+          }
+        />
+        <Box sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
+          {kind === MtnTab.wallets && (
+            <MtnWalletsTab
+              key={tabs.taps}
+              holder={cubit}
+              balances={homeCubit}
+              readLimits={readLimits}
+              serviceId={serviceId}
+              form={walletsForm}
+            />
+          )}
+          {/* The Units and Bundles pages fill these forms; until they come, nothing is entered here. */}
+          {kind === MtnTab.units && <AppForm controller={unitsForm} />}
+          {kind === MtnTab.bundles && <AppForm controller={bundlesForm} />}
+        </Box>
+        <Box
+          data-mtn-cash-footer=""
+          sx={{ display: 'flex', gap: `${scaledWidth(8)}px`, padding: `${scaledHeight(8)}px` }}
+        >
+          {footer()}
+        </Box>
+        {COVERED.has(state.kind) && <LoadingOverlay message={t.pleaseWait} />}
+      </PageColumn>
+    </BlocListener>
+  );
+}

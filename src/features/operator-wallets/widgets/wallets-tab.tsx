@@ -1,0 +1,287 @@
+import Box from '@mui/material/Box';
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import type { AccountCurrSettingsModel } from '../../../core/models/account-curr-settings-model';
+import { readTypedAmount } from '../../../core/money/typed-amount';
+import { RoutePaths } from '../../../core/navigation/route-paths';
+import { useAppLocalizations } from '../../../l10n';
+import { BlocBuilder, BlocListener, type Cubit } from '../../../platform/bloc';
+import { useRouter } from '../../../platform/navigation';
+import { showConfirmationDialog } from '../../../ui/feedback';
+import { AppForm, AppTextField, type FormController, TextController } from '../../../ui/fields';
+import { amountInputFormatter } from '../../../ui/fields/amount-input-formatter';
+import { PullToRefresh } from '../../../ui/status';
+import {
+  AppTextStyles,
+  scaledHeight,
+  scaledRadius,
+  scaledWidth,
+  useScreenScale,
+  verticalSpace,
+} from '../../../ui/theme';
+import { walletAmountValidator } from '../state/mtn-cash-tabs';
+import type { StoredLimitsSource, WalletBalancesHolder } from '../state/wallet-ports';
+import { OperatorWalletCard, type SavedWallet, type WalletOperator } from './operator-cards';
+import { AddWalletButton, EditToggleButton, OrSeparator } from './operator-wallet-parts';
+import { SwipeToDelete } from './swipe-to-delete';
+
+/** What a Wallets tab reads and writes of its operator's holder. */
+export interface WalletsTabHolder extends Cubit<{ readonly kind: string }> {
+  readonly wallets: readonly SavedWallet[];
+  transferPhone: string | null;
+  transferWalletIndex: number;
+  transferAmount: number | null;
+  getWallets(): Promise<void>;
+  deleteWallet(id: number, serviceId: number): Promise<void>;
+}
+
+/** Where the operators' Wallets tabs differ. */
+interface WalletsTabKind {
+  readonly operator: WalletOperator;
+  readonly addWalletPath: string;
+  /** States of money that moved, after which the amount and the number start over. */
+  readonly doneOn: readonly string[];
+  /** A refund is not bound by the account's balance. */
+  readonly isRefund: () => boolean;
+}
+
+export interface WalletsTabProps {
+  /** Gives the Syrian-pound balance. */
+  readonly balances: WalletBalancesHolder;
+  readonly readLimits: StoredLimitsSource;
+  /** The service whose saved numbers the wallets are. */
+  readonly serviceId: number;
+  /** Validated by the screen's footer action, not while typing. */
+  readonly form: FormController;
+}
+
+const LIST_STATES = new Set(['getLoading', 'getSuccess', 'getFailure']);
+
+/** The amount and number of a transfer (or refund), and the saved wallets to choose from. */
+function WalletsTab({
+  holder,
+  kind,
+  balances,
+  readLimits,
+  serviceId,
+  form,
+}: WalletsTabProps & { readonly holder: WalletsTabHolder; readonly kind: WalletsTabKind }): ReactNode {
+  const t = useAppLocalizations();
+  const router = useRouter();
+  const [amount] = useState(() => new TextController());
+  const [phone] = useState(() => new TextController());
+  const [isEditing, setEditing] = useState(false);
+  const { screen } = useScreenScale();
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const limits = useRef<AccountCurrSettingsModel | null>(null);
+  useEffect(() => {
+    let live = true;
+    readLimits().then(
+      (settings) => {
+        if (live) limits.current = settings;
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [readLimits]);
+
+  // The number field shows what a transfer would send: it is emptied only with the holder's number.
+  const onState = (state: { readonly kind: string }) => {
+    if (kind.doneOn.includes(state.kind)) {
+      amount.clear();
+      phone.clear();
+      holder.transferPhone = null;
+    } else if (state.kind === 'cashOutSuccess') {
+      // The refund's code is sent for this number: it stays until the refund is confirmed.
+      amount.clear();
+    } else if (state.kind === 'deleteSuccess' || state.kind === 'deleteFailure') {
+      phone.clear();
+    }
+  };
+
+  const choose = (index: number, wallet: SavedWallet) => {
+    holder.transferWalletIndex = index;
+    phone.text = wallet.number;
+    holder.transferPhone = wallet.number;
+    rebuild();
+  };
+
+  const askDelete = async (wallet: SavedWallet) => {
+    const confirmed = await showConfirmationDialog({
+      title: t.delete,
+      content: `${t.walletWillBeDeleted} ${wallet.name} (${wallet.number})`,
+      confirmLabel: t.delete,
+      cancelLabel: t.syrCancel,
+    });
+    if (confirmed === true) void holder.deleteWallet(wallet.serviceId, serviceId);
+  };
+
+  // A fresh answer's list keeps its scrollbar in view; the last list known, shown meanwhile, is rounded.
+  const list = (wallets: readonly SavedWallet[], fresh: boolean) => (
+    <Box
+      data-wallet-list={fresh ? 'fresh' : 'last'}
+      sx={{
+        maxHeight: `${fresh ? screen.height / 4 : screen.height / 3.9}px`,
+        overflowY: fresh ? 'scroll' : 'auto',
+        borderRadius: fresh ? 0 : `${scaledRadius(12)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: `${scaledHeight(4)}px`,
+        padding: `${scaledHeight(4)}px`,
+      }}
+    >
+      {wallets.map((wallet, index) => {
+        const card = (
+          <OperatorWalletCard
+            key={wallet.serviceId}
+            wallet={wallet}
+            selected={holder.transferWalletIndex === index}
+            isEditing={isEditing}
+            operator={kind.operator}
+            onTap={() => choose(index, wallet)}
+            onDelete={() => void askDelete(wallet)}
+          />
+        );
+        return fresh ? (
+          card
+        ) : (
+          <SwipeToDelete key={wallet.serviceId} label={t.delete} onAction={() => void askDelete(wallet)}>
+            {card}
+          </SwipeToDelete>
+        );
+      })}
+    </Box>
+  );
+
+  return (
+    <BlocListener cubit={holder} listener={onState}>
+      <PullToRefresh
+        indicatorTop={0}
+        onRefresh={async () => {
+          void holder.getWallets();
+        }}
+      >
+        <Box
+          data-wallets-tab=""
+          sx={{
+            padding: `${scaledHeight(12)}px ${scaledWidth(12)}px`,
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <AppForm controller={form}>
+            <Box sx={AppTextStyles.semiBold14}>{t.syrEnterAmount}</Box>
+            {verticalSpace(6)}
+            <AppTextField
+              controller={amount}
+              label={t.syrAmount}
+              keyboardType="number"
+              maxLength={16}
+              inputFormatters={[amountInputFormatter]}
+              validateOnInteraction={false}
+              validator={(text) =>
+                walletAmountValidator(text, {
+                  settings: limits.current,
+                  balances: balances.balances,
+                  isRefund: kind.isRefund(),
+                })
+              }
+              onChanged={(text) => {
+                const read = readTypedAmount(text, 0);
+                holder.transferAmount = read.kind === 'amount' ? read.value : 0;
+              }}
+            />
+            {verticalSpace(12)}
+            <Box sx={AppTextStyles.semiBold14}>{t.syrPhoneNumber}</Box>
+            {verticalSpace(6)}
+            <AppTextField
+              controller={phone}
+              label={t.syrPhoneNumber}
+              keyboardType="number"
+              maxLength={10}
+              validate={false}
+              onChanged={(text) => {
+                holder.transferWalletIndex = -1;
+                holder.transferPhone = text;
+                rebuild();
+              }}
+            />
+          </AppForm>
+          {verticalSpace(12)}
+          <OrSeparator />
+          {verticalSpace(8)}
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <Box sx={AppTextStyles.semiBold14}>{t.syrChooseWallet}</Box>
+            <EditToggleButton
+              label={isEditing ? t.syrCancel : t.syrEdit}
+              onPressed={() => setEditing(!isEditing)}
+            />
+          </Box>
+          <BlocBuilder
+            cubit={holder}
+            buildWhen={(_previous, next) => LIST_STATES.has(next.kind)}
+            builder={(state) =>
+              state.kind === 'getSuccess'
+                ? list(
+                    (state as { readonly wallets?: readonly SavedWallet[] }).wallets ?? holder.wallets,
+                    true,
+                  )
+                : list(holder.wallets, false)
+            }
+          />
+          {verticalSpace(12)}
+          <AddWalletButton
+            label={t.syrAddWallet}
+            onPressed={() => {
+              holder.transferWalletIndex = -1;
+              amount.clear();
+              void router.push(kind.addWalletPath, { extra: holder });
+            }}
+          />
+        </Box>
+      </PullToRefresh>
+    </BlocListener>
+  );
+}
+
+/** What the MTN Wallets tab needs beyond the shared holder fields: the refund switch. */
+export interface MtnWalletsHolder extends WalletsTabHolder {
+  readonly isRefund: boolean;
+}
+
+export function MtnWalletsTab(props: WalletsTabProps & { readonly holder: MtnWalletsHolder }): ReactNode {
+  const { holder } = props;
+  return (
+    <WalletsTab
+      {...props}
+      kind={{
+        operator: 'mtn',
+        addWalletPath: RoutePaths.mtnCashAddWalletScreen,
+        doneOn: MTN_DONE_ON,
+        isRefund: () => holder.isRefund,
+      }}
+    />
+  );
+}
+
+const MTN_DONE_ON = ['cashInSuccess', 'confirmCashOutSuccess'];
+const SYRIATEL_DONE_ON = ['cashInSuccess'];
+const noRefund = () => false;
+
+/** The Syriatel Cash tab: the same form over that operator's holder; it has no refund. */
+export function SyriatelWalletsTab(
+  props: WalletsTabProps & { readonly holder: WalletsTabHolder },
+): ReactNode {
+  return (
+    <WalletsTab
+      {...props}
+      kind={{
+        operator: 'syriatel',
+        addWalletPath: RoutePaths.syriatelCashAddWalletScreen,
+        doneOn: SYRIATEL_DONE_ON,
+        isRefund: noRefund,
+      }}
+    />
+  );
+}

@@ -1,0 +1,239 @@
+import { OwnerInfoModel, type SubAccountSummaryModel } from '../../../core/models/owner-info-model';
+import type { ApiResult } from '../../../core/network/api-result';
+import type { ErrorModel } from '../../../core/network/error-model';
+import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
+import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
+import { Cubit } from '../../../platform/bloc';
+import type { ManageSubAccountRepository } from '../data/manage-sub-account-repository';
+import type {
+  CreateSubAccountRequest,
+  SubAccountAmountRequest,
+  UpdateSubAccountRequest,
+} from '../data/sub-account-requests';
+import { searchSubAccounts } from './sub-account-rules';
+import { SubAccountState } from './sub-account-state';
+
+export interface SubAccountCubitDeps {
+  readonly repository: ManageSubAccountRepository;
+  /** The session token is read at each call; "isUpgradeRequested" is read once and written here. */
+  readonly keys: Pick<SecureStorageCache, 'read' | 'write'>;
+  /** The role stored at sign-in ("master", "normal" or "sub_account"); undefined when none is. */
+  readonly readRole: () => Promise<string | undefined>;
+}
+
+function firstState(flag: string | undefined): SubAccountState {
+  if (flag === undefined) return SubAccountState.upgradeinitial();
+  return flag === 'true' ? SubAccountState.checkinitial() : SubAccountState.initial();
+}
+
+/**
+ * The owner's side of sub-accounts: an ordinary account's upgrade request and its review, and an
+ * owner's list with every action on it. No action reloads the list by itself; the screens do.
+ */
+export class SubAccountCubit extends Cubit<SubAccountState> {
+  #ownerInfo: OwnerInfoModel | null = null;
+  #allSubAccounts: readonly SubAccountSummaryModel[] | null = null;
+  /** The list after the last search. */
+  shownSubAccounts: readonly SubAccountSummaryModel[] | null = null;
+
+  constructor(private readonly deps: SubAccountCubitDeps) {
+    super(firstState(deps.keys.read(SecureStorageKeys.isUpgradeRequested)));
+  }
+
+  get ownerInfo(): OwnerInfoModel | null {
+    return this.#ownerInfo;
+  }
+
+  get allSubAccounts(): readonly SubAccountSummaryModel[] | null {
+    return this.#allSubAccounts;
+  }
+
+  /** An owner sees its list; anyone else the state of its upgrade request. */
+  async initialize(): Promise<void> {
+    const role = await this.deps.readRole();
+    if (role === 'master') await this.getOwnerInfo();
+    else await this.checkRequest();
+  }
+
+  async checkRequest(): Promise<void> {
+    this.emit(SubAccountState.checkloading());
+    const result = await this.deps.repository.checkRequest(this.#authorization());
+    if (result.kind === 'failure') {
+      this.emit(SubAccountState.checkfailure(result.errorModel));
+      return;
+    }
+    switch (result.data?.status) {
+      case 'pending':
+        this.emit(SubAccountState.checkinitial());
+        break;
+      case 'approved':
+        this.emit(SubAccountState.checkApproved());
+        break;
+      case 'rejected':
+        this.emit(SubAccountState.checkRejected());
+        break;
+      default:
+        this.emit(SubAccountState.upgradeinitial());
+    }
+  }
+
+  async upgradeAccount(): Promise<void> {
+    this.emit(SubAccountState.upgradeloading());
+    const result = await this.deps.repository.upgradeAccount(this.#authorization());
+    if (result.kind === 'failure') {
+      this.emit(SubAccountState.upgradefailure(result.errorModel));
+      this.emit(SubAccountState.upgradeinitial());
+      return;
+    }
+    this.emit(SubAccountState.upgradeSuccess());
+    await this.deps.keys.write(SecureStorageKeys.isUpgradeRequested, 'true');
+    this.emit(SubAccountState.checkinitial());
+  }
+
+  async getOwnerInfo(): Promise<void> {
+    this.emit(SubAccountState.getOwnerInfoLoading());
+    const result = await this.deps.repository.getOwnerInfo(this.#authorization());
+    if (result.kind === 'failure') {
+      this.emit(SubAccountState.getOwnerInfoFailure(result.errorModel));
+      return;
+    }
+    this.#ownerInfo = result.data;
+    this.#allSubAccounts = result.data.subAccounts;
+    this.shownSubAccounts = result.data.subAccounts;
+    this.emit(SubAccountState.getOwnerInfoSuccess(result.data));
+  }
+
+  /**
+   * Shows the entries of the loaded list whose name holds `query`. The loaded list is never changed, so
+   * clearing the search shows every entry again.
+   */
+  searchSubAccounts(query: string): void {
+    const all = this.#allSubAccounts;
+    this.shownSubAccounts = all === null ? null : searchSubAccounts(all, query);
+    const owner = this.#ownerInfo;
+    if (owner === null) return;
+    this.#ownerInfo = new OwnerInfoModel({ ...owner, subAccounts: this.shownSubAccounts });
+    // The same owner with another list: passing by initial makes the list draw it.
+    this.emit(SubAccountState.initial());
+    this.emit(SubAccountState.getOwnerInfoSuccess(this.#ownerInfo));
+  }
+
+  async getSubAccountByOwner(subAccountId: number): Promise<void> {
+    await this.#step(
+      SubAccountState.subAccountGetDataLoading(),
+      (authorization) => this.deps.repository.getSubAccountByOwner(subAccountId, authorization),
+      SubAccountState.subAccountGetDataSuccess,
+      SubAccountState.subAccountGetDataFailure,
+    );
+  }
+
+  async createSubAccount(request: CreateSubAccountRequest): Promise<void> {
+    await this.#step(
+      SubAccountState.subAccountBoxCreateLoading(),
+      (authorization) => this.deps.repository.createSubAccount(request, authorization),
+      SubAccountState.subAccountBoxCreateSuccess,
+      SubAccountState.subAccountBoxCreateFailure,
+    );
+  }
+
+  async updateSubAccount(request: UpdateSubAccountRequest): Promise<void> {
+    await this.#step(
+      SubAccountState.subAccountUpdateLoading(),
+      (authorization) => this.deps.repository.updateSubAccount(request, authorization),
+      SubAccountState.subAccountUpdateSuccess,
+      SubAccountState.subAccountUpdateFailure,
+    );
+  }
+
+  /** `close` true disables the sub-account, false opens it again. */
+  async closeSubAccount(close: boolean, subAccountId: number): Promise<void> {
+    await this.#step(
+      SubAccountState.subAccountCloseLoading(),
+      (authorization) => this.deps.repository.closeSubAccount(close, subAccountId, authorization),
+      () => SubAccountState.subAccountCloseSuccess(subAccountId),
+      SubAccountState.subAccountCloseFailure,
+    );
+  }
+
+  /** Deletion has no loading state of its own: it shows the close one. */
+  async deleteSubAccount(subAccountId: number): Promise<void> {
+    await this.#step(
+      SubAccountState.subAccountCloseLoading(),
+      (authorization) => this.deps.repository.deleteSubAccount(subAccountId, authorization),
+      SubAccountState.subAccountDeleteSuccess,
+      SubAccountState.subAccountDeleteFailure,
+    );
+  }
+
+  async settleSubAccountByOwner(subAccountId: number): Promise<void> {
+    await this.#moneyStep(
+      SubAccountState.subAccountSettelmentLoading(),
+      (authorization) => this.deps.repository.settleSubAccountByOwner(subAccountId, authorization),
+      {
+        success: SubAccountState.subAccountSettelmentSuccess,
+        failure: SubAccountState.subAccountSettelmentFailure,
+        unknown: SubAccountState.subAccountSettelmentOutcomeUnknown,
+      },
+    );
+  }
+
+  async feedSubAccount(request: SubAccountAmountRequest): Promise<void> {
+    await this.#moneyStep(
+      SubAccountState.feedSubloading(),
+      (authorization) => this.deps.repository.feedSubAccount(request, authorization),
+      {
+        success: SubAccountState.feedSubsuccess,
+        failure: SubAccountState.feedSubfailure,
+        unknown: SubAccountState.feedSubOutcomeUnknown,
+      },
+    );
+  }
+
+  async settleSubAccountByOwnerAmount(request: SubAccountAmountRequest): Promise<void> {
+    await this.#moneyStep(
+      SubAccountState.partialSettlementloading(),
+      (authorization) => this.deps.repository.settleSubAccountByOwnerAmount(request, authorization),
+      {
+        success: SubAccountState.partialSettlementsuccess,
+        failure: SubAccountState.partialSettlementfailure,
+        unknown: SubAccountState.partialSettlementOutcomeUnknown,
+      },
+    );
+  }
+
+  /** One call between its loading state and its success or failure state. */
+  async #step<T>(
+    loading: SubAccountState,
+    call: (authorization: string) => Promise<ApiResult<T>>,
+    success: (data: T) => SubAccountState,
+    failure: (error: ErrorModel) => SubAccountState,
+  ): Promise<void> {
+    this.emit(loading);
+    const result = await call(this.#authorization());
+    this.emit(result.kind === 'success' ? success(result.data) : failure(result.errorModel));
+  }
+
+  /** A money move: an answer that never came is not a failure, the move may have run. */
+  async #moneyStep(
+    loading: SubAccountState,
+    call: (authorization: string) => Promise<ApiResult<unknown>>,
+    states: {
+      success: () => SubAccountState;
+      failure: (error: ErrorModel) => SubAccountState;
+      unknown: (error: ErrorModel) => SubAccountState;
+    },
+  ): Promise<void> {
+    this.emit(loading);
+    const result = await call(this.#authorization());
+    if (result.kind === 'success') this.emit(states.success());
+    else
+      this.emit(
+        result.outcomeUnknown ? states.unknown(result.errorModel) : states.failure(result.errorModel),
+      );
+  }
+
+  /** Read at the moment of each call, so a session renewed meanwhile is the one used. */
+  #authorization(): string {
+    return `Bearer ${this.deps.keys.read(SecureStorageKeys.token) ?? ''}`;
+  }
+}
