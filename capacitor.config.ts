@@ -1,6 +1,6 @@
 /**
  * Capacitor project settings. Typed locally: the Capacitor CLI (which ships the type) needs a newer Node
- * than this project's, and is installed only where the native project is generated.
+ * than this project's, so it lives apart in tools/capacitor (`npm run cap -- …`).
  */
 interface CapacitorProjectConfig {
   appId: string;
@@ -13,7 +13,8 @@ interface CapacitorProjectConfig {
 const config: CapacitorProjectConfig = {
   appId: 'com.dezidivu.wallet',
   appName: 'DeziDivu',
-  webDir: 'dist',
+  // The sync check points the CLI at another build; a release syncs `npm run build`'s output.
+  webDir: process.env.CAPACITOR_WEB_DIR ?? 'dist',
   android: { allowMixedContent: false, captureInput: true, webContentsDebuggingEnabled: false },
   plugins: {
     // Portrait only; the native side locks the activity, the screen-orientation entry documents it.

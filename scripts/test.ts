@@ -1,7 +1,8 @@
 /**
  * The whole check, as CI runs it: typecheck, lint and layer rules, unit and component tests, the
- * release build, the sandbox build and the end-to-end roads on it. Every step runs even when an earlier one failed (the roads
- * need the build), and the last line counts every test: "N passed, N failed".
+ * release build, the sandbox build, the Android project's sync check and the end-to-end roads on the
+ * sandbox build. Every step runs even when an earlier one failed (the roads need the build), and the
+ * last line counts every test: "N passed, N failed".
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
@@ -69,6 +70,7 @@ const built = step('sandbox build', 'npx', ['vite', 'build', '--mode', 'sandbox'
   SANDBOX_BASE_PORT: String(basePort),
 });
 if (built) {
+  step('android project in sync', 'npx', ['tsx', 'scripts/check-android.ts', outDir]);
   vitest('end-to-end roads', ['e2e'], { E2E_DIST: outDir, E2E_SANDBOX_BASE_PORT: String(basePort) });
 } else {
   tally.failed += 1;
