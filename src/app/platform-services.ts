@@ -1,5 +1,5 @@
 import { BrowserAppLinks } from '../platform/app-links/browser-app-links';
-import { LazyBrowserBiometrics } from '../platform/biometrics/lazy-browser-biometrics';
+import { BrowserBiometrics } from '../platform/biometrics/browser-biometrics';
 import { IdbBoxEngine } from '../platform/box-store/idb-box-engine';
 import { BrowserA11yGuard } from '../platform/channels/browser-a11y-guard';
 import { BrowserAppSecure } from '../platform/channels/browser-app-secure';
@@ -15,7 +15,7 @@ import { BrowserLocalNotifications } from '../platform/local-notifications/brows
 import { isNativeRuntime } from '../platform/native-runtime';
 import { BrowserBackButton } from '../platform/navigation/browser-back-button';
 import { BrowserPushMessaging } from '../platform/push/browser-push-messaging';
-import { BrowserQrScanner } from '../platform/qr/browser-qr-scanner';
+import { LazyBrowserQrScanner } from '../platform/qr/lazy-browser-qr-scanner';
 import { BrowserQrImageReader } from '../platform/qr-image/browser-qr-image-reader';
 import { secureRandom } from '../platform/random';
 import { BrowserSecureStore } from '../platform/secure-store/browser-secure-store';
@@ -37,7 +37,7 @@ export async function createPlatformServices(): Promise<PlatformServices> {
     random: secureRandom(),
     boxEngine: new IdbBoxEngine(),
     imagePicker: new BrowserImagePicker(),
-    qrScanner: new BrowserQrScanner(),
+    qrScanner: new LazyBrowserQrScanner(),
     // A decoder in JavaScript, so the WebView reads chosen pictures the same way.
     qrImageReader: new BrowserQrImageReader(),
   };
@@ -55,7 +55,7 @@ export async function createPlatformServices(): Promise<PlatformServices> {
     clipboard: new BrowserClipboard(),
     files: new LazyBrowserFileService(),
     launcher: new BrowserUrlLauncher({ appSchemes: APP_SCHEMES }),
-    biometrics: new LazyBrowserBiometrics(),
+    biometrics: new BrowserBiometrics(),
     appSecure: new BrowserAppSecure(),
     a11yGuard: new BrowserA11yGuard(),
     push: new BrowserPushMessaging(),
