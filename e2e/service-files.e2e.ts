@@ -23,14 +23,14 @@ async function openTile(app: AppPage, label: string, path: string) {
   await expect.poll(() => location(app)).toBe(path);
 }
 
-/** Opens a service's screen (`marker`), or a later one's not-found page, and comes back. */
-async function opensLaterWork(
+/** Opens a service's screen from `card`, sees it drawn (`marker`), and comes back to `from`. */
+async function opensService(
   app: AppPage,
   language: Language,
   card: string,
   path: string,
   from: string,
-  marker = '[data-route-error="notFound"]',
+  marker: string,
 ) {
   await app.page.locator(card).click();
   await expect.poll(() => location(app)).toBe(path);
@@ -80,7 +80,7 @@ describe('service catalogue', () => {
     const rows = page.locator('[data-services-list] [data-service-row-card]');
     await expect.poll(() => rows.allTextContents()).toEqual(BILLS!.services.map(name));
     await app.shot('container as a list');
-    await opensLaterWork(
+    await opensService(
       app,
       language,
       `[data-service-row-card]:has-text("${name(serviceById(21)!)}")`,
@@ -128,7 +128,7 @@ describe('service catalogue', () => {
     await app.shot('file deleted');
 
     // A file opens its service in the list's place: back leads home, not to the list.
-    await opensLaterWork(
+    await opensService(
       app,
       language,
       '[data-service-profile-card="102"]',
