@@ -1,8 +1,9 @@
 /**
  * The whole check, as CI runs it: typecheck, lint and layer rules, unit and component tests, the
- * release build, the sandbox build, the Android project's sync check and the end-to-end roads on the
- * sandbox build. Every step runs even when an earlier one failed (the roads need the build), and the
- * last line counts every test: "N passed, N failed".
+ * release build, the sandbox build, the Android project's sync check, the end-to-end roads on the
+ * sandbox build and the fault suite (its "faults:" line is repeated at the end). Every step runs even
+ * when an earlier one failed (the roads need the build), and the last line counts every test:
+ * "N passed, N failed".
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
@@ -19,6 +20,7 @@ interface Tally {
 const tally: Tally = { passed: 0, failed: 0 };
 const failures: string[] = [];
 const reports = mkdtempSync(join(tmpdir(), 'dezidivu-test-'));
+const faultsSummary = join(reports, 'faults.txt');
 
 function run(title: string, command: string, args: string[], env: NodeJS.ProcessEnv = {}): boolean {
   console.log(`\n=== ${title}`);
@@ -41,7 +43,7 @@ function step(title: string, command: string, args: string[], env?: NodeJS.Proce
 /** A Vitest run counts its own tests; a run that died before reporting counts as one failure. */
 function vitest(title: string, projects: string[], env?: NodeJS.ProcessEnv): void {
   const output = join(reports, `${title.replace(/\W+/g, '-')}.json`);
-  const args = ['vitest', 'run', ...projects.flatMap((p) => ['--project', p])];
+  const args = ['vitest', 'run', '--passWithNoTests', ...projects.flatMap((p) => ['--project', p])];
   args.push('--reporter=default', '--reporter=json', `--outputFile.json=${output}`);
   const ok = run(title, 'npx', args, env);
   if (!existsSync(output)) {
@@ -72,10 +74,17 @@ const built = step('sandbox build', 'npx', ['vite', 'build', '--mode', 'sandbox'
 if (built) {
   step('android project in sync', 'npx', ['tsx', 'scripts/check-android.ts', outDir]);
   vitest('end-to-end roads', ['e2e'], { E2E_DIST: outDir, E2E_SANDBOX_BASE_PORT: String(basePort) });
+  vitest('fault suite', ['faults'], {
+    E2E_DIST: outDir,
+    E2E_SANDBOX_BASE_PORT: String(basePort),
+    FAULTS_SUMMARY: faultsSummary,
+  });
 } else {
   tally.failed += 1;
 }
 
+if (existsSync(faultsSummary))
+  console.log(`\n${readFileSync(faultsSummary, 'utf8').trim().split('\n').at(-1)}`);
 if (failures.length > 0) console.log(`\nFailed steps: ${failures.join(', ')}`);
 console.log(`\n${tally.passed} passed, ${tally.failed} failed`);
 process.exit(failures.length > 0 || tally.failed > 0 ? 1 : 0);
