@@ -9,13 +9,14 @@ import { ServicesProfileRepository } from '../../features/bills/data/services-pr
 import { GreenEnergyCubit } from '../../features/bills/state/green-energy-cubit';
 import { TransactionHistoryCubit } from '../../features/history/state/transaction-history-cubit';
 import { HomeCubit } from '../../features/home/state/home-cubit';
+import { systemClock } from '../../platform/clock';
 import type { AppPageRoute } from '../../platform/navigation';
 import { appPage } from './app-page';
 import { callerHolders } from './caller-holders';
+import type { GreenEnergyRouteDeps } from './green-energy-routes';
 import { lazyScreen } from './lazy-screen';
 import { ExtraKinds, mapExtra, singleExtra } from './route-extra';
 import { newHolder, passedHolder } from './route-holders';
-import type { ServicesRouteDeps } from './services-route-deps';
 
 const GreenEnergyScreen = lazyScreen(
   async () => (await import('../../features/bills/screens/green-energy-screen')).GreenEnergyScreen,
@@ -40,7 +41,13 @@ async function loadProfile() {
   return (await readBoxValue(box, BoxKeys.profile)) ?? null;
 }
 
-export function greenEnergyPages({ locator, keys }: ServicesRouteDeps): AppPageRoute[] {
+export function greenEnergyPages({
+  locator,
+  keys,
+  files,
+  clock = systemClock,
+}: GreenEnergyRouteDeps): AppPageRoute[] {
+  const sharing = { files, now: () => clock.now() };
   return [
     appPage({
       path: RoutePaths.greenEnergy,
@@ -75,6 +82,7 @@ export function greenEnergyPages({ locator, keys }: ServicesRouteDeps): AppPageR
           history={TransactionHistoryCubit}
           selectedValue={selectedValue}
           loadProfile={loadProfile}
+          sharing={sharing}
         />
       ),
     }),
@@ -109,7 +117,7 @@ export function greenEnergyPages({ locator, keys }: ServicesRouteDeps): AppPageR
     appPage({
       path: RoutePaths.greenEnergyLog,
       extra: (extra) => singleExtra(extra, ExtraKinds.list(ExtraKinds.instance(GreenEnergyLogModel))),
-      build: (logs) => <GreenEnergyLogScreen logs={logs} />,
+      build: (logs) => <GreenEnergyLogScreen logs={logs} sharing={sharing} />,
     }),
   ];
 }
