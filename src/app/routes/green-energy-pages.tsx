@@ -13,10 +13,10 @@ import { systemClock } from '../../platform/clock';
 import type { AppPageRoute } from '../../platform/navigation';
 import { appPage } from './app-page';
 import { callerHolders } from './caller-holders';
-import type { GreenEnergyRouteDeps } from './green-energy-routes';
 import { lazyScreen } from './lazy-screen';
 import { ExtraKinds, mapExtra, singleExtra } from './route-extra';
 import { newHolder, passedHolder } from './route-holders';
+import type { GreenEnergyRouteDeps } from './services-route-deps';
 
 const GreenEnergyScreen = lazyScreen(
   async () => (await import('../../features/bills/screens/green-energy-screen')).GreenEnergyScreen,

@@ -1,17 +1,8 @@
 import { RoutePaths } from '../../core/navigation/route-paths';
-import type { Clock } from '../../platform/clock';
-import type { FileService } from '../../platform/files';
 import type { AppRouteEntry } from '../../platform/navigation';
 import { withFeatureServices } from '../feature-services';
 import { lazyRoutes } from './lazy-routes';
-import type { ServicesRouteDeps } from './services-route-deps';
-
-export interface GreenEnergyRouteDeps extends ServicesRouteDeps {
-  /** Where shared log entries are written. */
-  readonly files: FileService;
-  /** The system clock unless given; it names the shared files and dates a shared entry. */
-  readonly clock?: Pick<Clock, 'now'>;
-}
+import type { GreenEnergyRouteDeps } from './services-route-deps';
 
 /** The electricity service's pages; their code loads when the first of them shows. */
 export function greenEnergyRoutes(deps: GreenEnergyRouteDeps): AppRouteEntry[] {
