@@ -143,3 +143,45 @@ describe('an Arabic scope before the table has arrived', () => {
     expect(new Set(freshShown)).toEqual(new Set(['ديزي ديفو!']));
   });
 });
+
+describe('an English scope before the rest of the English texts arrived', () => {
+  afterEach(() => {
+    vi.doUnmock('./messages-en');
+  });
+
+  it("draws the first screen's texts at once, then fetches the rest and draws again with them", async () => {
+    vi.resetModules();
+    let arrive: () => void = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    vi.doMock('./messages-en', async (importOriginal) => {
+      await arrived;
+      return importOriginal();
+    });
+    const fresh = await import('./index');
+    const debugLog = await import('../platform/debug-log/debug-log');
+    debugLog.setDebugLogSink(debugLog.silentDebugLogSink);
+    const useFresh = fresh.useAppLocalizations;
+    function Page() {
+      const texts = useFresh();
+      return (
+        <p>
+          {texts.accountNumber} | {texts.banksTitle}
+        </p>
+      );
+    }
+
+    await act(async () => {
+      render(
+        <fresh.AppLocalizationsScope locale={fresh.locale('en')}>
+          <Page />
+        </fresh.AppLocalizationsScope>,
+      );
+    });
+    expect(screen.getByText('Account number |')).toBeTruthy();
+    await act(async () => arrive());
+    expect(await screen.findByText('Account number | Banks')).toBeTruthy();
+    expect(fresh.laterEnglishMessagesArrived()).toBe(true);
+  });
+});
