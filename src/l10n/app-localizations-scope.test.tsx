@@ -144,6 +144,16 @@ describe('an Arabic scope before the table has arrived', () => {
   });
 });
 
+/** A first-screen text beside one that arrives later. */
+function FreshPage() {
+  const texts = useFreshLocalizations();
+  return (
+    <p>
+      {texts.accountNumber} | {texts.banksTitle}
+    </p>
+  );
+}
+
 describe('an English scope before the rest of the English texts arrived', () => {
   afterEach(() => {
     vi.doUnmock('./messages-en');
@@ -162,20 +172,12 @@ describe('an English scope before the rest of the English texts arrived', () => 
     const fresh = await import('./index');
     const debugLog = await import('../platform/debug-log/debug-log');
     debugLog.setDebugLogSink(debugLog.silentDebugLogSink);
-    const useFresh = fresh.useAppLocalizations;
-    function Page() {
-      const texts = useFresh();
-      return (
-        <p>
-          {texts.accountNumber} | {texts.banksTitle}
-        </p>
-      );
-    }
+    useFreshLocalizations = fresh.useAppLocalizations;
 
     await act(async () => {
       render(
         <fresh.AppLocalizationsScope locale={fresh.locale('en')}>
-          <Page />
+          <FreshPage />
         </fresh.AppLocalizationsScope>,
       );
     });
