@@ -37,7 +37,7 @@ function fileOf(written: NativeCameraFile): CameraFile {
 
 class CapacitorCameraController extends ControllerValue implements CameraController {
   #maxZoom = 1;
-  #box: DOMRect | null = null;
+  #box: { x: number; y: number; width: number; height: number } | null = null;
 
   constructor(
     readonly description: CameraDescription,
@@ -48,7 +48,12 @@ class CapacitorCameraController extends ControllerValue implements CameraControl
   }
 
   async initialize(): Promise<void> {
-    const box = this.#box ?? new DOMRect(0, 0, globalThis.innerWidth ?? 0, globalThis.innerHeight ?? 0);
+    const box = this.#box ?? {
+      x: 0,
+      y: 0,
+      width: globalThis.innerWidth ?? 0,
+      height: globalThis.innerHeight ?? 0,
+    };
     const opened = await call(() =>
       this.plugin.start({
         cameraId: this.description.id,
