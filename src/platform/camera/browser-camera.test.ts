@@ -1,65 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserCamera, type BrowserCameraOptions } from './browser-camera';
+import type { BrowserCameraOptions } from './browser-camera';
 import { CameraException } from './camera';
-
-const SETTINGS = { resolution: 'max', enableAudio: false, imageFormat: 'jpeg' } as const;
-
-interface FakeTrack {
-  readyState: 'live' | 'ended';
-  applied: unknown[];
-}
-
-function device(deviceId: string, label: string, facingMode: string[] = []): MediaDeviceInfo {
-  return {
-    kind: 'videoinput',
-    deviceId,
-    label,
-    groupId: '',
-    getCapabilities: () => ({ facingMode }),
-    toJSON: () => ({}),
-  } as unknown as MediaDeviceInfo;
-}
-
-/** getUserMedia over tracks with zoom 1 to 5 and continuous focus; `refuse` makes it reject. */
-function browser(
-  options: {
-    listed?: MediaDeviceInfo[];
-    named?: MediaDeviceInfo[];
-    refuse?: unknown;
-    pointsOfInterest?: boolean;
-  } & BrowserCameraOptions = {},
-) {
-  const tracks: FakeTrack[] = [];
-  const asked: MediaStreamConstraints[] = [];
-  let listed = options.listed ?? [device('cam-1', 'Back camera', ['environment'])];
-  const camera = new BrowserCamera({
-    devices: () => ({
-      enumerateDevices: async () => listed,
-      getUserMedia: async (constraints) => {
-        asked.push(constraints ?? {});
-        if (options.refuse !== undefined) throw options.refuse;
-        if (options.named !== undefined) listed = options.named;
-        const state: FakeTrack = { readyState: 'live', applied: [] };
-        tracks.push(state);
-        const track = {
-          stop: () => {
-            state.readyState = 'ended';
-          },
-          getCapabilities: () => ({ zoom: { min: 1, max: 5 }, focusMode: ['continuous', 'manual'] }),
-          getSettings: () => (options.pointsOfInterest ? { pointsOfInterest: [] } : {}),
-          applyConstraints: async (constraint: unknown) => {
-            state.applied.push(constraint);
-          },
-        };
-        return { getVideoTracks: () => [track], getTracks: () => [track] } as unknown as MediaStream;
-      },
-    }),
-    imageCapture: options.imageCapture ?? null,
-    encodeJpeg: options.encodeJpeg ?? (async () => new Blob(['jpeg'], { type: 'image/jpeg' })),
-    grabPreview: options.grabPreview ?? (async () => new Blob(['frame'], { type: 'image/jpeg' })),
-  });
-  return { camera, tracks, asked };
-}
+import { browserCamera as browser, videoInput as device, CAMERA_SETTINGS as SETTINGS } from './testing';
 
 describe('BrowserCamera', () => {
   it('tells the lenses apart by facing mode, else by label', async () => {

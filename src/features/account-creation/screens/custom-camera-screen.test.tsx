@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CameraLensDirection } from '../../../platform/camera';
 import { FAKE_BACK, FakeCamera } from '../../../platform/camera/fake-camera';
@@ -10,9 +10,14 @@ import { CustomCameraScreen } from './custom-camera-screen';
 
 afterEach(() => resetAppHarness());
 
-function showCamera(lens: CameraLensDirection, installed: InstalledCamera | null) {
+function showCamera(
+  lens: CameraLensDirection,
+  installed: InstalledCamera | null,
+  languageCode: 'en' | 'ar' = 'en',
+) {
   const closes: (CameraCaptureResult | undefined)[] = [];
   renderAppHarness({
+    languageCode,
     home: (
       <CustomCameraScreen
         lens={lens}
@@ -45,6 +50,25 @@ describe('CustomCameraScreen', () => {
     await vi.waitFor(() => expect(queryButton('Take picture')).not.toBeNull());
     expect(zoomLabel()).toBeNull();
     expect(queryButton('Switch camera')).toBeNull();
+  });
+
+  it('draws the focus square where the finger was, in Arabic too', async () => {
+    const camera = new FakeCamera();
+    showCamera('back', { camera, lifecycle: new FakeLifecycle() }, 'ar');
+    const layer = await vi.waitFor(() => {
+      const found = document.querySelector<HTMLElement>('[data-camera-gestures]');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    layer.getBoundingClientRect = () => ({ left: 0, top: 0, width: 360, height: 720 }) as DOMRect;
+    fireEvent.click(layer, { clientX: 90, clientY: 180 });
+    const square = await vi.waitFor(() => {
+      const found = document.querySelector<HTMLElement>('[data-focus-square]');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    expect([square.style.left, square.style.top, square.style.right]).toEqual(['55px', '145px', '']);
+    expect(camera.calls).toContainEqual({ op: 'focusPoint', camera: 'back-0', point: { x: 0.25, y: 0.25 } });
   });
 
   it('shows the reason in place of the picture', async () => {

@@ -94,7 +94,9 @@ function CloseButton({ onClose }: { onClose: () => void }): ReactNode {
     <IconButton
       aria-label={t.close}
       onClick={onClose}
-      sx={{ position: 'absolute', left: 8, top: 8, color: WHITE, padding: 0 }}
+      sx={{ position: 'absolute', top: 8, color: WHITE, padding: 0 }}
+      // Inline, so the right-to-left style cache leaves the side alone: the camera is not mirrored.
+      style={{ left: 8 }}
     >
       <CloseRounded sx={{ fontSize: 30 }} />
     </IconButton>
@@ -182,7 +184,8 @@ function CameraBody({ state }: { state: CustomCameraScreenState }): ReactNode {
         <IconButton
           aria-label={t.switchCamera}
           onClick={() => void state.switchCamera()}
-          sx={{ position: 'absolute', right: 24, bottom: 40, color: WHITE }}
+          sx={{ position: 'absolute', bottom: 40, color: WHITE }}
+          style={{ right: 24 }}
         >
           <CameraswitchRounded sx={{ fontSize: 36 }} />
         </IconButton>
@@ -263,10 +266,10 @@ function CameraPreview({ state }: { state: CustomCameraScreenState }): ReactNode
         {state.focusPoint === null ? null : (
           <Box
             data-focus-square=""
+            // Where the finger was, measured from the left in either reading direction.
+            style={{ left: state.focusPoint.x - FOCUS_SIDE / 2, top: state.focusPoint.y - FOCUS_SIDE / 2 }}
             sx={{
               position: 'absolute',
-              left: state.focusPoint.x - FOCUS_SIDE / 2,
-              top: state.focusPoint.y - FOCUS_SIDE / 2,
               width: FOCUS_SIDE,
               height: FOCUS_SIDE,
               border: '2px solid #FFEB3B',
