@@ -159,7 +159,7 @@ describe('an English scope before the rest of the English texts arrived', () => 
     vi.doUnmock('./messages-en');
   });
 
-  it("draws the first screen's texts at once, then fetches the rest and draws again with them", async () => {
+  it("draws the first screen's texts at once, and draws again with the rest once they arrive", async () => {
     vi.resetModules();
     let arrive: () => void = () => {};
     const arrived = new Promise<void>((resolve) => {
@@ -182,7 +182,12 @@ describe('an English scope before the rest of the English texts arrived', () => 
       );
     });
     expect(screen.getByText('Account number |')).toBeTruthy();
-    await act(async () => arrive());
+    // As a page that loads later asks for them.
+    const rest = fresh.loadLaterEnglishMessages();
+    await act(async () => {
+      arrive();
+      await rest;
+    });
     expect(await screen.findByText('Account number | Banks')).toBeTruthy();
     expect(fresh.laterEnglishMessagesArrived()).toBe(true);
   });

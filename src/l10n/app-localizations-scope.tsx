@@ -1,25 +1,10 @@
-import {
-  createContext,
-  type ReactNode,
-  use,
-  useContext,
-  useEffect,
-  useMemo,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, type ReactNode, use, useContext, useMemo, useSyncExternalStore } from 'react';
 import { AppLocalizations, AppLocalizationsDelegate, resolveSupportedLocale } from './app-localizations';
-import {
-  laterEnglishMessagesArrived,
-  loadLaterEnglishMessages,
-  onLaterEnglishMessages,
-} from './english-entries';
+import { laterEnglishMessagesArrived, onLaterEnglishMessages } from './english-entries';
 import { type Locale, languageCodeOf } from './locale';
 import { pendingMessagesFor } from './message-registry';
 
 const AppLocalizationsContext = createContext<AppLocalizations | undefined>(undefined);
-
-/** A promise already settled, marked the way React marks one it has seen settle, so `use` never waits. */
-const ARRIVED: Promise<void> = Object.assign(Promise.resolve(), { status: 'fulfilled', value: undefined });
 
 /** The last load a scope made, so a render run again does not replace the instance it provides. */
 let lastScopeLoad: {
@@ -37,22 +22,18 @@ export interface AppLocalizationsScopeProps {
 /**
  * Holds the texts for the view tree below. A locale change loads through the delegate during render,
  * so the first frame in the new language already has its texts; a table still on its way suspends the
- * tree until it arrives. The English texts past the first screen's are fetched once the first frame
- * is drawn, and the tree is drawn again with them.
+ * tree until it arrives. The English texts past the first screen's arrive later, and the tree is
+ * drawn again with them.
  */
 export function AppLocalizationsScope({ locale, children }: AppLocalizationsScopeProps) {
   // One of the delegate's own locale values, so the same language keeps the same identity.
   const resolved = resolveSupportedLocale(locale);
-  // The English texts past the first screen's come after the first frame; their arrival redraws.
+  // The English texts past the first screen's come later (see lazyScreen); their arrival redraws.
   const allEnglish = useSyncExternalStore(onLaterEnglishMessages, laterEnglishMessagesArrived);
-  useEffect(() => {
-    void loadLaterEnglishMessages();
-  }, []);
   // A table that comes in a chunk of its own (Arabic) keeps the tree waiting under the nearest Suspense
   // until it is here, however many tries that takes: the tree never shows another language meanwhile.
   const pending = pendingMessagesFor(languageCodeOf(resolved));
-  // Called on every render, so each retry of a suspended render calls it where the first one did.
-  use(pending ?? ARRIVED);
+  if (pending !== undefined) use(pending);
   const localizations = useMemo(() => {
     // StrictMode runs this twice in a row: the second run finds the first's load still current.
     if (

@@ -1,6 +1,6 @@
 import { debugLog } from '../platform/debug-log';
 import { setCurrentLocaleName } from './current-locale';
-import { englishEntries, laterEnglishMessagesArrived, loadLaterEnglishMessages } from './english-entries';
+import { englishEntries, laterEnglishMessagesArrived } from './english-entries';
 import { countryCodeOf, type Locale, languageCodeOf, locale, localeName } from './locale';
 import { canonicalizedLocale } from './locale-names';
 import { messageOf } from './message-lookup';
@@ -25,7 +25,6 @@ const readEarly = new Set<string>();
  * on their arrival.
  */
 function textBeforeTheRestArrived(key: string): string {
-  void loadLaterEnglishMessages();
   const text = localizedMessage('', key, []);
   if (text === '' && !readEarly.has(key)) {
     readEarly.add(key);

@@ -637,6 +637,9 @@ const laterEnglishMessages = {
   mtnSelectVoucherBottomSheet: 'Choose a voucher from the list',
   mtnSendOtpCode: 'Send code',
   mtnTranId: 'Transaction number',
+  // The identity camera: names of its buttons.
+  switchCamera: 'Switch camera',
+  takePicture: 'Take picture',
   // Operator wallets: asking before a wallet goes, and an operation whose answer never came.
   walletOutcomeUnknown: 'The operation may have been carried out. Check the history before trying again.',
   walletWillBeDeleted: 'This wallet will be deleted:',

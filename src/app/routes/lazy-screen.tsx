@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { loadLaterEnglishMessages } from '../../l10n';
 
 /** A screen component whose code loads on first use. */
@@ -14,7 +14,7 @@ export interface LazyScreen<P extends object> {
 export interface LazyScreenOptions {
   /**
    * A page of the first screen, whose texts ship with the entry: it does not wait for the rest of the
-   * English texts, as every other page does.
+   * English texts, as every other page does, and asks for them once it is drawn.
    */
   readonly firstScreen?: boolean;
 }
@@ -46,9 +46,22 @@ export function lazyScreen<P extends object>(
     const [Screen] = useState<ComponentType<P>>(() => loaded ?? Lazy);
     return (
       <Suspense fallback={null}>
+        {firstScreen && <AfterFirstScreen />}
         <Screen {...props} />
       </Suspense>
     );
   }
   return Object.assign(LazyScreen, { preload: () => start().then(() => undefined) });
+}
+
+/**
+ * Asks for the rest of the English texts once the first screen is on display, so that the pages
+ * after it seldom wait for them.
+ */
+function AfterFirstScreen(): null {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setTimeout(() => void loadLaterEnglishMessages(), 0));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return null;
 }
