@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiResult } from '../../../core/network/api-result';
 import { ErrorModel } from '../../../core/network/error-model';
 import { expectEmits } from '../../../platform/bloc/testing';
-import { UploadPersonalIdCubit, UploadPersonalIdState } from './upload-personal-id-cubit';
+import { UploadPersonalIdCubit } from './upload-personal-id-cubit';
 
 const REFUSED = new ErrorModel(1300, 'Your photos are already under review');
 
