@@ -6,10 +6,10 @@ import { PendingAction } from '../../../core/app-state/operation-cubit';
 import type { ProfileModel } from '../../../core/models/profile-model';
 import { RoutePaths } from '../../../core/navigation/route-paths';
 import type { ErrorModel } from '../../../core/network/error-model';
-import { type BiometricService, isPinCreated, loadFingerPrintModel } from '../../../core/security';
+import { type BiometricService, securitySetUpTarget } from '../../../core/security';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
-import { useAppLocalizations } from '../../../l10n';
+import { type MessageKey, useAppLocalizations } from '../../../l10n';
 import { BlocListener, useCubit, useCubitState } from '../../../platform/bloc';
 import { usePopScope, useRouter } from '../../../platform/navigation';
 import { AppTopBar } from '../../../ui/bars';
@@ -52,6 +52,37 @@ interface IdentityPageProps {
 }
 
 const INDICATOR = '#607ECB';
+
+/** The two steps in order: the selfie holding the card, then the card's front side. */
+const STEPS = [
+  {
+    name: 'selfie',
+    illustration: { dark: SvgAssets.selfieDark, light: SvgAssets.selfieLight },
+    title: 'backSide',
+    conditions: [
+      'upload_id_selfie_condition_1',
+      'upload_id_selfie_condition_2',
+      'upload_id_selfie_condition_3',
+      'upload_id_selfie_condition_4',
+    ],
+  },
+  {
+    name: 'card',
+    illustration: { dark: SvgAssets.frontFaceDark, light: SvgAssets.frontFaceLight },
+    title: 'frontSide',
+    conditions: [
+      'upload_id_front_condition_1',
+      'upload_id_front_condition_2',
+      'upload_id_front_condition_3',
+      'upload_id_front_condition_4',
+    ],
+  },
+] as const satisfies readonly {
+  name: keyof IdentityPickers;
+  illustration: { dark: string; light: string };
+  title: MessageKey;
+  conditions: readonly MessageKey[];
+}[];
 const isLoading = (state: UploadPersonalIdState) => state.kind === 'loading';
 
 function StepIndicator({ step }: { step: 0 | 1 }): ReactNode {
@@ -118,40 +149,25 @@ function IdentityVerificationPage({ email, phone, pickers, copy }: IdentityPageP
     } else if (state.kind === 'checkFailure') copy.onCheckFailed?.(state.errorModel);
   };
 
-  const SelfiePicker = pickers.selfie;
-  const CardPicker = pickers.card;
   return (
     <BlocListener cubit={cubit} listener={onState}>
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <AppTopBar title={t.identityVerification} showBack={copy.showBack} />
         <Box sx={{ flex: '1 1 auto', overflowY: 'auto', paddingInline: `${scaledWidth(20)}px` }}>
           {/* Both steps stay mounted, so a photo accepted on one survives a visit to the other. */}
-          <Box hidden={step !== 0} data-identity-step-page="selfie">
-            <IdentityStepView
-              illustration={dark ? SvgAssets.selfieDark : SvgAssets.selfieLight}
-              title={t.backSide}
-              conditions={[
-                t.upload_id_selfie_condition_1,
-                t.upload_id_selfie_condition_2,
-                t.upload_id_selfie_condition_3,
-                t.upload_id_selfie_condition_4,
-              ]}
-              picker={<SelfiePicker onPicked={setSelfie} />}
-            />
-          </Box>
-          <Box hidden={step !== 1} data-identity-step-page="card">
-            <IdentityStepView
-              illustration={dark ? SvgAssets.frontFaceDark : SvgAssets.frontFaceLight}
-              title={t.frontSide}
-              conditions={[
-                t.upload_id_front_condition_1,
-                t.upload_id_front_condition_2,
-                t.upload_id_front_condition_3,
-                t.upload_id_front_condition_4,
-              ]}
-              picker={<CardPicker onPicked={setCard} />}
-            />
-          </Box>
+          {STEPS.map(({ name, illustration, title, conditions }, index) => {
+            const Picker = pickers[name];
+            return (
+              <Box key={name} hidden={step !== index} data-identity-step-page={name}>
+                <IdentityStepView
+                  illustration={dark ? illustration.dark : illustration.light}
+                  title={t[title]}
+                  conditions={conditions.map((key) => t[key])}
+                  picker={<Picker onPicked={name === 'selfie' ? setSelfie : setCard} />}
+                />
+              </Box>
+            );
+          })}
         </Box>
         <Box
           sx={{
@@ -198,15 +214,9 @@ export function UploadPersonalIdScreen({
 
   const onUploaded = async () => {
     messenger.showSnackBar(buildAppSnackBar(t.imageUploadeSuccessMessage, ToastType.success));
-    if (isPinCreated(keys)) {
-      void router.replace(RoutePaths.secureCodePage);
-      return;
-    }
-    const fingerPrintModel = await loadFingerPrintModel(biometrics);
+    const target = await securitySetUpTarget(keys, biometrics);
     if (!isMounted()) return;
-    void router.replace(RoutePaths.addingSecurityWayView, {
-      extra: { fingerPrintModel, isFromCreateAccount: true },
-    });
+    void router.replace(target.path, { extra: target.extra });
   };
 
   return (
