@@ -157,13 +157,18 @@ export class AccountSettingsCubit extends Cubit<AccountSettingsState> {
       this.emit(AccountSettingsState.view(this.profile));
       return;
     }
+    this.beginEdit();
+    this.emit(AccountSettingsState.editing(this.editingModel));
+  }
+
+  /** The held profile into the model under edit and the form's fields, as an edit form opens. */
+  beginEdit(): void {
     const gender = this.profile.personalGender;
     this.editingModel = this.profile.copy({
       personalGender: gender === 'U' ? null : gender,
       oldPassword: null,
     });
     fillControllers(this.controllers, this.editingModel);
-    this.emit(AccountSettingsState.editing(this.editingModel));
   }
 
   /** What a section's choice (a list item, a picked value) writes into the profile under edit. */
@@ -321,4 +326,13 @@ export class AccountSettingsCubit extends Cubit<AccountSettingsState> {
       // The cache keeps the flag in memory, which is what the reads look at, and logs the failed write.
     }
   }
+}
+
+/**
+ * Loads the four code tables into the holder and answers whether every one arrived, as the profile
+ * forms need them all.
+ */
+export async function loadCodeTablesForProfileForm(cubit: AccountSettingsCubit): Promise<boolean> {
+  await cubit.getCodeTables();
+  return cubit.loadedCodeTables > 3;
 }
