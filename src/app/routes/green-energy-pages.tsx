@@ -1,8 +1,6 @@
 import { generateUniqueKey } from '../../core/crypto/unique-key';
 import { RoutePaths } from '../../core/navigation/route-paths';
-import { BoxKeys, BoxNames } from '../../core/storage/box-names';
-import { BoxValueTypes } from '../../core/storage/box-value-types';
-import { localBoxStore, readBoxValue } from '../../core/storage/local-box-store';
+import { readCachedProfile } from '../../core/storage/cached-profile';
 import { GreenEnergyLogModel } from '../../features/bills/data/green-energy-models';
 import { GreenEnergyRepository } from '../../features/bills/data/green-energy-repository';
 import { ServicesProfileRepository } from '../../features/bills/data/services-profile-repository';
@@ -34,11 +32,6 @@ const GreenEnergyLogScreen = lazyScreen(
 );
 
 const theHolder = (extra: unknown) => singleExtra(extra, ExtraKinds.instance(GreenEnergyCubit));
-
-async function loadProfile() {
-  const box = await localBoxStore().openBox(BoxNames.profileModel, BoxValueTypes.profile);
-  return (await readBoxValue(box, BoxKeys.profile)) ?? null;
-}
 
 export function greenEnergyPages({ locator, keys }: ServicesRouteDeps): AppPageRoute[] {
   return [
@@ -74,7 +67,7 @@ export function greenEnergyPages({ locator, keys }: ServicesRouteDeps): AppPageR
           home={HomeCubit}
           history={TransactionHistoryCubit}
           selectedValue={selectedValue}
-          loadProfile={loadProfile}
+          loadProfile={readCachedProfile}
         />
       ),
     }),
