@@ -623,6 +623,14 @@ export const HOMES: readonly SeedHome[] = [
     editorId: null,
     limits: SMALL_CHANGE_LIMITS,
   },
+  {
+    accountId: 11,
+    defaultCurrencyId: 2,
+    unreadNotifications: 0,
+    hasTransactionPending: false,
+    editorId: null,
+    limits: PERSONAL_LIMITS,
+  },
 ];
 
 /** Why an account may not move money, as "Account/getAccountByAddress" shows it to others. */

@@ -99,6 +99,23 @@ describe('AccountSettingsCubit.getProfile', () => {
     expect(cubit.profileIsStale).toBe(states.includes('failure(1300)') || states.includes('failure(401)'));
   });
 
+  it('hands on the profile read after sign-in even when the currency settings clear the flag meanwhile', async () => {
+    const cubit = await holder(
+      { ...personal, isFromLogin_nv: 'true' },
+      { 'PersonalAccount/get': ok(SERVER) },
+    );
+    const answer = fixture.api.request.bind(fixture.api);
+    fixture.api.request = async (call) => {
+      await fixture.keys.writeBool(SecureStorageKeys.isFromLogin, false);
+      return answer(call);
+    };
+    expect(await emitted(cubit, () => cubit.getProfile())).toEqual([
+      'loading',
+      'forPendingOpreationData(Lina Haddad)',
+      'view(Lina Haddad)',
+    ]);
+  });
+
   it('offline, answers from the device without asking', async () => {
     const cubit = await holder(
       { ...personal, isFromLogin_nv: 'true' },

@@ -91,6 +91,7 @@ export class AccountSettingsCubit extends Cubit<AccountSettingsState> {
   /** The new e-mail address or mobile number of the last contact change sent. */
   contactIdentifier = '';
   readonly controllers = newProfileControllers();
+  #profileAfterSignIn: ProfileModel | null = null;
 
   constructor(private readonly deps: AccountSettingsCubitDeps) {
     super(AccountSettingsState.initial());
@@ -112,6 +113,8 @@ export class AccountSettingsCubit extends Cubit<AccountSettingsState> {
       this.emit(AccountSettingsState.failure(somethingWentWrong()));
       return;
     }
+    // Taken before the read: the currency settings, read at the same time, clear the flag when done.
+    const fromLogin = this.deps.keys.readBool(SecureStorageKeys.isFromLogin) === true;
     let result: ApiResult<ProfileModel>;
     try {
       result = await this.deps.repository.getProfile(type, this.bearerToken);
@@ -136,12 +139,23 @@ export class AccountSettingsCubit extends Cubit<AccountSettingsState> {
       this.emit(AccountSettingsState.view(received));
       return;
     }
-    if (this.deps.keys.readBool(SecureStorageKeys.isFromLogin) === true) {
+    if (fromLogin) {
       debugLog('AccountSettingsCubit: ', `pendingOperations ${String(received.pendingOperations)}`);
+      this.#profileAfterSignIn = received;
       this.emit(AccountSettingsState.forPendingOpreationData(received));
     }
     this.hasAgent = hasAgentOf(received);
     this.emit(AccountSettingsState.view(received));
+  }
+
+  /**
+   * The profile a read after sign-in delivered, once: a view that starts listening after that read
+   * still gets it, and it is handed out only one time.
+   */
+  takeProfileAfterSignIn(): ProfileModel | null {
+    const profile = this.#profileAfterSignIn;
+    this.#profileAfterSignIn = null;
+    return profile;
   }
 
   /** Enters edit mode once every code table has loaded, or leaves it. */

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
+import type { ProfileModel } from '../../../core/models/profile-model';
 import { RoutePaths } from '../../../core/navigation/route-paths';
 import { BlocListener, useCubit } from '../../../platform/bloc';
 import { useRouter } from '../../../platform/navigation';
+import { useStartOnce } from '../../../ui/use-start-once';
 import { AccountSettingsCubit } from '../state/account-settings-cubit';
 import type { AccountSettingsState } from '../state/account-settings-state';
 
@@ -14,18 +16,22 @@ const LIST_PAGES: readonly string[] = [RoutePaths.completPendingProfileScreen, R
 export function PendingOperationsOpener(): ReactNode {
   const settings = useCubit(AccountSettingsCubit);
   const router = useRouter();
-  const onState = (state: AccountSettingsState) => {
-    if (state.kind !== 'forPendingOpreationData') return;
-    const operations = state.viewModel.pendingOperations ?? [];
-    if (operations.length === 0 || LIST_PAGES.includes(router.currentLocation)) return;
+  const open = (profile: ProfileModel | null) => {
+    const operations = profile?.pendingOperations ?? [];
+    if (profile === null || operations.length === 0 || LIST_PAGES.includes(router.currentLocation)) return;
     void router.push(RoutePaths.completPendingProfileScreen, {
       extra: {
-        userPhoneNumber: state.viewModel.userPhoneNumber,
+        userPhoneNumber: profile.userPhoneNumber,
         listOpreation: operations,
-        userEmail: state.viewModel.userEmail,
+        userEmail: profile.userEmail,
         cubit: settings,
       },
     });
+  };
+  // The read may have answered before this page was drawn.
+  useStartOnce(() => open(settings.takeProfileAfterSignIn()));
+  const onState = (state: AccountSettingsState) => {
+    if (state.kind === 'forPendingOpreationData') open(settings.takeProfileAfterSignIn());
   };
   return <BlocListener cubit={settings} listener={onState} />;
 }
