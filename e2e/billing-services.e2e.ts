@@ -1,12 +1,9 @@
-import { mkdtempSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { serviceById } from '../sandbox/world/service-profiles';
 import { type AppPage, connectRoads, type Language, type Theme } from './support/harness';
 import { previewRows } from './support/home';
 import { storedCacheEntries } from './support/session-state';
+import { sharedPicture } from './support/shared-picture';
 import { backTo, location, signInToHome, textsIn } from './support/sign-in';
 
 const roads = connectRoads();
@@ -27,26 +24,6 @@ async function payFirstBill(app: AppPage, language: Language) {
   await billCards(app).first().getByRole('button', { name: t.pay }).click();
   await expect.poll(() => app.page.getByText(t.dynamic_egov_confirmation_title).count()).toBe(1);
   await app.page.getByRole('button', { name: t.yes, exact: true }).click();
-}
-
-/** Whether every corner pixel of a PNG is fully opaque, read back by the browser. */
-function cornersOpaque(app: AppPage, png: Buffer): Promise<boolean> {
-  return app.page.evaluate(
-    async (bytes) => {
-      const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext('2d')!;
-      context.drawImage(bitmap, 0, 0);
-      const { width: w, height: h } = bitmap;
-      return [
-        [0, 0],
-        [w - 1, 0],
-        [0, h - 1],
-        [w - 1, h - 1],
-      ].every(([x, y]) => context.getImageData(x!, y!, 1, 1).data[3] === 255);
-    },
-    [...png],
-  );
 }
 
 describe('billing services', () => {
@@ -123,13 +100,10 @@ describe('billing services', () => {
     await expect.poll(() => entries.count()).toBe(2);
     await expect.poll(() => entries.first().textContent()).toContain('B-3002');
     await app.shot('log');
-    const download = page.waitForEvent('download', { timeout: 30_000 });
-    await entries.first().getByRole('button', { name: t.share }).click();
-    const file = await download;
-    expect(file.suggestedFilename()).toMatch(/^log_\d{16}\.png$/);
-    const saved = join(mkdtempSync(join(tmpdir(), 'dezidivu-log-')), file.suggestedFilename());
-    await file.saveAs(saved);
-    expect(await cornersOpaque(app, await readFile(saved))).toBe(true);
+    const shared = await sharedPicture(app, () =>
+      entries.first().getByRole('button', { name: t.share }).click(),
+    );
+    expect(shared).toEqual({ name: expect.stringMatching(/^log_\d{16}\.png$/), opaqueCorners: true });
     await app.shot('log entry shared');
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type AppPage, connectRoads, type Language } from './support/harness';
 import { storedBoxEntries } from './support/session-state';
+import { sharedPicture } from './support/shared-picture';
 import { location, signInToHome, textsIn } from './support/sign-in';
 
 const roads = connectRoads();
@@ -152,6 +153,15 @@ describe('electricity meters', () => {
       )
       .toEqual([expect.stringContaining('5 $'), expect.stringContaining(t.ge_e_clean)]);
     await app.shot('whole log');
+    // An entry is shared as a receipt picture on an opaque ground.
+    const shared = await sharedPicture(app, () =>
+      page
+        .locator('[data-green-energy-log-screen] [data-green-energy-log-card]')
+        .first()
+        .getByRole('button', { name: t.share })
+        .click(),
+    );
+    expect(shared).toEqual({ name: expect.stringMatching(/^GE_\d{16}\.png$/), opaqueCorners: true });
   });
 
   it('pays a fee from the card and charges in pounds, its answer lost (ar, dark)', async () => {

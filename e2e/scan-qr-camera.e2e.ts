@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { liveCameraTracks, watchCameraStreams } from './support/camera-streams';
 import { CAMERA_ADDRESS } from './support/fake-camera';
 import { type AppPage, connectRoads, type Language, type Theme } from './support/harness';
 import { location, signInToHome, textsIn } from './support/sign-in';
@@ -10,23 +11,12 @@ const OMAR = 'omar@dezidivu.test';
 /** The seeded account whose address the fake camera shows. */
 const SHOWN = { name: 'Lina Haddad', number: '4721 0000 0000 0001' };
 const SCANNER = '/scan_qr_screen';
-const STREAMS = '__cameraStreams';
 
 /** Signs in as a new owner, keeps a hand on every camera stream the page opens, and presses scan. */
 async function openScanner(app: AppPage, language: Language): Promise<void> {
   const t = textsIn(language);
   await signInToHome(app, language, OMAR);
-  await app.page.evaluate((name) => {
-    const devices = navigator.mediaDevices;
-    const open = devices.getUserMedia.bind(devices);
-    const opened: MediaStream[] = [];
-    Object.assign(window, { [name]: opened });
-    devices.getUserMedia = async (constraints) => {
-      const stream = await open(constraints);
-      opened.push(stream);
-      return stream;
-    };
-  }, STREAMS);
+  await watchCameraStreams(app.page);
   await app.page.getByRole('button', { name: t.scanQrCode }).click();
   await expect.poll(() => location(app)).toBe(SCANNER);
   await expect.poll(() => app.page.getByRole('heading', { name: t.scanQrCode }).isVisible()).toBe(true);
@@ -53,16 +43,6 @@ const picture = (page: Page) =>
         ? video.srcObject.getVideoTracks().filter((track) => track.readyState === 'live').length
         : 0,
   }));
-
-/** Tracks of every stream the page opened that still hold the camera. */
-const liveTracks = (page: Page) =>
-  page.evaluate(
-    (name) =>
-      ((window as unknown as Record<string, MediaStream[]>)[name] ?? [])
-        .flatMap((stream) => stream.getTracks())
-        .filter((track) => track.readyState === 'live').length,
-    STREAMS,
-  );
 
 describe('QR scanner camera', () => {
   it.each<[Language, Theme]>([
@@ -92,7 +72,7 @@ describe('QR scanner camera', () => {
       expect.objectContaining({ address: CAMERA_ADDRESS }),
     ]);
     // The camera was let go once the code was read.
-    expect(await liveTracks(page)).toBe(0);
+    expect(await liveCameraTracks(page)).toBe(0);
     await app.shot('account sheet');
   });
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { englishMessages } from '../src/l10n';
+import { englishMessages } from '../src/l10n/messages-en';
 import { type AppPage, connectRoads } from './support/harness';
 import { location, textsIn } from './support/sign-in';
 

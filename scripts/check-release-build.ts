@@ -1,16 +1,19 @@
 /**
  * Builds the app the way a release is built (mode production, hosts and keys from the environment) and
  * checks what ships: the configured hosts in the Content-Security-Policy, the given public keys, no
- * test hook anywhere in the bundle, and a first screen within its size budget. Also proves that a
+ * test hook anywhere in the bundle, a first screen within its size budget that reads none of the English
+ * texts that arrive after it. Also proves that a
  * release build without its settings fails.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { PRODUCTION_ENV } from '../build/app-config.ts';
 import { arabicMessages } from '../src/l10n/messages-ar.ts';
+import { englishMessages } from '../src/l10n/messages-en.ts';
+import { firstEnglishMessages } from '../src/l10n/messages-en-first.ts';
 
 const work = mkdtempSync(join(tmpdir(), 'dezidivu-release-'));
 const outDir = join(work, 'dist');
@@ -40,7 +43,19 @@ function build(env: Record<string, string>) {
   );
   return spawnSync(
     'npx',
-    ['vite', 'build', '--mode', 'production', '--outDir', outDir, '--logLevel', 'error'],
+    // Hidden source maps tell which modules each chunk holds; the chunks themselves do not change.
+    [
+      'vite',
+      'build',
+      '--mode',
+      'production',
+      '--outDir',
+      outDir,
+      '--sourcemap',
+      'hidden',
+      '--logLevel',
+      'error',
+    ],
     {
       env: { ...clean, ...env },
       encoding: 'utf8',
@@ -70,6 +85,46 @@ function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
     entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
   );
+}
+
+/** The project's own modules in `files`, from their source maps. */
+function sourceModules(files: readonly string[]): string[] {
+  const modules = new Set<string>();
+  for (const file of files.filter((name) => name.endsWith('.js'))) {
+    const map = JSON.parse(readFileSync(join(outDir, `${file}.map`), 'utf8')) as { sources: string[] };
+    for (const source of map.sources) modules.add(resolve(outDir, file, '..', source));
+  }
+  const src = resolve('src');
+  return [...modules].filter((module) => module.startsWith(`${src}/`));
+}
+
+/**
+ * The English texts past the first screen's arrive after its first frame, so its code must not read
+ * them: any word of a first-screen module that is one of their keys is a problem (in the modules' own
+ * source, so a key named in a comment counts too). So is one of their texts in a first-screen file.
+ */
+function laterTextsOnTheFirstScreen(firstScreen: readonly string[]): string[] {
+  const found: string[] = [];
+  const later = new Set(
+    Object.keys(englishMessages).filter((key) => !Object.hasOwn(firstEnglishMessages, key)),
+  );
+  for (const module of sourceModules(firstScreen)) {
+    if (/\/l10n\/messages-[a-z-]+\.ts$/.test(module)) continue;
+    const words = new Set(readFileSync(module, 'utf8').match(/[A-Za-z_$][\w$]*/g) ?? []);
+    const read = [...words].filter((word) => later.has(word));
+    if (read.length > 0)
+      found.push(
+        `${module} (on the first screen) names texts that arrive later: ${read.join(', ')}; move them to messages-en-first.ts`,
+      );
+  }
+  // A long text of the later table, which no other string would contain by chance.
+  const laterText = Object.entries(englishMessages).find(
+    ([key, text]) => later.has(key) && typeof text === 'string' && text.length > 60,
+  )?.[1] as string;
+  const shipped = firstScreen.filter((file) => readFileSync(join(outDir, file), 'utf8').includes(laterText));
+  if (shipped.length > 0)
+    found.push(`the later English texts are part of the first screen: ${shipped.join(', ')}`);
+  return found;
 }
 
 const problems: string[] = [];
@@ -121,6 +176,7 @@ try {
     );
     if (arabic.length > 0)
       problems.push(`the Arabic table is part of the first screen: ${arabic.join(', ')}`);
+    problems.push(...laterTextsOnTheFirstScreen(firstScreen));
     const pem = readFileSync(join(outDir, 'assets', 'public_server_new.pem'), 'utf8');
     if (!pem.includes('MAIN-RELEASE-CHECK'))
       problems.push('assets/public_server_new.pem is not the given key');

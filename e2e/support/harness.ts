@@ -76,6 +76,7 @@ export interface PageTestHooks {
   openSupportChat(serviceId: number, locationId: number, email: string): Promise<void>;
   openAddServiceFile(form: { service: unknown; fields: unknown; entered: unknown }): Promise<void>;
   openSubAccounts(isThisAccountHasThird?: boolean): Promise<void>;
+  openIdentityPickers(): Promise<void>;
 }
 
 const HOOKS = '__dezidivuTestHooks';

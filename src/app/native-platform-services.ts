@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { CapacitorAppLinks } from '../platform/app-links/capacitor-app-links';
 import { CapacitorBiometrics } from '../platform/biometrics/capacitor-biometrics';
+import { CapacitorCamera } from '../platform/camera/capacitor-camera';
 import { CapacitorA11yGuard } from '../platform/channels/capacitor-a11y-guard';
 import { CapacitorAppSecure } from '../platform/channels/capacitor-app-secure';
 import { CapacitorClipboard } from '../platform/clipboard/capacitor-clipboard';
@@ -17,7 +18,7 @@ import type { PlatformServices } from './platform-service-set';
 
 type CommonServices = Pick<
   PlatformServices,
-  'clock' | 'random' | 'boxEngine' | 'imagePicker' | 'qrScanner' | 'qrImageReader'
+  'clock' | 'random' | 'boxEngine' | 'imagePicker' | 'qrScanner' | 'qrImageReader' | 'camera'
 >;
 
 /** The Capacitor implementations; loaded only on a phone, so a browser never downloads them. */
@@ -28,6 +29,8 @@ export function nativePlatformServices(
   return {
     native: true,
     ...common,
+    // Our preview plugin where the build has it, the WebView's own camera otherwise.
+    camera: new CapacitorCamera(common.camera),
     secureStore: new CapacitorSecureStore(),
     connectivity: new CapacitorConnectivity(),
     lifecycle: new CapacitorLifecycle(),

@@ -1,6 +1,7 @@
 import type { AppLinks } from '../platform/app-links';
 import type { Biometrics } from '../platform/biometrics';
 import type { BoxEngine } from '../platform/box-store';
+import type { Camera } from '../platform/camera';
 import type { A11yGuardChannel, AppSecureChannel } from '../platform/channels';
 import type { Clipboard } from '../platform/clipboard';
 import type { Clock } from '../platform/clock';
@@ -41,6 +42,8 @@ export interface PlatformServices {
   readonly backButton: BackButtonSource;
   readonly imagePicker: ImagePicker;
   readonly qrScanner: QrScanner;
+  /** The app's own camera page: identity photos. */
+  readonly camera: Camera;
   /** Reads QR codes out of chosen pictures. */
   readonly qrImageReader: QrImageReader;
   /** Ends the app the platform's own way; a browser tab cannot close itself, so there it does nothing. */

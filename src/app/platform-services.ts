@@ -1,6 +1,7 @@
 import { BrowserAppLinks } from '../platform/app-links/browser-app-links';
 import { BrowserBiometrics } from '../platform/biometrics/browser-biometrics';
 import { IdbBoxEngine } from '../platform/box-store/idb-box-engine';
+import { LazyBrowserCamera } from '../platform/camera/lazy-browser-camera';
 import { BrowserA11yGuard } from '../platform/channels/browser-a11y-guard';
 import { BrowserAppSecure } from '../platform/channels/browser-app-secure';
 import { BrowserClipboard } from '../platform/clipboard/browser-clipboard';
@@ -38,6 +39,7 @@ export async function createPlatformServices(): Promise<PlatformServices> {
     boxEngine: new IdbBoxEngine(),
     imagePicker: new BrowserImagePicker(),
     qrScanner: new LazyBrowserQrScanner(),
+    camera: new LazyBrowserCamera(),
     // A decoder in JavaScript, so the WebView reads chosen pictures the same way.
     qrImageReader: new BrowserQrImageReader(),
   };

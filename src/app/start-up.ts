@@ -33,6 +33,7 @@ import { setAccountClipboard } from '../ui/account';
 import { loadDirectionCache } from '../ui/direction-cache';
 import { setLinkLauncher } from '../ui/feedback';
 import { ImagePickerService } from '../ui/pickers';
+import { CameraService } from '../ui/pickers/camera-service';
 import { QrScannerService } from '../ui/pickers/qr-scanner-service';
 import { setSiteLinks } from '../ui/tiles';
 import { buildAppRouter } from './app-router';
@@ -108,6 +109,7 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
   setAccountClipboard(services.clipboard);
   ImagePickerService.install(services.imagePicker);
   QrScannerService.install(services.qrScanner);
+  CameraService.install({ camera: services.camera, lifecycle: services.lifecycle });
   installSecureScreenChannel(services.appSecure);
   setSiteLinks({ ...config.links, launcher: services.launcher });
   setMessengerChannelLink(config.links.messengerChannel);

@@ -90,6 +90,8 @@ export interface TestHooks {
    * screen's entry does; no page links there yet.
    */
   openSubAccounts(isThisAccountHasThird?: boolean): Promise<void>;
+  /** Shows the two identity photo tiles over the current page; no page shows them yet. */
+  openIdentityPickers(): Promise<void>;
 }
 
 export const TEST_HOOKS_GLOBAL = '__dezidivuTestHooks';
@@ -224,6 +226,10 @@ export function installTestHooks(app: {
     },
     async openSubAccounts(isThisAccountHasThird = false) {
       (await import('./test-hook-pages')).openSubAccounts(isThisAccountHasThird);
+    },
+    async openIdentityPickers() {
+      await featureServicesReady(app.locator);
+      (await import('./test-hook-identity-pickers')).openIdentityPickers();
     },
   };
   Object.defineProperty(window, TEST_HOOKS_GLOBAL, { value: Object.freeze(hooks), configurable: false });

@@ -2,6 +2,7 @@
 import { FakeAppLinks } from '../platform/app-links/fake-app-links';
 import { FakeBiometrics } from '../platform/biometrics/fake-biometrics';
 import { FakeBoxEngine } from '../platform/box-store/fake-box-engine';
+import { FakeCamera } from '../platform/camera/fake-camera';
 import { FakeA11yGuard } from '../platform/channels/fake-a11y-guard';
 import { FakeAppSecure } from '../platform/channels/fake-app-secure';
 import { FakeClipboard } from '../platform/clipboard/fake-clipboard';
@@ -43,6 +44,7 @@ export function fakePlatformServices(stored: Record<string, string> = {}) {
     backButton: new FakeBackButton(),
     imagePicker: new FakeImagePicker(),
     qrScanner: new FakeQrScanner(),
+    camera: new FakeCamera(),
     qrImageReader: new FakeQrImageReader(),
     exitApp: async () => {},
   } satisfies PlatformServices;

@@ -143,3 +143,52 @@ describe('an Arabic scope before the table has arrived', () => {
     expect(new Set(freshShown)).toEqual(new Set(['ديزي ديفو!']));
   });
 });
+
+/** A first-screen text beside one that arrives later. */
+function FreshPage() {
+  const texts = useFreshLocalizations();
+  return (
+    <p>
+      {texts.accountNumber} | {texts.banksTitle}
+    </p>
+  );
+}
+
+describe('an English scope before the rest of the English texts arrived', () => {
+  afterEach(() => {
+    vi.doUnmock('./messages-en');
+  });
+
+  it("draws the first screen's texts at once, and draws again with the rest once they arrive", async () => {
+    vi.resetModules();
+    let arrive: () => void = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    vi.doMock('./messages-en', async (importOriginal) => {
+      await arrived;
+      return importOriginal();
+    });
+    const fresh = await import('./index');
+    const debugLog = await import('../platform/debug-log/debug-log');
+    debugLog.setDebugLogSink(debugLog.silentDebugLogSink);
+    useFreshLocalizations = fresh.useAppLocalizations;
+
+    await act(async () => {
+      render(
+        <fresh.AppLocalizationsScope locale={fresh.locale('en')}>
+          <FreshPage />
+        </fresh.AppLocalizationsScope>,
+      );
+    });
+    expect(screen.getByText('Account number |')).toBeTruthy();
+    // As a page that loads later asks for them.
+    const rest = fresh.loadLaterEnglishMessages();
+    await act(async () => {
+      arrive();
+      await rest;
+    });
+    expect(await screen.findByText('Account number | Banks')).toBeTruthy();
+    expect(fresh.laterEnglishMessagesArrived()).toBe(true);
+  });
+});

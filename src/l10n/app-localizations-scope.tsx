@@ -1,12 +1,17 @@
-import { createContext, type ReactNode, use, useContext, useMemo } from 'react';
+import { createContext, type ReactNode, use, useContext, useMemo, useSyncExternalStore } from 'react';
 import { AppLocalizations, AppLocalizationsDelegate, resolveSupportedLocale } from './app-localizations';
+import { laterEnglishMessagesArrived, onLaterEnglishMessages } from './english-entries';
 import { type Locale, languageCodeOf } from './locale';
 import { pendingMessagesFor } from './message-registry';
 
 const AppLocalizationsContext = createContext<AppLocalizations | undefined>(undefined);
 
 /** The last load a scope made, so a render run again does not replace the instance it provides. */
-let lastScopeLoad: { readonly locale: Locale; readonly instance: AppLocalizations } | null = null;
+let lastScopeLoad: {
+  readonly locale: Locale;
+  readonly allEnglish: boolean;
+  readonly instance: AppLocalizations;
+} | null = null;
 
 export interface AppLocalizationsScopeProps {
   /** The locale of the view tree; a language without a table resolves to English. */
@@ -17,25 +22,32 @@ export interface AppLocalizationsScopeProps {
 /**
  * Holds the texts for the view tree below. A locale change loads through the delegate during render,
  * so the first frame in the new language already has its texts; a table still on its way suspends the
- * tree until it arrives.
+ * tree until it arrives. The English texts past the first screen's arrive later, and the tree is
+ * drawn again with them.
  */
 export function AppLocalizationsScope({ locale, children }: AppLocalizationsScopeProps) {
   // One of the delegate's own locale values, so the same language keeps the same identity.
   const resolved = resolveSupportedLocale(locale);
+  // The English texts past the first screen's come later (see lazyScreen); their arrival redraws.
+  const allEnglish = useSyncExternalStore(onLaterEnglishMessages, laterEnglishMessagesArrived);
   // A table that comes in a chunk of its own (Arabic) keeps the tree waiting under the nearest Suspense
   // until it is here, however many tries that takes: the tree never shows another language meanwhile.
   const pending = pendingMessagesFor(languageCodeOf(resolved));
   if (pending !== undefined) use(pending);
   const localizations = useMemo(() => {
     // StrictMode runs this twice in a row: the second run finds the first's load still current.
-    if (lastScopeLoad?.locale === resolved && lastScopeLoad.instance === AppLocalizations.current) {
+    if (
+      lastScopeLoad?.locale === resolved &&
+      lastScopeLoad.allEnglish === allEnglish &&
+      lastScopeLoad.instance === AppLocalizations.current
+    ) {
       return lastScopeLoad.instance;
     }
     void AppLocalizationsDelegate.load(resolved);
     // The load is complete once it returns: its instance is already current.
-    lastScopeLoad = { locale: resolved, instance: AppLocalizations.current };
+    lastScopeLoad = { locale: resolved, allEnglish, instance: AppLocalizations.current };
     return lastScopeLoad.instance;
-  }, [resolved]);
+  }, [resolved, allEnglish]);
   return (
     <AppLocalizationsContext.Provider value={localizations}>{children}</AppLocalizationsContext.Provider>
   );

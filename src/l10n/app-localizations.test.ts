@@ -8,6 +8,7 @@ beforeEach(async () => {
   vi.resetModules();
   l10n = await import('./index');
   await l10n.loadArabicMessages();
+  await l10n.loadLaterEnglishMessages();
 });
 
 describe('before any load', () => {
@@ -23,9 +24,9 @@ describe('before any load', () => {
     expect(l10n.AppLocalizations.current).toBe(texts);
   });
 
-  it('answers every key of the English table, an argument message as one function', () => {
+  it('answers every key of the English table, an argument message as one function', async () => {
     const texts = l10n.AppLocalizations.current;
-    const keys = Object.keys(l10n.englishMessages);
+    const keys = Object.keys((await import('./messages-en')).englishMessages);
     expect(keys.every((key) => key in texts)).toBe(true);
     expect(keys.filter((key) => Reflect.get(texts, key) === undefined)).toEqual([]);
     const inherited: string[] = [];
@@ -38,6 +39,38 @@ describe('before any load', () => {
 
   it('answers the given English text even for a key the tables hold', () => {
     expect(l10n.localizedMessage('given', 'appName', [])).toBe('given');
+  });
+});
+
+describe('before the rest of the English texts arrived', () => {
+  // A process whose later English texts are still on their way.
+  async function freshProcess(): Promise<L10n> {
+    vi.resetModules();
+    const fresh = await import('./index');
+    await fresh.loadArabicMessages();
+    return fresh;
+  }
+
+  it("reads the first screen's texts, and a later one as nothing in English but in full in Arabic", async () => {
+    const fresh = await freshProcess();
+    expect(fresh.laterEnglishMessagesArrived()).toBe(false);
+    const texts = fresh.AppLocalizations.current;
+    expect(texts.accountNumber).toBe('Account number');
+    expect(texts.hoursLabel(2)).toBe('2 hours');
+    expect(texts.banksTitle).toBe('');
+    expect((await fresh.AppLocalizations.load(fresh.locale('ar'))).banksTitle).toBe('البنوك');
+  });
+
+  it('fetches the rest once, tells the listeners, and then reads every text', async () => {
+    const fresh = await freshProcess();
+    const heard = vi.fn();
+    fresh.onLaterEnglishMessages(heard);
+    const first = fresh.loadLaterEnglishMessages();
+    expect(fresh.loadLaterEnglishMessages()).toBe(first);
+    await first;
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(fresh.laterEnglishMessagesArrived()).toBe(true);
+    expect(fresh.AppLocalizations.current.banksTitle).toBe('Banks');
   });
 });
 

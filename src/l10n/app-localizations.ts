@@ -1,10 +1,11 @@
+import { debugLog } from '../platform/debug-log';
 import { setCurrentLocaleName } from './current-locale';
+import { englishEntries, laterEnglishMessagesArrived } from './english-entries';
 import { countryCodeOf, type Locale, languageCodeOf, locale, localeName } from './locale';
 import { canonicalizedLocale } from './locale-names';
 import { messageOf } from './message-lookup';
 import { initializeMessagesNow, localizedMessage, pendingMessagesFor } from './message-registry';
-import type { MessageEntry, MessageTable } from './message-table';
-import { englishMessages } from './messages-en';
+import type { MessageTable } from './message-table';
 
 /**
  * Every text of the app: a getter per fixed text and a method per argument message, named after its
@@ -12,9 +13,25 @@ import { englishMessages } from './messages-en';
  */
 export type AppLocalizations = MessageTable;
 
-const englishEntries: Readonly<Record<string, MessageEntry>> = englishMessages;
 // Made at the first read of each argument message, so a method read twice is the same function.
 const methods = new Map<string, (argument: unknown) => string>();
+
+const readEarly = new Set<string>();
+
+/**
+ * A text that is not the first screen's, read before the rest of the English texts arrived (pages that
+ * load later wait for them; the release check keeps the first screen's code from reading them): the
+ * current table's text when it has one (Arabic has every key), else nothing until the scope redraws
+ * on their arrival.
+ */
+function textBeforeTheRestArrived(key: string): string {
+  const text = localizedMessage('', key, []);
+  if (text === '' && !readEarly.has(key)) {
+    readEarly.add(key);
+    debugLog('AppLocalizations: ', `"${key}" was read before the rest of the English texts arrived`);
+  }
+  return text;
+}
 
 function isKey(key: string | symbol): key is string {
   return typeof key === 'string' && Object.hasOwn(englishEntries, key);
@@ -29,7 +46,12 @@ const getters: object = new Proxy(
   {},
   {
     get(target, key, receiver) {
-      if (!isKey(key)) return Reflect.get(target, key, receiver);
+      if (!isKey(key)) {
+        if (typeof key !== 'string' || laterEnglishMessagesArrived() || Reflect.has(target, key)) {
+          return Reflect.get(target, key, receiver);
+        }
+        return textBeforeTheRestArrived(key);
+      }
       const english = englishEntries[key]!;
       if (typeof english === 'string') return localizedMessage(english, key, []);
       let method = methods.get(key);

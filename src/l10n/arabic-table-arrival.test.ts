@@ -18,8 +18,9 @@ beforeEach(async () => {
     if (tries <= failures) throw new Error('the chunk could not be fetched');
     return importOriginal();
   });
-  // A process that has neither loaded a language nor fetched the Arabic table.
+  // A process that has neither loaded a language nor fetched the Arabic table (it has all its English).
   l10n = await import('./index');
+  await l10n.loadLaterEnglishMessages();
   const debugLog = await import('../platform/debug-log/debug-log');
   log = new debugLog.MemoryDebugLogSink();
   debugLog.setDebugLogSink(log);

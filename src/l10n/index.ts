@@ -13,6 +13,11 @@ export {
 export { changingLanguageText } from './changing-language-text';
 export { currentLocaleName } from './current-locale';
 export {
+  laterEnglishMessagesArrived,
+  loadLaterEnglishMessages,
+  onLaterEnglishMessages,
+} from './english-entries';
+export {
   alternativeLanguageCodes,
   countryCodeOf,
   type Locale,
@@ -39,5 +44,4 @@ export {
   type MessageRegistrySnapshot,
 } from './message-registry';
 export type { MessageEntry, MessageKey, MessageTable } from './message-table';
-export { englishMessages } from './messages-en';
 export { type PluralForms, pluralMessage } from './plural-message';

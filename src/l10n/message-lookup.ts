@@ -1,8 +1,8 @@
 import { debugLog } from '../platform/debug-log';
+import { englishEntries } from './english-entries';
 import { fetchUntilArrived } from './fetch-until-arrived';
 import { verifiedLocale } from './locale-names';
 import type { MessageEntry, MessageTable } from './message-table';
-import { englishMessages } from './messages-en';
 
 /** A message as the lookup calls it: given its getter's argument list, it answers the text. */
 export type Message = (args: readonly unknown[]) => string;
@@ -65,7 +65,8 @@ export function messagesForLocale(name: string): MessageLookup | undefined {
     case 'ar':
       return arabic;
     case 'en':
-      english ??= new MessageLookup('en', englishMessages);
+      // The texts that arrive later join this same object.
+      english ??= new MessageLookup('en', englishEntries as MessageTable);
       return english;
     default:
       return undefined;

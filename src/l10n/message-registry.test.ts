@@ -6,6 +6,7 @@ let l10n: L10n;
 beforeEach(async () => {
   vi.resetModules();
   l10n = await import('./index');
+  await l10n.loadLaterEnglishMessages();
   await l10n.loadArabicMessages();
 });
 

@@ -802,6 +802,9 @@ export const arabicMessages: MessageTable = {
   mtnSelectVoucherBottomSheet: 'اختر قسيمة من القائمة',
   mtnSendOtpCode: 'إرسال الرمز',
   mtnTranId: 'رقم العملية',
+  // The identity camera: names of its buttons.
+  switchCamera: 'تبديل الكاميرا',
+  takePicture: 'التقاط صورة',
   // Operator wallets: asking before a wallet goes, and an operation whose answer never came.
   walletOutcomeUnknown: 'ربما تمت العملية. تحقق من السجل قبل المحاولة مرة أخرى.',
   walletWillBeDeleted: 'سيتم حذف هذه المحفظة:',

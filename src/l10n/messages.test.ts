@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { MessageKey, MessageTable } from './message-table';
 import { arabicMessages } from './messages-ar';
 import { englishMessages } from './messages-en';
+import { firstEnglishMessages } from './messages-en-first';
 
 const tables: ReadonlyArray<[string, MessageTable]> = [
   ['English', englishMessages],
@@ -9,13 +10,18 @@ const tables: ReadonlyArray<[string, MessageTable]> = [
 ];
 
 describe('the message tables', () => {
-  it('hold the same 1,418 keys in the same order, each once, misspellings kept', () => {
+  it('hold the same 1,420 keys, each once and in the same order, misspellings kept', () => {
     const keys = Object.keys(englishMessages);
-    expect(keys).toHaveLength(1418);
-    expect(Object.keys(arabicMessages)).toEqual(keys);
+    expect(keys).toHaveLength(1420);
     expect(new Set(keys).size).toBe(keys.length);
-    expect(keys.slice(0, 3)).toEqual(['SP', 'USD', 'a11y_guard_apps_title']);
-    expect(keys.at(-1)).toBe('your_balance_is');
+    // The English texts are two tables, the first screen's and the rest; Arabic is one, in their order.
+    const first = new Set(Object.keys(firstEnglishMessages));
+    const arabic = Object.keys(arabicMessages);
+    expect(new Set(arabic)).toEqual(new Set(keys));
+    expect(arabic.filter((key) => first.has(key))).toEqual([...first]);
+    expect(arabic.filter((key) => !first.has(key))).toEqual(keys.slice(first.size));
+    expect(arabic.slice(0, 3)).toEqual(['SP', 'USD', 'a11y_guard_apps_title']);
+    expect(arabic.at(-1)).toBe('your_balance_is');
     for (const key of [
       'adress',
       'server_inder_maintinec',

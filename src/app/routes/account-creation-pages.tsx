@@ -8,10 +8,11 @@ import {
 } from '../../features/account-creation/state/create-account-cubits';
 import { CustomerServicesCubit } from '../../features/support/state/customer-services-cubit';
 import type { AppPageRoute } from '../../platform/navigation';
+import { CameraService } from '../../ui/pickers/camera-service';
 import { appConfig } from '../config';
 import { appPage } from './app-page';
 import { lazyScreen } from './lazy-screen';
-import { noExtra } from './route-extra';
+import { ExtraKinds, noExtra, singleExtra } from './route-extra';
 import { newHolder } from './route-holders';
 import { newCustomerServicesCubit } from './support-holder';
 import type { SupportRouteDeps } from './support-route-deps';
@@ -25,11 +26,19 @@ const ChooseAccountTypeScreen = lazyScreen(
 const CreatePersonalAccountScreen = lazyScreen(async () => (await forms()).CreatePersonalAccountScreen);
 const CreateCommercialAccountScreen = lazyScreen(async () => (await forms()).CreateCommercialAccountScreen);
 const CreateGovernmentAccountScreen = lazyScreen(async () => (await forms()).CreateGovernmentAccountScreen);
+const CustomCameraScreen = lazyScreen(
+  async () =>
+    (await import('../../features/account-creation/screens/custom-camera-screen')).CustomCameraScreen,
+);
+const LENS = ExtraKinds.oneOf(['front', 'back', 'external'] as const);
 const CreateOrganizationAccountScreen = lazyScreen(
   async () => (await forms()).CreateOrganizationAccountScreen,
 );
 
-/** The type choice and the four sign-up forms; each form's holder is new with every visit. */
+/**
+ * The type choice and the four sign-up forms, each form's holder new with every visit; and the camera
+ * the identity photos are taken with, its lens the extra.
+ */
 export function accountCreationPages(deps: SupportRouteDeps): AppPageRoute[] {
   const { locator, keys } = deps;
   const repository = () => locator.get(AccountCreationRepository);
@@ -63,6 +72,17 @@ export function accountCreationPages(deps: SupportRouteDeps): AppPageRoute[] {
         ),
       ],
       build: () => <CreateOrganizationAccountScreen keys={keys} />,
+    }),
+    appPage({
+      path: RoutePaths.customCameraScreen,
+      extra: (extra) => singleExtra(extra, LENS),
+      build: (lens, { page }) => (
+        <CustomCameraScreen
+          lens={lens}
+          installed={CameraService.current()}
+          close={(result) => page.pop(result)}
+        />
+      ),
     }),
     appPage({
       path: RoutePaths.governmentAccount,

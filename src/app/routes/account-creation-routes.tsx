@@ -13,6 +13,7 @@ export function accountCreationRoutes(deps: SupportRouteDeps): AppRouteEntry[] {
       RoutePaths.bussinessAccount,
       RoutePaths.organizationAccount,
       RoutePaths.governmentAccount,
+      RoutePaths.customCameraScreen,
     ],
     async () =>
       (

@@ -112,7 +112,9 @@ export function appRoutes({
     ...(auth === undefined || files === undefined
       ? []
       : billingRoutes({ locator: auth.locator, keys: auth.keys, files })),
-    ...(auth === undefined ? [] : greenEnergyRoutes({ locator: auth.locator, keys: auth.keys })),
+    ...(auth === undefined || files === undefined
+      ? []
+      : greenEnergyRoutes({ locator: auth.locator, keys: auth.keys, files })),
     ...(auth === undefined ? [] : exchangeRoutes({ locator: auth.locator, keys: auth.keys })),
     ...(auth === undefined ? [] : banksRoutes({ locator: auth.locator, keys: auth.keys })),
     ...(auth === undefined ? [] : operatorWalletsRoutes({ locator: auth.locator, keys: auth.keys })),

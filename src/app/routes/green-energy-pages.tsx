@@ -7,13 +7,14 @@ import { ServicesProfileRepository } from '../../features/bills/data/services-pr
 import { GreenEnergyCubit } from '../../features/bills/state/green-energy-cubit';
 import { TransactionHistoryCubit } from '../../features/history/state/transaction-history-cubit';
 import { HomeCubit } from '../../features/home/state/home-cubit';
+import { systemClock } from '../../platform/clock';
 import type { AppPageRoute } from '../../platform/navigation';
 import { appPage } from './app-page';
 import { callerHolders } from './caller-holders';
 import { lazyScreen } from './lazy-screen';
 import { ExtraKinds, mapExtra, singleExtra } from './route-extra';
 import { newHolder, passedHolder } from './route-holders';
-import type { ServicesRouteDeps } from './services-route-deps';
+import type { GreenEnergyRouteDeps } from './services-route-deps';
 
 const GreenEnergyScreen = lazyScreen(
   async () => (await import('../../features/bills/screens/green-energy-screen')).GreenEnergyScreen,
@@ -33,7 +34,13 @@ const GreenEnergyLogScreen = lazyScreen(
 
 const theHolder = (extra: unknown) => singleExtra(extra, ExtraKinds.instance(GreenEnergyCubit));
 
-export function greenEnergyPages({ locator, keys }: ServicesRouteDeps): AppPageRoute[] {
+export function greenEnergyPages({
+  locator,
+  keys,
+  files,
+  clock = systemClock,
+}: GreenEnergyRouteDeps): AppPageRoute[] {
+  const sharing = { files, now: () => clock.now() };
   return [
     appPage({
       path: RoutePaths.greenEnergy,
@@ -68,6 +75,7 @@ export function greenEnergyPages({ locator, keys }: ServicesRouteDeps): AppPageR
           history={TransactionHistoryCubit}
           selectedValue={selectedValue}
           loadProfile={readCachedProfile}
+          sharing={sharing}
         />
       ),
     }),
@@ -102,7 +110,7 @@ export function greenEnergyPages({ locator, keys }: ServicesRouteDeps): AppPageR
     appPage({
       path: RoutePaths.greenEnergyLog,
       extra: (extra) => singleExtra(extra, ExtraKinds.list(ExtraKinds.instance(GreenEnergyLogModel))),
-      build: (logs) => <GreenEnergyLogScreen logs={logs} />,
+      build: (logs) => <GreenEnergyLogScreen logs={logs} sharing={sharing} />,
     }),
   ];
 }

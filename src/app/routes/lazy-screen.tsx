@@ -1,4 +1,5 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { loadLaterEnglishMessages } from '../../l10n';
 
 /** A screen component whose code loads on first use. */
 export interface LazyScreen<P extends object> {
@@ -10,16 +11,29 @@ export interface LazyScreen<P extends object> {
   preload(): Promise<void>;
 }
 
+export interface LazyScreenOptions {
+  /**
+   * A page of the first screen, whose texts ship with the entry: it does not wait for the rest of the
+   * English texts, as every other page does, and asks for them once it is drawn.
+   */
+  readonly firstScreen?: boolean;
+}
+
 /**
  * A screen whose code loads when it is first shown (or preloaded), so the first page of the app stays
  * small. The page is blank for the moment its chunk takes to arrive; a screen whose code is already in
  * draws in its first frame.
  */
-export function lazyScreen<P extends object>(load: () => Promise<(props: P) => ReactNode>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<(props: P) => ReactNode>,
+  { firstScreen = false }: LazyScreenOptions = {},
+): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const start = (): Promise<ComponentType<P>> => {
-    loading ??= load().then((screen) => {
+    loading ??= (
+      firstScreen ? load() : Promise.all([load(), loadLaterEnglishMessages()]).then(([screen]) => screen)
+    ).then((screen) => {
       loaded = screen as ComponentType<P>;
       return loaded;
     });
@@ -32,9 +46,22 @@ export function lazyScreen<P extends object>(load: () => Promise<(props: P) => R
     const [Screen] = useState<ComponentType<P>>(() => loaded ?? Lazy);
     return (
       <Suspense fallback={null}>
+        {firstScreen && <AfterFirstScreen />}
         <Screen {...props} />
       </Suspense>
     );
   }
   return Object.assign(LazyScreen, { preload: () => start().then(() => undefined) });
+}
+
+/**
+ * Asks for the rest of the English texts once the first screen is on display, so that the pages
+ * after it seldom wait for them.
+ */
+function AfterFirstScreen(): null {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setTimeout(() => void loadLaterEnglishMessages(), 0));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return null;
 }

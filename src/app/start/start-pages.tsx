@@ -20,7 +20,12 @@ import {
 } from './resolve-start-route';
 import type { StartPages } from './start-gate';
 
-const OnboardingPage = lazyScreen(async () => (await import('../onboarding/onboarding-page')).OnboardingPage);
+const OnboardingPage = lazyScreen(
+  async () => (await import('../onboarding/onboarding-page')).OnboardingPage,
+  {
+    firstScreen: true,
+  },
+);
 const UpdateAppPage = lazyScreen(async () => (await import('../update/update-app-page')).UpdateAppPage);
 const AppMaintenancePage = lazyScreen(async () => (await import('../status')).AppMaintenancePage);
 const AppNoticePage = lazyScreen(async () => (await import('../status')).AppNoticePage);

@@ -41,12 +41,20 @@ export const chooseFileWithInput: FileChooser = (source) =>
     input.click();
   });
 
-/** Draws the decoded picture (turned upright by its orientation tag) on a canvas and saves it as JPEG. */
-export const encodeJpegWithCanvas: JpegEncoder = async (file, quality, maxWidth) => {
+/**
+ * Draws the decoded picture (turned upright by its orientation tag) on a canvas at the size `scaleOf`
+ * picks for its upright width and height, and saves it as JPEG at `quality` (0 to 1); null when it
+ * cannot be decoded. A canvas keeps no metadata of the source.
+ */
+export async function drawAsJpeg(
+  file: Blob,
+  quality: number,
+  scaleOf: (width: number, height: number) => number,
+): Promise<Blob | null> {
   let bitmap: ImageBitmap | null = null;
   try {
     bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
-    const scale = maxWidth !== undefined && bitmap.width > maxWidth ? maxWidth / bitmap.width : 1;
+    const scale = scaleOf(bitmap.width, bitmap.height);
     const canvas = document.createElement('canvas');
     canvas.width = Math.max(1, Math.round(bitmap.width * scale));
     canvas.height = Math.max(1, Math.round(bitmap.height * scale));
@@ -62,7 +70,11 @@ export const encodeJpegWithCanvas: JpegEncoder = async (file, quality, maxWidth)
   } finally {
     bitmap?.close();
   }
-};
+}
+
+/** Saves the picture as JPEG, no wider than `maxWidth` when given. */
+export const encodeJpegWithCanvas: JpegEncoder = (file, quality, maxWidth) =>
+  drawAsJpeg(file, quality, (width) => (maxWidth !== undefined && width > maxWidth ? maxWidth / width : 1));
 
 let picks = 0;
 

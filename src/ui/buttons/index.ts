@@ -6,5 +6,12 @@ export {
   type FixedToggleButtonProps,
   type VisualDensity,
 } from './app-toggle-button';
+export {
+  BADGE_RED,
+  CircleButton,
+  type CircleLook,
+  CountBadge,
+  useAppBarIconColor,
+} from './circle-button';
 export { ScaleDownBox } from './scale-down-box';
 export { SmallActionButton, type SmallActionButtonProps } from './small-action-button';

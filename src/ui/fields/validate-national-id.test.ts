@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { englishMessages as t } from '../../l10n';
+import { englishMessages as t } from '../../l10n/messages-en';
 import { validateNationalId } from './validate-national-id';
 
 describe('validateNationalId', () => {

@@ -7,6 +7,7 @@ export {
   MemoryImageCacheStore,
 } from './app-image-cache';
 export { CachedNetworkImage, type CachedNetworkImageProps, useCachedImage } from './cached-network-image';
+export { CameraService, type InstalledCamera } from './camera-service';
 export { dateOnly, dateText, dateTimeMinuteText, parseDateTime, standardDateTimeText } from './date-format';
 export { DatePickerDialog, type DatePickerDialogProps, type DatePickerMode } from './date-picker-dialog';
 export { captureWithCamera, ImagePickerService, PICKED_IMAGE_QUALITY } from './image-picker-service';
@@ -38,4 +39,10 @@ export {
   type TimePickerDialogProps,
   timeOfDayOf,
 } from './time-picker-dialog';
-export { UploadImageTile, type UploadImageTileProps, useObjectUrl } from './upload-image-tile';
+export {
+  DashedOutline,
+  type DashedOutlineProps,
+  UploadImageTile,
+  type UploadImageTileProps,
+  useObjectUrl,
+} from './upload-image-tile';

@@ -70,30 +70,52 @@ function UploadBox({ onTap }: { onTap: () => void }): ReactNode {
       }}
     >
       {/* CSS dashes cannot be set to 20 on, 12 off with round ends; an outline drawn in SVG can. */}
-      <Box
-        component="svg"
-        aria-hidden
-        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', overflow: 'visible' }}
-      >
-        <rect
-          x={stroke / 2}
-          y={stroke / 2}
-          width={`calc(100% - ${stroke}px)`}
-          height={`calc(100% - ${stroke}px)`}
-          rx={radius}
-          ry={radius}
-          fill="none"
-          stroke={scheme.primary}
-          strokeWidth={stroke}
-          strokeDasharray="20 12"
-          strokeLinecap="round"
-        />
-      </Box>
+      <DashedOutline radius={radius} stroke={stroke} dashes="20 12" color={scheme.primary} roundEnds />
       <SvgPicture asset={SvgAssets.uploadPhoto} />
       {verticalSpace(24)}
       <Box component="span" sx={{ ...AppTextStyles.semiBold16, color: scheme.surface }}>
         {t.uploadImage}
       </Box>
     </ButtonBase>
+  );
+}
+
+export interface DashedOutlineProps {
+  readonly radius: number;
+  readonly stroke: number;
+  /** The SVG dash pattern: on, off. */
+  readonly dashes: string;
+  readonly color: string;
+  readonly roundEnds?: boolean;
+}
+
+/** A dashed rounded outline over the whole of its positioned parent. */
+export function DashedOutline({
+  radius,
+  stroke,
+  dashes,
+  color,
+  roundEnds = false,
+}: DashedOutlineProps): ReactNode {
+  return (
+    <Box
+      component="svg"
+      aria-hidden
+      sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', overflow: 'visible' }}
+    >
+      <rect
+        x={stroke / 2}
+        y={stroke / 2}
+        width={`calc(100% - ${stroke}px)`}
+        height={`calc(100% - ${stroke}px)`}
+        rx={radius}
+        ry={radius}
+        fill="none"
+        stroke={color}
+        strokeWidth={stroke}
+        strokeDasharray={dashes}
+        strokeLinecap={roundEnds ? 'round' : 'butt'}
+      />
+    </Box>
   );
 }

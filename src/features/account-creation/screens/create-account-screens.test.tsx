@@ -7,7 +7,7 @@ import { ApiResult } from '../../../core/network/api-result';
 import { ErrorModel } from '../../../core/network/error-model';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { keyStoreWith } from '../../../core/storage/testing';
-import { englishMessages as t } from '../../../l10n';
+import { englishMessages as t } from '../../../l10n/messages-en';
 import { BlocProvider } from '../../../platform/bloc';
 import { getButton, renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
 import { CheckKycReqModel } from '../data/create-account-requests';

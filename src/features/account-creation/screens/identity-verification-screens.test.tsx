@@ -9,7 +9,7 @@ import { ErrorModel } from '../../../core/network/error-model';
 import { BiometricService } from '../../../core/security';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { keyStoreWith } from '../../../core/storage/testing';
-import { englishMessages as t } from '../../../l10n';
+import { englishMessages as t } from '../../../l10n/messages-en';
 import { FakeBiometrics } from '../../../platform/biometrics/fake-biometrics';
 import { BlocProvider } from '../../../platform/bloc';
 import type { AppRouter } from '../../../platform/navigation';

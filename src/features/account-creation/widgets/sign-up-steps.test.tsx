@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DropdownItemModel } from '../../../core/models/dropdown-item-model';
 import { ApiResult } from '../../../core/network/api-result';
-import { englishMessages as t } from '../../../l10n';
+import { englishMessages as t } from '../../../l10n/messages-en';
 import { getButton, renderAppHarness, resetAppHarness, SCREEN_WALK } from '../../../ui/feedback/testing';
 import { FormController } from '../../../ui/fields';
 import { ActivityTypeModel, CommercialCodeTables } from '../data/sign-up-code-tables';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { POLICY_TEXT } from '../../../../sandbox/world/policy-seed';
-import { englishMessages as t } from '../../../l10n';
+import { englishMessages as t } from '../../../l10n/messages-en';
 import { FakeUrlLauncher } from '../../../platform/launcher/fake-url-launcher';
 import { setLinkLauncher } from '../../../ui/feedback';
 import { renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';

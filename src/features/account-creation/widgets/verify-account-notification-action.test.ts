@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ProfileModel } from '../../../core/models/profile-model';
 import { keyStoreWith } from '../../../core/storage/testing';
-import { englishMessages as t } from '../../../l10n';
+import { englishMessages as t } from '../../../l10n/messages-en';
 import { accountUpgradeUrl, verifyAccountNotificationAction } from './verify-account-notification-action';
 
 async function tap(userType: string, profile: Record<string, unknown> | null) {

@@ -58,7 +58,9 @@ export function BillingLogScreen({ service, sharing }: BillingLogScreenProps): R
                   receiptStyle={false}
                   onShare={(anchor) =>
                     void share(
-                      <LogReceipt lines={entry} title={name} at={new Date(sharing.now())} />,
+                      <LogReceipt title={name} at={new Date(sharing.now())}>
+                        <LogEntryCard lines={entry} receiptStyle />
+                      </LogReceipt>,
                       'log',
                       anchor,
                     )

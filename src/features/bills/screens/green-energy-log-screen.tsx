@@ -3,14 +3,26 @@ import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n';
 import { AppTopBar, PageColumn } from '../../../ui/bars';
 import type { GreenEnergyLogModel } from '../data/green-energy-models';
-import { EmptyGreenEnergyLog, GreenEnergyLogCard } from '../widgets/green-energy-log-card';
+import type { ReceiptSharing } from '../widgets/billing-receipts';
+import {
+  EmptyGreenEnergyLog,
+  GreenEnergyLogCard,
+  useGreenEnergyLogShare,
+} from '../widgets/green-energy-log-card';
 
 // Entries out of view skip style and layout, so a long log scrolls and turns inert as quickly as a short one.
 const ENTRY_STYLE = { contentVisibility: 'auto', containIntrinsicSize: 'auto 240px' } as const;
 
 /** The whole electricity payment log, in the service's order. */
-export function GreenEnergyLogScreen({ logs }: { readonly logs: readonly GreenEnergyLogModel[] }): ReactNode {
+export function GreenEnergyLogScreen({
+  logs,
+  sharing,
+}: {
+  readonly logs: readonly GreenEnergyLogModel[];
+  readonly sharing: ReceiptSharing;
+}): ReactNode {
   const t = useAppLocalizations();
+  const { stage, share } = useGreenEnergyLogShare(sharing);
   return (
     <PageColumn marker="green-energy-log-screen">
       <AppTopBar title={t.log} showBack />
@@ -22,12 +34,13 @@ export function GreenEnergyLogScreen({ logs }: { readonly logs: readonly GreenEn
             {logs.map((entry, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the service's order is the key
               <Box key={index} sx={ENTRY_STYLE}>
-                <GreenEnergyLogCard entry={entry} />
+                <GreenEnergyLogCard entry={entry} onShare={share} />
               </Box>
             ))}
           </Box>
         )}
       </Box>
+      {stage}
     </PageColumn>
   );
 }

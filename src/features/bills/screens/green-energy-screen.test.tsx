@@ -5,6 +5,7 @@ import { ErrorModel } from '../../../core/network/error-model';
 import { keyStoreWith } from '../../../core/storage/testing';
 import { BlocProvider, Cubit } from '../../../platform/bloc';
 import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
+import { FakeFileService } from '../../../platform/files/fake-file-service';
 import {
   getButton,
   renderAppHarness,
@@ -99,6 +100,7 @@ function show() {
               history={FakeHistory}
               selectedValue=""
               loadProfile={async () => null}
+              sharing={{ files: new FakeFileService(), now: () => 0 }}
             />,
           ),
       },

@@ -21,6 +21,7 @@ import { useIsMounted } from '../../../ui/use-is-mounted';
 import { CURRENCY_USD } from '../data/green-energy-requests';
 import { GreenEnergyCubit } from '../state/green-energy-cubit';
 import { type GreenEnergyState, whenOrNull } from '../state/green-energy-state';
+import type { ReceiptSharing } from '../widgets/billing-receipts';
 import { MeterPaymentView } from '../widgets/meter-payment-view';
 
 /** What the screen refreshes after a payment, in the holders the route hands on. */
@@ -39,6 +40,8 @@ export interface GreenEnergyScreenProps {
   readonly selectedValue: string;
   /** The profile kept on the device; null when none is. */
   readonly loadProfile: () => Promise<ProfileModel | null>;
+  /** Where a shared log entry is written. */
+  readonly sharing: ReceiptSharing;
 }
 
 /** Results that mean the meter has fees to pay first. */
@@ -53,6 +56,7 @@ export function GreenEnergyScreen({
   history,
   selectedValue,
   loadProfile,
+  sharing,
 }: GreenEnergyScreenProps): ReactNode {
   const t = useAppLocalizations();
   const cubit = useCubit(GreenEnergyCubit);
@@ -155,6 +159,7 @@ export function GreenEnergyScreen({
                   profile={profile}
                   chargeForm={chargeForm}
                   holders={holders}
+                  sharing={sharing}
                 />
               ),
               emptyMeters: () => <GreenEnergyIntroView cubit={cubit} />,

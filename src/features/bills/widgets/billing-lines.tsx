@@ -112,7 +112,6 @@ export interface LogEntryCardProps {
 
 /** One payment of the log; the share icon lies over the top corner. */
 export function LogEntryCard({ lines, receiptStyle, onShare }: LogEntryCardProps): ReactNode {
-  const t = useAppLocalizations();
   const theme = useTheme();
   return (
     <Box
@@ -126,16 +125,26 @@ export function LogEntryCard({ lines, receiptStyle, onShare }: LogEntryCardProps
       }}
     >
       <BillLines lines={lines} receiptStyle={receiptStyle} />
-      {onShare !== undefined && (
-        <IconButton
-          aria-label={t.share}
-          onClick={(event) => onShare(event.currentTarget)}
-          sx={{ position: 'absolute', top: 0, right: 0, color: '#607ECB' }}
-        >
-          <AppIcon name="share" size={32} />
-        </IconButton>
-      )}
+      {onShare !== undefined && <ShareCornerButton onShare={onShare} />}
     </Box>
+  );
+}
+
+/** The share icon over a card's top corner; the card must be positioned. */
+export function ShareCornerButton({
+  onShare,
+}: {
+  readonly onShare: (anchor: HTMLElement) => void;
+}): ReactNode {
+  const t = useAppLocalizations();
+  return (
+    <IconButton
+      aria-label={t.share}
+      onClick={(event) => onShare(event.currentTarget)}
+      sx={{ position: 'absolute', top: 0, right: 0, color: '#607ECB' }}
+    >
+      <AppIcon name="share" size={32} />
+    </IconButton>
   );
 }
 

@@ -12,7 +12,7 @@ import type { ShareOrigin } from '../../../platform/files';
 import { showShortToast, useOffscreenPicture } from '../../../ui/feedback';
 import { AppTextStyles, buildAppTheme, isArabic, useScreenScale } from '../../../ui/theme';
 import type { LabelledLines } from '../data/dynamic-label-value-model';
-import { BillCard, LogEntryCard } from './billing-lines';
+import { BillCard } from './billing-lines';
 
 /** Where a shared receipt is written; the platform toast unless `toast` is given. */
 export type ReceiptSharing = Omit<CapturedPngDeps, 'toast'> & Partial<Pick<CapturedPngDeps, 'toast'>>;
@@ -91,15 +91,15 @@ export function BillReceipt({ lines }: { readonly lines: LabelledLines }): React
   );
 }
 
-/** An entry of the log as it is shared, with the time it was shared at. */
+/** An entry of a log (its receipt view as children) as it is shared, with the time it was shared at. */
 export function LogReceipt({
-  lines,
   title,
   at,
+  children,
 }: {
-  readonly lines: LabelledLines;
   readonly title: string;
   readonly at: Date;
+  readonly children: ReactNode;
 }): ReactNode {
   const t = useAppLocalizations();
   return (
@@ -110,9 +110,7 @@ export function LogReceipt({
         <Box component="img" alt="" src="assets/svgs/light_logo_receipt.svg" sx={{ width: 24 }} />
         <Box sx={{ ...AppTextStyles.regular14, flex: 1, textAlign: 'end' }}>{title}</Box>
       </Box>
-      <Box sx={{ paddingInline: '14px' }}>
-        <LogEntryCard lines={lines} receiptStyle />
-      </Box>
+      <Box sx={{ paddingInline: '14px' }}>{children}</Box>
       <Box sx={{ ...AppTextStyles.medium10, padding: '8px 14px 12px' }}>
         {t.footerPdf}{' '}
         <span dir="ltr" style={{ whiteSpace: 'pre' }}>

@@ -7,6 +7,8 @@ import { StateView, statePicturePath } from '../../../ui/status';
 import { LtrRun } from '../../../ui/text/ltr-run';
 import { AppTextStyles, useCardDecoration, useIsDarkMode, verticalSpace } from '../../../ui/theme';
 import type { GreenEnergyLogModel } from '../data/green-energy-models';
+import { ShareCornerButton } from './billing-lines';
+import { LogReceipt, type ReceiptSharing, useReceiptShare } from './billing-receipts';
 import { type LogLine, logLinesOf } from './green-energy-log-lines';
 
 /** One line of a log card: the label, then the value written left to right. */
@@ -29,14 +31,43 @@ function MeterLogRow({ line, receipt }: { readonly line: LogLine; readonly recei
   );
 }
 
-/** A log entry as a card. */
-export function GreenEnergyLogCard({ entry }: { readonly entry: GreenEnergyLogModel }): ReactNode {
+/** The title of a shared entry, the same in both languages. */
+const RECEIPT_TITLE = 'Green Energy';
+
+/** `share(entry, anchor)` shares an entry as a receipt picture; `stage` must be rendered in the page. */
+export function useGreenEnergyLogShare(sharing: ReceiptSharing): {
+  readonly stage: ReactNode;
+  readonly share: (entry: GreenEnergyLogModel, anchor: HTMLElement) => void;
+} {
+  const { stage, share } = useReceiptShare(sharing);
+  return {
+    stage,
+    share: (entry, anchor) =>
+      void share(
+        <LogReceipt title={RECEIPT_TITLE} at={new Date(sharing.now())}>
+          <GreenEnergyReceiptView entry={entry} />
+        </LogReceipt>,
+        'GE',
+        anchor,
+      ),
+  };
+}
+
+/** A log entry as a card, with a share button in its top corner when it can be shared. */
+export function GreenEnergyLogCard({
+  entry,
+  onShare,
+}: {
+  readonly entry: GreenEnergyLogModel;
+  readonly onShare?: (entry: GreenEnergyLogModel, anchor: HTMLElement) => void;
+}): ReactNode {
   const card = useCardDecoration();
   return (
-    <Box data-green-energy-log-card="" sx={{ ...card, padding: '12px' }}>
+    <Box data-green-energy-log-card="" sx={{ ...card, padding: '12px', position: 'relative' }}>
       {logLinesOf(entry).map((line) => (
         <MeterLogRow key={line.label} line={line} />
       ))}
+      {onShare !== undefined && <ShareCornerButton onShare={(anchor) => onShare(entry, anchor)} />}
     </Box>
   );
 }
@@ -76,11 +107,14 @@ export function EmptyGreenEnergyLog(): ReactNode {
 /** The meter body's log section: the newest entry, and "See More" for the whole log. */
 export function GreenEnergyLogSection({
   logs,
+  sharing,
 }: {
   readonly logs: readonly GreenEnergyLogModel[];
+  readonly sharing: ReceiptSharing;
 }): ReactNode {
   const t = useAppLocalizations();
   const router = useRouter();
+  const { stage, share } = useGreenEnergyLogShare(sharing);
   const first = logs[0];
   return (
     <Box>
@@ -102,7 +136,8 @@ export function GreenEnergyLogSection({
         </Box>
       </Box>
       {verticalSpace(8)}
-      {first === undefined ? <EmptyGreenEnergyLog /> : <GreenEnergyLogCard entry={first} />}
+      {first === undefined ? <EmptyGreenEnergyLog /> : <GreenEnergyLogCard entry={first} onShare={share} />}
+      {stage}
     </Box>
   );
 }

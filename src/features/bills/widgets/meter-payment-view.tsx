@@ -13,6 +13,7 @@ import { LtrRun } from '../../../ui/text/ltr-run';
 import { AppTextStyles, useCardDecoration, verticalSpace } from '../../../ui/theme';
 import type { MeterModel } from '../data/green-energy-models';
 import type { GreenEnergyCubit } from '../state/green-energy-cubit';
+import type { ReceiptSharing } from './billing-receipts';
 import { GreenEnergyLogSection } from './green-energy-log-card';
 import { ChargeAmountForm } from './meter-charge-form';
 
@@ -37,11 +38,13 @@ export interface MeterPaymentViewProps {
   readonly profile: ProfileModel | null;
   readonly chargeForm: FormController;
   readonly holders: MeterPageHolders;
+  /** Where a shared log entry is written. */
+  readonly sharing: ReceiptSharing;
 }
 
 /** The body while meters are saved: choose one, open its fees or edit it, and enter a charge. */
 export function MeterPaymentView(props: MeterPaymentViewProps): ReactNode {
-  const { cubit, meters, selectedValue, profile, chargeForm, holders } = props;
+  const { cubit, meters, selectedValue, profile, chargeForm, holders, sharing } = props;
   const t = useAppLocalizations();
   const router = useRouter();
   useState(() => {
@@ -65,7 +68,7 @@ export function MeterPaymentView(props: MeterPaymentViewProps): ReactNode {
         <ChargeAmountForm cubit={cubit} />
       </AppForm>
       {verticalSpace(16)}
-      <GreenEnergyLogSection logs={cubit.logs} />
+      <GreenEnergyLogSection logs={cubit.logs} sharing={sharing} />
     </Box>
   );
 }

@@ -1,6 +1,5 @@
 import ListOutlined from '@mui/icons-material/ListOutlined';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { NotificationCubit } from '../../../core/app-state/notification-cubit';
 import { RoutePaths } from '../../../core/navigation/route-paths';
@@ -9,9 +8,10 @@ import { useAppLocalizations } from '../../../l10n';
 import { BlocBuilder, useCubit, useCubitState } from '../../../platform/bloc';
 import type { ConnectivityService } from '../../../platform/connectivity';
 import { useRouter } from '../../../platform/navigation';
+import { BADGE_RED, CircleButton, type CircleLook, CountBadge } from '../../../ui/buttons';
 import { buildAppSnackBar, ToastType, useScaffoldMessenger } from '../../../ui/feedback';
 import { AppIcon, CustomIcons } from '../../../ui/icons';
-import { AppTextStyles, scaledRadius, useIsDarkMode } from '../../../ui/theme';
+import { AppTextStyles, scaledRadius } from '../../../ui/theme';
 import {
   editorRequestsKind,
   isBalancesState,
@@ -20,60 +20,6 @@ import {
 } from '../state/app-bar-rules';
 import { CurrencyCubit } from '../state/currency-cubit';
 import { HomeCubit } from '../state/home-cubit';
-
-/** The red of the bell's badge and the editors' dot. */
-export const BADGE_RED = '#CE3446';
-
-/** Which bar a button sits in, which decides how opaque the white circle behind its icon is. */
-export type CircleLook = 'home' | 'tab' | 'subAccountMenu';
-
-function circleOpacity(look: CircleLook, dark: boolean): number {
-  if (look === 'subAccountMenu') return 0.12;
-  return look === 'tab' && dark ? 0.12 : 0.34;
-}
-
-/** The icon colour of the app bars: white in the dark theme, dark grey in the light one. */
-export function useAppBarIconColor(): string {
-  return useIsDarkMode() ? '#FFFFFF' : '#3A3A3A';
-}
-
-/** A round button of the app bars: the icon on a translucent white circle, a mark on its corner. */
-export function CircleButton({
-  look,
-  label,
-  onTap,
-  mark,
-  children,
-}: {
-  readonly look: CircleLook;
-  readonly label: string;
-  readonly onTap: () => void;
-  readonly mark?: ReactNode;
-  readonly children: ReactNode;
-}): ReactNode {
-  const dark = useIsDarkMode();
-  const iconColor = useAppBarIconColor();
-  const side = scaledRadius(40);
-  return (
-    <ButtonBase
-      aria-label={label}
-      onClick={onTap}
-      sx={{
-        position: 'relative',
-        width: side,
-        height: side,
-        flexShrink: 0,
-        borderRadius: '50%',
-        backgroundColor: `rgba(255, 255, 255, ${circleOpacity(look, dark)})`,
-        color: iconColor,
-        pointerEvents: 'auto',
-      }}
-    >
-      {children}
-      {mark}
-    </ButtonBase>
-  );
-}
 
 /** The app-wide notification holder, where the root view provides one. */
 function useAppNotifications(): NotificationCubit | null {
@@ -135,30 +81,10 @@ export function NotificationBellButton({
             onTap={() => void onTap(state.kind === 'success')}
             mark={
               badge === null ? null : (
-                <Box
-                  component="span"
-                  data-notification-badge={badge.text}
-                  sx={{
-                    position: 'absolute',
-                    top: 0,
-                    insetInlineEnd: 0,
-                    minWidth: scaledRadius(16),
-                    height: scaledRadius(16),
-                    paddingInline: '3px',
-                    boxSizing: 'border-box',
-                    borderRadius: `${scaledRadius(8)}px`,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    backgroundColor: BADGE_RED,
-                    color: '#FFFFFF',
-                    ...AppTextStyles.medium10,
-                    fontSize: `${scaledRadius(badge.fontSize)}px`,
-                    lineHeight: 1,
-                  }}
-                >
-                  {badge.text}
-                </Box>
+                <CountBadge
+                  text={badge.text}
+                  textStyle={{ ...AppTextStyles.medium10, fontSize: `${scaledRadius(badge.fontSize)}px` }}
+                />
               )
             }
           >

@@ -4,11 +4,12 @@ import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n';
 import { useCubit } from '../../../platform/bloc';
 import type { ConnectivityService } from '../../../platform/connectivity';
+import { CircleButton } from '../../../ui/buttons';
 import { BalanceCurrencyToggle } from '../../../ui/controls';
 import { scaledRadius, scaledWidth } from '../../../ui/theme';
 import { HomeCubit } from '../state/home-cubit';
 import type { HomeState } from '../state/home-state';
-import { CircleButton, EditorRequestsButton, NotificationBellButton } from './app-bar-buttons';
+import { EditorRequestsButton, NotificationBellButton } from './app-bar-buttons';
 
 export interface TabAppBarProps {
   /** The start of the bar: the active account's avatar. */

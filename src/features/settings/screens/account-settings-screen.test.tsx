@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { englishMessages as t } from '../../../l10n';
+import { englishMessages as t } from '../../../l10n/messages-en';
 import { getButton, renderAppHarness, resetAppHarness, SCREEN_WALK } from '../../../ui/feedback/testing';
 import { CODE_TABLES, ok, settingsFixture } from '../data/testing';
 import { AccountSettingsCubit } from '../state/account-settings-cubit';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { minimalErrorMapper } from '../../../core/network/fold-api-call';
-import { englishMessages as t } from '../../../l10n';
+import { englishMessages as t } from '../../../l10n/messages-en';
 import { getButton, renderAppHarness, resetAppHarness, SCREEN_WALK } from '../../../ui/feedback/testing';
 import { DisableAccountApiClient } from '../data/disable-account-api-client';
 import { DisableAccountRepository } from '../data/disable-account-repository';

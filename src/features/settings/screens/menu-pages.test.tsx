@@ -5,7 +5,7 @@ import { LanguageThemeCubit } from '../../../core/app-state/language-theme-cubit
 import { RoutePaths } from '../../../core/navigation/route-paths';
 import { installSecureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
-import { englishMessages as t } from '../../../l10n';
+import { englishMessages as t } from '../../../l10n/messages-en';
 import { BlocProvider, Cubit } from '../../../platform/bloc';
 import type { PageBuildContext } from '../../../platform/navigation';
 import { renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { OperationCubit } from '../../../core/app-state/operation-cubit';
 import { PendingOperationItemModel } from '../../../core/models/pending-operation-item-model';
-import { englishMessages as t } from '../../../l10n';
+import { englishMessages as t } from '../../../l10n/messages-en';
 import { BlocProvider } from '../../../platform/bloc';
 import type { AppRouter } from '../../../platform/navigation';
 import { getButton, renderAppHarness, resetAppHarness, SCREEN_WALK } from '../../../ui/feedback/testing';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ProfileModel } from '../../../core/models/profile-model';
-import { englishMessages as t } from '../../../l10n';
+import { englishMessages as t } from '../../../l10n/messages-en';
 import { sectionsFor } from './account-sections';
 import {
   type ControllerName,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AccountCurrSettingsModel } from '../../../core/models/account-curr-settings-model';
 import { installSecureStorageCache } from '../../../core/storage/secure-storage-cache';
-import { englishMessages as t } from '../../../l10n';
+import { englishMessages as t } from '../../../l10n/messages-en';
 import { Cubit } from '../../../platform/bloc';
 import { renderAppHarness, resetAppHarness } from '../../../ui/feedback/testing';
 import { ok, type Scripted, settingsFixture } from '../data/testing';

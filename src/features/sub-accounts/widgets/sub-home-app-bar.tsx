@@ -10,46 +10,12 @@ import { useAppLocalizations } from '../../../l10n';
 import { BlocBuilder, BlocListener, useCubit } from '../../../platform/bloc';
 import type { ConnectivityService } from '../../../platform/connectivity';
 import { useRouter } from '../../../platform/navigation';
+import { CircleButton, CountBadge } from '../../../ui/buttons';
 import { buildAppSnackBar, ToastType, useScaffoldMessenger } from '../../../ui/feedback';
-import { AppTextStyles, scaledRadius, scaledWidth, useIsDarkMode } from '../../../ui/theme';
+import { AppTextStyles, scaledWidth } from '../../../ui/theme';
 import { HomeSubAccountCubit } from '../state/home-sub-account-cubit';
 import { HOME_SUB_DRAWN_KINDS, type HomeSubAccountState } from '../state/home-sub-account-state';
 import { subNotificationBadge } from '../state/sub-home-rules';
-
-const BADGE_RED = '#CE3446';
-
-function CircleIconButton({
-  label,
-  onTap,
-  mark,
-  children,
-}: {
-  readonly label: string;
-  readonly onTap: () => void;
-  readonly mark?: ReactNode;
-  readonly children: ReactNode;
-}): ReactNode {
-  const dark = useIsDarkMode();
-  const side = scaledRadius(40);
-  return (
-    <ButtonBase
-      aria-label={label}
-      onClick={onTap}
-      sx={{
-        position: 'relative',
-        width: side,
-        height: side,
-        borderRadius: '50%',
-        flexShrink: 0,
-        backgroundColor: `rgba(255, 255, 255, ${dark ? 0.12 : 0.34})`,
-        color: dark ? '#FFFFFF' : '#3A3A3A',
-      }}
-    >
-      {children}
-      {mark}
-    </ButtonBase>
-  );
-}
 
 /** The two currencies of the home, "SYP" then "USD"; the one shown is filled. */
 export function SubCurrencyToggle(): ReactNode {
@@ -122,39 +88,21 @@ export function SubNotificationBell({
       builder={(state) => {
         const badge = subNotificationBadge(state);
         return (
-          <CircleIconButton
+          <CircleButton
+            look="tab"
             label={t.notificationTitle}
             onTap={() => void onTap(state.kind === 'success')}
             mark={
               badge && (
-                <Box
-                  component="span"
-                  data-notification-badge={badge.text}
-                  sx={{
-                    position: 'absolute',
-                    top: 0,
-                    insetInlineEnd: 0,
-                    minWidth: scaledRadius(16),
-                    height: scaledRadius(16),
-                    paddingInline: '3px',
-                    boxSizing: 'border-box',
-                    borderRadius: `${scaledRadius(8)}px`,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    backgroundColor: BADGE_RED,
-                    color: '#FFFFFF',
-                    ...(badge.small ? AppTextStyles.medium11 : AppTextStyles.medium12),
-                    lineHeight: 1,
-                  }}
-                >
-                  {badge.text}
-                </Box>
+                <CountBadge
+                  text={badge.text}
+                  textStyle={badge.small ? AppTextStyles.medium11 : AppTextStyles.medium12}
+                />
               )
             }
           >
             <NotificationsNoneRounded />
-          </CircleIconButton>
+          </CircleButton>
         );
       }}
     />
@@ -182,9 +130,9 @@ export function SubHomeAppBar({ connectivity, onMenu }: SubHomeAppBarProps): Rea
         paddingBlock: `${scaledWidth(8)}px`,
       }}
     >
-      <CircleIconButton label={t.settings} onTap={onMenu}>
+      <CircleButton look="tab" label={t.settings} onTap={onMenu}>
         <MenuRounded />
-      </CircleIconButton>
+      </CircleButton>
       <SubCurrencyToggle />
       <SubNotificationBell connectivity={connectivity} />
     </Box>

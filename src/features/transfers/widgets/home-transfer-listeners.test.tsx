@@ -217,6 +217,16 @@ describe('the home under the send screen', () => {
     expect(document.querySelector('[data-send-sheet]')).toBeNull();
     expect(document.querySelector('[data-sub-account-send-sheet]') !== null).toBe(sheet === 'sub');
   });
+
+  it('shows a signed-in sub-account a blocked account in its information sheet, not its send sheet', async () => {
+    showHome({ role: 'sub_account', limits: [new CurrencyLimitsModel({ currencyId: 2, maxSent: 1_000 })] });
+    lookup.answerWith(async () => ApiResult.success(lookedUp({ isBlocked: true, blockReasonEn: 'Closed' })));
+    await lookUp();
+    await settle();
+    expect(document.querySelector('[data-account-info-sheet]')).not.toBeNull();
+    expect(document.querySelector('[data-sheet-actions]')?.textContent).toBe('Closed');
+    expect(document.querySelector('[data-sub-account-send-sheet]')).toBeNull();
+  });
 });
 
 function request(): TransferRequestModel {

@@ -76,16 +76,16 @@ export interface LookupSheetContext extends RoleSheetContext {
 }
 
 /**
- * What a successful lookup opens: for an owner, the send sheet, or the account information sheet of a
- * blocked account, which says why it cannot receive; for a sub-account, its own send sheet. The send
- * sheets' information button leads to the information sheet.
+ * What a successful lookup opens: the account information sheet of a blocked account, which says why
+ * it cannot receive; otherwise the send sheet of the signed-in role. The send sheets' information
+ * button leads to the information sheet.
  */
 export async function openSendSheetForLookedUpAccount(
   context: LookupSheetContext,
   account: AccountInfoModel,
 ): Promise<void> {
   const role = await storedRole(context);
-  if (role !== 'sub_account' && account.isBlocked) {
+  if (account.isBlocked) {
     await context.showAccountInfo(account);
     return;
   }
