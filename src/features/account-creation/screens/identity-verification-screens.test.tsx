@@ -36,9 +36,13 @@ function FakeTile({
     </p>
   );
 }
+let photosRemoved = 0;
 const PICKERS: IdentityPickers = {
   selfie: ({ onPicked }) => <FakeTile name="selfie" photo="U0VMRklF" onPicked={onPicked} />,
   card: ({ onPicked }) => <FakeTile name="card" photo="Q0FSRA==" onPicked={onPicked} />,
+  deletePhotos: async () => {
+    photosRemoved += 1;
+  },
 };
 
 const REFUSED = new ErrorModel(1300, 'Both photos must be JPEG images');
@@ -172,9 +176,12 @@ describe('the identity photo steps', () => {
         />,
       );
       await takeBoth();
+      const removedBefore = photosRemoved;
       await press(t.confirmation);
       await waitFor(() => expect(stackOf(harness.router)).toEqual(['/', '/list', landing]));
       expect(snack()).toContain(t.imageUploadeSuccessMessage);
+      // The page is gone, and the photos it took with it.
+      await waitFor(() => expect(photosRemoved).toBeGreaterThan(removedBefore));
       if (landing === '/AddingSecurityWayView') {
         expect(extras.get(landing)).toMatchObject({ isFromCreateAccount: true });
       }

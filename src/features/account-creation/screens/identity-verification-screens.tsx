@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
-import { type ComponentType, type ReactNode, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import type { OperationCubit } from '../../../core/app-state/operation-cubit';
 import { PendingAction } from '../../../core/app-state/operation-cubit';
 import type { ProfileModel } from '../../../core/models/profile-model';
@@ -22,6 +22,7 @@ import { useIsMounted } from '../../../ui/use-is-mounted';
 import { jpegDataUrl } from '../data/verify-identity-request';
 import { UploadPersonalIdCubit, type UploadPersonalIdState } from '../state/upload-personal-id-cubit';
 import { IdentityStepView } from '../widgets/identity-step-view';
+import { deleteIdentityPhotos, IdCardImagePicker, SelfieImagePicker } from '../widgets/image-pickers';
 
 /** A picker tile reports each decision: the accepted photo's base64 text, or null when it was declined. */
 export interface IdentityPickerProps {
@@ -33,7 +34,16 @@ export interface IdentityPickers {
   readonly selfie: ComponentType<IdentityPickerProps>;
   /** The card's front side, taken with the back camera. */
   readonly card: ComponentType<IdentityPickerProps>;
+  /** Removes the photos the tiles wrote on the device. */
+  readonly deletePhotos: () => Promise<void>;
 }
+
+/** The app's camera tiles. */
+export const CAMERA_PICKERS: IdentityPickers = {
+  selfie: SelfieImagePicker,
+  card: IdCardImagePicker,
+  deletePhotos: deleteIdentityPhotos,
+};
 
 interface IdentityCopy {
   readonly showBack: boolean;
@@ -78,7 +88,7 @@ const STEPS = [
     ],
   },
 ] as const satisfies readonly {
-  name: keyof IdentityPickers;
+  name: 'selfie' | 'card';
   illustration: { dark: string; light: string };
   title: MessageKey;
   conditions: readonly MessageKey[];
@@ -118,6 +128,14 @@ function IdentityVerificationPage({ email, phone, pickers, copy }: IdentityPageP
   const [card, setCard] = useState<string | null>(null);
   cubit.request.email = email;
   cubit.request.phoneNumber = phone;
+
+  // Once the page goes, uploaded or left, the photos it took have no more use on the device.
+  useEffect(
+    () => () => {
+      void pickers.deletePhotos().catch(() => undefined);
+    },
+    [pickers],
+  );
 
   usePopScope({
     canPop: step === 0,
@@ -194,7 +212,8 @@ function IdentityVerificationPage({ email, phone, pickers, copy }: IdentityPageP
 export interface UploadPersonalIdScreenProps {
   readonly phone: string;
   readonly email: string;
-  readonly pickers: IdentityPickers;
+  /** The camera tiles unless given. */
+  readonly pickers?: IdentityPickers;
   readonly keys: Pick<SecureStorageCache, 'readBool'>;
   readonly biometrics: BiometricService;
 }
@@ -203,7 +222,7 @@ export interface UploadPersonalIdScreenProps {
 export function UploadPersonalIdScreen({
   phone,
   email,
-  pickers,
+  pickers = CAMERA_PICKERS,
   keys,
   biometrics,
 }: UploadPersonalIdScreenProps): ReactNode {
@@ -232,7 +251,8 @@ export function UploadPersonalIdScreen({
 export interface VerifyPersonalAccountScreenProps {
   readonly phone: string;
   readonly email: string;
-  readonly pickers: IdentityPickers;
+  /** The camera tiles unless given. */
+  readonly pickers?: IdentityPickers;
   /** The profile kept on the device; null when none is. */
   readonly readCachedProfile: () => Promise<ProfileModel | null>;
 }
@@ -251,7 +271,7 @@ function isProfileComplete(profile: ProfileModel | null): boolean {
 export function VerifyPersonalAccountScreen({
   phone,
   email,
-  pickers,
+  pickers = CAMERA_PICKERS,
   readCachedProfile,
 }: VerifyPersonalAccountScreenProps): ReactNode {
   const t = useAppLocalizations();
@@ -291,7 +311,8 @@ export function VerifyPersonalAccountScreen({
 export interface ReVerifyPersonalAccountScreenProps {
   readonly phone: string;
   readonly email: string;
-  readonly pickers: IdentityPickers;
+  /** The camera tiles unless given. */
+  readonly pickers?: IdentityPickers;
   readonly operations: OperationCubit;
   readonly keys: Pick<SecureStorageCache, 'writeBool'>;
   /** Reloads the signed-in profile from the server; not waited for. */
@@ -302,7 +323,7 @@ export interface ReVerifyPersonalAccountScreenProps {
 export function ReVerifyPersonalAccountScreen({
   phone,
   email,
-  pickers,
+  pickers = CAMERA_PICKERS,
   operations,
   keys,
   reloadProfile,
