@@ -93,12 +93,15 @@ describe('pending profile operations', () => {
       await expect.poll(() => location(app)).toBe('/reVerifyPersonalAccount');
       await takeIdentityPhotos(app, language);
       await page.getByRole('button', { name: t.confirmation }).click();
-      await expect.poll(() => location(app)).not.toBe('/reVerifyPersonalAccount');
-      expect(await location(app)).not.toBe(LIST);
+      // Home is the start of the app, which asks for the PIN first.
+      await expect.poll(() => location(app)).toBe('/');
+      await expect.poll(() => page.getByText(t.waitUntilReview).count()).toBe(1);
       const ledger = await roads.control.ledger();
       expect(ledger.identityReviews.map((review) => review.accountId)).toEqual([11]);
       await app.shot('all done');
       expect(await pendingActions(app)).toEqual([]);
+      await page.getByLabel(t.enterYourPin).fill('2468');
+      await expect.poll(() => location(app)).toBe('/homeScreen');
     },
   );
 });
