@@ -227,6 +227,24 @@ const accounts: SeedAccount[] = [
     devices: [phone('nour-phone', '2025-06-02T08:10:00Z')],
     balances: { 1: 320.5, 2: 2_400_000, 3: 0 },
   },
+  {
+    id: 11,
+    accountNumber: '4721000000000011',
+    address: '9b2e7d41c0a85f36e1d94b7a2c608f53',
+    name: 'Hala Darwish',
+    email: 'hala@dezidivu.test',
+    phoneNumber: '0933000011',
+    password: DEMO_PASSWORD,
+    securityCode: 'HDRWSKQPLMZT',
+    oneTimeCode: '110011',
+    role: 'normal',
+    type: 'personal',
+    // Her profile carries three things still to do: see PROFILE_SEED.
+    contactVerified: true,
+    twoFactor: false,
+    devices: [phone('hala-phone', '2025-06-02T07:30:00Z')],
+    balances: { 1: 10, 2: 50_000, 3: 0 },
+  },
 ];
 
 /** "yyyy-mm-ddThh:mm:00Z": `days` days before the UTC day of `today`, at `time` of day (UTC). */
@@ -288,6 +306,7 @@ const sessions: Session[] = [
   { token: 'seed-session-water', accountId: 5, deviceId: 'water-laptop', secureRandom: 'seed-random-water', aesKey: '-wHIIkuWiB4-cBxZwGNJaQ==' },
   { token: 'seed-session-pocket', accountId: 7, deviceId: 'pocket-phone', secureRandom: 'seed-random-pocket', aesKey: 'Qq2L4ud_AbgMlL7tXZUjgA==' },
   { token: 'seed-session-cashier', accountId: 8, deviceId: 'cashier-phone', secureRandom: 'seed-random-cashier', aesKey: 'CsgZdxb7j9dTr05KSkyQnw==' },
+  { token: 'seed-session-hala', accountId: 11, deviceId: 'hala-phone', secureRandom: 'seed-random-hala', aesKey: 'vMzM9iFUjsL22h-eJjUggw==' },
 ];
 
 /** Other devices linked by their code: Lina on her laptop, Omar on three more. */
@@ -604,6 +623,14 @@ export const HOMES: readonly SeedHome[] = [
     editorId: null,
     limits: SMALL_CHANGE_LIMITS,
   },
+  {
+    accountId: 11,
+    defaultCurrencyId: 2,
+    unreadNotifications: 0,
+    hasTransactionPending: false,
+    editorId: null,
+    limits: PERSONAL_LIMITS,
+  },
 ];
 
 /** Why an account may not move money, as "Account/getAccountByAddress" shows it to others. */
@@ -641,6 +668,7 @@ export const ACCOUNT_PROFILES: readonly SeedPublicProfile[] = [
   { accountId: 8, createdAt: '2024-01-15', bio: null, corporateUrl: null, corporateUrlTitle: null, shareMyAccount: true, block: null },
   { accountId: 9, createdAt: '2023-05-09', bio: null, corporateUrl: null, corporateUrlTitle: null, shareMyAccount: true, block: { sending: true, receiving: true, reasonEn: 'Under review by the compliance team', reasonAr: 'قيد المراجعة من فريق الامتثال' } },
   { accountId: 10, createdAt: '2024-03-18', bio: null, corporateUrl: null, corporateUrlTitle: null, shareMyAccount: true, block: null },
+  { accountId: 11, createdAt: '2025-05-30', bio: null, corporateUrl: null, corporateUrlTitle: null, shareMyAccount: true, block: null },
 ];
 
 /**

@@ -173,6 +173,22 @@ export interface Ledger {
   /** Every account's linked bank customers, oldest first. */
   readonly bankCifs: readonly LinkedBankCif[];
   readonly bankLog: readonly BankLogEntry[];
+  /** The identity photos each account sent for review, oldest first. */
+  readonly identityReviews: readonly IdentityReview[];
+}
+
+/** What the service took of an identity upload: the two pictures' sizes, and the review's state. */
+export interface IdentityReview {
+  readonly accountId: number;
+  readonly status: 'pending';
+  readonly card: PhotoFacts;
+  readonly selfie: PhotoFacts;
+}
+
+export interface PhotoFacts {
+  readonly width: number;
+  readonly height: number;
+  readonly bytes: number;
 }
 
 export interface SeedAccount extends Account {

@@ -26,6 +26,7 @@ import type {
   CurrencyId,
   Device,
   EditorLink,
+  IdentityReview,
   Ledger,
   LinkedSession,
   OperationOutcome,
@@ -78,6 +79,7 @@ interface State {
   bankCifs: BankCifBook;
   subAccounts: SubAccountBook;
   bankOperations: BankOperationBook;
+  identityReviews: IdentityReview[];
 }
 
 /** A push message the service sent to an account's signed-in devices. */
@@ -144,6 +146,7 @@ function build(seed: Seed, today: Date): State {
     bankCifs: new BankCifBook(),
     subAccounts: new SubAccountBook(SUB_ACCOUNT_SEED),
     bankOperations: new BankOperationBook(),
+    identityReviews: [],
   };
 }
 
@@ -376,6 +379,14 @@ export class World {
     this.state.profileChanges.set(accountId, { ...this.profileChangesOf(accountId), ...changes });
   }
 
+  identityReviewOf(accountId: number): IdentityReview | undefined {
+    return this.state.identityReviews.find((review) => review.accountId === accountId);
+  }
+
+  submitIdentityReview(review: IdentityReview): void {
+    this.state.identityReviews.push(review);
+  }
+
   editorLinkOf(accountId: number): EditorLink | undefined {
     return this.state.editorLinks.find((link) => link.accountId === accountId);
   }
@@ -557,6 +568,7 @@ export class World {
       exchangeLog: this.state.exchangeLog.all(),
       bankCifs: this.state.bankCifs.all(),
       bankLog: this.state.bankOperations.all(),
+      identityReviews: this.state.identityReviews.map((review) => structuredClone(review)),
     };
   }
 }

@@ -4,6 +4,7 @@ import type { Account } from '../../world/world-types.ts';
 import { ContactResult, MOBILE_NUMBER, textField } from '../auth/contact-codes.ts';
 import { CODE_ATTEMPTS } from '../auth/one-time-codes.ts';
 import { readBody } from '../request-body.ts';
+import { completePendingOperation, PendingAction } from './profiles.ts';
 
 const EDIT_PATH = 'Account/editContact';
 const VERIFY_PATH = 'Account/verifyEditContact';
@@ -86,10 +87,11 @@ export const verifyEditContact = defineEndpoint({
       return failure(ContactResult.tooManyCodeAttempts, 'Too many wrong codes. Ask for a new code.');
     }
     pending.delete(account);
-    world.updateAccount(
+    const changed = world.updateAccount(
       account.id,
       change.kind === 'email' ? { email: change.identifier } : { phoneNumber: change.identifier },
     );
+    if (change.kind === 'phone') completePendingOperation(world, changed, PendingAction.confirmPhoneNumber);
     return success(null);
   },
 });

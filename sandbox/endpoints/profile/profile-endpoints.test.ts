@@ -88,3 +88,80 @@ describe('profiles', () => {
     expect(await profile(4, 'OrganizationAccount/getProfile')).toMatchObject(link);
   });
 });
+
+/** The smallest JPEG the service reads: start, one frame header of that size, end. */
+function jpeg(width: number, height: number, fill = 0): string {
+  const frame = [0xff, 0xc0, 0x00, 0x0b, 0x08, height >> 8, height & 0xff, width >> 8, width & 0xff, 1, 1];
+  const bytes = Buffer.from([0xff, 0xd8, ...frame, 0x11, 0x00, fill, 0xff, 0xd9]);
+  return `data:image/jpeg;base64,${bytes.toString('base64')}`;
+}
+
+const CARD = jpeg(640, 400);
+const SELFIE = jpeg(480, 640);
+const upload = (accountId: number, photos: { idPhoto1: string | null; idPhoto2: string | null }) =>
+  call(accountId, 'PersonalAccount/verifyIdentity', {
+    email: 'someone.else@dezidivu.test',
+    phoneNumber: '0933000002',
+    ...photos,
+  });
+const pendingActions = async (accountId: number) =>
+  ((await profile(accountId)).pendingOperations as { action: number }[]).map((operation) => operation.action);
+
+describe('identity photos', () => {
+  it.each([
+    ['a photo that is not a JPEG data URL', { idPhoto1: 'data:image/png;base64,iVBORw0K', idPhoto2: SELFIE }],
+    ['a missing photo', { idPhoto1: CARD, idPhoto2: null }],
+    ['the same photo twice', { idPhoto1: SELFIE, idPhoto2: SELFIE }],
+    ['the selfie sent as the card', { idPhoto1: SELFIE, idPhoto2: CARD }],
+    ['two card-shaped photos', { idPhoto1: CARD, idPhoto2: jpeg(640, 400, 1) }],
+  ])('refuses %s and keeps nothing', async (_case, photos) => {
+    expect((await upload(1, photos)).body).toMatchObject({ succeeded: false, result: 1300 });
+    expect((await sandbox.control.ledger()).identityReviews).toEqual([]);
+  });
+
+  it("files the upload under the bearer's account, whatever the body names, and then refuses a second check", async () => {
+    const check = () => call(1, 'PersonalAccount/verifyIdentityCheck', { email: 'lina@dezidivu.test' });
+    expect((await check()).body).toMatchObject({ succeeded: true });
+    expect((await upload(1, { idPhoto1: CARD, idPhoto2: SELFIE })).body).toMatchObject({ succeeded: true });
+    expect((await sandbox.control.ledger()).identityReviews).toEqual([
+      {
+        accountId: 1,
+        status: 'pending',
+        card: { width: 640, height: 400, bytes: 18 },
+        selfie: { width: 480, height: 640, bytes: 18 },
+      },
+    ]);
+    expect((await check()).body).toMatchObject({
+      succeeded: false,
+      message: 'Your photos are already under review',
+    });
+  });
+
+  it('refuses a verified account both the check and the upload', async () => {
+    expect((await call(2, 'PersonalAccount/verifyIdentityCheck', { email: '' })).body).toMatchObject({
+      succeeded: false,
+      message: 'This account has already been verified',
+    });
+    expect((await upload(2, { idPhoto1: CARD, idPhoto2: SELFIE })).body).toMatchObject({ succeeded: false });
+  });
+});
+
+describe('pending operations', () => {
+  it('drops each operation as the account does it: its information, its phone number, its photos', async () => {
+    expect(await pendingActions(11)).toEqual([1, 2, 3]);
+    expect((await update(11, { oldPassword: 'wrong', personalMiddleName: 'Adel' })).body).toMatchObject({
+      succeeded: false,
+    });
+    expect(await pendingActions(11)).toEqual([1, 2, 3]);
+    await update(11, { oldPassword: 'Demo1234', personalMiddleName: 'Adel', nationalId: '05060708090' });
+    expect(await pendingActions(11)).toEqual([2, 3]);
+
+    await call(11, 'Account/editContact', { identifier: '0933000011' });
+    await call(11, 'Account/verifyEditContact', { identifier: '0933000011', otpCode: '110011' });
+    expect(await pendingActions(11)).toEqual([3]);
+
+    await upload(11, { idPhoto1: CARD, idPhoto2: SELFIE });
+    expect(await pendingActions(11)).toEqual([]);
+    expect((await pendingActions(1)).length).toBe(0);
+  });
+});

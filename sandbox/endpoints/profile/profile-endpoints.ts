@@ -3,7 +3,15 @@ import { failure, Refusal, success } from '../../server/replies.ts';
 import { GOVERNORATES } from '../../world/profile-seed.ts';
 import type { AccountType } from '../../world/world-types.ts';
 import { readBody } from '../request-body.ts';
-import { accountOfType, isReply, PROFILE_KEYS, ProfileResult, profileOf } from './profiles.ts';
+import {
+  accountOfType,
+  completePendingOperation,
+  isReply,
+  PendingAction,
+  PROFILE_KEYS,
+  ProfileResult,
+  profileOf,
+} from './profiles.ts';
 
 function profileRead(path: string, type: AccountType) {
   return defineEndpoint({
@@ -124,6 +132,7 @@ export const updatePersonalProfile = defineEndpoint({
       for (const key of CONFIRMED) delete changes[key];
     }
     world.saveProfileChanges(account.id, changes);
+    completePendingOperation(world, account, PendingAction.completeInformation);
     return success(null);
   },
 });

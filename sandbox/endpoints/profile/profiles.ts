@@ -97,6 +97,13 @@ export const ProfileResult = {
   validationError: 1300,
 } as const;
 
+/** What each of a profile's pending operations asks the account to do. */
+export const PendingAction = {
+  completeInformation: 1,
+  confirmPhoneNumber: 2,
+  verifyIdentity: 3,
+} as const;
+
 /** The signed-in account, or a refusal when it is not of `type`. */
 export function accountOfType(world: World, session: Session, type: string): Account | Reply {
   const account = world.account(session.accountId);
@@ -131,6 +138,17 @@ export function profileOf(world: World, account: Account): Record<string, unknow
     healthStatusName: codeName(tables.healthStatuses, fields.healthStatusId),
     currentProfessionName: codeName(tables.currentProfessions, fields.currentProfessionId),
     incomeSourceName: codeName(tables.incomeSources, fields.incomeSourceId),
-    pendingOperations: [],
+    pendingOperations: fields.pendingOperations ?? [],
   };
+}
+
+/** The profile's pending operations without those of `action`, which the account has now done. */
+export function completePendingOperation(world: World, account: Account, action: number): void {
+  const operations = profileOf(world, account).pendingOperations;
+  if (!Array.isArray(operations) || operations.length === 0) return;
+  world.saveProfileChanges(account.id, {
+    pendingOperations: operations.filter(
+      (operation: { readonly action?: unknown }) => operation.action !== action,
+    ),
+  });
 }

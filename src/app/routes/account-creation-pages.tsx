@@ -11,6 +11,7 @@ import type { AppPageRoute } from '../../platform/navigation';
 import { CameraService } from '../../ui/pickers/camera-service';
 import { appConfig } from '../config';
 import { appPage } from './app-page';
+import { identityPages } from './identity-pages';
 import { lazyScreen } from './lazy-screen';
 import { ExtraKinds, noExtra, singleExtra } from './route-extra';
 import { newHolder } from './route-holders';
@@ -36,8 +37,8 @@ const CreateOrganizationAccountScreen = lazyScreen(
 );
 
 /**
- * The type choice and the four sign-up forms, each form's holder new with every visit; and the camera
- * the identity photos are taken with, its lens the extra.
+ * The type choice and the four sign-up forms, each form's holder new with every visit; the identity
+ * photos and the camera they are taken with, its lens the extra.
  */
 export function accountCreationPages(deps: SupportRouteDeps): AppPageRoute[] {
   const { locator, keys } = deps;
@@ -92,5 +93,6 @@ export function accountCreationPages(deps: SupportRouteDeps): AppPageRoute[] {
       ],
       build: () => <CreateGovernmentAccountScreen keys={keys} />,
     }),
+    ...identityPages(deps),
   ];
 }

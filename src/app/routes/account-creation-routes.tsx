@@ -14,6 +14,9 @@ export function accountCreationRoutes(deps: SupportRouteDeps): AppRouteEntry[] {
       RoutePaths.organizationAccount,
       RoutePaths.governmentAccount,
       RoutePaths.customCameraScreen,
+      RoutePaths.uplodePersonIdVeiw,
+      RoutePaths.verifyPersonalAccount,
+      RoutePaths.reVerifyPersonalAccount,
     ],
     async () =>
       (

@@ -1,8 +1,6 @@
 import { generateUniqueKey } from '../../core/crypto/unique-key';
 import { RoutePaths } from '../../core/navigation/route-paths';
-import { BoxKeys, BoxNames } from '../../core/storage/box-names';
-import { BoxValueTypes } from '../../core/storage/box-value-types';
-import { localBoxStore, readBoxValue } from '../../core/storage/local-box-store';
+import { readCachedProfile } from '../../core/storage/cached-profile';
 import { GreenEnergyLogModel } from '../../features/bills/data/green-energy-models';
 import { GreenEnergyRepository } from '../../features/bills/data/green-energy-repository';
 import { ServicesProfileRepository } from '../../features/bills/data/services-profile-repository';
@@ -35,11 +33,6 @@ const GreenEnergyLogScreen = lazyScreen(
 );
 
 const theHolder = (extra: unknown) => singleExtra(extra, ExtraKinds.instance(GreenEnergyCubit));
-
-async function loadProfile() {
-  const box = await localBoxStore().openBox(BoxNames.profileModel, BoxValueTypes.profile);
-  return (await readBoxValue(box, BoxKeys.profile)) ?? null;
-}
 
 export function greenEnergyPages({
   locator,
@@ -81,7 +74,7 @@ export function greenEnergyPages({
           home={HomeCubit}
           history={TransactionHistoryCubit}
           selectedValue={selectedValue}
-          loadProfile={loadProfile}
+          loadProfile={readCachedProfile}
           sharing={sharing}
         />
       ),

@@ -1,10 +1,12 @@
 import { type RoutePath, RoutePaths } from '../../core/navigation/route-paths';
+import { readCachedProfile } from '../../core/storage/cached-profile';
 import type { SecureStorageCache } from '../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../core/storage/secure-storage-keys';
 import { HomeCubit } from '../../features/home/state/home-cubit';
 import type { Cubit, CubitClass } from '../../platform/bloc';
 import { debugLog } from '../../platform/debug-log';
-import type { AppPageRoute } from '../../platform/navigation';
+import { type AppPageRoute, rootRouter } from '../../platform/navigation';
+import { scaffoldMessengerKey } from '../../ui/feedback';
 import { showUpdateDialog } from '../status/update-dialog';
 import { appPage } from './app-page';
 import { lazyScreen } from './lazy-screen';
@@ -16,7 +18,23 @@ const NotificationScreen = lazyScreen(
 );
 
 export interface NotificationRouteDeps {
-  readonly keys: Pick<SecureStorageCache, 'readBool'>;
+  readonly keys: Pick<SecureStorageCache, 'readBool' | 'read'>;
+}
+
+/** The verification prompt loads with its first tap. */
+function verifyAccount(keys: NotificationRouteDeps['keys']): void {
+  void import('../../features/account-creation/widgets/verify-account-notification-action')
+    .then(({ verifyAccountNotificationAction }) => {
+      const messenger = scaffoldMessengerKey.currentState;
+      if (messenger === null) return;
+      return verifyAccountNotificationAction({ keys, readCachedProfile, router: rootRouter(), messenger });
+    })
+    .catch((error: unknown) => {
+      debugLog(
+        'notificationActionFor: ',
+        `the verification did not open: ${error instanceof Error ? error.name : typeof error}`,
+      );
+    });
 }
 
 export function notificationsPages({ keys }: NotificationRouteDeps): AppPageRoute[] {
@@ -44,8 +62,7 @@ export function notificationPage<H extends Cubit<unknown> & { getBalances(): Pro
         optionalUpgrade={() => keys.readBool(SecureStorageKeys.isOptionalUpgrade) === true}
         actions={{
           showUpdate: () => void showUpdateDialog(),
-          // The account verification pages are not in the app yet.
-          verifyAccount: () => debugLog('notificationActionFor: ', 'account verification is not available'),
+          verifyAccount: () => verifyAccount(keys),
         }}
       />
     ),

@@ -50,9 +50,19 @@ export function settingsRoutes(): AppRouteEntry[] {
   ];
 }
 
-/** The account information and the contact change's code; their pages load when the first shows. */
+/**
+ * The account information, the contact change's code and the pending profile operations; their pages
+ * load when the first shows.
+ */
 export function accountInfoRoutes(deps: SettingsRouteDeps): AppRouteEntry[] {
-  return lazyRoutes([RoutePaths.accountSettingsScreen, RoutePaths.updateContactOtp], async () =>
+  const paths = [
+    RoutePaths.accountSettingsScreen,
+    RoutePaths.updateContactOtp,
+    RoutePaths.completPendingProfileScreen,
+    RoutePaths.editAccountInfo,
+    RoutePaths.reUpdateContactOtp,
+  ];
+  return lazyRoutes(paths, async () =>
     (await withFeatureServices(deps.locator, () => import('./settings-pages'))).settingsPages(deps),
   );
 }

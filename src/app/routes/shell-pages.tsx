@@ -13,6 +13,7 @@ import { HomeCubit } from '../../features/home/state/home-cubit';
 import { PaymentServiceCubit } from '../../features/home/state/payment-service-cubit';
 import { AccountSettingsRepository } from '../../features/settings/data/account-settings-repository';
 import { AccountSettingsCubit } from '../../features/settings/state/account-settings-cubit';
+import { PendingOperationsOpener } from '../../features/settings/widgets/pending-operations-opener';
 import { CustomerServicesCubit } from '../../features/support/state/customer-services-cubit';
 import { TransfersRepository } from '../../features/transfers/data/transfers-repository';
 import { FavoritesCubit } from '../../features/transfers/state/favorites-cubit';
@@ -126,11 +127,14 @@ export function mainShellBinding(deps: ShellRouteDeps): ShellBinding<BuiltMainHo
             sendShortcut={{ scanQr: ScanQrCubit, transaction: TransactionCubit, favorites: FavoritesCubit }}
             connectivity={deps.locator.get(ServiceTokens.connectivityService)}
             transferListeners={
-              <HomeTransferListeners
-                holders={{ currency: CurrencyCubit, balances: HomeCubit, history: TransactionHistoryCubit }}
-                keys={deps.keys}
-                {...(deps.files === undefined ? {} : { share: shareTextWith(deps.files) })}
-              />
+              <>
+                <HomeTransferListeners
+                  holders={{ currency: CurrencyCubit, balances: HomeCubit, history: TransactionHistoryCubit }}
+                  keys={deps.keys}
+                  {...(deps.files === undefined ? {} : { share: shareTextWith(deps.files) })}
+                />
+                <PendingOperationsOpener />
+              </>
             }
           />
         ),

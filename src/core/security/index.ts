@@ -21,3 +21,4 @@ export {
   verifyPin,
   writePin,
 } from './pin-keys';
+export { type SecuritySetUpTarget, securitySetUpTarget } from './security-set-up';

@@ -1,5 +1,6 @@
 import { mapError } from '../../core/network/error-mapping/api-error-mapper';
 import type { RegistrationContext } from '../../core/service-tokens';
+import { secureStorageCache } from '../../core/storage/secure-storage-cache';
 import { AccountCreationRepository } from './data/account-creation-repository';
 import { AuthApiClient } from './data/auth-api-client';
 import { CommonApiClient } from './data/common-api-client';
@@ -20,6 +21,7 @@ export function registerAccountCreation(
         common: l.get(CommonApiClient),
         ...platform,
         mapError,
+        keys: secureStorageCache(),
       }),
   );
 }

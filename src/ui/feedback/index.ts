@@ -32,6 +32,7 @@ export {
   setLinkLauncher,
 } from './open-link';
 export { barrierColorOf, OVERLAY_BARRIER } from './overlay-barrier';
+export { PhoneNumberDialogBody, type PhoneNumberDialogBodyProps } from './phone-number-dialog-body';
 export { ScaffoldMessenger, type ScaffoldMessengerProps, useScaffoldMessenger } from './scaffold-messenger';
 export { scaffoldMessengerKey } from './scaffold-messenger-key';
 export { ScrollableItemList, type ScrollableItemListProps } from './scrollable-item-list';

@@ -11,21 +11,27 @@ import {
   CreateCommercialAccountRequest,
   CreatePersonalAccountRequest,
 } from './create-account-requests';
+import { jpegDataUrl, VerifyIdentityRequest } from './verify-identity-request';
 
 const wire = overTheWire();
 const { sandbox } = wire;
 let repository: AccountCreationRepository;
 
-beforeEach(async () => {
-  const { cache } = await keyStoreWith({});
+async function repositoryWith(entries: Record<string, string>) {
+  const { cache } = await keyStoreWith(entries);
   const client = wire.connect(cache);
-  repository = new AccountCreationRepository({
+  return new AccountCreationRepository({
     auth: new AuthApiClient(client, sandbox.urls.primary),
     common: new CommonApiClient(client, sandbox.urls.primary),
     platformId: 1,
     clientVersion: '3.0.3',
     mapError,
+    keys: cache,
   });
+}
+
+beforeEach(async () => {
+  repository = await repositoryWith({});
 });
 
 const outcome = (result: ApiResult<unknown>) =>
@@ -115,5 +121,42 @@ describe('AccountCreationRepository', () => {
     });
     expect(outcome(await repository.checkKyc(kyc))).toBe('success');
     expect(outcome(await repository.checkKyc(kyc.copyWith({ email: 'lina@dezidivu.test' })))).toBe(1102);
+  });
+});
+
+/** A JPEG the sandbox reads: start, a frame header of that size, end. */
+function jpegBase64(width: number, height: number): string {
+  const frame = [0xff, 0xc0, 0x00, 0x0b, 0x08, height >> 8, height & 0xff, width >> 8, width & 0xff, 1, 1];
+  return Buffer.from([0xff, 0xd8, ...frame, 0xff, 0xd9]).toString('base64');
+}
+
+describe('AccountCreationRepository identity calls', () => {
+  const LINA = {
+    token_nv: 'seed-session-lina',
+    aes_code_nv: 'q72FqgVg1oIZdCz4VggXDg==',
+    secureRandomKey_nv: 'seed-random-lina',
+  };
+
+  it('sends the photos with the session token and every key of the request', async () => {
+    const signedIn = await repositoryWith(LINA);
+    const request = new VerifyIdentityRequest();
+    request.email = 'lina@dezidivu.test';
+    request.idPhoto1 = jpegDataUrl(jpegBase64(640, 400));
+    request.idPhoto2 = jpegDataUrl(jpegBase64(400, 640));
+    expect(outcome(await signedIn.verifyIdentityCheck('lina@dezidivu.test'))).toBe('success');
+    expect(outcome(await signedIn.verifyIdentity(request))).toBe('success');
+    const [upload] = await sandbox.control.received({ path: 'PersonalAccount/verifyIdentity' });
+    expect(upload?.headers.authorization).toBe('Bearer seed-session-lina');
+    expect(upload?.body).toMatchObject({ ...request.toJson(), phoneNumber: null });
+    expect(outcome(await signedIn.verifyIdentityCheck('lina@dezidivu.test'))).toBe(1300);
+  });
+
+  it('maps a refused upload', async () => {
+    const signedIn = await repositoryWith(LINA);
+    const swapped = new VerifyIdentityRequest();
+    swapped.idPhoto1 = jpegDataUrl(jpegBase64(400, 640));
+    swapped.idPhoto2 = jpegDataUrl(jpegBase64(640, 400));
+    expect(outcome(await signedIn.verifyIdentity(swapped))).toBe(1300);
+    expect(sandbox.world.ledger().identityReviews).toEqual([]);
   });
 });

@@ -2,6 +2,8 @@ import type { DropdownItemModel } from '../../../core/models/dropdown-item-model
 import type { ApiResult } from '../../../core/network/api-result';
 import type { BaseResponse } from '../../../core/network/base-response';
 import { type ApiErrorMapperFn, foldApiCall } from '../../../core/network/fold-api-call';
+import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
+import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import type { AuthApiClient } from './auth-api-client';
 import type { CommonApiClient } from './common-api-client';
 import type {
@@ -12,6 +14,7 @@ import type {
   CreatePersonalAccountRequest,
 } from './create-account-requests';
 import type { CommercialCodeTables, OrganizationCodeTables, PersonalCodeTables } from './sign-up-code-tables';
+import type { VerifyIdentityRequest } from './verify-identity-request';
 
 export interface AccountCreationRepositorySetup {
   readonly auth: AuthApiClient;
@@ -20,11 +23,13 @@ export interface AccountCreationRepositorySetup {
   readonly clientVersion: string;
   /** The app's error mapping: a thrown error that is not the transport's gives 4000 "Unknown error". */
   readonly mapError: ApiErrorMapperFn;
+  /** Where the session token of the identity calls is read, at each call. */
+  readonly keys: Pick<SecureStorageCache, 'read'>;
 }
 
 /**
- * Sign-up: the lists the forms offer, the terms, the identity pre-check and the four creation requests.
- * It never throws; nothing is cached or retried.
+ * Sign-up: the lists the forms offer, the terms, the identity pre-check, the four creation requests and
+ * the identity photos. It never throws; nothing is cached or retried.
  */
 export class AccountCreationRepository {
   constructor(private readonly setup: AccountCreationRepositorySetup) {}
@@ -73,6 +78,19 @@ export class AccountCreationRepository {
 
   getPolicy(): Promise<ApiResult<string>> {
     return this.#required(() => this.setup.common.getPolicy(), 'terms');
+  }
+
+  /** The photos go under the session's account, the one the code check signed in. */
+  verifyIdentity(request: VerifyIdentityRequest): Promise<ApiResult<unknown>> {
+    return this.#fold(() => this.setup.auth.verifyIdentity(request, this.#bearer()));
+  }
+
+  verifyIdentityCheck(email: string): Promise<ApiResult<unknown>> {
+    return this.#fold(() => this.setup.auth.verifyIdentityCheck({ email }, this.#bearer()));
+  }
+
+  #bearer(): string {
+    return `Bearer ${this.setup.keys.read(SecureStorageKeys.token) ?? ''}`;
   }
 
   #fold(call: () => Promise<BaseResponse<unknown>>): Promise<ApiResult<unknown>> {

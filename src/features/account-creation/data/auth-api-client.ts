@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../core/models/json-readers';
 import { type BaseResponse, untypedData } from '../../../core/network/base-response';
-import { type CallSender, fetchEnvelope } from '../../../core/network/fold-api-call';
+import { type CallSender, fetchEnvelope, postAuthorized } from '../../../core/network/fold-api-call';
 import type {
   CheckKycReqModel,
   CreateCommercialAccountRequest,
@@ -8,8 +8,12 @@ import type {
   CreateOrganizationAccountRequest,
   CreatePersonalAccountRequest,
 } from './create-account-requests';
+import type { VerifyIdentityRequest } from './verify-identity-request';
 
-/** The sign-up calls of the main API; no session exists yet, so none sends "Authorization". */
+/**
+ * The sign-up calls of the main API. Until the code check no session exists, so only the identity
+ * calls, made after it, send "Authorization".
+ */
 export class AuthApiClient {
   constructor(
     private readonly http: CallSender,
@@ -34,6 +38,21 @@ export class AuthApiClient {
 
   checkKyc(model: CheckKycReqModel): Promise<BaseResponse<unknown>> {
     return this.post('Authentication/checkKYC', model.toJson());
+  }
+
+  verifyIdentity(request: VerifyIdentityRequest, authorization: string): Promise<BaseResponse<unknown>> {
+    return this.postAs('PersonalAccount/verifyIdentity', request.toJson(), authorization);
+  }
+
+  verifyIdentityCheck(
+    body: { readonly email: string },
+    authorization: string,
+  ): Promise<BaseResponse<unknown>> {
+    return this.postAs('PersonalAccount/verifyIdentityCheck', { email: body.email }, authorization);
+  }
+
+  private postAs(path: string, body: JsonObject, authorization: string): Promise<BaseResponse<unknown>> {
+    return postAuthorized(this.http, { baseUrl: this.baseUrl, path, body, authorization }, untypedData);
   }
 
   /** What these answers carry is not read: an accepted request is the whole outcome. */

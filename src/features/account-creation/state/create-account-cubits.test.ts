@@ -174,6 +174,7 @@ describe('over the wire', () => {
       platformId: 1,
       clientVersion: '3.0.3',
       mapError,
+      keys: cache,
     });
   }
 

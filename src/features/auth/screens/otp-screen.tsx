@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { RoutePaths } from '../../../core/navigation/route-paths';
-import { isPinCreated, loadFingerPrintModel } from '../../../core/security';
+import { securitySetUpTarget } from '../../../core/security';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { useAppLocalizations } from '../../../l10n';
 import { BlocListener, useCubit, useCubitState } from '../../../platform/bloc';
@@ -93,15 +93,9 @@ export function OtpScreen({
       void router.replace(RoutePaths.uplodePersonIdVeiw, { extra: { email, phone } });
       return;
     }
-    if (isPinCreated(keys)) {
-      void router.replace(RoutePaths.secureCodePage);
-      return;
-    }
-    const fingerPrintModel = await loadFingerPrintModel(biometrics);
+    const target = await securitySetUpTarget(keys, biometrics);
     if (!isMounted()) return;
-    void router.replace(RoutePaths.addingSecurityWayView, {
-      extra: { fingerPrintModel, isFromCreateAccount: true },
-    });
+    void router.replace(target.path, { extra: target.extra });
   };
 
   const onState = (state: OtpState) => {

@@ -1,27 +1,16 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n';
 import { BlocListener, BlocProvider, useCubitState } from '../../../platform/bloc';
 import type { AppRouter, OverlayContext } from '../../../platform/navigation';
-import { AppButton } from '../../../ui/buttons';
 import {
   buildAppSnackBar,
-  DialogActions,
-  DialogTitle,
+  PhoneNumberDialogBody,
   type SnackBarMessenger,
   showAppDialog,
   symmetricInsets,
   ToastType,
 } from '../../../ui/feedback';
-import {
-  AppForm,
-  AppTextField,
-  type TextController,
-  useFormController,
-  validatePhoneNumber,
-} from '../../../ui/fields';
-import { scaledRadius, scaledWidth, verticalSpace } from '../../../ui/theme';
+import { type TextController, useFormController } from '../../../ui/fields';
 import { ChangePhoneNumberRequestModel } from '../data/otp-models';
 import type { OtpCubit } from '../state/otp-cubit';
 import type { OtpState } from '../state/otp-state';
@@ -94,39 +83,14 @@ function OtpPhoneChangeDialog({
 
   return (
     <BlocListener cubit={cubit} listener={onState}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-        <DialogTitle title={t.changeMobileNumber} />
-        {verticalSpace(8)}
-        <Box sx={{ paddingInline: `${scaledWidth(16)}px` }}>
-          <AppForm controller={form}>
-            <AppTextField
-              controller={number}
-              hint={t.enterPhoneNumber}
-              keyboardType="number"
-              validator={validatePhoneNumber}
-            />
-          </AppForm>
-        </Box>
-        <DialogActions
-          buttons={[
-            <AppButton
-              key="confirm"
-              text={t.confirm}
-              onPressed={changing ? undefined : onConfirm}
-              child={
-                changing ? <CircularProgress size={scaledRadius(22)} sx={{ color: '#FFFFFF' }} /> : undefined
-              }
-            />,
-            <AppButton
-              key="close"
-              text={t.close}
-              outlined
-              backgroundColor="transparent"
-              onPressed={onClose}
-            />,
-          ]}
-        />
-      </Box>
+      <PhoneNumberDialogBody
+        title={t.changeMobileNumber}
+        number={number}
+        form={form}
+        onConfirm={onConfirm}
+        onClose={onClose}
+        busy={changing}
+      />
     </BlocListener>
   );
 }

@@ -1,5 +1,7 @@
 import { Box } from '@mui/material';
 import { type ReactNode, useState } from 'react';
+import { type OperationCubit, PendingAction } from '../../../core/app-state/operation-cubit';
+import { RoutePaths } from '../../../core/navigation/route-paths';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { useAppLocalizations } from '../../../l10n';
@@ -45,25 +47,63 @@ export function UpdateContactOtpScreen({
   const t = useAppLocalizations();
   const router = useRouter();
   const messenger = useScaffoldMessenger();
-  const form = useFormController();
-  const [code] = useState(() => new TextController());
-  const checking = useCubitState(verify, (state) => state.kind === 'checkOtpLoading');
-
-  const onContactVerified = () => {
+  const onVerified = () => {
     // The next profile read goes to the server, which now holds the new contact.
     void keys.writeBool(SecureStorageKeys.isFromLogin, true).catch(() => undefined);
     void settings.getProfile();
     router.pop();
     messenger.showSnackBar(buildAppSnackBar(t.updateSuccessMessage, ToastType.success));
   };
+  return <ContactCodePage id={id} verify={verify} onVerified={onVerified} />;
+}
+
+export interface ReUpdateContactOtpScreenProps {
+  /** The phone number the code went to. */
+  readonly id: string;
+  readonly verify: UpdateContactVerifyOtpCubit;
+  readonly operations: OperationCubit;
+}
+
+/** The code of a pending phone confirmation; back to the list while other operations remain. */
+export function ReUpdateContactOtpScreen({
+  id,
+  verify,
+  operations,
+}: ReUpdateContactOtpScreenProps): ReactNode {
+  const t = useAppLocalizations();
+  const router = useRouter();
+  const messenger = useScaffoldMessenger();
+  const onVerified = () => {
+    messenger.showSnackBar(buildAppSnackBar(t.updateSuccessMessage, ToastType.success));
+    if (operations.completeAction(PendingAction.confirmPhoneNumber)) router.pop();
+    else router.go(RoutePaths.start);
+  };
+  return <ContactCodePage id={id} verify={verify} onVerified={onVerified} />;
+}
+
+/** The code page of a contact change: the code field and Verify; what a correct code does is the caller's. */
+function ContactCodePage({
+  id,
+  verify,
+  onVerified,
+}: {
+  id: string;
+  verify: UpdateContactVerifyOtpCubit;
+  onVerified: () => void;
+}): ReactNode {
+  const t = useAppLocalizations();
+  const router = useRouter();
+  const messenger = useScaffoldMessenger();
+  const form = useFormController();
+  const [code] = useState(() => new TextController());
+  const checking = useCubitState(verify, (state) => state.kind === 'checkOtpLoading');
 
   const onState = (state: UpdateContactVerifyOtpState) => {
-    if (state.kind === 'checkOtpSuccess') onContactVerified();
+    if (state.kind === 'checkOtpSuccess') onVerified();
     else if (state.kind === 'checkOtpFailure') {
       messenger.showSnackBar(buildAppSnackBar(state.errorModel.message, ToastType.failure));
     }
   };
-
   const onVerify = () => {
     if (!form.validate()) return;
     void verify.checkOtp(new VerifyEditContactRequest(id, code.text));

@@ -4,7 +4,7 @@ import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { expectEmits } from '../../../platform/bloc/testing';
 import { CODE_TABLES, ok, type Scripted, settingsFixture } from '../data/testing';
 import { VerifyEditContactRequest } from '../data/verify-edit-contact-request';
-import { AccountSettingsCubit } from './account-settings-cubit';
+import { AccountSettingsCubit, loadCodeTablesForProfileForm } from './account-settings-cubit';
 import type { AccountSettingsState } from './account-settings-state';
 import { UpdateContactVerifyOtpCubit } from './update-contact-verify-otp-cubit';
 
@@ -99,6 +99,23 @@ describe('AccountSettingsCubit.getProfile', () => {
     expect(cubit.profileIsStale).toBe(states.includes('failure(1300)') || states.includes('failure(401)'));
   });
 
+  it('hands on the profile read after sign-in even when the currency settings clear the flag meanwhile', async () => {
+    const cubit = await holder(
+      { ...personal, isFromLogin_nv: 'true' },
+      { 'PersonalAccount/get': ok(SERVER) },
+    );
+    const answer = fixture.api.request.bind(fixture.api);
+    fixture.api.request = async (call) => {
+      await fixture.keys.writeBool(SecureStorageKeys.isFromLogin, false);
+      return answer(call);
+    };
+    expect(await emitted(cubit, () => cubit.getProfile())).toEqual([
+      'loading',
+      'forPendingOpreationData(Lina Haddad)',
+      'view(Lina Haddad)',
+    ]);
+  });
+
   it('offline, answers from the device without asking', async () => {
     const cubit = await holder(
       { ...personal, isFromLogin_nv: 'true' },
@@ -134,6 +151,29 @@ describe('AccountSettingsCubit.getProfile', () => {
     await fixture.keys.writeBool(SecureStorageKeys.isFromLogin, false);
     expect(await emitted(cubit, () => cubit.getProfile())).toEqual(['loading', 'view(Lina Haddad)']);
     expect(fixture.api.callsTo('PersonalAccount/get')).toHaveLength(1);
+  });
+});
+
+describe('loadCodeTablesForProfileForm', () => {
+  it.each([
+    ['all four arrive', [], true, 4],
+    ['the organization table fails', ['OrganizationAccount/GetCodeTable'], false, 3],
+  ])('on a first load where %s, answers %s with %i tables counted', async (_case, failing, ready, count) => {
+    const cubit = await holder({ user_types_nv: 'personal' }, {});
+    for (const path of failing) fixture.api.script.set(path, { refused: 1300 });
+    expect(await loadCodeTablesForProfileForm(cubit)).toBe(ready);
+    expect(cubit.loadedCodeTables).toBe(count);
+    expect(cubit.codeTablesError?.result ?? null).toBe(failing.length > 0 ? 1300 : null);
+  });
+
+  it('counts a second load afresh: a table missing then is not made up by the first load', async () => {
+    const cubit = await holder({ user_types_nv: 'personal' }, {});
+    expect(await loadCodeTablesForProfileForm(cubit)).toBe(true);
+    fixture.api.script.set('Governorate/all', { refused: 1300 });
+    expect(await loadCodeTablesForProfileForm(cubit)).toBe(false);
+    expect(cubit.loadedCodeTables).toBe(3);
+    // The list of the first load stays for the form.
+    expect(cubit.governorates.map((item) => item.name)).toEqual(['Damascus', 'Other']);
   });
 });
 

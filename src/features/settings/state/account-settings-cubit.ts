@@ -91,6 +91,7 @@ export class AccountSettingsCubit extends Cubit<AccountSettingsState> {
   /** The new e-mail address or mobile number of the last contact change sent. */
   contactIdentifier = '';
   readonly controllers = newProfileControllers();
+  #profileAfterSignIn: ProfileModel | null = null;
 
   constructor(private readonly deps: AccountSettingsCubitDeps) {
     super(AccountSettingsState.initial());
@@ -112,6 +113,8 @@ export class AccountSettingsCubit extends Cubit<AccountSettingsState> {
       this.emit(AccountSettingsState.failure(somethingWentWrong()));
       return;
     }
+    // Taken before the read: the currency settings, read at the same time, clear the flag when done.
+    const fromLogin = this.deps.keys.readBool(SecureStorageKeys.isFromLogin) === true;
     let result: ApiResult<ProfileModel>;
     try {
       result = await this.deps.repository.getProfile(type, this.bearerToken);
@@ -136,12 +139,23 @@ export class AccountSettingsCubit extends Cubit<AccountSettingsState> {
       this.emit(AccountSettingsState.view(received));
       return;
     }
-    if (this.deps.keys.readBool(SecureStorageKeys.isFromLogin) === true) {
+    if (fromLogin) {
       debugLog('AccountSettingsCubit: ', `pendingOperations ${String(received.pendingOperations)}`);
+      this.#profileAfterSignIn = received;
       this.emit(AccountSettingsState.forPendingOpreationData(received));
     }
     this.hasAgent = hasAgentOf(received);
     this.emit(AccountSettingsState.view(received));
+  }
+
+  /**
+   * The profile a read after sign-in delivered, once: a view that starts listening after that read
+   * still gets it, and it is handed out only one time.
+   */
+  takeProfileAfterSignIn(): ProfileModel | null {
+    const profile = this.#profileAfterSignIn;
+    this.#profileAfterSignIn = null;
+    return profile;
   }
 
   /** Enters edit mode once every code table has loaded, or leaves it. */
@@ -157,13 +171,18 @@ export class AccountSettingsCubit extends Cubit<AccountSettingsState> {
       this.emit(AccountSettingsState.view(this.profile));
       return;
     }
+    this.beginEdit();
+    this.emit(AccountSettingsState.editing(this.editingModel));
+  }
+
+  /** The held profile into the model under edit and the form's fields, as an edit form opens. */
+  beginEdit(): void {
     const gender = this.profile.personalGender;
     this.editingModel = this.profile.copy({
       personalGender: gender === 'U' ? null : gender,
       oldPassword: null,
     });
     fillControllers(this.controllers, this.editingModel);
-    this.emit(AccountSettingsState.editing(this.editingModel));
   }
 
   /** What a section's choice (a list item, a picked value) writes into the profile under edit. */
@@ -321,4 +340,13 @@ export class AccountSettingsCubit extends Cubit<AccountSettingsState> {
       // The cache keeps the flag in memory, which is what the reads look at, and logs the failed write.
     }
   }
+}
+
+/**
+ * Loads the four code tables into the holder and answers whether every one arrived, as the profile
+ * forms need them all.
+ */
+export async function loadCodeTablesForProfileForm(cubit: AccountSettingsCubit): Promise<boolean> {
+  await cubit.getCodeTables();
+  return cubit.loadedCodeTables > 3;
 }

@@ -54,7 +54,8 @@ export function PersonalInfoSection({ cubit, formKey }: SectionProps): ReactNode
   );
 }
 
-function PersonalForm({ cubit }: { cubit: SectionProps['cubit'] }): ReactNode {
+/** The personal fields under edit, over the holder's model and fields; the pending information form shows them too. */
+export function PersonalForm({ cubit }: { cubit: SectionProps['cubit'] }): ReactNode {
   const t = useAppLocalizations();
   const redraw = useRedraw();
   const model = cubit.editingModel;
