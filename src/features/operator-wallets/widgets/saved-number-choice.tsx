@@ -18,7 +18,39 @@ export interface SavedNumbersHolder<W extends SavedWallet> extends Cubit<{ reado
 
 const LIST_STATES = new Set(['getLoading', 'getSuccess', 'getFailure']);
 
-/** A tab's frame: it listens to the holder and pulls the saved numbers again on a pull. */
+/** Wraps a tab's form in the pull-to-refresh that reloads the saved numbers. */
+export function OperatorTabFrame({
+  onRefresh,
+  marker,
+  children,
+}: {
+  readonly onRefresh: () => void;
+  /** Its `data-` attribute, if any: "wallets-tab", "units-tab". */
+  readonly marker?: string;
+  readonly children: ReactNode;
+}): ReactNode {
+  return (
+    <PullToRefresh
+      indicatorTop={0}
+      onRefresh={async () => {
+        onRefresh();
+      }}
+    >
+      <Box
+        {...(marker === undefined ? {} : { [`data-${marker}`]: '' })}
+        sx={{
+          padding: `${scaledHeight(12)}px ${scaledWidth(12)}px`,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {children}
+      </Box>
+    </PullToRefresh>
+  );
+}
+
+/** A tab's frame that listens to the holder; a pull reads the saved numbers again. */
 export function SavedNumbersTabFrame({
   holder,
   marker,
@@ -26,30 +58,15 @@ export function SavedNumbersTabFrame({
   children,
 }: {
   readonly holder: SavedNumbersHolder<SavedWallet>;
-  /** Its `data-` attribute: "wallets-tab", "units-tab". */
   readonly marker: string;
   readonly onState: (state: { readonly kind: string }) => void;
   readonly children: ReactNode;
 }): ReactNode {
   return (
     <BlocListener cubit={holder} listener={onState}>
-      <PullToRefresh
-        indicatorTop={0}
-        onRefresh={async () => {
-          void holder.getWallets();
-        }}
-      >
-        <Box
-          {...{ [`data-${marker}`]: '' }}
-          sx={{
-            padding: `${scaledHeight(12)}px ${scaledWidth(12)}px`,
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          {children}
-        </Box>
-      </PullToRefresh>
+      <OperatorTabFrame marker={marker} onRefresh={() => void holder.getWallets()}>
+        {children}
+      </OperatorTabFrame>
     </BlocListener>
   );
 }
