@@ -12,18 +12,8 @@ import {
   SYRIATEL_NUMBER,
   SYRIATEL_SERVICE_FLAGS,
 } from '../../world/syriatel-wallet-seed.ts';
-import {
-  done,
-  fieldOf,
-  isTextOrNull,
-  MtnWalletResults,
-  onceByKey,
-  pay,
-  phoneAmountRefusal,
-  readPhoneAmount,
-  refuse,
-  refused,
-} from '../mtn-wallet/mtn-wallet-rules.ts';
+import { linePaymentEndpoint, paidAmountEndpoint } from '../mtn-wallet/line-payments.ts';
+import { fieldOf, isTextOrNull, MtnWalletResults, refuse } from '../mtn-wallet/mtn-wallet-rules.ts';
 import {
   createWalletEndpoint,
   type WalletOperatorSetup,
@@ -35,7 +25,6 @@ const R = {
   ...MtnWalletResults,
   notLinked: { result: 1514, message: 'This number is not linked to a Syriatel Cash wallet of yours' },
 };
-const KEYED = ['phoneNumber', 'amount', 'uniqueKey'];
 
 const SYRIATEL: WalletOperatorSetup = {
   prefix: 'SyriatelWallet',
@@ -115,45 +104,25 @@ export const syriatelVouchers = defineEndpoint({
   },
 });
 
-const CALCULATE = 'SyriatelWallet/calculatePaidAmount';
-
 /** The units a pre-paid top-up of this price gives: a voucher's, else the price less the tax. */
-export const syriatelCalculatePaidAmount = defineEndpoint({
-  host: 'bank',
-  path: CALCULATE,
-  auth: 'bearer',
-  handle: ({ body }) => {
-    const { phoneNumber, amount } = readPhoneAmount(CALCULATE, body, ['phoneNumber', 'amount']);
-    const refusal = phoneAmountRefusal({ phoneNumber, amount }, SYRIATEL_NUMBER);
-    if (refusal) return refuse(refusal);
+export const syriatelCalculatePaidAmount = paidAmountEndpoint(
+  'SyriatelWallet/calculatePaidAmount',
+  SYRIATEL_NUMBER,
+  ({ amount }) => {
     const voucher = SEED_SYRIATEL_VOUCHERS.find((entry) => entry.totalAmount === amount);
-    return success({ paidAmount: voucher?.voucherAmount ?? Math.floor(amount * 0.87) });
+    return { paidAmount: voucher?.voucherAmount ?? Math.floor(amount * 0.87) };
   },
-});
+);
 
 /** A money move of `operationType` into the Syriatel side, once per operation key. */
 function moneyEndpoint(path: string, operationType: MtnOperationType, answer: (tranId: number) => unknown) {
-  return defineEndpoint({
-    host: 'bank',
+  return linePaymentEndpoint({
     path,
-    auth: 'bearer',
-    handle: ({ world, session, body }) => {
-      const request = readPhoneAmount(path, body, KEYED);
-      const { accountId } = session;
-      return onceByKey(world, accountId, path, request, () => {
-        const refusal = phoneAmountRefusal(request, SYRIATEL_NUMBER);
-        if (refusal) return refused(refusal);
-        const paid = pay(world, {
-          accountId,
-          phoneNumber: request.phoneNumber,
-          price: request.amount,
-          operationType,
-          note: `Syriatel Cash ${request.phoneNumber}`,
-          operator: 'syriatel',
-        });
-        return 'result' in paid ? paid : done(answer(paid.tranId));
-      });
-    },
+    operationType,
+    number: SYRIATEL_NUMBER,
+    note: 'Syriatel Cash',
+    operator: 'syriatel',
+    answer,
   });
 }
 
