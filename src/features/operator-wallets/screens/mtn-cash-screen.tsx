@@ -1,25 +1,18 @@
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import { type ReactNode, useReducer, useState } from 'react';
 import { RoutePaths } from '../../../core/navigation/route-paths';
 import { useAppLocalizations } from '../../../l10n';
 import { BlocListener, type CubitClass, useCubit, useCubitState } from '../../../platform/bloc';
 import { useRouter } from '../../../platform/navigation';
-import { PageColumn } from '../../../ui/bars';
 import { AppButton } from '../../../ui/buttons';
 import { useFormController } from '../../../ui/fields';
-import { SvgAssets, SvgPicture } from '../../../ui/icons';
-import { TabbedAppBar } from '../../../ui/navigation-bar';
-import { LoadingOverlay } from '../../../ui/status';
-import { scaledHeight, scaledWidth } from '../../../ui/theme';
 import { MtnCashCubit, MtnLineType, MtnTab } from '../state/mtn-cash-cubit';
 import type { MtnCashState } from '../state/mtn-cash-state';
 import { applyPreselection, startTabs, tabCountOf, tabKindAt, tabPositionOf } from '../state/mtn-cash-tabs';
 import type { StoredLimitsSource, WalletBalancesHolder, WalletHistoryHolder } from '../state/wallet-ports';
 import { MtnBundlesTab } from '../widgets/mtn-bundles-tab';
 import { MtnUnitsTab } from '../widgets/mtn-units-tab';
+import { OperatorCashFrame } from '../widgets/operator-cash-frame';
 import {
   BundleActivationSummary,
   PostPaidPaymentSummary,
@@ -242,71 +235,52 @@ export function MtnCashScreen({
 
   return (
     <BlocListener cubit={cubit} listener={onState}>
-      <PageColumn marker="mtn-cash-screen">
-        <TabbedAppBar
-          title={t.mtnCash}
-          height={scaledHeight(56) + 48}
-          actions={[
-            <IconButton
-              key="log"
-              aria-label={t.syrLogs}
-              onClick={() => void router.push(RoutePaths.mtnCashLogScreen, { extra: cubit })}
-            >
-              <SvgPicture asset={SvgAssets.log} width={24} height={24} />
-            </IconButton>,
-          ]}
-          tabs={
-            <Tabs value={position} variant="fullWidth">
-              {[t.mtnWallets, ...(units ? [t.mtnUnits] : []), ...(bundles ? [t.mtnBundleTitle] : [])].map(
-                (label, index) => (
-                  <Tab key={label} label={label} value={index} onClick={() => onTabTapped(index)} />
-                ),
-              )}
-            </Tabs>
-          }
-        />
-        <Box sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
-          {kind === MtnTab.wallets && (
-            <MtnWalletsTab
-              key={tabs.taps}
-              holder={cubit}
-              balances={homeCubit}
-              readLimits={readLimits}
-              serviceId={serviceId}
-              form={walletsForm}
-            />
-          )}
-          {kind === MtnTab.units && (
-            <MtnUnitsTab
-              key={tabs.taps}
-              cubit={cubit}
-              form={unitsForm}
-              serviceId={serviceId}
-              onLineTypeChanged={(lineType) => {
-                cubit.lineType = lineType;
-                rebuild();
-              }}
-            />
-          )}
-          {kind === MtnTab.bundles && (
-            <MtnBundlesTab
-              key={tabs.taps}
-              cubit={cubit}
-              form={bundlesForm}
-              serviceId={serviceId}
-              postPaidEnabled={cubit.bundlesPostPaidEnabled}
-              onLineTypeChanged={rebuild}
-            />
-          )}
-        </Box>
-        <Box
-          data-mtn-cash-footer=""
-          sx={{ display: 'flex', gap: `${scaledWidth(8)}px`, padding: `${scaledHeight(8)}px` }}
-        >
-          {footer()}
-        </Box>
-        {COVERED.has(state.kind) && <LoadingOverlay message={t.pleaseWait} />}
-      </PageColumn>
+      <OperatorCashFrame
+        marker="mtn-cash-screen"
+        title={t.mtnCash}
+        logIconSize={24}
+        onLog={() => void router.push(RoutePaths.mtnCashLogScreen, { extra: cubit })}
+        tabLabels={[t.mtnWallets, ...(units ? [t.mtnUnits] : []), ...(bundles ? [t.mtnBundleTitle] : [])]}
+        position={position}
+        onTabTapped={onTabTapped}
+        footerMarker="mtn-cash-footer"
+        footerRow
+        footer={footer()}
+        covered={COVERED.has(state.kind)}
+      >
+        {kind === MtnTab.wallets && (
+          <MtnWalletsTab
+            key={tabs.taps}
+            holder={cubit}
+            balances={homeCubit}
+            readLimits={readLimits}
+            serviceId={serviceId}
+            form={walletsForm}
+          />
+        )}
+        {kind === MtnTab.units && (
+          <MtnUnitsTab
+            key={tabs.taps}
+            cubit={cubit}
+            form={unitsForm}
+            serviceId={serviceId}
+            onLineTypeChanged={(lineType) => {
+              cubit.lineType = lineType;
+              rebuild();
+            }}
+          />
+        )}
+        {kind === MtnTab.bundles && (
+          <MtnBundlesTab
+            key={tabs.taps}
+            cubit={cubit}
+            form={bundlesForm}
+            serviceId={serviceId}
+            postPaidEnabled={cubit.bundlesPostPaidEnabled}
+            onLineTypeChanged={rebuild}
+          />
+        )}
+      </OperatorCashFrame>
     </BlocListener>
   );
 }

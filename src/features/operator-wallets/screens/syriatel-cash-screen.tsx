@@ -1,23 +1,15 @@
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import { type ReactNode, useReducer, useRef, useState } from 'react';
 import { RoutePaths } from '../../../core/navigation/route-paths';
 import { useAppLocalizations } from '../../../l10n';
 import { BlocListener, type CubitClass, useCubit, useCubitState } from '../../../platform/bloc';
 import { useRouter } from '../../../platform/navigation';
-import { PageColumn } from '../../../ui/bars';
 import { AppButton } from '../../../ui/buttons';
 import { useFormController } from '../../../ui/fields';
-import { SvgAssets, SvgPicture } from '../../../ui/icons';
-import { TabbedAppBar } from '../../../ui/navigation-bar';
-import { LoadingOverlay } from '../../../ui/status';
-import { scaledHeight } from '../../../ui/theme';
 import { applyPreselection } from '../state/mtn-cash-tabs';
 import { SyriatelCashCubit, SyriatelLineType, SyriatelTab } from '../state/syriatel-cash-cubit';
 import type { SyriatelCashState } from '../state/syriatel-cash-state';
 import type { StoredLimitsSource, WalletBalancesHolder, WalletHistoryHolder } from '../state/wallet-ports';
+import { OperatorCashFrame } from '../widgets/operator-cash-frame';
 import { PostPaidPaymentSummary, SyriatelPrePaidSummary } from '../widgets/payment-summaries';
 import { SyriatelUnitsTab } from '../widgets/syriatel-units-tab';
 import { SyriatelWalletsTab } from '../widgets/wallets-tab';
@@ -148,55 +140,40 @@ export function SyriatelCashScreen({
 
   return (
     <BlocListener cubit={cubit} listener={onState}>
-      <PageColumn marker="syriatel-cash-screen">
-        <TabbedAppBar
-          title={t.syriatelCash}
-          height={scaledHeight(56) + 48}
-          actions={[
-            <IconButton
-              key="log"
-              aria-label={t.syrLogs}
-              onClick={() => void router.push(RoutePaths.syriatelCashLogScreen, { extra: cubit })}
-            >
-              <SvgPicture asset={SvgAssets.log} width={18} height={18} />
-            </IconButton>,
-          ]}
-          tabs={
-            <Tabs value={position} variant="fullWidth">
-              {[t.syrWallets, ...(units ? [t.syrUnits] : [])].map((label, index) => (
-                <Tab key={label} label={label} value={index} onClick={() => onTabTapped(index)} />
-              ))}
-            </Tabs>
-          }
-        />
-        <Box sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
-          {onUnits ? (
-            <SyriatelUnitsTab
-              key={tabs.taps}
-              holder={cubit}
-              serviceId={serviceId}
-              form={unitsForm}
-              onLineTypeChanged={(lineType) => {
-                cubit.lineType = lineType;
-                rebuild();
-              }}
-            />
-          ) : (
-            <SyriatelWalletsTab
-              key={tabs.taps}
-              holder={cubit}
-              balances={homeCubit}
-              readLimits={readLimits}
-              serviceId={serviceId}
-              form={walletsForm}
-            />
-          )}
-        </Box>
-        <Box data-syriatel-cash-footer="" sx={{ padding: `${scaledHeight(8)}px` }}>
-          {footer()}
-        </Box>
-        {COVERED.has(state.kind) && <LoadingOverlay message={t.pleaseWait} />}
-      </PageColumn>
+      <OperatorCashFrame
+        marker="syriatel-cash-screen"
+        title={t.syriatelCash}
+        logIconSize={18}
+        onLog={() => void router.push(RoutePaths.syriatelCashLogScreen, { extra: cubit })}
+        tabLabels={[t.syrWallets, ...(units ? [t.syrUnits] : [])]}
+        position={position}
+        onTabTapped={onTabTapped}
+        footerMarker="syriatel-cash-footer"
+        footer={footer()}
+        covered={COVERED.has(state.kind)}
+      >
+        {onUnits ? (
+          <SyriatelUnitsTab
+            key={tabs.taps}
+            holder={cubit}
+            serviceId={serviceId}
+            form={unitsForm}
+            onLineTypeChanged={(lineType) => {
+              cubit.lineType = lineType;
+              rebuild();
+            }}
+          />
+        ) : (
+          <SyriatelWalletsTab
+            key={tabs.taps}
+            holder={cubit}
+            balances={homeCubit}
+            readLimits={readLimits}
+            serviceId={serviceId}
+            form={walletsForm}
+          />
+        )}
+      </OperatorCashFrame>
     </BlocListener>
   );
 }
