@@ -2,14 +2,14 @@ import Box from '@mui/material/Box';
 import { type ReactNode, useReducer, useState } from 'react';
 import { RoutePaths } from '../../../core/navigation/route-paths';
 import { useAppLocalizations } from '../../../l10n';
-import { BlocListener, type CubitClass, useCubit, useCubitState } from '../../../platform/bloc';
+import { BlocListener, useCubit, useCubitState } from '../../../platform/bloc';
 import { useRouter } from '../../../platform/navigation';
 import { AppButton } from '../../../ui/buttons';
 import { useFormController } from '../../../ui/fields';
 import { MtnCashCubit, MtnLineType, MtnTab } from '../state/mtn-cash-cubit';
 import type { MtnCashState } from '../state/mtn-cash-state';
 import { applyPreselection, startTabs, tabCountOf, tabKindAt, tabPositionOf } from '../state/mtn-cash-tabs';
-import type { StoredLimitsSource, WalletBalancesHolder, WalletHistoryHolder } from '../state/wallet-ports';
+import type { OperatorCashScreenProps } from '../state/wallet-ports';
 import { MtnBundlesTab } from '../widgets/mtn-bundles-tab';
 import { MtnUnitsTab } from '../widgets/mtn-units-tab';
 import { OperatorCashFrame } from '../widgets/operator-cash-frame';
@@ -22,15 +22,7 @@ import {
 import { MtnWalletsTab } from '../widgets/wallets-tab';
 import { useOperatorCashFeedback } from './use-operator-cash-feedback';
 
-export interface MtnCashScreenProps {
-  readonly home: CubitClass<WalletBalancesHolder>;
-  readonly history: CubitClass<WalletHistoryHolder>;
-  /** The MTN Cash service: its saved numbers are the wallets. */
-  readonly serviceId: number;
-  /** A number to put on the Units tab once the service turns it on. */
-  readonly selectedValue: string | null;
-  readonly readLimits: StoredLimitsSource;
-}
+export type MtnCashScreenProps = OperatorCashScreenProps;
 
 const FOOTERLESS = new Set(['getLoading', 'cashInLoading', 'cashOutLoading']);
 const COVERED = new Set([

@@ -1,29 +1,21 @@
 import { type ReactNode, useReducer, useRef, useState } from 'react';
 import { RoutePaths } from '../../../core/navigation/route-paths';
 import { useAppLocalizations } from '../../../l10n';
-import { BlocListener, type CubitClass, useCubit, useCubitState } from '../../../platform/bloc';
+import { BlocListener, useCubit, useCubitState } from '../../../platform/bloc';
 import { useRouter } from '../../../platform/navigation';
 import { AppButton } from '../../../ui/buttons';
 import { useFormController } from '../../../ui/fields';
 import { applyPreselection } from '../state/mtn-cash-tabs';
 import { SyriatelCashCubit, SyriatelLineType, SyriatelTab } from '../state/syriatel-cash-cubit';
 import type { SyriatelCashState } from '../state/syriatel-cash-state';
-import type { StoredLimitsSource, WalletBalancesHolder, WalletHistoryHolder } from '../state/wallet-ports';
+import type { OperatorCashScreenProps } from '../state/wallet-ports';
 import { OperatorCashFrame } from '../widgets/operator-cash-frame';
 import { PostPaidPaymentSummary, SyriatelPrePaidSummary } from '../widgets/payment-summaries';
 import { SyriatelUnitsTab } from '../widgets/syriatel-units-tab';
 import { SyriatelWalletsTab } from '../widgets/wallets-tab';
 import { useOperatorCashFeedback } from './use-operator-cash-feedback';
 
-export interface SyriatelCashScreenProps {
-  readonly home: CubitClass<WalletBalancesHolder>;
-  readonly history: CubitClass<WalletHistoryHolder>;
-  /** The Syriatel Cash service: its saved numbers are the wallets. */
-  readonly serviceId: number;
-  /** A number to put on the Units tab once the service turns it on. */
-  readonly selectedValue: string | null;
-  readonly readLimits: StoredLimitsSource;
-}
+export type SyriatelCashScreenProps = OperatorCashScreenProps;
 
 const FOOTERLESS = new Set(['getLoading', 'cashInLoading']);
 const COVERED = new Set(['getLoading', 'cashInLoading', 'getCalculatePaidAmountLoading', 'paidLoading']);
