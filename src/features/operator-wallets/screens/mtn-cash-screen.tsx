@@ -44,14 +44,9 @@ export function MtnCashScreen({
 }: MtnCashScreenProps): ReactNode {
   const t = useAppLocalizations();
   const cubit = useCubit(MtnCashCubit);
-  const homeCubit = useCubit(home);
-  const historyCubit = useCubit(history);
   const router = useRouter();
-  const { warn, fail, succeed, refresh, confirmed, chosenNumber, reactToShared } = useOperatorCashFeedback(
-    cubit,
-    homeCubit,
-    historyCubit,
-  );
+  const feedback = useOperatorCashFeedback(cubit, home, history);
+  const { home: homeCubit, warn, fail, succeed, refresh, confirmed, chosenNumber, reactToShared } = feedback;
   const walletsForm = useFormController();
   const unitsForm = useFormController();
   const bundlesForm = useFormController();

@@ -32,10 +32,9 @@ export function SyriatelCashScreen({
 }: SyriatelCashScreenProps): ReactNode {
   const t = useAppLocalizations();
   const cubit = useCubit(SyriatelCashCubit);
-  const homeCubit = useCubit(home);
-  const historyCubit = useCubit(history);
   const router = useRouter();
-  const { confirmed, chosenNumber, reactToShared } = useOperatorCashFeedback(cubit, homeCubit, historyCubit);
+  const feedback = useOperatorCashFeedback(cubit, home, history);
+  const { home: homeCubit, confirmed, chosenNumber, reactToShared } = feedback;
   const walletsForm = useFormController();
   const unitsForm = useFormController();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);

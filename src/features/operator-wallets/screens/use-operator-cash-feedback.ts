@@ -1,6 +1,7 @@
 import { type ReactNode, useRef } from 'react';
 import type { ErrorModel } from '../../../core/network/error-model';
 import { useAppLocalizations } from '../../../l10n';
+import { type CubitClass, useCubit } from '../../../platform/bloc';
 import {
   buildAppSnackBar,
   showConfirmationDialog,
@@ -33,10 +34,12 @@ const SHOWN_FAILURES = new Set([
  */
 export function useOperatorCashFeedback(
   holder: OperatorCashForms,
-  home: WalletBalancesHolder,
-  history: WalletHistoryHolder,
+  homeClass: CubitClass<WalletBalancesHolder>,
+  historyClass: CubitClass<WalletHistoryHolder>,
 ) {
   const t = useAppLocalizations();
+  const home = useCubit(homeClass);
+  const history = useCubit(historyClass);
   const messenger = useScaffoldMessenger();
   const warn = (message: string) => messenger.showSnackBar(buildAppSnackBar(message, ToastType.warning));
   const fail = (message: string) => messenger.showSnackBar(buildAppSnackBar(message, ToastType.failure));
@@ -114,5 +117,5 @@ export function useOperatorCashFeedback(
     return true;
   };
 
-  return { warn, fail, succeed, refresh, confirmed, chosenNumber, reactToShared };
+  return { home, warn, fail, succeed, refresh, confirmed, chosenNumber, reactToShared };
 }
