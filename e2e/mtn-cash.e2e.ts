@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type AppPage, connectRoads, type Language, type Theme } from './support/harness';
 import { openMtnCash } from './support/mtn-cash';
-import { storedBoxEntries } from './support/session-state';
+import { storedServiceFiles, walletLedgerOf } from './support/operator-wallets';
 import { location, signInToHome, textsIn } from './support/sign-in';
 
 const roads = connectRoads();
@@ -12,20 +12,7 @@ const MTN_SERVICE = 13;
 const MY_LINE = { id: 103, number: '0944123456' };
 const NEW_LINE = '0955123456';
 
-async function ledgerOfOmar() {
-  const { accounts, serviceFiles } = await roads.control.ledger();
-  const syp = accounts.find((account) => account.id === OMAR.id)?.balances['2'] ?? Number.NaN;
-  const wallets = serviceFiles
-    .filter((file) => file.accountId === OMAR.id && file.serviceId === MTN_SERVICE)
-    .map((file) => file.value);
-  return { syp, wallets };
-}
-
-/** The saved service files as the device keeps them. */
-const storedFiles = (app: AppPage) =>
-  storedBoxEntries(app, [['savedAccountsListModelBoxName', 'savedAccountsListModelKey']]).then(
-    (entries) => entries.savedAccountsListModelBoxName ?? '',
-  );
+const ledgerOfOmar = () => walletLedgerOf(roads.control, OMAR.id, MTN_SERVICE);
 
 const count = (path: string) => roads.control.received({ path }).then((calls) => calls.length);
 const walletCards = (app: AppPage) => app.page.locator('[data-wallet-card]');
@@ -72,7 +59,7 @@ describe('MTN Cash', () => {
       await expect.poll(() => walletCards(app).count()).toBe(2);
       expect((await ledgerOfOmar()).wallets).toEqual([MY_LINE.number, NEW_LINE]);
       // The device's saved files are read again behind the link.
-      await expect.poll(() => storedFiles(app)).toContain(NEW_LINE);
+      await expect.poll(() => storedServiceFiles(app)).toContain(NEW_LINE);
       const [check] = await roads.control.received({ path: 'MtnWallet/check' });
       expect(check?.body).toMatchObject({ name, number: NEW_LINE, otp: OMAR.code });
 
@@ -105,7 +92,7 @@ describe('MTN Cash', () => {
       await page.getByRole('dialog').getByRole('button', { name: t.delete }).click();
       await expect.poll(() => walletCards(app).count()).toBe(1);
       expect((await ledgerOfOmar()).wallets).toEqual([MY_LINE.number]);
-      expect(await storedFiles(app)).not.toContain(NEW_LINE);
+      expect(await storedServiceFiles(app)).not.toContain(NEW_LINE);
       expect(await page.getByPlaceholder(t.syrPhoneNumber).inputValue()).toBe('');
 
       // Refund 2,000 from my line with its code: nothing moves until the code confirms it.

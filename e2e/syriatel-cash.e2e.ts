@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { type AppPage, connectRoads, type Language, type Theme } from './support/harness';
-import { storedBoxEntries } from './support/session-state';
+import { connectRoads, type Language, type Theme } from './support/harness';
+import {
+  type OperatorWalletPage,
+  openOperatorWallet,
+  storedServiceFiles,
+  walletLedgerOf,
+} from './support/operator-wallets';
 import { backTo, location, signInToHome, textsIn } from './support/sign-in';
 
 const roads = connectRoads();
@@ -12,20 +17,13 @@ const LINE = '0988123456';
 /** The sandbox's vouchers priced 5,000 (4,350 units) and 15,000. */
 const VOUCHER = { id: '2', price: 5000, units: '4,350' };
 const OTHER_VOUCHER = '3';
+const SYRIATEL_CASH: OperatorWalletPage = {
+  card: { en: 'Syriatel Cash', ar: 'سيرياتيل كاش' },
+  path: '/syriatelCash',
+  firstTab: (t) => t.syrUnits,
+};
 
-async function ledgerOfOmar() {
-  const { accounts, serviceFiles } = await roads.control.ledger();
-  const syp = accounts.find((account) => account.id === OMAR.id)?.balances['2'] ?? Number.NaN;
-  const wallets = serviceFiles
-    .filter((file) => file.accountId === OMAR.id && file.serviceId === SYRIATEL_SERVICE)
-    .map((file) => file.value);
-  return { syp, wallets };
-}
-
-const storedFiles = (app: AppPage) =>
-  storedBoxEntries(app, [['savedAccountsListModelBoxName', 'savedAccountsListModelKey']]).then(
-    (entries) => entries.savedAccountsListModelBoxName ?? '',
-  );
+const ledgerOfOmar = () => walletLedgerOf(roads.control, OMAR.id, SYRIATEL_SERVICE);
 
 const bodiesOf = (path: string) => roads.control.received({ path }).then((calls) => calls.map((c) => c.body));
 
@@ -44,14 +42,7 @@ describe('Syriatel Cash', () => {
       expect(start.wallets).toEqual([]);
 
       // Services → E-Payment → Syriatel Cash: the service turns Units on, so that tab shows first.
-      await page.locator('[data-service-tile]', { hasText: t.service_e_payment }).click();
-      await page
-        .locator('[data-service-grid-card]', {
-          hasText: language === 'ar' ? 'سيرياتيل كاش' : 'Syriatel Cash',
-        })
-        .click();
-      await expect.poll(() => location(app)).toBe('/syriatelCash');
-      await expect.poll(() => page.getByRole('tab', { name: t.syrUnits, selected: true }).count()).toBe(1);
+      await openOperatorWallet(app, language, SYRIATEL_CASH);
       await expect.poll(() => page.getByRole('button', { name: t.eduPresentment }).count()).toBe(1);
 
       // Link a wallet from the Units tab: the code goes to the number, and the code links it.
@@ -68,7 +59,7 @@ describe('Syriatel Cash', () => {
       await expect.poll(() => page.getByText(t.syrAddingWalletSuccess).count()).toBe(1);
       await expect.poll(() => page.locator('[data-wallet-card]').count()).toBe(1);
       expect((await ledgerOfOmar()).wallets).toEqual([LINE]);
-      await expect.poll(() => storedFiles(app)).toContain(LINE);
+      await expect.poll(() => storedServiceFiles(app)).toContain(LINE);
 
       // My Services → the saved number: Syriatel Cash opens on Units with that number filled.
       await backTo(app, language, '/DynamicServiceScreen');

@@ -1,15 +1,11 @@
-import { expect } from 'vitest';
 import type { AppPage, Language } from './harness';
-import { location, textsIn } from './sign-in';
+import { openOperatorWallet } from './operator-wallets';
 
 /** From the home: Services → E-Payment → MTN Cash, which opens on its Units tab. */
-export async function openMtnCash(app: AppPage, language: Language): Promise<void> {
-  const t = textsIn(language);
-  const { page } = app;
-  await page.locator('[data-service-tile]', { hasText: t.service_e_payment }).click();
-  await page
-    .locator('[data-service-grid-card]', { hasText: language === 'ar' ? 'إم تي إن كاش' : 'MTN Cash' })
-    .click();
-  await expect.poll(() => location(app)).toBe('/mtnCash');
-  await expect.poll(() => page.getByRole('tab', { name: t.mtnUnits, selected: true }).count()).toBe(1);
+export function openMtnCash(app: AppPage, language: Language): Promise<void> {
+  return openOperatorWallet(app, language, {
+    card: { en: 'MTN Cash', ar: 'إم تي إن كاش' },
+    path: '/mtnCash',
+    firstTab: (t) => t.mtnUnits,
+  });
 }

@@ -4,11 +4,11 @@
  */
 import { defineEndpoint } from '../../server/endpoint.ts';
 import { failure, success } from '../../server/replies.ts';
-import { MTN_CURRENCY_ID, mtnUnitsPrice } from '../../world/operator-wallet-seed.ts';
+import { MTN_CURRENCY_ID, MTN_NUMBER, mtnUnitsPrice } from '../../world/operator-wallet-seed.ts';
 import type { MtnOperationType } from '../../world/operator-wallets.ts';
 import type { World } from '../../world/world.ts';
-import type { OperationOutcome } from '../../world/world-types.ts';
 import { readBody } from '../request-body.ts';
+import { KEYED, linePaymentEndpoint, paidAmountEndpoint } from './line-payments.ts';
 import {
   done,
   fieldOf,
@@ -25,7 +25,6 @@ import {
 } from './mtn-wallet-rules.ts';
 
 const R = MtnWalletResults;
-const KEYED = ['phoneNumber', 'amount', 'uniqueKey'];
 
 /** Whether the account sent this amount into this wallet on today's UTC day already. */
 function sentToday(world: World, accountId: number, { phoneNumber, amount }: PhoneAmount): boolean {
@@ -145,43 +144,25 @@ export const mtnConfirmCashOut = defineEndpoint({
   },
 });
 
-const CALCULATE = 'MtnWallet/calculatePaidAmount';
-
 /** What a pre-paid top-up costs; nothing moves. */
-export const mtnCalculatePaidAmount = defineEndpoint({
-  host: 'bank',
-  path: CALCULATE,
-  auth: 'bearer',
-  handle: ({ body }) => {
-    const request = readPhoneAmount(CALCULATE, body, ['phoneNumber', 'amount']);
-    const refusal = phoneAmountRefusal(request);
-    if (refusal) return failure(refusal.result, refusal.message);
-    const price = mtnUnitsPrice(request.amount);
-    return success({ paidAmount: price, priceAr: `${price} ل.س`, priceEn: `${price} SYP` });
+export const mtnCalculatePaidAmount = paidAmountEndpoint(
+  'MtnWallet/calculatePaidAmount',
+  MTN_NUMBER,
+  ({ amount }) => {
+    const price = mtnUnitsPrice(amount);
+    return { paidAmount: price, priceAr: `${price} ل.س`, priceEn: `${price} SYP` };
   },
-});
+);
 
 /** Units for a line: the price leaves the account's pounds; the answer carries the id as text. */
 function unitsEndpoint(path: string, operationType: MtnOperationType, priceOf: (amount: number) => number) {
-  return defineEndpoint({
-    host: 'bank',
+  return linePaymentEndpoint({
     path,
-    auth: 'bearer',
-    handle: ({ world, session, body }) => {
-      const request = readPhoneAmount(path, body, KEYED);
-      return onceByKey(world, session.accountId, path, request, (): OperationOutcome => {
-        const refusal = phoneAmountRefusal(request);
-        if (refusal) return refused(refusal);
-        const paid = pay(world, {
-          accountId: session.accountId,
-          phoneNumber: request.phoneNumber,
-          price: priceOf(request.amount),
-          operationType,
-          note: `MTN units ${request.phoneNumber}`,
-        });
-        return 'result' in paid ? paid : done({ transactionId: String(paid.tranId) });
-      });
-    },
+    operationType,
+    number: MTN_NUMBER,
+    note: 'MTN units',
+    priceOf,
+    answer: (tranId) => ({ transactionId: String(tranId) }),
   });
 }
 

@@ -1,5 +1,5 @@
 /** What every MTN Cash endpoint shares: its refusals, the body readers and the money moves. */
-import { envelopeReply, Refusal, type Reply } from '../../server/replies.ts';
+import { envelopeReply, failure, Refusal, type Reply } from '../../server/replies.ts';
 import { MTN_CASH_SERVICE_ID, MTN_CURRENCY_ID, MTN_NUMBER } from '../../world/operator-wallet-seed.ts';
 import type { MtnOperationType, WalletOperatorName } from '../../world/operator-wallets.ts';
 import type { SavedServiceFile } from '../../world/service-profiles.ts';
@@ -27,6 +27,9 @@ export const MtnWalletResults = {
 
 export type MtnRefusal = { readonly result: number; readonly message: string };
 
+/** The refusal as an endpoint's answer. */
+export const refuse = (reason: MtnRefusal): Reply => failure(reason.result, reason.message);
+
 export function refused(reason: MtnRefusal): OperationOutcome {
   return { result: reason.result, succeeded: false, data: null, message: reason.message };
 }
@@ -51,6 +54,8 @@ export function fieldOf<T>(
 }
 
 export const isText = (value: unknown): value is string => typeof value === 'string';
+export const isTextOrNull = (value: unknown): value is string | null =>
+  value === null || typeof value === 'string';
 export const isNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 export const isInteger = (value: unknown): value is number => Number.isSafeInteger(value);
@@ -74,9 +79,12 @@ export function readPhoneAmount(
   };
 }
 
-/** The first rule a number and an amount in pounds break, if any. */
-export function phoneAmountRefusal({ phoneNumber, amount }: PhoneAmount): MtnRefusal | null {
-  if (!MTN_NUMBER.test(phoneNumber)) return MtnWalletResults.invalidNumber;
+/** The first rule a number (an MTN one unless `number` says) and an amount in pounds break, if any. */
+export function phoneAmountRefusal(
+  { phoneNumber, amount }: PhoneAmount,
+  number: RegExp = MTN_NUMBER,
+): MtnRefusal | null {
+  if (!number.test(phoneNumber)) return MtnWalletResults.invalidNumber;
   if (!Number.isSafeInteger(amount) || amount <= 0) return MtnWalletResults.amountNotCorrect;
   return null;
 }
@@ -97,12 +105,16 @@ export function onceByKey(
   return envelopeReply(world.once({ accountId, key, path }, run).outcome);
 }
 
-/** The account's linked MTN Cash wallets: its saved files of the MTN Cash service. */
-export function linkedWallets(world: World, accountId: number): readonly SavedServiceFile[] {
+/** The account's linked wallets: its saved files of the wallet service (MTN Cash unless given). */
+export function linkedWallets(
+  world: World,
+  accountId: number,
+  serviceId: number = MTN_CASH_SERVICE_ID,
+): readonly SavedServiceFile[] {
   return world
     .serviceFiles()
     .of(accountId)
-    .filter((file) => file.serviceId === MTN_CASH_SERVICE_ID);
+    .filter((file) => file.serviceId === serviceId);
 }
 
 export interface Payment {

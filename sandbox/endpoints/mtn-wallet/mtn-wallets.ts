@@ -3,55 +3,23 @@ import { defineEndpoint } from '../../server/endpoint.ts';
 import { failure, success } from '../../server/replies.ts';
 import { MTN_CASH_SERVICE_ID, MTN_NUMBER, MTN_SERVICE_FLAGS } from '../../world/operator-wallet-seed.ts';
 import { readBody } from '../request-body.ts';
-import { fieldOf, isText, linkedWallets, type MtnRefusal, MtnWalletResults } from './mtn-wallet-rules.ts';
+import { fieldOf, isTextOrNull, MtnWalletResults, refuse } from './mtn-wallet-rules.ts';
+import { createWalletEndpoint, type WalletOperatorSetup, walletListEndpoint } from './wallet-links.ts';
 
 const R = MtnWalletResults;
-const refuse = (reason: MtnRefusal) => failure(reason.result, reason.message);
 
-/** When a seeded wallet was linked. */
-const SEEDED_LINK = { updDate: '2025-05-01', updTime: '09:00' };
+const MTN: WalletOperatorSetup = {
+  prefix: 'MtnWallet',
+  serviceId: MTN_CASH_SERVICE_ID,
+  number: MTN_NUMBER,
+  flags: MTN_SERVICE_FLAGS,
+};
 
-const ALL = 'MtnWallet/all';
+export const mtnWallets = walletListEndpoint(MTN);
 
-export const mtnWallets = defineEndpoint({
-  host: 'bank',
-  path: ALL,
-  auth: 'bearer',
-  handle: ({ world, session, body }) => {
-    readBody(ALL, body, []);
-    const book = world.operatorWallets();
-    const data = linkedWallets(world, session.accountId).map((file) => ({
-      serviceId: file.id,
-      name: file.name,
-      number: file.value,
-      ...(book.linkDate(file.id) ?? SEEDED_LINK),
-    }));
-    return success({ data, ...MTN_SERVICE_FLAGS });
-  },
-});
-
-const CREATE = 'MtnWallet/create';
-
-/** Sends the account's one-time code to a number it has not linked yet. */
-export const mtnCreateWallet = defineEndpoint({
-  host: 'bank',
-  path: CREATE,
-  auth: 'bearer',
-  handle: ({ world, session, body }) => {
-    const fields = readBody(CREATE, body, ['phoneNumber']);
-    const number = fieldOf(CREATE, fields, 'phoneNumber', 'a text', isText);
-    if (!MTN_NUMBER.test(number)) return refuse(R.invalidNumber);
-    if (linkedWallets(world, session.accountId).some((file) => file.value === number)) {
-      return refuse(R.alreadyLinked);
-    }
-    world.operatorWallets().codeSent(session.accountId, number);
-    return success(null);
-  },
-});
+export const mtnCreateWallet = createWalletEndpoint(MTN);
 
 const CHECK = 'MtnWallet/check';
-
-const isTextOrNull = (value: unknown): value is string | null => value === null || typeof value === 'string';
 
 /** A wallet's name: one to twenty characters that are not all blanks. */
 const isWalletName = (name: string | null): name is string =>

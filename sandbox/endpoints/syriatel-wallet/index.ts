@@ -3,83 +3,41 @@
  * into a wallet and line top-ups (each money move runs once per operation key), and the vouchers.
  */
 import { defineEndpoint } from '../../server/endpoint.ts';
-import { failure, success } from '../../server/replies.ts';
+import { success } from '../../server/replies.ts';
 import { MTN_CURRENCY_ID } from '../../world/operator-wallet-seed.ts';
 import type { MtnOperationType } from '../../world/operator-wallets.ts';
-import type { SavedServiceFile } from '../../world/service-profiles.ts';
 import {
   SEED_SYRIATEL_VOUCHERS,
   SYRIATEL_CASH_SERVICE_ID,
   SYRIATEL_NUMBER,
   SYRIATEL_SERVICE_FLAGS,
 } from '../../world/syriatel-wallet-seed.ts';
-import type { World } from '../../world/world.ts';
+import { linePaymentEndpoint, paidAmountEndpoint } from '../mtn-wallet/line-payments.ts';
+import { fieldOf, isTextOrNull, MtnWalletResults, refuse } from '../mtn-wallet/mtn-wallet-rules.ts';
 import {
-  done,
-  fieldOf,
-  isText,
-  MtnWalletResults,
-  onceByKey,
-  pay,
-  readPhoneAmount,
-  refused,
-} from '../mtn-wallet/mtn-wallet-rules.ts';
+  createWalletEndpoint,
+  type WalletOperatorSetup,
+  walletListEndpoint,
+} from '../mtn-wallet/wallet-links.ts';
 import { readBody } from '../request-body.ts';
 
 const R = {
   ...MtnWalletResults,
   notLinked: { result: 1514, message: 'This number is not linked to a Syriatel Cash wallet of yours' },
 };
-const refuse = (reason: { readonly result: number; readonly message: string }) =>
-  failure(reason.result, reason.message);
-const KEYED = ['phoneNumber', 'amount', 'uniqueKey'];
 
-function linked(world: World, accountId: number): readonly SavedServiceFile[] {
-  return world
-    .serviceFiles()
-    .of(accountId)
-    .filter((file) => file.serviceId === SYRIATEL_CASH_SERVICE_ID);
-}
+const SYRIATEL: WalletOperatorSetup = {
+  prefix: 'SyriatelWallet',
+  serviceId: SYRIATEL_CASH_SERVICE_ID,
+  number: SYRIATEL_NUMBER,
+  flags: SYRIATEL_SERVICE_FLAGS,
+};
 
-const ALL = 'SyriatelWallet/all';
+export const syriatelWallets = walletListEndpoint(SYRIATEL);
 
-export const syriatelWallets = defineEndpoint({
-  host: 'bank',
-  path: ALL,
-  auth: 'bearer',
-  handle: ({ world, session, body }) => {
-    readBody(ALL, body, []);
-    const book = world.operatorWallets();
-    const data = linked(world, session.accountId).map((file) => ({
-      serviceId: file.id,
-      name: file.name,
-      number: file.value,
-      ...(book.linkDate(file.id) ?? { updDate: '2025-05-01', updTime: '09:00' }),
-    }));
-    return success({ data, ...SYRIATEL_SERVICE_FLAGS });
-  },
-});
-
-const CREATE = 'SyriatelWallet/create';
-
-export const syriatelCreateWallet = defineEndpoint({
-  host: 'bank',
-  path: CREATE,
-  auth: 'bearer',
-  handle: ({ world, session, body }) => {
-    const fields = readBody(CREATE, body, ['phoneNumber']);
-    const number = fieldOf(CREATE, fields, 'phoneNumber', 'a text', isText);
-    if (!SYRIATEL_NUMBER.test(number)) return refuse(R.invalidNumber);
-    if (linked(world, session.accountId).some((file) => file.value === number))
-      return refuse(R.alreadyLinked);
-    world.operatorWallets().codeSent(session.accountId, number);
-    return success(null);
-  },
-});
+export const syriatelCreateWallet = createWalletEndpoint(SYRIATEL);
 
 const CHECK = 'SyriatelWallet/check';
-
-const isTextOrNull = (value: unknown): value is string | null => value === null || typeof value === 'string';
 
 /** Links the number with the account's code; the wallet's name may be anything, blank included. */
 export const syriatelCheckWallet = defineEndpoint({
@@ -146,52 +104,25 @@ export const syriatelVouchers = defineEndpoint({
   },
 });
 
-/** The first rule a Syriatel number and a whole, positive amount break, if any. */
-function refusalOf(phoneNumber: string, amount: number) {
-  if (!SYRIATEL_NUMBER.test(phoneNumber)) return R.invalidNumber;
-  if (!Number.isSafeInteger(amount) || amount <= 0) return R.amountNotCorrect;
-  return null;
-}
-
-const CALCULATE = 'SyriatelWallet/calculatePaidAmount';
-
 /** The units a pre-paid top-up of this price gives: a voucher's, else the price less the tax. */
-export const syriatelCalculatePaidAmount = defineEndpoint({
-  host: 'bank',
-  path: CALCULATE,
-  auth: 'bearer',
-  handle: ({ body }) => {
-    const { phoneNumber, amount } = readPhoneAmount(CALCULATE, body, ['phoneNumber', 'amount']);
-    const refusal = refusalOf(phoneNumber, amount);
-    if (refusal) return refuse(refusal);
+export const syriatelCalculatePaidAmount = paidAmountEndpoint(
+  'SyriatelWallet/calculatePaidAmount',
+  SYRIATEL_NUMBER,
+  ({ amount }) => {
     const voucher = SEED_SYRIATEL_VOUCHERS.find((entry) => entry.totalAmount === amount);
-    return success({ paidAmount: voucher?.voucherAmount ?? Math.floor(amount * 0.87) });
+    return { paidAmount: voucher?.voucherAmount ?? Math.floor(amount * 0.87) };
   },
-});
+);
 
 /** A money move of `operationType` into the Syriatel side, once per operation key. */
 function moneyEndpoint(path: string, operationType: MtnOperationType, answer: (tranId: number) => unknown) {
-  return defineEndpoint({
-    host: 'bank',
+  return linePaymentEndpoint({
     path,
-    auth: 'bearer',
-    handle: ({ world, session, body }) => {
-      const request = readPhoneAmount(path, body, KEYED);
-      const { accountId } = session;
-      return onceByKey(world, accountId, path, request, () => {
-        const refusal = refusalOf(request.phoneNumber, request.amount);
-        if (refusal) return refused(refusal);
-        const paid = pay(world, {
-          accountId,
-          phoneNumber: request.phoneNumber,
-          price: request.amount,
-          operationType,
-          note: `Syriatel Cash ${request.phoneNumber}`,
-          operator: 'syriatel',
-        });
-        return 'result' in paid ? paid : done(answer(paid.tranId));
-      });
-    },
+    operationType,
+    number: SYRIATEL_NUMBER,
+    note: 'Syriatel Cash',
+    operator: 'syriatel',
+    answer,
   });
 }
 

@@ -1,4 +1,4 @@
-/** Fixtures for the MTN Cash screens' tests: a repository that records, and the caller's holders. */
+/** Fixtures for the operator-wallet screens' tests: a repository that records, and the caller's holders. */
 import { act, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { expect } from 'vitest';
@@ -131,6 +131,11 @@ export async function mtnCashFixture() {
     keys,
     clock,
   });
+  return { service, calls, cubit, clock, removed, ...callerHolders(cubit) };
+}
+
+/** The caller's balances and history beside `cubit`: what a page is given, and their close. */
+export function callerHolders(cubit: Cubit<unknown>) {
   const balances = new FakeBalances();
   const history = new FakeHistory();
   const provide = (page: ReactNode) => (
@@ -141,7 +146,7 @@ export async function mtnCashFixture() {
     </BlocProvider>
   );
   const close = () => Promise.all([cubit.close(), balances.close(), history.close()]);
-  return { service, calls, cubit, clock, removed, balances, history, provide, close };
+  return { balances, history, provide, close };
 }
 
 /**

@@ -7,7 +7,8 @@ export function textForm(name: string, model: object, schema: object): string {
   return `${name}(${fields.join(', ')})`;
 }
 
-const mtnWalletSchema = {
+/** A saved wallet, alike for both operators. */
+export const operatorWalletSchema = {
   /** The id of the saved service number behind the wallet: what its delete names. */
   serviceId: json.integer,
   name: json.text,
@@ -16,14 +17,27 @@ const mtnWalletSchema = {
   updTime: json.text,
 } as const;
 
+/** A saved wallet's text form: the code-free fields that tell it apart. */
+export function walletText(
+  name: string,
+  wallet: { readonly serviceId: number; readonly name: string; readonly number: string },
+): string {
+  return `${name}(serviceId: ${wallet.serviceId}, name: ${wallet.name}, number: ${wallet.number})`;
+}
+
+/** A list answer: every element of a list is an entry; anything else is no entry. */
+export function listOfJson<T>(fromJson: (item: unknown) => T, data: unknown): readonly T[] {
+  return Array.isArray(data) ? data.map((item: unknown) => fromJson(item)) : [];
+}
+
 /** One saved MTN Cash wallet of the user. */
-export class MtnWalletModel extends valueJsonModel(mtnWalletSchema) {
+export class MtnWalletModel extends valueJsonModel(operatorWalletSchema) {
   static fromJson(value: unknown): MtnWalletModel {
-    return new MtnWalletModel(readJsonFields(mtnWalletSchema, value));
+    return new MtnWalletModel(readJsonFields(operatorWalletSchema, value));
   }
 
   override toString(): string {
-    return `MtnWalletModel(serviceId: ${this.serviceId}, name: ${this.name}, number: ${this.number})`;
+    return walletText('MtnWalletModel', this);
   }
 }
 
@@ -215,7 +229,7 @@ export class MtnLogModel extends valueJsonModel(mtnLogSchema) {
 
   /** The log answer: every element of a list is an entry; anything else is no entry. */
   static listFromJson(data: unknown): readonly MtnLogModel[] {
-    return Array.isArray(data) ? data.map((item: unknown) => MtnLogModel.fromJson(item)) : [];
+    return listOfJson(MtnLogModel.fromJson, data);
   }
 }
 

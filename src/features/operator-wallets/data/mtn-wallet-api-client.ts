@@ -1,7 +1,5 @@
-import type { JsonObject } from '../../../core/models/json-readers';
 import { type BaseResponse, untypedData } from '../../../core/network/base-response';
-import { type CallSender, fetchEnvelope } from '../../../core/network/fold-api-call';
-import { integerPathSegment } from '../../../core/network/path-segment';
+import type { CallSender } from '../../../core/network/fold-api-call';
 import {
   CalculatePaidAmountResModel,
   type MtnActivateBundleRequestModel,
@@ -12,81 +10,24 @@ import {
   MtnLogModel,
   MtnWalletsResModel,
   type PhoneAmountRequestModel,
-  type WalletCheckRequestModel,
-  WalletTransactionResModel,
 } from './mtn-cash-models';
+import { keyed, OperatorWalletApiClient } from './operator-wallet-api-client';
 
-/** A money operation's body: the request and its operation key, which the service runs once. */
-export function keyed(request: { toJson(): JsonObject }, uniqueKey: string): JsonObject {
-  return { ...request.toJson(), uniqueKey };
-}
-
-/** One operator-wallet call: a POST with the whole "Authorization" value and a JSON body, if any. */
-export function postWithAuthorization<T>(
-  http: CallSender,
-  baseUrl: string,
-  {
-    path,
-    authorization,
-    body,
-  }: { readonly path: string; readonly authorization: string; readonly body?: JsonObject },
-  convert: (data: unknown) => T,
-): Promise<BaseResponse<T>> {
-  const call = { baseUrl, path, headers: { Authorization: authorization } };
-  return fetchEnvelope(http, body === undefined ? call : { ...call, body }, convert);
-}
-
-/**
- * The bank host's MTN Cash calls and the delete of a saved service number. `authorization` is the whole
- * header value ("Bearer " and the session token). Paths are relative to the base path.
- */
-export class MtnWalletApiClient {
-  constructor(
-    private readonly http: CallSender,
-    private readonly baseUrl: string,
-  ) {}
-
-  #post<T>(
-    path: string,
-    authorization: string,
-    convert: (data: unknown) => T,
-    body?: JsonObject,
-  ): Promise<BaseResponse<T>> {
-    return postWithAuthorization(this.http, this.baseUrl, { path, authorization, body }, convert);
-  }
-
-  getWallets(authorization: string): Promise<BaseResponse<MtnWalletsResModel>> {
-    return this.#post('MtnWallet/all', authorization, (data) => MtnWalletsResModel.fromJson(data));
-  }
-
-  /** Asks the service to send a one-time code to the number. */
-  createWallet(
-    authorization: string,
-    body: { readonly phoneNumber: string },
-  ): Promise<BaseResponse<unknown>> {
-    return this.#post('MtnWallet/create', authorization, untypedData, body);
-  }
-
-  /** Links the number with the code it received. */
-  checkWallet(authorization: string, request: WalletCheckRequestModel): Promise<BaseResponse<unknown>> {
-    return this.#post('MtnWallet/check', authorization, untypedData, request.toJson());
-  }
-
-  getLog(authorization: string): Promise<BaseResponse<readonly MtnLogModel[]>> {
-    return this.#post('MtnWallet/log', authorization, MtnLogModel.listFromJson);
-  }
-
-  cashIn(
-    authorization: string,
-    request: PhoneAmountRequestModel,
-    uniqueKey: string,
-  ): Promise<BaseResponse<MtnCashInResModel>> {
-    return this.#post(
-      'MtnWallet/cashIn',
-      authorization,
-      (data) => MtnCashInResModel.fromJson(data),
-      keyed(request, uniqueKey),
-    );
+/** The bank host's MTN Cash calls: the shared ones, the refund with its code, and the bundles. */
+export class MtnWalletApiClient extends OperatorWalletApiClient<
+  MtnWalletsResModel,
+  MtnLogModel,
+  MtnCashInResModel,
+  CalculatePaidAmountResModel
+> {
+  constructor(http: CallSender, baseUrl: string) {
+    super(http, baseUrl, {
+      prefix: 'MtnWallet',
+      wallets: (data) => MtnWalletsResModel.fromJson(data),
+      log: MtnLogModel.listFromJson,
+      cashIn: (data) => MtnCashInResModel.fromJson(data),
+      paidAmount: (data) => CalculatePaidAmountResModel.fromJson(data),
+    });
   }
 
   cashOut(
@@ -94,8 +35,8 @@ export class MtnWalletApiClient {
     request: PhoneAmountRequestModel,
     uniqueKey: string,
   ): Promise<BaseResponse<MtnCashOutResModel>> {
-    return this.#post(
-      'MtnWallet/cashOut',
+    return this.post(
+      'cashOut',
       authorization,
       (data) => MtnCashOutResModel.fromJson(data),
       keyed(request, uniqueKey),
@@ -106,49 +47,11 @@ export class MtnWalletApiClient {
     authorization: string,
     request: MtnConfirmCashOutRequestModel,
   ): Promise<BaseResponse<unknown>> {
-    return this.#post('MtnWallet/confirmCashOut', authorization, untypedData, request.toJson());
-  }
-
-  calculatePaidAmount(
-    authorization: string,
-    request: PhoneAmountRequestModel,
-  ): Promise<BaseResponse<CalculatePaidAmountResModel>> {
-    return this.#post(
-      'MtnWallet/calculatePaidAmount',
-      authorization,
-      (data) => CalculatePaidAmountResModel.fromJson(data),
-      request.toJson(),
-    );
-  }
-
-  dynamicRecharge(
-    authorization: string,
-    request: PhoneAmountRequestModel,
-    uniqueKey: string,
-  ): Promise<BaseResponse<WalletTransactionResModel>> {
-    return this.#post(
-      'MtnWallet/dynamicRecharge',
-      authorization,
-      (data) => WalletTransactionResModel.fromJson(data),
-      keyed(request, uniqueKey),
-    );
-  }
-
-  chargePostPaid(
-    authorization: string,
-    request: PhoneAmountRequestModel,
-    uniqueKey: string,
-  ): Promise<BaseResponse<WalletTransactionResModel>> {
-    return this.#post(
-      'MtnWallet/chargePostPaid',
-      authorization,
-      (data) => WalletTransactionResModel.fromJson(data),
-      keyed(request, uniqueKey),
-    );
+    return this.post('confirmCashOut', authorization, untypedData, request.toJson());
   }
 
   getBundles(authorization: string): Promise<BaseResponse<MtnBundlesResModel>> {
-    return this.#post('MtnWallet/GetBundles', authorization, (data) => MtnBundlesResModel.fromJson(data));
+    return this.post('GetBundles', authorization, (data) => MtnBundlesResModel.fromJson(data));
   }
 
   activateBundle(
@@ -156,15 +59,6 @@ export class MtnWalletApiClient {
     request: MtnActivateBundleRequestModel,
     uniqueKey: string,
   ): Promise<BaseResponse<unknown>> {
-    return this.#post('MtnWallet/ActiveBundles', authorization, untypedData, keyed(request, uniqueKey));
-  }
-
-  /** Rejects, sending nothing, for an id that is no whole number. */
-  async deleteServiceNumber(authorization: string, id: number): Promise<BaseResponse<unknown>> {
-    return this.#post(
-      `ServiceNumber/delete/${integerPathSegment(id, 'A saved number id')}`,
-      authorization,
-      untypedData,
-    );
+    return this.post('ActiveBundles', authorization, untypedData, keyed(request, uniqueKey));
   }
 }

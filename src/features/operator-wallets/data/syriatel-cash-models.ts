@@ -1,23 +1,14 @@
 import { json, readJsonFields, valueJsonModel } from '../../../core/models/json-model';
-import { textForm } from './mtn-cash-models';
-
-const syriatelWalletSchema = {
-  /** The id of the saved service number behind the wallet: what its delete names. */
-  serviceId: json.integer,
-  name: json.text,
-  number: json.text,
-  updDate: json.text,
-  updTime: json.text,
-} as const;
+import { listOfJson, operatorWalletSchema, textForm, walletText } from './mtn-cash-models';
 
 /** One saved Syriatel Cash wallet of the user. */
-export class SyriatelWalletModel extends valueJsonModel(syriatelWalletSchema) {
+export class SyriatelWalletModel extends valueJsonModel(operatorWalletSchema) {
   static fromJson(value: unknown): SyriatelWalletModel {
-    return new SyriatelWalletModel(readJsonFields(syriatelWalletSchema, value));
+    return new SyriatelWalletModel(readJsonFields(operatorWalletSchema, value));
   }
 
   override toString(): string {
-    return `SyriatelWalletModel(serviceId: ${this.serviceId}, name: ${this.name}, number: ${this.number})`;
+    return walletText('SyriatelWalletModel', this);
   }
 }
 
@@ -93,7 +84,7 @@ export class SyriatelLogModel extends valueJsonModel(syriatelLogSchema) {
 
   /** Data that is not a list is no entry. */
   static listFromJson(data: unknown): readonly SyriatelLogModel[] {
-    return Array.isArray(data) ? data.map((item: unknown) => SyriatelLogModel.fromJson(item)) : [];
+    return listOfJson(SyriatelLogModel.fromJson, data);
   }
 }
 
@@ -117,6 +108,6 @@ export class SyriatelVoucherModel extends valueJsonModel(syriatelVoucherSchema) 
 
   /** Data that is not a list is no voucher. */
   static listFromJson(data: unknown): readonly SyriatelVoucherModel[] {
-    return Array.isArray(data) ? data.map((item: unknown) => SyriatelVoucherModel.fromJson(item)) : [];
+    return listOfJson(SyriatelVoucherModel.fromJson, data);
   }
 }

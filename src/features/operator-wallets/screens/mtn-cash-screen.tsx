@@ -1,32 +1,18 @@
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
-import { type ReactNode, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useReducer, useState } from 'react';
 import { RoutePaths } from '../../../core/navigation/route-paths';
 import { useAppLocalizations } from '../../../l10n';
-import { BlocListener, type CubitClass, useCubit, useCubitState } from '../../../platform/bloc';
+import { BlocListener, useCubit, useCubitState } from '../../../platform/bloc';
 import { useRouter } from '../../../platform/navigation';
-import { PageColumn } from '../../../ui/bars';
 import { AppButton } from '../../../ui/buttons';
-import {
-  buildAppSnackBar,
-  showConfirmationDialog,
-  ToastType,
-  useScaffoldMessenger,
-} from '../../../ui/feedback';
 import { useFormController } from '../../../ui/fields';
-import { SvgAssets, SvgPicture } from '../../../ui/icons';
-import { TabbedAppBar } from '../../../ui/navigation-bar';
-import { LoadingOverlay } from '../../../ui/status';
-import { scaledHeight, scaledWidth } from '../../../ui/theme';
 import { MtnCashCubit, MtnLineType, MtnTab } from '../state/mtn-cash-cubit';
 import type { MtnCashState } from '../state/mtn-cash-state';
 import { applyPreselection, startTabs, tabCountOf, tabKindAt, tabPositionOf } from '../state/mtn-cash-tabs';
-import { checkOperatorPhoneNumber } from '../state/operator-phone-rules';
-import type { StoredLimitsSource, WalletBalancesHolder, WalletHistoryHolder } from '../state/wallet-ports';
+import type { OperatorCashScreenProps } from '../state/wallet-ports';
 import { MtnBundlesTab } from '../widgets/mtn-bundles-tab';
 import { MtnUnitsTab } from '../widgets/mtn-units-tab';
+import { OperatorCashFrame } from '../widgets/operator-cash-frame';
 import {
   BundleActivationSummary,
   PostPaidPaymentSummary,
@@ -34,16 +20,9 @@ import {
   TransferSummary,
 } from '../widgets/payment-summaries';
 import { MtnWalletsTab } from '../widgets/wallets-tab';
+import { useOperatorCashFeedback } from './use-operator-cash-feedback';
 
-export interface MtnCashScreenProps {
-  readonly home: CubitClass<WalletBalancesHolder>;
-  readonly history: CubitClass<WalletHistoryHolder>;
-  /** The MTN Cash service: its saved numbers are the wallets. */
-  readonly serviceId: number;
-  /** A number to put on the Units tab once the service turns it on. */
-  readonly selectedValue: string | null;
-  readonly readLimits: StoredLimitsSource;
-}
+export type MtnCashScreenProps = OperatorCashScreenProps;
 
 const FOOTERLESS = new Set(['getLoading', 'cashInLoading', 'cashOutLoading']);
 const COVERED = new Set([
@@ -55,8 +34,6 @@ const COVERED = new Set([
   'activateBundleLoading',
 ]);
 
-const isBlank = (text: string | null) => text === null || text === '';
-
 /** MTN Cash: transfers into a wallet and refunds from it, units and bundles, each from the footer. */
 export function MtnCashScreen({
   home,
@@ -67,10 +44,9 @@ export function MtnCashScreen({
 }: MtnCashScreenProps): ReactNode {
   const t = useAppLocalizations();
   const cubit = useCubit(MtnCashCubit);
-  const homeCubit = useCubit(home);
-  const historyCubit = useCubit(history);
   const router = useRouter();
-  const messenger = useScaffoldMessenger();
+  const feedback = useOperatorCashFeedback(cubit, home, history);
+  const { home: homeCubit, warn, fail, succeed, refresh, confirmed, chosenNumber, reactToShared } = feedback;
   const walletsForm = useFormController();
   const unitsForm = useFormController();
   const bundlesForm = useFormController();
@@ -79,24 +55,6 @@ export function MtnCashScreen({
   const [didPreselect, setDidPreselect] = useState(false);
   const state = useCubitState(cubit);
 
-  const warn = (message: string) => messenger.showSnackBar(buildAppSnackBar(message, ToastType.warning));
-  const fail = (message: string) => messenger.showSnackBar(buildAppSnackBar(message, ToastType.failure));
-  const succeed = (message: string) => messenger.showSnackBar(buildAppSnackBar(message, ToastType.success));
-  const refresh = () => {
-    void homeCubit.getBalances();
-    void historyCubit.getLastTransactions();
-  };
-  // One question at a time: a second tap while one is open would ask, and pay, twice.
-  const asking = useRef(false);
-  const confirmed = async (title: string, content: ReactNode): Promise<boolean> => {
-    if (asking.current) return false;
-    asking.current = true;
-    try {
-      return (await showConfirmationDialog({ title, content })) === true;
-    } finally {
-      asking.current = false;
-    }
-  };
   const moveTo = (kind: number) => setTabs((now) => ({ ...now, position: tabPositionOf(kind, cubit) }));
 
   const onTabTapped = (position: number) => {
@@ -118,16 +76,8 @@ export function MtnCashScreen({
     cubit.isRefund = false;
     rebuild();
     if (cubit.tabIndex !== MtnTab.wallets || !walletsForm.validate()) return;
-    if (cubit.transferWalletIndex === -1 && isBlank(cubit.transferPhone)) {
-      warn(t.syrChooseOrEnter);
-      return;
-    }
-    const phone = cubit.transferPhone ?? '';
-    const problem = checkOperatorPhoneNumber(phone);
-    if (problem !== null) {
-      warn(problem);
-      return;
-    }
+    const phone = chosenNumber(cubit.transferWalletIndex, cubit.transferPhone, t.syrChooseOrEnter);
+    if (phone === null) return;
     const amount = cubit.transferAmount ?? 0;
     if (await confirmed(t.mtnCashIn, <TransferSummary phone={phone} amount={amount} />)) void cubit.cashIn();
   };
@@ -149,16 +99,8 @@ export function MtnCashScreen({
 
   const payAction = async () => {
     if (cubit.tabIndex !== MtnTab.units || !unitsForm.validate()) return;
-    if (cubit.unitsWalletIndex === -1 && isBlank(cubit.unitsPhone)) {
-      warn(t.mtnChooseOrEnterNumber);
-      return;
-    }
-    const phone = cubit.unitsPhone ?? '';
-    const problem = checkOperatorPhoneNumber(phone);
-    if (problem !== null) {
-      warn(problem);
-      return;
-    }
+    const phone = chosenNumber(cubit.unitsWalletIndex, cubit.unitsPhone, t.mtnChooseOrEnterNumber);
+    if (phone === null) return;
     if (cubit.lineType === MtnLineType.postPaid) {
       if (
         await confirmed(t.mtnConfirm, <PostPaidPaymentSummary phone={phone} amount={cubit.unitsAmount} />)
@@ -184,16 +126,8 @@ export function MtnCashScreen({
 
   const activateAction = async () => {
     if (cubit.tabIndex !== MtnTab.bundles || !bundlesForm.validate()) return;
-    if (cubit.bundlesWalletIndex === -1 && isBlank(cubit.bundlesPhone)) {
-      warn(t.mtnChooseOrEnterNumber);
-      return;
-    }
-    const phone = cubit.bundlesPhone ?? '';
-    const problem = checkOperatorPhoneNumber(phone);
-    if (problem !== null) {
-      warn(problem);
-      return;
-    }
+    const phone = chosenNumber(cubit.bundlesWalletIndex, cubit.bundlesPhone, t.mtnChooseOrEnterNumber);
+    if (phone === null) return;
     const bundle = cubit.selectedBundle;
     if (bundle === null) return;
     if (await confirmed(t.mtnConfirmActivate, <BundleActivationSummary bundle={bundle} phone={phone} />)) {
@@ -202,6 +136,7 @@ export function MtnCashScreen({
   };
 
   const onState = (next: MtnCashState) => {
+    if (reactToShared(next)) return;
     switch (next.kind) {
       case 'getSuccess': {
         const count = 1 + (next.units ? 1 : 0) + (next.bundles ? 1 : 0);
@@ -215,11 +150,6 @@ export function MtnCashScreen({
         setTabs((now) => ({ ...now, count, position }));
         return;
       }
-      case 'cashInSuccess':
-        cubit.transferWalletIndex = -1;
-        refresh();
-        succeed(t.syrTransferSuccess);
-        return;
       case 'cashOutSuccess':
         cubit.transferWalletIndex = -1;
         void router.push(RoutePaths.mtnCashConfirmCashOutScreen, {
@@ -234,26 +164,8 @@ export function MtnCashScreen({
       case 'confirmCashOutSuccess':
         refresh();
         return;
-      case 'checkSuccess':
-        cubit.transferWalletIndex = -1;
-        return;
-      case 'deleteSuccess':
-        cubit.transferWalletIndex = -1;
-        cubit.transferPhone = null;
-        void cubit.getWallets();
-        return;
-      case 'deleteFailure':
-        cubit.transferWalletIndex = -1;
-        cubit.transferPhone = null;
-        fail(next.error.message);
-        return;
       case 'getCalculatePaidAmountSuccess':
         void confirmPrePaidPayment(next.calculatePaidAmounts.priceAr, next.calculatePaidAmounts.priceEn);
-        return;
-      case 'paidSuccess':
-        cubit.unitsWalletIndex = -1;
-        refresh();
-        succeed(t.syrTransferSuccess);
         return;
       case 'activateBundleSuccess':
         cubit.bundlesWalletIndex = -1;
@@ -263,16 +175,7 @@ export function MtnCashScreen({
         succeed(t.mtnActivateSuccess);
         moveTo(MtnTab.bundles);
         return;
-      case 'outcomeUnknown':
-        // The money may have moved: what the balances and history say next tells.
-        refresh();
-        warn(t.walletOutcomeUnknown);
-        return;
-      case 'getFailure':
-      case 'cashInFailure':
       case 'cashOutFailure':
-      case 'getCalculatePaidAmountFailure':
-      case 'paidFailure':
       case 'activateBundleFailure':
         fail(next.error.message);
         return;
@@ -319,71 +222,52 @@ export function MtnCashScreen({
 
   return (
     <BlocListener cubit={cubit} listener={onState}>
-      <PageColumn marker="mtn-cash-screen">
-        <TabbedAppBar
-          title={t.mtnCash}
-          height={scaledHeight(56) + 48}
-          actions={[
-            <IconButton
-              key="log"
-              aria-label={t.syrLogs}
-              onClick={() => void router.push(RoutePaths.mtnCashLogScreen, { extra: cubit })}
-            >
-              <SvgPicture asset={SvgAssets.log} width={24} height={24} />
-            </IconButton>,
-          ]}
-          tabs={
-            <Tabs value={position} variant="fullWidth">
-              {[t.mtnWallets, ...(units ? [t.mtnUnits] : []), ...(bundles ? [t.mtnBundleTitle] : [])].map(
-                (label, index) => (
-                  <Tab key={label} label={label} value={index} onClick={() => onTabTapped(index)} />
-                ),
-              )}
-            </Tabs>
-          }
-        />
-        <Box sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
-          {kind === MtnTab.wallets && (
-            <MtnWalletsTab
-              key={tabs.taps}
-              holder={cubit}
-              balances={homeCubit}
-              readLimits={readLimits}
-              serviceId={serviceId}
-              form={walletsForm}
-            />
-          )}
-          {kind === MtnTab.units && (
-            <MtnUnitsTab
-              key={tabs.taps}
-              cubit={cubit}
-              form={unitsForm}
-              serviceId={serviceId}
-              onLineTypeChanged={(lineType) => {
-                cubit.lineType = lineType;
-                rebuild();
-              }}
-            />
-          )}
-          {kind === MtnTab.bundles && (
-            <MtnBundlesTab
-              key={tabs.taps}
-              cubit={cubit}
-              form={bundlesForm}
-              serviceId={serviceId}
-              postPaidEnabled={cubit.bundlesPostPaidEnabled}
-              onLineTypeChanged={rebuild}
-            />
-          )}
-        </Box>
-        <Box
-          data-mtn-cash-footer=""
-          sx={{ display: 'flex', gap: `${scaledWidth(8)}px`, padding: `${scaledHeight(8)}px` }}
-        >
-          {footer()}
-        </Box>
-        {COVERED.has(state.kind) && <LoadingOverlay message={t.pleaseWait} />}
-      </PageColumn>
+      <OperatorCashFrame
+        marker="mtn-cash-screen"
+        title={t.mtnCash}
+        logIconSize={24}
+        onLog={() => void router.push(RoutePaths.mtnCashLogScreen, { extra: cubit })}
+        tabLabels={[t.mtnWallets, ...(units ? [t.mtnUnits] : []), ...(bundles ? [t.mtnBundleTitle] : [])]}
+        position={position}
+        onTabTapped={onTabTapped}
+        footerMarker="mtn-cash-footer"
+        footerRow
+        footer={footer()}
+        covered={COVERED.has(state.kind)}
+      >
+        {kind === MtnTab.wallets && (
+          <MtnWalletsTab
+            key={tabs.taps}
+            holder={cubit}
+            balances={homeCubit}
+            readLimits={readLimits}
+            serviceId={serviceId}
+            form={walletsForm}
+          />
+        )}
+        {kind === MtnTab.units && (
+          <MtnUnitsTab
+            key={tabs.taps}
+            cubit={cubit}
+            form={unitsForm}
+            serviceId={serviceId}
+            onLineTypeChanged={(lineType) => {
+              cubit.lineType = lineType;
+              rebuild();
+            }}
+          />
+        )}
+        {kind === MtnTab.bundles && (
+          <MtnBundlesTab
+            key={tabs.taps}
+            cubit={cubit}
+            form={bundlesForm}
+            serviceId={serviceId}
+            postPaidEnabled={cubit.bundlesPostPaidEnabled}
+            onLineTypeChanged={rebuild}
+          />
+        )}
+      </OperatorCashFrame>
     </BlocListener>
   );
 }

@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiResult } from '../../../core/network/api-result';
 import { keyStoreWith } from '../../../core/storage/testing';
-import { BlocProvider } from '../../../platform/bloc';
 import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
 import {
   getButton,
@@ -21,7 +19,7 @@ import {
 } from '../data/syriatel-cash-models';
 import type { SyriatelCashRepository } from '../data/syriatel-cash-repository';
 import { SyriatelCashCubit } from '../state/syriatel-cash-cubit';
-import { FakeBalances, FakeHistory } from '../testing';
+import { callerHolders, FakeBalances, FakeHistory } from '../testing';
 import { SyriatelCashScreen } from './syriatel-cash-screen';
 
 const HOME_LINE = new SyriatelWalletModel({
@@ -63,16 +61,7 @@ async function syriatelFixture(units: boolean) {
     profilesRepository: { getProfiles: async () => undefined, removeCachedProfile: async () => undefined },
     keys,
   });
-  const balances = new FakeBalances();
-  const history = new FakeHistory();
-  const provide = (page: ReactNode) => (
-    <BlocProvider value={cubit}>
-      <BlocProvider value={balances}>
-        <BlocProvider value={history}>{page}</BlocProvider>
-      </BlocProvider>
-    </BlocProvider>
-  );
-  const close = () => Promise.all([cubit.close(), balances.close(), history.close()]);
+  const { provide, close } = callerHolders(cubit);
   return { calls, cubit, provide, close };
 }
 

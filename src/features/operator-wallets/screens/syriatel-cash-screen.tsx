@@ -1,48 +1,25 @@
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import { type ReactNode, useReducer, useRef, useState } from 'react';
 import { RoutePaths } from '../../../core/navigation/route-paths';
 import { useAppLocalizations } from '../../../l10n';
-import { BlocListener, type CubitClass, useCubit, useCubitState } from '../../../platform/bloc';
+import { BlocListener, useCubit, useCubitState } from '../../../platform/bloc';
 import { useRouter } from '../../../platform/navigation';
-import { PageColumn } from '../../../ui/bars';
 import { AppButton } from '../../../ui/buttons';
-import {
-  buildAppSnackBar,
-  showConfirmationDialog,
-  ToastType,
-  useScaffoldMessenger,
-} from '../../../ui/feedback';
 import { useFormController } from '../../../ui/fields';
-import { SvgAssets, SvgPicture } from '../../../ui/icons';
-import { TabbedAppBar } from '../../../ui/navigation-bar';
-import { LoadingOverlay } from '../../../ui/status';
-import { scaledHeight } from '../../../ui/theme';
 import { applyPreselection } from '../state/mtn-cash-tabs';
-import { checkOperatorPhoneNumber } from '../state/operator-phone-rules';
 import { SyriatelCashCubit, SyriatelLineType, SyriatelTab } from '../state/syriatel-cash-cubit';
 import type { SyriatelCashState } from '../state/syriatel-cash-state';
-import type { StoredLimitsSource, WalletBalancesHolder, WalletHistoryHolder } from '../state/wallet-ports';
+import type { OperatorCashScreenProps } from '../state/wallet-ports';
+import { OperatorCashFrame } from '../widgets/operator-cash-frame';
 import { PostPaidPaymentSummary, SyriatelPrePaidSummary } from '../widgets/payment-summaries';
 import { SyriatelUnitsTab } from '../widgets/syriatel-units-tab';
 import { SyriatelWalletsTab } from '../widgets/wallets-tab';
+import { useOperatorCashFeedback } from './use-operator-cash-feedback';
 
-export interface SyriatelCashScreenProps {
-  readonly home: CubitClass<WalletBalancesHolder>;
-  readonly history: CubitClass<WalletHistoryHolder>;
-  /** The Syriatel Cash service: its saved numbers are the wallets. */
-  readonly serviceId: number;
-  /** A number to put on the Units tab once the service turns it on. */
-  readonly selectedValue: string | null;
-  readonly readLimits: StoredLimitsSource;
-}
+export type SyriatelCashScreenProps = OperatorCashScreenProps;
 
 const FOOTERLESS = new Set(['getLoading', 'cashInLoading']);
 const COVERED = new Set(['getLoading', 'cashInLoading', 'getCalculatePaidAmountLoading', 'paidLoading']);
 
-const isBlank = (text: string | null) => text === null || text === '';
 const tabCount = (units: boolean) => (units ? 2 : 1);
 
 /** Syriatel Cash: transfers into a wallet, and line top-ups when the service turns them on. */
@@ -55,10 +32,9 @@ export function SyriatelCashScreen({
 }: SyriatelCashScreenProps): ReactNode {
   const t = useAppLocalizations();
   const cubit = useCubit(SyriatelCashCubit);
-  const homeCubit = useCubit(home);
-  const historyCubit = useCubit(history);
   const router = useRouter();
-  const messenger = useScaffoldMessenger();
+  const feedback = useOperatorCashFeedback(cubit, home, history);
+  const { home: homeCubit, confirmed, chosenNumber, reactToShared } = feedback;
   const walletsForm = useFormController();
   const unitsForm = useFormController();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
@@ -70,25 +46,6 @@ export function SyriatelCashScreen({
   const didPreselect = useRef(false);
   const state = useCubitState(cubit);
 
-  const warn = (message: string) => messenger.showSnackBar(buildAppSnackBar(message, ToastType.warning));
-  const fail = (message: string) => messenger.showSnackBar(buildAppSnackBar(message, ToastType.failure));
-  const succeed = (message: string) => messenger.showSnackBar(buildAppSnackBar(message, ToastType.success));
-  const refresh = () => {
-    void homeCubit.getBalances();
-    void historyCubit.getLastTransactions();
-  };
-  // One question at a time: a second tap while one is open would ask, and pay, twice.
-  const asking = useRef(false);
-  const confirmed = async (title: string, content: ReactNode): Promise<boolean> => {
-    if (asking.current) return false;
-    asking.current = true;
-    try {
-      return (await showConfirmationDialog({ title, content })) === true;
-    } finally {
-      asking.current = false;
-    }
-  };
-
   const onTabTapped = (position: number) => {
     cubit.tabIndex = position;
     cubit.transferWalletIndex = -1;
@@ -99,30 +56,16 @@ export function SyriatelCashScreen({
     setTabs((now) => ({ ...now, position, taps: now.taps + 1 }));
   };
 
-  /** The first rule the number breaks is told; true when it passes. */
-  const phoneIsSound = (phone: string): boolean => {
-    const problem = checkOperatorPhoneNumber(phone);
-    if (problem !== null) warn(problem);
-    return problem === null;
-  };
-
   const transferAction = () => {
     if (!walletsForm.validate()) return;
-    if (cubit.transferWalletIndex === -1 && isBlank(cubit.transferPhone)) {
-      warn(t.syrChooseOrEnter);
-      return;
-    }
-    if (phoneIsSound(cubit.transferPhone ?? '')) void cubit.cashIn();
+    const phone = chosenNumber(cubit.transferWalletIndex, cubit.transferPhone, t.syrChooseOrEnter);
+    if (phone !== null) void cubit.cashIn();
   };
 
   const payAction = async () => {
     if (!unitsForm.validate()) return;
-    if (cubit.unitsWalletIndex === -1 && isBlank(cubit.unitsPhone)) {
-      warn(t.syrChooseOrEnterNumber);
-      return;
-    }
-    const phone = cubit.unitsPhone ?? '';
-    if (!phoneIsSound(phone)) return;
+    const phone = chosenNumber(cubit.unitsWalletIndex, cubit.unitsPhone, t.syrChooseOrEnterNumber);
+    if (phone === null) return;
     if (cubit.lineType === SyriatelLineType.postPaid) {
       if (
         await confirmed(t.mtnConfirm, <PostPaidPaymentSummary phone={phone} amount={cubit.unitsAmount} />)
@@ -146,6 +89,7 @@ export function SyriatelCashScreen({
   };
 
   const onState = (next: SyriatelCashState) => {
+    if (reactToShared(next)) return;
     switch (next.kind) {
       case 'getSuccess': {
         const count = tabCount(next.units);
@@ -163,42 +107,8 @@ export function SyriatelCashScreen({
         setTabs((now) => ({ ...now, count, position }));
         return;
       }
-      case 'checkSuccess':
-        cubit.transferWalletIndex = -1;
-        return;
-      case 'cashInSuccess':
-        cubit.transferWalletIndex = -1;
-        refresh();
-        succeed(t.syrTransferSuccess);
-        return;
       case 'getCalculatePaidAmountSuccess':
         void confirmPrePaidPayment(next.calculatePaidAmounts.paidAmount ?? 0);
-        return;
-      case 'paidSuccess':
-        cubit.unitsWalletIndex = -1;
-        refresh();
-        succeed(t.syrTransferSuccess);
-        return;
-      case 'deleteSuccess':
-        cubit.transferWalletIndex = -1;
-        cubit.transferPhone = null;
-        void cubit.getWallets();
-        return;
-      case 'deleteFailure':
-        cubit.transferWalletIndex = -1;
-        cubit.transferPhone = null;
-        fail(next.error.message);
-        return;
-      case 'outcomeUnknown':
-        // The money may have moved: what the balances and history say next tells.
-        refresh();
-        warn(t.walletOutcomeUnknown);
-        return;
-      case 'getFailure':
-      case 'cashInFailure':
-      case 'getCalculatePaidAmountFailure':
-      case 'paidFailure':
-        fail(next.error.message);
         return;
       default:
     }
@@ -221,55 +131,40 @@ export function SyriatelCashScreen({
 
   return (
     <BlocListener cubit={cubit} listener={onState}>
-      <PageColumn marker="syriatel-cash-screen">
-        <TabbedAppBar
-          title={t.syriatelCash}
-          height={scaledHeight(56) + 48}
-          actions={[
-            <IconButton
-              key="log"
-              aria-label={t.syrLogs}
-              onClick={() => void router.push(RoutePaths.syriatelCashLogScreen, { extra: cubit })}
-            >
-              <SvgPicture asset={SvgAssets.log} width={18} height={18} />
-            </IconButton>,
-          ]}
-          tabs={
-            <Tabs value={position} variant="fullWidth">
-              {[t.syrWallets, ...(units ? [t.syrUnits] : [])].map((label, index) => (
-                <Tab key={label} label={label} value={index} onClick={() => onTabTapped(index)} />
-              ))}
-            </Tabs>
-          }
-        />
-        <Box sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
-          {onUnits ? (
-            <SyriatelUnitsTab
-              key={tabs.taps}
-              holder={cubit}
-              serviceId={serviceId}
-              form={unitsForm}
-              onLineTypeChanged={(lineType) => {
-                cubit.lineType = lineType;
-                rebuild();
-              }}
-            />
-          ) : (
-            <SyriatelWalletsTab
-              key={tabs.taps}
-              holder={cubit}
-              balances={homeCubit}
-              readLimits={readLimits}
-              serviceId={serviceId}
-              form={walletsForm}
-            />
-          )}
-        </Box>
-        <Box data-syriatel-cash-footer="" sx={{ padding: `${scaledHeight(8)}px` }}>
-          {footer()}
-        </Box>
-        {COVERED.has(state.kind) && <LoadingOverlay message={t.pleaseWait} />}
-      </PageColumn>
+      <OperatorCashFrame
+        marker="syriatel-cash-screen"
+        title={t.syriatelCash}
+        logIconSize={18}
+        onLog={() => void router.push(RoutePaths.syriatelCashLogScreen, { extra: cubit })}
+        tabLabels={[t.syrWallets, ...(units ? [t.syrUnits] : [])]}
+        position={position}
+        onTabTapped={onTabTapped}
+        footerMarker="syriatel-cash-footer"
+        footer={footer()}
+        covered={COVERED.has(state.kind)}
+      >
+        {onUnits ? (
+          <SyriatelUnitsTab
+            key={tabs.taps}
+            holder={cubit}
+            serviceId={serviceId}
+            form={unitsForm}
+            onLineTypeChanged={(lineType) => {
+              cubit.lineType = lineType;
+              rebuild();
+            }}
+          />
+        ) : (
+          <SyriatelWalletsTab
+            key={tabs.taps}
+            holder={cubit}
+            balances={homeCubit}
+            readLimits={readLimits}
+            serviceId={serviceId}
+            form={walletsForm}
+          />
+        )}
+      </OperatorCashFrame>
     </BlocListener>
   );
 }

@@ -16,6 +16,8 @@ import { MtnWalletApiClient } from '../data/mtn-wallet-api-client';
 import { CONFIRM_CASH_OUT_WAIT_MS, MtnCashCubit, type SavedServiceNumbers } from './mtn-cash-cubit';
 import type { MtnCashState } from './mtn-cash-state';
 
+import { bodiesReceived, errorLine, sessionKeysOf, statesSeen } from './testing';
+
 const wire = overTheWire();
 const { sandbox } = wire;
 
@@ -53,13 +55,7 @@ afterEach(async () => {
 });
 
 async function signedIn(accountId = OMAR, overrides: Partial<ApiHttpClientSetup> = {}) {
-  const [session] = sandbox.world.sessionsOf(accountId);
-  if (!session) throw new Error(`No session for account ${accountId}`);
-  const { cache: keys } = await keyStoreWith({
-    token_nv: session.token,
-    aes_code_nv: session.aesKey,
-    secureRandomKey_nv: session.secureRandom,
-  });
+  const keys = await sessionKeysOf(sandbox, accountId);
   const api = new MtnWalletApiClient(wire.connect(keys, overrides), sandbox.urls.bank);
   const saved = savedNumbers();
   const clock = new FakeClock();
@@ -76,27 +72,9 @@ async function signedIn(accountId = OMAR, overrides: Partial<ApiHttpClientSetup>
 }
 
 /** A state in a line: errors by their result code, the rest by their text form. */
-function line(state: MtnCashState): string {
-  if ('error' in state) {
-    const operation = state.kind === 'outcomeUnknown' ? ` ${state.operation}` : '';
-    return `${state.kind}${operation} ${state.error.result}`;
-  }
-  return String(state);
-}
-
-async function statesOf(cubit: MtnCashCubit, act: () => Promise<unknown>): Promise<string[]> {
-  const seen: string[] = [];
-  const unsubscribe = cubit.subscribe((state) => seen.push(line(state)));
-  try {
-    await act();
-  } finally {
-    unsubscribe();
-  }
-  return seen;
-}
-
-const received = async (path: string) =>
-  (await sandbox.control.received({ host: 'bank', path })).map((r) => r.body);
+const line = (state: MtnCashState): string => errorLine(state) ?? String(state);
+const statesOf = (cubit: MtnCashCubit, act: () => Promise<unknown>) => statesSeen(cubit, line, act);
+const received = (path: string) => bodiesReceived(sandbox, path);
 const pounds = (accountId = OMAR) => sandbox.world.balance(accountId, 2).balance;
 const walletPounds = (number = LINE) => sandbox.world.operatorWallets().walletBalance(number);
 /** getSuccess with the stored wallets and flags: those of Omar's load, or none before any load. */

@@ -1,51 +1,40 @@
-import { generateUniqueKey } from '../../../core/crypto/unique-key';
-import type { ApiResult } from '../../../core/network/api-result';
-import type { ErrorModel } from '../../../core/network/error-model';
-import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
-import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
-import { Cubit } from '../../../platform/bloc';
 import type { Clock } from '../../../platform/clock';
 import {
+  type CalculatePaidAmountResModel,
   MtnActivateBundleRequestModel,
   type MtnBundleModel,
   MtnBundlesResModel,
+  type MtnCashInResModel,
   MtnConfirmCashOutRequestModel,
+  type MtnLogModel,
   type MtnWalletModel,
-  PhoneAmountRequestModel,
-  WalletCheckRequestModel,
+  type MtnWalletsResModel,
 } from '../data/mtn-cash-models';
 import type { MtnCashRepository } from '../data/mtn-cash-repository';
 import { MtnCashState, type MtnMoneyOperation } from './mtn-cash-state';
-import { fingerprintOf, OperatorRunner } from './operator-runner';
+import {
+  OperatorCashCubit,
+  type OperatorCashCubitDeps,
+  OperatorLineType,
+  OperatorTab,
+} from './operator-cash-cubit';
+import { fingerprintOf } from './operator-runner';
 
-/** What the holder needs of the saved service files (the bills feature's repository fits). */
-export interface SavedServiceNumbers {
-  getProfiles(useCache: boolean, serviceId: number | undefined, authorization: string): Promise<unknown>;
-  /** Resolves once the cache no longer holds the number. */
-  removeCachedProfile(id: number, serviceId: number): Promise<void>;
-}
+export type { SavedServiceNumbers } from './operator-cash-cubit';
 
-export interface MtnCashCubitDeps {
-  readonly repository: MtnCashRepository;
-  readonly profilesRepository: SavedServiceNumbers;
-  /** The session token is read here at every call. */
-  readonly keys: Pick<SecureStorageCache, 'read'>;
+export interface MtnCashCubitDeps extends OperatorCashCubitDeps<MtnCashRepository> {
   /** Times the wait before a refund's code is sent. */
   readonly clock: Pick<Clock, 'setTimeout'>;
-  /** Draws an operation key; `generateUniqueKey` unless given. */
-  readonly newKey?: () => string;
 }
 
 /** The service needs a moment after sending the code before it accepts it. */
 export const CONFIRM_CASH_OUT_WAIT_MS = 3_000;
 
 /** The tab kinds of the main screen, independent of the tabs' positions. */
-export const MtnTab = { wallets: 0, units: 1, bundles: 2 } as const;
+export const MtnTab = { ...OperatorTab, bundles: 2 } as const;
 
 /** Line types of the Units tab. */
-export const MtnLineType = { postPaid: 1, prePaid: 2 } as const;
-
-type Failure = (error: ErrorModel) => MtnCashState;
+export const MtnLineType = OperatorLineType;
 
 /**
  * The one holder of the MTN Cash service for a visit of its route: the saved wallets, the server's tab
@@ -55,20 +44,18 @@ type Failure = (error: ErrorModel) => MtnCashState;
  * Money operations follow the money rule: one at a time, and one operation key per attempt, kept when
  * the answer never came (`outcomeUnknown`), so the same operation sent again cannot run twice.
  */
-export class MtnCashCubit extends Cubit<MtnCashState> {
-  tabIndex: number = MtnTab.wallets;
-  wallets: readonly MtnWalletModel[] = [];
-  unitsEnabled = false;
-  walletRequest: WalletCheckRequestModel = WalletCheckRequestModel.empty();
+export class MtnCashCubit extends OperatorCashCubit<
+  MtnCashState,
+  MtnMoneyOperation,
+  MtnWalletModel,
+  MtnWalletsResModel,
+  MtnLogModel,
+  MtnCashInResModel,
+  CalculatePaidAmountResModel,
+  MtnCashRepository
+> {
   /** Set by the Refund and Transfer actions: a refund's amount is not held to the balance. */
   isRefund = false;
-  transferPhone: string | null = null;
-  transferWalletIndex = -1;
-  transferAmount: number | null = null;
-  unitsPhone: string | null = null;
-  unitsAmount: number | null = null;
-  lineType: number = MtnLineType.prePaid;
-  unitsWalletIndex = -1;
   bundlesEnabled = false;
   bundlesPostPaidEnabled = false;
   bundlesCache: MtnBundlesResModel = MtnBundlesResModel.empty();
@@ -78,34 +65,22 @@ export class MtnCashCubit extends Cubit<MtnCashState> {
   bundlesWalletIndex = -1;
   bundlesPhone: string | null = null;
 
-  readonly #runner: OperatorRunner<MtnCashState>;
-
-  constructor(private readonly deps: MtnCashCubitDeps) {
-    super(MtnCashState.initial());
-    this.#runner = new OperatorRunner<MtnCashState>({
-      emit: (state) => this.emit(state),
-      authorization: () => this.#authorization(),
-      newKey: deps.newKey ?? (() => generateUniqueKey()),
-      outcomeUnknown: (operation, error) =>
-        MtnCashState.outcomeUnknown(operation as MtnMoneyOperation, error),
-      wait: (ms) => new Promise<void>((resolve) => deps.clock.setTimeout(resolve, ms)),
-    });
+  constructor(deps: MtnCashCubitDeps) {
+    super(
+      deps,
+      MtnCashState,
+      MtnCashState.initial(),
+      MtnCashState.outcomeUnknown,
+      (ms) => new Promise<void>((resolve) => deps.clock.setTimeout(resolve, ms)),
+    );
   }
 
-  get repository(): MtnCashRepository {
-    return this.deps.repository;
+  protected override walletsRead(answer: MtnWalletsResModel): void {
+    this.bundlesEnabled = answer.bundles;
+    this.bundlesPostPaidEnabled = answer.bundlesPostPaid ?? false;
   }
 
-  get profilesRepository(): SavedServiceNumbers {
-    return this.deps.profilesRepository;
-  }
-
-  #authorization(): string | null {
-    const token = this.deps.keys.read(SecureStorageKeys.token);
-    return token === undefined ? null : `Bearer ${token}`;
-  }
-
-  #emitWallets(tabIndex: number): void {
+  protected override emitWallets(tabIndex: number): void {
     this.emit(
       MtnCashState.getSuccess(
         this.wallets,
@@ -117,114 +92,14 @@ export class MtnCashCubit extends Cubit<MtnCashState> {
     );
   }
 
-  #run<T>(
-    loading: MtnCashState,
-    call: (authorization: string) => Promise<ApiResult<T>>,
-    succeeded: (data: T, authorization: string) => void | Promise<void>,
-    failed: Failure,
-  ): Promise<void> {
-    return this.#runner.run(loading, call, succeeded, failed);
-  }
-
-  #moveMoney<T>(
-    operation: MtnMoneyOperation,
-    fingerprint: string,
-    loading: MtnCashState,
-    send: (authorization: string, key: string) => Promise<ApiResult<T>>,
-    succeeded: (data: T) => void,
-    failed: Failure,
-    waitMs = 0,
-  ): Promise<void> {
-    return this.#runner.moveMoney(operation, fingerprint, loading, send, succeeded, failed, waitMs);
-  }
-
-  getWallets(): Promise<void> {
-    return this.#run(
-      MtnCashState.getLoading(),
-      (authorization) => this.deps.repository.getWallets(authorization),
-      (answer) => {
-        this.wallets = Object.freeze([...answer.data]);
-        this.unitsEnabled = answer.units;
-        this.bundlesEnabled = answer.bundles;
-        this.bundlesPostPaidEnabled = answer.bundlesPostPaid ?? false;
-        this.#emitWallets(MtnTab.wallets);
-      },
-      MtnCashState.getFailure,
-    );
-  }
-
-  /** Asks the service to send a code to the number being added. */
-  createWallet(): Promise<void> {
-    const body = this.walletRequest.createBody();
-    return this.#run(
-      MtnCashState.createLoading(),
-      (authorization) => this.deps.repository.createWallet(authorization, body),
-      () => this.emit(MtnCashState.createSuccess()),
-      MtnCashState.createFailure,
-    );
-  }
-
-  /** Links the number with its code; the saved files are refreshed behind it, not awaited. */
-  checkWallet(): Promise<void> {
-    const request = this.walletRequest;
-    return this.#run(
-      MtnCashState.checkLoading(),
-      (authorization) => this.deps.repository.checkWallet(authorization, request),
-      (_data, authorization) => {
-        void this.deps.profilesRepository.getProfiles(false, undefined, authorization).catch(() => undefined);
-        this.emit(MtnCashState.checkSuccess());
-      },
-      MtnCashState.checkFailure,
-    );
-  }
-
-  getLog(): Promise<void> {
-    return this.#run(
-      MtnCashState.logLoading(),
-      (authorization) => this.deps.repository.getLog(authorization),
-      (logs) => this.emit(MtnCashState.logSuccess(logs)),
-      MtnCashState.logFailure,
-    );
-  }
-
-  #transfer(): { readonly phone: string; readonly amount: number } {
-    return { phone: this.transferPhone ?? '', amount: this.transferAmount ?? 0 };
-  }
-
-  #units(): { readonly phone: string; readonly amount: number } {
-    return { phone: this.unitsPhone ?? '', amount: this.unitsAmount ?? 0 };
-  }
-
-  #phoneAmount(phone: string, amount: number): PhoneAmountRequestModel {
-    return new PhoneAmountRequestModel({ phoneNumber: phone, amount });
-  }
-
-  /** Transfers the amount from the wallet balance into the MTN Cash wallet. */
-  cashIn(): Promise<void> {
-    const { phone, amount } = this.#transfer();
-    return this.#moveMoney(
-      'cashIn',
-      fingerprintOf('cashIn', phone, amount),
-      MtnCashState.cashInLoading(),
-      (authorization, key) =>
-        this.deps.repository.cashIn(authorization, this.#phoneAmount(phone, amount), key),
-      () => {
-        this.emit(MtnCashState.cashInSuccess());
-        this.#emitWallets(MtnTab.wallets);
-      },
-      MtnCashState.cashInFailure,
-    );
-  }
-
   /** Asks for a refund from the MTN Cash wallet; the code sent for it confirms it. */
   cashOut(): Promise<void> {
-    const { phone, amount } = this.#transfer();
-    return this.#moveMoney(
+    const request = this.transferRequest();
+    return this.moveMoney(
       'cashOut',
-      fingerprintOf('cashOut', phone, amount),
+      fingerprintOf('cashOut', request.phoneNumber, request.amount),
       MtnCashState.cashOutLoading(),
-      (authorization, key) =>
-        this.deps.repository.cashOut(authorization, this.#phoneAmount(phone, amount), key),
+      (authorization, key) => this.repository.cashOut(authorization, request, key),
       (data) => this.emit(MtnCashState.cashOutSuccess(data)),
       MtnCashState.cashOutFailure,
     );
@@ -235,64 +110,21 @@ export class MtnCashCubit extends Cubit<MtnCashState> {
    * operation, so sending the same confirmation again cannot pay it twice.
    */
   confirmCashOut(code: string, logId: number, operationNumber: number): Promise<void> {
-    return this.#moveMoney(
+    return this.moveMoney(
       'confirmCashOut',
       fingerprintOf('confirmCashOut', logId),
       MtnCashState.confirmCashOutLoading(),
       (authorization) => {
         const phoneNumber = this.transferPhone ?? '';
         const request = new MtnConfirmCashOutRequestModel({ logId, operationNumber, code, phoneNumber });
-        return this.deps.repository.confirmCashOut(authorization, request);
+        return this.repository.confirmCashOut(authorization, request);
       },
       () => {
         this.emit(MtnCashState.confirmCashOutSuccess());
-        this.#emitWallets(MtnTab.wallets);
+        this.emitWallets(MtnTab.wallets);
       },
       MtnCashState.confirmCashOutFailure,
       CONFIRM_CASH_OUT_WAIT_MS,
-    );
-  }
-
-  /** Asks what a pre-paid top-up of the amount costs; nothing moves. */
-  calculatePaidAmount(): Promise<void> {
-    const { phone, amount } = this.#units();
-    return this.#run(
-      MtnCashState.getCalculatePaidAmountLoading(),
-      (authorization) =>
-        this.deps.repository.calculatePaidAmount(authorization, this.#phoneAmount(phone, amount)),
-      (answer) => this.emit(MtnCashState.getCalculatePaidAmountSuccess(answer)),
-      MtnCashState.getCalculatePaidAmountFailure,
-    );
-  }
-
-  /** Tops up a pre-paid line. */
-  dynamicRecharge(): Promise<void> {
-    const { phone, amount } = this.#units();
-    return this.#moveMoney(
-      'dynamicRecharge',
-      fingerprintOf('dynamicRecharge', phone, amount),
-      MtnCashState.paidLoading(),
-      (authorization, key) =>
-        this.deps.repository.dynamicRecharge(authorization, this.#phoneAmount(phone, amount), key),
-      (answer) => this.emit(MtnCashState.paidSuccess(answer?.transactionId ?? '')),
-      MtnCashState.paidFailure,
-    );
-  }
-
-  /** Pays units onto a post-paid line. */
-  chargePostPaid(): Promise<void> {
-    const { phone, amount } = this.#units();
-    return this.#moveMoney(
-      'chargePostPaid',
-      fingerprintOf('chargePostPaid', phone, amount),
-      MtnCashState.paidLoading(),
-      (authorization, key) =>
-        this.deps.repository.chargePostPaid(authorization, this.#phoneAmount(phone, amount), key),
-      (answer) => {
-        this.emit(MtnCashState.paidSuccess(answer?.transactionId ?? ''));
-        this.#emitWallets(MtnTab.units);
-      },
-      MtnCashState.paidFailure,
     );
   }
 
@@ -301,9 +133,9 @@ export class MtnCashCubit extends Cubit<MtnCashState> {
       this.emit(MtnCashState.getBundlesSuccess(this.bundlesCache));
       return Promise.resolve();
     }
-    return this.#run(
+    return this.runner.run(
       MtnCashState.getBundlesLoading(),
-      (authorization) => this.deps.repository.getBundles(authorization),
+      (authorization) => this.repository.getBundles(authorization),
       (answer) => {
         this.bundlesCache = answer;
         this.emit(MtnCashState.getBundlesSuccess(answer));
@@ -324,37 +156,21 @@ export class MtnCashCubit extends Cubit<MtnCashState> {
   activateBundle(): Promise<void> {
     const phone = this.bundlesPhone ?? '';
     const bundleId = this.selectedBundle?.bundleId ?? '';
-    return this.#moveMoney(
+    return this.moveMoney(
       'activateBundle',
       fingerprintOf('activateBundle', phone, bundleId),
       MtnCashState.activateBundleLoading(),
       (authorization, key) =>
-        this.deps.repository.activateBundle(
+        this.repository.activateBundle(
           authorization,
           new MtnActivateBundleRequestModel({ phoneNumber: phone, bundleId }),
           key,
         ),
       () => {
         this.emit(MtnCashState.activateBundleSuccess());
-        this.#emitWallets(MtnTab.bundles);
+        this.emitWallets(MtnTab.bundles);
       },
       MtnCashState.activateBundleFailure,
-    );
-  }
-
-  /**
-   * Deletes the saved number `id` (a wallet's serviceId) and drops it from the cached files of the
-   * service `serviceId`. Shows as getLoading; the main screen reloads the wallets on deleteSuccess.
-   */
-  deleteWallet(id: number, serviceId: number): Promise<void> {
-    return this.#run(
-      MtnCashState.getLoading(),
-      (authorization) => this.deps.repository.deleteServiceNumber(authorization, id),
-      async () => {
-        await this.deps.profilesRepository.removeCachedProfile(id, serviceId);
-        this.emit(MtnCashState.deleteSuccess());
-      },
-      MtnCashState.deleteFailure,
     );
   }
 }

@@ -7,6 +7,7 @@ import type {
   MtnLogModel,
   MtnWalletModel,
 } from '../data/mtn-cash-models';
+import { operatorCashVariants } from './operator-cash-state';
 
 /** The MTN Cash operations that move money, as `outcomeUnknown` names them. */
 export type MtnMoneyOperation =
@@ -17,8 +18,7 @@ export type MtnMoneyOperation =
  * the builders with `matchOrElse` (platform/bloc).
  */
 export const MtnCashState = taggedStates('MtnCashState', {
-  initial: () => ({}),
-  getLoading: () => ({}),
+  ...operatorCashVariants<MtnLogModel, CalculatePaidAmountResModel>(),
   getSuccess: (
     wallets: readonly MtnWalletModel[],
     units: boolean,
@@ -26,38 +26,15 @@ export const MtnCashState = taggedStates('MtnCashState', {
     tabIndex: number,
     bundlesPostPaid: boolean,
   ) => ({ wallets: Object.freeze([...wallets]), units, bundles, tabIndex, bundlesPostPaid }),
-  getFailure: (error: ErrorModel) => ({ error }),
-  createLoading: () => ({}),
-  createSuccess: () => ({}),
-  createFailure: (error: ErrorModel) => ({ error }),
-  checkLoading: () => ({}),
-  checkSuccess: () => ({}),
-  checkFailure: (error: ErrorModel) => ({ error }),
-  cashInLoading: () => ({}),
-  cashInSuccess: () => ({}),
-  cashInFailure: (error: ErrorModel) => ({ error }),
   cashOutLoading: () => ({}),
   cashOutSuccess: (data: MtnCashOutResModel) => ({ data }),
   cashOutFailure: (error: ErrorModel) => ({ error }),
   confirmCashOutLoading: () => ({}),
   confirmCashOutSuccess: () => ({}),
   confirmCashOutFailure: (error: ErrorModel) => ({ error }),
-  logLoading: () => ({}),
-  logSuccess: (logs: readonly MtnLogModel[]) => ({ logs: Object.freeze([...logs]) }),
-  logFailure: (error: ErrorModel) => ({ error }),
-  deleteSuccess: () => ({}),
-  deleteFailure: (error: ErrorModel) => ({ error }),
-  getCalculatePaidAmountLoading: () => ({}),
-  getCalculatePaidAmountSuccess: (calculatePaidAmounts: CalculatePaidAmountResModel) => ({
-    calculatePaidAmounts,
-  }),
-  getCalculatePaidAmountFailure: (error: ErrorModel) => ({ error }),
   getBundlesLoading: () => ({}),
   getBundlesSuccess: (bundles: MtnBundlesResModel) => ({ bundles }),
   getBundlesFailure: (error: ErrorModel) => ({ error }),
-  paidLoading: () => ({}),
-  paidSuccess: (transactionId: string) => ({ transactionId }),
-  paidFailure: (error: ErrorModel) => ({ error }),
   activateBundleLoading: () => ({}),
   activateBundleSuccess: () => ({}),
   activateBundleFailure: (error: ErrorModel) => ({ error }),

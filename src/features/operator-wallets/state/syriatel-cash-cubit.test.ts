@@ -2,7 +2,6 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ApiHttpClientSetup } from '../../../core/network/api-http-client';
 import { mapError } from '../../../core/network/error-mapping/api-error-mapper';
 import { HANG_TIMEOUTS, overTheWire } from '../../../core/network/testing';
-import { keyStoreWith } from '../../../core/storage/testing';
 import { AppLocalizations, locale } from '../../../l10n';
 import { WalletCheckRequestModel } from '../data/mtn-cash-models';
 import { SyriatelVoucherModel } from '../data/syriatel-cash-models';
@@ -11,6 +10,8 @@ import { SyriatelWalletApiClient } from '../data/syriatel-wallet-api-client';
 import type { SavedServiceNumbers } from './mtn-cash-cubit';
 import { SyriatelCashCubit, searchVouchers } from './syriatel-cash-cubit';
 import type { SyriatelCashState } from './syriatel-cash-state';
+
+import { bodiesReceived, errorLine, sessionKeysOf, statesSeen } from './testing';
 
 const wire = overTheWire();
 const { sandbox } = wire;
@@ -27,13 +28,7 @@ afterEach(async () => {
 });
 
 async function signedIn(overrides: Partial<ApiHttpClientSetup> = {}) {
-  const [session] = sandbox.world.sessionsOf(OMAR);
-  if (!session) throw new Error('No session for Omar');
-  const { cache: keys } = await keyStoreWith({
-    token_nv: session.token,
-    aes_code_nv: session.aesKey,
-    secureRandomKey_nv: session.secureRandom,
-  });
+  const keys = await sessionKeysOf(sandbox, OMAR);
   const api = new SyriatelWalletApiClient(wire.connect(keys, overrides), sandbox.urls.bank);
   const calls: string[] = [];
   const profiles: SavedServiceNumbers = {
@@ -55,27 +50,9 @@ async function signedIn(overrides: Partial<ApiHttpClientSetup> = {}) {
   return { cubit, calls };
 }
 
-function line(state: SyriatelCashState): string {
-  if ('error' in state) {
-    const operation = state.kind === 'outcomeUnknown' ? ` ${state.operation}` : '';
-    return `${state.kind}${operation} ${state.error.result}`;
-  }
-  return state.kind;
-}
-
-async function statesOf(cubit: SyriatelCashCubit, act: () => Promise<unknown>): Promise<string[]> {
-  const seen: string[] = [];
-  const unsubscribe = cubit.subscribe((state) => seen.push(line(state)));
-  try {
-    await act();
-  } finally {
-    unsubscribe();
-  }
-  return seen;
-}
-
-const received = async (path: string) =>
-  (await sandbox.control.received({ host: 'bank', path })).map((r) => r.body);
+const line = (state: SyriatelCashState): string => errorLine(state) ?? state.kind;
+const statesOf = (cubit: SyriatelCashCubit, act: () => Promise<unknown>) => statesSeen(cubit, line, act);
+const received = (path: string) => bodiesReceived(sandbox, path);
 const pounds = () => sandbox.world.balance(OMAR, 2).balance;
 
 async function linkedLine(cubit: SyriatelCashCubit) {

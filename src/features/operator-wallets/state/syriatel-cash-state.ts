@@ -6,46 +6,23 @@ import type {
   SyriatelVoucherModel,
   SyriatelWalletModel,
 } from '../data/syriatel-cash-models';
+import { operatorCashVariants } from './operator-cash-state';
 
 /** The Syriatel Cash operations that move money, as `outcomeUnknown` names them. */
 export type SyriatelMoneyOperation = 'cashIn' | 'dynamicRecharge' | 'chargePostPaid';
 
 /** Where the Syriatel Cash service stands. Lists are frozen copies. */
 export const SyriatelCashState = taggedStates('SyriatelCashState', {
-  initial: () => ({}),
-  getLoading: () => ({}),
+  ...operatorCashVariants<SyriatelLogModel, SyriatelCalculatePaidAmountResModel>(),
   getSuccess: (wallets: readonly SyriatelWalletModel[], units: boolean) => ({
     wallets: Object.freeze([...wallets]),
     units,
   }),
-  getFailure: (error: ErrorModel) => ({ error }),
-  createLoading: () => ({}),
-  createSuccess: () => ({}),
-  createFailure: (error: ErrorModel) => ({ error }),
-  checkLoading: () => ({}),
-  checkSuccess: () => ({}),
-  checkFailure: (error: ErrorModel) => ({ error }),
-  cashInLoading: () => ({}),
-  cashInSuccess: () => ({}),
-  cashInFailure: (error: ErrorModel) => ({ error }),
-  logLoading: () => ({}),
-  logSuccess: (logs: readonly SyriatelLogModel[]) => ({ logs: Object.freeze([...logs]) }),
-  logFailure: (error: ErrorModel) => ({ error }),
-  deleteSuccess: () => ({}),
-  deleteFailure: (error: ErrorModel) => ({ error }),
-  getCalculatePaidAmountLoading: () => ({}),
-  getCalculatePaidAmountSuccess: (calculatePaidAmounts: SyriatelCalculatePaidAmountResModel) => ({
-    calculatePaidAmounts,
-  }),
-  getCalculatePaidAmountFailure: (error: ErrorModel) => ({ error }),
   getVoucherLoading: () => ({}),
   getVoucherSuccess: (vouchers: readonly SyriatelVoucherModel[]) => ({
     vouchers: Object.freeze([...vouchers]),
   }),
   getVoucherFailure: (error: ErrorModel) => ({ error }),
-  paidLoading: () => ({}),
-  paidSuccess: (transactionId: string) => ({ transactionId }),
-  paidFailure: (error: ErrorModel) => ({ error }),
   /**
    * No answer came to a money operation: it may have been carried out. Not a failure: the form keeps
    * its values, and the same operation sent again carries the same operation key.

@@ -10,7 +10,8 @@ import { MtnLineType } from '../state/mtn-cash-cubit';
 import type { MtnCashState } from '../state/mtn-cash-state';
 import { showBundleSheet } from './bundle-sheet';
 import { MtnNumberChooser } from './mtn-number-chooser';
-import { dropFocus, LineTypeField, MtnTabFrame, type MtnTabProps } from './mtn-units-tab';
+import { dropFocus, LineTypeField, type MtnTabProps } from './mtn-units-tab';
+import { OperatorTabFrame } from './saved-number-choice';
 
 const nameOf = (bundle: MtnBundleModel) => (isArabic() ? bundle.bundleArName : bundle.bundleEnName) ?? '-';
 
@@ -64,7 +65,7 @@ export function MtnBundlesTab({
 
   return (
     <BlocListener cubit={cubit} listener={onState}>
-      <MtnTabFrame
+      <OperatorTabFrame
         onRefresh={() => {
           void cubit.getWallets();
           cubit.bundlesCache = MtnBundlesResModel.empty();
@@ -120,7 +121,7 @@ export function MtnBundlesTab({
             />
           </Box>
         </AppForm>
-      </MtnTabFrame>
+      </OperatorTabFrame>
     </BlocListener>
   );
 }

@@ -4,12 +4,13 @@ import { RoutePaths } from '../../../core/navigation/route-paths';
 import { useAppLocalizations } from '../../../l10n';
 import { BlocBuilder } from '../../../platform/bloc';
 import { useRouter } from '../../../platform/navigation';
-import { AppTextField, type TextController } from '../../../ui/fields';
+import type { TextController } from '../../../ui/fields';
 import { AppTextStyles, scaledHeight, scaledRadius, useScreenScale, verticalSpace } from '../../../ui/theme';
 import type { MtnWalletModel } from '../data/mtn-cash-models';
 import type { MtnCashCubit } from '../state/mtn-cash-cubit';
 import { OperatorWalletCard } from './operator-cards';
 import { AddWalletButton, EditToggleButton, OrSeparator } from './operator-wallet-parts';
+import { NumberField } from './saved-number-choice';
 import { SwipeToDelete } from './swipe-to-delete';
 
 /** Which tab's number the chooser holds: the holder keeps one per tab. */
@@ -102,15 +103,10 @@ export function MtnNumberChooser({
 
   return (
     <>
-      <Box sx={AppTextStyles.semiBold14}>{t.mtnPhoneNumber}</Box>
-      {verticalSpace(6)}
-      <AppTextField
+      <NumberField
         controller={phone}
         label={t.mtnPhoneNumber}
         hint={t.mtnPhoneNumber}
-        keyboardType="number"
-        maxLength={10}
-        validate={false}
         onChanged={(text) => {
           slot.setIndex(-1);
           slot.setPhone(text);

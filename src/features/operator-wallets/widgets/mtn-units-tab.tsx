@@ -6,12 +6,12 @@ import { BlocListener } from '../../../platform/bloc';
 import { AppDropdownField } from '../../../ui/choice-fields';
 import { AppForm, AppTextField, type FormController, TextController } from '../../../ui/fields';
 import { amountInputFormatter } from '../../../ui/fields/amount-input-formatter';
-import { PullToRefresh } from '../../../ui/status';
-import { AppTextStyles, scaledHeight, scaledWidth, verticalSpace } from '../../../ui/theme';
+import { AppTextStyles, verticalSpace } from '../../../ui/theme';
 import { type MtnCashCubit, MtnLineType } from '../state/mtn-cash-cubit';
 import type { MtnCashState } from '../state/mtn-cash-state';
 import { unitsAmountOf, validateUnitsAmount } from '../state/units-amount';
 import { MtnNumberChooser } from './mtn-number-chooser';
+import { OperatorTabFrame } from './saved-number-choice';
 
 export interface MtnTabProps {
   readonly cubit: MtnCashCubit;
@@ -54,34 +54,6 @@ export function dropFocus(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
-/** Wraps a tab's form in the pull-to-refresh that reloads the saved numbers. */
-export function MtnTabFrame({
-  onRefresh,
-  children,
-}: {
-  readonly onRefresh: () => void;
-  readonly children: ReactNode;
-}): ReactNode {
-  return (
-    <PullToRefresh
-      indicatorTop={0}
-      onRefresh={async () => {
-        onRefresh();
-      }}
-    >
-      <Box
-        sx={{
-          padding: `${scaledHeight(12)}px ${scaledWidth(12)}px`,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        {children}
-      </Box>
-    </PullToRefresh>
-  );
-}
-
 /** Tops up an MTN line: units for a pre-paid line, pounds for a post-paid one; the footer sends them. */
 export function MtnUnitsTab({ cubit, form, serviceId, onLineTypeChanged }: MtnTabProps): ReactNode {
   const t = useAppLocalizations();
@@ -100,7 +72,7 @@ export function MtnUnitsTab({ cubit, form, serviceId, onLineTypeChanged }: MtnTa
 
   return (
     <BlocListener cubit={cubit} listener={onState}>
-      <MtnTabFrame onRefresh={() => void cubit.getWallets()}>
+      <OperatorTabFrame onRefresh={() => void cubit.getWallets()}>
         <AppForm controller={form}>
           <Box data-mtn-units-tab="" sx={{ display: 'flex', flexDirection: 'column' }}>
             <LineTypeField
@@ -137,7 +109,7 @@ export function MtnUnitsTab({ cubit, form, serviceId, onLineTypeChanged }: MtnTa
             />
           </Box>
         </AppForm>
-      </MtnTabFrame>
+      </OperatorTabFrame>
     </BlocListener>
   );
 }

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../../l10n';
+import { type AppLocalizations, useAppLocalizations } from '../../../l10n';
 import { formatAmount } from '../../../ui/format';
 import { LtrRun } from '../../../ui/text';
 import { AppTextStyles, isArabic, scaledHeight } from '../../../ui/theme';
@@ -8,20 +8,24 @@ import type { MtnBundleModel } from '../data/mtn-cash-models';
 
 type SummaryLine = readonly [label: string, value: string];
 
+const pounds = (amount: number, t: AppLocalizations) => `${formatAmount(amount)} ${t.sp}`;
+
 /** The lines of a confirmation dialog: each label and its value in one run. */
 function SummaryLines({
   lines,
   valueStyle,
 }: {
-  readonly lines: readonly SummaryLine[];
+  /** Read in the language shown. */
+  readonly lines: (t: AppLocalizations) => readonly SummaryLine[];
   readonly valueStyle: 'regular14' | 'regular16';
 }): ReactNode {
+  const t = useAppLocalizations();
   return (
     <Box
       data-payment-summary=""
       sx={{ display: 'flex', flexDirection: 'column', gap: `${scaledHeight(12)}px` }}
     >
-      {lines.map(([label, value]) => (
+      {lines(t).map(([label, value]) => (
         <Box key={label}>
           <Box component="span" sx={AppTextStyles.semiBold13}>{`${label}: `}</Box>
           <Box component="span" sx={AppTextStyles[valueStyle]}>
@@ -40,12 +44,11 @@ export function BundleActivationSummary({
   readonly bundle: MtnBundleModel;
   readonly phone: string;
 }): ReactNode {
-  const t = useAppLocalizations();
   const arabic = isArabic();
   return (
     <SummaryLines
       valueStyle="regular14"
-      lines={[
+      lines={(t) => [
         [t.mtnPhoneNumber, phone],
         [t.mtnBundleName, (arabic ? bundle.bundleArName : bundle.bundleEnName) ?? ''],
         [t.mtnBundleDesc, (arabic ? bundle.bundleArDescription : bundle.bundleEnDescription) ?? ''],
@@ -64,13 +67,12 @@ export function PostPaidPaymentSummary({
   readonly phone: string;
   readonly amount: number | null;
 }): ReactNode {
-  const t = useAppLocalizations();
   return (
     <SummaryLines
       valueStyle="regular16"
-      lines={[
+      lines={(t) => [
         [t.mtnPhoneNumber, phone],
-        [t.mtnPrice, `${formatAmount(amount ?? 0)} ${t.sp}`],
+        [t.mtnPrice, pounds(amount ?? 0, t)],
       ]}
     />
   );
@@ -88,14 +90,13 @@ export function PrePaidPaymentSummary({
   readonly priceAr: string | null;
   readonly priceEn: string | null;
 }): ReactNode {
-  const t = useAppLocalizations();
   return (
     <SummaryLines
       valueStyle="regular14"
-      lines={[
+      lines={(t) => [
         [t.mtnPhoneNumber, phone],
         [t.mtnAmount, (isArabic() ? priceAr : priceEn) ?? ''],
-        [t.mtnUnits, `${formatAmount(units ?? 0)} ${t.sp}`],
+        [t.mtnUnits, pounds(units ?? 0, t)],
       ]}
     />
   );
@@ -109,13 +110,12 @@ export function TransferSummary({
   readonly phone: string;
   readonly amount: number;
 }): ReactNode {
-  const t = useAppLocalizations();
   return (
     <SummaryLines
       valueStyle="regular16"
-      lines={[
+      lines={(t) => [
         [t.mtnPhoneNumber, phone],
-        [t.mtnAmount, `${formatAmount(amount)} ${t.sp}`],
+        [t.mtnAmount, pounds(amount, t)],
       ]}
     />
   );
@@ -131,14 +131,13 @@ export function SyriatelPrePaidSummary({
   readonly paidAmount: number;
   readonly amount: number | null;
 }): ReactNode {
-  const t = useAppLocalizations();
   return (
     <SummaryLines
       valueStyle="regular14"
-      lines={[
+      lines={(t) => [
         [t.syrPhoneNumber, phone],
         [t.transferred_syrUnits, formatAmount(paidAmount)],
-        [t.syrAmount, `${formatAmount(amount ?? 0)} ${t.sp}`],
+        [t.syrAmount, pounds(amount ?? 0, t)],
       ]}
     />
   );

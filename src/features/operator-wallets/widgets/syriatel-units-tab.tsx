@@ -3,7 +3,6 @@ import { type ReactNode, useReducer, useState } from 'react';
 import { DropdownItemModel } from '../../../core/models/dropdown-item-model';
 import { RoutePaths } from '../../../core/navigation/route-paths';
 import { useAppLocalizations } from '../../../l10n';
-import { BlocBuilder, BlocListener } from '../../../platform/bloc';
 import { useRouter } from '../../../platform/navigation';
 import { AppDropdownField } from '../../../ui/choice-fields';
 import {
@@ -15,14 +14,11 @@ import {
 } from '../../../ui/fields';
 import { amountInputFormatter } from '../../../ui/fields/amount-input-formatter';
 import { formatAmount } from '../../../ui/format';
-import { PullToRefresh } from '../../../ui/status';
-import { AppTextStyles, scaledHeight, scaledWidth, useScreenScale, verticalSpace } from '../../../ui/theme';
+import { AppTextStyles, verticalSpace } from '../../../ui/theme';
 import type { SyriatelWalletModel } from '../data/syriatel-cash-models';
 import { type SyriatelCashCubit, SyriatelLineType } from '../state/syriatel-cash-cubit';
-import type { SyriatelCashState } from '../state/syriatel-cash-state';
 import { unitsAmountOf, validateUnitsAmount } from '../state/units-amount';
-import { AddWalletButton, EditToggleButton, OrSeparator } from './operator-wallet-parts';
-import { confirmWalletDelete, SavedWalletList } from './saved-wallet-list';
+import { NumberField, SavedNumberChoice, SavedNumbersTabFrame } from './saved-number-choice';
 import { showVoucherSheet } from './syriatel-voucher-sheet';
 
 export interface SyriatelUnitsTabProps {
@@ -34,8 +30,6 @@ export interface SyriatelUnitsTabProps {
   readonly onLineTypeChanged: (lineType: number) => void;
 }
 
-const LIST_STATES = new Set(['getLoading', 'getSuccess', 'getFailure']);
-
 /** A line's top-up: an amount typed for a post-paid line, a voucher chosen for a pre-paid one. */
 export function SyriatelUnitsTab({
   holder,
@@ -45,11 +39,9 @@ export function SyriatelUnitsTab({
 }: SyriatelUnitsTabProps): ReactNode {
   const t = useAppLocalizations();
   const router = useRouter();
-  const { screen } = useScreenScale();
   const [amount] = useState(() => new TextController());
   const [phone] = useState(() => new TextController(holder.unitsPhone ?? ''));
   const [lineType, setLineType] = useState<number>(SyriatelLineType.prePaid);
-  const [isEditing, setEditing] = useState(false);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const prePaid = lineType === SyriatelLineType.prePaid;
   const lineTypes = [
@@ -57,7 +49,7 @@ export function SyriatelUnitsTab({
     new DropdownItemModel({ id: SyriatelLineType.prePaid, name: t.syrPrepaid }),
   ];
 
-  const onState = (state: SyriatelCashState) => {
+  const onState = (state: { readonly kind: string }) => {
     if (state.kind !== 'paidSuccess') return;
     amount.clear();
     phone.clear();
@@ -72,121 +64,72 @@ export function SyriatelUnitsTab({
     rebuild();
   };
 
-  const askDelete = async (wallet: SyriatelWalletModel) => {
-    if (await confirmWalletDelete(wallet, t)) void holder.deleteWallet(wallet.serviceId, serviceId);
-  };
-
   // Only a confirmed voucher fills the field: with none, the form asks for one.
   const openVouchers = () =>
     void showVoucherSheet(holder, () => {
       if (holder.confirmedVoucher !== null) amount.text = formatAmount(holder.unitsAmount ?? 0);
     });
 
-  const list = (wallets: readonly SyriatelWalletModel[], fresh: boolean) => (
-    <SavedWalletList
-      wallets={wallets}
-      fresh={fresh}
-      maxHeight={screen.height / 5.4}
-      selectedIndex={holder.unitsWalletIndex}
-      isEditing={isEditing}
-      operator="syriatel"
-      onChoose={choose}
-      onDelete={(wallet) => void askDelete(wallet)}
-    />
-  );
-
   return (
-    <BlocListener cubit={holder} listener={onState}>
-      <PullToRefresh
-        indicatorTop={0}
-        onRefresh={async () => {
-          void holder.getWallets();
-        }}
-      >
-        <Box
-          data-units-tab=""
-          sx={{
-            padding: `${scaledHeight(12)}px ${scaledWidth(12)}px`,
-            display: 'flex',
-            flexDirection: 'column',
+    <SavedNumbersTabFrame holder={holder} marker="units-tab" onState={onState}>
+      <AppForm controller={form}>
+        <Box sx={AppTextStyles.semiBold14}>{t.syrNumberType}</Box>
+        {verticalSpace(6)}
+        <AppDropdownField
+          items={lineTypes}
+          removeZeroId={false}
+          value={lineType}
+          hint={t.syrNumberTypeChoose}
+          onChanged={(choice) => {
+            amount.clear();
+            holder.lineType = choice;
+            setLineType(choice);
+            onLineTypeChanged(choice);
           }}
-        >
-          <AppForm controller={form}>
-            <Box sx={AppTextStyles.semiBold14}>{t.syrNumberType}</Box>
-            {verticalSpace(6)}
-            <AppDropdownField
-              items={lineTypes}
-              removeZeroId={false}
-              value={lineType}
-              hint={t.syrNumberTypeChoose}
-              onChanged={(choice) => {
-                amount.clear();
-                holder.lineType = choice;
-                setLineType(choice);
-                onLineTypeChanged(choice);
-              }}
-            />
-            {verticalSpace(12)}
-            <Box sx={AppTextStyles.semiBold14}>{t.syrEnterAmount}</Box>
-            {verticalSpace(6)}
-            <AppTextField
-              key={prePaid ? 'voucher' : 'amount'}
-              controller={amount}
-              label={prePaid ? t.syrVoucher : t.syrAmount}
-              keyboardType="number"
-              readOnly={prePaid}
-              onTap={prePaid ? openVouchers : undefined}
-              inputFormatters={[amountInputFormatter]}
-              validateOnInteraction={false}
-              validator={validateUnitsAmount}
-              onChanged={(text) => {
-                holder.unitsAmount = unitsAmountOf(text);
-              }}
-            />
-            {verticalSpace(12)}
-            <Box sx={AppTextStyles.semiBold14}>{t.syrPhoneNumber}</Box>
-            {verticalSpace(6)}
-            <AppTextField
-              controller={phone}
-              label={t.syrPhoneNumber}
-              keyboardType="number"
-              maxLength={10}
-              validate={false}
-              onChanged={(text) => {
-                holder.unitsWalletIndex = -1;
-                holder.unitsPhone = text;
-                rebuild();
-              }}
-            />
-          </AppForm>
-          {verticalSpace(12)}
-          <OrSeparator />
-          {verticalSpace(8)}
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <Box sx={AppTextStyles.semiBold14}>{t.syrNumberChoose}</Box>
-            <EditToggleButton
-              label={isEditing ? t.syrCancel : t.syrEdit}
-              onPressed={() => setEditing(!isEditing)}
-            />
-          </Box>
-          <BlocBuilder
-            cubit={holder}
-            buildWhen={(_previous, next) => LIST_STATES.has(next.kind)}
-            builder={(state) =>
-              state.kind === 'getSuccess' ? list(state.wallets, true) : list(holder.wallets, false)
-            }
-          />
-          {verticalSpace(12)}
-          <AddWalletButton
-            label={t.syrAddNumber}
-            onPressed={() => {
-              holder.unitsWalletIndex = -1;
-              amount.clear();
-              void router.push(RoutePaths.syriatelCashAddWalletScreen, { extra: holder });
-            }}
-          />
-        </Box>
-      </PullToRefresh>
-    </BlocListener>
+        />
+        {verticalSpace(12)}
+        <Box sx={AppTextStyles.semiBold14}>{t.syrEnterAmount}</Box>
+        {verticalSpace(6)}
+        <AppTextField
+          key={prePaid ? 'voucher' : 'amount'}
+          controller={amount}
+          label={prePaid ? t.syrVoucher : t.syrAmount}
+          keyboardType="number"
+          readOnly={prePaid}
+          onTap={prePaid ? openVouchers : undefined}
+          inputFormatters={[amountInputFormatter]}
+          validateOnInteraction={false}
+          validator={validateUnitsAmount}
+          onChanged={(text) => {
+            holder.unitsAmount = unitsAmountOf(text);
+          }}
+        />
+        {verticalSpace(12)}
+        <NumberField
+          controller={phone}
+          label={t.syrPhoneNumber}
+          onChanged={(text) => {
+            holder.unitsWalletIndex = -1;
+            holder.unitsPhone = text;
+            rebuild();
+          }}
+        />
+      </AppForm>
+      <SavedNumberChoice
+        holder={holder}
+        serviceId={serviceId}
+        operator="syriatel"
+        title={t.syrNumberChoose}
+        addLabel={t.syrAddNumber}
+        maxHeight={(height) => height / 5.4}
+        selectedIndex={() => holder.unitsWalletIndex}
+        onChoose={choose}
+        onAdd={() => {
+          holder.unitsWalletIndex = -1;
+          amount.clear();
+          void router.push(RoutePaths.syriatelCashAddWalletScreen, { extra: holder });
+        }}
+      />
+    </SavedNumbersTabFrame>
   );
 }

@@ -4,26 +4,25 @@ import type { AccountCurrSettingsModel } from '../../../core/models/account-curr
 import { readTypedAmount } from '../../../core/money/typed-amount';
 import { RoutePaths } from '../../../core/navigation/route-paths';
 import { useAppLocalizations } from '../../../l10n';
-import { BlocBuilder, BlocListener, type Cubit } from '../../../platform/bloc';
 import { useRouter } from '../../../platform/navigation';
 import { AppForm, AppTextField, type FormController, TextController } from '../../../ui/fields';
 import { amountInputFormatter } from '../../../ui/fields/amount-input-formatter';
-import { PullToRefresh } from '../../../ui/status';
-import { AppTextStyles, scaledHeight, scaledWidth, useScreenScale, verticalSpace } from '../../../ui/theme';
+import { AppTextStyles, verticalSpace } from '../../../ui/theme';
 import { walletAmountValidator } from '../state/mtn-cash-tabs';
 import type { StoredLimitsSource, WalletBalancesHolder } from '../state/wallet-ports';
 import type { SavedWallet, WalletOperator } from './operator-cards';
-import { AddWalletButton, EditToggleButton, OrSeparator } from './operator-wallet-parts';
-import { confirmWalletDelete, SavedWalletList } from './saved-wallet-list';
+import {
+  NumberField,
+  SavedNumberChoice,
+  type SavedNumbersHolder,
+  SavedNumbersTabFrame,
+} from './saved-number-choice';
 
 /** What a Wallets tab reads and writes of its operator's holder. */
-export interface WalletsTabHolder extends Cubit<{ readonly kind: string }> {
-  readonly wallets: readonly SavedWallet[];
+export interface WalletsTabHolder extends SavedNumbersHolder<SavedWallet> {
   transferPhone: string | null;
   transferWalletIndex: number;
   transferAmount: number | null;
-  getWallets(): Promise<void>;
-  deleteWallet(id: number, serviceId: number): Promise<void>;
 }
 
 /** Where the operators' Wallets tabs differ. */
@@ -46,8 +45,6 @@ export interface WalletsTabProps {
   readonly form: FormController;
 }
 
-const LIST_STATES = new Set(['getLoading', 'getSuccess', 'getFailure']);
-
 /** The amount and number of a transfer (or refund), and the saved wallets to choose from. */
 function WalletsTab({
   holder,
@@ -61,8 +58,6 @@ function WalletsTab({
   const router = useRouter();
   const [amount] = useState(() => new TextController());
   const [phone] = useState(() => new TextController());
-  const [isEditing, setEditing] = useState(false);
-  const { screen } = useScreenScale();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const limits = useRef<AccountCurrSettingsModel | null>(null);
   useEffect(() => {
@@ -99,111 +94,57 @@ function WalletsTab({
     rebuild();
   };
 
-  const askDelete = async (wallet: SavedWallet) => {
-    if (await confirmWalletDelete(wallet, t)) void holder.deleteWallet(wallet.serviceId, serviceId);
-  };
-
-  const list = (wallets: readonly SavedWallet[], fresh: boolean) => (
-    <SavedWalletList
-      wallets={wallets}
-      fresh={fresh}
-      maxHeight={fresh ? screen.height / 4 : screen.height / 3.9}
-      selectedIndex={holder.transferWalletIndex}
-      isEditing={isEditing}
-      operator={kind.operator}
-      onChoose={choose}
-      onDelete={(wallet) => void askDelete(wallet)}
-    />
-  );
-
   return (
-    <BlocListener cubit={holder} listener={onState}>
-      <PullToRefresh
-        indicatorTop={0}
-        onRefresh={async () => {
-          void holder.getWallets();
-        }}
-      >
-        <Box
-          data-wallets-tab=""
-          sx={{
-            padding: `${scaledHeight(12)}px ${scaledWidth(12)}px`,
-            display: 'flex',
-            flexDirection: 'column',
+    <SavedNumbersTabFrame holder={holder} marker="wallets-tab" onState={onState}>
+      <AppForm controller={form}>
+        <Box sx={AppTextStyles.semiBold14}>{t.syrEnterAmount}</Box>
+        {verticalSpace(6)}
+        <AppTextField
+          controller={amount}
+          label={t.syrAmount}
+          keyboardType="number"
+          maxLength={16}
+          inputFormatters={[amountInputFormatter]}
+          validateOnInteraction={false}
+          validator={(text) =>
+            walletAmountValidator(text, {
+              settings: limits.current,
+              balances: balances.balances,
+              isRefund: kind.isRefund(),
+            })
+          }
+          onChanged={(text) => {
+            const read = readTypedAmount(text, 0);
+            holder.transferAmount = read.kind === 'amount' ? read.value : 0;
           }}
-        >
-          <AppForm controller={form}>
-            <Box sx={AppTextStyles.semiBold14}>{t.syrEnterAmount}</Box>
-            {verticalSpace(6)}
-            <AppTextField
-              controller={amount}
-              label={t.syrAmount}
-              keyboardType="number"
-              maxLength={16}
-              inputFormatters={[amountInputFormatter]}
-              validateOnInteraction={false}
-              validator={(text) =>
-                walletAmountValidator(text, {
-                  settings: limits.current,
-                  balances: balances.balances,
-                  isRefund: kind.isRefund(),
-                })
-              }
-              onChanged={(text) => {
-                const read = readTypedAmount(text, 0);
-                holder.transferAmount = read.kind === 'amount' ? read.value : 0;
-              }}
-            />
-            {verticalSpace(12)}
-            <Box sx={AppTextStyles.semiBold14}>{t.syrPhoneNumber}</Box>
-            {verticalSpace(6)}
-            <AppTextField
-              controller={phone}
-              label={t.syrPhoneNumber}
-              keyboardType="number"
-              maxLength={10}
-              validate={false}
-              onChanged={(text) => {
-                holder.transferWalletIndex = -1;
-                holder.transferPhone = text;
-                rebuild();
-              }}
-            />
-          </AppForm>
-          {verticalSpace(12)}
-          <OrSeparator />
-          {verticalSpace(8)}
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <Box sx={AppTextStyles.semiBold14}>{t.syrChooseWallet}</Box>
-            <EditToggleButton
-              label={isEditing ? t.syrCancel : t.syrEdit}
-              onPressed={() => setEditing(!isEditing)}
-            />
-          </Box>
-          <BlocBuilder
-            cubit={holder}
-            buildWhen={(_previous, next) => LIST_STATES.has(next.kind)}
-            builder={(state) =>
-              state.kind === 'getSuccess'
-                ? list(
-                    (state as { readonly wallets?: readonly SavedWallet[] }).wallets ?? holder.wallets,
-                    true,
-                  )
-                : list(holder.wallets, false)
-            }
-          />
-          {verticalSpace(12)}
-          <AddWalletButton
-            label={t.syrAddWallet}
-            onPressed={() => {
-              holder.transferWalletIndex = -1;
-              amount.clear();
-              void router.push(kind.addWalletPath, { extra: holder });
-            }}
-          />
-        </Box>
-      </PullToRefresh>
-    </BlocListener>
+        />
+        {verticalSpace(12)}
+        <NumberField
+          controller={phone}
+          label={t.syrPhoneNumber}
+          onChanged={(text) => {
+            holder.transferWalletIndex = -1;
+            holder.transferPhone = text;
+            rebuild();
+          }}
+        />
+      </AppForm>
+      <SavedNumberChoice
+        holder={holder}
+        serviceId={serviceId}
+        operator={kind.operator}
+        title={t.syrChooseWallet}
+        addLabel={t.syrAddWallet}
+        maxHeight={(height, fresh) => (fresh ? height / 4 : height / 3.9)}
+        selectedIndex={() => holder.transferWalletIndex}
+        onChoose={choose}
+        onAdd={() => {
+          holder.transferWalletIndex = -1;
+          amount.clear();
+          void router.push(kind.addWalletPath, { extra: holder });
+        }}
+      />
+    </SavedNumbersTabFrame>
   );
 }
 
