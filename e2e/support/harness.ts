@@ -76,6 +76,16 @@ export interface PageTestHooks {
   openSupportChat(serviceId: number, locationId: number, email: string): Promise<void>;
   openAddServiceFile(form: { service: unknown; fields: unknown; entered: unknown }): Promise<void>;
   openSubAccounts(isThisAccountHasThird?: boolean): Promise<void>;
+  modelReads(): Promise<string[]>;
+  readModel(
+    name: string,
+  ): Promise<
+    { path: string | null } & (
+      | { kind: 'success'; raw: unknown; sealed: boolean }
+      | { kind: 'failure'; result: number; message: string }
+    )
+  >;
+  failNextWrites(store: 'secure' | 'box', count: number): void;
 }
 
 const HOOKS = '__dezidivuTestHooks';

@@ -1211,6 +1211,8 @@ export const englishMessages = {
   startDate: 'Start Date',
   state: 'State',
   stateInfo: 'Select the state',
+  // The device's stores refusing a write
+  storage_write_failed: 'This could not be saved on your device. Please try again.',
   streetInfo: 'Street info',
   subAccount: 'Sub Account',
   // The owner's sub-account screens: questions before an action, and a money move whose answer never came.

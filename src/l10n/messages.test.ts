@@ -9,9 +9,9 @@ const tables: ReadonlyArray<[string, MessageTable]> = [
 ];
 
 describe('the message tables', () => {
-  it('hold the same 1,418 keys in the same order, each once, misspellings kept', () => {
+  it('hold the same 1,419 keys in the same order, each once, misspellings kept', () => {
     const keys = Object.keys(englishMessages);
-    expect(keys).toHaveLength(1418);
+    expect(keys).toHaveLength(1419);
     expect(Object.keys(arabicMessages)).toEqual(keys);
     expect(new Set(keys).size).toBe(keys.length);
     expect(keys.slice(0, 3)).toEqual(['SP', 'USD', 'a11y_guard_apps_title']);

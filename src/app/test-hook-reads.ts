@@ -1,0 +1,150 @@
+/**
+ * The reads a signed-in app makes, each through its own API client and converter on the app's HTTP
+ * client, folded as a repository folds them: what the fault suite feeds malformed answers to. Kept out
+ * of test-hooks.ts, which start-up awaits, so the features load only when a road calls them.
+ */
+import { DangerApiClient } from '../core/danger/danger-api-client';
+import type { ApiAnswer } from '../core/network/api-request';
+import type { Envelope } from '../core/network/base-response';
+import { mapError } from '../core/network/error-mapping/api-error-mapper';
+import { type CallSender, foldApiCall } from '../core/network/fold-api-call';
+import type { ApiCall } from '../core/network/http-client';
+import { CommonApiClient } from '../features/account-creation/data/common-api-client';
+import { AccountSettingsApiClient as SessionsApiClient } from '../features/auth/data/account-settings-api-client';
+import { BanksApiClient } from '../features/banks/data/banks-api-client';
+import { EduApiClient } from '../features/bills/data/edu-api-client';
+import { ExchangeServicesApiClient } from '../features/bills/data/exchange-api-client';
+import { GreenEnergyApiClient } from '../features/bills/data/green-energy-api-client';
+import { ServiceProfileApiClient } from '../features/bills/data/service-profile-api-client';
+import { historyPageBody } from '../features/history/data/history-page-request';
+import { TransactionLogsApi } from '../features/history/data/transaction-logs-api';
+import { AccountApiClient } from '../features/home/data/account-api-client';
+import { PaymentServiceApiClient } from '../features/home/data/payment-service-api-client';
+import { NotificationApiClient } from '../features/notifications/data/notification-api-client';
+import { MtnWalletApiClient } from '../features/operator-wallets/data/mtn-wallet-api-client';
+import { SyriatelWalletApiClient } from '../features/operator-wallets/data/syriatel-wallet-api-client';
+import { AccountSettingsApiClient } from '../features/settings/data/account-settings-api-client';
+import { FavoritesApiClient } from '../features/transfers/data/favorites-api-client';
+import { ThirdPartyApiClient } from '../features/transfers/data/third-party-api-client';
+import { appConfig } from './config';
+
+interface ModelRead {
+  readonly read: (http: CallSender, authorization: string) => Promise<Envelope<unknown>>;
+}
+
+const hosts = appConfig.hosts;
+const main = hosts.mainPrimary;
+
+const READS: Readonly<Record<string, ModelRead>> = {
+  balances: {
+    read: (http, auth) => new AccountApiClient(http, main).getBalances(auth),
+  },
+  news: {
+    read: (http, auth) => new AccountApiClient(http, main).getLastNews(auth, 'sandbox'),
+  },
+  currencySettings: {
+    read: (http, auth) => new AccountApiClient(http, main).getSettings(auth),
+  },
+  serviceContainers: {
+    read: (http, auth) => new PaymentServiceApiClient(http, main).getContainers(auth),
+  },
+  favorites: {
+    read: (http, auth) => new FavoritesApiClient(http, main).getFavorites(auth),
+  },
+  approvedEditors: {
+    read: (http, auth) => new ThirdPartyApiClient(http, main).getApprovedEditors(auth),
+  },
+  history: {
+    read: (http, auth) => new TransactionLogsApi(http, main).getHistoryLogs(auth, historyPageBody(1, '0')),
+  },
+  notifications: {
+    read: (http, auth) => new NotificationApiClient(http, main).getAll(auth),
+  },
+  sessions: {
+    read: (http, auth) => new SessionsApiClient(http, main).getAllSessions(auth),
+  },
+  profile: {
+    read: (http, auth) => new AccountSettingsApiClient(http, main).getProfile('personal', auth),
+  },
+  supports: {
+    read: (http) => new DangerApiClient(http, main).getSupports(),
+  },
+  governorates: {
+    read: (http) => new CommonApiClient(http, main).getGovernorates(1, '3.0.3'),
+  },
+  personalCodeTables: {
+    read: (http) => new CommonApiClient(http, main).getPersonalCodeTables(),
+  },
+  commercialCodeTables: {
+    read: (http) => new CommonApiClient(http, main).getCommercialCodeTables(),
+  },
+  serviceFiles: {
+    read: (http, auth) => new ServiceProfileApiClient(http, hosts.payment).getAll(auth),
+  },
+  eduLog: {
+    read: (http, auth) => new EduApiClient(http, hosts.payment).getAll(auth),
+  },
+  meters: {
+    read: (http, auth) => new GreenEnergyApiClient(http, hosts.payment).getMeters(auth),
+  },
+  greenEnergyLog: {
+    read: (http, auth) => new GreenEnergyApiClient(http, hosts.payment).getLogs(auth),
+  },
+  exchangeServices: {
+    read: (http, auth) => new ExchangeServicesApiClient(http, hosts.bank).getServices(auth),
+  },
+  bankCifs: {
+    read: (http, auth) => new BanksApiClient(http, hosts.bank).getCifs(auth),
+  },
+  banks: {
+    read: (http, auth) => new BanksApiClient(http, hosts.bank).getBanks(auth, false),
+  },
+  mtnWallets: {
+    read: (http, auth) => new MtnWalletApiClient(http, hosts.bank).getWallets(auth),
+  },
+  syriatelWallets: {
+    read: (http, auth) => new SyriatelWalletApiClient(http, hosts.bank).getWallets(auth),
+  },
+};
+
+export function modelReads(): string[] {
+  return Object.keys(READS);
+}
+
+/**
+ * What a read folded to: success, or the failure value with its result and message. `path` is where it
+ * went; `raw` the answer's "data" as it arrived (opened, before conversion), so a road can derive
+ * malformed answers from the real one, and `sealed` whether that data came sealed.
+ */
+export type ModelReadOutcome = { readonly path: string | null } & (
+  | { readonly kind: 'success'; readonly raw: unknown; readonly sealed: boolean }
+  | { readonly kind: 'failure'; readonly result: number; readonly message: string }
+);
+
+export async function readModel(
+  http: CallSender,
+  name: string,
+  token: string | null,
+): Promise<ModelReadOutcome> {
+  const entry = READS[name];
+  if (!entry) throw new Error(`No model read named ${name}`);
+  let raw: unknown = null;
+  let sealed = false;
+  let path: string | null = null;
+  const recording: CallSender = {
+    async request(call: ApiCall): Promise<ApiAnswer> {
+      path = call.path;
+      const answer = await http.request(call);
+      const body = answer.data;
+      raw = typeof body === 'object' && body !== null ? (Reflect.get(body, 'data') ?? null) : null;
+      // The crypto step leaves the service's "isEncrypted" false on an answer it did not open.
+      sealed = raw !== null && Reflect.get(body as object, 'isEncrypted') !== false;
+      return answer;
+    },
+  };
+  const result = await foldApiCall(() => entry.read(recording, `Bearer ${token ?? ''}`), { mapError });
+  return result.when<ModelReadOutcome>({
+    success: () => ({ path, kind: 'success', raw, sealed }),
+    failure: (error) => ({ path, kind: 'failure', result: error.result, message: error.message }),
+  });
+}
