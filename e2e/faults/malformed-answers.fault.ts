@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type AppPage, connectRoads } from '../support/harness';
-import { signInToHome } from '../support/sign-in';
-import { callHook, type PageWatch, watchPage } from './support/fault-page';
+import { backTo, signInToHome, textsIn } from '../support/sign-in';
+import { callHook, type PageWatch, watchPage, within } from './support/fault-page';
 import { type MalformedCase, malformedCases } from './support/malformations';
 import { faultTally } from './support/tally';
 
@@ -11,6 +11,8 @@ const tally = faultTally('malformed-answers');
 const OMAR = 'omar@dezidivu.test';
 /** How many of a read's data fields are swapped for other kinds. */
 const FIELD_CASES_PER_READ = 24;
+/** Fewer on screen, where each case opens a page. */
+const SCREEN_FIELD_CASES = 8;
 /** A read that meets every tier failing gives up within the connect time-outs; none here should hang. */
 const READ_TIMEOUT_MS = 15_000;
 
@@ -61,6 +63,96 @@ describe('malformed answers', () => {
           survives(app, watch, name, clean.path!, malformed),
         );
       }
+    }
+  });
+});
+
+const STILL_LOADING = '[role="progressbar"], [data-loading-overlay], [data-skeleton-bar]';
+
+/** The texts of the elements matching `selector` on the top page (not under it), as drawn. */
+function onTop(app: AppPage, selector: string): Promise<string[]> {
+  return app.page.evaluate(
+    (css) =>
+      [...document.querySelectorAll<HTMLElement>(css)]
+        .filter((element) => element.closest('[inert]') === null && element.checkVisibility())
+        .map((element) => (element.textContent ?? '').trim()),
+    selector,
+  );
+}
+
+/** What the top page shows once a read ended: a state view's message, or what it read. */
+async function settled(app: AppPage, shown: string): Promise<'message' | 'read'> {
+  let outcome: 'message' | 'read' | undefined;
+  const ended = await within(READ_TIMEOUT_MS, async () => {
+    const messages = await onTop(app, '[data-state-view]');
+    if (messages.length > 0) {
+      if (messages.some((text) => text === '')) throw new Error('a state view without a message');
+      outcome = 'message';
+    } else if ((await onTop(app, shown)).length > 0) outcome = 'read';
+    return outcome !== undefined;
+  });
+  if (!ended || outcome === undefined)
+    throw new Error(`neither a message nor ${shown} within ${READ_TIMEOUT_MS} ms`);
+  return outcome;
+}
+
+async function expectNotLoading(app: AppPage, what: string) {
+  if ((await onTop(app, STILL_LOADING)).length > 0) throw new Error(`${what}: still loading`);
+}
+
+describe('malformed answers on screen', () => {
+  it('the sessions page and the services tab show a message for each', async () => {
+    const t = textsIn('en');
+    const app = await roads.open({ allowConsoleErrors: true });
+    const watch = watchPage(app);
+    await signInToHome(app, 'en', OMAR);
+    const sessions = await readOnce(app, 'sessions');
+    const containers = await readOnce(app, 'serviceContainers');
+    if (sessions.kind !== 'success' || containers.kind !== 'success')
+      throw new Error('the reads fail unfaulted');
+
+    const sessionCases = malformedCases(sessions, SCREEN_FIELD_CASES);
+    const serviceCases = malformedCases(containers, 0).filter((c) => !c.mayRead);
+    const firstOf = { sessions: sessionCases[0], services: serviceCases[0] };
+    for (const malformed of sessionCases) {
+      await tally.trial(`malformed:${malformed.what}`, `sessions page ${malformed.label}`, async () => {
+        await roads.control.setFault({ path: sessions.path!, kind: 'malform', malform: malformed.malform });
+        try {
+          await app.withHooks(async (h) => h.push('/sessionScreen'));
+          const outcome = await settled(app, '[data-sessions-list]');
+          if (outcome === 'read' && !malformed.mayRead) throw new Error('shown as read');
+          if (malformed === firstOf.sessions) await app.shot('sessions page message');
+          await expectNotLoading(app, malformed.label);
+          await watch.expectDrawn(malformed.label);
+          watch.expectNoErrors(malformed.label);
+        } finally {
+          await roads.control.clearFaults();
+        }
+        await backTo(app, 'en', '/homeScreen');
+      });
+    }
+
+    // The tab reads once when it first shows; its retry reads again.
+    await roads.control.setFault({ path: containers.path!, kind: 'malform', malform: { body: '' } });
+    await app.withHooks(async (h) => h.push('/MainServicesScreen'));
+    await settled(app, '[data-container-grid]');
+    for (const malformed of serviceCases) {
+      await tally.trial(`malformed:${malformed.what}`, `services tab ${malformed.label}`, async () => {
+        await roads.control.setFault({ path: containers.path!, kind: 'malform', malform: malformed.malform });
+        try {
+          const before = (await roads.control.received({ path: containers.path! })).length;
+          await app.page.getByRole('button', { name: t.tryAgian }).click();
+          await expect
+            .poll(async () => (await roads.control.received({ path: containers.path! })).length)
+            .toBeGreaterThan(before);
+          if ((await settled(app, '[data-container-grid]')) === 'read') throw new Error('shown as read');
+          if (malformed === firstOf.services) await app.shot('services tab message');
+          await expectNotLoading(app, malformed.label);
+          watch.expectNoErrors(malformed.label);
+        } finally {
+          await roads.control.clearFaults();
+        }
+      });
     }
   });
 });
