@@ -141,6 +141,8 @@ describe('the device refusing every write at sign-in', () => {
     const app = await roads.open({ allowConsoleErrors: true });
     const watch = watchPage(app);
     await app.page.getByRole('button', { name: t.login }).waitFor();
+    // The start's last write is in: the push token.
+    await expect.poll(async () => (await stored(app)).secure['device-token_nv']).not.toBeNull();
     const name = 'secure store and boxes refuse everything: signing in';
     await tally.trial('storage', name, async () => {
       const before = await stored(app);
