@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { openText } from '../../sandbox/server/body-codec';
 import { type AppPage, connectRoads } from '../support/harness';
-import { backTo, signInToHome, textsIn } from '../support/sign-in';
-import { callHook, type PageWatch, watchPage, within } from './support/fault-page';
+import { backTo, location, signIn, signInToHome, textsIn } from '../support/sign-in';
+import { callHook, countAdded, type PageWatch, watchPage, within } from './support/fault-page';
 import { type MalformedCase, malformedCases } from './support/malformations';
 import { faultTally } from './support/tally';
 
@@ -152,6 +153,82 @@ describe('malformed answers on screen', () => {
         } finally {
           await roads.control.clearFaults();
         }
+      });
+    }
+  });
+});
+
+const SIGN_IN = 'Authentication/signin';
+/** Fields of the sign-in answer swapped on screen; each one the app reads as it is costs a new page. */
+const SIGN_IN_FIELD_CASES = 12;
+
+/** The sign-in answer's data as the service sends it, opened with the session key the app chose. */
+async function realSignInAnswer(): Promise<{ raw: unknown; sealed: boolean }> {
+  const app = await roads.open({ allowConsoleErrors: true });
+  const answer = app.page.waitForResponse((response) => response.url().endsWith(`/${SIGN_IN}`));
+  await signIn(app, 'en', OMAR);
+  const body = (await (await answer).json()) as { data: { encData: string } };
+  await expect.poll(() => location(app)).toBe('/AddingSecurityWayView');
+  const key = await app.withHooks((h) => h.readSecure('aes_code_nv'));
+  if (key === null) throw new Error('no session key after the sign-in');
+  await app.context.close();
+  return { raw: JSON.parse(openText(body.data.encData, key)), sealed: true };
+}
+
+/** Swipes the snack bar aside, as a user does who has read it, so the next one shows at once. */
+async function swipeAway(app: AppPage) {
+  const bar = app.page.locator('[data-snack-bar]').first();
+  const box = await bar.boundingBox();
+  if (box === null) return;
+  const y = box.y + box.height / 2;
+  await app.page.mouse.move(box.x + box.width / 2, y);
+  await app.page.mouse.down();
+  await app.page.mouse.move(box.x + box.width, y, { steps: 4 });
+  await app.page.mouse.up();
+  await app.page.locator('[data-snack-bar]').first().waitFor({ state: 'detached', timeout: 5_000 });
+}
+
+describe('malformed sign-in answers on screen', () => {
+  it('the sign-in page ends its barrier with a message for each', async () => {
+    const t = textsIn('en');
+    const answer = await realSignInAnswer();
+    const cases = malformedCases(answer, SIGN_IN_FIELD_CASES);
+    let app = await roads.open({ allowConsoleErrors: true });
+    let watch = watchPage(app);
+    let snackBars = await countAdded(app, '[data-snack-bar]');
+    let filled = false;
+    for (const malformed of cases) {
+      await tally.trial(`malformed:${malformed.what}`, `sign-in page ${malformed.label}`, async () => {
+        const signInPage = await location(app);
+        const before = await snackBars();
+        await roads.control.setFault({ path: SIGN_IN, kind: 'malform', malform: malformed.malform });
+        try {
+          if (filled) await app.page.getByRole('button', { name: t.login }).click();
+          else await signIn(app, 'en', OMAR);
+          filled = true;
+          const ended = await within(READ_TIMEOUT_MS, async () => {
+            if ((await location(app)) !== signInPage) return true;
+            return (
+              (await app.page.locator('[data-touch-barrier]').count()) === 0 && (await snackBars()) > before
+            );
+          });
+          if (!ended) throw new Error(`no message and no way on within ${READ_TIMEOUT_MS} ms`);
+          watch.expectNoErrors(malformed.label);
+          await watch.expectDrawn(malformed.label);
+        } finally {
+          await roads.control.clearFaults();
+        }
+        if ((await location(app)) === signInPage) {
+          await swipeAway(app);
+          return;
+        }
+        if (!malformed.mayRead) throw new Error(`signed in on it, to ${await location(app)}`);
+        // Read as it is: the next case starts on a new device.
+        await app.context.close();
+        app = await roads.open({ allowConsoleErrors: true });
+        watch = watchPage(app);
+        snackBars = await countAdded(app, '[data-snack-bar]');
+        filled = false;
       });
     }
   });

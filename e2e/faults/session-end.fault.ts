@@ -5,7 +5,7 @@ import { allSecureStorageKeys } from '../../src/core/storage/secure-storage-keys
 import { connectRoads } from '../support/harness';
 import { savedAccounts, storedCacheEntries, storedSession } from '../support/session-state';
 import { location, signInToHome, textsIn } from '../support/sign-in';
-import { callHook, watchPage, within } from './support/fault-page';
+import { callHook, countAdded, watchPage, within } from './support/fault-page';
 import { faultTally } from './support/tally';
 
 const roads = connectRoads();
@@ -64,20 +64,7 @@ describe('the server ends the session under ten answers at once', () => {
         .toContain('1840');
 
       // Every sign-in page the router puts on its stack from now on.
-      await app.page.evaluate(() => {
-        const seen: number[] = [];
-        Object.defineProperty(window, '__signInPagesDrawn', { value: seen });
-        const page = '[data-nav-entry="/loginScreen"]';
-        new MutationObserver((changes) => {
-          for (const change of changes) {
-            for (const node of change.addedNodes) {
-              if (!(node instanceof HTMLElement)) continue;
-              const entries = [...(node.matches(page) ? [node] : []), ...node.querySelectorAll(page)];
-              for (const _ of entries) seen.push(Math.round(performance.now()));
-            }
-          }
-        }).observe(document.body, { childList: true, subtree: true });
-      });
+      const signInPages = await countAdded(app, '[data-nav-entry="/loginScreen"]');
 
       await roads.control.setFault(fault);
       const outcomes = await Promise.all(reads.map((read) => callHook(app, 'readModel', read)));
@@ -117,11 +104,8 @@ describe('the server ends the session under ten answers at once', () => {
       const kept = left.filter(([, value]) => value !== null).map(([key]) => key);
       if (kept.length > 0) throw new Error(`session keys left: ${kept.join(', ')}`);
 
-      const drawn = await app.page.evaluate(
-        () => (window as unknown as { __signInPagesDrawn: number[] }).__signInPagesDrawn,
-      );
-      if (drawn.length !== 1)
-        throw new Error(`the sign-in page was drawn ${drawn.length} times: ${drawn.join(' | ')}`);
+      const drawn = await signInPages();
+      if (drawn !== 1) throw new Error(`the sign-in page was drawn ${drawn} times`);
       expect(await location(app)).toBe('/loginScreen');
       expect(await app.page.getByRole('button', { name: t.login }).count()).toBe(1);
       await watch.expectDrawn(name);

@@ -31,12 +31,12 @@ export function watchPage(app: AppPage) {
       errors = [];
       if (seen.length > 0) throw new Error(`${what}: uncaught in the page: ${seen.join(' | ')}`);
     },
-    /** Throws when the screen is blank: nothing visible in the app's root. */
-    async expectDrawn(what: string) {
+    /** Throws when the screen stays blank: nothing visible drawn within `ms` (a page may be loading). */
+    async expectDrawn(what: string, ms = 5_000) {
       // What is drawn, not what the DOM holds: hidden text is no screen.
       // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is the point
-      const text = await app.page.evaluate(() => document.body.innerText.trim());
-      if (text === '') throw new Error(`${what}: the screen is blank`);
+      const drawn = () => app.page.evaluate(() => document.body.innerText.trim() !== '');
+      if (!(await within(ms, drawn))) throw new Error(`${what}: the screen is blank`);
     },
     /** Throws when a progress indicator still shows after `ms`. */
     async expectNoSpinner(what: string, ms: number) {
@@ -60,4 +60,32 @@ export async function within(ms: number, check: () => Promise<boolean>, every = 
     if (Date.now() >= end) return false;
     await new Promise((resolve) => setTimeout(resolve, every));
   }
+}
+
+/**
+ * Counts, from now on, the elements matching `selector` that the page adds (a page pushed, a snack bar
+ * shown); the answer reads the count.
+ */
+export async function countAdded(app: AppPage, selector: string): Promise<() => Promise<number>> {
+  const name = `__faultCount${Math.random().toString(36).slice(2)}`;
+  await app.page.evaluate(
+    ([global, css]) => {
+      const seen = { count: 0 };
+      Object.defineProperty(window, global, { value: seen });
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of change.addedNodes) {
+            if (!(node instanceof HTMLElement)) continue;
+            seen.count += (node.matches(css) ? 1 : 0) + node.querySelectorAll(css).length;
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    },
+    [name, selector] as const,
+  );
+  return () =>
+    app.page.evaluate(
+      (global) => (window as unknown as Record<string, { count: number }>)[global]!.count,
+      name,
+    );
 }
