@@ -12,8 +12,9 @@ import type { ApiCall } from '../core/network/http-client';
 import { CommonApiClient } from '../features/account-creation/data/common-api-client';
 import { AccountSettingsApiClient as SessionsApiClient } from '../features/auth/data/account-settings-api-client';
 import { BanksApiClient } from '../features/banks/data/banks-api-client';
+import { BillingApiClient } from '../features/bills/data/billing-api-client';
 import { EduApiClient } from '../features/bills/data/edu-api-client';
-import { ExchangeServicesApiClient } from '../features/bills/data/exchange-api-client';
+import { ExchangeApiClient, ExchangeServicesApiClient } from '../features/bills/data/exchange-api-client';
 import { GreenEnergyApiClient } from '../features/bills/data/green-energy-api-client';
 import { ServiceProfileApiClient } from '../features/bills/data/service-profile-api-client';
 import { historyPageBody } from '../features/history/data/history-page-request';
@@ -26,6 +27,7 @@ import { SyriatelWalletApiClient } from '../features/operator-wallets/data/syria
 import { AccountSettingsApiClient } from '../features/settings/data/account-settings-api-client';
 import { FavoritesApiClient } from '../features/transfers/data/favorites-api-client';
 import { ThirdPartyApiClient } from '../features/transfers/data/third-party-api-client';
+import { TransfersApiClient } from '../features/transfers/data/transfers-api-client';
 import { appConfig } from './config';
 
 interface ModelRead {
@@ -34,6 +36,11 @@ interface ModelRead {
 
 const hosts = appConfig.hosts;
 const main = hosts.mainPrimary;
+/** Another wallet's address, a bill service, an exchange office and a bank of the sandbox's world. */
+const PEER_ADDRESS = 'cd9da745473c735ef4030d5587998af6';
+const BILL_SERVICE = 21;
+const EXCHANGE_SERVICE = 61;
+const BANK_SERVICE = 12;
 
 const READS: Readonly<Record<string, ModelRead>> = {
   balances: {
@@ -101,6 +108,49 @@ const READS: Readonly<Record<string, ModelRead>> = {
   },
   mtnWallets: {
     read: (http, auth) => new MtnWalletApiClient(http, hosts.bank).getWallets(auth),
+  },
+  containerServices: {
+    read: (http, auth) => new PaymentServiceApiClient(http, main).getContainerServices(auth, 1),
+  },
+  accountByAddress: {
+    read: (http, auth) =>
+      new TransfersApiClient(http, main).getAccountByAddress(auth, { address: PEER_ADDRESS, tranId: null }),
+  },
+  pendingTransactions: {
+    read: (http, auth) => new ThirdPartyApiClient(http, main).getPendingTransactions(auth),
+  },
+  pendingByEditors: {
+    read: (http, auth) => new ThirdPartyApiClient(http, main).getPendingByThirdParty(auth),
+  },
+  policy: {
+    read: (http) => new CommonApiClient(http, main).getPolicy(),
+  },
+  organizationCodeTables: {
+    read: (http) => new CommonApiClient(http, main).getOrganizationCodeTables(),
+  },
+  billingFields: {
+    read: (http, auth) => new BillingApiClient(http, hosts.payment).getBillingFields(auth, BILL_SERVICE),
+  },
+  billingLog: {
+    read: (http, auth) => new BillingApiClient(http, hosts.payment).log(auth, BILL_SERVICE),
+  },
+  exchangeLog: {
+    read: (http, auth) => new ExchangeApiClient(http, hosts.bank).getLog(auth, EXCHANGE_SERVICE),
+  },
+  exchangeInfo: {
+    read: (http, auth) => new ExchangeApiClient(http, hosts.bank).getGeneralInfo(auth, EXCHANGE_SERVICE),
+  },
+  bankLog: {
+    read: (http, auth) => new BanksApiClient(http, hosts.bank).log(auth, BANK_SERVICE),
+  },
+  mtnBundles: {
+    read: (http, auth) => new MtnWalletApiClient(http, hosts.bank).getBundles(auth),
+  },
+  mtnLog: {
+    read: (http, auth) => new MtnWalletApiClient(http, hosts.bank).getLog(auth),
+  },
+  syriatelLog: {
+    read: (http, auth) => new SyriatelWalletApiClient(http, hosts.bank).getLog(auth),
   },
   syriatelWallets: {
     read: (http, auth) => new SyriatelWalletApiClient(http, hosts.bank).getWallets(auth),

@@ -109,7 +109,8 @@ export function malformedCases(
         what: 'envelope',
         label: `${field} as ${other}`,
         malform: { field: [field], value: SAMPLE[other] },
-        mayRead: false,
+        // The list form of the envelope has no "optionalUpgrade" to read.
+        mayRead: field === 'optionalUpgrade',
       });
     }
   }
