@@ -30,9 +30,7 @@ import { ThirdPartyApiClient } from '../features/transfers/data/third-party-api-
 import { TransfersApiClient } from '../features/transfers/data/transfers-api-client';
 import { appConfig } from './config';
 
-interface ModelRead {
-  readonly read: (http: CallSender, authorization: string) => Promise<Envelope<unknown>>;
-}
+type ModelRead = (http: CallSender, authorization: string) => Promise<Envelope<unknown>>;
 
 const hosts = appConfig.hosts;
 const main = hosts.mainPrimary;
@@ -43,118 +41,46 @@ const EXCHANGE_SERVICE = 61;
 const BANK_SERVICE = 12;
 
 const READS: Readonly<Record<string, ModelRead>> = {
-  balances: {
-    read: (http, auth) => new AccountApiClient(http, main).getBalances(auth),
-  },
-  news: {
-    read: (http, auth) => new AccountApiClient(http, main).getLastNews(auth, 'sandbox'),
-  },
-  currencySettings: {
-    read: (http, auth) => new AccountApiClient(http, main).getSettings(auth),
-  },
-  serviceContainers: {
-    read: (http, auth) => new PaymentServiceApiClient(http, main).getContainers(auth),
-  },
-  favorites: {
-    read: (http, auth) => new FavoritesApiClient(http, main).getFavorites(auth),
-  },
-  approvedEditors: {
-    read: (http, auth) => new ThirdPartyApiClient(http, main).getApprovedEditors(auth),
-  },
-  history: {
-    read: (http, auth) => new TransactionLogsApi(http, main).getHistoryLogs(auth, historyPageBody(1, '0')),
-  },
-  notifications: {
-    read: (http, auth) => new NotificationApiClient(http, main).getAll(auth),
-  },
-  sessions: {
-    read: (http, auth) => new SessionsApiClient(http, main).getAllSessions(auth),
-  },
-  profile: {
-    read: (http, auth) => new AccountSettingsApiClient(http, main).getProfile('personal', auth),
-  },
-  supports: {
-    read: (http) => new DangerApiClient(http, main).getSupports(),
-  },
-  governorates: {
-    read: (http) => new CommonApiClient(http, main).getGovernorates(1, '3.0.3'),
-  },
-  personalCodeTables: {
-    read: (http) => new CommonApiClient(http, main).getPersonalCodeTables(),
-  },
-  commercialCodeTables: {
-    read: (http) => new CommonApiClient(http, main).getCommercialCodeTables(),
-  },
-  serviceFiles: {
-    read: (http, auth) => new ServiceProfileApiClient(http, hosts.payment).getAll(auth),
-  },
-  eduLog: {
-    read: (http, auth) => new EduApiClient(http, hosts.payment).getAll(auth),
-  },
-  meters: {
-    read: (http, auth) => new GreenEnergyApiClient(http, hosts.payment).getMeters(auth),
-  },
-  greenEnergyLog: {
-    read: (http, auth) => new GreenEnergyApiClient(http, hosts.payment).getLogs(auth),
-  },
-  exchangeServices: {
-    read: (http, auth) => new ExchangeServicesApiClient(http, hosts.bank).getServices(auth),
-  },
-  bankCifs: {
-    read: (http, auth) => new BanksApiClient(http, hosts.bank).getCifs(auth),
-  },
-  banks: {
-    read: (http, auth) => new BanksApiClient(http, hosts.bank).getBanks(auth, false),
-  },
-  mtnWallets: {
-    read: (http, auth) => new MtnWalletApiClient(http, hosts.bank).getWallets(auth),
-  },
-  containerServices: {
-    read: (http, auth) => new PaymentServiceApiClient(http, main).getContainerServices(auth, 1),
-  },
-  accountByAddress: {
-    read: (http, auth) =>
-      new TransfersApiClient(http, main).getAccountByAddress(auth, { address: PEER_ADDRESS, tranId: null }),
-  },
-  pendingTransactions: {
-    read: (http, auth) => new ThirdPartyApiClient(http, main).getPendingTransactions(auth),
-  },
-  pendingByEditors: {
-    read: (http, auth) => new ThirdPartyApiClient(http, main).getPendingByThirdParty(auth),
-  },
-  policy: {
-    read: (http) => new CommonApiClient(http, main).getPolicy(),
-  },
-  organizationCodeTables: {
-    read: (http) => new CommonApiClient(http, main).getOrganizationCodeTables(),
-  },
-  billingFields: {
-    read: (http, auth) => new BillingApiClient(http, hosts.payment).getBillingFields(auth, BILL_SERVICE),
-  },
-  billingLog: {
-    read: (http, auth) => new BillingApiClient(http, hosts.payment).log(auth, BILL_SERVICE),
-  },
-  exchangeLog: {
-    read: (http, auth) => new ExchangeApiClient(http, hosts.bank).getLog(auth, EXCHANGE_SERVICE),
-  },
-  exchangeInfo: {
-    read: (http, auth) => new ExchangeApiClient(http, hosts.bank).getGeneralInfo(auth, EXCHANGE_SERVICE),
-  },
-  bankLog: {
-    read: (http, auth) => new BanksApiClient(http, hosts.bank).log(auth, BANK_SERVICE),
-  },
-  mtnBundles: {
-    read: (http, auth) => new MtnWalletApiClient(http, hosts.bank).getBundles(auth),
-  },
-  mtnLog: {
-    read: (http, auth) => new MtnWalletApiClient(http, hosts.bank).getLog(auth),
-  },
-  syriatelLog: {
-    read: (http, auth) => new SyriatelWalletApiClient(http, hosts.bank).getLog(auth),
-  },
-  syriatelWallets: {
-    read: (http, auth) => new SyriatelWalletApiClient(http, hosts.bank).getWallets(auth),
-  },
+  balances: (http, auth) => new AccountApiClient(http, main).getBalances(auth),
+  news: (http, auth) => new AccountApiClient(http, main).getLastNews(auth, 'sandbox'),
+  currencySettings: (http, auth) => new AccountApiClient(http, main).getSettings(auth),
+  serviceContainers: (http, auth) => new PaymentServiceApiClient(http, main).getContainers(auth),
+  favorites: (http, auth) => new FavoritesApiClient(http, main).getFavorites(auth),
+  approvedEditors: (http, auth) => new ThirdPartyApiClient(http, main).getApprovedEditors(auth),
+  history: (http, auth) => new TransactionLogsApi(http, main).getHistoryLogs(auth, historyPageBody(1, '0')),
+  notifications: (http, auth) => new NotificationApiClient(http, main).getAll(auth),
+  sessions: (http, auth) => new SessionsApiClient(http, main).getAllSessions(auth),
+  profile: (http, auth) => new AccountSettingsApiClient(http, main).getProfile('personal', auth),
+  supports: (http) => new DangerApiClient(http, main).getSupports(),
+  governorates: (http) => new CommonApiClient(http, main).getGovernorates(1, '3.0.3'),
+  personalCodeTables: (http) => new CommonApiClient(http, main).getPersonalCodeTables(),
+  commercialCodeTables: (http) => new CommonApiClient(http, main).getCommercialCodeTables(),
+  serviceFiles: (http, auth) => new ServiceProfileApiClient(http, hosts.payment).getAll(auth),
+  eduLog: (http, auth) => new EduApiClient(http, hosts.payment).getAll(auth),
+  meters: (http, auth) => new GreenEnergyApiClient(http, hosts.payment).getMeters(auth),
+  greenEnergyLog: (http, auth) => new GreenEnergyApiClient(http, hosts.payment).getLogs(auth),
+  exchangeServices: (http, auth) => new ExchangeServicesApiClient(http, hosts.bank).getServices(auth),
+  bankCifs: (http, auth) => new BanksApiClient(http, hosts.bank).getCifs(auth),
+  banks: (http, auth) => new BanksApiClient(http, hosts.bank).getBanks(auth, false),
+  mtnWallets: (http, auth) => new MtnWalletApiClient(http, hosts.bank).getWallets(auth),
+  containerServices: (http, auth) => new PaymentServiceApiClient(http, main).getContainerServices(auth, 1),
+  accountByAddress: (http, auth) =>
+    new TransfersApiClient(http, main).getAccountByAddress(auth, { address: PEER_ADDRESS, tranId: null }),
+  pendingTransactions: (http, auth) => new ThirdPartyApiClient(http, main).getPendingTransactions(auth),
+  pendingByEditors: (http, auth) => new ThirdPartyApiClient(http, main).getPendingByThirdParty(auth),
+  policy: (http) => new CommonApiClient(http, main).getPolicy(),
+  organizationCodeTables: (http) => new CommonApiClient(http, main).getOrganizationCodeTables(),
+  billingFields: (http, auth) =>
+    new BillingApiClient(http, hosts.payment).getBillingFields(auth, BILL_SERVICE),
+  billingLog: (http, auth) => new BillingApiClient(http, hosts.payment).log(auth, BILL_SERVICE),
+  exchangeLog: (http, auth) => new ExchangeApiClient(http, hosts.bank).getLog(auth, EXCHANGE_SERVICE),
+  exchangeInfo: (http, auth) =>
+    new ExchangeApiClient(http, hosts.bank).getGeneralInfo(auth, EXCHANGE_SERVICE),
+  bankLog: (http, auth) => new BanksApiClient(http, hosts.bank).log(auth, BANK_SERVICE),
+  mtnBundles: (http, auth) => new MtnWalletApiClient(http, hosts.bank).getBundles(auth),
+  mtnLog: (http, auth) => new MtnWalletApiClient(http, hosts.bank).getLog(auth),
+  syriatelLog: (http, auth) => new SyriatelWalletApiClient(http, hosts.bank).getLog(auth),
+  syriatelWallets: (http, auth) => new SyriatelWalletApiClient(http, hosts.bank).getWallets(auth),
 };
 
 export function modelReads(): string[] {
@@ -176,8 +102,8 @@ export async function readModel(
   name: string,
   token: string | null,
 ): Promise<ModelReadOutcome> {
-  const entry = READS[name];
-  if (!entry) throw new Error(`No model read named ${name}`);
+  const read = READS[name];
+  if (!read) throw new Error(`No model read named ${name}`);
   let raw: unknown = null;
   let sealed = false;
   let path: string | null = null;
@@ -192,7 +118,7 @@ export async function readModel(
       return answer;
     },
   };
-  const result = await foldApiCall(() => entry.read(recording, `Bearer ${token ?? ''}`), { mapError });
+  const result = await foldApiCall(() => read(recording, `Bearer ${token ?? ''}`), { mapError });
   return result.when<ModelReadOutcome>({
     success: () => ({ path, kind: 'success', raw, sealed }),
     failure: (error) => ({ path, kind: 'failure', result: error.result, message: error.message }),
