@@ -14,6 +14,8 @@ const tally = faultTally('storage-writes');
 const OMAR = 'omar@dezidivu.test';
 const PIN = '2468';
 const KEY_TEXTS = allSecureStorageKeys.map((key) => key.text);
+/** The note of a case where the device refuses every write: nothing on screen can help. */
+const REFUSES_ALL = 'while the device refuses every write, "try again" is all the user can do';
 
 /** Every secure-store entry as the device holds it (not as the app's memory does). */
 function storedSecure(app: AppPage): Promise<Record<string, string | null>> {
@@ -61,6 +63,8 @@ interface StorageCase {
   readonly name: string;
   /** The user's action while the writes fail; `app` is on the home. */
   readonly act: (app: AppPage) => Promise<void>;
+  /** Said when the message is all the user gets: nothing on screen helps while the store refuses. */
+  readonly note?: string;
 }
 
 const CASES: readonly StorageCase[] = [
@@ -96,6 +100,7 @@ const CASES: readonly StorageCase[] = [
   },
   {
     name: 'secure store and boxes refuse everything: a restart and the home',
+    note: REFUSES_ALL,
     act: (app) =>
       unlock(app, async () => {
         await callHook(app, 'failNextWrites', 'secure', 1_000);
@@ -104,7 +109,7 @@ const CASES: readonly StorageCase[] = [
   },
 ];
 
-async function survives(app: AppPage, watch: PageWatch, { name, act }: StorageCase) {
+async function survives(app: AppPage, watch: PageWatch, { name, act, note }: StorageCase) {
   const before = await stored(app);
   await act(app);
   await expectTold(app, name);
@@ -119,6 +124,7 @@ async function survives(app: AppPage, watch: PageWatch, { name, act }: StorageCa
   expect(after.boxes).toEqual(before.boxes);
   await unlock(app);
   watch.expectNoErrors(`${name}, after a restart`);
+  return note === undefined ? undefined : { note };
 }
 
 describe('the device refusing writes', () => {
@@ -161,6 +167,7 @@ describe('the device refusing every write at sign-in', () => {
       await app.page.getByRole('button', { name: t.login }).waitFor();
       await signInToHome(app, 'en', OMAR);
       watch.expectNoErrors(`${name}, after a restart`);
+      return { note: REFUSES_ALL };
     });
   });
 });
