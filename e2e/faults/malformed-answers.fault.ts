@@ -48,22 +48,35 @@ async function survives(
   }
 }
 
+/**
+ * Whose reads: Omar's answers fill most models; Lina's hold the logs and lists his leave empty, so her
+ * answers add the cases of their fields (the others are hers as they are his).
+ */
+const READERS: readonly { email: string; only?: MalformedCase['what'] }[] = [
+  { email: OMAR },
+  { email: 'lina@dezidivu.test', only: 'field' },
+];
+
 describe('malformed answers', () => {
   it('every read the app makes ends in a failure value with a message, never an exception', async () => {
-    const app = await roads.open({ allowConsoleErrors: true });
-    const watch = watchPage(app);
-    await signInToHome(app, 'en', OMAR);
-    const reads = await app.withHooks((h) => h.modelReads());
-    expect(reads.length).toBeGreaterThan(10);
-    for (const name of reads) {
-      const clean = await readOnce(app, name);
-      if (clean.kind !== 'success' || clean.path === null)
-        throw new Error(`${name} fails without a fault: ${JSON.stringify(clean)}`);
-      for (const malformed of malformedCases(clean, FIELD_CASES_PER_READ)) {
-        await tally.trial(`malformed:${malformed.what}`, `${name} ${malformed.label}`, () =>
-          survives(app, watch, name, clean.path!, malformed),
-        );
+    for (const { email, only } of READERS) {
+      const app = await roads.open({ allowConsoleErrors: true });
+      const watch = watchPage(app);
+      await signInToHome(app, 'en', email);
+      const reads = await app.withHooks((h) => h.modelReads());
+      expect(reads.length).toBeGreaterThan(10);
+      for (const name of reads) {
+        const clean = await readOnce(app, name);
+        if (clean.kind !== 'success' || clean.path === null)
+          throw new Error(`${name} fails for ${email} without a fault: ${JSON.stringify(clean)}`);
+        const cases = malformedCases(clean, FIELD_CASES_PER_READ).filter((c) => !only || c.what === only);
+        for (const malformed of cases) {
+          await tally.trial(`malformed:${malformed.what}`, `${email} ${name} ${malformed.label}`, () =>
+            survives(app, watch, name, clean.path!, malformed),
+          );
+        }
       }
+      await app.context.close();
     }
   });
 });
