@@ -77,6 +77,16 @@ export interface PageTestHooks {
   openAddServiceFile(form: { service: unknown; fields: unknown; entered: unknown }): Promise<void>;
   openSubAccounts(isThisAccountHasThird?: boolean): Promise<void>;
   openIdentityPickers(): Promise<void>;
+  modelReads(): Promise<string[]>;
+  readModel(
+    name: string,
+  ): Promise<
+    { path: string | null } & (
+      | { kind: 'success'; raw: unknown; sealed: boolean }
+      | { kind: 'failure'; result: number; message: string }
+    )
+  >;
+  failNextWrites(store: 'secure' | 'box', count: number): void;
 }
 
 const HOOKS = '__dezidivuTestHooks';

@@ -58,7 +58,48 @@ export type FaultEffect =
    * The request is carried out as usual; the status line, the headers and half of the body go out,
    * then the socket is destroyed: a truncated answer that cannot be read.
    */
-  | { readonly kind: 'cut' };
+  | { readonly kind: 'cut' }
+  /**
+   * The request is carried out as usual and its answer arrives malformed, as `malform` says: a
+   * readable answer of the wrong shape, derived from the endpoint's real one.
+   */
+  | { readonly kind: 'malform'; readonly malform: Malformation };
+
+/** What a `malform` fault does to an answer. */
+export type Malformation =
+  /** This text as the whole body, labelled JSON. */
+  | { readonly body: string }
+  /** The value at `field` (keys and list indexes from the envelope down: ["data", "balances", 0]) set to `value` before sealing. */
+  | { readonly field: readonly (string | number)[]; readonly value: unknown }
+  /** The sealed "data" changed after sealing. */
+  | { readonly sealed: SealedMalformation };
+
+export const SEALED_MALFORMATIONS = [
+  /** A character outside base64 in the ciphertext. */
+  'badBase64',
+  /** No "." between the ciphertext and the nonce. */
+  'noDot',
+  /** A second "." and a part after it. */
+  'twoDots',
+  /** ".." in place of the ".". */
+  'doubledDot',
+  /** One bit of the tag flipped. */
+  'changedTag',
+  /** One bit of the ciphertext flipped. */
+  'changedCipher',
+  /** A nonce of the wrong length. */
+  'shortNonce',
+  /** Sealed with a key the app does not hold. */
+  'wrongKey',
+  /** Sealed with the right key around a text that is not JSON. */
+  'plainNotJson',
+  /** "encData" the empty text. */
+  'emptyEncData',
+  /** "encData" a number. */
+  'numberEncData',
+] as const;
+
+export type SealedMalformation = (typeof SEALED_MALFORMATIONS)[number];
 
 /** `times`: the fault clears itself after failing that many requests. */
 export type Fault = FaultTarget & FaultEffect & { readonly times?: number };
@@ -135,7 +176,12 @@ type Fields = Record<string, unknown>;
 
 /** True for a fault that lets the endpoint run and then loses its answer. */
 export function runsEndpointFirst(fault: FaultEffect): boolean {
-  return fault.kind === 'drop' || fault.kind === 'cut' || ('after' in fault && fault.after === 'execution');
+  return (
+    fault.kind === 'drop' ||
+    fault.kind === 'cut' ||
+    fault.kind === 'malform' ||
+    ('after' in fault && fault.after === 'execution')
+  );
 }
 
 const TARGET_KEYS = ['tier', 'host', 'path', 'times', 'kind'];
@@ -147,6 +193,7 @@ const EFFECT_KEYS: Record<FaultEffect['kind'], readonly string[]> = {
   delay: ['ms', 'after'],
   drop: [],
   cut: [],
+  malform: ['malform'],
 };
 
 function isInteger(value: unknown, min: number, max: number): value is number {
@@ -169,6 +216,30 @@ function readEnvelope(value: unknown): EnvelopeInput | string {
   return { result, succeeded, data, optionalUpgrade, message };
 }
 
+function readMalformation(value: unknown): Malformation | string {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'malform must be an object';
+  const fields = value as Fields;
+  const keys = Object.keys(fields).sort().join(',');
+  if (keys === 'body') {
+    return typeof fields.body === 'string' ? { body: fields.body } : 'malform.body must be a text';
+  }
+  if (keys === 'field,value') {
+    const field = fields.field;
+    const isStep = (step: unknown) => typeof step === 'string' || isInteger(step, 0, 1_000_000);
+    if (!Array.isArray(field) || field.length === 0 || !field.every(isStep)) {
+      return 'malform.field must be a non-empty list of keys and list indexes';
+    }
+    return { field: field as (string | number)[], value: fields.value };
+  }
+  if (keys === 'sealed') {
+    const sealed = fields.sealed;
+    return SEALED_MALFORMATIONS.includes(sealed as SealedMalformation)
+      ? { sealed: sealed as SealedMalformation }
+      : `malform.sealed must be one of ${SEALED_MALFORMATIONS.join(', ')}`;
+  }
+  return 'malform takes {body}, {field, value} or {sealed}';
+}
+
 function readAfter(fields: Fields): AfterExecution | string {
   if (fields.after === undefined) return {};
   if (fields.after !== 'execution') {
@@ -187,6 +258,10 @@ function readEffect(fields: Fields): FaultEffect | string {
       return { kind: 'drop' };
     case 'cut':
       return { kind: 'cut' };
+    case 'malform': {
+      const malform = readMalformation(fields.malform);
+      return typeof malform === 'string' ? malform : { kind: 'malform', malform };
+    }
     case 'status': {
       if (!isInteger(fields.status, 200, 599)) return 'status must be an HTTP status from 200 to 599';
       const after = readAfter(fields);

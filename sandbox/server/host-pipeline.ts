@@ -21,6 +21,7 @@ import {
   sendText,
   sleep,
 } from './http-io.ts';
+import { malformedSend } from './malformed-answers.ts';
 import type { ReceivedLog } from './received.ts';
 import { inRequestLanguage } from './refusal-language.ts';
 import { envelopeReply, httpRefusal, Refusal, type Reply, replyBody } from './replies.ts';
@@ -75,6 +76,8 @@ interface Incoming {
   readonly decodeRefusal: Reply | undefined;
   readonly codecContext: CodecContext;
   readonly send: Send;
+  /** Changes the endpoint's reply before it is sealed (a malformed answer). */
+  readonly reshape?: (reply: Reply) => Reply;
 }
 
 function parseBody(contentType: string | undefined, raw: string): Parsed {
@@ -207,7 +210,11 @@ async function handle(
   }
   note = ` [fault ${fault.kind}${runsEndpointFirst(fault) ? ' after execution' : ''}]`;
   // An answer lost after the service did the work: the caller cannot tell whether it happened.
-  if (runsEndpointFirst(fault)) await serve(role, { ...incoming, send: losing(fault, incoming, deps) }, deps);
+  if (fault.kind === 'malform') {
+    const { reshape, send: malformed } = malformedSend(fault.malform, incoming, deps.log);
+    await serve(role, { ...incoming, send: malformed, ...(reshape ? { reshape } : {}) }, deps);
+  } else if (runsEndpointFirst(fault))
+    await serve(role, { ...incoming, send: losing(fault, incoming, deps) }, deps);
   else if (!(await applyFault(fault, incoming, deps))) await serve(role, incoming, deps);
 }
 
@@ -275,6 +282,7 @@ async function applyFault(fault: FaultEffect, incoming: Incoming, deps: HostDeps
       return false;
     case 'drop':
     case 'cut':
+    case 'malform':
       return false;
   }
 }
@@ -315,6 +323,7 @@ async function serve(role: ServedRole, incoming: Incoming, deps: HostDeps): Prom
     reply = error.reply;
   }
   reply = inRequestLanguage(reply, incoming.headers.lang);
+  if (incoming.reshape) reply = incoming.reshape(reply);
   send(await deps.codec.encodeReply(reply, decoded, incoming.codecContext));
 }
 

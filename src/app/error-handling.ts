@@ -3,6 +3,7 @@ import { SnackBarTypes } from '../core/models/snack-bar-types';
 import { ApiErrorMapper } from '../core/network/error-mapping/api-error-mapper';
 import { cacheResetFailureText, clearLocalCache } from '../core/storage/local-cache';
 import type { SecureStorageCache } from '../core/storage/secure-storage-cache';
+import { onStorageWriteFailure } from '../core/storage/storage-write-failures';
 import { AppLocalizations } from '../l10n';
 import { rootRouter } from '../platform/navigation';
 import { buildAppSnackBar, scaffoldMessengerKey } from '../ui/feedback';
@@ -46,5 +47,21 @@ export function setUpErrorHandling(config: AppBuildConfig, secureCache: SecureSt
       writeFlag: (key, flag) => secureCache.writeBool(key, flag),
     },
   });
+  tellStorageWriteFailures();
   return danger;
+}
+
+/** One snack bar for a burst of refused writes: a failing disk refuses many at once. */
+const WRITE_FAILURE_QUIET_MS = 3_000;
+
+function tellStorageWriteFailures(): void {
+  let shownAt = Number.NEGATIVE_INFINITY;
+  onStorageWriteFailure(() => {
+    const now = performance.now();
+    if (now - shownAt < WRITE_FAILURE_QUIET_MS) return;
+    shownAt = now;
+    scaffoldMessengerKey.currentState?.showSnackBar(
+      buildAppSnackBar(AppLocalizations.current.storage_write_failed, SnackBarTypes.failure),
+    );
+  });
 }

@@ -28,6 +28,8 @@ import { appConfig } from './config';
 import { featureServicesReady } from './feature-services';
 import type { PlatformServices } from './platform-services';
 import type { StartedApp } from './start-up';
+import type { ModelReadOutcome } from './test-hook-reads';
+import { type FailingStore, WriteFailures } from './test-write-failures';
 
 /** The handle end-to-end tests use to prepare and read stored state; production builds never have it. */
 export interface TestHooks {
@@ -92,6 +94,15 @@ export interface TestHooks {
   openSubAccounts(isThisAccountHasThird?: boolean): Promise<void>;
   /** Shows the two identity photo tiles over the current page; no page shows them yet. */
   openIdentityPickers(): Promise<void>;
+  /** The names of the reads `readModel` makes. */
+  modelReads(): Promise<string[]>;
+  /**
+   * One read of a signed-in app through its own API client and converter, with the stored session's
+   * token, folded as its repository folds it (the app's error mapping and its effects included).
+   */
+  readModel(name: string): Promise<ModelReadOutcome>;
+  /** The next `count` writes (and deletions) of the secure store or of the boxes fail; 0 ends it. */
+  failNextWrites(store: FailingStore, count: number): void;
 }
 
 export const TEST_HOOKS_GLOBAL = '__dezidivuTestHooks';
@@ -231,11 +242,22 @@ export function installTestHooks(app: {
       await featureServicesReady(app.locator);
       (await import('./test-hook-identity-pickers')).openIdentityPickers();
     },
+    async modelReads() {
+      return (await import('./test-hook-reads')).modelReads();
+    },
+    async readModel(name) {
+      const token = (await secureStore.readAll()).token_nv ?? null;
+      return (await import('./test-hook-reads')).readModel(app.mainApi, name, token);
+    },
+    failNextWrites(store, count) {
+      writeFailures.failNext(store, count);
+    },
   };
   Object.defineProperty(window, TEST_HOOKS_GLOBAL, { value: Object.freeze(hooks), configurable: false });
 }
 
 let appExits = 0;
+const writeFailures = new WriteFailures();
 const appLaunches: { url: string; mode: string }[] = [];
 
 /** Follows the real foreground state (a hidden tab) and can be switched by a road as well. */
@@ -263,6 +285,8 @@ export function withDrivableChannels(services: PlatformServices): PlatformServic
     push: new FakePushMessaging(),
     localNotifications: new FakeLocalNotifications(),
     appLinks: new FakeAppLinks(),
+    secureStore: writeFailures.secureStore(services.secureStore),
+    boxEngine: writeFailures.boxEngine(services.boxEngine),
     exitApp: async () => {
       appExits += 1;
       await services.exitApp();

@@ -1218,6 +1218,8 @@ export const arabicMessages: MessageTable = {
   startDate: 'تاريخ البدء',
   state: 'المحافظة',
   stateInfo: 'اختر المحافظة',
+  // The device's stores refusing a write
+  storage_write_failed: 'تعذّر حفظ هذا على جهازك. يُرجى المحاولة مرة أخرى.',
   streetInfo: 'معلومات الشارع',
   subAccount: 'حساب فرعي',
   // The owner's sub-account screens: questions before an action, and a money move whose answer never came.

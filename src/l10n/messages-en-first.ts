@@ -266,6 +266,8 @@ export const firstEnglishMessages = {
   start: 'Start',
   startDate: 'Start Date',
   state: 'State',
+  // The device's stores refusing a write
+  storage_write_failed: 'This could not be saved on your device. Please try again.',
   sub_account_id_not_exists: 'The sub-account ID number is missing',
   sub_account_recevied_Exceeded: "This Account reached it's receving limit.",
   sub_account_sent_Exceeded: 'you reached your sending limit.',

@@ -2,6 +2,7 @@ import type { Box, BoxEngine, BoxKey } from '../../platform/box-store';
 import { BoxAdapterRegistry } from './adapter-registry';
 import { isStoredObject } from './adapters';
 import { type AdapterRegistry, BoxReadError, type StoredValue } from './box-adapter';
+import { reportStorageWriteFailure } from './storage-write-failures';
 
 /** How values of one type go into a box and come back out. */
 export interface BoxValueType<T> {
@@ -54,6 +55,8 @@ export class LocalBox<T> {
 /** The app's named boxes over one engine, with the adapters their models are stored through. */
 export class LocalBoxStore {
   private readonly opened = new Map<string, Box<unknown>>();
+  /** Boxes whose failed writes are reported; an engine may hand the same one out again. */
+  private readonly watched = new WeakSet<Box<unknown>>();
 
   constructor(
     private readonly engine: BoxEngine,
@@ -81,6 +84,10 @@ export class LocalBoxStore {
     const open = this.opened.get(name);
     if (open?.isOpen === true) return open;
     const box = await this.engine.openBox<unknown>(name);
+    if (!this.watched.has(box)) {
+      this.watched.add(box);
+      box.onPersistError(() => reportStorageWriteFailure({ store: 'box', name }));
+    }
     this.opened.set(name, box);
     return box;
   }

@@ -2,6 +2,7 @@ import { debugLog } from '../../platform/debug-log';
 import type { SecureStore } from '../../platform/secure-store';
 import { failureReason } from '../../platform/secure-store/secure-store';
 import { type FlagKey, type SecureStorageKey, SecureStorageKeys } from './secure-storage-keys';
+import { reportStorageWriteFailure } from './storage-write-failures';
 
 const LOG_PREFIX = 'SecureStorageCache: ';
 
@@ -89,6 +90,7 @@ export class SecureStorageCache {
     }
     pending.catch((error: unknown) => {
       debugLog(LOG_PREFIX, `${operation} of "${key.text}" failed: ${failureReason(error, value)}`);
+      reportStorageWriteFailure({ store: 'secure', name: key.text });
     });
     return pending;
   }

@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
+import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { keyStoreWith } from '../../../core/storage/testing';
 import { toggleAmountsVisibility } from './balance-privacy';
 
-async function eyeTap(entries: Record<string, string>, biometricResult = true) {
+async function eyeTap(entries: Record<string, string>, biometricResult = true, refuseWrites = false) {
   const { store, cache } = await keyStoreWith(entries);
+  store.failWrites = refuseWrites;
   const announced: boolean[] = [];
   const deps = {
     keys: cache,
@@ -54,5 +56,12 @@ describe('the eye button', () => {
     );
     expect(stored).toBe('true');
     expect(announced).toEqual([]);
+  });
+
+  it('a store that refuses the write: hidden for this run, the old value kept on the device', async () => {
+    const { stored, announced, deps } = await eyeTap({ isUserDataHided: 'false' }, true, true);
+    expect(stored).toBe('false');
+    expect(deps.keys.readBool(SecureStorageKeys.isUserDataHided)).toBe(true);
+    expect(announced).toEqual([true]);
   });
 });

@@ -19,9 +19,12 @@ export interface BalancePrivacyDeps {
 
 type Announcing = Pick<BalancePrivacyDeps, 'keys' | 'announce'>;
 
-/** Stores the choice, then tells the page, which reads the flag as it draws. */
+/**
+ * Stores the choice, then tells the page, which reads the flag as it draws. A store that refuses the
+ * write still leaves the choice in memory for this run, and the cache tells the user it was not kept.
+ */
 async function setHidden(deps: Announcing, hidden: boolean): Promise<void> {
-  await deps.keys.writeBool(SecureStorageKeys.isUserDataHided, hidden);
+  await deps.keys.writeBool(SecureStorageKeys.isUserDataHided, hidden).catch(() => undefined);
   deps.announce(hidden);
 }
 
