@@ -1,7 +1,7 @@
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { connectRoads } from '../support/harness';
 import { signInToHome } from '../support/sign-in';
-import { MONEY_DRIVERS } from './support/money-drivers';
+import { backHome, MONEY_DRIVERS } from './support/money-drivers';
 import { runMoneyFaults } from './support/money-faults';
 import { quiet } from './support/money-screen';
 import { faultTally } from './support/tally';
@@ -9,18 +9,29 @@ import { faultTally } from './support/tally';
 const roads = connectRoads();
 const tally = faultTally('money.fault.ts');
 
+/** FAULT_OPERATIONS="send,exchange" runs only those, while one is being looked into. */
+const only = process.env.FAULT_OPERATIONS?.split(',');
+const drivers = MONEY_DRIVERS.filter((driver) => !only || only.includes(driver.operation));
+const accounts = [...new Set(drivers.map((driver) => driver.email))];
+
 describe('money operations under faults', () => {
-  it.each(MONEY_DRIVERS.map((driver) => [driver.operation, driver] as const))(
-    '%s: once or a clear message',
-    async (_, driver) => {
+  it.each(accounts)(
+    '%s: each operation once, or a clear message',
+    async (email) => {
       // Dropped and refused requests are reported in the console.
       const app = quiet(await roads.open({ language: 'en', theme: 'light', allowConsoleErrors: true }));
       // A hang is waited out on the page's own clock.
       await app.page.clock.install();
       await app.page.reload();
-      await signInToHome(app, 'en', driver.email);
-      await driver.open(app);
-      await runMoneyFaults(roads, tally, app, driver);
+      await signInToHome(app, 'en', email);
+      const lost: string[] = [];
+      for (const driver of drivers.filter((entry) => entry.email === email)) {
+        await driver.open(app);
+        lost.push(...(await runMoneyFaults(roads, tally, app, driver)));
+        await backHome(app);
+      }
+      expect(lost).toEqual([]);
     },
+    300_000,
   );
 });

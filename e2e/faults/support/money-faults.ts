@@ -124,7 +124,7 @@ export const MONEY_FAULTS: readonly MoneyFault[] = [
   },
   {
     name: 'offline while the answer is on its way, then back',
-    arm: on((t) => ({ ...t, kind: 'delay', ms: 5_000, after: 'execution', times: 1 })),
+    arm: on((t) => ({ ...t, kind: 'delay', ms: 2_000, after: 'execution', times: 1 })),
     async during(scene) {
       await scene.requestArrived();
       await scene.app.context.setOffline(true);
@@ -195,7 +195,7 @@ const NOT_ACTIONABLE = /something went wrong|error occurred|unexpected|حدث خ
 /**
  * Runs every fault of `faults` against one operation, one round each, on the signed-in `app` showing
  * the operation's page: the fault, the press, the screen's answer, the user's press again once the
- * fault is gone, and the sandbox's count of what ran.
+ * fault is gone, and the sandbox's count of what ran. Gives the cases lost, each with its reason.
  */
 export async function runMoneyFaults(
   roads: Roads,
@@ -203,7 +203,7 @@ export async function runMoneyFaults(
   app: AppPage,
   driver: MoneyDriver,
   faults: readonly MoneyFault[] = MONEY_FAULTS,
-): Promise<void> {
+): Promise<string[]> {
   const { control } = roads;
   const pageErrors: string[] = [];
   app.page.on('pageerror', (error) => pageErrors.push(error.message));
@@ -305,5 +305,5 @@ export async function runMoneyFaults(
       await app.context.setOffline(false);
     }
   }
-  expect(lost, `${driver.operation} under faults`).toEqual([]);
+  return lost.map((entry) => `${driver.operation} › ${entry}`);
 }
