@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { connectRoads } from '../support/harness';
 import { signInToHome } from '../support/sign-in';
 import { backHome, MONEY_DRIVERS } from './support/money-drivers';
-import { runMoneyFaults } from './support/money-faults';
+import { moneyFaults, runMoneyFaults } from './support/money-faults';
 import { quiet } from './support/money-screen';
 import { faultTally } from './support/tally';
 
@@ -27,7 +27,9 @@ describe('money operations under faults', () => {
       const lost: string[] = [];
       for (const driver of drivers.filter((entry) => entry.email === email)) {
         await driver.open(app);
-        lost.push(...(await runMoneyFaults(roads, tally, app, driver)));
+        lost.push(
+          ...(await runMoneyFaults(roads, tally, app, driver, moneyFaults(MONEY_DRIVERS.indexOf(driver)))),
+        );
         await backHome(app);
       }
       expect(lost).toEqual([]);

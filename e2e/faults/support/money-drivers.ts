@@ -6,7 +6,6 @@ import { MERCHANT_BILLS } from '../../../sandbox/world/merchant-seed';
 import { SEED } from '../../../sandbox/world/seed';
 import { serviceById } from '../../../sandbox/world/service-profiles';
 import type { AppPage } from '../../support/harness';
-import { openMtnCash } from '../../support/mtn-cash';
 import { confirmButton, openSendScreen, pasteAndShowAccount, seededReceiver } from '../../support/send';
 import { location, textsIn } from '../../support/sign-in';
 import type { MoneyDriver, MoneyOutcome } from './money-faults';
@@ -49,6 +48,15 @@ const visible = (locator: Locator) => locator.isVisible().catch(() => false);
 async function pick(app: AppPage, field: Locator, option: string) {
   await field.getByRole('combobox').click();
   await app.page.getByRole('option', { name: option, exact: true }).click();
+}
+
+/** Home → Services' E-Payment → the service's card, to `path`. */
+async function openEPayment(app: AppPage, card: string, path: string) {
+  await app.page.locator('[data-service-tile]', { hasText: t.service_e_payment }).click();
+  await expect.poll(() => location(app)).toBe('/DynamicServiceScreen');
+  // By role: a page of the same kind still leaving is out of the accessibility tree.
+  await app.page.getByRole('button', { name: card, exact: true }).click();
+  await expect.poll(() => location(app)).toBe(path);
 }
 
 /** Snack bars swiped, an open dialog closed with the system back, back on `page`. */
@@ -190,11 +198,7 @@ const education: MoneyDriver = {
   currency: 2,
   cost: () => 2_000,
   async open(app) {
-    const { page } = app;
-    await page.locator('[data-service-tile]', { hasText: t.service_e_payment }).click();
-    await expect.poll(() => location(app)).toBe('/DynamicServiceScreen');
-    await page.locator('[data-service-grid-card]', { hasText: 'University Fees' }).click();
-    await expect.poll(() => location(app)).toBe('/eduPresentmentScreen');
+    await openEPayment(app, 'University Fees', '/eduPresentmentScreen');
   },
   async ready(app, round) {
     const { page } = app;
@@ -239,7 +243,7 @@ const mtnCash: MoneyDriver = {
   currency: 2,
   cost: (round) => 5_000 + 1_000 * round,
   async open(app) {
-    await openMtnCash(app, 'en');
+    await openEPayment(app, 'MTN Cash', '/mtnCash');
     await app.page.getByRole('tab', { name: t.mtnWallets }).click();
     await expect.poll(() => app.page.locator('[data-wallet-card]').count()).toBe(1);
   },
@@ -273,11 +277,8 @@ const syriatelCash: MoneyDriver = {
   currency: 2,
   cost: () => VOUCHER.price,
   async open(app) {
-    const { page } = app;
-    await page.locator('[data-service-tile]', { hasText: t.service_e_payment }).click();
-    await page.locator('[data-service-grid-card]', { hasText: 'Syriatel Cash' }).click();
-    await expect.poll(() => location(app)).toBe('/syriatelCash');
-    await expect.poll(() => page.getByRole('tab', { name: t.syrUnits, selected: true }).count()).toBe(1);
+    await openEPayment(app, 'Syriatel Cash', '/syriatelCash');
+    await expect.poll(() => app.page.getByRole('tab', { name: t.syrUnits, selected: true }).count()).toBe(1);
   },
   async ready(app) {
     const { page } = app;
@@ -383,6 +384,9 @@ const feedSubAccount: MoneyDriver = {
     const { page } = app;
     if ((await location(app)) !== '/FeedSubAccountScreen') {
       await backUntil(app, '/subAccountScreen');
+      // The list read again while the main host was down offers its retry.
+      const retry = page.getByRole('button', { name: t.retry, exact: true });
+      if (await visible(retry)) await retry.click();
       const card = page.locator(`[data-sub-account-card="${POCKET.name}"]`);
       await expect.poll(() => live(card)).toBe(true);
       await card.getByRole('button', { name: t.sub_account_actions }).click();
@@ -396,7 +400,7 @@ const feedSubAccount: MoneyDriver = {
   press: (app) => app.page.getByRole('button', { name: t.confirmation }).click(),
   async outcome(app) {
     if ((await shownOf(app, [t.opration_success])) !== undefined) return { kind: 'done' };
-    return messageOutcome(app, t.walletOutcomeUnknown);
+    return messageOutcome(app, t.sub_account_move_unknown);
   },
   dismiss: async (app) => swipeSnackBars(app),
 };
@@ -449,11 +453,7 @@ const electricity: MoneyDriver = {
   currency: 1,
   cost: (round) => 3 + round,
   async open(app) {
-    const { page } = app;
-    await page.locator('[data-service-tile]', { hasText: t.service_e_payment }).click();
-    await expect.poll(() => location(app)).toBe('/DynamicServiceScreen');
-    await page.locator('[data-service-grid-card]', { hasText: 'Electricity' }).click();
-    await expect.poll(() => location(app)).toBe('/greenEnergy');
+    await openEPayment(app, 'Electricity', '/greenEnergy');
   },
   async ready(app, round) {
     const { page } = app;

@@ -1,6 +1,7 @@
 import { expect } from 'vitest';
 import type { CurrencyId, Fault, FaultHost, SandboxControl } from '../../../sandbox/control-client';
 import type { AppPage, Roads } from '../../support/harness';
+import { swipeSnackBar } from './money-screen';
 import type { FaultTally } from './tally';
 
 /** What the screen says once the operation's confirm was pressed. */
@@ -77,7 +78,7 @@ const clear = async (scene: FaultScene) => scene.control.clearFaults();
  * The faults every money operation meets. On the main host a fault of all tiers makes the app walk
  * them all; `times: 1` leaves the next tier working, so the failover finds it.
  */
-export const MONEY_FAULTS: readonly MoneyFault[] = [
+const FAULTS: readonly MoneyFault[] = [
   {
     name: 'one tier refuses the request',
     arm: on((t) => ({ ...t, kind: 'refuse', times: 1 })),
@@ -99,18 +100,6 @@ export const MONEY_FAULTS: readonly MoneyFault[] = [
     },
     disarm: clear,
   },
-  ...[502, 504].flatMap((status) => [
-    {
-      name: `${status} before the operation ran`,
-      arm: on((t) => ({ ...t, kind: 'status', status })),
-      disarm: clear,
-    },
-    {
-      name: `${status} after the operation ran`,
-      arm: on((t) => ({ ...t, kind: 'status', status, after: 'execution' })),
-      disarm: clear,
-    },
-  ]),
   {
     name: 'the connection drops after the request was read',
     arm: on((t) => ({ ...t, kind: 'drop' })),
@@ -135,6 +124,26 @@ export const MONEY_FAULTS: readonly MoneyFault[] = [
     },
   },
 ];
+
+/**
+ * The faults for the operation at `index` of a run: the gateway errors alternate between 502 and 504
+ * from one operation to the next, so both meet every side of the operation across the run.
+ */
+export function moneyFaults(index: number): readonly MoneyFault[] {
+  const [before, after] = index % 2 === 0 ? [502, 504] : [504, 502];
+  const gateway = (status: number, when: 'before' | 'after'): MoneyFault => ({
+    name: `${status} ${when} the operation ran`,
+    arm: on((t) => ({
+      ...t,
+      kind: 'status',
+      status,
+      ...(when === 'after' ? { after: 'execution' as const } : {}),
+    })),
+    disarm: clear,
+  });
+  // After the hang: the tiers' own failures go first.
+  return [...FAULTS.slice(0, 3), gateway(before, 'before'), gateway(after, 'after'), ...FAULTS.slice(3)];
+}
 
 interface Snapshot {
   readonly balance: number;
@@ -162,18 +171,26 @@ function executionsSince(before: Snapshot, now: Snapshot): number {
   return count;
 }
 
-async function awaitOutcome(app: AppPage, driver: MoneyDriver, what: string): Promise<MoneyOutcome> {
+async function awaitOutcome(
+  app: AppPage,
+  driver: MoneyDriver,
+  what: string,
+  timeout = OUTCOME_MS,
+  wanted?: MoneyOutcome['kind'],
+): Promise<MoneyOutcome> {
   let found: MoneyOutcome | null = null;
   const look = async () => {
     found = await driver.outcome(app);
-    return found !== null;
+    return found !== null && (wanted === undefined || found.kind === wanted);
   };
   try {
-    await expect.poll(look, { timeout: OUTCOME_MS, interval: 100 }).toBe(true);
+    await expect.poll(look, { timeout, interval: 100 }).toBe(true);
   } catch {
+    const last = found as MoneyOutcome | null;
+    if (last) throw new Error(`${what}: ${last.kind === 'done' ? 'done' : last.text}, not ${wanted}`);
     const text = ((await app.page.locator('body').innerText()) ?? '').trim();
     if (!text) throw new Error(`${what}: a blank screen`);
-    throw new Error(`${what}: no outcome on screen within ${OUTCOME_MS} ms; it reads: ${text.slice(0, 300)}`);
+    throw new Error(`${what}: no outcome on screen within ${timeout} ms; it reads: ${text.slice(0, 300)}`);
   }
   return found as unknown as MoneyOutcome;
 }
@@ -190,7 +207,7 @@ function whereIn(error: unknown): string {
 }
 
 /** Texts a user can act on: they say what happened and what to do, or the operation's own doubt. */
-const NOT_ACTIONABLE = /something went wrong|error occurred|unexpected|حدث خطأ/i;
+const NOT_ACTIONABLE = /went wrong|error occurred|unexpected|server error|maintenance/i;
 
 /**
  * Runs every fault of `faults` against one operation, one round each, on the signed-in `app` showing
@@ -202,7 +219,7 @@ export async function runMoneyFaults(
   tally: FaultTally,
   app: AppPage,
   driver: MoneyDriver,
-  faults: readonly MoneyFault[] = MONEY_FAULTS,
+  faults: readonly MoneyFault[],
 ): Promise<string[]> {
   const { control } = roads;
   const pageErrors: string[] = [];
@@ -222,7 +239,7 @@ export async function runMoneyFaults(
       quietLooks = inFlight.size === 0 ? quietLooks + 1 : 0;
       return quietLooks >= 3;
     };
-    await expect.poll(look, { timeout: 15_000, interval: 150 }).toBe(true);
+    await expect.poll(look, { timeout: 15_000, interval: 100 }).toBe(true);
   };
   // A step that cannot be taken shows in seconds, not after Playwright's half minute.
   app.page.setDefaultTimeout(10_000);
@@ -232,6 +249,7 @@ export async function runMoneyFaults(
     try {
       await tally.trial(`money:${driver.operation}`, fault.name, async () => {
         pageErrors.length = 0;
+        const startedAt = Date.now();
         const before = await snapshot(control, driver);
         const receivedBefore = (await control.received({ path: driver.path })).length;
         const scene: FaultScene = {
@@ -255,6 +273,15 @@ export async function runMoneyFaults(
         } finally {
           await fault.disarm(scene);
         }
+        const seen = [first];
+        // The error table's own snack bar may stand before the operation's message in the queue.
+        for (let left = 3; left > 0 && first.kind === 'failed' && (await swipeSnackBar(app)); left -= 1) {
+          const next = await awaitOutcome(app, driver, 'after the first message', 1_000).catch(() => null);
+          if (next) {
+            first = next;
+            seen.push(next);
+          }
+        }
         if (first.kind === 'unknown') {
           // The doubt re-reads the balances and the history, which may find the operation made.
           await expect
@@ -267,20 +294,23 @@ export async function runMoneyFaults(
         const ranFirst = executionsSince(before, middle);
         if (ranFirst > 1) throw new Error(`the operation ran ${ranFirst} times under the fault`);
         if (first.kind === 'done' && ranFirst !== 1) throw new Error('done on screen, but nothing ran');
+        if (first.kind === 'failed' && ranFirst === 1)
+          throw new Error(`"${first.text}" on screen, but the operation ran`);
         expect(middle.balance, 'the balance under the fault').toBeCloseTo(
           before.balance - ranFirst * driver.cost(round),
           2,
         );
         if (process.env.FAULT_SHOTS)
-          console.log(`${driver.operation} › ${fault.name}: ${JSON.stringify(first)}`);
+          console.log(
+            `${driver.operation} › ${fault.name}: ${JSON.stringify(seen)} ${Date.now() - startedAt} ms`,
+          );
         await driver.dismiss(app, first);
 
         if (first.kind !== 'done') {
           // The user presses again once the message is read; the fault is gone.
           await driver.ready(app, round);
           await driver.press(app);
-          const second = await awaitOutcome(app, driver, 'pressed again');
-          if (second.kind !== 'done') throw new Error(`pressed again without the fault: ${second.text}`);
+          const second = await awaitOutcome(app, driver, 'pressed again', OUTCOME_MS, 'done');
           await driver.dismiss(app, second);
         }
         const after = await snapshot(control, driver);

@@ -19,23 +19,25 @@ export async function shownOf(app: AppPage, texts: readonly string[]): Promise<s
   return shown.find((message) => texts.some((text) => message.includes(text)));
 }
 
-/** Swipes every snack bar away, as a user does, until none is left (the queue shows them one by one). */
+/** Swipes the snack bar showing away, as a user does; false when none shows. */
+export async function swipeSnackBar(app: AppPage): Promise<boolean> {
+  const bar = app.page.locator('[data-snack-bar]').first();
+  const swiped = await bar.elementHandle({ timeout: 500 }).catch(() => null);
+  const box = await swiped?.boundingBox();
+  if (!swiped || !box) return false;
+  const y = box.y + box.height / 2;
+  await app.page.mouse.move(box.x + 20, y);
+  await app.page.mouse.down();
+  await app.page.mouse.move(box.x + box.width, y, { steps: 4 });
+  await app.page.mouse.up();
+  // The swiped bar leaves; the next in the queue, if any, is a new element.
+  await expect.poll(() => swiped.evaluate((element) => element.isConnected), { timeout: 3_000 }).toBe(false);
+  return true;
+}
+
+/** Swipes snack bars away until none is left (the queue shows them one by one). */
 export async function swipeSnackBars(app: AppPage): Promise<void> {
-  const bar = app.page.locator('[data-snack-bar]');
-  for (let left = 10; left > 0 && (await bar.count()) > 0; left -= 1) {
-    const swiped = await bar.first().elementHandle();
-    const box = await bar.first().boundingBox();
-    if (!box || !swiped) break;
-    const y = box.y + box.height / 2;
-    await app.page.mouse.move(box.x + 20, y);
-    await app.page.mouse.down();
-    await app.page.mouse.move(box.x + box.width, y, { steps: 4 });
-    await app.page.mouse.up();
-    // The swiped bar leaves; the next in the queue, if any, is a new element.
-    await expect
-      .poll(() => swiped.evaluate((element) => element.isConnected), { timeout: 3_000 })
-      .toBe(false);
-  }
+  for (let left = 10; left > 0 && (await swipeSnackBar(app)); left -= 1);
 }
 
 /** Presses the top page's system back until `to` is on top. */
