@@ -14,26 +14,28 @@ const only = process.env.FAULT_OPERATIONS?.split(',');
 const drivers = MONEY_DRIVERS.filter((driver) => !only || only.includes(driver.operation));
 const accounts = [...new Set(drivers.map((driver) => driver.email))];
 
+/** One account's run: signed in once, its operations one after another; the cases it lost. */
+async function runAccount(email: string): Promise<string[]> {
+  // Dropped and refused requests are reported in the console.
+  const app = quiet(await roads.open({ language: 'en', theme: 'light', allowConsoleErrors: true }));
+  // A hang is waited out on the page's own clock.
+  await app.page.clock.install();
+  await app.page.reload();
+  await signInToHome(app, 'en', email);
+  const lost: string[] = [];
+  for (const [index, driver] of drivers.filter((entry) => entry.email === email).entries()) {
+    if (index > 0) await backHome(app);
+    await driver.open(app);
+    lost.push(
+      ...(await runMoneyFaults(roads, tally, app, driver, moneyFaults(MONEY_DRIVERS.indexOf(driver)))),
+    );
+  }
+  return lost;
+}
+
 describe('money operations under faults', () => {
-  it.each(accounts)(
-    '%s: each operation once, or a clear message',
-    async (email) => {
-      // Dropped and refused requests are reported in the console.
-      const app = quiet(await roads.open({ language: 'en', theme: 'light', allowConsoleErrors: true }));
-      // A hang is waited out on the page's own clock.
-      await app.page.clock.install();
-      await app.page.reload();
-      await signInToHome(app, 'en', email);
-      const lost: string[] = [];
-      for (const driver of drivers.filter((entry) => entry.email === email)) {
-        await driver.open(app);
-        lost.push(
-          ...(await runMoneyFaults(roads, tally, app, driver, moneyFaults(MONEY_DRIVERS.indexOf(driver)))),
-        );
-        await backHome(app);
-      }
-      expect(lost).toEqual([]);
-    },
-    300_000,
-  );
+  it('each operation once, or a clear message', async () => {
+    const lost = await Promise.all(accounts.map(runAccount));
+    expect(lost.flat()).toEqual([]);
+  }, 300_000);
 });

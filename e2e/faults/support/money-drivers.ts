@@ -15,7 +15,8 @@ const t = textsIn('en');
 const OMAR = SEED.accounts.find((account) => account.email === 'omar@dezidivu.test')!;
 const LINA = SEED.accounts.find((account) => account.email === 'lina@dezidivu.test')!;
 const NOUR = SEED.accounts.find((account) => account.email === 'nour@dezidivu.test')!;
-const LINA_AS_RECEIVER = seededReceiver(LINA.id);
+/** Not Lina: her balance is counted by her own run meanwhile. */
+const RECEIVER = seededReceiver(9);
 const HOME = '/homeScreen';
 
 /** Messages a money page shows for a lost connection or a failed request. */
@@ -65,7 +66,7 @@ async function clearUp(app: AppPage, page: string) {
   await backUntil(app, page);
 }
 
-/** A transfer to Lina from the send screen: the address pasted, the amount typed, confirmed. */
+/** A transfer to Samer from the send screen: the address pasted, the amount typed, confirmed. */
 const send: MoneyDriver = {
   operation: 'send',
   email: OMAR.email,
@@ -82,7 +83,7 @@ const send: MoneyDriver = {
     const sheet = page.locator('[data-send-sheet]');
     // A sheet closing after the last outcome is inert until it is gone.
     await expect.poll(async () => (await sheet.count()) === 0 || (await live(sheet))).toBe(true);
-    if ((await sheet.count()) === 0) await pasteAndShowAccount(app, 'en', LINA_AS_RECEIVER);
+    if ((await sheet.count()) === 0) await pasteAndShowAccount(app, 'en', RECEIVER);
     await page.getByPlaceholder(t.enterAmount).fill(String(send.cost(round)));
     await page.locator('[data-sheet-actions]').getByRole('button', { name: t.send }).click();
     await expect.poll(() => page.locator('[data-transfer-confirm-dialog]').count()).toBe(1);
@@ -97,11 +98,11 @@ const send: MoneyDriver = {
 
 const WATER = serviceById(21)!;
 
-/** A water bill of the subscriber with many, paid from the bills the presentment lists. */
+/** A water bill of the subscriber with many, paid by Nour from the bills the presentment lists. */
 const billPayment: MoneyDriver = {
   operation: 'bill payment',
-  email: OMAR.email,
-  accountId: OMAR.id,
+  email: NOUR.email,
+  accountId: NOUR.id,
   host: 'payment',
   path: 'Billing/pay',
   currency: 2,
@@ -191,8 +192,8 @@ const LIBRARY_FEES = EDU_INVOICES.filter((invoice) => invoice.paymentType === 'L
 /** A library fee invoice, one per round, looked up by its code and paid. */
 const education: MoneyDriver = {
   operation: 'education',
-  email: OMAR.email,
-  accountId: OMAR.id,
+  email: NOUR.email,
+  accountId: NOUR.id,
   host: 'payment',
   path: 'EducationService/Payment/new',
   currency: 2,
@@ -457,9 +458,11 @@ const electricity: MoneyDriver = {
   },
   async ready(app, round) {
     const { page } = app;
-    await backUntil(app, '/greenEnergy');
-    const meter = page.locator('[data-meter-card]', { hasText: `Flat ${round + 1}` });
-    await meter.getByText(`Flat ${round + 1}`, { exact: true }).click();
+    // A log that cannot be read after a charge closes the page: the user opens it again.
+    if (!(await backUntil(app, '/greenEnergy', HOME))) await electricity.open(app);
+    const name = page.getByText(`Flat ${round + 1}`, { exact: true });
+    const meter = page.locator('[data-meter-card]', { has: name });
+    await name.click();
     await expect.poll(() => meter.getAttribute('data-selected')).toBe('true');
     await page.getByPlaceholder(t.enterTheAmountInDollars).fill(String(electricity.cost(round)));
     await page.getByRole('button', { name: t.pay, exact: true }).click();
@@ -472,10 +475,16 @@ const electricity: MoneyDriver = {
     if ((await shownOf(app, [t.transactionDone])) !== undefined) return { kind: 'done' };
     return messageOutcome(app, t.ge_payment_outcome_unknown);
   },
-  dismiss: (app) => clearUp(app, '/greenEnergy'),
+  async dismiss(app) {
+    await swipeSnackBars(app);
+    await backUntil(app, '/greenEnergy', HOME);
+  },
 };
 
-/** The money operations, by the account that makes them: one sign-in serves each group. */
+/**
+ * The money operations. Each account's run signs in once and takes its operations one after another;
+ * the accounts run side by side.
+ */
 export const MONEY_DRIVERS: readonly MoneyDriver[] = [
   send,
   billPayment,
@@ -490,4 +499,10 @@ export const MONEY_DRIVERS: readonly MoneyDriver[] = [
 ];
 
 /** After a driver's run: back on the home, for the next operation of the same account. */
-export const backHome = (app: AppPage) => clearUp(app, HOME);
+export async function backHome(app: AppPage): Promise<void> {
+  await swipeSnackBars(app);
+  // The services tab is the shell's own: its way home is the navigation bar.
+  if (!(await backUntil(app, HOME, '/MainServicesScreen')))
+    await app.page.getByRole('navigation').getByRole('button', { name: t.home }).click();
+  await expect.poll(() => location(app)).toBe(HOME);
+}

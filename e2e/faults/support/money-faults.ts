@@ -51,11 +51,17 @@ export interface FaultScene {
   readonly receivedBefore: number;
   /** Resolves once one more request than before reached the operation's path (on any tier). */
   requestArrived(): Promise<void>;
+  /** Sets a fault of this case: `clear` takes it away again, leaving other cases' faults. */
+  setFault(fault: Fault): Promise<void>;
+  /** Takes this case's faults away. */
+  clear(): Promise<void>;
 }
 
 /** One fault put in the middle of an operation: switched on before the press, off after the outcome. */
 export interface MoneyFault {
   readonly name: string;
+  /** The fault takes a whole host down: no case of another operation runs meanwhile. */
+  readonly alone?: boolean;
   /** Switched on after the form is ready and before its button is pressed. */
   arm(scene: FaultScene): Promise<void>;
   /** Runs after the press, while the request is out. */
@@ -69,10 +75,9 @@ const RECEIVE_MS = 60_000;
 /** The longest an outcome may take: a walk over every tier, the history re-read, a snack bar's queue. */
 const OUTCOME_MS = 25_000;
 
-const on = (fault: (target: { host: FaultHost; path: string }) => Fault) => async (scene: FaultScene) => {
-  await scene.control.setFault(fault({ host: scene.driver.host, path: scene.driver.path }));
-};
-const clear = async (scene: FaultScene) => scene.control.clearFaults();
+const on = (fault: (target: { host: FaultHost; path: string }) => Fault) => (scene: FaultScene) =>
+  scene.setFault(fault({ host: scene.driver.host, path: scene.driver.path }));
+const clear = (scene: FaultScene) => scene.clear();
 
 /**
  * The faults every money operation meets. On the main host a fault of all tiers makes the app walk
@@ -86,9 +91,8 @@ const FAULTS: readonly MoneyFault[] = [
   },
   {
     name: 'the host is down',
-    arm: async (scene) => {
-      await scene.control.setFault({ host: scene.driver.host, kind: 'refuse' });
-    },
+    alone: true,
+    arm: (scene) => scene.setFault({ host: scene.driver.host, kind: 'refuse' }),
     disarm: clear,
   },
   {
@@ -120,7 +124,7 @@ const FAULTS: readonly MoneyFault[] = [
     },
     async disarm(scene) {
       await scene.app.context.setOffline(false);
-      await scene.control.clearFaults();
+      await scene.clear();
     },
   },
 ];
@@ -144,6 +148,44 @@ export function moneyFaults(index: number): readonly MoneyFault[] {
   // After the hang: the tiers' own failures go first.
   return [...FAULTS.slice(0, 3), gateway(before, 'before'), gateway(after, 'after'), ...FAULTS.slice(3)];
 }
+
+/**
+ * Cases of different operations run side by side; a case that takes a whole host down runs while no
+ * other does, so it meets only its own operation.
+ */
+class CaseGate {
+  #running = 0;
+  #alone: Promise<void> | null = null;
+  #idle: (() => void)[] = [];
+
+  async together<T>(run: () => Promise<T>): Promise<T> {
+    while (this.#alone) await this.#alone;
+    this.#running += 1;
+    try {
+      return await run();
+    } finally {
+      this.#running -= 1;
+      if (this.#running === 0) for (const wake of this.#idle.splice(0)) wake();
+    }
+  }
+
+  async alone<T>(run: () => Promise<T>): Promise<T> {
+    while (this.#alone) await this.#alone;
+    let release = () => {};
+    this.#alone = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    try {
+      while (this.#running > 0) await new Promise<void>((wake) => this.#idle.push(wake));
+      return await run();
+    } finally {
+      this.#alone = null;
+      release();
+    }
+  }
+}
+
+const CASES = new CaseGate();
 
 interface Snapshot {
   readonly balance: number;
@@ -246,8 +288,11 @@ export async function runMoneyFaults(
   const lost: string[] = [];
 
   for (const [round, fault] of faults.entries()) {
-    try {
-      await tally.trial(`money:${driver.operation}`, fault.name, async () => {
+    const ids: string[] = [];
+    const clearOwn = () =>
+      Promise.all(ids.splice(0).map((id) => control.removeFault(id).catch(() => undefined))).then(() => {});
+    const run = () =>
+      tally.trial(`money:${driver.operation}`, fault.name, async () => {
         pageErrors.length = 0;
         const startedAt = Date.now();
         const before = await snapshot(control, driver);
@@ -261,6 +306,10 @@ export async function runMoneyFaults(
             expect
               .poll(async () => (await control.received({ path: driver.path })).length, { timeout: 15_000 })
               .toBeGreaterThan(receivedBefore),
+          async setFault(fault) {
+            ids.push(await control.setFault(fault));
+          },
+          clear: clearOwn,
         };
         await driver.ready(app, round);
         await fault.arm(scene);
@@ -325,13 +374,15 @@ export async function runMoneyFaults(
           return { note: `only "${first.text}" on screen under the fault` };
         return undefined;
       });
+    try {
+      await (fault.alone ? CASES.alone(run) : CASES.together(run));
     } catch (error) {
       if (process.env.FAULT_SHOTS)
         await app.page
           .screenshot({ path: `${process.env.FAULT_SHOTS}/${driver.operation}-${round}.png` })
           .then(async () => console.log(round, (await app.page.locator('body').innerText()).slice(0, 800)));
       lost.push(`${fault.name}: ${String(error)} ${whereIn(error)}`);
-      await control.clearFaults();
+      await clearOwn();
       await app.context.setOffline(false);
     }
   }

@@ -40,13 +40,18 @@ export async function swipeSnackBars(app: AppPage): Promise<void> {
   for (let left = 10; left > 0 && (await swipeSnackBar(app)); left -= 1);
 }
 
-/** Presses the top page's system back until `to` is on top. */
-export async function backUntil(app: AppPage, to: string): Promise<void> {
+/**
+ * Presses the system back until `to` is on top; `home` stops it when the page is no longer in the
+ * stack (a page that closed itself), and answers whether `to` was reached.
+ */
+export async function backUntil(app: AppPage, to: string, home?: string): Promise<boolean> {
   for (let left = 6; left > 0; left -= 1) {
     const here = await location(app);
-    if (here === to) break;
+    if (here === to) return true;
+    if (here === home) return false;
     await app.page.goBack();
     await expect.poll(() => location(app)).not.toBe(here);
   }
   await expect.poll(() => location(app)).toBe(to);
+  return true;
 }
