@@ -9,7 +9,10 @@ import { faultTally } from './support/tally';
 const roads = connectRoads();
 const tally = faultTally('money.fault.ts');
 
-/** FAULT_OPERATIONS="send,exchange" runs only those, while one is being looked into. */
+/**
+ * While a case is looked into: FAULT_OPERATIONS="send,exchange" runs only those operations, and
+ * FAULT_SHOTS=<folder> logs each case's outcomes and saves a screenshot of each lost one there.
+ */
 const only = process.env.FAULT_OPERATIONS?.split(',');
 const drivers = MONEY_DRIVERS.filter((driver) => !only || only.includes(driver.operation));
 const accounts = [...new Set(drivers.map((driver) => driver.email))];
