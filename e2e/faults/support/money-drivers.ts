@@ -15,8 +15,8 @@ const t = textsIn('en');
 const OMAR = SEED.accounts.find((account) => account.email === 'omar@dezidivu.test')!;
 const LINA = SEED.accounts.find((account) => account.email === 'lina@dezidivu.test')!;
 const NOUR = SEED.accounts.find((account) => account.email === 'nour@dezidivu.test')!;
-/** Not Lina: her balance is counted by her own run meanwhile. */
-const RECEIVER = seededReceiver(9);
+/** Sham Trading: no run counts its balance (Lina's, meanwhile, counts hers; Samer's is blocked). */
+const RECEIVER = seededReceiver(3);
 const HOME = '/homeScreen';
 
 /** Messages a money page shows for a lost connection or a failed request. */
@@ -66,7 +66,7 @@ async function clearUp(app: AppPage, page: string) {
   await backUntil(app, page);
 }
 
-/** A transfer to Samer from the send screen: the address pasted, the amount typed, confirmed. */
+/** A transfer to Sham Trading from the send screen: the address pasted, the amount typed, confirmed. */
 const send: MoneyDriver = {
   operation: 'send',
   email: OMAR.email,
