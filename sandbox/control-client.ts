@@ -52,6 +52,11 @@ export class SandboxControl {
     await this.post('/faults/clear', {});
   }
 
+  /** Takes away the fault `setFault` gave this id, leaving any other in force. */
+  async removeFault(id: string): Promise<void> {
+    await this.post('/faults/remove', { id });
+  }
+
   /** What the hosts received since the last reset, oldest first. */
   async received(filter: ReceivedFilter = {}): Promise<ReceivedRequest[]> {
     const answer = await this.post('/received', filter);

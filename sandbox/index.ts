@@ -182,6 +182,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       releaseHung();
       await syncPorts();
     },
+    async removeFault(id) {
+      const removed = faults.remove(id);
+      if (removed?.kind === 'hang') releaseHung();
+      await syncPorts();
+      return removed !== undefined;
+    },
     received: (filter) => received.list(filter),
     ledger: () => world.ledger(),
     setVersionPolicy: (change) => world.setVersionPolicy(change),

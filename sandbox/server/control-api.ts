@@ -12,6 +12,8 @@ export interface Controller {
   reset(): Promise<void>;
   setFault(fault: Fault): Promise<string>;
   clearFaults(): Promise<void>;
+  /** Takes away one fault, leaving the others; false when no fault has the id. */
+  removeFault(id: string): Promise<boolean>;
   received(filter: ReceivedFilter): ReceivedRequest[];
   /** The world's balances and operation keys; changes nothing. */
   ledger(): Ledger;
@@ -98,6 +100,7 @@ export function createControlHandler(controller: Controller, log?: (line: string
       '/reset',
       '/faults',
       '/faults/clear',
+      '/faults/remove',
       '/received',
       '/ledger',
       '/version-policy',
@@ -156,6 +159,17 @@ export function createControlHandler(controller: Controller, log?: (line: string
         log?.('control: faults cleared');
         sendJson(response, 200, { ok: true });
         return;
+      case '/faults/remove': {
+        const { id } = body as { id?: unknown };
+        if (typeof id !== 'string' || Object.keys(body).length !== 1) {
+          sendJson(response, 400, { message: '/faults/remove takes {"id": "<the id /faults gave>"}' });
+          return;
+        }
+        const removed = await controller.removeFault(id);
+        log?.(`control: fault ${id} ${removed ? 'removed' : 'not found'}`);
+        sendJson(response, removed ? 200 : 404, removed ? { ok: true } : { message: `No fault ${id}` });
+        return;
+      }
       case '/ledger': {
         const unknown = Object.keys(body);
         if (unknown.length > 0) {

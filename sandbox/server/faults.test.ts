@@ -225,6 +225,16 @@ describe('choosing and counting faults', () => {
     expect(statuses).toEqual([502, 502, 200]);
   });
 
+  it('removing one fault leaves the others, and reopens a port it closed', async () => {
+    const refused = await sandbox.control.setFault({ tier: 'backup', kind: 'refuse' });
+    await sandbox.control.setFault({ tier: 'primary', kind: 'status', status: 503 });
+    await sandbox.control.removeFault(refused);
+    expect((await post(at('backup'))).status).toBe(200);
+    expect((await post(at('primary'))).status).toBe(503);
+    const again = await post(`${sandbox.controlUrl}/faults/remove`, { id: refused });
+    expect(again.status).toBe(404);
+  });
+
   it('a fault on a path wins over one on its host', async () => {
     await sandbox.control.setFault({ path: 'Test/echo', kind: 'result', result: 1304 });
     await sandbox.control.setFault({ tier: 'primary', kind: 'status', status: 503 });

@@ -143,6 +143,13 @@ export class FaultBook {
     this.faults = [];
   }
 
+  /** Takes away the fault of that id; the removed fault, or undefined when none has it. */
+  remove(id: string): Fault | undefined {
+    const found = this.faults.find((active) => active.id === id);
+    this.faults = this.faults.filter((active) => active !== found);
+    return found?.fault;
+  }
+
   /** Hosts whose port is closed: a refuse fault on the whole host. */
   refusedRoles(): Set<ServedRole> {
     const refused = new Set<ServedRole>();

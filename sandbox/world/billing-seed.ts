@@ -1,6 +1,7 @@
 /**
  * The bills the billing ("bill") services hold, by subscriber number, the same for every service and
- * every account: a subscriber with one bill due, one with three, and one with none.
+ * every account: a subscriber with one bill due, one with three, one with none, and one with many
+ * bills of one amount.
  */
 
 /** One bill due, in Syrian pounds (currency 2). */
@@ -20,6 +21,11 @@ export const SEED_BILLS: Readonly<Record<string, readonly SeedBill[]>> = {
     { billId: 'B-3003', period: '2025-05', amount: 15_750 },
   ],
   '500600': [],
+  '700800': Array.from({ length: 16 }, (_, index) => ({
+    billId: `B-70${String(index).padStart(2, '0')}`,
+    period: `2024-${String((index % 12) + 1).padStart(2, '0')}`,
+    amount: 2_000,
+  })),
 };
 
 /** One payment of a bill, as the service's log of a billing service lists it. */

@@ -67,6 +67,15 @@ export const EDU_INVOICES: readonly SeedEduInvoice[] = [
     operationType: 0,
     note: 'Paid at the faculty',
   },
+  // Library fees of one amount, for runs that pay many invoices in a row.
+  ...Array.from({ length: 16 }, (_, index) => ({
+    code: `40009900000001${String(index).padStart(2, '0')}`,
+    amount: '2000',
+    currencyId: 2 as const,
+    paymentType: 'Library fee',
+    operationType: 0 as const,
+    note: '',
+  })),
 ];
 
 /** Invoices paid before the world began: code and the account that paid it. */

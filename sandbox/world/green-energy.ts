@@ -39,7 +39,11 @@ export interface GreenEnergyLogEntry {
 /** Fee kinds that stop a charge until they are paid, with the result the charge is refused with. */
 export const BLOCKING_FEES: Readonly<Record<string, number>> = { 'E-Clean': 1502, Materials: 1503 };
 
-/** Lina's meter at home; its December cleanliness fee is still due. */
+/**
+ * Lina's meter at home, whose December cleanliness fee is still due; Nour's meters owe nothing (a
+ * meter takes one charge a minute, so a run of many charges takes one meter each). Their ids stay
+ * below those the service gives new files.
+ */
 export const SEED_METERS: readonly SavedServiceFile[] = [
   {
     id: 105,
@@ -49,6 +53,14 @@ export const SEED_METERS: readonly SavedServiceFile[] = [
     value: '58101234567',
     values: [],
   },
+  ...Array.from({ length: 16 }, (_, index) => ({
+    id: 80 + index,
+    accountId: 10,
+    serviceId: ELECTRICITY_SERVICE_ID,
+    name: `Flat ${index + 1}`,
+    value: `581099000${String(index).padStart(2, '0')}`,
+    values: [],
+  })),
 ];
 
 export const SEED_METER_FEES: Readonly<Record<string, readonly MeterFee[]>> = {

@@ -63,6 +63,18 @@ export const MERCHANT_BILLS: readonly SeedMerchantBill[] = [
     // Not https: the app pays but does not open it.
     redirectUrl: 'http://tickets.merchant.example/paid',
   },
+  // A café's small orders, for runs that pay many orders in a row.
+  ...Array.from({ length: 16 }, (_, index) => ({
+    agentKey: 'AGENT_11',
+    billNo: `C-${100 + index}`,
+    appName: 'Rawda Café',
+    appLogo: null,
+    billStatusName: 'pending',
+    note: null,
+    currencyId: 2 as const,
+    amount: 3000,
+    redirectUrl: null,
+  })),
 ];
 
 /** The orders paid in this world: agent key and order number → the paying account. */

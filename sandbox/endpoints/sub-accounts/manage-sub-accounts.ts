@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { defineEndpoint, type EndpointContext } from '../../server/endpoint.ts';
-import { failure, type Reply, success } from '../../server/replies.ts';
+import { envelopeReply, failure, RESULT_OK, type Reply, success } from '../../server/replies.ts';
 import { SUB_ACCOUNT_EMAIL_SUFFIX } from '../../world/seed.ts';
 import { defaultLimits } from '../../world/sub-account-book.ts';
 import type { World } from '../../world/world.ts';
@@ -196,44 +196,66 @@ const remove = manage('delete', (context) => {
 });
 
 function readAmountRequest(path: string, body: unknown) {
-  const fields = readAll(path, body, ['subAccountId', 'currencyId', 'amount', 'note']);
+  const fields = readAll(path, body, ['subAccountId', 'currencyId', 'amount', 'note', 'uniqueKey']);
   const currencyId = integerOf(path, fields, 'currencyId');
   return {
     subAccountId: integerOf(path, fields, 'subAccountId'),
     currencyId: currencyId === 1 || currencyId === 2 || currencyId === 3 ? (currencyId as CurrencyId) : null,
     amount: numberOf(path, fields, 'amount'),
     note: textOf(path, fields, 'note'),
+    uniqueKey: textOf(path, fields, 'uniqueKey'),
   };
 }
 
-/** Money from the owner into the sub-account. */
-const feed = manage('FeedSubAccount', (context) => {
-  const request = readAmountRequest('ManageSubAccount/FeedSubAccount', context.body);
-  return withSubAccount(context, request.subAccountId, (owner, sub) => {
-    const { world } = context;
-    if (world.subAccountBook().settingsOf(sub.id)?.closed) return refuse(SubAccountResults.closed);
-    if (request.currencyId === null || request.amount <= 0) return refuse(SubAccountResults.validationError);
-    if (world.balance(owner.id, request.currencyId).balance < request.amount) {
-      return refuse(SubAccountResults.ownerBalanceNotEnough);
-    }
-    moveMoney(world, owner, sub, request.currencyId, request.amount, request.note);
-    return success(null);
+type AmountRequest = ReturnType<typeof readAmountRequest>;
+
+const UNIQUE_KEY = /^[A-Za-z0-9]{12}$/;
+
+/**
+ * An amount between an owner and its sub-account, `move` deciding and moving it: each operation key
+ * of the owner runs once, and a repeat gets the first answer.
+ */
+function amountMove(
+  name: string,
+  move: (world: World, owner: Account, sub: Account, request: AmountRequest) => Reason | null,
+) {
+  const path = `ManageSubAccount/${name}`;
+  return manage(name, (context) => {
+    const request = readAmountRequest(path, context.body);
+    if (!UNIQUE_KEY.test(request.uniqueKey)) return refuse(SubAccountResults.validationError);
+    return withSubAccount(context, request.subAccountId, (owner, sub) => {
+      const operation = { accountId: owner.id, key: request.uniqueKey, path };
+      const { outcome } = context.world.once(operation, () => {
+        const refusal = move(context.world, owner, sub, request);
+        return refusal === null
+          ? { result: RESULT_OK, succeeded: true, data: null, message: null }
+          : { result: refusal.result, succeeded: false, data: null, message: refusal.message };
+      });
+      return envelopeReply(outcome);
+    });
   });
+}
+
+/** Money from the owner into the sub-account. */
+const feed = amountMove('FeedSubAccount', (world, owner, sub, request) => {
+  if (world.subAccountBook().settingsOf(sub.id)?.closed) return SubAccountResults.closed;
+  if (request.currencyId === null || request.amount <= 0) return SubAccountResults.validationError;
+  if (world.balance(owner.id, request.currencyId).balance < request.amount) {
+    return SubAccountResults.ownerBalanceNotEnough;
+  }
+  moveMoney(world, owner, sub, request.currencyId, request.amount, request.note);
+  return null;
 });
 
 /** An amount back from the sub-account to its owner. */
-const settleAmount = manage('settleSubAccountByOwnerAmount', (context) => {
-  const request = readAmountRequest('ManageSubAccount/settleSubAccountByOwnerAmount', context.body);
-  return withSubAccount(context, request.subAccountId, (owner, sub) => {
-    const { world } = context;
-    if (request.currencyId === null || request.amount <= 0) return refuse(SubAccountResults.validationError);
-    if (world.balance(sub.id, request.currencyId).balance < request.amount) {
-      return refuse(SubAccountResults.balanceNotEnough);
-    }
-    moveMoney(world, sub, owner, request.currencyId, request.amount, request.note);
-    world.subAccountBook().update(sub.id, { lastSettlementAt: new Date().toISOString() });
-    return success(null);
-  });
+const settleAmount = amountMove('settleSubAccountByOwnerAmount', (world, owner, sub, request) => {
+  if (request.currencyId === null || request.amount <= 0) return SubAccountResults.validationError;
+  if (world.balance(sub.id, request.currencyId).balance < request.amount) {
+    return SubAccountResults.balanceNotEnough;
+  }
+  moveMoney(world, sub, owner, request.currencyId, request.amount, request.note);
+  world.subAccountBook().update(sub.id, { lastSettlementAt: new Date().toISOString() });
+  return null;
 });
 
 /** Everything the sub-account holds, in every currency, back to its owner. */

@@ -1,11 +1,14 @@
 import { ElectronicPaymentParamsModel } from '../../core/models/electronic-payment-params-model';
 import { clearPendingDeepLinkPayment } from '../../core/navigation/open-pending-deep-link-payment';
 import { RoutePaths } from '../../core/navigation/route-paths';
+import { whenConnected } from '../../core/network/is-connected';
+import { ServiceTokens } from '../../core/service-tokens';
 import { SecureStorageKeys } from '../../core/storage/secure-storage-keys';
 import { billRequestOf } from '../../features/bills/data/electronic-payment-models';
 import { ElectronicPaymentRepository } from '../../features/bills/data/electronic-payment-repository';
 import { ElectronicPaymentCubit } from '../../features/bills/state/electronic-payment-cubit';
 import { AccountApiClient } from '../../features/home/data/account-api-client';
+import { BalancesRepository } from '../../features/home/data/balances-repository';
 import type { AppPageRoute } from '../../platform/navigation';
 import { appPage } from './app-page';
 import { lazyScreen } from './lazy-screen';
@@ -52,6 +55,12 @@ export function merchantPaymentPages(deps: MerchantPaymentRouteDeps): AppPageRou
           params={params}
           readConfirmationCode={readConfirmationCode}
           clearCachedLink={() => clearPendingDeepLinkPayment({ boxes: () => boxes, keys: () => keys })}
+          rereadBalances={async () => {
+            // Offline, the balances would only come from the device: they are read once it is back.
+            await whenConnected(locator.get(ServiceTokens.connectivityService));
+            const token = keys.read(SecureStorageKeys.token) ?? '';
+            await locator.get(BalancesRepository).getBalances(`Bearer ${token}`, false);
+          }}
           handBack={{ launcher, exitApp, merchantHosts }}
         />
       ),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ConnectivityService, LinkKind } from '../../platform/connectivity';
 import { FakeConnectivity } from '../../platform/connectivity/fake-connectivity';
-import { isConnected } from './is-connected';
+import { isConnected, whenConnected } from './is-connected';
 
 describe('isConnected', () => {
   it.each<[LinkKind[], boolean]>([
@@ -31,5 +31,28 @@ describe('isConnected', () => {
       onChange: () => () => {},
     };
     expect(await isConnected(broken)).toBe(false);
+  });
+});
+
+describe('whenConnected', () => {
+  it('waits for a usable link, then stops listening', async () => {
+    const connectivity = new FakeConnectivity(['none']);
+    let up = false;
+    const waiting = whenConnected(connectivity).then(() => {
+      up = true;
+    });
+    await Promise.resolve();
+    connectivity.setKinds(['bluetooth']);
+    await Promise.resolve();
+    expect(up).toBe(false);
+    connectivity.setKinds(['wifi']);
+    await waiting;
+    expect(connectivity.listenerCount()).toBe(0);
+  });
+
+  it('resolves at once with a link up', async () => {
+    const connectivity = new FakeConnectivity(['mobile']);
+    await whenConnected(connectivity);
+    expect(connectivity.listenerCount()).toBe(0);
   });
 });

@@ -15,3 +15,25 @@ export async function isConnected(connectivity: ConnectivityService): Promise<bo
     return false;
   }
 }
+
+/** Resolves once the device has a usable link: at once when it has one now. */
+export function whenConnected(connectivity: ConnectivityService): Promise<void> {
+  return new Promise<void>((resolve) => {
+    let stop = () => {};
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      stop();
+      resolve();
+    };
+    // Listening first: a link that comes while the platform is asked is not missed.
+    stop = connectivity.onChange((kinds) => {
+      if (kinds.some((kind) => USABLE.includes(kind))) finish();
+    });
+    if (done) stop();
+    void isConnected(connectivity).then((up) => {
+      if (up) finish();
+    });
+  });
+}

@@ -44,6 +44,7 @@ let danger: DangerCubit | undefined;
 let sent: ElectronicPaymentPayRequest[];
 let cleared: number;
 let exits: number;
+let rereads: number;
 let launcher: FakeUrlLauncher;
 
 beforeEach(() => {
@@ -51,6 +52,7 @@ beforeEach(() => {
   sent = [];
   cleared = 0;
   exits = 0;
+  rereads = 0;
   launcher = new FakeUrlLauncher();
 });
 afterEach(async () => {
@@ -62,14 +64,21 @@ afterEach(async () => {
   setDebugLogSink(null);
 });
 
-/** The page over an order the service answers with `bill` (or refuses), the account's code `code`. */
-async function show(bill: ApiResult<ElectronicPaymentBillModel | null>, code: string | null = null) {
+/**
+ * The page over an order the service answers with `bill` (or refuses), the account's code `code`; a
+ * payment is answered `paid`.
+ */
+async function show(
+  bill: ApiResult<ElectronicPaymentBillModel | null>,
+  code: string | null = null,
+  paid: ApiResult<null> = ApiResult.success(null),
+) {
   const { cache: keys } = await keyStoreWith({ token_nv: 'tok' });
   const repository: Partial<ElectronicPaymentRepository> = {
     getBill: async () => bill,
     pay: async (request) => {
       sent.push(request);
-      return ApiResult.success(null);
+      return paid;
     },
   };
   const payment = new ElectronicPaymentCubit({ repository: repository as ElectronicPaymentRepository, keys });
@@ -93,6 +102,9 @@ async function show(bill: ApiResult<ElectronicPaymentBillModel | null>, code: st
                 readConfirmationCode={async () => code}
                 clearCachedLink={async () => {
                   cleared += 1;
+                }}
+                rereadBalances={async () => {
+                  rereads += 1;
                 }}
                 handBack={{
                   launcher,
@@ -157,6 +169,22 @@ describe('DeepLinkingScreen', { timeout: 30_000 }, () => {
     expect(screen.getByText('Transaction completed successfully.')).toBeTruthy();
     // The browser tab stays: the order shows as paid.
     expect(getButton('paid')).toBeTruthy();
+  });
+
+  it.each([
+    ['no answer came', ApiResult.failure(new ErrorModel(-1, 'lost'), undefined, true), 1],
+    ['it was refused', ApiResult.failure(new ErrorModel(1331, 'Not enough balance.')), 0],
+  ])('reads the balances again when %s', async (_, paid, expected) => {
+    await show(ApiResult.success(order()), null, paid);
+    await waitFor(() => expect(queryButton('Confirm')).not.toBeNull(), SCREEN_WALK);
+    step(() => getButton('Confirm').click());
+    await waitFor(
+      () => expect(document.querySelector('[data-snack-bar="failure"]')).not.toBeNull(),
+      SCREEN_WALK,
+    );
+    expect([sent.length, rereads, exits]).toEqual([1, expected, 0]);
+    // Nothing is handed back: the order can be paid again from here.
+    expect(queryButton('Confirm')).not.toBeNull();
   });
 
   it('asks for the transfer code when the account has one, and sends it as typed', async () => {

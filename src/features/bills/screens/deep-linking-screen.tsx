@@ -42,6 +42,8 @@ export interface DeepLinkingScreenProps {
   readonly readConfirmationCode: () => Promise<string | null>;
   /** Forgets the link that opened the page, so it does not open again at the next unlock. */
   readonly clearCachedLink: () => Promise<void>;
+  /** Reads the account's balances again (and keeps them on the device), after a payment in doubt. */
+  readonly rereadBalances: () => Promise<void>;
   readonly handBack: Pick<PaymentHandBack, 'launcher' | 'exitApp' | 'merchantHosts'> & {
     /** A real timer unless given. */
     readonly wait?: (ms: number) => Promise<void>;
@@ -114,6 +116,7 @@ export function DeepLinkingScreen({
   params,
   readConfirmationCode,
   clearCachedLink,
+  rereadBalances,
   handBack,
 }: DeepLinkingScreenProps): ReactNode {
   const t = useAppLocalizations();
@@ -150,6 +153,8 @@ export function DeepLinkingScreen({
         break;
       case 'payOutcomeUnknown':
         showPayFailure(messenger, t.merchantPaymentOutcomeUnknown);
+        // The money may have moved: the balances the home shows next are read after it.
+        void rereadBalances().catch(() => undefined);
         break;
       case 'paySuccess':
         if (bill === null) break;

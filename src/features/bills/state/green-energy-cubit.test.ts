@@ -50,6 +50,19 @@ function fakeRepository(answers: Partial<{ [K in keyof Repo]: () => Awaited<Retu
   return { repository, calls };
 }
 
+/** The keys the charges were sent with, in order. */
+const payKeys = (calls: readonly (readonly unknown[])[]) =>
+  calls.filter(([name]) => name === 'pay').map((call) => (call[2] as { uniqueValue: string }).uniqueValue);
+
+/** The meters read, the home meter chosen and charged 5 dollars; `kinds` holds only the charge's states. */
+async function chargeFiveDollars(cubit: GreenEnergyCubit, kinds: string[]) {
+  await cubit.getMeters();
+  kinds.length = 0;
+  cubit.chooseMeter('58101234567');
+  cubit.chargeRequest.amount = 5;
+  await cubit.pay();
+}
+
 async function holderWith(answers: Parameters<typeof fakeRepository>[0] = {}) {
   const { cache } = await keyStoreWith({ token_nv: 'tok' });
   const { repository, calls } = fakeRepository(answers);
@@ -135,11 +148,7 @@ describe('GreenEnergyCubit', () => {
   it('a charge whose answer never came is sent again with its key until an answer comes', async () => {
     const answers = [unknown, unknown, () => no(), () => ok(entry)];
     const { cubit, calls, kinds } = await holderWith({ pay: () => (answers.shift() ?? unknown)() });
-    await cubit.getMeters();
-    kinds.length = 0;
-    cubit.chooseMeter('58101234567');
-    cubit.chargeRequest.amount = 5;
-    await cubit.pay();
+    await chargeFiveDollars(cubit, kinds);
     // An unknown outcome is no failure: the page says so, reads the log again and returns to the meters.
     expect(kinds).toEqual(['loading', 'paymentOutcomeUnknown', 'eCleanPaymentsLoading', 'hasMeters']);
     // Another amount is another operation, with its own key.
@@ -148,10 +157,20 @@ describe('GreenEnergyCubit', () => {
     cubit.chargeRequest.amount = 5;
     await cubit.pay();
     await cubit.pay();
-    const keys = calls
-      .filter(([name]) => name === 'pay')
-      .map((call) => (call[2] as { uniqueValue: string }).uniqueValue);
-    expect(keys).toEqual(['KEY000000001', 'KEY000000002', 'KEY000000001', 'KEY000000004']);
+    expect(payKeys(calls)).toEqual(['KEY000000001', 'KEY000000002', 'KEY000000001', 'KEY000000004']);
+  });
+
+  it('a charge in doubt whose log cannot be read stays on the meters, its key kept', async () => {
+    const logs = [() => ok([entry]), () => no()];
+    const answers = [unknown, () => ok(entry)];
+    const { cubit, calls, kinds } = await holderWith({
+      pay: () => (answers.shift() ?? unknown)(),
+      getLogs: () => (logs.shift() ?? (() => ok([entry])))(),
+    });
+    await chargeFiveDollars(cubit, kinds);
+    expect(kinds).toEqual(['loading', 'paymentOutcomeUnknown', 'eCleanPaymentsLoading', 'hasMeters']);
+    await cubit.pay();
+    expect(payKeys(calls)).toEqual(['KEY000000001', 'KEY000000001']);
   });
 
   it('a charge whose answer never came but that shows in the log is announced as done', async () => {

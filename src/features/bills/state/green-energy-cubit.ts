@@ -147,7 +147,10 @@ export class GreenEnergyCubit extends Cubit<GreenEnergyState> {
       this.#attempts.outcomeUnknown(fingerprint, key);
       const known = new Set(this.logs.map((entry) => entry.id));
       this.emit(GreenEnergyState.paymentOutcomeUnknown(result.errorModel));
-      await this.getLogs();
+      // A log that cannot be read now is no failure of the page: closing it would drop the kept key.
+      this.emit(GreenEnergyState.eCleanPaymentsLoading());
+      const reread = await this.deps.repository.getLogs(this.#authorization());
+      if (reread.kind === 'success') this.logs = reread.data ?? [];
       // Made after all when the log shows it as a new entry; its key stays for a repeat.
       const found = this.logs.find((entry) => !known.has(entry.id) && isChargeOf(entry, request));
       if (found !== undefined && this.#attempts.foundDone(fingerprint, key)) {

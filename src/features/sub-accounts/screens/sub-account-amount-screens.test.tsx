@@ -102,7 +102,13 @@ describe('FeedSubAccountScreen', { timeout: 20_000 }, () => {
     step(() => getAllButtons(en.confirmation).at(-1)?.click());
     await waitFor(() => expect(screen.getByText(en.opration_success)).toBeTruthy(), SCREEN_WALK);
     expect(sent.map((request) => request.toJson())).toEqual([
-      { subAccountId: 7, currencyId: 1, amount: 40, note: '' },
+      {
+        subAccountId: 7,
+        currencyId: 1,
+        amount: 40,
+        note: '',
+        uniqueKey: expect.stringMatching(/^[A-Za-z0-9]{12}$/),
+      },
     ]);
   });
 

@@ -134,7 +134,13 @@ describe('SubAccountCubit', () => {
 
   it('tells a feed that got no answer from one that was refused', async () => {
     const { holder } = await holderFor(OMAR, { role: 'master' });
-    const feed = new SubAccountAmountRequest({ subAccountId: POCKET, currencyId: 1, amount: 10, note: '' });
+    const feed = new SubAccountAmountRequest({
+      subAccountId: POCKET,
+      currencyId: 1,
+      amount: 10,
+      note: '',
+      uniqueKey: 'KEY000000001',
+    });
     await sandbox.control.setFault({
       path: 'ManageSubAccount/FeedSubAccount',
       kind: 'status',
@@ -144,8 +150,33 @@ describe('SubAccountCubit', () => {
     await holder.feedSubAccount(feed);
     expect(holder.state.kind).toBe('feedSubOutcomeUnknown');
     await sandbox.control.clearFaults();
-    await holder.feedSubAccount(new SubAccountAmountRequest({ ...feed, amount: 1e9 }));
+    await holder.feedSubAccount(
+      new SubAccountAmountRequest({ ...feed, amount: 1e9, uniqueKey: 'KEY000000002' }),
+    );
     expect(holder.state.kind).toBe('feedSubfailure');
+  });
+
+  it('feeds again with the key of the feed that got no answer, moving the money once', async () => {
+    const { holder } = await holderFor(OMAR, { role: 'master' });
+    const path = 'ManageSubAccount/FeedSubAccount';
+    const before = sandbox.world.balance(OMAR, 1).balance;
+    const feed = (uniqueKey: string) =>
+      new SubAccountAmountRequest({ subAccountId: POCKET, currencyId: 1, amount: 10, note: '', uniqueKey });
+    await sandbox.control.setFault({ path, kind: 'status', status: 502, after: 'execution' });
+    await holder.feedSubAccount(feed('FIRST0000001'));
+    expect(holder.state.kind).toBe('feedSubOutcomeUnknown');
+    await sandbox.control.clearFaults();
+    await holder.feedSubAccount(feed('SECOND000002'));
+    expect(holder.state.kind).toBe('feedSubsuccess');
+    expect(sandbox.world.balance(OMAR, 1).balance).toBe(before - 10);
+    // Answered, the feed is over: the same amount again is a new feed with its own key.
+    await holder.feedSubAccount(feed('THIRD0000003'));
+    const keys = (await sandbox.control.received({ path })).map(
+      (request) => (request.body as { uniqueKey: string }).uniqueKey,
+    );
+    expect(new Set(keys)).toEqual(new Set(['FIRST0000001', 'THIRD0000003']));
+    expect(keys.at(-1)).toBe('THIRD0000003');
+    expect(sandbox.world.balance(OMAR, 1).balance).toBe(before - 20);
   });
 
   it('compares states by variant and field, models by identity', () => {

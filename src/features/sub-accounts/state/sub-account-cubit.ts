@@ -1,14 +1,15 @@
 import { OwnerInfoModel, type SubAccountSummaryModel } from '../../../core/models/owner-info-model';
+import { OperationAttempts } from '../../../core/money/operation-attempts';
 import type { ApiResult } from '../../../core/network/api-result';
 import type { ErrorModel } from '../../../core/network/error-model';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { Cubit } from '../../../platform/bloc';
 import type { ManageSubAccountRepository } from '../data/manage-sub-account-repository';
-import type {
-  CreateSubAccountRequest,
+import {
+  type CreateSubAccountRequest,
   SubAccountAmountRequest,
-  UpdateSubAccountRequest,
+  type UpdateSubAccountRequest,
 } from '../data/sub-account-requests';
 import { searchSubAccounts } from './sub-account-rules';
 import { SubAccountState } from './sub-account-state';
@@ -26,6 +27,17 @@ function firstState(flag: string | undefined): SubAccountState {
   return flag === 'true' ? SubAccountState.checkinitial() : SubAccountState.initial();
 }
 
+/** What makes two amount moves one operation: the way, the sub-account, the currency and the amount. */
+export function amountMoveFingerprint(way: 'feed' | 'settle', request: SubAccountAmountRequest): string {
+  return [way, request.subAccountId, request.currencyId, request.amount].join(':');
+}
+
+type MoveStates = {
+  success: () => SubAccountState;
+  failure: (error: ErrorModel) => SubAccountState;
+  unknown: (error: ErrorModel) => SubAccountState;
+};
+
 /**
  * The owner's side of sub-accounts: an ordinary account's upgrade request and its review, and an
  * owner's list with every action on it. No action reloads the list by itself; the screens do.
@@ -35,6 +47,7 @@ export class SubAccountCubit extends Cubit<SubAccountState> {
   #allSubAccounts: readonly SubAccountSummaryModel[] | null = null;
   /** The list after the last search. */
   shownSubAccounts: readonly SubAccountSummaryModel[] | null = null;
+  readonly #attempts = new OperationAttempts();
 
   constructor(private readonly deps: SubAccountCubitDeps) {
     super(firstState(deps.keys.read(SecureStorageKeys.isUpgradeRequested)));
@@ -177,28 +190,43 @@ export class SubAccountCubit extends Cubit<SubAccountState> {
     );
   }
 
-  async feedSubAccount(request: SubAccountAmountRequest): Promise<void> {
-    await this.#moneyStep(
-      SubAccountState.feedSubloading(),
-      (authorization) => this.deps.repository.feedSubAccount(request, authorization),
-      {
-        success: SubAccountState.feedSubsuccess,
-        failure: SubAccountState.feedSubfailure,
-        unknown: SubAccountState.feedSubOutcomeUnknown,
-      },
-    );
+  feedSubAccount(request: SubAccountAmountRequest): Promise<void> {
+    return this.#amountMove('feed', request, SubAccountState.feedSubloading(), {
+      success: SubAccountState.feedSubsuccess,
+      failure: SubAccountState.feedSubfailure,
+      unknown: SubAccountState.feedSubOutcomeUnknown,
+    });
   }
 
-  async settleSubAccountByOwnerAmount(request: SubAccountAmountRequest): Promise<void> {
-    await this.#moneyStep(
-      SubAccountState.partialSettlementloading(),
-      (authorization) => this.deps.repository.settleSubAccountByOwnerAmount(request, authorization),
-      {
-        success: SubAccountState.partialSettlementsuccess,
-        failure: SubAccountState.partialSettlementfailure,
-        unknown: SubAccountState.partialSettlementOutcomeUnknown,
-      },
-    );
+  settleSubAccountByOwnerAmount(request: SubAccountAmountRequest): Promise<void> {
+    return this.#amountMove('settle', request, SubAccountState.partialSettlementloading(), {
+      success: SubAccountState.partialSettlementsuccess,
+      failure: SubAccountState.partialSettlementfailure,
+      unknown: SubAccountState.partialSettlementOutcomeUnknown,
+    });
+  }
+
+  /**
+   * A move of an amount: sent with the key of the same move whose answer never came, else its own,
+   * so a retry cannot move it twice; a definite answer ends it.
+   */
+  async #amountMove(
+    way: 'feed' | 'settle',
+    request: SubAccountAmountRequest,
+    loading: SubAccountState,
+    states: MoveStates,
+  ): Promise<void> {
+    const fingerprint = amountMoveFingerprint(way, request);
+    const key = this.#attempts.keyFor(fingerprint, request.uniqueKey);
+    const sent = new SubAccountAmountRequest({ ...request, uniqueKey: key });
+    const send = (authorization: string) =>
+      way === 'feed'
+        ? this.deps.repository.feedSubAccount(sent, authorization)
+        : this.deps.repository.settleSubAccountByOwnerAmount(sent, authorization);
+    await this.#moneyStep(loading, send, states, (unknown) => {
+      if (unknown) this.#attempts.outcomeUnknown(fingerprint, key);
+      else this.#attempts.settled(fingerprint);
+    });
   }
 
   /** One call between its loading state and its success or failure state. */
@@ -213,18 +241,19 @@ export class SubAccountCubit extends Cubit<SubAccountState> {
     this.emit(result.kind === 'success' ? success(result.data) : failure(result.errorModel));
   }
 
-  /** A money move: an answer that never came is not a failure, the move may have run. */
+  /**
+   * A money move: an answer that never came is not a failure, the move may have run. `answered` hears
+   * whether the outcome stayed unknown before the state is emitted.
+   */
   async #moneyStep(
     loading: SubAccountState,
     call: (authorization: string) => Promise<ApiResult<unknown>>,
-    states: {
-      success: () => SubAccountState;
-      failure: (error: ErrorModel) => SubAccountState;
-      unknown: (error: ErrorModel) => SubAccountState;
-    },
+    states: MoveStates,
+    answered?: (unknown: boolean) => void,
   ): Promise<void> {
     this.emit(loading);
     const result = await call(this.#authorization());
+    answered?.(result.kind === 'failure' && result.outcomeUnknown);
     if (result.kind === 'success') this.emit(states.success());
     else
       this.emit(
