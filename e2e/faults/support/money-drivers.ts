@@ -35,7 +35,11 @@ async function messageOutcome(app: AppPage, unknown: string): Promise<MoneyOutco
   const failure =
     (await app.page.locator('[data-snack-bar="failure"]').allInnerTexts())[0] ??
     (await shownOf(app, FAILURES));
-  return failure ? { kind: 'failed', text: failure.trim() } : null;
+  if (!failure) return null;
+  // The doubt may have come up between the two looks, in a failure snack bar of its own.
+  return failure.trim() === unknown.trim()
+    ? { kind: 'unknown', text: failure.trim() }
+    : { kind: 'failed', text: failure.trim() };
 }
 
 /** Whether the element is shown and takes input: not inside an inert (closing or covered) part. */
