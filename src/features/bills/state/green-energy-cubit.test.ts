@@ -50,6 +50,8 @@ function fakeRepository(answers: Partial<{ [K in keyof Repo]: () => Awaited<Retu
   return { repository, calls };
 }
 
+let meterReads = 0;
+
 /** The keys the charges were sent with, in order. */
 const payKeys = (calls: readonly (readonly unknown[])[]) =>
   calls.filter(([name]) => name === 'pay').map((call) => (call[2] as { uniqueValue: string }).uniqueValue);
@@ -109,6 +111,26 @@ describe('GreenEnergyCubit', () => {
     void cubit.getMeters();
     await settlesOn(kinds, expected);
   });
+
+  it.each([
+    ['the log', { getLogs: () => no() }],
+    ['the meters', { getMeters: () => (meterReads++ === 0 ? ok([home]) : no()) }],
+  ])(
+    'a charge made is announced and the page kept when %s cannot be read after it',
+    async (_read, answers) => {
+      meterReads = 0;
+      const { cubit, kinds } = await holderWith(answers);
+      await cubit.getMeters();
+      kinds.length = 0;
+      cubit.chooseMeter('58101234567');
+      cubit.chargeRequest.amount = 5;
+      await cubit.pay();
+      await vi.waitFor(() => expect(kinds.at(-1)).toBe('hasMeters'));
+      expect(kinds).toContain('transactoinSuccess');
+      expect(kinds).not.toContain('failure');
+      expect(cubit.meters).toEqual([home]);
+    },
+  );
 
   it('a charge sends the chosen meter with a drawn key, reloads the log, then the meters', async () => {
     const { cubit, calls, kinds } = await holderWith();

@@ -69,10 +69,19 @@ export class GreenEnergyCubit extends Cubit<GreenEnergyState> {
   }
 
   async getMeters(): Promise<void> {
+    await this.#loadMeters(false);
+  }
+
+  /**
+   * After a charge was made, a read that fails keeps what the page holds: closing the page with a
+   * failure would tell the user the opposite of what happened.
+   */
+  async #loadMeters(afterCharge: boolean): Promise<void> {
     this.emit(GreenEnergyState.loading());
     const result = await this.deps.repository.getMeters(this.#authorization());
     if (result.kind === 'failure') {
-      this.emit(GreenEnergyState.failure(result.errorModel));
+      if (afterCharge && this.meters !== null) this.emit(GreenEnergyState.hasMeters(this.meters));
+      else this.emit(GreenEnergyState.failure(result.errorModel));
       return;
     }
     const list = result.data ?? [];
@@ -80,9 +89,17 @@ export class GreenEnergyCubit extends Cubit<GreenEnergyState> {
       this.emit(GreenEnergyState.emptyMeters());
       return;
     }
-    await this.getLogs();
+    if (afterCharge) await this.#rereadLogs();
+    else await this.getLogs();
     this.meters = list;
     this.emit(GreenEnergyState.hasMeters(list));
+  }
+
+  /** Reads the log again, keeping the one held when the read fails. */
+  async #rereadLogs(): Promise<void> {
+    this.emit(GreenEnergyState.eCleanPaymentsLoading());
+    const reread = await this.deps.repository.getLogs(this.#authorization());
+    if (reread.kind === 'success') this.logs = reread.data ?? [];
   }
 
   async getLogs(): Promise<void> {
@@ -148,14 +165,12 @@ export class GreenEnergyCubit extends Cubit<GreenEnergyState> {
       const known = new Set(this.logs.map((entry) => entry.id));
       this.emit(GreenEnergyState.paymentOutcomeUnknown(result.errorModel));
       // A log that cannot be read now is no failure of the page: closing it would drop the kept key.
-      this.emit(GreenEnergyState.eCleanPaymentsLoading());
-      const reread = await this.deps.repository.getLogs(this.#authorization());
-      if (reread.kind === 'success') this.logs = reread.data ?? [];
+      await this.#rereadLogs();
       // Made after all when the log shows it as a new entry; its key stays for a repeat.
       const found = this.logs.find((entry) => !known.has(entry.id) && isChargeOf(entry, request));
       if (found !== undefined && this.#attempts.foundDone(fingerprint, key)) {
         this.emit(GreenEnergyState.transactoinSuccess(found));
-        void this.getMeters();
+        void this.#loadMeters(true);
         return;
       }
       this.#backToMeters();
@@ -167,9 +182,9 @@ export class GreenEnergyCubit extends Cubit<GreenEnergyState> {
       this.#backToMeters();
       return;
     }
-    await this.getLogs();
+    await this.#rereadLogs();
     this.emit(GreenEnergyState.transactoinSuccess(result.data ?? new GreenEnergyLogModel({})));
-    void this.getMeters();
+    void this.#loadMeters(true);
   }
 
   async #saveMeter(call: (authorization: string) => Promise<ApiResult<unknown>>): Promise<void> {
