@@ -1224,10 +1224,12 @@ export const arabicMessages: MessageTable = {
   subAccount: 'حساب فرعي',
   // The owner's sub-account screens: questions before an action, and a money move whose answer never came.
   sub_account_actions: 'إجراءات الحساب الفرعي',
+  sub_account_balances_unread: 'تعذّرت قراءة أرصدة الحساب الفرعي. حاول مرة أخرى.',
   sub_account_confirm_title: 'هل أنت متأكد؟',
   sub_account_delete_question: 'هل تريد حذف هذا الحساب الفرعي؟ لا يمكن التراجع عن ذلك.',
   sub_account_feed_question: 'هل تريد تحويل هذا المبلغ إلى الحساب الفرعي؟',
   sub_account_move_unknown: 'لم يصل رد من الخدمة. يُعاد تحميل الأرصدة: تحقق منها قبل المحاولة مرة أخرى.',
+  sub_account_no_id: 'تعذّر التعرّف على هذا الحساب الفرعي. افتحه مرة أخرى من القائمة.',
   sub_account_partial_question: 'هل تريد استرداد هذا المبلغ من الحساب الفرعي؟',
   sub_account_settle_question: 'هل تريد استرداد كامل أرصدة هذا الحساب الفرعي؟',
   subEmailValMessage: 'لا يسمح باستخدام الرمز @',

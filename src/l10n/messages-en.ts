@@ -959,11 +959,13 @@ const laterEnglishMessages = {
   subAccount: 'Sub Account',
   // The owner's sub-account screens: questions before an action, and a money move whose answer never came.
   sub_account_actions: 'Sub-account actions',
+  sub_account_balances_unread: "The sub-account's balances could not be read. Try again.",
   sub_account_confirm_title: 'Are you sure?',
   sub_account_delete_question: 'Delete this sub-account? This cannot be undone.',
   sub_account_feed_question: 'Move this amount into the sub-account?',
   sub_account_move_unknown:
     'No answer came from the service. The balances are being read again: check them before trying again.',
+  sub_account_no_id: 'This sub-account could not be identified. Open it again from the list.',
   sub_account_partial_question: 'Take this amount back from the sub-account?',
   sub_account_settle_question: 'Take back every balance of this sub-account?',
   subEmailValMessage: 'The @ character is not allowed',
