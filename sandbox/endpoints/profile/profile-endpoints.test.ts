@@ -111,12 +111,16 @@ describe('identity photos', () => {
   it.each([
     ['a photo that is not a JPEG data URL', { idPhoto1: 'data:image/png;base64,iVBORw0K', idPhoto2: SELFIE }],
     ['a missing photo', { idPhoto1: CARD, idPhoto2: null }],
-    ['the same photo twice', { idPhoto1: SELFIE, idPhoto2: SELFIE }],
-    ['the selfie sent as the card', { idPhoto1: SELFIE, idPhoto2: CARD }],
-    ['two card-shaped photos', { idPhoto1: CARD, idPhoto2: jpeg(640, 400, 1) }],
   ])('refuses %s and keeps nothing', async (_case, photos) => {
     expect((await upload(1, photos)).body).toMatchObject({ succeeded: false, result: 1300 });
     expect((await sandbox.control.ledger()).identityReviews).toEqual([]);
+  });
+
+  it('takes what a desktop camera films: both photos wide, even byte for byte the same', async () => {
+    expect((await upload(1, { idPhoto1: CARD, idPhoto2: CARD })).body).toMatchObject({ succeeded: true });
+    expect((await sandbox.control.ledger()).identityReviews).toMatchObject([
+      { accountId: 1, card: { width: 640, height: 400 }, selfie: { width: 640, height: 400 } },
+    ]);
   });
 
   it("files the upload under the bearer's account, whatever the body names, and then refuses a second check", async () => {
