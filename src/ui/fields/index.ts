@@ -43,6 +43,7 @@ export {
   otpCodeValidator,
   requiredTextValidator,
   type TextValidator,
+  validateBirthDate,
   validateCompanyName,
   validateConfirmationCode,
   validatePassword,

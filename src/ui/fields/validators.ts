@@ -59,3 +59,18 @@ export const validateConfirmationCode: TextValidator = (text) => {
   if (/\s/.test(value)) return t.confirmCodeNoSpacesValMessage;
   return null;
 };
+
+/**
+ * A birth date ("yyyy-MM-dd", a time after it ignored) must lie before today; the empty text and
+ * any other form are left to the field's other rules.
+ */
+export const validateBirthDate = (
+  text: string | null | undefined,
+  today: Date = new Date(),
+): string | null => {
+  const day = /^(\d{4})-(\d{2})-(\d{2})/.exec(text ?? '');
+  if (day === null) return null;
+  const pad = (value: number) => String(value).padStart(2, '0');
+  const todayText = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
+  return day[0] < todayText ? null : AppLocalizations.current.birthDateBeforeToday;
+};
