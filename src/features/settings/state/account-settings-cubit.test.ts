@@ -199,17 +199,15 @@ describe('AccountSettingsCubit editing', () => {
     expect(cubit.controllers.governorateId.text).toBe('');
   });
 
-  it('stays in view when a code table is missing, and the next press only leaves edit mode', async () => {
+  it('leaves edit mode when a code table is missing, and the next press loads the tables again', async () => {
     fixture.api.script.set('OrganizationAccount/GetCodeTable', { refused: 1300 });
-    expect(await emitted(cubit, () => cubit.toggleEditing())).toEqual([
-      'optionLoading',
-      'optionFailure(1300)',
-      'view(Lina Haddad)',
-    ]);
-    const asked = fixture.api.calls.length;
-    expect(await emitted(cubit, () => cubit.toggleEditing())).toEqual([]);
+    const failedLoad = ['optionLoading', 'optionFailure(1300)', 'view(Lina Haddad)'];
+    expect(await emitted(cubit, () => cubit.toggleEditing())).toEqual(failedLoad);
     expect(cubit.isEditing).toBe(false);
-    expect(fixture.api.calls).toHaveLength(asked);
+    const asked = fixture.api.calls.length;
+    expect(await emitted(cubit, () => cubit.toggleEditing())).toEqual(failedLoad);
+    expect(cubit.isEditing).toBe(false);
+    expect(fixture.api.calls.length).toBeGreaterThan(asked);
   });
 
   it('sends the form with the password, which no kept model holds afterwards', async () => {

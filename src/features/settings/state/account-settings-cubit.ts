@@ -167,6 +167,8 @@ export class AccountSettingsCubit extends Cubit<AccountSettingsState> {
     }
     await this.getCodeTables();
     if (this.loadedCodeTables < 4) {
+      // No form without its lists: the page is back in view, and the next press loads them again.
+      this.isEditing = false;
       this.emit(AccountSettingsState.optionFailure(this.codeTablesError ?? somethingWentWrong()));
       this.emit(AccountSettingsState.view(this.profile));
       return;
