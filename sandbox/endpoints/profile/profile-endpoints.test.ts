@@ -79,13 +79,18 @@ describe('profiles', () => {
     expect((await call(1, 'Account/editContact', body)).body).toMatchObject({ succeeded: false, result });
   });
 
-  it('changes an organization link under its own path, with the password', async () => {
+  it('changes an organization link under the one named path, with the password; a personal account has none', async () => {
     const link = { corporateUrl: 'https://hope-relief.example/about', corporateUrlTitle: 'About' };
     expect(
+      (await call(4, 'OrganizationAccount/UpdateContactLink', { password: 'Demo1234', ...link })).status,
+    ).toBe(404);
+    expect(
       (await call(4, 'CommercialAccounts/UpdateContactLink', { password: 'Demo1234', ...link })).body,
-    ).toMatchObject({ succeeded: false, result: 1300 });
-    await call(4, 'OrganizationAccount/UpdateContactLink', { password: 'Demo1234', ...link });
+    ).toMatchObject({ succeeded: true });
     expect(await profile(4, 'OrganizationAccount/getProfile')).toMatchObject(link);
+    expect(
+      (await call(1, 'CommercialAccounts/UpdateContactLink', { password: 'Demo1234', ...link })).body,
+    ).toMatchObject({ succeeded: false, result: 1300 });
   });
 });
 
