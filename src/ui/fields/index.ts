@@ -46,5 +46,6 @@ export {
   validateBirthDate,
   validateCompanyName,
   validateConfirmationCode,
+  validateEmail,
   validatePassword,
 } from './validators';

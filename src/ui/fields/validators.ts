@@ -74,3 +74,14 @@ export const validateBirthDate = (
   const todayText = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
   return day[0] < todayText ? null : AppLocalizations.current.birthDateBeforeToday;
 };
+
+// Word characters, "." and "-" before the "@"; then labels of two letters or more, at least two.
+const EMAIL = /^[\w.-]+@[a-zA-Z]{2,}(?:\.[a-zA-Z]{2,})+$/;
+
+/** The e-mail rule of every form that asks for an address. */
+export const validateEmail: TextValidator = (text) => {
+  const t = AppLocalizations.current;
+  const value = text ?? '';
+  if (value === '') return t.pleaseFillThisField;
+  return EMAIL.test(value) ? null : t.invalidEmail;
+};
