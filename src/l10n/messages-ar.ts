@@ -1250,6 +1250,8 @@ export const arabicMessages: MessageTable = {
   supportUnread: 'رسائل غير مقروءة',
   support_conversation_ended: 'أنهى فريق الدعم هذه المحادثة. يمكنك الآن المغادرة للوصول إلى الخدمات الأخرى.',
   support_experience_prompt: 'كيف كانت تجربتك مع الدعم؟',
+  support_live_link_ended:
+    'توقفت التحديثات المباشرة لهذه المحادثة: أغلقت الخدمة الاتصال. غادر المحادثة وافتحها مجدداً.',
   support_service_not_available: 'خدمة الدعم غير متاحة',
   support_team: 'فريق الدعم',
   // Support chat: the composer and the marks of a message's sending.

@@ -983,6 +983,8 @@ const laterEnglishMessages = {
   support_conversation_ended:
     'This conversation was ended by support. You can now leave to access other services.',
   support_experience_prompt: 'How was your experience with support?',
+  support_live_link_ended:
+    'Live updates of this chat have stopped: the service closed the link. Leave the chat and open it again.',
   support_service_not_available: 'support service not available',
   support_team: 'Support Team',
   // Support chat: the composer and the marks of a message's sending.
