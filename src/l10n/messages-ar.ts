@@ -1256,6 +1256,7 @@ export const arabicMessages: MessageTable = {
   support_team: 'فريق الدعم',
   // Support chat: the composer and the marks of a message's sending.
   support_chat_attach: 'إرفاق صورة',
+  support_chat_attachment_too_large: 'حجم هذا الملف أكبر من 5 ميغابايت ولا يمكن إرساله. اختر ملفاً أصغر.',
   support_chat_failed: 'لم تُرسل',
   support_chat_message_hint: 'رسالة',
   support_chat_newest: 'أحدث الرسائل',

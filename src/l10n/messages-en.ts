@@ -989,6 +989,7 @@ const laterEnglishMessages = {
   support_team: 'Support Team',
   // Support chat: the composer and the marks of a message's sending.
   support_chat_attach: 'Attach an image',
+  support_chat_attachment_too_large: 'This file is over 5 MB and cannot be sent. Choose a smaller one.',
   support_chat_failed: 'Not sent',
   support_chat_message_hint: 'Message',
   support_chat_newest: 'Newest messages',
