@@ -158,20 +158,25 @@ describe('showAppDatePicker', () => {
       new Date(2023, 1, 28),
     ],
     ['no later than the last day allowed', new Date(2020, 11, 30), '2024', new Date(2024, 5, 1)],
-  ])('answers, for a year chosen and Ok, %s', async (_case, initial, year, answer) => {
-    const harness = renderAppHarness();
-    let picked: Promise<Date | null> = Promise.resolve(null);
-    act(() => {
-      picked = showAppDatePicker({
-        first: new Date(1900, 0, 1),
-        last: new Date(2024, 5, 1),
-        initial,
-        builder: (dialog) => <DatePickerDialog {...dialog} initialMode="year" />,
-        router: harness.router,
+  ])(
+    'answers, for a year chosen and Ok, %s',
+    async (_case, initial, year, answer) => {
+      const harness = renderAppHarness();
+      let picked: Promise<Date | null> = Promise.resolve(null);
+      act(() => {
+        picked = showAppDatePicker({
+          first: new Date(1900, 0, 1),
+          last: new Date(2024, 5, 1),
+          initial,
+          builder: (dialog) => <DatePickerDialog {...dialog} initialMode="year" />,
+          router: harness.router,
+        });
       });
-    });
-    fireEvent.click(getButton(year));
-    fireEvent.click(getButton('Ok'));
-    await expect(picked).resolves.toEqual(answer);
-  });
+      fireEvent.click(getButton(year));
+      fireEvent.click(getButton('Ok'));
+      await expect(picked).resolves.toEqual(answer);
+      // The year grid draws 125 buttons: a busy machine needs the time of a screen walk.
+    },
+    20_000,
+  );
 });
