@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type AppPage, connectRoads, type Language } from './support/harness';
+import { type AppPage, connectRoads, type Language, type Theme } from './support/harness';
 import { takeIdentityPhotos } from './support/identity-photos';
 import { createPin, location, textsIn } from './support/sign-in';
 import { useTwoLensCamera } from './support/two-lens-camera';
@@ -76,28 +76,34 @@ describe('identity verification after sign-up', () => {
     await app.shot('home');
   });
 
-  it("with the browser's one fake camera, the first Confirm uploads both photos (en)", async () => {
-    const t = textsIn('en');
-    const app = await roads.open({ language: 'en', theme: 'light', camera: 'granted' });
-    await passCodeCheck(app, 'en');
-    const { page } = app;
-    await takeIdentityPhotos(app, 'en');
-    await page.getByRole('button', { name: t.confirmation }).click();
+  it.each<[Language, Theme]>([
+    ['en', 'light'],
+    ['ar', 'light'],
+  ])(
+    "with the browser's one fake camera, the first Confirm uploads both photos (%s)",
+    async (language, theme) => {
+      const t = textsIn(language);
+      const app = await roads.open({ language, theme, camera: 'granted' });
+      await passCodeCheck(app, language);
+      const { page } = app;
+      await takeIdentityPhotos(app, language);
+      await page.getByRole('button', { name: t.confirmation }).click();
 
-    await expect.poll(() => location(app)).toBe('/AddingSecurityWayView');
-    await expect.poll(() => page.getByText(t.imageUploadeSuccessMessage).count()).toBe(1);
-    await app.shot('photos sent');
-    // One Confirm, one upload: the card first, the selfie second, each under the type it has.
-    const uploads = await roads.control.received({ path: 'PersonalAccount/verifyIdentity' });
-    expect(uploads).toHaveLength(1);
-    expect(uploads[0]?.body).toMatchObject({
-      email: RAMI.email,
-      phoneNumber: RAMI.phone,
-      idPhoto1: expect.stringMatching(/^data:image\/jpeg;base64,\/9j\//),
-      idPhoto2: expect.stringMatching(/^data:image\/jpeg;base64,\/9j\//),
-    });
-    expect(await app.withHooks((h) => h.readSecure('is_reach_otp_nv'))).toBe('false');
-    const [review] = (await roads.control.ledger()).identityReviews;
-    expect(review).toMatchObject({ accountId: RAMI.id, status: 'pending' });
-  });
+      await expect.poll(() => location(app)).toBe('/AddingSecurityWayView');
+      await expect.poll(() => page.getByText(t.imageUploadeSuccessMessage).count()).toBe(1);
+      await app.shot('photos sent');
+      // One Confirm, one upload: the card first, the selfie second, each under the type it has.
+      const uploads = await roads.control.received({ path: 'PersonalAccount/verifyIdentity' });
+      expect(uploads).toHaveLength(1);
+      expect(uploads[0]?.body).toMatchObject({
+        email: RAMI.email,
+        phoneNumber: RAMI.phone,
+        idPhoto1: expect.stringMatching(/^data:image\/jpeg;base64,\/9j\//),
+        idPhoto2: expect.stringMatching(/^data:image\/jpeg;base64,\/9j\//),
+      });
+      expect(await app.withHooks((h) => h.readSecure('is_reach_otp_nv'))).toBe('false');
+      const [review] = (await roads.control.ledger()).identityReviews;
+      expect(review).toMatchObject({ accountId: RAMI.id, status: 'pending' });
+    },
+  );
 });
