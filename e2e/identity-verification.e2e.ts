@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { connectRoads } from './support/harness';
+import { type AppPage, connectRoads, type Language, type Theme } from './support/harness';
 import { takeIdentityPhotos } from './support/identity-photos';
 import { createPin, location, textsIn } from './support/sign-in';
 import { useTwoLensCamera } from './support/two-lens-camera';
@@ -10,26 +10,33 @@ const roads = connectRoads();
 // forms up to there).
 const RAMI = { id: 6, email: 'rami@dezidivu.test', phone: '0933000006', code: '666666' };
 
+/** Opens the app at the code check of a fresh sign-up and passes it, which leads to the photos. */
+async function passCodeCheck(app: AppPage, language: Language): Promise<void> {
+  const t = textsIn(language);
+  await app.restartWith({
+    is_reach_otp_nv: 'true',
+    is_personal_nv: 'true',
+    phone_number_nv: RAMI.phone,
+    email_nv: RAMI.email,
+  });
+  const { page } = app;
+  await expect.poll(() => page.getByTestId('otp-phone').textContent()).toBe(RAMI.phone);
+  // The sandbox sends a code only when asked: the page's resend asks.
+  await page.getByRole('button', { name: new RegExp(`^${t.resendOtp}`) }).click();
+  await expect.poll(() => roads.control.received({ path: 'Authentication/resetOtpCode' })).toHaveLength(1);
+  await page.getByLabel(t.otpCodeScreenTitle).fill(RAMI.code);
+  await app.shot('code check');
+  await page.getByRole('button', { name: t.verifyOtp }).click();
+  await expect.poll(() => location(app)).toBe('/UplodePersonIdVeiw');
+}
+
 describe('identity verification after sign-up', () => {
   it('the code check leads to the two photos, which go up as card and selfie, then the PIN (ar)', async () => {
     const t = textsIn('ar');
     const app = await roads.open({ language: 'ar', theme: 'dark', camera: 'granted' });
     await useTwoLensCamera(app);
-    await app.restartWith({
-      is_reach_otp_nv: 'true',
-      is_personal_nv: 'true',
-      phone_number_nv: RAMI.phone,
-      email_nv: RAMI.email,
-    });
+    await passCodeCheck(app, 'ar');
     const { page } = app;
-    await expect.poll(() => page.getByTestId('otp-phone').textContent()).toBe(RAMI.phone);
-    // The sandbox sends a code only when asked: the page's resend asks.
-    await page.getByRole('button', { name: new RegExp(`^${t.resendOtp}`) }).click();
-    await expect.poll(() => roads.control.received({ path: 'Authentication/resetOtpCode' })).toHaveLength(1);
-    await page.getByLabel(t.otpCodeScreenTitle).fill(RAMI.code);
-    await app.shot('code check');
-    await page.getByRole('button', { name: t.verifyOtp }).click();
-    await expect.poll(() => location(app)).toBe('/UplodePersonIdVeiw');
     await expect.poll(() => page.getByText(t.identityVerification, { exact: true }).count()).toBe(1);
     expect(await page.getByText(t.backSide).isVisible()).toBe(true);
     expect(await page.getByRole('button', { name: t.back }).count()).toBe(0);
@@ -68,4 +75,35 @@ describe('identity verification after sign-up', () => {
     await expect.poll(() => location(app)).toBe('/homeScreen');
     await app.shot('home');
   });
+
+  it.each<[Language, Theme]>([
+    ['en', 'light'],
+    ['ar', 'light'],
+  ])(
+    "with the browser's one fake camera, the first Confirm uploads both photos (%s)",
+    async (language, theme) => {
+      const t = textsIn(language);
+      const app = await roads.open({ language, theme, camera: 'granted' });
+      await passCodeCheck(app, language);
+      const { page } = app;
+      await takeIdentityPhotos(app, language);
+      await page.getByRole('button', { name: t.confirmation }).click();
+
+      await expect.poll(() => location(app)).toBe('/AddingSecurityWayView');
+      await expect.poll(() => page.getByText(t.imageUploadeSuccessMessage).count()).toBe(1);
+      await app.shot('photos sent');
+      // One Confirm, one upload: the card first, the selfie second, each under the type it has.
+      const uploads = await roads.control.received({ path: 'PersonalAccount/verifyIdentity' });
+      expect(uploads).toHaveLength(1);
+      expect(uploads[0]?.body).toMatchObject({
+        email: RAMI.email,
+        phoneNumber: RAMI.phone,
+        idPhoto1: expect.stringMatching(/^data:image\/jpeg;base64,\/9j\//),
+        idPhoto2: expect.stringMatching(/^data:image\/jpeg;base64,\/9j\//),
+      });
+      expect(await app.withHooks((h) => h.readSecure('is_reach_otp_nv'))).toBe('false');
+      const [review] = (await roads.control.ledger()).identityReviews;
+      expect(review).toMatchObject({ accountId: RAMI.id, status: 'pending' });
+    },
+  );
 });

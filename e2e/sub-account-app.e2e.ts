@@ -209,7 +209,8 @@ describe("the sub-account's own app", () => {
     await expect
       .poll(() => menu.locator('[data-sub-account-card="shown"]').textContent())
       .toContain('Omar Pocket Money');
-    expect(await menu.locator('[data-sub-account-card]').textContent()).toContain(String(POCKET_ID));
+    // The settings give no account number, so none is drawn (never the id in its place).
+    expect(await menu.locator('[data-sub-account-card] [data-account-number]').count()).toBe(0);
     for (const entry of [t.switch_account, t.chooseLanguage, t.theme, t.settings, t.contactWithUs, t.logOut])
       await menu.getByText(entry, { exact: true }).waitFor();
     await app.shot('side menu');

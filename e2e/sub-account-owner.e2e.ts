@@ -89,6 +89,17 @@ describe.each<[Language, Theme]>([
     await syReceive.click();
     await syReceive.fill('1550');
     await expect.poll(() => page.getByText(t.amountMustBeMultipleOf100).count()).toBe(1);
+    // A refused pound limit keeps the page, from either tab, until it is mended.
+    await page.getByRole('button', { name: t.proceed_to_creation }).click();
+    await page.getByRole('tab', { name: t.dollar }).click();
+    await page.getByRole('button', { name: t.proceed_to_creation }).click();
+    await expect.poll(() => syReceive.isVisible()).toBe(true);
+    expect(await location(app)).toBe('/subTransferSettingScreen');
+    await syReceive.fill('900');
+    await expect.poll(() => page.getByText(t.amountMustBeMoreThanOrEqual1000).count()).toBe(1);
+    await page.getByRole('button', { name: t.proceed_to_creation }).click();
+    expect(await location(app)).toBe('/subTransferSettingScreen');
+    await app.shot('a refused pound limit');
     await syReceive.fill('25000');
     await expect.poll(() => syReceive.inputValue()).toBe('25,000');
     await app.shot('transfer settings');

@@ -8,6 +8,7 @@ const roads = connectRoads();
 
 const LINA = 'lina@dezidivu.test';
 const CLOSE_PATH = 'v2/contact/conversation/active/close';
+const SEND_PATH = 'v1/contact/conversation/active/messages';
 
 describe('support chat', () => {
   it.each<[Language, Theme]>([
@@ -44,6 +45,21 @@ describe('support chat', () => {
     const agent = page.locator('[data-chat-bubble="agent"]');
     await expect.poll(() => agent.textContent(), { timeout: 15_000 }).toContain('Let me look at it for you.');
     await app.shot("the agent's answer");
+
+    // A picture smaller than the preview's buttons: its Send takes the tap all the same.
+    const tiny = await page.screenshot({ clip: { x: 0, y: 0, width: 64, height: 40 } });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: t.support_chat_attach }).click();
+    await (await chooser).setFiles({ name: 'tiny.png', mimeType: 'image/png', buffer: tiny });
+    const preview = page.locator('[data-chat-media-dialog]');
+    await expect.poll(() => preview.locator('img').count()).toBe(1);
+    await app.shot('a small picture before sending');
+    await preview.getByRole('button', { name: t.send }).click({ timeout: 5_000 });
+    const withPicture = mine.filter({ has: page.locator('[data-chat-image-tile]') });
+    await expect.poll(() => withPicture.getAttribute('data-status'), { timeout: 15_000 }).toBe('sent');
+    const sends = await roads.control.received({ path: SEND_PATH });
+    expect(sends.at(-1)?.body).toMatchObject({ attachments: [{ base64Content: expect.any(String) }] });
+    await app.shot('the small picture sent');
 
     await closeEndedChat(app, roads.control, language, 'rate_excellent');
     const [closed] = await roads.control.received({ path: CLOSE_PATH });

@@ -39,10 +39,6 @@ const ARABIC: Readonly<Record<string, string>> = {
   'The password is not correct': 'كلمة المرور غير صحيحة',
   'This account has already been verified': 'تم توثيق هذا الحساب مسبقاً',
   'Both photos must be JPEG images': 'يجب أن تكون الصورتان بصيغة JPEG',
-  'The card photo and the selfie must be two photos':
-    'يجب أن تكون صورة البطاقة والصورة الشخصية صورتين مختلفتين',
-  'Send the front side of the card as the first photo and the selfie as the second':
-    'أرسل الوجه الأمامي للبطاقة صورةً أولى والصورة الشخصية صورةً ثانية',
   'Your photos are already under review': 'صورك قيد المراجعة بالفعل',
   'The security code must be twelve capital letters':
     'يجب أن يتألف رمز الأمان من اثني عشر حرفاً لاتينياً كبيراً',

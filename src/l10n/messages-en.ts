@@ -229,6 +229,7 @@ const laterEnglishMessages = {
   chooseAccount: 'Choose Account',
   chooseAccountType: 'Choose Account Type',
   chooseBirthDate: 'Choose Birth Date',
+  birthDateBeforeToday: 'The birth date must be before today',
   chooseBirthPlace: 'Birth Place',
   chooseCurrency: 'Choose Currency',
   chooseCurrencyIdFirst: 'Choose the currency first',
@@ -517,6 +518,7 @@ const laterEnglishMessages = {
   hotelsItem: 'Hotels',
   hours: 'Hours',
   identityVerification: 'Identity Verification',
+  identityPhotoTooLarge: 'This picture is over 2 MB even when compressed. Take or choose another one.',
   ifNotReceiveOtp: "Didn't receive the code?",
   imageUploadeSuccessMessage: 'The images have been uploaded successfully.',
   inProgressOrderStatus: 'In progress',
@@ -959,11 +961,13 @@ const laterEnglishMessages = {
   subAccount: 'Sub Account',
   // The owner's sub-account screens: questions before an action, and a money move whose answer never came.
   sub_account_actions: 'Sub-account actions',
+  sub_account_balances_unread: "The sub-account's balances could not be read. Try again.",
   sub_account_confirm_title: 'Are you sure?',
   sub_account_delete_question: 'Delete this sub-account? This cannot be undone.',
   sub_account_feed_question: 'Move this amount into the sub-account?',
   sub_account_move_unknown:
     'No answer came from the service. The balances are being read again: check them before trying again.',
+  sub_account_no_id: 'This sub-account could not be identified. Open it again from the list.',
   sub_account_partial_question: 'Take this amount back from the sub-account?',
   sub_account_settle_question: 'Take back every balance of this sub-account?',
   subEmailValMessage: 'The @ character is not allowed',
@@ -979,10 +983,13 @@ const laterEnglishMessages = {
   support_conversation_ended:
     'This conversation was ended by support. You can now leave to access other services.',
   support_experience_prompt: 'How was your experience with support?',
+  support_live_link_ended:
+    'Live updates of this chat have stopped: the service closed the link. Leave the chat and open it again.',
   support_service_not_available: 'support service not available',
   support_team: 'Support Team',
   // Support chat: the composer and the marks of a message's sending.
   support_chat_attach: 'Attach an image',
+  support_chat_attachment_too_large: 'This file is over 5 MB and cannot be sent. Choose a smaller one.',
   support_chat_failed: 'Not sent',
   support_chat_message_hint: 'Message',
   support_chat_newest: 'Newest messages',

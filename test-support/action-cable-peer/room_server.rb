@@ -4,7 +4,10 @@
 # Prints "listening PORT" once it serves. HTTP:
 #   POST /broadcast {"token": ..., "payload": {...}}  sends the payload to the room's subscribers
 #   POST /disconnect                                   closes every live connection
-#   GET  /subscriptions                                 {"rooms": {token: count}, "rejected": n}
+#   POST /refuse  {"on": bool}                          refuses new connections as unauthorized
+#   POST /silence {"on": bool}                          stops (or resumes) the pings of every link
+#   GET  /subscriptions                                 {"rooms": {token: count}, "rejected": n,
+#                                                        "connects": n (tried), "refused": n}
 require 'json'
 require 'logger'
 require 'action_cable'
@@ -16,10 +19,29 @@ ACCOUNT_ID = 1
 STATS_LOCK = Mutex.new
 ROOMS = Hash.new(0)
 REJECTED = [0]
+CONNECTS = [0]
+REFUSED = [0]
+REFUSE = [false]
+SILENT = [false]
 
 module Peer
   class Connection < ActionCable::Connection::Base
+    def connect
+      STATS_LOCK.synchronize { CONNECTS[0] += 1 }
+      return unless REFUSE[0]
+
+      STATS_LOCK.synchronize { REFUSED[0] += 1 }
+      reject_unauthorized_connection
+    end
   end
+
+  # A link whose pings stop while its socket stays open, as after a network change.
+  module Silenceable
+    def beat
+      super unless SILENT[0]
+    end
+  end
+  ActionCable::Connection::Base.prepend(Silenceable)
 
   class RoomChannel < ActionCable::Channel::Base
     def subscribed
@@ -63,8 +85,16 @@ app = lambda do |env|
     count = server.connections.size
     server.connections.dup.each { |connection| connection.close(reason: 'server_restart', reconnect: true) }
     json.call(200, { closed: count })
+  when ['POST', '/refuse']
+    REFUSE[0] = JSON.parse(request.body.read).fetch('on') == true
+    json.call(200, { refuse: REFUSE[0] })
+  when ['POST', '/silence']
+    SILENT[0] = JSON.parse(request.body.read).fetch('on') == true
+    json.call(200, { silent: SILENT[0] })
   when ['GET', '/subscriptions']
-    STATS_LOCK.synchronize { json.call(200, { rooms: ROOMS.dup, rejected: REJECTED[0] }) }
+    STATS_LOCK.synchronize do
+      json.call(200, { rooms: ROOMS.dup, rejected: REJECTED[0], connects: CONNECTS[0], refused: REFUSED[0] })
+    end
   else
     if request.path_info == '/cable'
       server.call(env)

@@ -7,12 +7,17 @@ import { accountOfType, isReply, ProfileResult } from './profiles.ts';
 
 const BIO_LIMIT = 255;
 
-/** Each non-personal type changes its bio and official link under its own path. */
-const FAMILIES: readonly (readonly [string, AccountType])[] = [
-  ['CommercialAccounts', 'commercial'],
-  ['OrganizationAccount', 'organization'],
-  ['GovernmentAccount', 'government'],
-];
+/** Every non-personal type changes its bio and official link under the one family of paths. */
+const FAMILY = 'CommercialAccounts';
+const PUBLIC_TYPES: readonly AccountType[] = ['commercial', 'organization', 'government'];
+
+type Call = Parameters<typeof accountOfType>;
+
+/** The session's account when it is of a non-personal type, else the refusal the reads give. */
+function publicAccount(world: Call[0], session: Call[1]): ReturnType<typeof accountOfType> {
+  const type = world.account(session.accountId)?.type;
+  return accountOfType(world, session, PUBLIC_TYPES.find((each) => each === type) ?? 'commercial');
+}
 
 function optionalText(path: string, fields: Readonly<Record<string, unknown>>, key: string): string | null {
   const value = fields[key];
@@ -21,15 +26,15 @@ function optionalText(path: string, fields: Readonly<Record<string, unknown>>, k
   return value;
 }
 
-function updateBio(family: string, type: AccountType) {
-  const path = `${family}/UpdateBio`;
+function updateBio() {
+  const path = `${FAMILY}/UpdateBio`;
   return defineEndpoint({
     host: 'main',
     path,
     auth: 'bearer',
     handle: ({ world, session, body }) => {
       const fields = readBody(path, body, ['bio', 'password']);
-      const account = accountOfType(world, session, type);
+      const account = publicAccount(world, session);
       if (isReply(account)) return account;
       if (textField(path, fields, 'password') !== account.password) {
         return failure(ProfileResult.wrongPassword, 'The password is not correct');
@@ -42,15 +47,15 @@ function updateBio(family: string, type: AccountType) {
   });
 }
 
-function updateContactLink(family: string, type: AccountType) {
-  const path = `${family}/UpdateContactLink`;
+function updateContactLink() {
+  const path = `${FAMILY}/UpdateContactLink`;
   return defineEndpoint({
     host: 'main',
     path,
     auth: 'bearer',
     handle: ({ world, session, body }) => {
       const fields = readBody(path, body, ['password', 'corporateUrl', 'corporateUrlTitle']);
-      const account = accountOfType(world, session, type);
+      const account = publicAccount(world, session);
       if (isReply(account)) return account;
       if (textField(path, fields, 'password') !== account.password) {
         return failure(ProfileResult.wrongPassword, 'The password is not correct');
@@ -66,7 +71,4 @@ function updateContactLink(family: string, type: AccountType) {
   });
 }
 
-export const BIO_AND_LINK_ENDPOINTS = FAMILIES.flatMap(([family, type]) => [
-  updateBio(family, type),
-  updateContactLink(family, type),
-]);
+export const BIO_AND_LINK_ENDPOINTS = [updateBio(), updateContactLink()];

@@ -56,8 +56,8 @@ function optionalText(path: string, fields: Readonly<Record<string, unknown>>, k
 }
 
 /**
- * Takes the two photos for review. Which is which is told by their shape, as the app's camera takes
- * them: the card lies wider than tall, the selfie with the card stands taller than wide.
+ * Takes the two photos for review: "idPhoto1" the card, "idPhoto2" the selfie. Judging them is the
+ * reviewers' work, not the upload's: a desktop camera films both the same way, even byte for byte.
  */
 export const verifyIdentity = defineEndpoint({
   host: 'main',
@@ -78,15 +78,6 @@ export const verifyIdentity = defineEndpoint({
     const selfie = jpegFacts(fields.idPhoto2);
     if (card === null || selfie === null) {
       return failure(ProfileResult.validationError, 'Both photos must be JPEG images');
-    }
-    if (fields.idPhoto1 === fields.idPhoto2) {
-      return failure(ProfileResult.validationError, 'The card photo and the selfie must be two photos');
-    }
-    if (card.width <= card.height || selfie.height <= selfie.width) {
-      return failure(
-        ProfileResult.validationError,
-        'Send the front side of the card as the first photo and the selfie as the second',
-      );
     }
     world.submitIdentityReview({ accountId: account.id, status: 'pending', card, selfie });
     completePendingOperation(world, account, PendingAction.verifyIdentity);

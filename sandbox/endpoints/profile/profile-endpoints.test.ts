@@ -79,13 +79,18 @@ describe('profiles', () => {
     expect((await call(1, 'Account/editContact', body)).body).toMatchObject({ succeeded: false, result });
   });
 
-  it('changes an organization link under its own path, with the password', async () => {
+  it('changes an organization link under the one named path, with the password; a personal account has none', async () => {
     const link = { corporateUrl: 'https://hope-relief.example/about', corporateUrlTitle: 'About' };
     expect(
+      (await call(4, 'OrganizationAccount/UpdateContactLink', { password: 'Demo1234', ...link })).status,
+    ).toBe(404);
+    expect(
       (await call(4, 'CommercialAccounts/UpdateContactLink', { password: 'Demo1234', ...link })).body,
-    ).toMatchObject({ succeeded: false, result: 1300 });
-    await call(4, 'OrganizationAccount/UpdateContactLink', { password: 'Demo1234', ...link });
+    ).toMatchObject({ succeeded: true });
     expect(await profile(4, 'OrganizationAccount/getProfile')).toMatchObject(link);
+    expect(
+      (await call(1, 'CommercialAccounts/UpdateContactLink', { password: 'Demo1234', ...link })).body,
+    ).toMatchObject({ succeeded: false, result: 1300 });
   });
 });
 
@@ -111,12 +116,16 @@ describe('identity photos', () => {
   it.each([
     ['a photo that is not a JPEG data URL', { idPhoto1: 'data:image/png;base64,iVBORw0K', idPhoto2: SELFIE }],
     ['a missing photo', { idPhoto1: CARD, idPhoto2: null }],
-    ['the same photo twice', { idPhoto1: SELFIE, idPhoto2: SELFIE }],
-    ['the selfie sent as the card', { idPhoto1: SELFIE, idPhoto2: CARD }],
-    ['two card-shaped photos', { idPhoto1: CARD, idPhoto2: jpeg(640, 400, 1) }],
   ])('refuses %s and keeps nothing', async (_case, photos) => {
     expect((await upload(1, photos)).body).toMatchObject({ succeeded: false, result: 1300 });
     expect((await sandbox.control.ledger()).identityReviews).toEqual([]);
+  });
+
+  it('takes what a desktop camera films: both photos wide, even byte for byte the same', async () => {
+    expect((await upload(1, { idPhoto1: CARD, idPhoto2: CARD })).body).toMatchObject({ succeeded: true });
+    expect((await sandbox.control.ledger()).identityReviews).toMatchObject([
+      { accountId: 1, card: { width: 640, height: 400 }, selfie: { width: 640, height: 400 } },
+    ]);
   });
 
   it("files the upload under the bearer's account, whatever the body names, and then refuses a second check", async () => {

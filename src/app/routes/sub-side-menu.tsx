@@ -30,7 +30,7 @@ function settingsView(state: SubAccSettingState): SubAccountSettingsView {
       return { kind: 'loading' };
     case 'success': {
       const sub = state.getSubAccSettingModel.SubAccount;
-      return { kind: 'success', name: sub?.name ?? null, id: sub?.id ?? null, email: sub?.email ?? null };
+      return { kind: 'success', name: sub?.name ?? null, email: sub?.email ?? null };
     }
     case 'failure':
       return { kind: 'failure', message: state.errorModel.message };

@@ -5,7 +5,7 @@ import { debugLog } from '../../platform/debug-log';
 import type { AppPageRoute } from '../../platform/navigation';
 import { appPage } from './app-page';
 import { lazyScreen } from './lazy-screen';
-import { ExtraKinds, mapExtra } from './route-extra';
+import { ExtraKinds, mapExtra, RouteExtraError } from './route-extra';
 import { newHolder } from './route-holders';
 import { newCustomerServicesCubit } from './support-holder';
 import type { SupportRouteDeps } from './support-route-deps';
@@ -40,7 +40,7 @@ export function supportPages(deps: SupportRouteDeps): AppPageRoute[] {
       path: RoutePaths.customerServicesScreen,
       extra: (extra): ChatExtra => {
         const map = mapExtra(extra);
-        return {
+        const read: ChatExtra = {
           locationId: map.optional('locationId', ExtraKinds.integer),
           serviceId: map.optional('serviceId', ExtraKinds.integer),
           activeConversation: map.optional(
@@ -48,6 +48,12 @@ export function supportPages(deps: SupportRouteDeps): AppPageRoute[] {
             ExtraKinds.instance(ActiveConversationModel),
           ),
         };
+        // A chat that starts no conversation would be an empty page with no way back: the error page has one.
+        const starts =
+          (read.locationId !== undefined && read.serviceId !== undefined) ||
+          read.activeConversation !== undefined;
+        if (!starts) throw new RouteExtraError('the chat names no conversation to start or resume');
+        return read;
       },
       holders: (extra) => [
         newHolder(CustomerServicesCubit, () => newCustomerServicesCubit(deps), {

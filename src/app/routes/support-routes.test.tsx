@@ -10,12 +10,13 @@ import { keyStoreWith } from '../../core/storage/testing';
 import { ActiveConversationModel } from '../../features/support/data/conversation-models';
 import { CustomerServicesRepository } from '../../features/support/data/customer-services-repository';
 import { createdConversation, fail } from '../../features/support/state/testing';
+import { englishMessages } from '../../l10n/messages-en';
 import { FakeConnectivity } from '../../platform/connectivity/fake-connectivity';
 import { setDebugLogSink, silentDebugLogSink } from '../../platform/debug-log';
 import { ServiceLocator } from '../../platform/locator';
 import { type AppRouter, Router } from '../../platform/navigation';
 import { FakeBackButton } from '../../platform/navigation/fake-back-button';
-import { resetAppHarness, step } from '../../ui/feedback/testing';
+import { getButton, resetAppHarness, step } from '../../ui/feedback/testing';
 import { supportRoutes } from './support-routes';
 import { loadChunksFirst, renderRouter } from './testing';
 
@@ -97,13 +98,15 @@ describe('the chat route', () => {
 
   it.each([
     ['only a location', { locationId: 5 }],
+    ['a topic without an id', { locationId: 5, serviceId: null }],
     ['an empty map', {}],
-  ])('starts nothing for %s, and stays', async (_case, extra) => {
+  ])('starts nothing for %s: the error page, whose back leaves it', async (_case, extra) => {
     const shown = await showApp();
     step(() => void shown.router.push('/CustomerServicesScreen', { extra }));
-    await waitFor(() => expect(document.querySelector('main')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('[data-route-error]')).not.toBeNull());
     expect(shown.calls).toEqual([]);
-    expect(shown.router.currentLocation).toBe('/CustomerServicesScreen');
+    step(() => getButton(englishMessages.back).click());
+    await waitFor(() => expect(shown.router.currentLocation).toBe('/'));
   });
 
   it('shows the error page for an id that is no integer', async () => {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { type TextController, useControllerText } from '../fields/text-controller';
-import { emptyFieldValidator } from '../fields/validators';
+import { emptyFieldValidator, type TextValidator } from '../fields/validators';
 import { DatePickerDialog } from '../pickers/date-picker-dialog';
 import { type PickerFlowOptions, pickDateForField } from '../pickers/show-pickers';
 import { ReadOnlyChoiceField } from './read-only-choice-field';
@@ -18,6 +18,8 @@ export interface AppDateFieldProps {
   readonly firstDate?: Date;
   /** Today unless given. */
   readonly lastDate?: Date;
+  /** Run besides `required`: the day's own rule. */
+  readonly validator?: TextValidator;
   /** For tests: the clock and the router of the picker. */
   readonly pickerOptions?: PickerFlowOptions;
 }
@@ -32,14 +34,21 @@ export function AppDateField({
   required = false,
   firstDate,
   lastDate,
+  validator,
   pickerOptions,
 }: AppDateFieldProps): ReactNode {
   const text = useControllerText(controller);
+  const rule: TextValidator | null =
+    validator === undefined
+      ? required
+        ? emptyFieldValidator
+        : null
+      : (value) => (required ? emptyFieldValidator(value) : null) ?? validator(value);
   return (
     <ReadOnlyChoiceField
       controller={controller}
       hint={hint}
-      validator={required ? emptyFieldValidator : null}
+      validator={rule}
       prefixIcon={prefixIcon}
       enabled={enabled}
       clearable={text !== ''}

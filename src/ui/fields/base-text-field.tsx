@@ -26,6 +26,9 @@ import type { TextValidator } from './validators';
 /** The on-screen keyboard a field asks for. */
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
 
+/** Fields of figures read left to right in both languages, as numbers elsewhere in the app do. */
+const FIGURE_KEYBOARDS: ReadonlySet<KeyboardType> = new Set(['number', 'decimal', 'phone']);
+
 const INPUT_MODES: Record<KeyboardType, HTMLAttributes<HTMLInputElement>['inputMode']> = {
   text: 'text',
   number: 'numeric',
@@ -105,7 +108,8 @@ export function BaseTextField(props: BaseTextFieldProps) {
     area,
     rootSx,
   } = props;
-  const { brightness, scheme } = useFieldLook();
+  const { brightness, scheme, theme } = useFieldLook();
+  const figures = keyboardType !== undefined && FIGURE_KEYBOARDS.has(keyboardType);
   const controller = useOwnOrGivenController(props.controller);
   const { text, error, onBlur } = useFieldValidation({
     controller,
@@ -267,6 +271,8 @@ export function BaseTextField(props: BaseTextFieldProps) {
             'aria-describedby': helper === undefined ? undefined : helperId,
             maxLength,
             inputMode: keyboardType === undefined ? undefined : INPUT_MODES[keyboardType],
+            // "-5" stays "-5" in Arabic; the text still sits at the reading start.
+            ...(figures ? { dir: 'ltr' } : {}),
             enterKeyHint: nextOnEnter ? 'next' : undefined,
             onKeyDown,
             ...(title === undefined && placeholder !== undefined ? { 'aria-label': placeholder } : {}),
@@ -278,6 +284,7 @@ export function BaseTextField(props: BaseTextFieldProps) {
               paddingInlineStart: 0,
               paddingInlineEnd: px(scaledWidth(12)),
               '&::placeholder': { color: placeholderColor, opacity: 1 },
+              ...(figures ? { textAlign: theme.direction === 'rtl' ? 'right' : 'left' } : {}),
               ...(area === undefined
                 ? {}
                 : { height: '100%', boxSizing: 'border-box', overflow: 'auto', resize: 'none' }),

@@ -43,7 +43,9 @@ export {
   otpCodeValidator,
   requiredTextValidator,
   type TextValidator,
+  validateBirthDate,
   validateCompanyName,
   validateConfirmationCode,
+  validateEmail,
   validatePassword,
 } from './validators';

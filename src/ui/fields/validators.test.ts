@@ -1,11 +1,12 @@
-import { afterAll, describe, expect, it } from 'vitest';
-import { AppLocalizations, locale } from '../../l10n';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AppLocalizations, loadLaterEnglishMessages, locale } from '../../l10n';
 import { decodeEscapedText } from './decode-escaped-text';
 import {
   emptyFieldValidator,
   otpCodeValidator,
   requiredTextValidator,
   type TextValidator,
+  validateBirthDate,
   validatePassword,
 } from './validators';
 
@@ -104,4 +105,21 @@ describe('decodeEscapedText', () => {
       expect(decodeEscapedText(input)).toBe(input);
     },
   );
+});
+
+describe('validateBirthDate', () => {
+  const today = new Date(2024, 5, 1, 15);
+  beforeAll(async () => {
+    await loadLaterEnglishMessages();
+    await AppLocalizations.load(locale('en'));
+  });
+  it.each([
+    ['2024-05-31', null],
+    ['2024-06-01', 'The birth date must be before today'],
+    ['2024-06-01 00:00:00.000', 'The birth date must be before today'],
+    ['2031-01-01', 'The birth date must be before today'],
+    ['', null],
+  ])('%j gives %j', (text, message) => {
+    expect(validateBirthDate(text, today)).toBe(message);
+  });
 });

@@ -59,3 +59,29 @@ export const validateConfirmationCode: TextValidator = (text) => {
   if (/\s/.test(value)) return t.confirmCodeNoSpacesValMessage;
   return null;
 };
+
+/**
+ * A birth date ("yyyy-MM-dd", a time after it ignored) must lie before today; the empty text and
+ * any other form are left to the field's other rules.
+ */
+export const validateBirthDate = (
+  text: string | null | undefined,
+  today: Date = new Date(),
+): string | null => {
+  const day = /^(\d{4})-(\d{2})-(\d{2})/.exec(text ?? '');
+  if (day === null) return null;
+  const pad = (value: number) => String(value).padStart(2, '0');
+  const todayText = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
+  return day[0] < todayText ? null : AppLocalizations.current.birthDateBeforeToday;
+};
+
+// Word characters, "." and "-" before the "@"; then labels of two letters or more, at least two.
+const EMAIL = /^[\w.-]+@[a-zA-Z]{2,}(?:\.[a-zA-Z]{2,})+$/;
+
+/** The e-mail rule of every form that asks for an address. */
+export const validateEmail: TextValidator = (text) => {
+  const t = AppLocalizations.current;
+  const value = text ?? '';
+  if (value === '') return t.pleaseFillThisField;
+  return EMAIL.test(value) ? null : t.invalidEmail;
+};

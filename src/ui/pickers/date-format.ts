@@ -3,6 +3,11 @@ export function dateOnly(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
+/** The day before today, at 00:00: the last day a birth date may fall on. */
+export function yesterday(today: Date = new Date()): Date {
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+}
+
 const pad = (value: number, width = 2): string => String(Math.abs(value)).padStart(width, '0');
 
 function yearText(year: number): string {

@@ -126,6 +126,11 @@ export function DatePickerDialog({
           onYear={(year) => {
             setMonth(clampMonth(new Date(year, month.getMonth(), 1), first, last));
             setMode('day');
+            // The year chosen is the answer Ok gives: the same day in it, kept within first..last.
+            const base = selected ?? month;
+            const days = new Date(year, base.getMonth() + 1, 0).getDate();
+            const moved = new Date(year, base.getMonth(), Math.min(base.getDate(), days));
+            setSelected(moved < first ? dateOnly(first) : moved > last ? dateOnly(last) : moved);
           }}
         />
       ) : (

@@ -8,7 +8,14 @@ export {
 } from './app-image-cache';
 export { CachedNetworkImage, type CachedNetworkImageProps, useCachedImage } from './cached-network-image';
 export { CameraService, type InstalledCamera } from './camera-service';
-export { dateOnly, dateText, dateTimeMinuteText, parseDateTime, standardDateTimeText } from './date-format';
+export {
+  dateOnly,
+  dateText,
+  dateTimeMinuteText,
+  parseDateTime,
+  standardDateTimeText,
+  yesterday,
+} from './date-format';
 export { DatePickerDialog, type DatePickerDialogProps, type DatePickerMode } from './date-picker-dialog';
 export { captureWithCamera, ImagePickerService, PICKED_IMAGE_QUALITY } from './image-picker-service';
 export {

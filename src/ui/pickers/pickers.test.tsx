@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_PICKED_IMAGE, type PickedImage } from '../../platform/image-picker';
 import { FakeImagePicker } from '../../platform/image-picker/fake-image-picker';
 import { getButton, renderAppHarness, resetAppHarness } from '../feedback/testing';
+import { DatePickerDialog } from './date-picker-dialog';
 import { ImagePickerService } from './image-picker-service';
 import { showImageSourceSheet } from './image-source-sheet';
 import { PasteAddressField } from './paste-address-field';
@@ -147,4 +148,35 @@ describe('showAppDatePicker', () => {
     fireEvent.click(getButton('Ok'));
     await expect(picked).resolves.toEqual(new Date(2024, 4, 12));
   });
+
+  it.each([
+    ['the same day in the year chosen', new Date(2024, 4, 10), '1990', new Date(1990, 4, 10)],
+    [
+      'the last day of the month when the year lacks it',
+      new Date(2024, 1, 29),
+      '2023',
+      new Date(2023, 1, 28),
+    ],
+    ['no later than the last day allowed', new Date(2020, 11, 30), '2024', new Date(2024, 5, 1)],
+  ])(
+    'answers, for a year chosen and Ok, %s',
+    async (_case, initial, year, answer) => {
+      const harness = renderAppHarness();
+      let picked: Promise<Date | null> = Promise.resolve(null);
+      act(() => {
+        picked = showAppDatePicker({
+          first: new Date(1900, 0, 1),
+          last: new Date(2024, 5, 1),
+          initial,
+          builder: (dialog) => <DatePickerDialog {...dialog} initialMode="year" />,
+          router: harness.router,
+        });
+      });
+      fireEvent.click(getButton(year));
+      fireEvent.click(getButton('Ok'));
+      await expect(picked).resolves.toEqual(answer);
+      // The year grid draws 125 buttons: a busy machine needs the time of a screen walk.
+    },
+    20_000,
+  );
 });

@@ -11,7 +11,7 @@ import {
   CreateCommercialAccountRequest,
   CreatePersonalAccountRequest,
 } from './create-account-requests';
-import { jpegDataUrl, VerifyIdentityRequest } from './verify-identity-request';
+import { photoDataUrl, VerifyIdentityRequest } from './verify-identity-request';
 
 const wire = overTheWire();
 const { sandbox } = wire;
@@ -141,8 +141,8 @@ describe('AccountCreationRepository identity calls', () => {
     const signedIn = await repositoryWith(LINA);
     const request = new VerifyIdentityRequest();
     request.email = 'lina@dezidivu.test';
-    request.idPhoto1 = jpegDataUrl(jpegBase64(640, 400));
-    request.idPhoto2 = jpegDataUrl(jpegBase64(400, 640));
+    request.idPhoto1 = photoDataUrl(jpegBase64(640, 400), 'image/jpeg');
+    request.idPhoto2 = photoDataUrl(jpegBase64(400, 640), 'image/jpeg');
     expect(outcome(await signedIn.verifyIdentityCheck('lina@dezidivu.test'))).toBe('success');
     expect(outcome(await signedIn.verifyIdentity(request))).toBe('success');
     const [upload] = await sandbox.control.received({ path: 'PersonalAccount/verifyIdentity' });
@@ -153,10 +153,10 @@ describe('AccountCreationRepository identity calls', () => {
 
   it('maps a refused upload', async () => {
     const signedIn = await repositoryWith(LINA);
-    const swapped = new VerifyIdentityRequest();
-    swapped.idPhoto1 = jpegDataUrl(jpegBase64(400, 640));
-    swapped.idPhoto2 = jpegDataUrl(jpegBase64(640, 400));
-    expect(outcome(await signedIn.verifyIdentity(swapped))).toBe(1300);
+    const notJpeg = new VerifyIdentityRequest();
+    notJpeg.idPhoto1 = photoDataUrl('iVBORw0K', 'image/png');
+    notJpeg.idPhoto2 = photoDataUrl(jpegBase64(640, 400), 'image/jpeg');
+    expect(outcome(await signedIn.verifyIdentity(notJpeg))).toBe(1300);
     expect(sandbox.world.ledger().identityReviews).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
 import type { JsonObject } from '../../../core/models/json-readers';
 
-/** The JPEG data URL of a photo given as base64 text. */
-export const jpegDataUrl = (base64: string): string => `data:image/jpeg;base64,${base64}`;
+/** The data URL of a photo given as base64 text, under the picture's own type. */
+export const photoDataUrl = (base64: string, mediaType: string): string =>
+  `data:${mediaType};base64,${base64}`;
 
 /** The identity upload: the card's front side and the selfie holding it, every key sent, null as null. */
 export class VerifyIdentityRequest {

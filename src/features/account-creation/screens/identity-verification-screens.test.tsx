@@ -31,8 +31,8 @@ function FakeTile({
 }: IdentityPickerProps & { name: string; photo: string }): ReactNode {
   return (
     <p>
-      <button type="button" onClick={() => onPicked(photo)}>{`take ${name}`}</button>
-      <button type="button" onClick={() => onPicked(null)}>{`decline ${name}`}</button>
+      <button type="button" onClick={() => onPicked(photo, 'image/jpeg')}>{`take ${name}`}</button>
+      <button type="button" onClick={() => onPicked(null, '')}>{`decline ${name}`}</button>
     </p>
   );
 }

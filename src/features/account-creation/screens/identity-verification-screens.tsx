@@ -19,15 +19,26 @@ import { SvgAssets } from '../../../ui/icons';
 import { LoadingOverlay } from '../../../ui/status';
 import { scaledHeight, scaledWidth, useIsDarkMode } from '../../../ui/theme';
 import { useIsMounted } from '../../../ui/use-is-mounted';
-import { jpegDataUrl } from '../data/verify-identity-request';
+import { photoDataUrl } from '../data/verify-identity-request';
 import { UploadPersonalIdCubit, type UploadPersonalIdState } from '../state/upload-personal-id-cubit';
 import { IdentityStepView } from '../widgets/identity-step-view';
 import { deleteIdentityPhotos, IdCardImagePicker, SelfieImagePicker } from '../widgets/image-pickers';
 
-/** A picker tile reports each decision: the accepted photo's base64 text, or null when it was declined. */
+/**
+ * A picker tile reports each decision: the accepted photo's base64 text and picture type, or null
+ * when it was declined.
+ */
 export interface IdentityPickerProps {
-  readonly onPicked: (base64: string | null) => void;
+  readonly onPicked: (base64: string | null, mediaType: string) => void;
 }
+
+interface TakenPhoto {
+  readonly base64: string;
+  readonly mediaType: string;
+}
+
+const takenOf = (base64: string | null, mediaType: string): TakenPhoto | null =>
+  base64 === null ? null : { base64, mediaType };
 
 export interface IdentityPickers {
   /** The selfie holding the card, taken with the front camera. */
@@ -124,8 +135,8 @@ function IdentityVerificationPage({ email, phone, pickers, copy }: IdentityPageP
   const cubit = useCubit(UploadPersonalIdCubit);
   const loading = useCubitState(cubit, isLoading);
   const [step, setStep] = useState<0 | 1>(0);
-  const [selfie, setSelfie] = useState<string | null>(null);
-  const [card, setCard] = useState<string | null>(null);
+  const [selfie, setSelfie] = useState<TakenPhoto | null>(null);
+  const [card, setCard] = useState<TakenPhoto | null>(null);
   cubit.request.email = email;
   cubit.request.phoneNumber = phone;
 
@@ -155,8 +166,8 @@ function IdentityVerificationPage({ email, phone, pickers, copy }: IdentityPageP
       showShortToast(t.chooseImage);
       return;
     }
-    cubit.request.idPhoto1 = jpegDataUrl(card);
-    cubit.request.idPhoto2 = jpegDataUrl(selfie);
+    cubit.request.idPhoto1 = photoDataUrl(card.base64, card.mediaType);
+    cubit.request.idPhoto2 = photoDataUrl(selfie.base64, selfie.mediaType);
     void cubit.verifyIdentity();
   };
 
@@ -181,7 +192,13 @@ function IdentityVerificationPage({ email, phone, pickers, copy }: IdentityPageP
                   illustration={dark ? illustration.dark : illustration.light}
                   title={t[title]}
                   conditions={conditions.map((key) => t[key])}
-                  picker={<Picker onPicked={name === 'selfie' ? setSelfie : setCard} />}
+                  picker={
+                    <Picker
+                      onPicked={(base64, mediaType) =>
+                        (name === 'selfie' ? setSelfie : setCard)(takenOf(base64, mediaType))
+                      }
+                    />
+                  }
                 />
               </Box>
             );

@@ -14,6 +14,26 @@ const COMPRESSION: JpegCompression = Object.freeze({
   keepExif: false,
 });
 
+/** The most a photo may weigh once shrunk; a heavier one is refused before anything is sent. */
+export const MAX_IDENTITY_PHOTO_BYTES = 2 * 1_048_576;
+
+const SIGNATURES: readonly (readonly [string, readonly number[]])[] = [
+  ['image/jpeg', [0xff, 0xd8, 0xff]],
+  ['image/png', [0x89, 0x50, 0x4e, 0x47]],
+  ['image/gif', [0x47, 0x49, 0x46, 0x38]],
+  ['image/webp', [0x52, 0x49, 0x46, 0x46]],
+];
+
+/**
+ * The picture's type as its first bytes tell it (a file's name or declared type may lie), else the
+ * declared one when it names a picture; null when it is no picture this check knows.
+ */
+export function pictureMediaType(bytes: Uint8Array, declared: string): string | null {
+  const found = SIGNATURES.find(([, head]) => head.every((byte, index) => bytes[index] === byte));
+  if (found !== undefined) return found[0];
+  return declared.startsWith('image/') ? declared : null;
+}
+
 /** Where the shrunk copy of `path` goes: beside it, as "compressed_" + its name up to the first dot. */
 export function compressedPathOf(path: string): string {
   const slash = path.lastIndexOf('/');

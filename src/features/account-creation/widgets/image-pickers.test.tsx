@@ -35,8 +35,19 @@ function showPicker(
   camera = new FakeCamera(behaviour);
   CameraService.install({ camera, lifecycle: new FakeLifecycle() });
   const picked: (string | null)[] = [];
+  const types: string[] = [];
   const routes: AppRouteEntry[] = [
-    { path: '/', builder: () => <Picker onPicked={(base64) => picked.push(base64)} /> },
+    {
+      path: '/',
+      builder: () => (
+        <Picker
+          onPicked={(base64, mediaType) => {
+            picked.push(base64);
+            types.push(mediaType);
+          }}
+        />
+      ),
+    },
     {
       path: RoutePaths.customCameraScreen,
       builder: ({ extra, page }: PageBuildContext) => (
@@ -50,7 +61,7 @@ function showPicker(
     },
   ];
   const harness = renderAppHarness({ routes });
-  return { harness, picked };
+  return { harness, picked, types };
 }
 
 const tile = () => document.querySelector<HTMLElement>('[data-upload-image-tile]');
@@ -121,9 +132,10 @@ describe('the identity image pickers', () => {
     'turns to the source sheet when the camera cannot run; its only option is the camera',
     async () => {
       const picker = new FakeImagePicker();
-      picker.queuePicture('picked-1-photo.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
+      // A PNG under a ".jpg" name: what is sent names the picture it is.
+      picker.queuePicture('picked-1-photo.jpg', new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
       ImagePickerService.install(picker);
-      const { picked } = showPicker(IdCardImagePicker, { cameras: new TypeError('no camera here') });
+      const { picked, types } = showPicker(IdCardImagePicker, { cameras: new TypeError('no camera here') });
       fireEvent.click(tile()!);
       const sheet = await vi.waitFor(() => {
         const found = document.querySelector<HTMLElement>('[data-image-source-sheet]');
@@ -133,7 +145,8 @@ describe('the identity image pickers', () => {
       expect([...sheet.querySelectorAll('button')].map((button) => button.textContent)).toEqual(['Camera']);
       fireEvent.click(getButton('Camera', sheet));
       fireEvent.click(await vi.waitFor(() => getButton('Confirm')));
-      await vi.waitFor(() => expect(picked).toEqual(['/9j/4A==']));
+      await vi.waitFor(() => expect(picked).toEqual(['iVBORw==']));
+      expect(types).toEqual(['image/png']);
     },
     SCREEN_WALK.timeout,
   );
@@ -141,7 +154,10 @@ describe('the identity image pickers', () => {
   it(
     'shrinks a photo above 1 MiB before it is shown and sent, and both files go once the screen is done',
     async () => {
-      const { picked } = showPicker(SelfieImagePicker, { pictureBytes: 1_048_577, compressedBytes: 600 });
+      const { picked, types } = showPicker(SelfieImagePicker, {
+        pictureBytes: 1_048_577,
+        compressedBytes: 600,
+      });
       await takePhoto();
       expect(camera.compressions.map((entry) => entry.target)).toEqual([
         expect.stringMatching(/^\/cache\/compressed_CAP_\d+\.jpeg$/),
@@ -149,11 +165,34 @@ describe('the identity image pickers', () => {
       fireEvent.click(getButton('Yes'));
       await vi.waitFor(() => expect(picked).toHaveLength(1));
       expect(picked[0]).toHaveLength(800);
+      expect(types).toEqual(['image/jpeg']);
       expect(camera.files.size).toBe(2);
       await deleteIdentityPhotos();
       expect(camera.files.size).toBe(0);
       await flush();
       expect(queryButton('Yes')).toBeNull();
+    },
+    SCREEN_WALK.timeout,
+  );
+
+  it.each([
+    ['shrunk but still above 2 MiB', 2 * 1_048_576 + 1],
+    ['not shrunk at all', null],
+  ])(
+    'refuses a photo %s before it is offered, and gives up its files',
+    async (_case, compressedBytes) => {
+      const { picked } = showPicker(IdCardImagePicker, { pictureBytes: 3 * 1_048_576, compressedBytes });
+      fireEvent.click(tile()!);
+      fireEvent.click(await vi.waitFor(() => getButton('Take picture')));
+      await vi.waitFor(() =>
+        expect(document.querySelector('[data-toast]')?.textContent).toBe(
+          'This picture is over 2 MB even when compressed. Take or choose another one.',
+        ),
+      );
+      expect(document.querySelector('[data-confirm-image-dialog]')).toBeNull();
+      expect(picked).toEqual([]);
+      expect(tile()?.textContent).toBe('Upload Image');
+      await vi.waitFor(() => expect(camera.files.size).toBe(0));
     },
     SCREEN_WALK.timeout,
   );

@@ -20,14 +20,19 @@ import {
   compressImageIfLarge,
   deleteIdentityPhotoFiles,
   formatFileSize,
+  MAX_IDENTITY_PHOTO_BYTES,
   type PhotoFile,
+  pictureMediaType,
   recordIdentityPhoto,
 } from '../state/identity-photos';
 import { showConfirmImageDialog } from './confirm-image-dialog';
 
 export interface ImagePickerProps {
-  /** The base64 text of the photo the user accepted, or null when the user declined it. */
-  readonly onPicked: (base64: string | null) => void;
+  /**
+   * The base64 text of the photo the user accepted and its picture type ("image/jpeg", ...), or null
+   * when the user declined it.
+   */
+  readonly onPicked: (base64: string | null, mediaType: string) => void;
 }
 
 /**
@@ -103,6 +108,7 @@ interface PickerModel {
   acceptedFile: PhotoFile | null;
   acceptedPath: string;
   acceptedBase64: string | null;
+  acceptedType: string;
   /** Photos written for the last pick, removed once it is given up. */
   written: string[];
 }
@@ -125,6 +131,7 @@ function IdentityImagePicker({
     acceptedFile: null,
     acceptedPath: '',
     acceptedBase64: null,
+    acceptedType: '',
     written: [],
   }).current;
   const latest = useRef(onPicked);
@@ -149,15 +156,19 @@ function IdentityImagePicker({
       const file = model.pendingFile;
       model.acceptedPath = model.pendingPath;
       model.acceptedFile = file;
-      model.acceptedBase64 = file === null ? null : toBase64(new Uint8Array(await file.data.arrayBuffer()));
-      latest.current(model.acceptedBase64);
+      const bytes = file === null ? null : new Uint8Array(await file.data.arrayBuffer());
+      model.acceptedBase64 = bytes === null ? null : toBase64(bytes);
+      model.acceptedType =
+        file === null || bytes === null ? '' : (pictureMediaType(bytes, file.data.type) ?? '');
+      latest.current(model.acceptedBase64, model.acceptedType);
       if (isMounted()) rebuild();
     } else if (decision === 'decline') {
       model.acceptedPath = '';
       model.pendingPath = '';
-      latest.current(null);
+      latest.current(null, '');
       model.acceptedFile = null;
       model.acceptedBase64 = null;
+      model.acceptedType = '';
       giveUpWritten();
       if (isMounted()) rebuild();
     }
@@ -168,8 +179,7 @@ function IdentityImagePicker({
     kind.logCompressing?.(picked);
     const used = await compressImageIfLarge(picked, camera());
     if (!isMounted()) return;
-    model.pendingFile = used ?? picked;
-    model.pendingPath = model.pendingFile.path;
+    const chosen = used ?? picked;
     // The camera's picture and the copy beside it are this pick's own; a photo from the sheet is not.
     model.written = [
       ...new Set([
@@ -178,6 +188,22 @@ function IdentityImagePicker({
       ]),
     ];
     if (fromCamera) kind.logCameraPhoto(picked, used);
+    const head = new Uint8Array(await chosen.data.slice(0, 16).arrayBuffer());
+    if (!isMounted()) return;
+    const refusal =
+      pictureMediaType(head, chosen.data.type) === null
+        ? t.chooseImage
+        : chosen.data.size > MAX_IDENTITY_PHOTO_BYTES
+          ? t.identityPhotoTooLarge
+          : null;
+    if (refusal !== null) {
+      // Nothing too heavy (or no picture at all) is offered for upload.
+      giveUpWritten();
+      showShortToast(refusal);
+      return;
+    }
+    model.pendingFile = chosen;
+    model.pendingPath = chosen.path;
     rebuild();
     await confirm();
   };

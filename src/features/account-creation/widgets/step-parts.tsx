@@ -17,10 +17,12 @@ import {
   digitsOnlyFormatter,
   type FormController,
   TextController,
+  type TextValidator,
+  validateBirthDate,
   validateNationalId,
 } from '../../../ui/fields';
 import { AppIcon } from '../../../ui/icons';
-import { dateText } from '../../../ui/pickers';
+import { dateText, yesterday } from '../../../ui/pickers';
 import { verticalSpace } from '../../../ui/theme';
 import { GENDER_CODES, genderChoiceOf } from '../state/sign-up-rules';
 
@@ -234,6 +236,8 @@ export function RequestDateField<R>({
   field,
   hint,
   firstDate,
+  lastDate,
+  validator,
   onChanged,
 }: {
   request: R;
@@ -241,6 +245,9 @@ export function RequestDateField<R>({
   hint: string;
   /** 1900-01-01 unless given. */
   firstDate?: Date;
+  /** Today unless given. */
+  lastDate?: Date;
+  validator?: TextValidator;
   /** Called with the stored text, or null once cleared. */
   onChanged?: (text: string | null) => void;
 }): ReactNode {
@@ -255,6 +262,8 @@ export function RequestDateField<R>({
       hint={hint}
       required
       {...(firstDate === undefined ? {} : { firstDate })}
+      {...(lastDate === undefined ? {} : { lastDate })}
+      {...(validator === undefined ? {} : { validator })}
       prefixIcon={<AppIcon name="calendar" />}
       onChanged={(date) => {
         const text = dateText(date);
@@ -266,7 +275,7 @@ export function RequestDateField<R>({
   );
 }
 
-/** The birth date, picked from 1900 (or `firstDate`) to today. */
+/** The birth date, picked from 1900 (or `firstDate`) to yesterday: today or later is refused. */
 export function BirthDateField<R>(props: {
   request: R;
   field: TextKey<R>;
@@ -274,7 +283,14 @@ export function BirthDateField<R>(props: {
   onChanged?: (text: string | null) => void;
 }): ReactNode {
   const t = useAppLocalizations();
-  return <RequestDateField {...props} hint={t.chooseBirthDate} />;
+  return (
+    <RequestDateField
+      {...props}
+      hint={t.chooseBirthDate}
+      lastDate={yesterday()}
+      validator={validateBirthDate}
+    />
+  );
 }
 
 /** A required choice over one request id: shows the stored id's entry, writes each choice at once. */

@@ -47,7 +47,7 @@ const save = () => act(async () => fireEvent.click(getButton('Save')));
 describe('ChangePinCodePage', () => {
   it.each([
     ['three digits', '482', '482', 'The code must be 4 numbers only'],
-    ['a confirmation that differs', '1357', '1358', 'the PIN code is not correct'],
+    ['a confirmation that differs', '1357', '1358', 'Mismatched password'],
   ])('keeps the old PIN for %s', async (_case, pin, again, message) => {
     const { cache, harness } = await openPage();
     await type('Enter your PIN', pin);

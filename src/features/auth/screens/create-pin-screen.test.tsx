@@ -116,7 +116,7 @@ describe('CreatePinScreen', () => {
   it.each<[string, string, string, string]>([
     ['three digits', '482', '482', 'The code must be 4 numbers only'],
     ['a letter', '48a1', '48a1', 'Must contain numbers only'],
-    ['a confirmation that differs', '4821', '4812', 'the PIN code is not correct'],
+    ['a confirmation that differs', '4821', '4812', 'Mismatched password'],
   ])('refuses to save %s', async (_case, pin, confirmation, message) => {
     const { enter, save, store, harness } = await openPinPage({ entries: { token_nv: 'tok' } });
     enter(pin, confirmation);
@@ -133,13 +133,19 @@ describe('CreatePinScreen', () => {
     expect(document.activeElement).toBe(screen.getByLabelText(confirmLabel));
   });
 
-  it('tells a differing confirmation as soon as its fourth digit is typed', async () => {
-    const { type, pinLabel, confirmLabel } = await openPinPage();
-    type(pinLabel, '4821');
-    expect(alerts()).toEqual([]);
-    type(confirmLabel, '4822');
-    expect(alerts()).toEqual(['the PIN code is not correct']);
-  });
+  it.each<['en' | 'ar', string]>([
+    ['en', 'Mismatched password'],
+    ['ar', 'كلمة المرور غير متطابقة'],
+  ])(
+    'tells a differing confirmation as soon as its fourth digit is typed (%s)',
+    async (languageCode, text) => {
+      const { type, pinLabel, confirmLabel } = await openPinPage({ languageCode });
+      type(pinLabel, '4821');
+      expect(alerts()).toEqual([]);
+      type(confirmLabel, '4822');
+      expect(alerts()).toEqual([text]);
+    },
+  );
 
   it('without a fingerprint, saves the PIN and returns to the page below, where "Next" goes home', async () => {
     const { enter, save, harness, cache } = await openPinPage({

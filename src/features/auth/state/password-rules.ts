@@ -11,11 +11,4 @@ export const securityCodeValidator: TextValidator = (text) =>
     ? null
     : AppLocalizations.current.securityCodeMustBe12Chars;
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-export const validateEmail: TextValidator = (text) => {
-  const t = AppLocalizations.current;
-  const value = text ?? '';
-  if (value === '') return t.pleaseFillThisField;
-  return EMAIL.test(value) ? null : t.invalidEmail;
-};
+export { validateEmail } from '../../../ui/fields/validators';

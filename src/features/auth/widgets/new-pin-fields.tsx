@@ -25,7 +25,7 @@ export function NewPinFields({
   const t = useAppLocalizations();
   const confirmationInput = useRef<HTMLInputElement>(null);
   const confirmationValidator: TextValidator = (text) =>
-    pinCodeValidator(text) ?? (text === pin.text ? null : t.pinCodeIncorrect);
+    pinCodeValidator(text) ?? (text === pin.text ? null : t.mismatchedPassword);
   return (
     <>
       <PinCodeField

@@ -21,14 +21,10 @@ const PROFILE_READ_PATHS: Readonly<Record<ProfileAccountType, string>> = {
   commercial: 'CommercialAccounts/getProfile',
 };
 
-/** The bio and official link belong to the non-personal types, each under its own family of paths. */
+/** The bio and official link belong to the non-personal types, which all change them on one family of paths. */
 export type PublicAccountType = Exclude<ProfileAccountType, 'personal'>;
 
-const PUBLIC_FAMILIES: Readonly<Record<PublicAccountType, string>> = {
-  commercial: 'CommercialAccounts',
-  organization: 'OrganizationAccount',
-  government: 'GovernmentAccount',
-};
+const PUBLIC_FAMILY = 'CommercialAccounts';
 
 function profileOf(data: unknown): ProfileModel | null {
   return data === null || data === undefined ? null : ProfileModel.fromJson(data);
@@ -67,23 +63,17 @@ export class AccountSettingsApiClient {
     return this.post('Account/verifyEditContact', authorization, request.toJson(), untypedData);
   }
 
-  updateBio(
-    type: PublicAccountType,
-    authorization: string | null,
-    bio: string,
-    password: string,
-  ): Promise<BaseResponse<unknown>> {
-    return this.post(`${PUBLIC_FAMILIES[type]}/UpdateBio`, authorization, { bio, password }, untypedData);
+  updateBio(authorization: string | null, bio: string, password: string): Promise<BaseResponse<unknown>> {
+    return this.post(`${PUBLIC_FAMILY}/UpdateBio`, authorization, { bio, password }, untypedData);
   }
 
   updateContactLink(
-    type: PublicAccountType,
     authorization: string | null,
     link: { readonly corporateUrl: string; readonly corporateUrlTitle: string },
     password: string,
   ): Promise<BaseResponse<unknown>> {
     return this.post(
-      `${PUBLIC_FAMILIES[type]}/UpdateContactLink`,
+      `${PUBLIC_FAMILY}/UpdateContactLink`,
       authorization,
       { password, corporateUrl: link.corporateUrl, corporateUrlTitle: link.corporateUrlTitle },
       untypedData,

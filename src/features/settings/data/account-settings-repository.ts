@@ -9,11 +9,7 @@ import type { SecureStorageCache } from '../../../core/storage/secure-storage-ca
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import type { ConnectivityService } from '../../../platform/connectivity';
 import { debugLog } from '../../../platform/debug-log';
-import type {
-  AccountSettingsApiClient,
-  ProfileAccountType,
-  PublicAccountType,
-} from './account-settings-api-client';
+import type { AccountSettingsApiClient, ProfileAccountType } from './account-settings-api-client';
 import type { AccountSettingsLocalDataSource } from './account-settings-local-data-source';
 import type { CommercialCodeTables, OrganizationCodeTables, PersonalCodeTables } from './code-tables';
 import type { VerifyEditContactRequest } from './verify-edit-contact-request';
@@ -85,17 +81,16 @@ export class AccountSettingsRepository {
     return this.wholeAnswer(() => this.setup.api.verifyEditContact(authorization, request));
   }
 
-  updateBio(type: PublicAccountType, authorization: string, bio: string, password: string): Answer {
-    return this.wholeAnswer(() => this.setup.api.updateBio(type, authorization, bio, password));
+  updateBio(authorization: string, bio: string, password: string): Answer {
+    return this.wholeAnswer(() => this.setup.api.updateBio(authorization, bio, password));
   }
 
   updateContactLink(
-    type: PublicAccountType,
     authorization: string,
     link: { readonly corporateUrl: string; readonly corporateUrlTitle: string },
     password: string,
   ): Answer {
-    return this.wholeAnswer(() => this.setup.api.updateContactLink(type, authorization, link, password));
+    return this.wholeAnswer(() => this.setup.api.updateContactLink(authorization, link, password));
   }
 
   getGovernorates(): Promise<ApiResult<readonly DropdownItemModel[]>> {

@@ -21,7 +21,6 @@ import type { DisableAccountCubit, DisableAccountState } from '../state/disable-
 import { finishDeactivation } from '../widgets/finish-deactivation';
 
 // The service judges the code; the field only collects it.
-const acceptAny = () => null;
 
 /** The second step of deactivation: the code sent to the user and an optional reason. */
 export function DisableAccountOtpScreen({ cubit }: { readonly cubit: DisableAccountCubit }): ReactNode {
@@ -77,7 +76,7 @@ export function DisableAccountOtpScreen({ cubit }: { readonly cubit: DisableAcco
         {verticalSpace(24)}
         <Box sx={{ flex: '1 1 auto' }} onTouchMove={dismissKeyboard}>
           <AppForm controller={form}>
-            <OtpCodeField controller={code} onCompleted={dismissKeyboard} validator={acceptAny} />
+            <OtpCodeField controller={code} onCompleted={dismissKeyboard} />
             {verticalSpace(28)}
             <AppTextField
               controller={reason}

@@ -69,8 +69,18 @@ describe('deactivation screens', () => {
         { password: 'Secret#1' },
       ]);
 
-      // An empty reason goes as the empty text; a refusal keeps the page and says why.
+      // No code, or a short one, is refused on the page as on the other code screens.
       const code = within(onTop('[data-disable-account-otp-screen]')).getByLabelText(t.otpCodeScreenTitle);
+      for (const typed of ['', '1234']) {
+        await act(async () => fireEvent.change(code, { target: { value: typed } }));
+        await act(async () =>
+          fireEvent.click(getButton(t.verifyOtp, onTop('[data-disable-account-otp-screen]'))),
+        );
+        expect(api.callsTo('account/DisableAccount')).toEqual([]);
+      }
+      expect(screen.getByText(t.otp6length)).toBeTruthy();
+
+      // An empty reason goes as the empty text; a refusal keeps the page and says why.
       await act(async () => fireEvent.change(code, { target: { value: '123456' } }));
       await act(async () =>
         fireEvent.click(getButton(t.verifyOtp, onTop('[data-disable-account-otp-screen]'))),

@@ -162,7 +162,7 @@ describe('SideMenu', () => {
     ['loading', { kind: 'loading' }, { card: 'loading', support: null }],
     [
       'loaded without a name',
-      { kind: 'success', name: null, id: 42, email: 'pocket@dezidivu.test' },
+      { kind: 'success', name: null, email: 'pocket@dezidivu.test' },
       { card: 'shown', support: 'pocket@dezidivu.test' },
     ],
     ['failed', { kind: 'failure', message: 'No settings' }, { card: null, support: null }],
@@ -177,7 +177,8 @@ describe('SideMenu', () => {
     );
     if (view.kind === 'success') {
       expect(screen.getByText(t.userName)).toBeTruthy();
-      expect(screen.getByText('42')).toBeTruthy();
+      // The settings give no account number, and the id is none: no number row at all.
+      expect(document.querySelector('[data-account-number]')).toBeNull();
     }
     if (view.kind === 'failure') expect(screen.getByText('No settings')).toBeTruthy();
     // The side menu never disables a language row.

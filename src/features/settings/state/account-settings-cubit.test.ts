@@ -199,17 +199,15 @@ describe('AccountSettingsCubit editing', () => {
     expect(cubit.controllers.governorateId.text).toBe('');
   });
 
-  it('stays in view when a code table is missing, and the next press only leaves edit mode', async () => {
+  it('leaves edit mode when a code table is missing, and the next press loads the tables again', async () => {
     fixture.api.script.set('OrganizationAccount/GetCodeTable', { refused: 1300 });
-    expect(await emitted(cubit, () => cubit.toggleEditing())).toEqual([
-      'optionLoading',
-      'optionFailure(1300)',
-      'view(Lina Haddad)',
-    ]);
-    const asked = fixture.api.calls.length;
-    expect(await emitted(cubit, () => cubit.toggleEditing())).toEqual([]);
+    const failedLoad = ['optionLoading', 'optionFailure(1300)', 'view(Lina Haddad)'];
+    expect(await emitted(cubit, () => cubit.toggleEditing())).toEqual(failedLoad);
     expect(cubit.isEditing).toBe(false);
-    expect(fixture.api.calls).toHaveLength(asked);
+    const asked = fixture.api.calls.length;
+    expect(await emitted(cubit, () => cubit.toggleEditing())).toEqual(failedLoad);
+    expect(cubit.isEditing).toBe(false);
+    expect(fixture.api.calls.length).toBeGreaterThan(asked);
   });
 
   it('sends the form with the password, which no kept model holds afterwards', async () => {
@@ -272,11 +270,11 @@ describe('contact changes', () => {
     ['organization', 'OrganizationAccount'],
     ['government', 'GovernmentAccount'],
     ['commercial', 'CommercialAccounts'],
-  ])('a link change of a %s account goes to %s and keeps the bio', async (type, family) => {
+  ])('a link change of a %s account goes to the one named path and keeps the bio', async (type, family) => {
     const profile = { userType: type, userName: 'Org', userBio: 'About us' };
     const cubit = await holder(
       { user_types_nv: type, isFromLogin_nv: 'true' },
-      { [`${family}/getProfile`]: ok(profile), [`${family}/UpdateContactLink`]: ok() },
+      { [`${family}/getProfile`]: ok(profile), 'CommercialAccounts/UpdateContactLink': ok() },
     );
     fixture.api.script.set('OrganizationAccount/getProfile', ok(profile));
     fixture.api.script.set('GovernmentAccount/getProfile', ok(profile));
@@ -284,7 +282,10 @@ describe('contact changes', () => {
     await cubit.getProfile();
     cubit.controllers.userBio.text = 'Draft bio';
     await cubit.updateContactLink('https://org.example/about', 'About', 'Demo1234');
-    expect(fixture.api.callsTo(`${family}/UpdateContactLink`)[0]?.body).toEqual({
+    expect(
+      fixture.api.calls.map((call) => call.path).filter((path) => path.endsWith('/UpdateContactLink')),
+    ).toEqual(['CommercialAccounts/UpdateContactLink']);
+    expect(fixture.api.callsTo('CommercialAccounts/UpdateContactLink')[0]?.body).toEqual({
       password: 'Demo1234',
       corporateUrl: 'https://org.example/about',
       corporateUrlTitle: 'About',

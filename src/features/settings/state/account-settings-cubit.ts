@@ -167,6 +167,8 @@ export class AccountSettingsCubit extends Cubit<AccountSettingsState> {
     }
     await this.getCodeTables();
     if (this.loadedCodeTables < 4) {
+      // No form without its lists: the page is back in view, and the next press loads them again.
+      this.isEditing = false;
       this.emit(AccountSettingsState.optionFailure(this.codeTablesError ?? somethingWentWrong()));
       this.emit(AccountSettingsState.view(this.profile));
       return;
@@ -288,26 +290,22 @@ export class AccountSettingsCubit extends Cubit<AccountSettingsState> {
   }
 
   async updateBio(bio: string, password: string): Promise<void> {
-    await this.publicChange((type) => this.deps.repository.updateBio(type, this.bearerToken, bio, password));
+    await this.publicChange(() => this.deps.repository.updateBio(this.bearerToken, bio, password));
     this.controllers.userBio.clear();
   }
 
   /** The bio controller is left as it is: only the link changes here. */
   async updateContactLink(corporateUrl: string, corporateUrlTitle: string, password: string): Promise<void> {
-    await this.publicChange((type) =>
-      this.deps.repository.updateContactLink(
-        type,
-        this.bearerToken,
-        { corporateUrl, corporateUrlTitle },
-        password,
-      ),
+    await this.publicChange(() =>
+      this.deps.repository.updateContactLink(this.bearerToken, { corporateUrl, corporateUrlTitle }, password),
     );
   }
 
-  private async publicChange(send: (type: PublicAccountType) => Promise<ApiResult<unknown>>): Promise<void> {
+  /** Only the non-personal types have a bio and a link to change. */
+  private async publicChange(send: () => Promise<ApiResult<unknown>>): Promise<void> {
     this.emit(AccountSettingsState.loading());
     const type = this.profile.userType ?? this.userType;
-    const result = isPublicType(type) ? await send(type) : null;
+    const result = isPublicType(type) ? await send() : null;
     if (result?.kind === 'success') {
       await this.writeFromLogin(true);
       void this.getProfile();

@@ -4,15 +4,7 @@ import type { TextValidator } from '../../../ui/fields/validators';
 export { validateNationalId } from '../../../ui/fields/validate-national-id';
 export { validatePersonName } from '../../../ui/fields/validate-person-name';
 
-// Domain labels of letters only, at least two of them: "name@mail.example".
-const EMAIL = /^[A-Za-z0-9._%+-]+@(?:[A-Za-z]+\.)+[A-Za-z]{2,}$/;
-
-export const validateEmail: TextValidator = (text) => {
-  const t = AppLocalizations.current;
-  const value = text ?? '';
-  if (value === '') return t.pleaseFillThisField;
-  return EMAIL.test(value) ? null : t.invalidEmail;
-};
+export { validateEmail } from '../../../ui/fields/validators';
 
 /** An https address whose host has at least two labels. */
 export const validateOfficialLink: TextValidator = (text) => {
@@ -24,10 +16,10 @@ export const validateOfficialLink: TextValidator = (text) => {
   try {
     url = new URL(value);
   } catch {
-    return t.invalidLink;
+    return t.valid_url;
   }
   const labels = url.hostname.split('.');
-  return labels.length >= 2 && labels.every((label) => label !== '') ? null : t.invalidLink;
+  return labels.length >= 2 && labels.every((label) => label !== '') ? null : t.valid_url;
 };
 
 export { annualIncomeOf, validateAnnualIncome } from '../../../ui/fields/annual-income';

@@ -18,7 +18,7 @@ const ORGANIZATION = {
 async function openOrganization() {
   const fixture = await settingsFixture({ user_types_nv: 'organization', isFromLogin_nv: 'true' });
   fixture.api.script.set('OrganizationAccount/getProfile', ok(ORGANIZATION));
-  fixture.api.script.set('OrganizationAccount/UpdateBio', ok());
+  fixture.api.script.set('CommercialAccounts/UpdateBio', ok());
   const cubit = new AccountSettingsCubit({ repository: fixture.repository, keys: fixture.keys });
   await cubit.getProfile();
   renderAppHarness({
@@ -67,7 +67,7 @@ describe('ContactInfoSection', () => {
       const dialog = document.querySelector<HTMLElement>('[data-password-confirm-dialog]') as HTMLElement;
       await act(() => fireEvent.click(getButton(t.confirmation, dialog)));
       expect(within(dialog).getByText(t.pleaseFillThisField)).toBeTruthy();
-      expect(fixture.api.callsTo('OrganizationAccount/UpdateBio')).toHaveLength(0);
+      expect(fixture.api.callsTo('CommercialAccounts/UpdateBio')).toHaveLength(0);
 
       fixture.api.script.set(
         'OrganizationAccount/getProfile',
@@ -77,7 +77,7 @@ describe('ContactInfoSection', () => {
         fireEvent.change(within(dialog).getByPlaceholderText(t.password), { target: { value: 'Demo1234' } }),
       );
       await act(() => fireEvent.click(getButton(t.confirmation, dialog)));
-      expect(fixture.api.callsTo('OrganizationAccount/UpdateBio')[0]?.body).toEqual({
+      expect(fixture.api.callsTo('CommercialAccounts/UpdateBio')[0]?.body).toEqual({
         bio: 'Relief and rebuilding',
         password: 'Demo1234',
       });

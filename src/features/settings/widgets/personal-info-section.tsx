@@ -3,8 +3,9 @@ import { DropdownItemModel } from '../../../core/models/dropdown-item-model';
 import type { ProfileModel } from '../../../core/models/profile-model';
 import { useAppLocalizations } from '../../../l10n';
 import { AppDateField, AppDropdownField, SelectionField } from '../../../ui/choice-fields';
-import { AppTextField, digitsOnlyFormatter } from '../../../ui/fields';
+import { AppTextField, digitsOnlyFormatter, validateBirthDate } from '../../../ui/fields';
 import { AppIcon } from '../../../ui/icons';
+import { yesterday } from '../../../ui/pickers';
 import {
   asksFreeBirthPlace,
   genderChoice,
@@ -113,6 +114,8 @@ export function PersonalForm({ cubit }: { cubit: SectionProps['cubit'] }): React
           <AppDateField
             controller={c.personalBirthdate}
             hint=""
+            lastDate={yesterday()}
+            validator={validateBirthDate}
             prefixIcon={<AppIcon name="calendar" />}
             onChanged={(date) => {
               c.personalBirthdate.text = isoDate(date);

@@ -22,7 +22,6 @@ export type SubAccountSettingsView =
   | {
       readonly kind: 'success';
       readonly name: string | null;
-      readonly id: number | null;
       readonly email: string | null;
     }
   | { readonly kind: 'failure'; readonly message: string }
@@ -74,7 +73,8 @@ function SubAccountCard({ view }: { readonly view: SubAccountSettingsView }): Re
         title={view.name ?? t.userName}
         userType=""
         isVerified={false}
-        accountNumber={view.id === null ? '' : String(view.id)}
+        // The settings carry no account number; the id is no number anyone could send to.
+        accountNumber=""
         compact
         imageSize={114}
       />

@@ -15,7 +15,13 @@ import {
   ToastType,
   useScaffoldMessenger,
 } from '../../../ui/feedback';
-import { AppForm, AppTextField, TextController, useFormController } from '../../../ui/fields';
+import {
+  AppForm,
+  AppTextField,
+  TextController,
+  type TextValidator,
+  useFormController,
+} from '../../../ui/fields';
 import { amountInputFormatter } from '../../../ui/fields/amount-input-formatter';
 import { formatAmount } from '../../../ui/format/format-amount';
 import { LoadingOverlay } from '../../../ui/status';
@@ -27,7 +33,7 @@ import {
   refreshAfterMove,
 } from '../state/caller-holders';
 import { SubAccountCubit } from '../state/sub-account-cubit';
-import { balanceOf, moveAmountOf, moveAmountRule } from '../state/sub-account-rules';
+import { balanceIn, moveAmountOf, moveAmountRule } from '../state/sub-account-rules';
 import type { SubAccountState } from '../state/sub-account-state';
 
 const AMOUNT_FORMATTERS = [amountInputFormatter];
@@ -51,13 +57,20 @@ interface AmountMove {
     readonly unknown: string;
   };
   readonly send: (cubit: SubAccountCubit, request: SubAccountAmountRequest) => Promise<void>;
-  /** The most the move may take in a currency, when it is known. */
-  readonly available: (context: {
-    readonly home: OwnerBalancesHolder;
-    readonly cubit: SubAccountCubit;
-    readonly subAccountId: number;
-    readonly currencyId: number;
-  }) => number | null;
+  /**
+   * The most the move may take in a currency: known at once (null when not known), or read when the
+   * user confirms ('unread' when it cannot be read).
+   */
+  readonly available:
+    | { readonly at: 'once'; readonly of: (home: OwnerBalancesHolder, currencyId: number) => number | null }
+    | {
+        readonly at: 'confirm';
+        readonly read: (
+          cubit: SubAccountCubit,
+          subAccountId: number,
+          currencyId: number,
+        ) => Promise<number | 'unread'>;
+      };
 }
 
 const FEEDING: AmountMove = {
@@ -73,8 +86,11 @@ const FEEDING: AmountMove = {
   },
   send: (cubit, request) => cubit.feedSubAccount(request),
   // The owner's own balance of the currency.
-  available: ({ home, currencyId }) =>
-    home.balances?.find((balance) => balance.currencyId === currencyId)?.balance ?? null,
+  available: {
+    at: 'once',
+    of: (home, currencyId) =>
+      home.balances?.find((balance) => balance.currencyId === currencyId)?.balance ?? null,
+  },
 };
 
 const PARTIAL_SETTLEMENT: AmountMove = {
@@ -89,10 +105,13 @@ const PARTIAL_SETTLEMENT: AmountMove = {
     unknown: 'partialSettlementOutcomeUnknown',
   },
   send: (cubit, request) => cubit.settleSubAccountByOwnerAmount(request),
-  // What the sub-account holds in the currency, as the list last read it.
-  available: ({ cubit, subAccountId, currencyId }) => {
-    const entry = cubit.allSubAccounts?.find((item) => item.subAccountID === subAccountId);
-    return entry === undefined ? null : balanceOf(entry, currencyId);
+  // What the sub-account holds in the currency now: the list behind may be old or lack balances.
+  available: {
+    at: 'confirm',
+    read: async (cubit, subAccountId, currencyId) => {
+      const balances = await cubit.readSubAccountBalances(subAccountId);
+      return balances === null ? 'unread' : balanceIn(balances, currencyId);
+    },
   },
 };
 
@@ -127,8 +146,13 @@ function AmountMoveScreen({
     new DropdownItemModel({ id: 1, name: t.USD }),
     new DropdownItemModel({ id: 2, name: t.syrianPound }),
   ];
-  const available = move.available({ home: homeCubit, cubit, subAccountId, currencyId });
-  const rule = moveAmountRule(currencyId, available);
+  // Read by the rule when it runs, so a cap read on confirm is checked at once.
+  const [cap] = useState(() => ({ read: null as number | null }));
+  const rule: TextValidator = (text) =>
+    moveAmountRule(
+      currencyId,
+      move.available.at === 'once' ? move.available.of(homeCubit, currencyId) : cap.read,
+    )(text);
 
   const refresh = () => {
     void cubit.getOwnerInfo();
@@ -155,6 +179,15 @@ function AmountMoveScreen({
         if (!form.validate()) return;
         const value = moveAmountOf(amount.text, currencyId);
         if (value === null) return;
+        if (move.available.at === 'confirm') {
+          const read = await move.available.read(cubit, subAccountId, currencyId);
+          if (read === 'unread') {
+            messenger.showSnackBar(buildAppSnackBar(t.sub_account_balances_unread, ToastType.failure));
+            return;
+          }
+          cap.read = read;
+          if (!form.validate()) return;
+        }
         const currency = currencyId === 1 ? t.USD : t.syrianPound;
         const agreed = await showConfirmationDialog({
           title: t.sub_account_confirm_title,
@@ -209,6 +242,7 @@ function AmountMoveScreen({
             onChanged={(id) => {
               setChosen(id);
               setCurrencyId(id);
+              cap.read = null;
               amount.clear();
               note.clear();
             }}

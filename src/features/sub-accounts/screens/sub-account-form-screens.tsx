@@ -131,16 +131,16 @@ function PasswordFields({
   );
 }
 
-/** Sends a checked request; a missing limit is said instead, a failed field already shows. */
+/** Sends a checked request; a missing limit or id is said instead, a failed field already shows. */
 function sendOrSay<R>(
   request: R | SubmitRefusal,
   send: (request: R) => Promise<void>,
   messenger: ReturnType<typeof useScaffoldMessenger>,
 ): void {
-  if (request === 'limitsMissing') {
-    messenger.showSnackBar(
-      buildAppSnackBar(AppLocalizations.current.fill_transfer_settings, ToastType.failure),
-    );
+  const t = AppLocalizations.current;
+  if (request === 'limitsMissing' || request === 'noId') {
+    const message = request === 'noId' ? t.sub_account_no_id : t.fill_transfer_settings;
+    messenger.showSnackBar(buildAppSnackBar(message, ToastType.failure));
   } else if (request !== 'invalid') {
     void send(request as R);
   }

@@ -58,14 +58,38 @@ describe('SubTransferSettingScreen', { timeout: 20_000 }, () => {
     expect(usd.maxReceived).toBe(5);
     expect(within(direction(1, 'receive')).queryByText(en.pleaseFillThisField)).toBeNull();
 
-    step(() => fireEvent.change(input(2, 'receive'), { target: { value: '1550' } }));
-    await waitFor(() => expect(input(2, 'receive').value).toBe('1,550'), SCREEN_WALK);
-    expect(within(direction(2, 'receive')).getByText(en.amountMustBeMultipleOf100)).toBeTruthy();
-    // Shown as wrong, stored all the same: only a missing limit holds the form back.
-    expect(sy.maxReceived).toBe(1550);
+    // A pound limit shown as wrong is not stored, and the page stays until it is mended.
+    for (const [typed, message] of [
+      ['1550', en.amountMustBeMultipleOf100],
+      ['900', en.amountMustBeMoreThanOrEqual1000],
+    ] as const) {
+      step(() => fireEvent.change(input(2, 'receive'), { target: { value: typed } }));
+      await waitFor(
+        () => expect(within(direction(2, 'receive')).getByText(message)).toBeTruthy(),
+        SCREEN_WALK,
+      );
+      expect(sy.maxReceived).toBeNull();
+      step(() => getButton(en.proceed_to_creation).click());
+      expect(harness.router.currentLocation).toBe('/subTransferSettingScreen');
+    }
+    // Proceeding from the dollar tab brings the pound tab with the message to the front.
+    step(() => screen.getAllByRole('tab')[0]?.click());
+    step(() => getButton(en.proceed_to_creation).click());
+    await waitFor(() => expect(direction(2, 'receive').closest('[hidden]')).toBeNull(), SCREEN_WALK);
 
+    step(() => fireEvent.change(input(2, 'receive'), { target: { value: '1500' } }));
+    expect(sy.maxReceived).toBe(1500);
     step(() => getButton(en.proceed_to_creation).click());
     await waitFor(() => expect(harness.router.currentLocation).toBe('/'), SCREEN_WALK);
+  });
+
+  it('stores the limits it draws for missing ones, so what shows is what is sent', async () => {
+    const usd = new LimitsDraft({ currencyId: 1, maxSent: null, maxReceived: null });
+    show(usd, new LimitsDraft({ currencyId: 2, maxSent: -1, maxReceived: 0 }), true);
+    await waitFor(() => expect(input(1, 'send').value).toBe('-1'), SCREEN_WALK);
+    expect(direction(1, 'send').querySelector('[data-limit-block="on"]')).not.toBeNull();
+    expect(input(1, 'receive').value).toBe('0');
+    expect([usd.maxSent, usd.maxReceived, usd.complete]).toEqual([-1, 0, true]);
   });
 
   it('only shows the limits when editing is not allowed', async () => {

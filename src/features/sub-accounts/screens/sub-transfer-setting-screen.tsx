@@ -6,11 +6,12 @@ import { useAppLocalizations } from '../../../l10n';
 import { useRouter } from '../../../platform/navigation';
 import { AppTopBar, PageColumn } from '../../../ui/bars';
 import { AppButton } from '../../../ui/buttons';
+import { AppForm, FormController, requiredTextValidator, type TextValidator } from '../../../ui/fields';
 import { AppTextStyles } from '../../../ui/theme';
 import {
   BLOCKED_LIMIT,
   type LimitsDraft,
-  limitOfText,
+  storedLimitOfText,
   validateLimitAmount,
 } from '../state/sub-account-rules';
 import { CurrencyLimitsEditor } from '../widgets/currency-limits-editor';
@@ -37,16 +38,26 @@ export function SubTransferSettingScreen({
   const t = useAppLocalizations();
   const router = useRouter();
   const [tab, setTab] = useState(0);
+  const [forms] = useState(() => [new FormController(), new FormController()]);
   const tabs = [
     { label: t.dollar, limits: usdCurrencyLimits, currencyId: 1, hint: t.usd, syrian: false },
     { label: t.syrianPoint, limits: syCurrencyLimits, currencyId: 2, hint: t.sp, syrian: true },
   ];
+  const ruleOf = (limits: LimitsDraft, syrian: boolean, direction: 'maxSent' | 'maxReceived') =>
+    syrian ? syrianRule(limits, direction) : requiredTextValidator;
   const writer =
-    (limits: LimitsDraft, currencyId: number, direction: 'maxSent' | 'maxReceived') => (text: string) => {
+    (limits: LimitsDraft, currencyId: number, direction: 'maxSent' | 'maxReceived', rule: TextValidator) =>
+    (text: string) => {
       if (!isEditingAllowed) return;
       limits.currencyId = currencyId;
-      limits[direction] = limitOfText(text);
+      limits[direction] = storedLimitOfText(text, rule);
     };
+  const proceed = () => {
+    // Every field of both tabs shows its message; the first tab with one comes to the front.
+    const failing = forms.map((form) => !form.validate()).indexOf(true);
+    if (failing === -1) router.pop();
+    else setTab(failing);
+  };
   return (
     <PageColumn marker="sub-transfer-setting-screen">
       <AppTopBar title={t.transferSettings} showBack />
@@ -65,27 +76,32 @@ export function SubTransferSettingScreen({
         ))}
       </Tabs>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: '8px' }}>
-        {tabs.map((item, index) => (
-          <Box key={item.label} data-limits-tab={item.currencyId} hidden={index !== tab}>
-            <CurrencyLimitsEditor
-              limits={item.limits}
-              label={item.hint}
-              isEditingAllowed={isEditingAllowed}
-              onSendChanged={writer(item.limits, item.currencyId, 'maxSent')}
-              onReceiveChanged={writer(item.limits, item.currencyId, 'maxReceived')}
-              {...(item.syrian
-                ? {
-                    sendValidator: syrianRule(item.limits, 'maxSent'),
-                    receiveValidator: syrianRule(item.limits, 'maxReceived'),
-                  }
-                : {})}
-            />
-          </Box>
-        ))}
+        {tabs.map((item, index) => {
+          const sendRule = ruleOf(item.limits, item.syrian, 'maxSent');
+          const receiveRule = ruleOf(item.limits, item.syrian, 'maxReceived');
+          const form = forms[index] ?? new FormController();
+          // The text typed is checked itself: the block it may replace says nothing of it.
+          const storeRule = item.syrian ? validateLimitAmount : requiredTextValidator;
+          return (
+            <Box key={item.label} data-limits-tab={item.currencyId} hidden={index !== tab}>
+              <AppForm controller={form}>
+                <CurrencyLimitsEditor
+                  limits={item.limits}
+                  label={item.hint}
+                  isEditingAllowed={isEditingAllowed}
+                  onSendChanged={writer(item.limits, item.currencyId, 'maxSent', storeRule)}
+                  onReceiveChanged={writer(item.limits, item.currencyId, 'maxReceived', storeRule)}
+                  sendValidator={sendRule}
+                  receiveValidator={receiveRule}
+                />
+              </AppForm>
+            </Box>
+          );
+        })}
       </Box>
       {isEditingAllowed && (
         <Box sx={{ padding: '14px' }}>
-          <AppButton text={t.proceed_to_creation} onPressed={() => router.pop()} />
+          <AppButton text={t.proceed_to_creation} onPressed={proceed} />
         </Box>
       )}
     </PageColumn>

@@ -1,4 +1,8 @@
-import { OwnerInfoModel, type SubAccountSummaryModel } from '../../../core/models/owner-info-model';
+import {
+  OwnerInfoModel,
+  type SubAccountBalanceModel,
+  type SubAccountSummaryModel,
+} from '../../../core/models/owner-info-model';
 import { OperationAttempts } from '../../../core/money/operation-attempts';
 import type { ApiResult } from '../../../core/network/api-result';
 import type { ErrorModel } from '../../../core/network/error-model';
@@ -196,6 +200,17 @@ export class SubAccountCubit extends Cubit<SubAccountState> {
       failure: SubAccountState.feedSubfailure,
       unknown: SubAccountState.feedSubOutcomeUnknown,
     });
+  }
+
+  /**
+   * What the sub-account holds now, read from the service rather than from the list last shown, for
+   * the cap of a partial settlement; null when it cannot be read.
+   */
+  async readSubAccountBalances(subAccountId: number): Promise<readonly SubAccountBalanceModel[] | null> {
+    const result = await this.deps.repository.getOwnerInfo(this.#authorization());
+    if (result.kind === 'failure') return null;
+    const entry = result.data.subAccounts?.find((item) => item.subAccountID === subAccountId);
+    return entry?.balances ?? null;
   }
 
   settleSubAccountByOwnerAmount(request: SubAccountAmountRequest): Promise<void> {

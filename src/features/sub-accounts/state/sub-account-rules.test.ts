@@ -11,6 +11,7 @@ import {
   newSubAccountLimits,
   openingChoice,
   searchSubAccounts,
+  storedLimitOfText,
   updateRequestOf,
   validateLimitAmount,
   validateSubAccountEmail,
@@ -39,17 +40,31 @@ describe('validateLimitAmount', () => {
 });
 
 describe('the limits editor opens', () => {
+  // A missing limit stands for the value it is drawn as, so what shows is what is sent.
   it.each([
-    ['send', -1, 'optionTwo', '-1'],
-    ['send', 0, 'optionOne', '0'],
-    ['send', null, 'optionTwo', '-1'],
-    ['send', 2500, null, '2,500'],
-    ['receive', -1, 'optionTwo', '-1'],
-    ['receive', 0, 'optionOne', '0'],
-    ['receive', null, null, '0'],
-    ['receive', 1_000_000, null, '1,000,000'],
-  ] as const)('the %s limit %j on %j showing %j', (direction, value, choice, text) => {
-    expect(openingChoice(value, direction, formatAmount)).toEqual({ choice, text });
+    ['send', -1, 'optionTwo', '-1', -1],
+    ['send', 0, 'optionOne', '0', 0],
+    ['send', null, 'optionTwo', '-1', -1],
+    ['send', 2500, null, '2,500', 2500],
+    ['receive', -1, 'optionTwo', '-1', -1],
+    ['receive', 0, 'optionOne', '0', 0],
+    ['receive', null, 'optionOne', '0', 0],
+    ['receive', 1_000_000, null, '1,000,000', 1_000_000],
+  ] as const)('the %s limit %j on %j showing %j', (direction, value, choice, text, stored) => {
+    expect(openingChoice(value, direction, formatAmount)).toEqual({ choice, text, value: stored });
+  });
+});
+
+describe('the limit a typed text stores', () => {
+  it.each([
+    ['1,500', validateLimitAmount, 1500],
+    ['1,550', validateLimitAmount, null],
+    ['900', validateLimitAmount, null],
+    ['-1', validateLimitAmount, -1],
+    ['5', undefined, 5],
+    ['', undefined, null],
+  ])('%j stores %j', (text, rule, stored) => {
+    expect(storedLimitOfText(text, rule)).toBe(stored);
   });
 });
 
@@ -120,6 +135,7 @@ describe('submitting the edit form', () => {
     passwordsValid?: boolean;
     password?: string;
     confirmation?: string;
+    model?: SubAccountModel;
   }) =>
     updateRequestOf({
       nameAndEmailValid: true,
@@ -146,6 +162,10 @@ describe('submitting the edit form', () => {
   ])('%s: %s', (_, changes, outcome) => {
     const request = edit(changes);
     expect(typeof request === 'string' ? request : 'sent').toBe(outcome);
+  });
+
+  it('refuses to send an update whose model has no id', () => {
+    expect(edit({ model: new SubAccountModel({ ...model, id: null }) })).toBe('noId');
   });
 
   it('keeps the password when left empty and sends the loaded settlements and all limits', () => {

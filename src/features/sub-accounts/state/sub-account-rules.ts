@@ -1,5 +1,5 @@
 import { CurrencyLimitsModel } from '../../../core/models/currency-limits-model';
-import type { SubAccountSummaryModel } from '../../../core/models/owner-info-model';
+import type { SubAccountBalanceModel, SubAccountSummaryModel } from '../../../core/models/owner-info-model';
 import { readTypedAmount } from '../../../core/money/typed-amount';
 import { AppLocalizations } from '../../../l10n';
 import type { TextValidator } from '../../../ui/fields';
@@ -38,6 +38,16 @@ export function limitOfText(text: string): number | null {
   if (plain.trim() === '') return null;
   const value = Number(plain);
   return Number.isFinite(value) ? value : null;
+}
+
+/**
+ * The limit a field's text stores: the number it reads, or missing when the field's own check
+ * refuses it, so that a limit shown as wrong is never sent. A block (-1) is always kept.
+ */
+export function storedLimitOfText(text: string, rule: TextValidator | undefined): number | null {
+  const value = limitOfText(text);
+  if (value === BLOCKED_LIMIT || rule === undefined) return value;
+  return rule(text) === null ? value : null;
 }
 
 /** A Syrian-pound limit: hundreds, a thousand at least. */
@@ -134,17 +144,22 @@ export function sentLimits(limits: FormLimits): CurrencyLimitsModel[] | null {
 /** The choice of one direction in the limits editor. */
 export type TransferOption = 'optionOne' | 'optionTwo' | null;
 
-/** Which option shows when the editor opens, and the field's first text. */
+/**
+ * Which option shows when the editor opens, the field's first text and the limit that text stands
+ * for: a missing limit opens as a block (sending) or 0 (receiving), and that is what is stored.
+ */
 export function openingChoice(
   value: number | null,
   direction: 'send' | 'receive',
   format: (amount: number) => string,
-): { readonly choice: TransferOption; readonly text: string } {
+): { readonly choice: TransferOption; readonly text: string; readonly value: number } {
   if (value === null) {
-    return direction === 'send' ? { choice: 'optionTwo', text: '-1' } : { choice: null, text: '0' };
+    return direction === 'send'
+      ? { choice: 'optionTwo', text: '-1', value: BLOCKED_LIMIT }
+      : { choice: 'optionOne', text: '0', value: 0 };
   }
-  if (value === BLOCKED_LIMIT) return { choice: 'optionTwo', text: format(value) };
-  return { choice: value === 0 ? 'optionOne' : null, text: format(value) };
+  if (value === BLOCKED_LIMIT) return { choice: 'optionTwo', text: format(value), value };
+  return { choice: value === 0 ? 'optionOne' : null, text: format(value), value };
 }
 
 /**
@@ -173,7 +188,12 @@ export function searchSubAccounts(
 
 /** The balance of a currency in an entry of the owner's list; 0 when it lists none. */
 export function balanceOf(entry: SubAccountSummaryModel, currencyId: number): number {
-  return entry.balances?.find((balance) => balance.currency_id === currencyId)?.balance ?? 0;
+  return balanceIn(entry.balances ?? [], currencyId);
+}
+
+/** The balance of a currency among a sub-account's balances; 0 when the currency is not among them. */
+export function balanceIn(balances: readonly SubAccountBalanceModel[], currencyId: number): number {
+  return balances.find((balance) => balance.currency_id === currencyId)?.balance ?? 0;
 }
 
 /**
@@ -191,8 +211,8 @@ export function moveAmountOf(text: string, currencyId: number): number | null {
   return read.kind === 'amount' ? read.value : null;
 }
 
-/** Why a form did not send: a field failed its check, or a limit is missing. */
-export type SubmitRefusal = 'invalid' | 'limitsMissing';
+/** Why a form did not send: a field failed its check, a limit is missing, or the model has no id. */
+export type SubmitRefusal = 'invalid' | 'limitsMissing' | 'noId';
 
 /** The create form's request, from its checked fields and its limits. */
 export function createRequestOf(form: {
@@ -227,10 +247,13 @@ export function updateRequestOf(form: {
   readonly limits: FormLimits;
 }): UpdateSubAccountRequest | SubmitRefusal {
   if (!mayUpdate(form)) return 'invalid';
+  const subAccountId = form.model.id;
+  // Without its id the update would name another account (or none): never guess one.
+  if (subAccountId === null || subAccountId === undefined) return 'noId';
   const currencyLimits = sentLimits(form.limits);
   if (currencyLimits === null) return 'limitsMissing';
   return UpdateSubAccountRequest.of({
-    subAccountId: form.model.id ?? 0,
+    subAccountId,
     name: form.name,
     email: form.email,
     password: form.password === '' ? null : form.password,

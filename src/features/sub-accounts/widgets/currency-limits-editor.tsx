@@ -30,24 +30,31 @@ export interface CurrencyLimitsEditorProps {
 
 type Direction = 'send' | 'receive';
 
-function useDirection(limits: LimitsDraft, direction: Direction) {
-  const [opening] = useState(() =>
-    openingChoice(direction === 'send' ? limits.maxSent : limits.maxReceived, direction, formatAmount),
-  );
-  const [choice, setChoice] = useState<TransferOption>(opening.choice);
-  const [controller] = useState(() => new TextController(opening.text));
+function useDirection(limits: LimitsDraft, direction: Direction, editing: boolean) {
   const store = (value: number | null) => {
     if (direction === 'send') limits.maxSent = value;
     else limits.maxReceived = value;
   };
+  const [opening] = useState(() => {
+    const shown = openingChoice(
+      direction === 'send' ? limits.maxSent : limits.maxReceived,
+      direction,
+      formatAmount,
+    );
+    // A missing limit is drawn as a value; that value is what the form then sends.
+    if (editing) store(shown.value);
+    return shown;
+  });
+  const [choice, setChoice] = useState<TransferOption>(opening.choice);
+  const [controller] = useState(() => new TextController(opening.text));
   return { choice, setChoice, controller, store };
 }
 
 /** The receiving and sending limits of one currency, each an amount or a block. */
 export function CurrencyLimitsEditor(props: CurrencyLimitsEditorProps): ReactNode {
   const t = useAppLocalizations();
-  const receive = useDirection(props.limits, 'receive');
-  const send = useDirection(props.limits, 'send');
+  const receive = useDirection(props.limits, 'receive', props.isEditingAllowed);
+  const send = useDirection(props.limits, 'send', props.isEditingAllowed);
   const rows = [
     {
       key: 'receive' as const,
@@ -90,7 +97,10 @@ export function CurrencyLimitsEditor(props: CurrencyLimitsEditorProps): ReactNod
             keyboardType="decimal"
             enabled={props.isEditingAllowed}
             inputFormatters={AMOUNT_FORMATTERS}
-            {...(validator === undefined ? {} : { validator })}
+            {...(validator === undefined
+              ? {}
+              : // A limit of 0 the editor opened on stands as chosen until the field is touched.
+                { validator: (text) => (state.choice === 'optionOne' ? null : validator(text)) })}
             onTap={() => {
               if (!props.isEditingAllowed || state.choice === null) return;
               state.setChoice(null);

@@ -2,7 +2,7 @@ import type { ApiResult } from '../../../core/network/api-result';
 import type { BaseResponse } from '../../../core/network/base-response';
 import { ErrorModel } from '../../../core/network/error-model';
 import { type ApiErrorMapperFn, foldApiCall } from '../../../core/network/fold-api-call';
-import { type SupportRefreshResponse, supportErrorMessage } from '../../../core/network/support-token';
+import { supportErrorMessage } from '../../../core/network/support-token';
 import { TransportError } from '../../../core/network/transport-error';
 import type { MessageKey } from '../../../l10n/message-table';
 import type {
@@ -93,15 +93,6 @@ export class CustomerServicesRepository {
   ): Promise<ApiResult<SupportLoginResponse | null>> {
     return this.#fold('dezidivuLogin', 'SupportLoginResponse', () =>
       this.setup.api.supportDeziDivuLogin(request),
-    );
-  }
-
-  refreshTokens(
-    refreshToken: string,
-    internalToken: string,
-  ): Promise<ApiResult<SupportRefreshResponse | null>> {
-    return this.#fold('refresh', 'SupportRefreshResponse', () =>
-      this.setup.api.refreshTokens(refreshToken, internalToken),
     );
   }
 

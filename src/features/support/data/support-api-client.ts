@@ -1,6 +1,6 @@
 import { type BaseResponse, untypedData } from '../../../core/network/base-response';
 import { type CallSender, fetchEnvelope } from '../../../core/network/fold-api-call';
-import { SUPPORT_REFRESH_PATH, SupportRefreshResponse } from '../../../core/network/support-token';
+import { SUPPORT_REFRESH_PATH } from '../../../core/network/support-token';
 import {
   ActiveConversationModel,
   ConversationModel,
@@ -84,14 +84,6 @@ export class SupportApiClient {
 
   supportDeziDivuLogin(request: SupportDeziDivuLoginRequest): Promise<BaseResponse<SupportLoginResponse>> {
     return this.#post(SupportPaths.dezidivuLogin, { ...request.toJson() }, SupportLoginResponse.fromJson);
-  }
-
-  refreshTokens(refreshToken: string, internalToken: string): Promise<BaseResponse<SupportRefreshResponse>> {
-    return this.#post(
-      SupportPaths.refresh,
-      { refreshToken, clientType: SUPPORT_CLIENT_TYPE, accessToken: internalToken },
-      SupportRefreshResponse.fromJson,
-    );
   }
 
   getServices(

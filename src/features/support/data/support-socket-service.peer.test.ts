@@ -51,11 +51,25 @@ async function startPeer(): Promise<void> {
   base = `http://127.0.0.1:${port}`;
 }
 
-async function rooms(): Promise<{ rooms: Record<string, number>; rejected: number }> {
-  return (await fetch(`${base}/subscriptions`)).json() as Promise<{
-    rooms: Record<string, number>;
-    rejected: number;
-  }>;
+interface PeerStats {
+  readonly rooms: Record<string, number>;
+  readonly rejected: number;
+  readonly connects: number;
+  readonly refused: number;
+}
+
+async function rooms(): Promise<PeerStats> {
+  return (await fetch(`${base}/subscriptions`)).json() as Promise<PeerStats>;
+}
+
+/** Switches one of the peer's faults: "refuse" new links, or "silence" the pings of every link. */
+async function fault(name: 'refuse' | 'silence', on: boolean): Promise<void> {
+  const answer = await fetch(`${base}/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ on }),
+  });
+  expect(answer.status).toBe(200);
 }
 
 async function broadcast(token: string, payload: unknown): Promise<void> {
@@ -69,13 +83,17 @@ async function broadcast(token: string, payload: unknown): Promise<void> {
 
 function open(accountId: number, pubsubToken: string) {
   const received: { message: Item; status: string | null; event: string }[] = [];
+  const ends: string[] = [];
   let links = 0;
   const environment = nodeSocketEnvironment(`${base.replace('http:', 'ws:')}/cable`);
+  // The timers still to run, so a test can tell that nothing more is planned.
+  const timers = new Set<unknown>();
   service = new SupportSocketService(
     {
       accountId,
       pubsubToken,
       onMessage: (message, status, event) => received.push({ message, status, event }),
+      onLinkEnded: (end) => ends.push(end),
     },
     {
       ...environment,
@@ -83,10 +101,24 @@ function open(accountId: number, pubsubToken: string) {
         links += 1;
         return environment.openSocket(url);
       },
+      clock: {
+        setTimeout: (run, ms) => {
+          const handle = environment.clock.setTimeout(() => {
+            timers.delete(handle);
+            run();
+          }, ms);
+          timers.add(handle);
+          return handle;
+        },
+        clearTimeout: (handle) => {
+          timers.delete(handle);
+          environment.clock.clearTimeout(handle);
+        },
+      },
     },
   );
   service.connect();
-  return { received, links: () => links };
+  return { received, ends, links: () => links, plannedTimers: () => timers.size };
 }
 
 const created = (id: number, text: string) => ({
@@ -139,13 +171,45 @@ describe('the support socket against Action Cable', () => {
     expect(service?.isSocketConnected).toBe(true);
   });
 
-  it('is refused a room of another account, and hears nothing of it', async () => {
-    const { received } = open(2, 'room-b');
-    await vi.waitFor(async () => expect((await rooms()).rejected).toBeGreaterThan(0), WAIT);
+  it('is refused a room of another account, hears nothing of it, and tells its holder', async () => {
+    const { received, ends, plannedTimers } = open(2, 'room-b');
+    await vi.waitFor(() => expect(ends).toEqual(['rejected']), WAIT);
+    expect((await rooms()).rejected).toBeGreaterThan(0);
     await broadcast('room-b', created(6, 'Not yours'));
     expect((await rooms()).rooms['room-b'] ?? 0).toBe(0);
     expect(received).toEqual([]);
+    // Nothing is planned: the same room would be refused again.
+    expect([plannedTimers(), service?.isSocketConnected]).toEqual([0, false]);
   });
+
+  it('takes a refused connection as final: no retry, and the holder is told', async () => {
+    await fault('refuse', true);
+    try {
+      const before = (await rooms()).refused;
+      const { ends, links, plannedTimers } = open(1, 'room-d');
+      await vi.waitFor(() => expect(ends).toEqual(['refused']), WAIT);
+      expect((await rooms()).refused).toBe(before + 1);
+      expect([links(), plannedTimers(), service?.ended]).toEqual([1, 0, 'refused']);
+    } finally {
+      await fault('refuse', false);
+    }
+  });
+
+  it('counts a link whose pings stopped as dead and comes back on a new one', async () => {
+    const { received, links } = open(1, 'room-e');
+    await vi.waitFor(async () => expect((await rooms()).rooms['room-e']).toBe(1), WAIT);
+    await fault('silence', true);
+    try {
+      // Two ping intervals of silence, then the back-off: a second link, the first one let go.
+      await vi.waitFor(() => expect(links()).toBe(2), { timeout: 40_000, interval: 100 });
+    } finally {
+      await fault('silence', false);
+    }
+    await vi.waitFor(async () => expect((await rooms()).rooms['room-e']).toBe(1), WAIT);
+    await untilHeard('room-e', received);
+    await broadcast('room-e', created(8, 'Back'));
+    await vi.waitFor(() => expect(notProbes(received).map(({ message }) => message.id)).toEqual([8]), WAIT);
+  }, 60_000);
 
   it('comes back on a new link after the server closes it, and hears the room again', async () => {
     const { received, links } = open(1, 'room-c');

@@ -52,6 +52,7 @@ class FakeSocket implements SupportWebSocket {
 }
 
 const PING = { type: 'ping', message: 1_767_000_000 };
+const WELCOME = { type: 'welcome' };
 const URL = 'wss://support.example/cable';
 
 let clock: FakeClock;
@@ -60,12 +61,17 @@ let sockets: FakeSocket[];
 let received: { message: Item; status: string | null; event: string }[];
 let service: SupportSocketService;
 
-function makeService(accountId = 7, pubsubToken = 'room-token'): SupportSocketService {
+function makeService(
+  accountId = 7,
+  pubsubToken = 'room-token',
+  onLinkEnded?: (end: string) => void,
+): SupportSocketService {
   service = new SupportSocketService(
     {
       accountId,
       pubsubToken,
       onMessage: (message, status, event) => received.push({ message, status, event }),
+      ...(onLinkEnded === undefined ? {} : { onLinkEnded }),
     },
     { url: URL, openSocket: (url) => last(sockets.push(new FakeSocket(url))), connectivity: network, clock },
   );
@@ -155,22 +161,75 @@ describe('SupportSocketService back-off', () => {
     expect([1, 6, 7, 100].map(reconnectDelaySeconds)).toEqual([3, 18, 20, 20]);
   });
 
-  it('makes one retry of an error followed by the end, and a frame starts the count again', () => {
+  it('makes one retry of an error followed by the end, and a welcome starts the count again', () => {
     makeService().connect();
     last().breakLink();
     expect(secondsToNextLink()).toBe(3);
     last().breakLink();
     expect(secondsToNextLink()).toBe(6);
-    expect(clock.pendingTimers()).toBe(0);
     const socket = last();
     socket.open();
+    // A ping is no welcome: the back-off keeps its count until the server greets the link.
     socket.frame(PING);
+    expect(service.reconnectAttempts).toBe(2);
+    socket.frame(WELCOME);
     expect(service.reconnectAttempts).toBe(0);
     expect(service.isSocketConnected).toBe(true);
     socket.breakLink();
     expect(clock.pendingTimers()).toBe(1);
     expect(secondsToNextLink()).toBe(3);
     expect(sockets).toHaveLength(4);
+  });
+
+  it('stays away after a disconnect that forbids a retry, network included, and says so once', () => {
+    const ends: string[] = [];
+    makeService(7, 'room-token', (end) => ends.push(end)).connect();
+    last().open();
+    last().frame(WELCOME);
+    last().frame({ type: 'disconnect', reason: 'unauthorized', reconnect: false });
+    last().breakLink();
+    expect(secondsToNextLink()).toBeNull();
+    network.setKinds(['none']);
+    network.setKinds(['mobile']);
+    expect(sockets).toHaveLength(1);
+    expect([ends, service.ended, service.isSocketConnected]).toEqual([['refused'], 'refused', false]);
+  });
+
+  it('comes back after a disconnect that allows a retry, on the grown back-off', () => {
+    makeService().connect();
+    last().breakLink();
+    expect(secondsToNextLink()).toBe(3);
+    last().open();
+    last().frame({ type: 'disconnect', reason: 'server_restart', reconnect: true });
+    expect(secondsToNextLink()).toBe(6);
+  });
+
+  it('reports a refused room to its holder and stops trying', () => {
+    const ends: string[] = [];
+    makeService(7, 'room-token', (end) => ends.push(end)).connect();
+    last().open();
+    last().frame(WELCOME);
+    last().frame({ identifier: '{}', type: 'reject_subscription' });
+    expect(ends).toEqual(['rejected']);
+    expect(last().closedWith).toHaveLength(1);
+    expect(secondsToNextLink()).toBeNull();
+  });
+
+  it('counts a link without pings for two intervals as dead and opens a new one', () => {
+    makeService().connect();
+    last().open();
+    last().frame(WELCOME);
+    for (let beat = 0; beat < 5; beat++) {
+      clock.advance(3000);
+      last().frame(PING);
+    }
+    expect(sockets).toHaveLength(1);
+    // The pings stop; the socket still looks open, as a half-open link does.
+    clock.advance(5999);
+    expect(sockets[0]?.closedWith).toHaveLength(0);
+    clock.advance(1);
+    expect(sockets[0]?.closedWith).toHaveLength(1);
+    expect(secondsToNextLink()).toBe(3);
   });
 });
 
@@ -182,7 +241,8 @@ describe('SupportSocketService connectivity', () => {
     expect(sockets).toHaveLength(1);
     network.setKinds(['mobile']);
     expect(sockets).toHaveLength(2);
-    expect(clock.pendingTimers()).toBe(0);
+    // Only the new link's watch for pings is pending: the back-off was cancelled.
+    expect(clock.pendingTimers()).toBe(1);
     // The attempt count stays: the next failure waits longer.
     last().breakLink();
     expect(secondsToNextLink()).toBe(6);

@@ -1,7 +1,8 @@
 /**
  * The support service's realtime link: Action Cable over a websocket. The client subscribes once to
  * the conversation's room and afterwards only listens; broken links are retried on a back-off timer
- * and at once when the device's network comes back.
+ * and at once when the device's network comes back, as Action Cable's own client does: a link whose
+ * pings stopped counts as broken, and a server that refuses the link or the room is not asked again.
  */
 import { type JsonRecord, readJsonObject, readOptText } from '../../../core/models/json-readers';
 import type { Clock, TimerHandle } from '../../../platform/clock';
@@ -20,6 +21,12 @@ const isHandledEvent = (value: unknown): value is SupportSocketEvent =>
   HANDLED_EVENTS.some((event) => event === value);
 
 const NORMAL_CLOSE = 1000;
+
+/** The server pings every 3 s; two intervals without one mean the link is dead (Action Cable's rule). */
+export const STALE_LINK_MS = 6_000;
+
+/** Why the link ended for good: the server refused the connection, or refused the room. */
+export type SupportLinkEnd = 'refused' | 'rejected';
 const SOCKET_OPEN = 1;
 const SOCKET_CONNECTING = 0;
 
@@ -55,6 +62,36 @@ export interface SupportSocketOptions {
    * conversation's status change from a new message, whose "status" is the message's own.
    */
   readonly onMessage: (message: Item, status: string | null, event: SupportSocketEvent) => void;
+  /** The link ended and will not be tried again; the holder tells the user. */
+  readonly onLinkEnded?: (end: SupportLinkEnd) => void;
+}
+
+/** Action Cable's own frames, told apart from the room's broadcasts. */
+type ControlFrame =
+  | { readonly type: 'welcome' | 'ping' | 'confirm_subscription' | 'reject_subscription' }
+  | { readonly type: 'disconnect'; readonly reconnect: boolean };
+
+/** The control frame `text` holds, or null for a broadcast or an unreadable text. */
+export function readControlFrame(text: string): ControlFrame | null {
+  let frame: unknown;
+  try {
+    frame = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(frame)) return null;
+  switch (frame.type) {
+    case 'welcome':
+    case 'ping':
+    case 'confirm_subscription':
+    case 'reject_subscription':
+      return { type: frame.type };
+    case 'disconnect':
+      // A missing flag allows a retry, as the server's own default does.
+      return { type: 'disconnect', reconnect: frame.reconnect !== false };
+    default:
+      return null;
+  }
 }
 
 /** The one outgoing frame: the identifier is itself a JSON text, nested as a string. */
@@ -152,7 +189,10 @@ export class SupportSocketService {
   #isReconnecting = false;
   #isSocketConnected = false;
   #reconnectTimer: TimerHandle | undefined;
+  #staleTimer: TimerHandle | undefined;
   #reconnectAttempts = 0;
+  /** Set once the server said not to come back: nothing reconnects any more. */
+  #ended: SupportLinkEnd | undefined;
 
   constructor(
     private readonly options: SupportSocketOptions,
@@ -175,8 +215,13 @@ export class SupportSocketService {
     return this.#reconnectAttempts;
   }
 
+  /** Why the link ended for good, if it did. */
+  get ended(): SupportLinkEnd | undefined {
+    return this.#ended;
+  }
+
   connect(): void {
-    if (this.#isDisposed) return;
+    if (this.#isDisposed || this.#ended !== undefined) return;
     this.#closeChannel();
     debugLog(LOG, 'connecting');
     let socket: SupportWebSocket;
@@ -200,6 +245,7 @@ export class SupportSocketService {
       },
     });
     this.#channel = channel;
+    this.#watchForPings();
     channel.send(subscribeFrame(this.accountId, this.pubsubToken));
   }
 
@@ -207,6 +253,7 @@ export class SupportSocketService {
     this.#isDisposed = true;
     this.#isSocketConnected = false;
     this.#cancelTimer();
+    this.#cancelStaleTimer();
     const channel = this.#channel;
     this.#channel = undefined;
     channel?.cancel();
@@ -217,18 +264,55 @@ export class SupportSocketService {
   }
 
   #onFrame(text: string): void {
-    // Any frame, a keep-alive included, proves the link works.
+    // Any frame proves the link carries data for now.
+    this.#watchForPings();
+    const control = readControlFrame(text);
+    if (control?.type === 'disconnect') {
+      debugLog(LOG, `the server closed the link (reconnect: ${control.reconnect})`);
+      if (control.reconnect) this.#scheduleReconnect();
+      else this.#end('refused');
+      return;
+    }
+    if (control?.type === 'reject_subscription') {
+      debugLog(LOG, 'the server refused the room');
+      this.#end('rejected');
+      return;
+    }
     this.#isSocketConnected = true;
-    this.#reconnectAttempts = 0;
-    this.#isReconnecting = false;
-    const event = readSocketEvent(text);
+    if (control?.type === 'welcome') {
+      // Only a welcome ends the back-off: a link that opens and closes again keeps growing it.
+      this.#reconnectAttempts = 0;
+      this.#isReconnecting = false;
+    }
+    const event = control === null ? readSocketEvent(text) : null;
     if (event !== null) this.options.onMessage(event.message, event.status, event.event);
+  }
+
+  /** A link that hears nothing for two ping intervals is dead, however open its socket looks. */
+  #watchForPings(): void {
+    this.#cancelStaleTimer();
+    this.#staleTimer = this.environment.clock.setTimeout(() => {
+      this.#staleTimer = undefined;
+      if (this.#isDisposed || this.#ended !== undefined) return;
+      debugLog(LOG, 'no ping for two intervals: the link is stale');
+      this.#scheduleReconnect();
+    }, STALE_LINK_MS);
+  }
+
+  #end(end: SupportLinkEnd): void {
+    this.#ended = end;
+    this.#isSocketConnected = false;
+    this.#cancelTimer();
+    this.#cancelStaleTimer();
+    this.#closeChannel();
+    this.options.onLinkEnded?.(end);
   }
 
   #scheduleReconnect(): void {
     this.#isSocketConnected = false;
-    if (this.#isDisposed || this.#isReconnecting) return;
+    if (this.#isDisposed || this.#isReconnecting || this.#ended !== undefined) return;
     this.#isReconnecting = true;
+    this.#cancelStaleTimer();
     this.#closeChannel();
     this.#reconnectAttempts += 1;
     const seconds = reconnectDelaySeconds(this.#reconnectAttempts);
@@ -253,7 +337,7 @@ export class SupportSocketService {
     ) {
       return;
     }
-    if (this.#isDisposed) return;
+    if (this.#isDisposed || this.#ended !== undefined) return;
     const live = !links.includes('none');
     debugLog(LOG, `network ${links.join(',')} (live: ${live})`);
     if (!live || this.#isSocketConnected) return;
@@ -268,6 +352,11 @@ export class SupportSocketService {
     this.#channel = undefined;
     channel?.cancel();
     channel?.close();
+  }
+
+  #cancelStaleTimer(): void {
+    if (this.#staleTimer !== undefined) this.environment.clock.clearTimeout(this.#staleTimer);
+    this.#staleTimer = undefined;
   }
 
   #cancelTimer(): void {

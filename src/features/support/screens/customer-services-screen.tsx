@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useRef } from 'react';
 import { RoutePaths } from '../../../core/navigation/route-paths';
+import { useAppLocalizations } from '../../../l10n';
 import { BlocListener, useCubit, useCubitState } from '../../../platform/bloc';
 import { debugLog } from '../../../platform/debug-log';
 import { usePopScope, useRouter } from '../../../platform/navigation';
@@ -27,6 +28,7 @@ export function CustomerServicesScreen({
   initialStatus,
   wait = realWait,
 }: CustomerServicesScreenProps): ReactNode {
+  const t = useAppLocalizations();
   const router = useRouter();
   const messenger = useScaffoldMessenger();
   const cubit = useCubit(CustomerServicesCubit);
@@ -71,6 +73,9 @@ export function CustomerServicesScreen({
       case 'closeConvesationFailure':
         router.pop();
         messenger.showSnackBar(buildAppSnackBar(next.model.message, ToastType.failure));
+        return;
+      case 'liveLinkEnded':
+        messenger.showSnackBar(buildAppSnackBar(t.support_live_link_ended, ToastType.warning));
         return;
       default:
     }

@@ -129,6 +129,14 @@ describe('initConversation', () => {
     expect(seen.every(Boolean)).toBe(true);
   });
 
+  it("tells the end of the live link, and only the current link's", async () => {
+    await cubit.initConversation(5, 2);
+    await cubit.initConversation(5, 2);
+    const [old, current] = fake.sockets;
+    expect(await statesOf(async () => old?.options.onLinkEnded?.('rejected'))).toEqual([]);
+    expect(await statesOf(async () => current?.options.onLinkEnded?.('refused'))).toEqual(['liveLinkEnded']);
+  });
+
   it('replaces the socket only after the old one is disposed, and closing disposes it', async () => {
     await cubit.initConversation(5, 2);
     await cubit.initConversation(5, 2);

@@ -305,6 +305,9 @@ export class CustomerServicesCubit extends Cubit<CustomerServicesState> {
       accountId: this.accountId ?? -1,
       pubsubToken: this.pubsubToken ?? '',
       onMessage: (message, status, event) => this.onSocketMessage(message, status, event),
+      onLinkEnded: () => {
+        if (this.socketService === service) this.emit(CustomerServicesState.liveLinkEnded());
+      },
     });
     this.socketService = service;
     service.connect();

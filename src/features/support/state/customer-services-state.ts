@@ -37,6 +37,8 @@ export const CustomerServicesState = taggedStates('CustomerServicesState', {
   closeConvesationLoading: () => ({}),
   closeConvesationSuccess: () => ({}),
   closeConvesationFailure: (model: ErrorModel) => ({ model }),
+  /** The live link ended and is not tried again: the server refused the link or the room. */
+  liveLinkEnded: () => ({}),
 });
 
 export type CustomerServicesState = StateOf<typeof CustomerServicesState>;

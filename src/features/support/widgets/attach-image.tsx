@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { toBase64 } from '../../../core/crypto/base64';
+import { AppLocalizations } from '../../../l10n';
 import { debugLog } from '../../../platform/debug-log';
 import { fileNameOf } from '../../../platform/files';
 import type { ImagePicker } from '../../../platform/image-picker';
+import { showShortToast } from '../../../ui/feedback';
 import { useIsMounted } from '../../../ui/use-is-mounted';
 import { chatAttachmentServices } from './attachment-services';
 import { removeFocus, showImageSendPreview } from './chat-media-dialog';
@@ -16,6 +18,9 @@ export interface AttachedImage {
 
 const PICK_QUALITY = 70;
 const PICK_MAX_WIDTH = 1440;
+
+/** The largest file the chat sends; a heavier one is refused before anything goes up. */
+export const MAX_ATTACHMENT_BYTES = 5 * 1_048_576;
 
 /**
  * The composer's attach action: one image from the gallery, shown in the send preview; `onPicked`
@@ -35,6 +40,10 @@ export function useAttachImage(
     // Asked at once: the browser opens its chooser only while the tap is being handled.
     const picked = await picker.pickImage('gallery', PICK_QUALITY, { maxWidth: PICK_MAX_WIDTH });
     if (picked.path === '' || picked.data === null) return;
+    if (picked.data.size > MAX_ATTACHMENT_BYTES) {
+      showShortToast(AppLocalizations.current.support_chat_attachment_too_large);
+      return;
+    }
     const path = URL.createObjectURL(picked.data);
     const send = await showImageSendPreview(path);
     if (!send) {

@@ -139,6 +139,22 @@ describe('attaching an image', () => {
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:picked-1');
   });
 
+  it('refuses a file above 5 MB with a message, before any preview or upload', async () => {
+    const picker = new FakeImagePicker();
+    picker.queuePicture('/cache/huge.jpg', new Uint8Array(5 * 1_048_576 + 1));
+    const onPicked = vi.fn();
+    renderAppHarness({ home: <AttachButton onPicked={onPicked} picker={picker} /> });
+    fireEvent.click(screen.getByText('attach'));
+    await waitFor(() =>
+      expect(document.querySelector('[data-toast]')?.textContent).toBe(
+        'This file is over 5 MB and cannot be sent. Choose a smaller one.',
+      ),
+    );
+    expect(document.querySelector('[data-chat-media-dialog]')).toBeNull();
+    expect(onPicked).not.toHaveBeenCalled();
+    expect(URL.createObjectURL).not.toHaveBeenCalled();
+  });
+
   it('hands the name, the local address and the Base64 bytes on when sent from the preview', async () => {
     const onPicked = await pickAndPreview();
     fireEvent.click(document.querySelector('[data-image-preview-send]') as HTMLElement);

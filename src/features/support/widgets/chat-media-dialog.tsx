@@ -44,6 +44,10 @@ function MediaDialogFrame({ overlay, children, endAction }: MediaDialogFrameProp
         sx={{
           pointerEvents: 'auto',
           position: 'relative',
+          // Room for the close and send buttons over any picture, however small: a button that stuck
+          // out of the box would be clipped and its taps would reach the barrier.
+          minWidth: 160,
+          minHeight: 160,
           maxWidth: '90vw',
           maxHeight: '60vh',
           borderRadius: '16px',

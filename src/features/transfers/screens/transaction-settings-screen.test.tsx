@@ -139,18 +139,21 @@ describe('saving the transaction settings', SCREEN_WALK, () => {
   });
 
   it.each([
-    ['en', englishMessages.otpOnlyNumber],
-    ['ar', arabicMessages.otpOnlyNumber],
-  ] as const)(
-    'refuses a daily limit that is not a number before asking anything (%s)',
-    async (language, message) => {
-      const setup = settingsOn(null);
-      await saveDollarLimit(setup, '12a', language);
-      const bar = await screen.findByRole('status');
-      expect([bar.getAttribute('data-snack-bar'), bar.textContent]).toEqual(['warning', message]);
-      expect(document.querySelector('[data-save-password-dialog]')).toBeNull();
-      expect(setup.currency.sent).toEqual([]);
-      expect(mode()).toBe('edit');
-    },
-  );
+    ['en', '12a', englishMessages.otpOnlyNumber],
+    ['ar', '12a', arabicMessages.otpOnlyNumber],
+    // A number, but one its field refuses: the field's word holds.
+    ['en', '-5', englishMessages.otpOnlyNumber],
+    ['ar', '-5', arabicMessages.otpOnlyNumber],
+  ] as const)('refuses a daily limit of %s %j before asking anything', async (language, limit, message) => {
+    const setup = settingsOn(null);
+    await saveDollarLimit(setup, limit, language);
+    const bar = await screen.findByRole('status');
+    expect([bar.getAttribute('data-snack-bar'), bar.textContent]).toEqual(['warning', message]);
+    expect(document.querySelector('[data-save-password-dialog]')).toBeNull();
+    expect(setup.currency.sent).toEqual([]);
+    expect(mode()).toBe('edit');
+    // Figures read left to right in Arabic too, so "-5" is never drawn "5-".
+    const [dollar] = document.querySelectorAll('[data-settings-section="maxDaily"] input');
+    expect(dollar?.getAttribute('dir')).toBe('ltr');
+  });
 });

@@ -39,6 +39,7 @@ import {
   type CurrencyRowValues,
   currencyNameByCode,
   hasNoConfirmationAmount,
+  hasRefusedAmount,
   loadSettingsIntoForm,
   type TransactionSettingsValues,
   unreadableLimitMessage,
@@ -133,7 +134,8 @@ export function TransactionSettingsScreen({
   };
 
   const save = async (): Promise<void> => {
-    const unreadable = unreadableLimitMessage(values.rows);
+    // A value its field shows as wrong stops here, before the password is asked for.
+    const unreadable = hasRefusedAmount(values.rows) ? t.otpOnlyNumber : unreadableLimitMessage(values.rows);
     if (unreadable !== null) {
       showSnackBar(unreadable, ToastType.warning);
       return;

@@ -92,6 +92,15 @@ export function validateAmountText(text: string | null | undefined): string | nu
 
 export { validateConfirmationCode } from '../../../ui/fields/validators';
 
+/** Whether a field of the rows fails its own rule; a disabled "regardless of the amount" is no field. */
+export function hasRefusedAmount(rows: readonly CurrencyRowValues[]): boolean {
+  return rows.some(
+    (row) =>
+      validateAmountText(row.maxDaily) !== null ||
+      (!row.whatever && validateAmountText(row.minConfirm) !== null),
+  );
+}
+
 /** Some "Transfer Without Confirmation" amount is set (a ticked "-1.0" too), so a code is needed. */
 export function hasNoConfirmationAmount(rows: readonly CurrencyRowValues[]): boolean {
   return rows.some((row) => {
