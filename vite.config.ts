@@ -37,6 +37,13 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 800,
+      modulePreload: {
+        // The later features' registrations load in an idle moment; a preload link for each of their
+        // files cost a few milliseconds apiece, all in that one task, where the browser finds the
+        // same files itself a moment later.
+        resolveDependencies: (file, deps) =>
+          /(^|\/)feature-registrations-[\w-]+\.js$/.test(file) ? [] : deps,
+      },
       rolldownOptions: {
         onwarn(warning, warn) {
           // UI libraries mark their modules "use client"; a single-page app has no server side to keep apart.

@@ -19,6 +19,7 @@ import { englishMessages } from '../src/l10n/messages-en';
 import { debugLog } from '../src/platform/debug-log';
 import { buildAll, gzipKb } from './bench/builds';
 import {
+  AFTER_SHOWN_MS,
   type ColdStart,
   CPU_SLOWDOWN,
   envelopeRounds,
@@ -28,6 +29,7 @@ import {
   requestRounds,
   returningRun,
   signInRoad,
+  tasksAfterShown,
 } from './bench/measures';
 import { pairRatios, summarize } from './bench/stats';
 import { type FigureRow, formatTable, verdictOf } from './bench/table';
@@ -108,23 +110,50 @@ function startRow(figure: string, runs: { app: ColdStart[]; baseline: ColdStart[
 const shipped = (scripts: readonly string[]) =>
   scripts.filter((path) => !/\/test-hooks-[^/]*\.js$/.test(path));
 
-function scriptsRow(runs: { app: ColdStart[]; baseline: ColdStart[] }): FigureRow {
+/** The scripts a start asked for before its button showed; only the first screen's have a budget. */
+function scriptsRow(
+  figure: string,
+  runs: { app: ColdStart[]; baseline: ColdStart[] },
+  budgeted: boolean,
+): FigureRow {
   const kb = (dist: string, list: ColdStart[]) => list.map((run) => gzipKb(dist, shipped(run.scripts)));
   const files = (list: ColdStart[]) =>
     summarize(list.map((run) => new Set(shipped(run.scripts)).size)).median;
   const app = kb(builds.app, runs.app);
   const baseline = kb(builds.baseline, runs.baseline);
   const row = {
-    figure: 'First screen JavaScript, gzip',
+    figure,
     unit: 'KB',
     app: summarize(app),
     baseline: summarize(baseline),
     ratio: summarize(pairRatios(app, baseline)),
     ratioKind: 'ratio' as const,
-    budget: { limit: 200, of: 'app' as const, text: '<= 200 KB' },
+    budget: budgeted ? { limit: 200, of: 'app' as const, text: '<= 200 KB' } : null,
     note: `${files(runs.app)} files against ${files(runs.baseline)}`,
   };
   return { ...row, verdict: verdictOf(row) };
+}
+
+/** The longest task of each run in the seconds after the start's button showed. */
+function afterShownRow(figure: string, runs: readonly number[][]): FigureRow {
+  const row = {
+    figure,
+    unit: 'ms',
+    app: summarize(runs.map((tasks) => Math.max(0, ...tasks))),
+    baseline: null,
+    ratio: null,
+    ratioKind: null,
+    budget: { limit: 50, of: 'app' as const, text: '<= 50 ms' },
+  };
+  return { ...row, verdict: verdictOf(row) };
+}
+
+/** `PAIRS` traced starts of the app, each watched for the seconds after its button showed. */
+async function afterShownRuns(text: string, stored?: Readonly<Record<string, string>>): Promise<number[][]> {
+  const runs: number[][] = [];
+  for (let i = 0; i < PAIRS; i++) runs.push(await tasksAfterShown(browser, appUrl, text, stored));
+  log(`after "${text}": ${PAIRS} runs`);
+  return runs;
 }
 
 const rows: FigureRow[] = [];
@@ -138,14 +167,24 @@ try {
       () => firstRun(browser, baselineUrl, 'Start'),
     );
     rows.push(startRow(`Cold start to "${t.start}", first run, ${CPU_SLOWDOWN}x`, first));
-    rows.push(scriptsRow(first));
+    rows.push(scriptsRow('First screen JavaScript, gzip', first, true));
     const returning = await pairs(
       'returning user',
       () => returningRun(browser, appUrl, t.login, RETURNING_USER),
       () => returningRun(browser, baselineUrl, 'Start'),
     );
     rows.push(startRow(`Cold start to "${t.login}", returning user, ${CPU_SLOWDOWN}x`, returning));
-    raw.coldStart = { first, returning };
+    rows.push(scriptsRow(`JavaScript before "${t.login}", gzip`, returning, false));
+    const seconds = AFTER_SHOWN_MS / 1000;
+    const afterStart = await afterShownRuns(t.start);
+    rows.push(
+      afterShownRow(`${seconds} s after "${t.start}" shows, longest task, ${CPU_SLOWDOWN}x`, afterStart),
+    );
+    const afterLogin = await afterShownRuns(t.login, RETURNING_USER);
+    rows.push(
+      afterShownRow(`${seconds} s after "${t.login}" shows, longest task, ${CPU_SLOWDOWN}x`, afterLogin),
+    );
+    raw.coldStart = { first, returning, afterStart, afterLogin };
   }
 
   if (ONLY.has('road')) {

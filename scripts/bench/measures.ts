@@ -1,5 +1,5 @@
 /** What one run of each figure measures in Chromium; the runner pairs and repeats them. */
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { SandboxControl } from '../../sandbox/control-client';
 import { englishMessages } from '../../src/l10n/messages-en';
 import { median } from './stats';
@@ -71,14 +71,16 @@ export interface ColdStart {
 }
 
 /**
- * Loads `url` in a new throttled page until the button shows. Nothing of the runner's is evaluated in
- * the page until then: the page reports through a binding, so the figure holds only the page's work.
+ * Opens `url` in a new throttled page of `context` and waits for the button. Nothing of the runner's
+ * is evaluated in the page until then: the page reports through a binding, so the figure holds only
+ * the page's work. `beforeLoad` runs once the page exists, before the navigation.
  */
-async function measuredLoad(
+async function loadUntilShown(
   context: BrowserContext,
   url: string,
   texts: readonly string[],
-): Promise<ColdStart> {
+  beforeLoad?: (page: Page) => Promise<void>,
+): Promise<{ page: Page; cdp: CDPSession; seen: number; painted: number }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -93,8 +95,18 @@ async function measuredLoad(
     });
   });
   await page.addInitScript(readyWatch(texts));
+  await beforeLoad?.(page);
   await page.goto(url, { waitUntil: 'commit' });
-  const { seen, painted } = await done;
+  return { page, cdp, ...(await done) };
+}
+
+/** Loads `url` in a new throttled page until the button shows, and which scripts it asked for by then. */
+async function measuredLoad(
+  context: BrowserContext,
+  url: string,
+  texts: readonly string[],
+): Promise<ColdStart> {
+  const { page, seen, painted } = await loadUntilShown(context, url, texts);
   const scripts = await page.evaluate((until) => {
     return performance
       .getEntriesByType('resource')
@@ -116,9 +128,33 @@ export async function firstRun(browser: Browser, url: string, text: string): Pro
 }
 
 /**
- * A later start: the profile was filled by an earlier, unmeasured visit (the app's stored settings
- * through its test hooks), then a new page loads up to the button.
+ * Fills the profile of `context` as an earlier, unmeasured visit would: the app's stored settings
+ * through its test hooks, or just a load up to the button.
  */
+async function earlierVisit(
+  context: BrowserContext,
+  url: string,
+  text: string,
+  stored?: Readonly<Record<string, string>>,
+): Promise<void> {
+  const first = await context.newPage();
+  await first.goto(url);
+  if (stored) {
+    await first.waitForFunction((name) => name in window, HOOKS);
+    await first.evaluate(
+      ([name, entries]) =>
+        (Reflect.get(window, name) as { writeSecure(e: Record<string, string>): Promise<void> }).writeSecure(
+          entries,
+        ),
+      [HOOKS, stored] as const,
+    );
+  } else {
+    await first.getByRole('button', { name: text }).waitFor();
+  }
+  await first.close();
+}
+
+/** A later start: the profile was filled by an earlier visit, then a new page loads up to the button. */
 export async function returningRun(
   browser: Browser,
   url: string,
@@ -127,22 +163,45 @@ export async function returningRun(
 ): Promise<ColdStart> {
   const context = await newPhoneContext(browser);
   try {
-    const first = await context.newPage();
-    await first.goto(url);
-    if (stored) {
-      await first.waitForFunction((name) => name in window, HOOKS);
-      await first.evaluate(
-        ([name, entries]) =>
-          (
-            Reflect.get(window, name) as { writeSecure(e: Record<string, string>): Promise<void> }
-          ).writeSecure(entries),
-        [HOOKS, stored] as const,
-      );
-    } else {
-      await first.getByRole('button', { name: text }).waitFor();
-    }
-    await first.close();
+    await earlierVisit(context, url, text, stored);
     return await measuredLoad(context, url, [text]);
+  } finally {
+    await context.close();
+  }
+}
+
+const SHOWN_AT_START_MARK = 'bench:start button shown';
+/** How long after the first button the page is watched, while a person reads or types. */
+export const AFTER_SHOWN_MS = 5_000;
+
+/**
+ * The page's main-thread tasks in the `AFTER_SHOWN_MS` after the button shows (first run, or with
+ * `stored` a returning user), read from a trace of the whole load; the trace slows the load itself,
+ * so these runs give no start figures.
+ */
+export async function tasksAfterShown(
+  browser: Browser,
+  url: string,
+  text: string,
+  stored?: Readonly<Record<string, string>>,
+): Promise<number[]> {
+  const context = await newPhoneContext(browser);
+  try {
+    if (stored) await earlierVisit(context, url, text, stored);
+    const { page, cdp } = await loadUntilShown(context, url, [text], (opened) =>
+      browser.startTracing(opened, {
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'],
+      }),
+    );
+    await cdp.send('Runtime.evaluate', {
+      expression: `console.timeStamp(${JSON.stringify(SHOWN_AT_START_MARK)})`,
+    });
+    await page.waitForTimeout(AFTER_SHOWN_MS);
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+    const shown = timeStampOf(trace.traceEvents, SHOWN_AT_START_MARK);
+    if (shown === undefined) throw new Error('The trace lost the mark of the start button');
+    return mainThreadTasks(trace.traceEvents, new URL(url).origin, shown, shown + AFTER_SHOWN_MS * 1_000)
+      .tasks;
   } finally {
     await context.close();
   }

@@ -59,9 +59,21 @@ export function lazyScreen<P extends object>(
  * after it seldom wait for them.
  */
 function AfterFirstScreen(): null {
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setTimeout(() => void loadLaterEnglishMessages(), 0));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useEffect(() => afterNextPaint(() => void loadLaterEnglishMessages()), []);
   return null;
+}
+
+/**
+ * Runs `work` in a task of its own once the next frame is painted; the returned function calls it off
+ * if that has not happened yet.
+ */
+export function afterNextPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }

@@ -1,4 +1,4 @@
-import { generateKeyPairSync } from 'node:crypto';
+import { createPublicKey, generateKeyPairSync } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { aesGcmEncrypt } from './aes-gcm';
 import { CryptoError } from './crypto-error';
@@ -48,13 +48,37 @@ describe('server public keys', () => {
     ['a PKCS#1 body under the SubjectPublicKeyInfo header', relabelled, /does not match/],
     ['text that is not PEM', 'hello', /not PEM/],
   ])('refuses %s', async (_name, pem, message) => {
-    const forge = await loadForge();
-    expect(() => parseRsaPublicKey(forge, pem)).toThrow(message);
+    expect(() => parseRsaPublicKey(pem)).toThrow(message);
+  });
+
+  it.each([
+    ['SubjectPublicKeyInfo', keys.main.publicPem],
+    ['PKCS#1', keys.main.pkcs1Pem],
+  ])('reads the modulus and exponent the platform reads, from the %s form', (_name, pem) => {
+    const jwk = createPublicKey(pem).export({ format: 'jwk' });
+    const number = (field: string | undefined) =>
+      BigInt(`0x${Buffer.from(field ?? '', 'base64url').toString('hex')}`);
+    expect(parseRsaPublicKey(pem)).toEqual({ n: number(jwk.n), e: number(jwk.e), size: 256 });
+  });
+
+  const body = (pem: string) => Buffer.from(pem.replace(/-----[A-Z ]+-----|\s/g, ''), 'base64');
+  const asPem = (bytes: Buffer) =>
+    `-----BEGIN PUBLIC KEY-----\n${bytes.toString('base64').replace(/.{64}/g, '$&\n')}\n-----END PUBLIC KEY-----\n`;
+
+  it.each([
+    ['a body cut short', asPem(body(keys.main.publicPem).subarray(0, 200))],
+    [
+      'a body with bytes after the key',
+      asPem(Buffer.concat([body(keys.main.publicPem), Buffer.from([0, 0])])),
+    ],
+    ['an empty body', '-----BEGIN PUBLIC KEY-----\n-----END PUBLIC KEY-----\n'],
+  ])('refuses %s', (_name, pem) => {
+    expect(() => parseRsaPublicKey(pem)).toThrow(CryptoError);
   });
 
   it('pads PKCS#1 v1.5 block type 2 with fresh non-zero bytes', async () => {
     const forge = await loadForge();
-    const publicKey = parseRsaPublicKey(forge, keys.main.publicPem);
+    const publicKey = parseRsaPublicKey(keys.main.publicPem);
     const privateKey = forge.pki.privateKeyFromPem(keys.main.privatePem) as ReturnType<
       typeof forge.pki.rsa.setPrivateKey
     >;
@@ -82,12 +106,11 @@ describe('server public keys', () => {
   });
 
   it('reads each PEM text once and keeps the keys of different texts apart', async () => {
-    const forge = await loadForge();
-    const main = cachedRsaPublicKey(forge, keys.main.publicPem);
-    expect(cachedRsaPublicKey(forge, keys.main.publicPem)).toBe(main);
-    const support = cachedRsaPublicKey(forge, keys.support.publicPem);
-    expect(support.n.equals(main.n)).toBe(false);
-    expect(() => cachedRsaPublicKey(forge, 'hello')).toThrow(/not PEM/);
+    const main = cachedRsaPublicKey(keys.main.publicPem);
+    expect(cachedRsaPublicKey(keys.main.publicPem)).toBe(main);
+    const support = cachedRsaPublicKey(keys.support.publicPem);
+    expect(support.n).not.toBe(main.n);
+    expect(() => cachedRsaPublicKey('hello')).toThrow(/not PEM/);
   });
 
   it('seals each envelope with its own host key when two are sealed at once', async () => {
@@ -145,8 +168,7 @@ describe('fetchedPublicKeys', () => {
 
 describe('wrapped-key answers', () => {
   async function wrappedFor(keyText: string) {
-    const forge = await loadForge();
-    const publicKey = parseRsaPublicKey(forge, keys.main.publicPem);
+    const publicKey = parseRsaPublicKey(keys.main.publicPem);
     const { deps } = await testDeps();
     return Buffer.from(rsaEncryptPkcs1(publicKey, encoder.encode(keyText), deps.random)).toString('base64');
   }

@@ -4,7 +4,6 @@ import { type SecureStorageKey, SecureStorageKeys } from '../storage/secure-stor
 import { aesGcmDecrypt, aesGcmEncrypt, generateAesKey } from './aes-gcm';
 import { toBase64 } from './base64';
 import { CryptoError } from './crypto-error';
-import { loadForge } from './forge';
 import type { PublicKeySource, ServerKeyName } from './public-keys';
 import { cachedRsaPublicKey, rsaEncryptPkcs1 } from './rsa';
 import { defaultRsaUnwrapper, type RsaUnwrapper } from './rsa-unwrap';
@@ -58,26 +57,26 @@ async function sealHybrid(
   deps: Pick<CryptoDeps, 'publicKeys' | 'random'>,
 ): Promise<HybridEnvelope> {
   const encData = aesGcmEncrypt(jsonText, keyText, deps.random);
-  const [forge, pem] = await Promise.all([loadForge(), deps.publicKeys.load(server)]);
+  const pem = await deps.publicKeys.load(server);
   // The cipher, the key's first parse and the wrap are each a long step on a slow phone.
   await yieldToMain();
-  const publicKey = cachedRsaPublicKey(forge, pem);
+  const publicKey = cachedRsaPublicKey(pem);
   const aesKey = toBase64(rsaEncryptPkcs1(publicKey, encoder.encode(keyText), deps.random));
   return { encData, aesKey };
 }
 
 /**
  * What the first envelope for the main server would do on top of its own work, done ahead in tasks of
- * their own: loading the RSA library and the key, the key's parse, the cipher's first run (its code is
- * compiled then). A failure is left to that envelope.
+ * their own: loading the key, its parse, the cipher's first run (its code is compiled then). A failure
+ * is left to that envelope.
  */
 export async function prepareHybridEnvelopes(
   publicKeys: PublicKeySource,
   random: RandomSource = secureRandom(),
 ): Promise<void> {
-  const [forge, pem] = await Promise.all([loadForge(), publicKeys.load('main')]);
+  const pem = await publicKeys.load('main');
   await yieldToMain();
-  cachedRsaPublicKey(forge, pem);
+  cachedRsaPublicKey(pem);
   await yieldToMain();
   const keyText = generateAesKey(random);
   aesGcmDecrypt(aesGcmEncrypt('{}', keyText, random), keyText);

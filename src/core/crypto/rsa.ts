@@ -3,49 +3,21 @@ import type { RandomSource } from '../../platform/random';
 import { fromBinary, toBinary } from './base64';
 import { CryptoError } from './crypto-error';
 import type { Forge } from './forge';
+import { parseRsaPublicKey, type RsaPublicKey } from './rsa-public-key';
 
-type PublicKey = forgeModule.pki.rsa.PublicKey;
+export { parseRsaPublicKey, type RsaPublicKey };
 
-/**
- * Reads one RSA public key from PEM, in either form the assets may hold, told apart by the header:
- * "RSA PUBLIC KEY" is PKCS#1 RSAPublicKey, "PUBLIC KEY" is SubjectPublicKeyInfo.
- */
-export function parseRsaPublicKey(forge: Forge, pem: string): PublicKey {
-  let message: forgeModule.pem.ObjectPEM | undefined;
-  try {
-    message = forge.pem.decode(pem)[0];
-  } catch (error) {
-    throw new CryptoError(`The public key is not PEM text: ${(error as Error).message}`);
-  }
-  if (message === undefined) throw new CryptoError('The public key is not PEM text');
-  const type = message.type;
-  if (type !== 'RSA PUBLIC KEY' && type !== 'PUBLIC KEY') {
-    throw new CryptoError(`The PEM text holds a ${type}, not an RSA public key`);
-  }
-  try {
-    const asn1 = forge.asn1.fromDer(message.body);
-    // RSAPublicKey opens with the modulus (an INTEGER), SubjectPublicKeyInfo with the algorithm (a SEQUENCE).
-    const first = Array.isArray(asn1.value) ? asn1.value[0] : undefined;
-    const opensWithInteger = first?.type === forge.asn1.Type.INTEGER;
-    if (opensWithInteger !== (type === 'RSA PUBLIC KEY'))
-      throw new Error(`the body does not match "${type}"`);
-    return forge.pki.publicKeyFromAsn1(asn1) as PublicKey;
-  } catch (error) {
-    throw new CryptoError(`The PEM text is not an RSA public key: ${(error as Error).message}`);
-  }
-}
-
-const parsedKeys = new Map<string, PublicKey>();
+const parsedKeys = new Map<string, RsaPublicKey>();
 const PARSED_KEYS_KEPT = 4;
 
 /**
  * `parseRsaPublicKey` once per PEM text: the same text always gives the same key, so envelopes for
  * two hosts sealed at once still each get their own host's key.
  */
-export function cachedRsaPublicKey(forge: Forge, pem: string): PublicKey {
+export function cachedRsaPublicKey(pem: string): RsaPublicKey {
   let key = parsedKeys.get(pem);
   if (key === undefined) {
-    key = parseRsaPublicKey(forge, pem);
+    key = parseRsaPublicKey(pem);
     if (parsedKeys.size >= PARSED_KEYS_KEPT) parsedKeys.clear();
     parsedKeys.set(pem, key);
   }
@@ -84,8 +56,8 @@ function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
  * every secret byte of an envelope comes from WebCrypto. The public operation runs on the engine's
  * own big integers: forge's took a long task of its own on a slow phone at the sign-in tap.
  */
-export function rsaEncryptPkcs1(key: PublicKey, message: Uint8Array, random: RandomSource): Uint8Array {
-  const size = Math.ceil(key.n.bitLength() / 8);
+export function rsaEncryptPkcs1(key: RsaPublicKey, message: Uint8Array, random: RandomSource): Uint8Array {
+  const { size } = key;
   const paddingLength = size - message.length - 3;
   if (paddingLength < 8) throw new CryptoError('The message is too long for the RSA key');
   const block = new Uint8Array(size);
@@ -97,9 +69,7 @@ export function rsaEncryptPkcs1(key: PublicKey, message: Uint8Array, random: Ran
     }
   }
   block.set(message, 3 + paddingLength);
-  const modulus = BigInt(`0x${key.n.toString(16)}`);
-  const exponent = BigInt(`0x${key.e.toString(16)}`);
-  return bytesOf(modPow(bigIntOf(block), exponent, modulus), size);
+  return bytesOf(modPow(bigIntOf(block), key.e, key.n), size);
 }
 
 /** RSAES-PKCS1-v1_5 decryption with a PEM private key (PKCS#1 or PKCS#8). */

@@ -5,7 +5,14 @@ import { failureReason, type SecureStore, SecureStoreError, type SecureStoreOper
 
 const KEYS = 'keys';
 const RECORDS = 'records';
+/**
+ * The id of the one record that holds every entry. Records under any other id are the older layout
+ * (one record per key under an HMAC of its name), read once and folded into it.
+ */
+const ALL = 'all';
 const NONCE_BYTES = 12;
+/** Rounds of a write that found another instance's write in between. */
+const MAX_WRITE_ROUNDS = 8;
 const LOG_PREFIX = 'BrowserSecureStore: ';
 
 interface Schema extends DBSchema {
@@ -21,10 +28,17 @@ interface SealedRecord {
 
 interface Opened {
   db: IDBPDatabase<Schema>;
-  /** AES-GCM, seals each entry. */
+  /** AES-GCM, seals the record. */
   seal: CryptoKey;
-  /** HMAC-SHA-256, turns a key name into an opaque record id so names are not stored in the clear. */
-  name: CryptoKey;
+}
+
+/** The entries as the disk held them, and what a write must find there to replace it. */
+interface Snapshot {
+  readonly entries: ReadonlyMap<string, string>;
+  /** The one record's nonce, or null when there is none. */
+  readonly version: Uint8Array | null;
+  /** Records of the older layout, deleted with the next write. */
+  readonly legacyIds: readonly string[];
 }
 
 export interface BrowserSecureStoreOptions {
@@ -33,13 +47,17 @@ export interface BrowserSecureStoreOptions {
 }
 
 /**
- * Secure store for browsers and the WebView: each entry sealed with AES-GCM in IndexedDB, under
- * a non-extractable key that lives in the same database and never leaves WebCrypto.
+ * Secure store for browsers and the WebView: every entry in one AES-GCM-sealed record in IndexedDB,
+ * so a start opens it with one decryption, under a non-extractable key that lives in the same
+ * database and never leaves WebCrypto. A write seals the whole set again and replaces the record only
+ * if no other instance replaced it meanwhile; otherwise it starts over from what that one wrote.
  */
 export class BrowserSecureStore implements SecureStore {
   private readonly databaseName: string;
   private opened: Promise<Opened> | null = null;
   private tail: Promise<unknown> = Promise.resolve();
+  /** What this instance last read or wrote, so an unchanged record is not opened again. */
+  private last: Snapshot | null = null;
 
   constructor(options: BrowserSecureStoreOptions = {}) {
     this.databaseName = options.databaseName ?? 'secure-store';
@@ -56,36 +74,95 @@ export class BrowserSecureStore implements SecureStore {
   }
 
   readAll(): Promise<Record<string, string>> {
-    return this.serially('readAll', null, undefined, async ({ db, seal }) => {
-      const tx = db.transaction(RECORDS, 'readonly');
-      const [ids, records] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
-      const opened = await Promise.all(ids.map((id, index) => openRecord(seal, id, records[index])));
-      const entries = opened.filter((entry) => entry !== null);
-      const skipped = opened.length - entries.length;
-      if (skipped > 0) debugLog(LOG_PREFIX, `skipped ${skipped} record(s) that failed to open`);
+    return this.serially('readAll', null, undefined, async (opened) => {
+      const snapshot = await this.snapshot(opened);
+      // The older layout is folded into the one record at its first read, not at the first write.
+      if (snapshot.legacyIds.length > 0) await this.replace(opened, snapshot, new Map(snapshot.entries));
       // fromEntries defines own properties, so no key name can reach the prototype.
-      return Object.fromEntries(entries);
+      return Object.fromEntries(snapshot.entries);
     });
   }
 
   write(key: string, value: string): Promise<void> {
-    return this.serially('write', key, value, async ({ db, seal, name }) => {
-      const id = await recordId(name, key);
-      const record = await sealRecord(seal, id, key, value);
-      await db.put(RECORDS, record, id);
-    });
+    return this.serially('write', key, value, (opened) =>
+      this.change(opened, (entries) => {
+        entries.set(key, value);
+      }),
+    );
   }
 
   delete(key: string): Promise<void> {
-    return this.serially('delete', key, undefined, async ({ db, name }) => {
-      await db.delete(RECORDS, await recordId(name, key));
-    });
+    return this.serially('delete', key, undefined, (opened) =>
+      this.change(opened, (entries) => {
+        entries.delete(key);
+      }),
+    );
   }
 
   deleteAll(): Promise<void> {
     return this.serially('deleteAll', null, undefined, async ({ db }) => {
       await db.clear(RECORDS);
+      this.last = { entries: new Map(), version: null, legacyIds: [] };
     });
+  }
+
+  private async change(opened: Opened, edit: (entries: Map<string, string>) => void): Promise<void> {
+    for (let round = 0; round < MAX_WRITE_ROUNDS; round += 1) {
+      // What this instance saw last stands unless the record changed since, which `replace` tells.
+      const snapshot = this.last ?? (await this.snapshot(opened));
+      const entries = new Map(snapshot.entries);
+      edit(entries);
+      if (await this.replace(opened, snapshot, entries)) return;
+    }
+    throw new Error('the record kept changing under other writers');
+  }
+
+  /** The entries on disk now; the record is opened only when it changed since this instance saw it. */
+  private async snapshot({ db, seal }: Opened): Promise<Snapshot> {
+    const tx = db.transaction(RECORDS, 'readonly');
+    const [ids, record] = await Promise.all([tx.store.getAllKeys(), tx.store.get(ALL), tx.done]);
+    const legacyIds = ids.filter((id) => id !== ALL);
+    const nonce = record === undefined ? null : bytesField(record, 'nonce');
+    const last = this.last;
+    if (last !== null && legacyIds.length === 0 && sameBytes(last.version, nonce)) return last;
+    let entries = new Map<string, string>();
+    if (record !== undefined) {
+      const opened = await openRecord(seal, ALL, record);
+      if (opened === null) debugLog(LOG_PREFIX, 'the record failed to open; starting from an empty one');
+      else entries = opened;
+    }
+    if (legacyIds.length > 0) entries = await withLegacyRecords(db, seal, legacyIds, entries);
+    const snapshot = { entries, version: nonce, legacyIds };
+    this.last = snapshot;
+    return snapshot;
+  }
+
+  /**
+   * Puts `entries` as the one record (deleting the older layout's) if the record is still the one of
+   * `basis`; false, changing nothing, when another instance replaced it first.
+   */
+  private async replace(
+    { db, seal }: Opened,
+    basis: Snapshot,
+    entries: Map<string, string>,
+  ): Promise<boolean> {
+    // Sealed before the transaction: one that waits on anything but its own requests closes.
+    const record = await sealRecord(seal, ALL, JSON.stringify([...entries]));
+    const tx = db.transaction(RECORDS, 'readwrite');
+    const current = await tx.store.get(ALL);
+    const currentNonce = current === undefined ? null : bytesField(current, 'nonce');
+    if (!sameBytes(currentNonce, basis.version)) {
+      await tx.done;
+      this.last = null;
+      return false;
+    }
+    await Promise.all([
+      tx.store.put(record, ALL),
+      ...basis.legacyIds.map((id) => tx.store.delete(id)),
+      tx.done,
+    ]);
+    this.last = { entries, version: record.nonce, legacyIds: [] };
+    return true;
   }
 
   /**
@@ -136,7 +213,7 @@ export class BrowserSecureStore implements SecureStore {
       terminated: forget,
     });
     try {
-      return { db, ...(await loadKeys(db)) };
+      return { db, seal: await loadSealKey(db) };
     } catch (cause) {
       db.close();
       throw cause;
@@ -144,28 +221,50 @@ export class BrowserSecureStore implements SecureStore {
   }
 }
 
-async function loadKeys(db: IDBPDatabase<Schema>): Promise<{ seal: CryptoKey; name: CryptoKey }> {
-  const stored = await readKeys(db);
-  if (stored !== null) return stored;
-  const fresh = {
-    seal: await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']),
-    name: await crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256', length: 256 }, false, ['sign']),
-  };
-  // Put-if-absent in one transaction: of two first uses racing, both end up with the same keys.
-  const tx = db.transaction(KEYS, 'readwrite');
-  const [seal, name] = await Promise.all([tx.store.get('seal'), tx.store.get('name')]);
-  if (isSecretKey(seal) && isSecretKey(name)) {
-    await tx.done;
-    return { seal, name };
+/**
+ * `entries` with those of the older layout's records added where `entries` lacks the key: the one
+ * record, when there is one, was written later. A record that fails to open is left out.
+ */
+async function withLegacyRecords(
+  db: IDBPDatabase<Schema>,
+  seal: CryptoKey,
+  ids: readonly string[],
+  entries: Map<string, string>,
+): Promise<Map<string, string>> {
+  const tx = db.transaction(RECORDS, 'readonly');
+  const [records] = await Promise.all([Promise.all(ids.map((id) => tx.store.get(id))), tx.done]);
+  const opened = await Promise.all(ids.map((id, index) => openLegacyRecord(seal, id, records[index])));
+  const merged = new Map(entries);
+  let skipped = 0;
+  for (const entry of opened) {
+    if (entry === null) skipped += 1;
+    else if (!merged.has(entry[0])) merged.set(entry[0], entry[1]);
   }
-  await Promise.all([tx.store.put(fresh.seal, 'seal'), tx.store.put(fresh.name, 'name'), tx.done]);
-  return fresh;
+  if (skipped > 0) debugLog(LOG_PREFIX, `skipped ${skipped} record(s) that failed to open`);
+  return merged;
 }
 
-async function readKeys(db: IDBPDatabase<Schema>): Promise<{ seal: CryptoKey; name: CryptoKey } | null> {
-  const tx = db.transaction(KEYS, 'readonly');
-  const [seal, name] = await Promise.all([tx.store.get('seal'), tx.store.get('name'), tx.done]);
-  return isSecretKey(seal) && isSecretKey(name) ? { seal, name } : null;
+function sameBytes(a: Uint8Array | null, b: Uint8Array | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.length === b.length && a.every((byte, index) => byte === b[index]);
+}
+
+async function loadSealKey(db: IDBPDatabase<Schema>): Promise<CryptoKey> {
+  const stored = await db.get(KEYS, 'seal');
+  if (isSecretKey(stored)) return stored;
+  const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  // Put-if-absent in one transaction: of two first uses racing, both end up with the same key.
+  const tx = db.transaction(KEYS, 'readwrite');
+  const seal = await tx.store.get('seal');
+  if (isSecretKey(seal)) {
+    await tx.done;
+    return seal;
+  }
+  await Promise.all([tx.store.put(fresh, 'seal'), tx.done]);
+  return fresh;
 }
 
 function isSecretKey(value: unknown): value is CryptoKey {
@@ -175,43 +274,61 @@ function isSecretKey(value: unknown): value is CryptoKey {
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
-async function recordId(nameKey: CryptoKey, key: string): Promise<string> {
-  const mac = new Uint8Array(await crypto.subtle.sign('HMAC', nameKey, encoder.encode(key)));
-  return Array.from(mac, (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
-
-async function sealRecord(seal: CryptoKey, id: string, key: string, value: string): Promise<SealedRecord> {
+/** `plain` sealed with a fresh nonce, bound to the record's id. */
+async function sealRecord(seal: CryptoKey, id: string, plain: string): Promise<SealedRecord> {
   const nonce = crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
   // JSON escapes lone surrogates, so any JS text survives the trip through UTF-8.
-  const plain = encoder.encode(JSON.stringify([key, value]));
   const sealed = await crypto.subtle.encrypt(
     { name: 'AES-GCM', iv: nonce, additionalData: encoder.encode(id) },
     seal,
-    plain,
+    encoder.encode(plain),
   );
   return { nonce, sealed: new Uint8Array(sealed) };
 }
 
-/** The entry a record holds, or null when it is malformed or fails authentication. */
-async function openRecord(seal: CryptoKey, id: string, record: unknown): Promise<[string, string] | null> {
+/** The parsed JSON a record under `id` holds, or undefined when it is malformed or fails authentication. */
+async function openJson(seal: CryptoKey, id: string, record: unknown): Promise<unknown> {
   const nonce = bytesField(record, 'nonce');
   const sealed = bytesField(record, 'sealed');
-  if (nonce?.length !== NONCE_BYTES || sealed === null) return null;
+  if (nonce?.length !== NONCE_BYTES || sealed === null) return undefined;
   try {
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: nonce, additionalData: encoder.encode(id) },
       seal,
       sealed,
     );
-    const entry: unknown = JSON.parse(decoder.decode(plain));
-    if (Array.isArray(entry) && entry.length === 2) {
-      const [key, value]: unknown[] = entry;
-      if (typeof key === 'string' && typeof value === 'string') return [key, value];
-    }
-    return null;
+    return JSON.parse(decoder.decode(plain));
   } catch {
-    return null;
+    return undefined;
   }
+}
+
+function textPair(entry: unknown): [string, string] | null {
+  if (!Array.isArray(entry) || entry.length !== 2) return null;
+  const [key, value]: unknown[] = entry;
+  return typeof key === 'string' && typeof value === 'string' ? [key, value] : null;
+}
+
+/** The entries the one record holds (a list of key and value pairs), or null when it cannot be opened. */
+async function openRecord(seal: CryptoKey, id: string, record: unknown): Promise<Map<string, string> | null> {
+  const pairs = await openJson(seal, id, record);
+  if (!Array.isArray(pairs)) return null;
+  const entries = new Map<string, string>();
+  for (const pair of pairs) {
+    const entry = textPair(pair);
+    if (entry === null) return null;
+    entries.set(entry[0], entry[1]);
+  }
+  return entries;
+}
+
+/** The entry a record of the older layout holds (one key and its value), or null. */
+async function openLegacyRecord(
+  seal: CryptoKey,
+  id: string,
+  record: unknown,
+): Promise<[string, string] | null> {
+  return textPair(await openJson(seal, id, record));
 }
 
 function bytesField(source: unknown, field: 'nonce' | 'sealed'): Uint8Array<ArrayBuffer> | null {

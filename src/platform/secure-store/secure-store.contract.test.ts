@@ -1,4 +1,4 @@
-import { openDB } from 'idb';
+import { type IDBPDatabase, openDB } from 'idb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryDebugLogSink, setDebugLogSink } from '../debug-log';
 import { BrowserSecureStore } from './browser-secure-store';
@@ -151,6 +151,13 @@ describe.each([
   });
 });
 
+async function recordIds(databaseName: string): Promise<string[]> {
+  const db = await openDB(databaseName);
+  const ids = (await db.getAllKeys('records')).map(String);
+  db.close();
+  return ids;
+}
+
 /** Every record and record key of every object store, as the database holds them. */
 async function rawContents(databaseName: string): Promise<unknown[]> {
   const db = await openDB(databaseName);
@@ -223,7 +230,7 @@ describe('BrowserSecureStore at rest', () => {
     const db = await openDB(databaseName);
     const keys: unknown[] = await db.getAll('keys');
     db.close();
-    expect(keys).toHaveLength(2);
+    expect(keys).toHaveLength(1);
     for (const key of keys) {
       expect(key).toBeInstanceOf(CryptoKey);
       expect((key as CryptoKey).extractable).toBe(false);
@@ -239,49 +246,149 @@ describe('BrowserSecureStore at rest', () => {
     expect(await new BrowserSecureStore({ databaseName }).readAll()).toEqual({ a: '1', b: '2' });
   });
 
-  type Tamper = (records: Map<string, Record<string, Uint8Array>>, ids: [string, string]) => void;
+  type Tamper = (record: Record<string, Uint8Array>, db: IDBPDatabase) => Promise<void>;
   const flip = (bytes: Uint8Array | undefined, at: number): void => {
     if (bytes !== undefined) bytes[at] = (bytes[at] ?? 0) ^ 0x01;
   };
 
   it.each<[string, Tamper]>([
-    ['a flipped sealed byte', (records, [id]) => flip(records.get(id)?.sealed, 3)],
-    ['a flipped nonce byte', (records, [id]) => flip(records.get(id)?.nonce, 0)],
     [
-      'a record moved under the other key',
-      (records, [id, other]) => {
-        const moved = records.get(other);
-        if (moved !== undefined) records.set(id, moved);
+      'a flipped sealed byte',
+      async (record, db) => {
+        flip(record.sealed, 3);
+        await db.put('records', record, 'all');
       },
     ],
-    ['a malformed record', (records, [id]) => records.set(id, { nonce: new Uint8Array(3) })],
-  ])('skips %s, logging without the value', async (_case, tamper) => {
+    [
+      'a flipped nonce byte',
+      async (record, db) => {
+        flip(record.nonce, 0);
+        await db.put('records', record, 'all');
+      },
+    ],
+    [
+      'a record moved under another id',
+      async (record, db) => {
+        await db.delete('records', 'all');
+        await db.put('records', record, 'f'.repeat(64));
+      },
+    ],
+    [
+      'a malformed record',
+      async (_record, db) => {
+        await db.put('records', { nonce: new Uint8Array(3) }, 'all');
+      },
+    ],
+  ])('reads nothing from %s, logs without a value, and takes writes afterwards', async (_case, tamper) => {
     const sink = new MemoryDebugLogSink();
     setDebugLogSink(sink);
     const databaseName = freshDatabaseName();
     const { store, reopen } = browserHarness(databaseName);
     await store.write('victim', 'victim-secret-1190');
-    const idsBefore = await recordIds(databaseName);
     await store.write('bystander', 'bystander-value');
-    const victimId = idsBefore[0] ?? '';
-    const bystanderId = (await recordIds(databaseName)).find((id) => id !== victimId) ?? '';
+    expect(await recordIds(databaseName)).toEqual(['all']);
 
     const db = await openDB(databaseName);
-    const records = new Map<string, Record<string, Uint8Array>>();
-    for (const id of [victimId, bystanderId]) records.set(id, structuredClone(await db.get('records', id)));
-    tamper(records, [victimId, bystanderId]);
-    await db.put('records', records.get(victimId), victimId);
+    await tamper(structuredClone(await db.get('records', 'all')), db);
     db.close();
 
-    expect(await reopen().readAll()).toEqual({ bystander: 'bystander-value' });
+    const tampered = reopen();
+    expect(await tampered.readAll()).toEqual({});
     expect(sink.lines()).toHaveLength(1);
     expect(sink.lines().join('\n')).not.toContain('victim-secret-1190');
+    await tampered.write('after', 'fresh');
+    expect(await reopen().readAll()).toEqual({ after: 'fresh' });
+  });
+});
+
+/**
+ * A database as the store laid it out before it kept one record: both keys, and each entry sealed
+ * alone under the hex HMAC of its name, bound to that id, its plain text the JSON of [key, value].
+ */
+async function writeOlderLayout(
+  databaseName: string,
+  entries: readonly [string, string][],
+): Promise<string[]> {
+  const seal = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  const name = await crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256', length: 256 }, false, [
+    'sign',
+  ]);
+  const encoder = new TextEncoder();
+  const records = await Promise.all(
+    entries.map(async ([key, value]) => {
+      const mac = new Uint8Array(await crypto.subtle.sign('HMAC', name, encoder.encode(key)));
+      const id = Array.from(mac, (byte) => byte.toString(16).padStart(2, '0')).join('');
+      const nonce = crypto.getRandomValues(new Uint8Array(12));
+      const sealed = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv: nonce, additionalData: encoder.encode(id) },
+        seal,
+        encoder.encode(JSON.stringify([key, value])),
+      );
+      return { id, record: { nonce, sealed: new Uint8Array(sealed) } };
+    }),
+  );
+  const db = await openDB(databaseName, 1, {
+    upgrade(upgrading) {
+      upgrading.createObjectStore('keys');
+      upgrading.createObjectStore('records');
+    },
+  });
+  await db.put('keys', seal, 'seal');
+  await db.put('keys', name, 'name');
+  for (const { id, record } of records) await db.put('records', record, id);
+  db.close();
+  return records.map(({ id }) => id);
+}
+
+describe('BrowserSecureStore over the older layout of one record per key', () => {
+  const older: [string, string][] = [
+    ['token_nv', 'session-token-7731'],
+    ['language_code_nv', 'ar'],
+    ['is_first_time_nv', 'false'],
+  ];
+
+  it('reads every stored entry and folds them into the one record at the first read', async () => {
+    const databaseName = freshDatabaseName();
+    await writeOlderLayout(databaseName, older);
+    const store = new BrowserSecureStore({ databaseName });
+    expect(await store.readAll()).toEqual(Object.fromEntries(older));
+    expect(await recordIds(databaseName)).toEqual(['all']);
+    expect(await new BrowserSecureStore({ databaseName }).readAll()).toEqual(Object.fromEntries(older));
   });
 
-  async function recordIds(databaseName: string): Promise<string[]> {
+  it('keeps the older entries when the first call after the upgrade is a write or a delete', async () => {
+    const databaseName = freshDatabaseName();
+    await writeOlderLayout(databaseName, older);
+    const store = new BrowserSecureStore({ databaseName });
+    await store.write('pin_code_nv', '2468');
+    await store.delete('language_code_nv');
+    expect(await recordIds(databaseName)).toEqual(['all']);
+    expect(await new BrowserSecureStore({ databaseName }).readAll()).toEqual({
+      token_nv: 'session-token-7731',
+      is_first_time_nv: 'false',
+      pin_code_nv: '2468',
+    });
+  });
+
+  it('leaves out an older record that fails to open, logging without its value', async () => {
+    const sink = new MemoryDebugLogSink();
+    setDebugLogSink(sink);
+    const databaseName = freshDatabaseName();
+    const [tokenId] = await writeOlderLayout(databaseName, older);
     const db = await openDB(databaseName);
-    const ids = (await db.getAllKeys('records')).map(String);
+    const record = await db.get('records', tokenId ?? '');
+    record.sealed[0] ^= 0x01;
+    await db.put('records', record, tokenId ?? '');
     db.close();
-    return ids;
-  }
+
+    expect(await new BrowserSecureStore({ databaseName }).readAll()).toEqual({
+      language_code_nv: 'ar',
+      is_first_time_nv: 'false',
+    });
+    expect(sink.lines()).toHaveLength(1);
+    expect(sink.lines().join('\n')).not.toContain('session-token-7731');
+  });
 });
