@@ -404,6 +404,13 @@ export const SUPPORT_SIGN_INS: readonly SeedSupportSignIn[] = [
   { accountId: 2, accessToken: 'seed-cs-access-omar', refreshToken: 'seed-cs-refresh-omar', internalAccessToken: 'seed-cs-internal-omar', lifetimeSeconds: 1 },
 ];
 
+/** The topics' descriptions as the support service writes them for Arabic readers, by id. */
+export const ARABIC_SUPPORT_TOPIC_DESCRIPTIONS: Readonly<Record<number, string>> = {
+  1: 'إرسال الأموال واستلامها',
+  2: 'الفواتير والخدمات والتجار',
+  3: 'الملف الشخصي والأمان والإعدادات',
+};
+
 /** "v1/contacts/get/services": the topics a support conversation can be opened on. */
 // biome-ignore format: one topic per line
 export const SUPPORT_TOPICS: readonly { readonly id: number; readonly nameEn: string; readonly nameAr: string; readonly description: string }[] = [

@@ -44,6 +44,11 @@ export async function refreshAccountData(
   void deps.currency.getCurrencySettings();
 }
 
+/** The room the shell's app bar takes at the top of every tab, in design units. */
+const APP_BAR_HEIGHT = 120;
+/** The room the scan button takes at the end of a tab's list, in design units. */
+const LIST_END_ROOM = 96;
+
 /** The owner shell's Profile tab: the account menu, the app's settings, support, and log out. */
 export function ProfilePage({ entries, slots, clientVersion }: ProfilePageProps): ReactNode {
   const t = useAppLocalizations();
@@ -54,14 +59,20 @@ export function ProfilePage({ entries, slots, clientVersion }: ProfilePageProps)
   const picture = (asset: string) => <SvgPicture asset={asset} height={scaledRadius(24)} />;
   const page = (
     <LanguageLoadingListener>
-      <PullToRefresh indicatorTop={16} onRefresh={() => refreshAccountData(entries)}>
+      <PullToRefresh
+        indicatorTop={scaledHeight(APP_BAR_HEIGHT)}
+        onRefresh={() => refreshAccountData(entries)}
+      >
         <Box
           data-profile-page=""
           sx={{
             display: 'flex',
             flexDirection: 'column',
             gap: '12px',
-            paddingBlock: `${scaledHeight(16)}px`,
+            // The shell's app bar floats over the tab's top: the account card starts below it.
+            paddingTop: `calc(env(safe-area-inset-top, 0px) + ${scaledHeight(APP_BAR_HEIGHT + 16)}px)`,
+            // The scan button floats over the tab's end: the last entries scroll clear of it.
+            paddingBottom: `${scaledHeight(LIST_END_ROOM)}px`,
           }}
         >
           <AccountEntries deps={entries} host="menu" />
