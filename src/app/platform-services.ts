@@ -21,8 +21,6 @@ import { BrowserQrImageReader } from '../platform/qr-image/browser-qr-image-read
 import { secureRandom } from '../platform/random';
 import { BrowserSecureStore } from '../platform/secure-store/browser-secure-store';
 
-import { appConfig } from './config';
-import { pageAddressAsAppLink } from './page-address-link';
 import type { PlatformServices } from './platform-service-set';
 
 export type { PlatformServices };
@@ -64,9 +62,7 @@ export async function createPlatformServices(): Promise<PlatformServices> {
     a11yGuard: new BrowserA11yGuard(),
     push: new BrowserPushMessaging(),
     localNotifications: new BrowserLocalNotifications(),
-    appLinks: new BrowserAppLinks(
-      appConfig.testHooks ? pageAddressAsAppLink(window.location.href, appConfig.links.serviceSite) : null,
-    ),
+    appLinks: new BrowserAppLinks(),
     backButton: new BrowserBackButton(),
     exitApp: async () => {},
   };

@@ -132,13 +132,3 @@ describe('CapacitorAppLinks', () => {
     expect(seen).toEqual([]);
   });
 });
-
-describe('BrowserAppLinks', () => {
-  it('gives the launch link its build named, and no later link', async () => {
-    const links = new BrowserAppLinks(payment);
-    const seen: string[] = [];
-    links.onLink((url) => seen.push(url));
-    expect(await links.initialLink()).toBe(payment);
-    expect(seen).toEqual([]);
-  });
-});

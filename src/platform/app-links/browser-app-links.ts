@@ -1,14 +1,9 @@
 import type { AppLinks } from './app-links';
 
-/**
- * A browser tab is not opened by app links. A development build may name the link its own address
- * stands for (`launchLink`); that one is given as the launch link, and no other link ever arrives.
- */
+/** A browser tab is not opened by app links; its own address is not one. */
 export class BrowserAppLinks implements AppLinks {
-  constructor(private readonly launchLink: string | null = null) {}
-
   async initialLink(): Promise<string | null> {
-    return this.launchLink;
+    return null;
   }
 
   onLink(_listener: (url: string) => void): () => void {
