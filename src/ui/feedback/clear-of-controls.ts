@@ -49,8 +49,8 @@ function visibleControls(layer: HTMLElement): Box[] {
 }
 
 /**
- * The lift of the message shown in `layer` (a new `shownId` measures again), so a toast or snack bar
- * never hides a control the user needs next, such as the button that was just pressed.
+ * The lift of the message shown in `layer` (measured for each new `shownId`, and again whenever the
+ * page under it changes), so a toast or snack bar never hides a control the user needs next.
  */
 export function useLiftClearOfControls(layer: RefObject<HTMLElement | null>, shownId: string | null): number {
   const [lift, setLift] = useState(0);
@@ -82,8 +82,24 @@ export function useLiftClearOfControls(layer: RefObject<HTMLElement | null>, sho
       apply(liftClearOf(unlifted, visibleControls(element)));
     };
     measure();
-    window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
+    // The page under a message may change while it shows (a page pops, a button appears): measured
+    // again on the next frame after the tree changes.
+    let frame: number | null = null;
+    const later = () => {
+      if (frame === null)
+        frame = requestAnimationFrame(() => {
+          frame = null;
+          measure();
+        });
+    };
+    const watcher = new MutationObserver(later);
+    watcher.observe(document.body, { childList: true, subtree: true, attributeFilter: ['inert', 'hidden'] });
+    window.addEventListener('resize', later);
+    return () => {
+      watcher.disconnect();
+      if (frame !== null) cancelAnimationFrame(frame);
+      window.removeEventListener('resize', later);
+    };
   }, [layer, shownId]);
   return lift;
 }
