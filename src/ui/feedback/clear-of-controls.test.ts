@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { liftClearOf } from './clear-of-controls';
 
+type Box = ReturnType<typeof box>;
 const box = (top: number, bottom: number, left = 0, right = 360) => ({ top, bottom, left, right });
+const overlaps = (a: Box, b: Box) =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 /** A message laid at the bottom of a 360x800 view. */
 const MESSAGE = box(720, 780, 12, 348);
 
@@ -17,6 +20,7 @@ describe('liftClearOf', () => {
     ['controls up to the top of the view', [box(740, 788), box(10, 715)], 780 - 740 + 8],
     ['one control it cannot clear', [box(10, 790)], 0],
   ])('%s', (_name, controls, lift) => {
-    expect(liftClearOf(MESSAGE, controls)).toBe(lift);
+    const under = (at: Box) => controls.filter((control: Box) => overlaps(at, control));
+    expect(liftClearOf(MESSAGE, under)).toBe(lift);
   });
 });

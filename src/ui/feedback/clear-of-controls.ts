@@ -12,19 +12,15 @@ interface Box {
   readonly right: number;
 }
 
-const overlaps = (a: Box, b: Box): boolean =>
-  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
-
 /**
- * How far up a message laid at `message` must move so that none of `controls` lies under it: each
- * control it would cover pushes it above that control's top, until it covers none, or stops where
- * the next push would take it past the top of the view.
+ * How far up a message laid at `message` must move so that no control lies under it (`controlsUnder`
+ * tells which lie under a place): each control it would cover pushes it above that control's top,
+ * until it covers none, or stops where the next push would take it past the top of the view.
  */
-export function liftClearOf(message: Box, controls: readonly Box[]): number {
+export function liftClearOf(message: Box, controlsUnder: (at: Box) => readonly Box[]): number {
   let lift = 0;
   for (;;) {
-    const at = { ...message, top: message.top - lift, bottom: message.bottom - lift };
-    const covered = controls.filter((control) => overlaps(at, control));
+    const covered = controlsUnder({ ...message, top: message.top - lift, bottom: message.bottom - lift });
     if (covered.length === 0) return lift;
     const next = message.bottom - Math.min(...covered.map((control) => control.top)) + GAP;
     if (next <= lift || message.top - next < 0) return lift;
@@ -32,20 +28,29 @@ export function liftClearOf(message: Box, controls: readonly Box[]): number {
   }
 }
 
-/** The controls drawn on top at their centre, outside `layer`: pages the stack keeps below do not count. */
-function visibleControls(layer: HTMLElement): Box[] {
-  const boxes: Box[] = [];
-  for (const element of document.querySelectorAll<HTMLElement>(CONTROLS)) {
-    if (layer.contains(element)) continue;
-    const rect = element.getBoundingClientRect();
-    if (rect.width === 0 || rect.height === 0) continue;
-    const x = rect.left + rect.width / 2;
-    const y = rect.top + rect.height / 2;
-    const shown = document.elementsFromPoint(x, y).find((hit) => !layer.contains(hit));
-    if (shown === undefined || !(element === shown || element.contains(shown))) continue;
-    boxes.push(rect);
+/** Distance between the points a place is probed at: less than any control is small. */
+const PROBE_STEP = 12;
+
+/**
+ * The controls drawn on top somewhere under `at`, outside `layer`, found by probing a grid of points
+ * (pages the stack keeps below are not on top, and a long list costs nothing).
+ */
+function controlsUnder(layer: HTMLElement, at: Box): Box[] {
+  const found = new Set<Element>();
+  const axis = (from: number, to: number) => {
+    const points: number[] = [];
+    for (let p = from + 1; p < to - 1; p += PROBE_STEP) points.push(p);
+    points.push(to - 1);
+    return points;
+  };
+  for (const y of axis(at.top, at.bottom)) {
+    for (const x of axis(at.left, at.right)) {
+      const shown = document.elementsFromPoint(x, y).find((hit) => !layer.contains(hit));
+      const control = shown?.closest(CONTROLS);
+      if (control) found.add(control);
+    }
   }
-  return boxes;
+  return [...found].map((control) => control.getBoundingClientRect());
 }
 
 /**
@@ -79,7 +84,7 @@ export function useLiftClearOfControls(layer: RefObject<HTMLElement | null>, sho
         left: Math.min(...shown.map((rect) => rect.left)),
         right: Math.max(...shown.map((rect) => rect.right)),
       };
-      apply(liftClearOf(unlifted, visibleControls(element)));
+      apply(liftClearOf(unlifted, (at) => controlsUnder(element, at)));
     };
     measure();
     // The page under a message may change while it shows (a page pops, a button appears): measured
