@@ -68,7 +68,8 @@ describe.each<[Language, Theme]>([
     await app.shot('password');
     await dialog.getByRole('button', { name: t.confirmation }).click();
 
-    await expect.poll(() => page.getByText(t.updateSuccessMessage).count()).toBe(1);
+    // Confirmed while an earlier message still shows (none hides its button): this one waits for it.
+    await expect.poll(() => page.getByText(t.updateSuccessMessage).count(), { timeout: 10_000 }).toBe(1);
     const [update] = await roads.control.received({ path: 'PersonalAccount/update/v2' });
     const sent = update?.body as Record<string, unknown>;
     expect(sent.personalFirstName).toBe('Leena');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EXCHANGE_OFFICES } from '../sandbox/world/exchange-offices';
+import { coveredBy } from './support/coverage';
 import { type AppPage, connectRoads, type Language } from './support/harness';
 import { rawIndexedDbTexts } from './support/session-state';
 import { location, signInToHome, textsIn } from './support/sign-in';
@@ -63,6 +64,13 @@ describe('exchange offices', () => {
     expect(await page.locator('[data-exchange-office="63"] [data-office-stopped]').textContent()).toBe(
       t.exchange_office_stopped,
     );
+    // The word lies over the office's picture, not over what the office says.
+    const stopped = page.locator('[data-exchange-office="63"]');
+    for (const text of ['[data-office-name]', '[data-office-rate]', '[data-office-commission]'])
+      expect(
+        await coveredBy(stopped.locator(text), { word: stopped.locator('[data-office-stopped] span') }),
+        text,
+      ).toEqual([]);
     await app.shot('offices by best rate');
 
     // The office's page: Transfer first; in Syrian pounds the preview takes the fee.

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { controlsUnderMessages } from './support/coverage';
 import { type AppPage, connectRoads, type Language } from './support/harness';
 import { storedBoxEntries } from './support/session-state';
 import { sharedPicture } from './support/shared-picture';
@@ -43,6 +44,8 @@ async function openElectricity(app: AppPage, language: Language) {
 
 const meterCards = (app: AppPage) => app.page.locator('[data-meter-card]');
 const shown = (app: AppPage, text: string) => app.page.getByText(text, { exact: false }).count();
+// Messages queue, and a button is pressed while one still shows (none hides its button): a road waits
+// for each message past the one before it.
 
 async function confirmPayment(app: AppPage, language: Language, amount: string) {
   const dialog = app.page.getByRole('dialog');
@@ -50,6 +53,10 @@ async function confirmPayment(app: AppPage, language: Language, amount: string) 
   await app.shot('payment asked');
   await dialog.getByRole('button', { name: textsIn(language).confirmation }).click();
 }
+
+/** A message shown leaves the controls under it free (the Pay button, the fee's buttons). */
+const messagesLeaveControlsFree = (app: AppPage) =>
+  expect.poll(() => controlsUnderMessages(app.page)).toEqual([]);
 
 async function back(app: AppPage, language: Language, to: string) {
   await app.page
@@ -81,7 +88,8 @@ describe('electricity meters', () => {
     await app.shot('meter typed');
     await page.getByRole('button', { name: t.addMeter }).click();
     await expect.poll(() => location(app)).toBe('/greenEnergy');
-    await expect.poll(() => shown(app, t.meterAddedSuccess)).toBe(1);
+    await expect.poll(() => shown(app, t.meterAddedSuccess), { timeout: 10_000 }).toBe(1);
+    await messagesLeaveControlsFree(app);
     await expect.poll(() => meterCards(app).count()).toBe(2);
     // A personal account keeps two meters at most.
     expect(await page.getByRole('button', { name: t.addMeter }).count()).toBe(0);
@@ -103,7 +111,7 @@ describe('electricity meters', () => {
     await page.getByPlaceholder(t.meterNameHint).fill('Shop 2');
     await page.getByRole('button', { name: t.updateMeter }).click();
     await expect.poll(() => location(app)).toBe('/greenEnergy');
-    await expect.poll(() => shown(app, t.updateMeterSuccess)).toBe(1);
+    await expect.poll(() => shown(app, t.updateMeterSuccess), { timeout: 10_000 }).toBe(1);
     await expect.poll(() => meterCards(app).nth(1).textContent()).toContain('0105101234568');
     expect((await ledgerOf(LINA.id)).meters).toContainEqual(['Shop 2', '0105101234568']);
     await app.shot('meter edited');
@@ -115,14 +123,15 @@ describe('electricity meters', () => {
     await page.getByRole('button', { name: t.pay, exact: true }).click();
     await confirmPayment(app, language, '5 $');
     await expect.poll(() => location(app)).toBe('/GePayFeesScreen');
-    await expect.poll(() => shown(app, 'Error in paying the cleanliness fee.')).toBe(1);
+    await expect.poll(() => shown(app, 'Error in paying the cleanliness fee.'), { timeout: 10_000 }).toBe(1);
+    await messagesLeaveControlsFree(app);
     await expect.poll(() => page.locator('[data-meter-fee-card]').textContent()).toContain('30,000 SYP');
     expect(await ledgerOf(LINA.id)).toMatchObject({ usd: 250.75, charges: [[1, 1502]] });
     await app.shot('fees after refusal');
 
     await page.getByRole('button', { name: t.pay_in_syr }).click();
     await confirmPayment(app, language, '30,000 SYP');
-    await expect.poll(() => shown(app, t.e_clean_payment_empty)).toBe(1);
+    await expect.poll(() => shown(app, t.e_clean_payment_empty), { timeout: 10_000 }).toBe(1);
     // It follows the refusal's message once that one has had its time.
     await expect.poll(() => shown(app, t.transactionDone), { timeout: 15_000 }).toBe(1);
     expect((await ledgerOf(LINA.id)).syp).toBe(1_470_000);
@@ -180,8 +189,9 @@ describe('electricity meters', () => {
     await app.shot('fees of the meter');
     await page.getByRole('button', { name: t.pay_in_dollar }).click();
     await confirmPayment(app, language, '2 $');
-    await expect.poll(() => shown(app, t.e_clean_payment_empty)).toBe(1);
+    await expect.poll(() => shown(app, t.e_clean_payment_empty), { timeout: 10_000 }).toBe(1);
     expect((await ledgerOf(LINA.id)).usd).toBe(248.75);
+    await messagesLeaveControlsFree(app);
 
     await back(app, language, '/greenEnergy');
     // The meter whose fees were paid is the one charged.
@@ -196,7 +206,8 @@ describe('electricity meters', () => {
     await roads.control.setFault({ path: CHARGE, kind: 'drop', times: 1 });
     await page.getByRole('button', { name: t.pay, exact: true }).click();
     await confirmPayment(app, language, '15,000 SYP');
-    await expect.poll(() => shown(app, t.ge_payment_outcome_unknown)).toBe(1);
+    await expect.poll(() => shown(app, t.ge_payment_outcome_unknown), { timeout: 10_000 }).toBe(1);
+    await messagesLeaveControlsFree(app);
     await app.shot('outcome unknown');
     await expect.poll(() => shown(app, t.transactionDone), { timeout: 15_000 }).toBe(1);
     await expect

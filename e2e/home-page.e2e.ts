@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { rowsCoveredBy, scrollToEnd } from './support/coverage';
 import { type AppPage, connectRoads, type Language, type Theme } from './support/harness';
 import { card, cardAmount, cardCode, previewRows } from './support/home';
 import { seededNumber } from './support/ledger';
@@ -54,6 +55,10 @@ describe('home page', () => {
     );
     expect(await card(app, language).locator('[data-pending-amount]').textContent()).toBe('0');
     await expect.poll(() => previewRows(app)).toEqual(OMAR_ROWS);
+    // Read to its end, the list leaves its last row clear of the scan button.
+    const rows = app.page.locator('[data-last-transactions] li');
+    await scrollToEnd(rows.last());
+    expect(await rowsCoveredBy(rows, app.page.locator('[data-qr-button]'))).toEqual([]);
     expect(await app.page.getByText(t.lastTrans, { exact: true }).count()).toBe(1);
     const tiles = app.page.locator('[data-service-tile]');
     expect(await tiles.allTextContents()).toEqual([

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { merchantLinkAddress } from '../sandbox/demo-guide';
 import { MERCHANT_BILLS } from '../sandbox/world/merchant-seed';
 import { SEED } from '../sandbox/world/seed';
 import { BoxKeys, BoxNames } from '../src/core/storage/box-names';
@@ -82,5 +83,22 @@ describe('merchant payment by link', () => {
     expect(before.payments).toEqual([]);
     expect(after.payments.map((op) => [op.received, op.executed])).toEqual([[1, 1]]);
     expect(after.pounds).toBe(before.pounds - ORDER.amount);
+  });
+
+  it("opens the order from the app's own address with the link's path, as npm start prints it", async () => {
+    const t = textsIn('en');
+    const app = await roads.open({ language: 'en', theme: 'light' });
+    await signInToHome(app, 'en', LINA.email);
+    const address = new URL(merchantLinkAddress(app.page.url()));
+    expect(address.pathname).toBe('/pay');
+    await app.page.goto(address.toString());
+    await expect.poll(() => app.page.getByRole('heading', { name: t.enterYourPin }).isVisible()).toBe(true);
+    await expect.poll(async () => (await pendingLink(app)).deep).toBe('true');
+    await app.page.getByLabel(t.enterYourPin).fill(PIN);
+    await expect.poll(() => location(app)).toBe('/deepLinkingScreen');
+    const page = app.page.locator('[data-deep-linking-screen]');
+    await expect.poll(() => page.getByText(ORDER.appName!).isVisible()).toBe(true);
+    expect(await page.getByText(`#${ORDER.billNo}`).isVisible()).toBe(true);
+    await app.shot('the order from the address bar');
   });
 });

@@ -6,6 +6,9 @@ import { location, signInToHome, textsIn } from './support/sign-in';
 
 const roads = connectRoads();
 
+/** Pressed while the last message still shows (none hides its button): the next one waits for it. */
+const QUEUED = { timeout: 10_000 };
+
 /** Omar: his line 0944123456 is linked as saved file 103; every code sent to him is 222222. */
 const OMAR = { id: 2, email: 'omar@dezidivu.test', code: '222222' };
 const MTN_SERVICE = 13;
@@ -55,7 +58,7 @@ describe('MTN Cash', () => {
       await app.shot('wallet code');
       await page.getByRole('button', { name: t.mtnConfirmCode }).click();
       await expect.poll(() => location(app)).toBe('/mtnCash');
-      await expect.poll(() => page.getByText(t.syrAddingWalletSuccess).count()).toBe(1);
+      await expect.poll(() => page.getByText(t.syrAddingWalletSuccess).count(), QUEUED).toBe(1);
       await expect.poll(() => walletCards(app).count()).toBe(2);
       expect((await ledgerOfOmar()).wallets).toEqual([MY_LINE.number, NEW_LINE]);
       // The device's saved files are read again behind the link.
@@ -75,7 +78,7 @@ describe('MTN Cash', () => {
       await expect.poll(() => dialog.getByText(NEW_LINE).count()).toBe(1);
       await app.shot('transfer asked');
       await dialog.getByRole('button', { name: t.confirmation }).click();
-      await expect.poll(() => page.getByText(t.syrTransferSuccess).count()).toBe(1);
+      await expect.poll(() => page.getByText(t.syrTransferSuccess).count(), QUEUED).toBe(1);
       await expect.poll(async () => (await ledgerOfOmar()).syp).toBe(start.syp - 5000);
       await expect.poll(() => count('Account/balances')).toBeGreaterThan(balanceReads);
       await expect.poll(() => count('Transaction/history-logs')).toBeGreaterThan(historyReads);
@@ -107,7 +110,7 @@ describe('MTN Cash', () => {
       await page.getByRole('button', { name: t.mtnConfirm }).click();
       await expect.poll(() => page.getByText(t.pleaseWait).count()).toBeGreaterThan(0);
       await expect.poll(() => location(app), { timeout: 15_000 }).toBe('/mtnCash');
-      await expect.poll(() => page.getByText(t.syrTransferSuccess).count()).toBeGreaterThan(0);
+      await expect.poll(() => page.getByText(t.syrTransferSuccess).count(), QUEUED).toBeGreaterThan(0);
       expect((await ledgerOfOmar()).syp).toBe(start.syp - 3000);
       const [confirm] = await roads.control.received({ path: 'MtnWallet/confirmCashOut' });
       expect(confirm?.body).toMatchObject({ code: OMAR.code, phoneNumber: MY_LINE.number });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { coveredBy, rowsCoveredBy, scrollToEnd } from './support/coverage';
 import { type AppPage, connectRoads } from './support/harness';
 import { savedAccounts, storedCacheEntries, storedSession } from './support/session-state';
 import { DEMO_PASSWORD, location, signIn, signInToHome, textsIn } from './support/sign-in';
@@ -36,6 +37,22 @@ async function openProfileTab(app: AppPage, t: ReturnType<typeof textsIn>) {
   await onTop(app, '[data-profile-page]').waitFor();
 }
 
+/** Nothing the shell floats over the tab hides it: the app bar's buttons the card, the scan button the last entries. */
+async function expectProfileUncovered(app: AppPage) {
+  const profile = onTop(app, '[data-profile-page]');
+  expect(
+    await coveredBy(profile.locator('[data-account-card]'), {
+      'app bar': app.page.locator('[data-shell-app-bar] button'),
+    }),
+  ).toEqual([]);
+  await scrollToEnd(profile);
+  const entries = profile.locator('[data-settings-tile], [data-powered-by-footer]');
+  expect(await rowsCoveredBy(entries, app.page.locator('[data-qr-button]'))).toEqual([]);
+  // Scrolled, the entries pass below the app bar, never under its buttons.
+  expect(await rowsCoveredBy(entries, app.page.locator('[data-shell-app-bar] button'))).toEqual([]);
+  await app.shot('profile read to its end');
+}
+
 describe('the Profile tab', () => {
   it('language, terms, theme and logout with another saved account (en, light)', async () => {
     const en = textsIn('en');
@@ -62,6 +79,7 @@ describe('the Profile tab', () => {
       expect(await profile.getByText(entry, { exact: true }).count(), entry).toBe(1);
     expect(await profile.getByText('v 3.0.3').count()).toBe(1);
     await app.shot('profile tab');
+    await expectProfileUncovered(app);
 
     // The server-backed change to Arabic.
     await profile.locator('[data-language-list]').click();
@@ -146,6 +164,7 @@ describe('the Profile tab', () => {
     expect(await onTop(app, '[data-profile-page]').getByRole('switch', { name: t.theme }).isChecked()).toBe(
       true,
     );
+    await expectProfileUncovered(app);
     await onTop(app, '[data-profile-page]').getByText(t.disable_account, { exact: true }).click();
     await expect.poll(() => location(app)).toBe('/DisableAccountScreen');
 

@@ -155,7 +155,8 @@ describe('sign-up', () => {
     await acceptAndCreate(app, t);
 
     // Refused: back on the first page with everything still typed.
-    await expect.poll(() => page.getByText(refusal).count()).toBe(1);
+    // Pressed while an earlier message still shows (none hides its button): this one waits for it.
+    await expect.poll(() => page.getByText(refusal).count(), { timeout: 10_000 }).toBe(1);
     await expect.poll(() => shownStep(page)).toBe('0');
     expect(await f.getByLabel(t.enterPhoneNumber).inputValue()).toBe(phone);
     expect(await f.getByPlaceholder(t.confirmPassword).inputValue()).toBe(PASSWORD);

@@ -11,6 +11,9 @@ const APP_PIN = '2468';
 const POCKET_ID = 7;
 const LINA = seededReceiver(1);
 
+/** The send is pressed while the last message still shows (none hides its button): the next one waits. */
+const QUEUED = { timeout: 10_000 };
+
 const hiddenFlag = (app: AppPage) => app.withHooks((h) => h.readSecure('isUserDataHided'));
 
 const shownBalance = (app: AppPage) => app.page.locator('[data-sub-balance]').textContent();
@@ -124,7 +127,7 @@ describe("the sub-account's own app", () => {
       await app.shot('over the limit');
       await roads.control.setFault({ path: 'Transaction/new', kind: 'result', result: 1330, times: 1 });
       await sendFromSheet(app, language, '50000');
-      await expect.poll(() => page.getByText(t.sub_account_sent_Exceeded).count()).toBeGreaterThan(0);
+      await expect.poll(() => page.getByText(t.sub_account_sent_Exceeded).count(), QUEUED).toBeGreaterThan(0);
       await app.shot('refused 1330');
       await roads.control.setFault({
         path: 'Transaction/new',
@@ -133,7 +136,9 @@ describe("the sub-account's own app", () => {
         times: 1,
       });
       await sendFromSheet(app, language, '50000');
-      await expect.poll(() => page.getByText(t.transactionDoneNeedApprove).count()).toBeGreaterThan(0);
+      await expect
+        .poll(() => page.getByText(t.transactionDoneNeedApprove).count(), QUEUED)
+        .toBeGreaterThan(0);
       await app.shot('held 2001');
       const pocketOperations = async () =>
         (await roads.control.ledger()).operations.filter((operation) => operation.accountId === POCKET_ID);

@@ -4,8 +4,8 @@
  */
 import type { ServerResponse } from 'node:http';
 import { DEFAULT_SANDBOX_BASE_PORT, sandboxOrigin, sandboxPort } from '../build/sandbox-ports.ts';
-import { debugLog } from '../src/platform/debug-log/index.ts';
 import { SandboxControl } from './control-client.ts';
+import { demoSignInLines, whatToTryLines } from './demo-guide.ts';
 import { ALL_ENDPOINTS, servedFile, UPGRADE_HANDLERS } from './endpoints/index.ts';
 import { sendPush } from './endpoints/notifications/index.ts';
 import { agentAct, readAgentAction } from './endpoints/support/conversations.ts';
@@ -84,21 +84,27 @@ function newReceiverOf(world: World, account: Account): Account | undefined {
     );
 }
 
-/** The lines above the demo table: what its codes and its address are for. */
+/** The lines above the demo sign-ins: what their codes and their address are for. */
 export const DEMO_CREDENTIALS_HEADING = [
-  'Demo sign-ins. Every code the sandbox sends an account is its oneTimeCode; the forgotten-password',
-  'reset asks for its securityCode; sendTo is an address to paste on the send screen, of an account',
-  'it keeps no favourite of.',
+  'Demo sign-ins (e-mail, password). Every code the sandbox sends an account is its oneTimeCode; the',
+  'forgotten-password reset and a merchant payment ask for its securityCode; sendTo is an address to',
+  'paste on the send screen, of an account it keeps no favourite of.',
 ].join('\n');
 
 /**
- * Prints the demo table under its heading on the developer's terminal. The table goes to the console
- * itself: it holds the sandbox's own demo values, whose addresses the debug log's redaction would mask,
- * and a newcomer needs them as they are.
+ * Prints the demo sign-ins under their heading, then what to try, on the developer's terminal. They go
+ * to the console itself: they hold the sandbox's own demo values, whose addresses and codes the debug
+ * log's redaction would mask, and a newcomer needs them as they are.
  */
-export function printDemoCredentials(world: World): void {
-  debugLog('', `\n${DEMO_CREDENTIALS_HEADING}`);
-  console.table(demoCredentials(world));
+export function printDemoCredentials(world: World, where: { appUrl?: string; controlUrl: string }): void {
+  const facts = world.accounts().map((account) => ({
+    account,
+    signInAsks: signInAsks(account),
+    sendTo: newReceiverOf(world, account)?.address ?? '',
+  }));
+  console.log(`\n${DEMO_CREDENTIALS_HEADING}\n`);
+  console.log(demoSignInLines(world, facts).join('\n'));
+  console.log(`\n${whatToTryLines(world, where).join('\n')}`);
 }
 
 /** The sign-ins a newcomer can use, as `npm start` prints them. */

@@ -14,7 +14,7 @@ const sandbox = await startSandbox({ basePort, log: true });
 debugLog('', '\nThe DeziDivu sandbox is running.\n');
 for (const [role, url] of Object.entries(sandbox.urls)) debugLog('', `  ${role.padEnd(13)} ${url}`);
 debugLog('', `  ${'control'.padEnd(13)} ${sandbox.controlUrl}`);
-printDemoCredentials(sandbox.world);
+printDemoCredentials(sandbox.world, { controlUrl: sandbox.controlUrl });
 
 let stopping = false;
 async function stop(): Promise<void> {

@@ -13,7 +13,7 @@ const { server, url } = await startAppDevServer(basePort);
 debugLog('', '\nDeziDivu is running against the local sandbox.\n');
 debugLog('', `  App:      ${url}   (open it in Chromium; a phone-sized window, 360x800, fits best)`);
 debugLog('', `  Control:  ${sandbox.controlUrl}`);
-printDemoCredentials(sandbox.world);
+printDemoCredentials(sandbox.world, { appUrl: url, controlUrl: sandbox.controlUrl });
 debugLog('', `\n${kitPreviewHint().join('\n')}\n`);
 
 async function stop() {

@@ -1,8 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { supportError } from '../endpoints/support/support-access.ts';
 import { inRequestLanguage, refusalIn, TRANSLATED_REFUSALS } from './refusal-language.ts';
-import { failure, httpRefusal, success } from './replies.ts';
+import { failure, httpRefusal, jsonReply, success } from './replies.ts';
 
 describe('refusalIn', () => {
   it.each([
@@ -41,15 +42,23 @@ describe('inRequestLanguage', () => {
       expect(inRequestLanguage(reply, 'ar')).toBe(reply);
     }
   });
+
+  it("changes the message of a support host's refusal body, and nothing else", () => {
+    const refused = supportError(422, 'The code is not the one sent');
+    expect(inRequestLanguage(refused, 'ar')).toEqual(supportError(422, 'الرمز غير مطابق للرمز المرسَل'));
+    expect(inRequestLanguage(refused, 'en')).toBe(refused);
+    const answered = jsonReply({ error: { message: 'The code is not the one sent' } }, 200);
+    expect(inRequestLanguage(answered, 'ar')).toBe(answered);
+  });
 });
 
-/** The message texts given as literals to `failure(...)` in the endpoint sources. */
+/** The message texts given as literals to `failure(...)` and `supportError(...)` in the endpoint sources. */
 function literalRefusals(): { file: string; message: string }[] {
   const root = join(import.meta.dirname, '..', 'endpoints');
   const files = readdirSync(root, { recursive: true, encoding: 'utf8' }).filter(
     (file) => file.endsWith('.ts') && !file.endsWith('.test.ts'),
   );
-  const call = /\bfailure\(\s*[\w.]+\s*,\s*(['`])((?:\\.|(?!\1)[^\\])*)\1\s*,?\s*\)/g;
+  const call = /\b(?:failure|supportError)\(\s*[\w.]+\s*,\s*(['`])((?:\\.|(?!\1)[^\\])*)\1\s*,?\s*\)/g;
   return files.flatMap((file) =>
     [...readFileSync(join(root, file), 'utf8').matchAll(call)].map((match) => ({
       file,

@@ -149,6 +149,19 @@ const ARABIC: Readonly<Record<string, string>> = {
   'No refund waits under this operation': 'لا يوجد استرداد بانتظار التأكيد لهذه العملية',
   'The MTN Cash wallet does not hold this amount': 'محفظة إم تي إن كاش لا تحوي هذا المبلغ',
   'This bundle is not offered': 'هذه الباقة غير متاحة',
+  // The support host, whose refusals are {"error": {"message"}} bodies.
+  'No code was sent to this phone number': 'لم يُرسَل أي رمز إلى رقم الهاتف هذا',
+  'The code is not the one sent': 'الرمز غير مطابق للرمز المرسَل',
+  'No wallet session presents this key': 'لا توجد جلسة محفظة تحمل هذا المفتاح',
+  'The e-mail is not that of the signed-in account': 'البريد الإلكتروني لا يخص الحساب المسجّل الدخول',
+  'The internal support token does not belong to this sign-in': 'رمز الدعم الداخلي لا يخص هذا الدخول',
+  'The support access token has expired': 'انتهت صلاحية رمز الوصول إلى الدعم',
+  'No such topic': 'لا يوجد موضوع كهذا',
+  'No such location': 'لا يوجد موقع كهذا',
+  'The contact already has an open conversation': 'لديك محادثة مفتوحة مسبقاً',
+  'No active conversation': 'لا توجد محادثة نشطة',
+  'A message needs a text or a file': 'تحتاج الرسالة إلى نص أو ملف',
+  'The Conversation was ended': 'انتهت المحادثة',
 };
 
 interface Pattern {
@@ -178,9 +191,25 @@ export function refusalIn(language: string | undefined, message: string): string
   return message;
 }
 
+/** The message of a support refusal's `{"error": {"message"}}` body; undefined for any other body. */
+function supportRefusalMessage(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null || !('error' in body)) return undefined;
+  const { error } = body;
+  if (typeof error !== 'object' || error === null || !('message' in error)) return undefined;
+  return typeof error.message === 'string' ? error.message : undefined;
+}
+
 /** An endpoint's refusal in the language of the request's "lang" header; every other reply as it is. */
 export function inRequestLanguage(reply: Reply, language: string | undefined): Reply {
-  if (reply.kind !== 'envelope' || reply.envelope.succeeded || reply.envelope.message === null) return reply;
+  if (reply.kind === 'json') {
+    const english = reply.status >= 400 ? supportRefusalMessage(reply.body) : undefined;
+    if (english === undefined) return reply;
+    const message = refusalIn(language, english);
+    return message === english
+      ? reply
+      : { ...reply, body: { ...(reply.body as object), error: { message } } };
+  }
+  if (reply.envelope.succeeded || reply.envelope.message === null) return reply;
   const message = refusalIn(language, reply.envelope.message);
   return message === reply.envelope.message ? reply : { ...reply, envelope: { ...reply.envelope, message } };
 }

@@ -1,7 +1,7 @@
 /**
  * The bills the billing ("bill") services hold, by subscriber number, the same for every service and
- * every account: a subscriber with one bill due, one with three, one with none, and one with many
- * bills of one amount.
+ * every account: a subscriber with one bill due, one with three, one with none, one with many bills of
+ * one amount, and the subscribers the seeded service files name.
  */
 
 /** One bill due, in Syrian pounds (currency 2). */
@@ -26,6 +26,13 @@ export const SEED_BILLS: Readonly<Record<string, readonly SeedBill[]>> = {
     period: `2024-${String((index % 12) + 1).padStart(2, '0')}`,
     amount: 2_000,
   })),
+  // The subscribers of the seeded service files (service-profiles.ts): each file opens on bills due.
+  '20451177': [{ billId: 'B-2045', period: '2025-05', amount: 18_000 }],
+  '88120034': [
+    { billId: 'B-8812', period: '2025-04', amount: 30_000 },
+    { billId: 'B-8813', period: '2025-05', amount: 30_000 },
+  ],
+  '11223344': [{ billId: 'B-1122', period: '2025-05', amount: 9_500 }],
 };
 
 /** One payment of a bill, as the service's log of a billing service lists it. */

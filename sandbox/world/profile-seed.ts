@@ -129,6 +129,9 @@ export const PROFILE_SEED: Readonly<Record<number, Readonly<Record<string, unkno
     userBio: 'Food wholesale since 1990',
     corporateUrl: 'https://sham-trading.example/about',
     corporateUrlTitle: 'About us',
+    // Verified businesses: their owners reach sub-account management from the Profile tab.
+    isVerified: true,
+    isKycVerified: true,
   },
   4: {
     name: 'Hope Relief Association',
@@ -141,6 +144,8 @@ export const PROFILE_SEED: Readonly<Record<number, Readonly<Record<string, unkno
     governorateId: 3,
     commissionerAccountName: 'Omar Khalil',
     commissionerAccountNumber: '4721000000000002',
+    isVerified: true,
+    isKycVerified: true,
   },
   // Asked to complete her information, confirm her phone number and send her identity photos again.
   11: {

@@ -112,7 +112,8 @@ const accounts: SeedAccount[] = [
     password: DEMO_PASSWORD,
     securityCode: 'APJVTERPSHRX',
     oneTimeCode: '444444',
-    role: 'normal',
+    // A verified organization: its owner's Profile tab offers "Sub account".
+    role: 'master',
     type: 'organization',
     contactVerified: true,
     // Signs in only with the one-time code as a second factor.
@@ -244,6 +245,25 @@ const accounts: SeedAccount[] = [
     twoFactor: false,
     devices: [phone('hala-phone', '2025-06-02T07:30:00Z')],
     balances: { 1: 10, 2: 50_000, 3: 0 },
+  },
+  // Hope Relief's own sub-account: the organization owner's list is not empty.
+  {
+    id: 12,
+    accountNumber: '4721000000000012',
+    address: '4d7a1c9e0b3f58a26e91d0c47b5f2a83',
+    name: 'Hope Field Team',
+    email: `hope.field${SUB_ACCOUNT_EMAIL_SUFFIX}`,
+    phoneNumber: '0933000004',
+    password: DEMO_PASSWORD,
+    securityCode: 'HFTQWZMKLPRA',
+    oneTimeCode: '121212',
+    role: 'sub_account',
+    type: 'sub_account',
+    ownerId: 4,
+    contactVerified: true,
+    twoFactor: false,
+    devices: [],
+    balances: { 1: 150, 2: 500_000, 3: 0 },
   },
 ];
 
@@ -383,6 +403,13 @@ export const SUPPORT_SIGN_INS: readonly SeedSupportSignIn[] = [
   // Every access token of this one is refused a second after it is issued.
   { accountId: 2, accessToken: 'seed-cs-access-omar', refreshToken: 'seed-cs-refresh-omar', internalAccessToken: 'seed-cs-internal-omar', lifetimeSeconds: 1 },
 ];
+
+/** The topics' descriptions as the support service writes them for Arabic readers, by id. */
+export const ARABIC_SUPPORT_TOPIC_DESCRIPTIONS: Readonly<Record<number, string>> = {
+  1: 'إرسال الأموال واستلامها',
+  2: 'الفواتير والخدمات والتجار',
+  3: 'الملف الشخصي والأمان والإعدادات',
+};
 
 /** "v1/contacts/get/services": the topics a support conversation can be opened on. */
 // biome-ignore format: one topic per line
@@ -631,6 +658,14 @@ export const HOMES: readonly SeedHome[] = [
     editorId: null,
     limits: PERSONAL_LIMITS,
   },
+  {
+    accountId: 12,
+    defaultCurrencyId: 1,
+    unreadNotifications: 0,
+    hasTransactionPending: false,
+    editorId: null,
+    limits: SUB_ACCOUNT_LIMITS,
+  },
 ];
 
 /** Why an account may not move money, as "Account/getAccountByAddress" shows it to others. */
@@ -669,6 +704,7 @@ export const ACCOUNT_PROFILES: readonly SeedPublicProfile[] = [
   { accountId: 9, createdAt: '2023-05-09', bio: null, corporateUrl: null, corporateUrlTitle: null, shareMyAccount: true, block: { sending: true, receiving: true, reasonEn: 'Under review by the compliance team', reasonAr: 'قيد المراجعة من فريق الامتثال' } },
   { accountId: 10, createdAt: '2024-03-18', bio: null, corporateUrl: null, corporateUrlTitle: null, shareMyAccount: true, block: null },
   { accountId: 11, createdAt: '2025-05-30', bio: null, corporateUrl: null, corporateUrlTitle: null, shareMyAccount: true, block: null },
+  { accountId: 12, createdAt: '2025-02-10', bio: null, corporateUrl: null, corporateUrlTitle: null, shareMyAccount: true, block: null },
 ];
 
 /**

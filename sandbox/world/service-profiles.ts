@@ -95,7 +95,7 @@ const billValues = (subscriberNumber: string, governorateValue: string) => [
   { key: 'monthlyReminder', value: 'false' },
 ];
 
-/** Omar's files; Lina keeps one; the other accounts none. */
+/** Omar's files; Lina and Sham Trading keep one each; the other accounts none. */
 export const SEED_SERVICE_FILES: readonly SavedServiceFile[] = [
   {
     id: 101,
@@ -121,6 +121,15 @@ export const SEED_SERVICE_FILES: readonly SavedServiceFile[] = [
     name: 'Family phone',
     value: '11223344',
     values: billValues('11223344', 'DAM'),
+  },
+  // Sham Trading's shop water: the owner road of `npm start` pays it.
+  {
+    id: 106,
+    accountId: 3,
+    serviceId: 21,
+    name: 'Shop water',
+    value: '20451177',
+    values: billValues('20451177', 'DAM'),
   },
 ];
 

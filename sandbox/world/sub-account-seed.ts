@@ -1,6 +1,6 @@
 import type { SubAccountSettings } from './sub-account-book.ts';
 
-/** The seeded sub-accounts' settings: Omar's pocket money and Sham Trading's cashier. */
+/** The seeded sub-accounts' settings: Omar's pocket money, Sham Trading's cashier, Hope Relief's field team. */
 export const SUB_ACCOUNT_SEED: ReadonlyMap<number, SubAccountSettings> = new Map([
   [
     7,
@@ -43,6 +43,28 @@ export const SUB_ACCOUNT_SEED: ReadonlyMap<number, SubAccountSettings> = new Map
           multiplierTransfer: 500,
         },
         { currencyId: 3, maxSent: 200, maxReceived: 1_000, minTransfer: 50, multiplierTransfer: 1 },
+      ],
+    },
+  ],
+  [
+    12,
+    {
+      closed: false,
+      autoSettlement: false,
+      manualSettlement: true,
+      pinCode: '4826',
+      createdAt: '2025-02-10T09:00:00Z',
+      lastSettlementAt: null,
+      limits: [
+        { currencyId: 1, maxSent: 500, maxReceived: 2_000, minTransfer: 10, multiplierTransfer: 1 },
+        {
+          currencyId: 2,
+          maxSent: 2_000_000,
+          maxReceived: 10_000_000,
+          minTransfer: 10_000,
+          multiplierTransfer: 500,
+        },
+        { currencyId: 3, maxSent: -1, maxReceived: -1, minTransfer: 0, multiplierTransfer: 1 },
       ],
     },
   ],

@@ -26,6 +26,7 @@ import { FakePushMessaging } from '../platform/push/fake-push-messaging';
 import { FakeQrScanner } from '../platform/qr/fake-qr-scanner';
 import { appConfig } from './config';
 import { featureServicesReady } from './feature-services';
+import { pageAddressAsAppLink } from './page-address-link';
 import type { PlatformServices } from './platform-services';
 import type { StartedApp } from './start-up';
 import type { ModelReadOutcome } from './test-hook-reads';
@@ -284,7 +285,8 @@ export function withDrivableChannels(services: PlatformServices): PlatformServic
     // A phone's push service: a token for sign-in, messages only when a road hands one over.
     push: new FakePushMessaging(),
     localNotifications: new FakeLocalNotifications(),
-    appLinks: new FakeAppLinks(),
+    // A tab opened on the app's own address with a link's path and query starts as that link would.
+    appLinks: new FakeAppLinks(pageAddressAsAppLink(window.location.href, appConfig.links.serviceSite)),
     secureStore: writeFailures.secureStore(services.secureStore),
     boxEngine: writeFailures.boxEngine(services.boxEngine),
     exitApp: async () => {

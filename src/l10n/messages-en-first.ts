@@ -216,6 +216,7 @@ export const firstEnglishMessages = {
   photo: 'Photo',
   platform_closed_try_again_later: 'The platform is closed right now, please try again later',
   policy: 'Terms and conditions',
+  powered_by: 'POWERED BY',
   previous: 'Previous',
   price_is_invalid: 'Price is invalid',
   profile: 'Profile',

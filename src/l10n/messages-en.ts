@@ -539,7 +539,7 @@ const laterEnglishMessages = {
   invalid_name: 'Invalid name',
   invalid_qr_photo: 'The photo doesn’t contain a valid QR.',
   invoice_id: 'Invoice id:',
-  is_this_number_still_yours: 'is this phoneNumber still yours?',
+  is_this_number_still_yours: 'Is this phone number still yours?',
   kyc_account_verify:
     "This account's owner details have been verified, but the account still needs verification via DeziDivu.",
   kyc_account_verify_title: 'This account details is verified',

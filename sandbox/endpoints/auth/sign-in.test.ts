@@ -194,7 +194,7 @@ describe('Authentication/check2fa', () => {
     expect(right).toMatchObject({
       result: 2000,
       succeeded: true,
-      data: { role: 'normal', type: 'organization' },
+      data: { role: 'master', type: 'organization' },
     });
     expect(sandbox.world.session((right.data as { token: string }).token)?.aesKey).toBe(SESSION_KEY);
     expect(await check2fa('444444')).toMatchObject({ result: 1218, succeeded: false });

@@ -1,6 +1,6 @@
 import { defineEndpoint } from '../../server/endpoint.ts';
 import { Refusal, success } from '../../server/replies.ts';
-import { SUPPORT_LOCATIONS, SUPPORT_TOPICS } from '../../world/seed.ts';
+import { ARABIC_SUPPORT_TOPIC_DESCRIPTIONS, SUPPORT_LOCATIONS, SUPPORT_TOPICS } from '../../world/seed.ts';
 import { authorizeSupportCall, requireKeys } from './support-access.ts';
 
 const SERVICES = 'v1/contacts/get/services';
@@ -18,7 +18,14 @@ export const contactServices = defineEndpoint({
     if (call.fields.ratingId !== null || call.fields.reason !== null) {
       throw Refusal.http(400, `"ratingId" and "reason" in the body of ${SERVICES} must be null`);
     }
-    return success(SUPPORT_TOPICS.map((topic) => ({ ...topic })));
+    // Written in the reader's language (the "lang" header), as the service writes its notifications.
+    const arabic = context.headers.lang === 'ar';
+    return success(
+      SUPPORT_TOPICS.map((topic) => ({
+        ...topic,
+        description: (arabic ? ARABIC_SUPPORT_TOPIC_DESCRIPTIONS[topic.id] : undefined) ?? topic.description,
+      })),
+    );
   },
 });
 

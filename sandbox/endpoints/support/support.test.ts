@@ -107,7 +107,7 @@ async function guestSignIn(phoneNumber = '0944123456') {
   );
   const sealed = (answer.body as { data: { encData: string } }).data.encData;
   const tokens = JSON.parse(openText(sealed, KEY)) as { accessToken: string; internalAccessToken: string };
-  const call = (path: string, body: Record<string, unknown>) =>
+  const call = (path: string, body: Record<string, unknown>, headers: Record<string, string> = {}) =>
     post(
       supportUrl(path),
       {
@@ -116,7 +116,7 @@ async function guestSignIn(phoneNumber = '0944123456') {
           KEY,
         ),
       },
-      { headers: { Authorization: `Bearer ${tokens.accessToken}` } },
+      { headers: { Authorization: `Bearer ${tokens.accessToken}`, ...headers } },
     );
   return { tokens, call };
 }
@@ -161,6 +161,45 @@ describe('the support sign-ins', () => {
     expect(
       (await login('lina@dezidivu.test', 'seed-random-lina', { Authorization: 'Bearer x' })).status,
     ).toBe(400);
+  });
+});
+
+describe("the support host's language", () => {
+  it('writes the topics and the refusals in the language of the request', async () => {
+    const { call } = await guestSignIn();
+    const topics = async (lang: string) => {
+      const answer = await call('v1/contacts/get/services', { ratingId: null, reason: null }, { lang });
+      const opened = JSON.parse(openText((answer.body as { data: { encData: string } }).data.encData, KEY));
+      return (opened as { description: string }[]).map((topic) => topic.description);
+    };
+    expect(await topics('en')).toEqual([
+      'Sending and receiving money',
+      'Bills, services and merchants',
+      'Profile, security and settings',
+    ]);
+    expect(await topics('ar')).toEqual([
+      'إرسال الأموال واستلامها',
+      'الفواتير والخدمات والتجار',
+      'الملف الشخصي والأمان والإعدادات',
+    ]);
+    await post(
+      supportUrl('v1/contactauth/request-otp'),
+      supportHybrid({ phoneNumber: '0944123456', secureRandom: '' }),
+    );
+    const wrongCode = await post(
+      supportUrl('v1/contactauth/verify-otp'),
+      supportHybrid({
+        phoneNumber: '0944123456',
+        name: 'Sami',
+        otpCode: '000000',
+        clientType: 2,
+        fcm_token: '',
+        secureRandom: '',
+      }),
+      { headers: { lang: 'ar' } },
+    );
+    expect(wrongCode.status).toBe(422);
+    expect(wrongCode.body).toEqual({ error: { message: 'الرمز غير مطابق للرمز المرسَل' } });
   });
 });
 

@@ -11,6 +11,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { AppTextStyles, scaledRadius, scaledWidth } from '../theme';
+import { useLiftClearOfControls } from './clear-of-controls';
 import { BARRIER_COLOR_PROPERTY, barrierColorOf } from './overlay-barrier';
 import { attachScaffoldMessenger } from './scaffold-messenger-key';
 import { SnackBarIconView } from './snack-bar-icon';
@@ -46,6 +47,9 @@ export function ScaffoldMessenger({ children }: ScaffoldMessengerProps): ReactNo
   );
   useLayoutEffect(() => attachScaffoldMessenger(messenger), [messenger]);
   useLayoutEffect(() => () => messenger.dispose(), [messenger]);
+  const layer = useRef<HTMLDivElement>(null);
+  const shownId = toast || snackBar ? `${toast?.id ?? ''}/${snackBar?.id ?? ''}` : null;
+  const lift = useLiftClearOfControls(layer, shownId);
 
   return (
     <MessengerContext.Provider value={messenger}>
@@ -60,10 +64,12 @@ export function ScaffoldMessenger({ children }: ScaffoldMessengerProps): ReactNo
       >
         {children}
         <Box
+          ref={layer}
+          data-messages=""
           sx={{
             position: 'absolute',
             insetInline: 0,
-            bottom: 0,
+            bottom: `${lift}px`,
             zIndex: theme.zIndex.snackbar,
             pointerEvents: 'none',
             paddingBottom: 'env(safe-area-inset-bottom, 0px)',

@@ -8,9 +8,6 @@ import { SvgPicture } from '../icons/svg-picture';
 import { AppTextStyles, scaledHeight, verticalSpace } from '../theme';
 import { siteLinks } from './site-links';
 
-// Not a message: the words stay the same in every language.
-const POWERED_BY = 'POWERED BY';
-
 /** Opens the maker's site when the device can open web links; otherwise does nothing. */
 export async function openMakerSite(): Promise<void> {
   const { makerSite, launcher } = siteLinks();
@@ -18,7 +15,7 @@ export async function openMakerSite(): Promise<void> {
   if (await launcher.canLaunch(makerSite)) await launcher.launch(makerSite, { mode: 'external' });
 }
 
-/** The maker's credit: "POWERED BY" over the maker's logo, which opens the maker's site. */
+/** The maker's credit: "POWERED BY", in the reader's language, over the maker's logo, which opens the maker's site. */
 export function PoweredByFooter(): ReactNode {
   const theme = useTheme();
   const t = useAppLocalizations();
@@ -26,7 +23,7 @@ export function PoweredByFooter(): ReactNode {
   return (
     <Box data-powered-by-footer="" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <Box component="span" sx={{ ...AppTextStyles.medium14, color: dark ? '#9C9C9C' : '#000000' }}>
-        {POWERED_BY}
+        {t.powered_by}
       </Box>
       {verticalSpace(12)}
       <ButtonBase

@@ -35,14 +35,17 @@ function spyLauncher(canOpen: boolean) {
 const settle = () => act(async () => {});
 
 describe('PoweredByFooter', () => {
-  it.each([
-    [false, 'light', 'logo_kor_bentil_light.svg'],
-    [true, 'dark', 'logo_kor_bentil.svg'],
-  ])('shows the fixed words over the maker logo (dark %s: %s logo)', (dark, _theme, logo) => {
-    renderAppHarness({ dark, languageCode: 'ar', home: <PoweredByFooter /> });
-    expect(screen.getByText('POWERED BY')).toBeDefined();
-    expect(document.querySelector('img')?.getAttribute('src')).toContain(logo);
-  });
+  it.each<[boolean, 'en' | 'ar', string, string]>([
+    [false, 'en', 'POWERED BY', 'logo_kor_bentil_light.svg'],
+    [true, 'ar', 'بدعم من', 'logo_kor_bentil.svg'],
+  ])(
+    "shows the credit in the reader's language over the maker logo (dark %s, %s)",
+    (dark, languageCode, words, logo) => {
+      renderAppHarness({ dark, languageCode, home: <PoweredByFooter /> });
+      expect(screen.getByText(words)).toBeDefined();
+      expect(document.querySelector('img')?.getAttribute('src')).toContain(logo);
+    },
+  );
 
   it.each([
     [true, [[MAKER, { mode: 'external' }]]],

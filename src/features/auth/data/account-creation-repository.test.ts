@@ -198,7 +198,7 @@ describe('ApiAccountCreationRepository.check2fa', () => {
     ]);
     const right = await repository.check2fa(request, '444444');
     if (right.kind !== 'success') throw new Error(String(right));
-    expect(sessionSummary(right.data)).toBe('session normal organization');
+    expect(sessionSummary(right.data)).toBe('session master organization');
     expect((await lastReceived('Authentication/check2fa')).body).toEqual({
       ...request.toJson(),
       code: '444444',

@@ -78,7 +78,7 @@ describe('signing in against the service', () => {
     expect(sandbox.world.session(cache.read(SecureStorageKeys.token) ?? '')).toMatchObject({
       aesKey: cache.read(SecureStorageKeys.aesCode),
     });
-    expect(await readUserRole(boxes)).toBe('normal');
+    expect(await readUserRole(boxes)).toBe('master');
 
     await login.login();
     expect(await lastSignInBody()).toMatchObject({ email: 'hope.relief@dezidivu.test', code: null });

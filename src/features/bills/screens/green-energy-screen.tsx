@@ -210,6 +210,7 @@ function GreenEnergyIntroView({ cubit }: { readonly cubit: GreenEnergyCubit }): 
       <AppButton
         text={t.addMeter}
         outlined
+        backgroundColor="transparent"
         onPressed={() => void router.push(RoutePaths.addMetersScreen, { extra: cubit })}
       />
     </Box>

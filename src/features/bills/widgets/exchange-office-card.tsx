@@ -90,14 +90,22 @@ export function ExchangeOfficeCard({ office, color, onTap }: ExchangeOfficeCardP
             inset: 0,
             borderRadius: `${scaledRadius(12)}px`,
             backgroundColor: withOpacity('#000000', dark ? 0.6 : 0.3),
+            // The card's own columns: the word takes the picture's place, the rate and commission
+            // stay readable under the tint.
             display: 'flex',
+            flexDirection: 'row-reverse',
             alignItems: 'center',
-            justifyContent: 'center',
+            gap: '8px',
+            padding: '8px 12px',
+            boxSizing: 'border-box',
             ...AppTextStyles.semiBold17,
             color: '#FFFFFF',
           }}
         >
-          {t.exchange_office_stopped}
+          <Box component="span" sx={{ flex: '3 1 0', textAlign: 'center' }}>
+            {t.exchange_office_stopped}
+          </Box>
+          <Box sx={{ flex: '5 1 0' }} />
         </Box>
       ) : null}
     </Box>

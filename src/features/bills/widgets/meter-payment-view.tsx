@@ -59,6 +59,7 @@ export function MeterPaymentView(props: MeterPaymentViewProps): ReactNode {
           <AppButton
             text={t.addMeter}
             outlined
+            backgroundColor="transparent"
             onPressed={() => void router.push(RoutePaths.addMetersScreen, { extra: cubit })}
           />
         </Box>

@@ -22,7 +22,7 @@ export const APP_BAR_ROOM = 120;
 /** The top block's space above the balance card, below the app bar's room. */
 const CARD_TOP_GAP = 32;
 /** Room under the last row, so the scan button floating over the list never hides it. */
-const LIST_END_ROOM = 72;
+const LIST_END_ROOM = 96;
 
 export interface HomePageBodyProps {
   /** The class of the history holder the shell provides. */

@@ -44,6 +44,11 @@ export async function refreshAccountData(
   void deps.currency.getCurrencySettings();
 }
 
+/** The room the shell's app bar takes at the top of every tab, in design units. */
+const APP_BAR_HEIGHT = 120;
+/** The room the scan button takes at the end of a tab's list, in design units. */
+const LIST_END_ROOM = 96;
+
 /** The owner shell's Profile tab: the account menu, the app's settings, support, and log out. */
 export function ProfilePage({ entries, slots, clientVersion }: ProfilePageProps): ReactNode {
   const t = useAppLocalizations();
@@ -54,54 +59,67 @@ export function ProfilePage({ entries, slots, clientVersion }: ProfilePageProps)
   const picture = (asset: string) => <SvgPicture asset={asset} height={scaledRadius(24)} />;
   const page = (
     <LanguageLoadingListener>
-      <PullToRefresh indicatorTop={16} onRefresh={() => refreshAccountData(entries)}>
-        <Box
-          data-profile-page=""
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '12px',
-            paddingBlock: `${scaledHeight(16)}px`,
-          }}
-        >
-          <AccountEntries deps={entries} host="menu" />
-          {signedIn && (
+      {/* The shell's app bar floats over the tab's top: the entries scroll below it, never under it. */}
+      <Box
+        sx={{
+          height: '100%',
+          boxSizing: 'border-box',
+          paddingTop: `calc(env(safe-area-inset-top, 0px) + ${scaledHeight(APP_BAR_HEIGHT)}px)`,
+        }}
+      >
+        <PullToRefresh indicatorTop={16} onRefresh={() => refreshAccountData(entries)}>
+          <Box
+            data-profile-page=""
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              gap: '12px',
+              paddingTop: `${scaledHeight(16)}px`,
+              // The scan button floats over the tab's end: the last entries scroll clear of it.
+              paddingBottom: `${scaledHeight(LIST_END_ROOM)}px`,
+            }}
+          >
+            <AccountEntries deps={entries} host="menu" />
+            {signedIn && (
+              <SettingsTile
+                icon="linkedDevices"
+                picture={picture(SvgAssets.linkedDevices)}
+                title={t.sessionsManageTitle}
+                onTap={() => void router.push(RoutePaths.sessionScreen)}
+              />
+            )}
+            <LanguageList variant="profile" />
+            <ThemeEntry variant="profile" />
             <SettingsTile
-              icon="linkedDevices"
-              picture={picture(SvgAssets.linkedDevices)}
-              title={t.sessionsManageTitle}
-              onTap={() => void router.push(RoutePaths.sessionScreen)}
+              icon={PolicyOutlined}
+              title={t.policy}
+              onTap={() => void router.push(RoutePaths.policy)}
             />
-          )}
-          <LanguageList variant="profile" />
-          <ThemeEntry variant="profile" />
-          <SettingsTile
-            icon={PolicyOutlined}
-            title={t.policy}
-            onTap={() => void router.push(RoutePaths.policy)}
-          />
-          {signedIn && slots.support}
-          {signedIn && (
+            {signedIn && slots.support}
+            {signedIn && (
+              <SettingsTile
+                icon="failure"
+                picture={picture(SvgAssets.deact)}
+                title={t.disable_account}
+                onTap={() => void router.push(RoutePaths.disableAccountScreen)}
+              />
+            )}
             <SettingsTile
-              icon="failure"
-              picture={picture(SvgAssets.deact)}
-              title={t.disable_account}
-              onTap={() => void router.push(RoutePaths.disableAccountScreen)}
+              icon="note"
+              picture={picture(SvgAssets.version)}
+              title={t.myVersoin}
+              onTap={() => undefined}
+              trailing={
+                <Box sx={{ ...AppTextStyles.bold14, whiteSpace: 'pre' }}>{`v ${clientVersion} `}</Box>
+              }
             />
-          )}
-          <SettingsTile
-            icon="note"
-            picture={picture(SvgAssets.version)}
-            title={t.myVersoin}
-            onTap={() => undefined}
-            trailing={<Box sx={{ ...AppTextStyles.bold14, whiteSpace: 'pre' }}>{`v ${clientVersion} `}</Box>}
-          />
-          <SettingsTile icon="logout" title={t.logOut} onTap={slots.onLogout} />
-          {verticalSpace(8)}
-          <PoweredByFooter />
-          {verticalSpace(24)}
-        </Box>
-      </PullToRefresh>
+            <SettingsTile icon="logout" title={t.logOut} onTap={slots.onLogout} />
+            {verticalSpace(8)}
+            <PoweredByFooter />
+            {verticalSpace(24)}
+          </Box>
+        </PullToRefresh>
+      </Box>
     </LanguageLoadingListener>
   );
   return slots.logoutReactions(page);
