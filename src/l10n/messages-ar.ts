@@ -752,6 +752,8 @@ export const arabicMessages: MessageTable = {
   mobilePhoneOnlyNumber: 'يجب أن يحتوي رقم الهاتف على أرقام فقط',
   month: 'شهر',
   moreThanMax: 'المبلغ أكبر من الحد الأقصى المسموح به',
+  // A money operation in doubt that a re-read did not find
+  moneyNotMade: 'لم تتم العملية. يمكنك المحاولة مرة أخرى.',
   mtnActivate: 'تفعيل',
   mtnActivateSuccess: 'تم التفعيل بنجاح',
   mtnAddNumber: 'إضافة رقم هاتف',

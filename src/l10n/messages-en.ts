@@ -588,6 +588,8 @@ const laterEnglishMessages = {
   mobilePhoneOnlyNumber: 'Phone number should contain only numbers',
   month: 'Month',
   moreThanMax: 'The amount is more than the maximum allowed',
+  // A money operation in doubt that a re-read did not find
+  moneyNotMade: 'It did not go through. You may try again.',
   mtnActivate: 'Activate',
   mtnActivateSuccess: 'Activation was successful',
   mtnAddNumber: 'Add Phone Number',

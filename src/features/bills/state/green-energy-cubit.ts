@@ -3,6 +3,7 @@ import { SingleFlight } from '../../../core/money/single-flight';
 import type { ApiResult } from '../../../core/network/api-result';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
+import { recordRefused } from '../../../l10n';
 import { Cubit } from '../../../platform/bloc';
 import { GreenEnergyLogModel, type MeterModel } from '../data/green-energy-models';
 import type { GreenEnergyRepository } from '../data/green-energy-repository';
@@ -55,7 +56,7 @@ export class GreenEnergyCubit extends Cubit<GreenEnergyState> {
   logs: readonly GreenEnergyLogModel[] = [];
   /** One payment (a charge or a fee) at a time, taken on the tap. */
   readonly paymentFlight = new SingleFlight();
-  readonly #attempts = new OperationAttempts();
+  readonly #attempts = new OperationAttempts('electricity');
 
   constructor(private readonly deps: GreenEnergyCubitDeps) {
     super(GreenEnergyState.initial());
@@ -159,9 +160,13 @@ export class GreenEnergyCubit extends Cubit<GreenEnergyState> {
     const key = this.#attempts.keyFor(fingerprint, this.deps.newKey());
     request.uniqueValue = key;
     this.emit(GreenEnergyState.loading());
+    if (!(await this.#attempts.sending(fingerprint, key, `${request.amount} ${request.meterId ?? ''}`))) {
+      this.emit(GreenEnergyState.transactoinFailure(recordRefused()));
+      this.#backToMeters();
+      return;
+    }
     const result = await this.deps.repository.pay(this.#authorization(), request);
     if (result.kind === 'failure' && result.outcomeUnknown) {
-      this.#attempts.outcomeUnknown(fingerprint, key);
       const known = new Set(this.logs.map((entry) => entry.id));
       this.emit(GreenEnergyState.paymentOutcomeUnknown(result.errorModel));
       // A log that cannot be read now is no failure of the page: closing it would drop the kept key.

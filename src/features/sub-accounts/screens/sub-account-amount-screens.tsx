@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useState } from 'react';
-import { generateUniqueKey } from '../../../core/crypto/unique-key';
 import { DropdownItemModel } from '../../../core/models/dropdown-item-model';
 import { SingleFlight } from '../../../core/money/single-flight';
 import { useAppLocalizations } from '../../../l10n';
@@ -173,8 +172,6 @@ function AmountMoveScreen({
             currencyId,
             amount: value,
             note: move.withNote ? note.text : '',
-            // Each press draws a key; the holder sends the earlier one while its move is in doubt.
-            uniqueKey: generateUniqueKey(),
           }),
         );
       } finally {
