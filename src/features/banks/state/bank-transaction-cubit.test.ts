@@ -9,7 +9,11 @@ import {
   BankLogModel,
   BankTransactionNoResModel,
 } from '../data/bank-models';
-import { BankCommissionRequestModel, BankTransferRequestModel } from '../data/bank-requests';
+import {
+  BankCashRequestModel,
+  BankCommissionRequestModel,
+  BankTransferRequestModel,
+} from '../data/bank-requests';
 import type { BanksRepository } from '../data/banks-repository';
 import { BankTransactionCubit } from './bank-transaction-cubit';
 import { BankTransactionState } from './bank-transaction-state';
@@ -106,6 +110,30 @@ describe('BankTransactionCubit', () => {
       },
     ]);
   });
+
+  it.each(['cashDeposit', 'cashWithdraw'] as const)(
+    'sends a %s with exactly the fields the bank takes',
+    async (kind) => {
+      const bodies: unknown[] = [];
+      const cubit = await cubitOver({
+        [kind]: async (_auth: string, _bank: number, body: BankCashRequestModel) => {
+          bodies.push(body.toJson());
+          return ApiResult.failure(REFUSED);
+        },
+      });
+      const cash = {
+        cif: '30072',
+        nationalId: null,
+        commercialRegister: '4410',
+        accountIndex: '1',
+        amount: '20000',
+        accountName: 'Khalil Trading SYP',
+        currencyId: 2,
+      };
+      await cubit[kind](13, new BankCashRequestModel(cash));
+      expect(bodies).toEqual([cash]);
+    },
+  );
 
   it.each<[string, (sentAt: Date) => ApiResult<BankLogModel[]>, BankTransactionState, number]>([
     [

@@ -187,6 +187,18 @@ describe('SubAccountCubit', () => {
     expect(sandbox.world.balance(OMAR, 1).balance).toBe(before - 20);
   });
 
+  it('takes an amount back with exactly the fields the service takes', async () => {
+    const { holder } = await holderFor(OMAR, { role: 'master' });
+    const path = 'ManageSubAccount/settleSubAccountByOwnerAmount';
+    await holder.settleSubAccountByOwnerAmount(
+      new SubAccountAmountRequest({ subAccountId: POCKET, currencyId: 1, amount: 1, note: '' }),
+    );
+    expect(holder.state.kind).toBe('partialSettlementsuccess');
+    const [sent] = await sandbox.control.received({ path });
+    const { secureRandom: _seal, ...fields } = (sent?.body ?? {}) as Record<string, unknown>;
+    expect(fields).toEqual({ subAccountId: POCKET, currencyId: 1, amount: 1, note: '' });
+  });
+
   it('compares states by variant and field, models by identity', () => {
     expect(
       SubAccountState.subAccountCloseSuccess(57).equals(SubAccountState.subAccountCloseSuccess(57)),
