@@ -138,6 +138,38 @@ export class TransactionCubit extends Cubit<TransactionState> {
   }
 
   /**
+   * Transfers sent on another visit or before a restart whose outcome is still unknown, as they were
+   * sent, with when they left.
+   */
+  unsettledTransfers(): { readonly request: TransferRequestModel; readonly sentAt: number }[] {
+    return this.#attempts
+      .unsettled()
+      .filter((entry) => !entry.found && entry.key !== null)
+      .map((entry) => {
+        const [receiveKey = '', currencyId, amount] = entry.fingerprint.split('\u0000');
+        const request = new TransferRequestModel({
+          receiveKey,
+          amount: Number(amount),
+          currencyId: Number(currencyId),
+          isHidden: false,
+          uniqueKey: entry.key ?? '',
+          confirmCode: '',
+          note: '',
+        });
+        return { request, sentAt: entry.sentAt };
+      });
+  }
+
+  /**
+   * The history read again does not show a transfer sent on another visit: it did not go through, and
+   * the next one is a new transfer.
+   */
+  notFoundInHistory(request: TransferRequestModel): void {
+    this.#attempts.settled(transferFingerprint(request));
+    this.emit(TransactionState.createFailuer(new ErrorModel(1000, AppLocalizations.current.moneyNotMade)));
+  }
+
+  /**
    * Seals the payload under the session key into an envelope that names `senderAddress`. Nothing is
    * sent or stored; without a session key no envelope is made and the state is a failure.
    */
