@@ -78,8 +78,8 @@ export async function attemptKeyless<T, F>(attempt: KeylessAttempt<T, F>): Promi
 }
 
 /**
- * Right after a doubt: looks once for the operation; found, it is marked so (announced once) and
- * stays, so the next attempt of the same operation is answered by a re-read, never sent again.
+ * Right after a doubt: looks once for the operation; found, it is settled and announced as done. Not
+ * found (or unreadable), it stays unsettled: the next attempt, a page that opens or a restart settles it.
  */
 export async function lookAfterDoubt<F>(
   attempts: OperationAttempts,
@@ -87,8 +87,9 @@ export async function lookAfterDoubt<F>(
   reread: (entry: UnsettledEntry) => Promise<Reread<F>>,
 ): Promise<{ readonly data: F } | null> {
   const entry = attempts.entry(fingerprint);
-  if (entry === undefined || entry.found) return null;
+  if (entry === undefined) return null;
   const seen = await reread(entry).catch((): Reread<F> => Reread.unreadable);
-  if (seen.kind !== 'found' || !attempts.foundDone(fingerprint)) return null;
+  if (seen.kind !== 'found' || attempts.entry(fingerprint) === undefined) return null;
+  attempts.settled(fingerprint);
   return { data: seen.data };
 }

@@ -162,8 +162,8 @@ export class EduCubit extends Cubit<EduState> {
     if (result.data === null) return this.emit(EduState.logFailure(ownFailure()));
     this.emit(EduState.logSuccess(result.data));
     for (const row of result.data) {
-      const entry = this.#attempts.entry(row.code);
-      if (entry === undefined || entry.found || !this.#attempts.foundDone(row.code)) continue;
+      if (this.#attempts.entry(row.code) === undefined) continue;
+      this.#attempts.settled(row.code);
       this.#paid.add(row.code);
       this.emit(EduState.paymentSuccess(row.confirmCode));
     }

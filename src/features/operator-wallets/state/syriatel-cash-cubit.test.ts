@@ -216,7 +216,7 @@ describe('SyriatelCashCubit money', () => {
     ]);
   });
 
-  it('never sends a transfer again after a time-out: the log settles it, and the money moves once', async () => {
+  it('settles a transfer whose answer never came by the log, and the money moves once', async () => {
     const { cubit } = await signedIn({ timeouts: HANG_TIMEOUTS });
     cubit.transferPhone = LINE;
     cubit.transferAmount = 10_000;
@@ -232,11 +232,6 @@ describe('SyriatelCashCubit money', () => {
     expect(await statesOf(cubit, () => cubit.cashIn())).toEqual([
       'cashInLoading',
       expect.stringMatching(/^outcomeUnknown cashIn \d+$/),
-      'cashInSuccess',
-      'getSuccess',
-    ]);
-    expect(await statesOf(cubit, () => cubit.cashIn())).toEqual([
-      'cashInLoading',
       'cashInSuccess',
       'getSuccess',
     ]);

@@ -157,7 +157,7 @@ describe('SubAccountCubit', () => {
     expect(holder.state.kind).toBe('feedSubfailure');
   });
 
-  it('never feeds again while a feed that got no answer is unsettled, moving the money once', async () => {
+  it('settles a feed that got no answer by the totals read again, and the next feed is a new one', async () => {
     const { holder } = await holderFor(OMAR, { role: 'master' });
     const path = 'ManageSubAccount/FeedSubAccount';
     const before = sandbox.world.balance(OMAR, 1).balance;
@@ -169,10 +169,6 @@ describe('SubAccountCubit', () => {
     // The doubt first; the totals read at once show the feed made.
     expect(seen).toEqual(['feedSubloading', 'feedSubOutcomeUnknown', 'feedSubsuccess']);
     await sandbox.control.clearFaults();
-    seen.length = 0;
-    // Pressed again, it is answered by the totals, not sent.
-    await holder.feedSubAccount(feed);
-    expect(seen).toEqual(['feedSubloading', 'feedSubsuccess']);
     expect(sandbox.world.balance(OMAR, 1).balance).toBe(before - 10);
     // Settled, the same amount again is a new feed, with exactly the fields the service takes.
     await holder.feedSubAccount(feed);
