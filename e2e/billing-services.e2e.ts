@@ -66,7 +66,9 @@ describe('billing services', () => {
     await app.shot('payment outcome unknown');
     await roads.control.clearFaults();
     // The service's log of payments, read again, shows the bill paid: the page says so.
-    await expect.poll(() => page.getByText(t.operationSuccess).count(), { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect
+      .poll(() => page.getByText(t.operationSuccess).count(), { timeout: 20_000 })
+      .toBeGreaterThan(0);
     await page.getByRole('button', { name: t.okay, exact: true }).click();
     // Several bills: the page stays, reloaded without the paid one.
     await expect.poll(() => billNumbers(app)).toEqual(['B-3002', 'B-3003']);
