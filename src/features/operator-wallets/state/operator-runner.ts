@@ -35,6 +35,7 @@ export function fingerprintOf(operation: string, ...parts: readonly (string | nu
 
 /** An entry of either operator's log, as far as a re-read looks at it. */
 export interface OperatorLogLine {
+  readonly tranId: number;
   readonly operationType: number;
   readonly amount: number;
   readonly inputValue: string;
@@ -58,12 +59,17 @@ export function logLineOf(
   entry: UnsettledEntry,
   log: readonly OperatorLogLine[],
 ): OperatorLogLine | undefined {
+  // Newer than the log's last entry before it left, when that was read; else logged since it left.
+  const newer = (line: OperatorLogLine) =>
+    entry.trace === undefined
+      ? madeSince(entry.sentAt, Date.parse(`${line.tranDate}T${line.tranTime}Z`))
+      : line.tranId > Number(entry.trace);
   return log.find(
     (line) =>
       line.operationType === trace.operationType &&
       line.inputValue === trace.phoneNumber &&
       (trace.amount === null || line.amount === trace.amount) &&
-      madeSince(entry.sentAt, Date.parse(`${line.tranDate}T${line.tranTime}Z`)),
+      newer(line),
   );
 }
 
@@ -140,10 +146,14 @@ export class OperatorRunner<S> {
         return;
       }
       const reread = (entry: UnsettledEntry) => this.#reread(authorization, entry, trace);
+      // Two like operations minutes apart look alike in the log: the last entry before this one tells them apart.
+      const last =
+        this.#attempts.entry(fingerprint) === undefined ? await this.#lastLogged(authorization) : null;
       const outcome = await attemptKeyless({
         attempts: this.#attempts,
         fingerprint,
         description: fingerprint.replaceAll('\u0000', ' '),
+        ...(last === null ? {} : { trace: String(last) }),
         send: () => send(authorization),
         reread,
       });
@@ -169,6 +179,13 @@ export class OperatorRunner<S> {
     } finally {
       this.#money.end();
     }
+  }
+
+  /** The newest entry of the operator's log; null when it cannot be read. */
+  async #lastLogged(authorization: string): Promise<number | null> {
+    const log = await this.setup.readLog(authorization).catch(() => null);
+    if (log === null || log.kind === 'failure') return null;
+    return log.data.reduce((newest, line) => Math.max(newest, line.tranId), 0);
   }
 
   async #reread<T>(

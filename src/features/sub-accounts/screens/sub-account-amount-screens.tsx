@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { DropdownItemModel } from '../../../core/models/dropdown-item-model';
 import { SingleFlight } from '../../../core/money/single-flight';
 import { useAppLocalizations } from '../../../l10n';
@@ -129,18 +129,22 @@ function AmountMoveScreen({
   const available = move.available({ home: homeCubit, cubit, subAccountId, currencyId });
   const rule = moveAmountRule(currencyId, available);
 
+  const left = useRef(false);
   const refresh = () => {
     void cubit.getOwnerInfo();
     refreshAfterMove(homeCubit, historyCubit);
   };
   const onState = (state: SubAccountState) => {
     if (state.kind === move.states.success) {
-      router.pop();
+      // The re-read after a doubt may find the move made once the form has already closed.
+      if (!left.current) router.pop();
+      left.current = true;
       refresh();
       messenger.showSnackBar(buildAppSnackBar(t.opration_success, ToastType.success));
     } else if (state.kind === move.states.unknown) {
       // It may have moved: the form closes, so it cannot be sent again before the balances are read.
-      router.pop();
+      if (!left.current) router.pop();
+      left.current = true;
       refresh();
       messenger.showSnackBar(buildAppSnackBar(t.sub_account_move_unknown, ToastType.warning));
     } else if (state.kind === move.states.failure && 'errorModel' in state) {
