@@ -146,9 +146,14 @@ export class OperatorRunner<S> {
         return;
       }
       const reread = (entry: UnsettledEntry) => this.#reread(authorization, entry, trace);
-      // Two like operations minutes apart look alike in the log: the last entry before this one tells them apart.
-      const last =
-        this.#attempts.entry(fingerprint) === undefined ? await this.#lastLogged(authorization) : null;
+      // Two like operations minutes apart look alike in the log: its last entry before this one tells
+      // them apart. A log that cannot be read now could not settle a doubt later: nothing is sent.
+      let last: number | null = null;
+      if (this.#attempts.entry(fingerprint) === undefined) {
+        const log = await this.setup.readLog(authorization);
+        if (log.kind === 'failure') return emit(failed(log.errorModel));
+        last = log.data.reduce((newest, line) => Math.max(newest, line.tranId), 0);
+      }
       const outcome = await attemptKeyless({
         attempts: this.#attempts,
         fingerprint,
@@ -179,13 +184,6 @@ export class OperatorRunner<S> {
     } finally {
       this.#money.end();
     }
-  }
-
-  /** The newest entry of the operator's log; null when it cannot be read. */
-  async #lastLogged(authorization: string): Promise<number | null> {
-    const log = await this.setup.readLog(authorization).catch(() => null);
-    if (log === null || log.kind === 'failure') return null;
-    return log.data.reduce((newest, line) => Math.max(newest, line.tranId), 0);
   }
 
   async #reread<T>(
