@@ -129,15 +129,13 @@ describe('bank operations', () => {
     await page.getByPlaceholder(t.banksNatId).fill(BENEFICIARY.nationalId);
     await page.getByPlaceholder(t.banksPhoneNumber).fill(BENEFICIARY.phone);
     await app.shot('transfer filled');
-    // The transfer is made but its answer is lost: the form stays, and sent again it is not made twice.
+    // The transfer is made but its answer is lost: the doubt first, then the bank's log, read again,
+    // shows it made; it is never sent a second time.
     await roads.control.setFault({ host: 'bank', path: 'Banks/cashTransfer', kind: 'drop', times: 1 });
     await page.getByRole('button', { name: t.banksTransfer, exact: true }).click();
     await acceptCommission(app, language, `${arabic ? 'العمولة' : 'Commission'}: 0 ${pounds}`);
     await expect.poll(() => page.getByText(t.banksOutcomeUnknown).count(), ANSWER).toBe(1);
-    expect(await amount.inputValue()).toBe('15,000');
     await app.shot('transfer outcome unknown');
-    await page.getByRole('button', { name: t.banksTransfer, exact: true }).click();
-    await acceptCommission(app, language, `${arabic ? 'العمولة' : 'Commission'}: 0 ${pounds}`);
     const transfer = await transactionNumber(app);
     await page.getByRole('dialog').getByRole('button', { name: t.cancel, exact: true }).click();
     await expect.poll(() => amount.inputValue()).toBe('');
@@ -150,7 +148,7 @@ describe('bank operations', () => {
       { path: 'Banks/cashDeposit', received: 1, executed: 1 },
       { path: 'Banks/cashWithdraw', received: 1, executed: 1 },
       { path: 'Banks/confirmWithdraw', received: 1, executed: 1 },
-      { path: 'Banks/cashTransfer', received: 2, executed: 1 },
+      { path: 'Banks/cashTransfer', received: 1, executed: 1 },
     ]);
     expect(held.log).toEqual([
       [1, 25_000],

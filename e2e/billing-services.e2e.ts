@@ -65,22 +65,24 @@ describe('billing services', () => {
     expect(await sypOfOmar()).toBe(OMAR.syp - 12_500);
     await app.shot('payment outcome unknown');
     await roads.control.clearFaults();
-    await payFirstBill(app, language);
-    await expect.poll(() => page.getByText(t.operationSuccess).count()).toBeGreaterThan(0);
+    // The service's log of payments, read again, shows the bill paid: the page says so.
+    await expect
+      .poll(() => page.getByText(t.operationSuccess).count(), { timeout: 20_000 })
+      .toBeGreaterThan(0);
     await page.getByRole('button', { name: t.okay, exact: true }).click();
     // Several bills: the page stays, reloaded without the paid one.
     await expect.poll(() => billNumbers(app)).toEqual(['B-3002', 'B-3003']);
-    const keys = (await roads.control.received({ path: 'Billing/pay' })).map(
-      (request) => (request.body as { uniqueKey?: unknown }).uniqueKey,
+    // The payment carries exactly the bill's lines, and went out once.
+    const bodies = (await roads.control.received({ path: 'Billing/pay' })).map((request) =>
+      Object.keys(request.body as object).filter((key) => key !== 'secureRandom'),
     );
-    expect(keys.length).toBeGreaterThan(1);
-    expect(new Set(keys).size).toBe(1);
+    expect(bodies).toEqual([['values']]);
     const payments = (await roads.control.ledger()).operations.filter((op) => op.path === 'Billing/pay');
-    expect(payments).toEqual([expect.objectContaining({ key: keys[0], executed: 1 })]);
+    expect(payments).toEqual([expect.objectContaining({ executed: 1 })]);
     expect(await sypOfOmar()).toBe(OMAR.syp - 12_500);
     await app.shot('paid once, two bills left');
 
-    // The next one with its own key.
+    // The next one is a payment of its own.
     await payFirstBill(app, language);
     await page.getByRole('button', { name: t.okay, exact: true }).click();
     await expect.poll(() => billNumbers(app)).toEqual(['B-3003']);

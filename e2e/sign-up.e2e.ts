@@ -203,9 +203,10 @@ describe('sign-up', () => {
     await app.shot('code check after restart');
   });
 
-  it('a commercial account through the type choice, whose back arrow never stacks it twice (ar)', async () => {
+  it('a commercial account: type choice, back arrow, lost creation answer, sign-in (ar)', async () => {
     const t = textsIn('ar');
-    const app = await roads.open({ language: 'ar', theme: 'dark' });
+    // The creation's dropped answer is reported in the console.
+    const app = await roads.open({ language: 'ar', theme: 'dark', allowConsoleErrors: true });
     const { page } = app;
     const f = form(page);
     await app.withHooks((h) => h.push('/createAccount'));
@@ -261,11 +262,30 @@ describe('sign-up', () => {
     await next(app, t, 4);
     await chooseInList(page, t.stateInfo, 'Aleppo');
     await next(app, t, 5);
+    // The service creates the account, and its answer is lost on the way back.
+    await roads.control.setFault({ path: 'CommercialAccounts/new', kind: 'drop' });
     await acceptAndCreate(app, t);
+
+    // Not a failure, and not the first step again: the account may exist; sign in with its e-mail.
+    const doubt = page.getByRole('dialog').filter({ hasText: t.accountMayBeCreated });
+    await expect.poll(() => doubt.count(), { timeout: 20_000 }).toBe(1);
+    expect(await doubt.textContent()).toContain(email);
+    expect(await shownStep(page)).toBe('5');
+    await app.shot('account may have been created');
+    await roads.control.clearFaults();
+    await doubt.getByRole('button', { name: t.login, exact: true }).click();
+    await expect.poll(() => location(app)).toBe('/loginScreen');
+    const signInEmail = page.getByLabel(t.email);
+    await expect.poll(() => signInEmail.inputValue()).toBe(email);
+    await page.getByPlaceholder(t.password).fill(PASSWORD);
+    await app.shot('sign in with the e-mail entered');
+    await page.getByRole('button', { name: t.login }).click();
 
     await expect.poll(() => location(app)).toBe('/otpScreen');
     await expect.poll(() => page.getByTestId('otp-phone').textContent()).toBe(phone);
     await app.shot('code check');
+    // Created once: the creation was never sent again.
+    expect(await roads.control.received({ path: 'CommercialAccounts/new' })).toHaveLength(1);
     const [created] = await roads.control.received({ path: 'CommercialAccounts/new' });
     expect(created?.body).toMatchObject({
       accountName: 'souq',
@@ -278,7 +298,8 @@ describe('sign-up', () => {
       securityCode: 'KPLMDRTVBXNZ',
     });
     expect((await roads.control.ledger()).accounts.some((account) => account.email === email)).toBe(true);
-    expect(await app.withHooks((h) => h.readSecure('is_reach_otp_nv'))).toBe('true');
+    // Reached by signing in, not by the creation: no sign-up step is left to resume at the next start.
+    expect(await app.withHooks((h) => h.readSecure('is_reach_otp_nv'))).not.toBe('true');
     expect(await app.withHooks((h) => h.readSecure('is_personal_nv'))).not.toBe('true');
   });
 });

@@ -543,6 +543,26 @@ export class World {
     return { outcome, replayed: false };
   }
 
+  /**
+   * Runs an operation that carries no key, as a server does every time it gets one: each run is a
+   * ledger entry of its own, so a repeat shows as a second execution.
+   */
+  each(
+    operation: { readonly accountId: number; readonly path: string },
+    run: () => OperationOutcome,
+  ): { outcome: OperationOutcome; replayed: false } {
+    const key = `#${this.state.operations.size + 1}`;
+    const outcome = run();
+    this.state.operations.set(`${operation.accountId}\u0000${key}`, {
+      ...operation,
+      key,
+      received: 1,
+      executed: 1,
+      outcome,
+    });
+    return { outcome, replayed: false };
+  }
+
   /** Every account's log at the exchange offices. */
   exchangeLog(): ExchangeLogBook {
     return this.state.exchangeLog;

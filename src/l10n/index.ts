@@ -44,4 +44,5 @@ export {
   type MessageRegistrySnapshot,
 } from './message-registry';
 export type { MessageEntry, MessageKey, MessageTable } from './message-table';
+export { keylessOutcomeState, type MoneyOutcomeStates, recordRefused } from './money-outcomes';
 export { type PluralForms, pluralMessage } from './plural-message';

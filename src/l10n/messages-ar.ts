@@ -754,6 +754,10 @@ export const arabicMessages: MessageTable = {
   mobilePhoneOnlyNumber: 'يجب أن يحتوي رقم الهاتف على أرقام فقط',
   month: 'شهر',
   moreThanMax: 'المبلغ أكبر من الحد الأقصى المسموح به',
+  // A money operation in doubt that a re-read did not find
+  moneyNotMade: 'لم تتم العملية. يمكنك المحاولة مرة أخرى.',
+  // A sign-up whose answer never came
+  accountMayBeCreated: 'ربما تم إنشاء حسابك. سجّل الدخول بالبريد الإلكتروني الذي أدخلته:',
   mtnActivate: 'تفعيل',
   mtnActivateSuccess: 'تم التفعيل بنجاح',
   mtnAddNumber: 'إضافة رقم هاتف',

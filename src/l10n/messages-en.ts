@@ -590,6 +590,10 @@ const laterEnglishMessages = {
   mobilePhoneOnlyNumber: 'Phone number should contain only numbers',
   month: 'Month',
   moreThanMax: 'The amount is more than the maximum allowed',
+  // A money operation in doubt that a re-read did not find
+  moneyNotMade: 'It did not go through. You may try again.',
+  // A sign-up whose answer never came
+  accountMayBeCreated: 'Your account may have been created. Sign in with the e-mail you entered:',
   mtnActivate: 'Activate',
   mtnActivateSuccess: 'Activation was successful',
   mtnAddNumber: 'Add Phone Number',

@@ -9,3 +9,10 @@ await loadArabicMessages();
 
 // So are the English texts that the app loads after its first frame.
 await loadLaterEnglishMessages();
+
+// Each test starts with an empty record of unsettled money operations, held in memory.
+import { beforeEach } from 'vitest';
+import { memoryUnsettledStore } from '../core/money/testing';
+import { installUnsettledOperations, UnsettledOperations } from '../core/money/unsettled-operations';
+
+beforeEach(() => installUnsettledOperations(new UnsettledOperations(memoryUnsettledStore())));

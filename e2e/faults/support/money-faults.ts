@@ -1,5 +1,6 @@
 import { expect } from 'vitest';
 import type { CurrencyId, Fault, FaultHost, SandboxControl } from '../../../sandbox/control-client';
+import { englishMessages } from '../../../src/l10n/messages-en';
 import type { AppPage, Roads } from '../../support/harness';
 import { swipeSnackBar } from './money-screen';
 import type { FaultTally } from './tally';
@@ -248,6 +249,9 @@ function whereIn(error: unknown): string {
   );
 }
 
+/** What an unsettled operation that a re-read did not find says: it may be made again. */
+const NOT_MADE = englishMessages.moneyNotMade;
+
 /** Texts a user can act on: they say what happened and what to do, or the operation's own doubt. */
 const NOT_ACTIONABLE = /went wrong|error occurred|unexpected|server error|maintenance/i;
 
@@ -337,7 +341,14 @@ export async function runMoneyFaults(
             .poll(() => balanceReads.some((time) => time >= pressedAt), { timeout: 10_000 })
             .toBe(true);
           await networkQuiet();
-          if ((await driver.outcome(app))?.kind === 'done') first = { kind: 'done' };
+          // What the re-read found may wait behind the doubt's snack bar: the user reads it and swipes it.
+          for (let left = 3; left > 0; left -= 1) {
+            if ((await driver.outcome(app))?.kind === 'done') {
+              first = { kind: 'done' };
+              break;
+            }
+            if (!(await swipeSnackBar(app))) break;
+          }
         }
         const middle = await snapshot(control, driver);
         const ranFirst = executionsSince(before, middle);
@@ -359,7 +370,16 @@ export async function runMoneyFaults(
           // The user presses again once the message is read; the fault is gone.
           await driver.ready(app, round);
           await driver.press(app);
-          const second = await awaitOutcome(app, driver, 'pressed again', OUTCOME_MS, 'done');
+          let second = await awaitOutcome(app, driver, 'pressed again');
+          if (second.kind === 'failed' && second.text.includes(NOT_MADE)) {
+            // Unsettled, it was not sent again: the re-read found it not made. A new attempt.
+            await driver.dismiss(app, second);
+            await driver.ready(app, round);
+            await driver.press(app);
+            second = await awaitOutcome(app, driver, 'pressed once more', OUTCOME_MS, 'done');
+          } else if (second.kind !== 'done') {
+            second = await awaitOutcome(app, driver, 'pressed again', OUTCOME_MS, 'done');
+          }
           await driver.dismiss(app, second);
         }
         const after = await snapshot(control, driver);

@@ -18,7 +18,6 @@ export const BankMoneyResults = {
 /** What the bank keeps of an operation, by its id (1 deposit, 2 withdrawal, 3 transfer). */
 const COMMISSION_RATE: Readonly<Record<number, number>> = { 1: 0.01, 2: 0.01, 3: 0 };
 
-const UNIQUE_KEY = /^[A-Za-z0-9]{12}$/;
 const PLAIN_AMOUNT = /^\d+(\.\d{1,2})?$/;
 const cents = (value: number) => Math.round(value * 100) / 100;
 
@@ -52,12 +51,6 @@ function knownBank(path: string, query: Readonly<Record<string, string>>): SeedB
 
 const isOutcome = (value: unknown): value is OperationOutcome =>
   typeof value === 'object' && value !== null && 'succeeded' in value;
-
-function operationKey(path: string, fields: BodyFields): string {
-  const key = bodyField(path, fields, 'uniqueKey', 'a text', isText);
-  if (!UNIQUE_KEY.test(key)) throw Refusal.http(400, `${path} needs a valid "uniqueKey"`);
-  return key;
-}
 
 const GET_COMMISSION = 'Banks/getCommission';
 
@@ -139,7 +132,6 @@ const CASH_FIELDS = [
   'amount',
   'accountName',
   'currencyId',
-  'uniqueKey',
 ];
 
 function cashOperation(
@@ -152,10 +144,10 @@ function cashOperation(
     auth: 'bearer',
     handle: ({ world, session, body, query }) => {
       const fields = readBody(path, body, CASH_FIELDS);
-      const key = operationKey(path, fields);
       const { accountId } = session;
+      // The body names no key: a repeat is another deposit or withdrawal, as at the bank.
       return envelopeReply(
-        world.once({ accountId, key, path }, () => {
+        world.each({ accountId, path }, () => {
           const bank = knownBank(path, query);
           if (isOutcome(bank)) return bank;
           const cash = readCash(world, accountId, bank, path, fields);
@@ -247,9 +239,7 @@ export const cashTransfer = defineEndpoint({
       'fullName',
       'phoneNumber',
       'currencyId',
-      'uniqueKey',
     ]);
-    const key = operationKey(CASH_TRANSFER, fields);
     const nationalId = bodyField(CASH_TRANSFER, fields, 'nationalId', 'a text', isText);
     const fullName = bodyField(CASH_TRANSFER, fields, 'fullName', 'a text', isText);
     const phoneNumber = bodyField(CASH_TRANSFER, fields, 'phoneNumber', 'a text', isText);
@@ -257,7 +247,7 @@ export const cashTransfer = defineEndpoint({
     const text = bodyField(CASH_TRANSFER, fields, 'amount', 'a text', isText);
     const { accountId } = session;
     return envelopeReply(
-      world.once({ accountId, key, path: CASH_TRANSFER }, () => {
+      world.each({ accountId, path: CASH_TRANSFER }, () => {
         const bank = knownBank(CASH_TRANSFER, query);
         if (isOutcome(bank)) return bank;
         if (!bank.transfers || !bank.availableCurr.includes(currencyId)) {

@@ -129,33 +129,40 @@ describe('bank money', () => {
   beforeEach(() => sandbox.control.reset());
 
   const CORPORATE = { cif: '30072', nationalId: null, commercialRegister: '4410' };
-  const cash = (amount: string, uniqueKey: string) => ({
+  const cash = (amount: string) => ({
     ...CORPORATE,
     accountIndex: '1',
     amount,
     accountName: 'Khalil Trading SYP',
     currencyId: 2,
-    uniqueKey,
   });
   const omarPounds = async () =>
     (await sandbox.control.ledger()).accounts.find((account) => account.id === 2)!.balances[2];
 
-  it('runs a deposit once per key, the commission with it, and refuses one outside the limits', async () => {
+  it('runs every deposit it gets, the commission with each, refuses one outside the limits and a key', async () => {
     const before = await omarPounds();
-    const first = opened(await send('Banks/cashDeposit?bankNumberId=13', cash('20000', 'KEYAAAAAAAA1')));
-    const again = opened(await send('Banks/cashDeposit?bankNumberId=13', cash('20000', 'KEYAAAAAAAA1')));
+    const first = opened(await send('Banks/cashDeposit?bankNumberId=13', cash('20000')));
+    const again = opened(await send('Banks/cashDeposit?bankNumberId=13', cash('20000')));
     expect(first).toMatchObject({ succeeded: true, data: { transactionNo: expect.any(String) } });
-    expect(again.data).toEqual(first.data);
-    expect(await omarPounds()).toBe(before - 20_200);
-    const small = opened(await send('Banks/cashDeposit?bankNumberId=13', cash('500', 'KEYBBBBBBBB2')));
+    // The body names no key: a repeat is a second deposit, as at the bank.
+    expect(again.data).not.toEqual(first.data);
+    expect(await omarPounds()).toBe(before - 40_400);
+    const small = opened(await send('Banks/cashDeposit?bankNumberId=13', cash('500')));
     expect(small).toMatchObject({ succeeded: false, result: 1531 });
-    expect(await omarPounds()).toBe(before - 20_200);
+    const keyed = await send('Banks/cashDeposit?bankNumberId=13', {
+      ...cash('20000'),
+      uniqueKey: 'KEYAAAAAAAA1',
+    });
+    expect(keyed.status).toBe(400);
+    expect(await omarPounds()).toBe(before - 40_400);
   });
 
   it('pays a withdrawal out only on the right code, once', async () => {
     const before = await omarPounds();
-    const held = opened(await send('Banks/cashWithdraw?bankNumberId=13', cash('10000', 'KEYCCCCCCCC3')))
-      .data as { transactionNo: string; insertedLogId: number };
+    const held = opened(await send('Banks/cashWithdraw?bankNumberId=13', cash('10000'))).data as {
+      transactionNo: string;
+      insertedLogId: number;
+    };
     const confirm = (otp: string) =>
       send('Banks/confirmWithdraw?bankNumberId=13', {
         nationalId: null,

@@ -11,13 +11,10 @@ export const BillingResults = {
   notBilling: { result: 1500, message: 'This is not a billing service' },
   notDue: { result: 1501, message: 'This bill is not due' },
   changed: { result: 1502, message: 'The bill does not match the one the service sent' },
-  badKey: { result: 1300, message: 'Validation error' },
   balanceNotEnough: { result: 1304, message: 'Insufficient balance to complete the transaction' },
 } as const;
 
 type Line = { nameAr: string | null; nameEn: string | null; key: string | null; value: string | null };
-
-const UNIQUE_KEY = /^[A-Za-z0-9]{12}$/;
 
 /** A bill as the service composes it; the blank note is part of it. */
 function billLines(subscriber: string, bill: SeedBill): Line[] {
@@ -110,24 +107,20 @@ function readLines(path: string, raw: unknown): Line[] {
 const PAY = 'Billing/pay';
 
 /**
- * Pays a due bill, sent back as the presentment gave it, from the bearer's Syrian pounds. An operation
- * key runs once: a repeat gets the first answer and pays nothing.
+ * Pays a due bill, sent back as the presentment gave it, from the bearer's Syrian pounds. The body
+ * names no key: a bill paid is no longer due, so a repeat is refused and pays nothing.
  */
 export const pay = defineEndpoint({
   host: 'payment',
   path: PAY,
   auth: 'bearer',
   handle: ({ world, session, body, query }) => {
-    const fields = readBody(PAY, body, ['values', 'uniqueKey']);
+    const fields = readBody(PAY, body, ['values']);
     const lines = readLines(PAY, fields.values);
     const service = billingServiceOf(PAY, query);
     if (service === undefined) return refusedWith(BillingResults.notBilling);
-    const { uniqueKey } = fields;
-    if (typeof uniqueKey !== 'string' || !UNIQUE_KEY.test(uniqueKey))
-      return refusedWith(BillingResults.badKey);
     const accountId = session.accountId;
-    const operation = { accountId, key: uniqueKey, path: PAY };
-    const { outcome } = world.once(operation, (): OperationOutcome => {
+    const { outcome } = world.each({ accountId, path: PAY }, (): OperationOutcome => {
       const refused = (reason: { result: number; message: string }): OperationOutcome => ({
         ...reason,
         succeeded: false,

@@ -51,17 +51,14 @@ describe('billing services', () => {
     expect(await bills(subscriber)).toHaveLength(count);
   });
 
-  it('pays a bill once per key: the bill leaves the list, the balance moves once, the log shows it', async () => {
+  it('pays a bill once: the bill leaves the list, a repeat finds it no longer due, the log shows it', async () => {
     const before = await syp();
     const [first] = await bills('300400');
-    const paid = await send('Billing/pay', WATER_BILL, { values: first, uniqueKey: 'Pay1Water234' });
-    const again = await send('Billing/pay', WATER_BILL, { values: first, uniqueKey: 'Pay1Water234' });
-    expect([paid.succeeded, again.succeeded]).toEqual([true, true]);
+    const paid = await send('Billing/pay', WATER_BILL, { values: first });
+    const again = await send('Billing/pay', WATER_BILL, { values: first });
+    expect([paid.succeeded, again.succeeded, again.result]).toEqual([true, false, 1501]);
     expect(before - (await syp())).toBe(12_500);
     expect((await bills('300400')).map((bill) => bill[0]?.value)).toEqual(['B-3002', 'B-3003']);
-
-    const other = await send('Billing/pay', WATER_BILL, { values: first, uniqueKey: 'Pay2Water234' });
-    expect([other.succeeded, other.result]).toEqual([false, 1501]);
     const log = (await send('Billing/log', WATER_BILL)).data as Line[][];
     expect(log.map((entry) => entry.find((l) => l.key === 'billId')?.value)).toEqual(['B-3001']);
     expect((await send('Billing/log', 23)).data).toEqual([]);
@@ -72,11 +69,9 @@ describe('billing services', () => {
       'a changed amount',
       (bill) => ({
         values: bill.map((l) => (l.key === 'amount' ? { ...l, value: '1' } : l)),
-        uniqueKey: 'Pay3Water234',
       }),
       1502,
     ],
-    ['a malformed key', (bill) => ({ values: bill, uniqueKey: 'short' }), 1300],
   ])('refuses %s and pays nothing', async (_what, bodyOf, result) => {
     const before = await syp();
     const [bill] = await bills('100200');

@@ -1,10 +1,10 @@
-/** The price of a top-up and the keyed payments onto a number, alike for both operators' wallets. */
+/** The price of a top-up and the payments onto a number, alike for both operators' wallets. */
 import { defineEndpoint } from '../../server/endpoint.ts';
 import { success } from '../../server/replies.ts';
 import type { MtnOperationType, WalletOperatorName } from '../../world/operator-wallets.ts';
 import {
   done,
-  onceByKey,
+  eachTime,
   type PhoneAmount,
   pay,
   phoneAmountRefusal,
@@ -13,7 +13,7 @@ import {
   refused,
 } from './mtn-wallet-rules.ts';
 
-export const KEYED = ['phoneNumber', 'amount', 'uniqueKey'];
+export const PHONE_AMOUNT = ['phoneNumber', 'amount'];
 
 /** What a number and an amount give or cost, as `answer` says; nothing moves. */
 export function paidAmountEndpoint(path: string, number: RegExp, answer: (request: PhoneAmount) => unknown) {
@@ -59,9 +59,9 @@ export function linePaymentEndpoint({
     path,
     auth: 'bearer',
     handle: ({ world, session, body }) => {
-      const request = readPhoneAmount(path, body, KEYED);
+      const request = readPhoneAmount(path, body, PHONE_AMOUNT);
       const { accountId } = session;
-      return onceByKey(world, accountId, path, request, () => {
+      return eachTime(world, accountId, path, () => {
         const refusal = phoneAmountRefusal(request, number);
         if (refusal) return refused(refusal);
         const paid = pay(world, {

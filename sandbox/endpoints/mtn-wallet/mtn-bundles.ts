@@ -3,7 +3,7 @@ import { defineEndpoint } from '../../server/endpoint.ts';
 import { success } from '../../server/replies.ts';
 import { MTN_NUMBER, SEED_MTN_BUNDLES, type SeedMtnBundleGroup } from '../../world/operator-wallet-seed.ts';
 import { readBody } from '../request-body.ts';
-import { done, fieldOf, isText, MtnWalletResults, onceByKey, pay, refused } from './mtn-wallet-rules.ts';
+import { done, eachTime, fieldOf, isText, MtnWalletResults, pay, refused } from './mtn-wallet-rules.ts';
 
 /** A group as the service sends it: every bundle field as text. */
 function groupWire(group: SeedMtnBundleGroup) {
@@ -54,10 +54,10 @@ export const mtnActivateBundle = defineEndpoint({
   path: ACTIVATE,
   auth: 'bearer',
   handle: ({ world, session, body }) => {
-    const fields = readBody(ACTIVATE, body, ['phoneNumber', 'bundleId', 'uniqueKey']);
+    const fields = readBody(ACTIVATE, body, ['phoneNumber', 'bundleId']);
     const phoneNumber = fieldOf(ACTIVATE, fields, 'phoneNumber', 'a text', isText);
     const bundleId = fieldOf(ACTIVATE, fields, 'bundleId', 'a text', isText);
-    return onceByKey(world, session.accountId, ACTIVATE, fields, () => {
+    return eachTime(world, session.accountId, ACTIVATE, () => {
       if (!MTN_NUMBER.test(phoneNumber)) return refused(MtnWalletResults.invalidNumber);
       const bundle = offered.find((candidate) => candidate.bundleId === bundleId);
       if (!bundle) return refused(MtnWalletResults.bundleNotOffered);

@@ -8,15 +8,15 @@ import { MTN_CURRENCY_ID, MTN_NUMBER, mtnUnitsPrice } from '../../world/operator
 import type { MtnOperationType } from '../../world/operator-wallets.ts';
 import type { World } from '../../world/world.ts';
 import { readBody } from '../request-body.ts';
-import { KEYED, linePaymentEndpoint, paidAmountEndpoint } from './line-payments.ts';
+import { linePaymentEndpoint, PHONE_AMOUNT, paidAmountEndpoint } from './line-payments.ts';
 import {
   done,
+  eachTime,
   fieldOf,
   isInteger,
   isText,
   linkedWallets,
   MtnWalletResults,
-  onceByKey,
   type PhoneAmount,
   pay,
   phoneAmountRefusal,
@@ -48,9 +48,9 @@ export const mtnCashIn = defineEndpoint({
   path: CASH_IN,
   auth: 'bearer',
   handle: ({ world, session, body }) => {
-    const request = readPhoneAmount(CASH_IN, body, KEYED);
+    const request = readPhoneAmount(CASH_IN, body, PHONE_AMOUNT);
     const { accountId } = session;
-    return onceByKey(world, accountId, CASH_IN, request, () => {
+    return eachTime(world, accountId, CASH_IN, () => {
       const refusal = phoneAmountRefusal(request);
       if (refusal) return refused(refusal);
       if (sentToday(world, accountId, request)) return refused(R.sameAmount);
@@ -76,9 +76,9 @@ export const mtnCashOut = defineEndpoint({
   path: CASH_OUT,
   auth: 'bearer',
   handle: ({ world, session, body }) => {
-    const request = readPhoneAmount(CASH_OUT, body, KEYED);
+    const request = readPhoneAmount(CASH_OUT, body, PHONE_AMOUNT);
     const { accountId } = session;
-    return onceByKey(world, accountId, CASH_OUT, request, () => {
+    return eachTime(world, accountId, CASH_OUT, () => {
       const refusal = phoneAmountRefusal(request);
       if (refusal) return refused(refusal);
       const { phoneNumber, amount } = request;

@@ -38,9 +38,6 @@ export function done(data: unknown): OperationOutcome {
   return { result: 2000, succeeded: true, data, message: null };
 }
 
-/** The operation key the app draws: 12 letters and digits. */
-const UNIQUE_KEY = /^[A-Za-z0-9]{12}$/;
-
 export function fieldOf<T>(
   path: string,
   fields: BodyFields,
@@ -65,7 +62,7 @@ export interface PhoneAmount {
   readonly amount: number;
 }
 
-/** "phoneNumber" and "amount", and "uniqueKey" when `keys` names it. */
+/** "phoneNumber" and "amount", exactly the fields `keys` names. */
 export function readPhoneAmount(
   path: string,
   body: unknown,
@@ -89,20 +86,9 @@ export function phoneAmountRefusal(
   return null;
 }
 
-/**
- * Runs the money operation once per account and operation key: a repeat of the key gets the first
- * answer back and moves nothing. A key that is not one the app draws is refused.
- */
-export function onceByKey(
-  world: World,
-  accountId: number,
-  path: string,
-  fields: BodyFields,
-  run: () => OperationOutcome,
-): Reply {
-  const key = fieldOf(path, fields, 'uniqueKey', 'a text', isText);
-  if (!UNIQUE_KEY.test(key)) return envelopeReply(refused(MtnWalletResults.validationError));
-  return envelopeReply(world.once({ accountId, key, path }, run).outcome);
+/** Runs the money operation: its body names no key, so a repeat runs again, as at the operator. */
+export function eachTime(world: World, accountId: number, path: string, run: () => OperationOutcome): Reply {
+  return envelopeReply(world.each({ accountId, path }, run).outcome);
 }
 
 /** The account's linked wallets: its saved files of the wallet service (MTN Cash unless given). */

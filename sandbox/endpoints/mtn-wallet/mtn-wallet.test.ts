@@ -25,11 +25,10 @@ function opened(answer: Answer): Record<string, unknown> {
   return { ...envelope, data: JSON.parse(openText(data.encData, omar().aesKey)) };
 }
 
-const cashIn = { phoneNumber: '0944123456', amount: 1_000, uniqueKey: 'AbCdEf123456' };
+const cashIn = { phoneNumber: '0944123456', amount: 1_000 };
 
 describe('the MTN Cash endpoints', () => {
   it.each([
-    ['a key the app never draws', 'MtnWallet/cashIn', { ...cashIn, uniqueKey: 'short' }, 1300],
     ['a fraction of a pound', 'MtnWallet/chargePostPaid', { ...cashIn, amount: 10.5 }, 1320],
     [
       'another operator\u2019s line',
@@ -55,6 +54,11 @@ describe('the MTN Cash endpoints', () => {
 
   it.each([
     ['a key it does not take', 'MtnWallet/cashIn', { ...cashIn, note: 'x' }],
+    [
+      'an operation key, which the body does not name',
+      'MtnWallet/cashIn',
+      { ...cashIn, uniqueKey: 'AbCdEf123456' },
+    ],
     ['an amount as text', 'MtnWallet/cashIn', { ...cashIn, amount: '1000' }],
     [
       'a log id as text',
@@ -71,14 +75,14 @@ describe('the MTN Cash endpoints', () => {
     [
       'a bundle at its price',
       'MtnWallet/ActiveBundles',
-      { phoneNumber: '0944123456', bundleId: 'PRE-D2', uniqueKey: 'AbCdEf123456' },
+      { phoneNumber: '0944123456', bundleId: 'PRE-D2' },
       2_500,
     ],
-  ])('charges %s once, however often the same key is sent', async (_case, path, body, price) => {
+  ])('charges %s each time it is sent, as the operator does', async (_case, path, body, price) => {
     const before = sandbox.world.balance(2, 2).balance;
     const answers = [opened(await send(path, body)), opened(await send(path, body))];
     expect(answers.map((answer) => answer.succeeded)).toEqual([true, true]);
-    expect(sandbox.world.balance(2, 2).balance).toBe(before - price);
+    expect(sandbox.world.balance(2, 2).balance).toBe(before - 2 * price);
   });
 
   it('answers the price of units before any move, and both lists of bundles', async () => {

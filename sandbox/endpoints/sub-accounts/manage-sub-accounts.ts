@@ -196,24 +196,21 @@ const remove = manage('delete', (context) => {
 });
 
 function readAmountRequest(path: string, body: unknown) {
-  const fields = readAll(path, body, ['subAccountId', 'currencyId', 'amount', 'note', 'uniqueKey']);
+  const fields = readAll(path, body, ['subAccountId', 'currencyId', 'amount', 'note']);
   const currencyId = integerOf(path, fields, 'currencyId');
   return {
     subAccountId: integerOf(path, fields, 'subAccountId'),
     currencyId: currencyId === 1 || currencyId === 2 || currencyId === 3 ? (currencyId as CurrencyId) : null,
     amount: numberOf(path, fields, 'amount'),
     note: textOf(path, fields, 'note'),
-    uniqueKey: textOf(path, fields, 'uniqueKey'),
   };
 }
 
 type AmountRequest = ReturnType<typeof readAmountRequest>;
 
-const UNIQUE_KEY = /^[A-Za-z0-9]{12}$/;
-
 /**
- * An amount between an owner and its sub-account, `move` deciding and moving it: each operation key
- * of the owner runs once, and a repeat gets the first answer.
+ * An amount between an owner and its sub-account, `move` deciding and moving it. The body names no
+ * key: a repeat moves the amount again.
  */
 function amountMove(
   name: string,
@@ -222,10 +219,8 @@ function amountMove(
   const path = `ManageSubAccount/${name}`;
   return manage(name, (context) => {
     const request = readAmountRequest(path, context.body);
-    if (!UNIQUE_KEY.test(request.uniqueKey)) return refuse(SubAccountResults.validationError);
     return withSubAccount(context, request.subAccountId, (owner, sub) => {
-      const operation = { accountId: owner.id, key: request.uniqueKey, path };
-      const { outcome } = context.world.once(operation, () => {
+      const { outcome } = context.world.each({ accountId: owner.id, path }, () => {
         const refusal = move(context.world, owner, sub, request);
         return refusal === null
           ? { result: RESULT_OK, succeeded: true, data: null, message: null }

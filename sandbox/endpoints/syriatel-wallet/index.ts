@@ -1,6 +1,6 @@
 /**
  * The Syriatel Cash wallets on the bank host: linking numbers with a one-time code, the log, transfers
- * into a wallet and line top-ups (each money move runs once per operation key), and the vouchers.
+ * into a wallet and line top-ups (each money move runs every time it is sent), and the vouchers.
  */
 import { defineEndpoint } from '../../server/endpoint.ts';
 import { success } from '../../server/replies.ts';
@@ -114,7 +114,7 @@ export const syriatelCalculatePaidAmount = paidAmountEndpoint(
   },
 );
 
-/** A money move of `operationType` into the Syriatel side, once per operation key. */
+/** A money move of `operationType` into the Syriatel side. */
 function moneyEndpoint(path: string, operationType: MtnOperationType, answer: (tranId: number) => unknown) {
   return linePaymentEndpoint({
     path,

@@ -71,18 +71,19 @@ function LoadShellWhileTyping({ deps }: { readonly deps: AuthRouteDeps }): null 
   return null;
 }
 
-function loginHolder(deps: AuthRouteDeps) {
-  return newHolder(
-    LoginCubit,
-    () =>
-      new LoginCubit({
-        repository: deps.locator.get(AuthTokens.accountCreationRepository),
-        keys: deps.keys,
-        boxes: deps.boxes,
-        device: deps.device,
-        initPushMessaging: deps.initPushMessaging,
-      }),
-  );
+/** `email`: the address a sign-up left in doubt was made with, written into the form. */
+function loginHolder(deps: AuthRouteDeps, email?: string) {
+  return newHolder(LoginCubit, () => {
+    const cubit = new LoginCubit({
+      repository: deps.locator.get(AuthTokens.accountCreationRepository),
+      keys: deps.keys,
+      boxes: deps.boxes,
+      device: deps.device,
+      initPushMessaging: deps.initPushMessaging,
+    });
+    if (email !== undefined) cubit.request.email = email;
+    return cubit;
+  });
 }
 
 function otpHolder(deps: AuthRouteDeps) {
@@ -180,8 +181,9 @@ export function authPages(deps: AuthRouteDeps): AppPageRoute[] {
   return [
     appPage({
       path: RoutePaths.loginScreen,
-      extra: noExtra,
-      holders: () => [loginHolder(deps)],
+      // A sign-up whose answer never came hands on the e-mail it was made with.
+      extra: (extra) => optionalExtra(extra, ExtraKinds.text),
+      holders: (email) => [loginHolder(deps, email)],
       build: () => loginScreen(deps),
     }),
     appPage({

@@ -1,41 +1,54 @@
-interface Unsettled {
-  readonly key: string;
-  /** Found done elsewhere (the history) and said so; the key stays until a definite answer. */
-  found: boolean;
-}
+import { type MoneyOperation, type UnsettledEntry, unsettledOperations } from './unsettled-operations';
 
 /**
- * The operation keys of one kind of money operation. Each attempt carries a key the service runs once.
- * When an attempt's answer never came, the money may have moved: the same operation sent again (same
- * payee, currency and amount, as `fingerprint` says) carries the same key until a definite answer, so
- * a retry can never move it twice. A definite answer ends the operation; the next attempt is new.
+ * One kind of money operation's view of the app's record of unsettled operations. When an attempt's
+ * answer never came, the money may have moved. Where the operation has a key, the same operation sent
+ * again (as `fingerprint` says) carries the recorded key until a definite answer, from any page and
+ * after a restart, so the service runs it once. Where it has none, the same operation is not sent again
+ * while unsettled: a re-read settles it. A definite answer ends it; the next attempt is new.
  */
 export class OperationAttempts {
-  readonly #unsettled = new Map<string, Unsettled>();
+  constructor(readonly operation: MoneyOperation) {}
 
   /** The key to send: that of the same operation whose outcome is unknown, else `ownKey`. */
   keyFor(fingerprint: string, ownKey: string): string {
-    return this.#unsettled.get(fingerprint)?.key ?? ownKey;
+    return this.entry(fingerprint)?.key ?? ownKey;
   }
 
-  /** The attempt sent with `key` got no answer. */
-  outcomeUnknown(fingerprint: string, key: string): void {
-    this.#unsettled.set(fingerprint, { key, found: false });
+  /** The same operation's entry while its outcome is unknown. */
+  entry(fingerprint: string): UnsettledEntry | undefined {
+    return unsettledOperations().find(this.operation, fingerprint);
+  }
+
+  /** Every unsettled operation of this kind, oldest first. */
+  unsettled(): UnsettledEntry[] {
+    return unsettledOperations().of(this.operation);
   }
 
   /**
-   * The operation sent with `key` shows as done elsewhere: true the first time, when it is still
-   * waiting for its answer, so it is announced once. Its key stays for a retry.
+   * Records the attempt before its request leaves. False when the device refused to keep it: nothing
+   * may be sent (the l10n's `recordRefused` says so).
    */
-  foundDone(fingerprint: string, key: string): boolean {
-    const attempt = this.#unsettled.get(fingerprint);
-    if (attempt === undefined || attempt.key !== key || attempt.found) return false;
-    attempt.found = true;
-    return true;
+  sending(fingerprint: string, key: string | null, description: string, trace?: string): Promise<boolean> {
+    return unsettledOperations().record({
+      operation: this.operation,
+      fingerprint,
+      key,
+      description,
+      ...(trace === undefined ? {} : { trace }),
+    });
   }
 
-  /** A definite answer (done, held or refused) ended the operation. */
+  /**
+   * The operation shows as done elsewhere (a re-read): true the first time, so it is announced once.
+   * A keyed one keeps its key for a retry, which the service answers with this first outcome.
+   */
+  foundDone(fingerprint: string, key?: string | null): boolean {
+    return unsettledOperations().markFound(this.operation, fingerprint, key);
+  }
+
+  /** A definite answer (done, held or refused), or a re-read that found it absent, ended the operation. */
   settled(fingerprint: string): void {
-    this.#unsettled.delete(fingerprint);
+    unsettledOperations().settle(this.operation, fingerprint);
   }
 }

@@ -32,6 +32,12 @@ export interface ApiAnswer {
 
 export const SHOULD_ENC = 'shouldEnc';
 
+/**
+ * "sendOnce" true: a money request whose body names no operation key. A server runs every copy it
+ * gets, so no step sends it again once it may have reached a server.
+ */
+export const SEND_ONCE = 'sendOnce';
+
 /** The full URL of a request, query included. */
 export function requestUrl(request: Pick<ApiRequest, 'baseUrl' | 'path' | 'query'>): string {
   const url = new URL(request.path, request.baseUrl);

@@ -1,5 +1,5 @@
 import { yieldToMain } from '../../platform/yield-to-main';
-import type { ApiAnswer, ApiRequest, QueryValue } from './api-request';
+import { type ApiAnswer, type ApiRequest, type QueryValue, SEND_ONCE } from './api-request';
 import { contentTypeStep } from './content-type-step';
 import { type HeaderMap, mergeHeaders, setHeader } from './headers';
 import { type ChainMember, type ChainResender, InterceptorChain } from './interceptor-chain';
@@ -30,6 +30,8 @@ export interface ApiCall {
   readonly headers?: Readonly<Record<string, string | null | undefined>>;
   readonly query?: Readonly<Record<string, QueryValue>>;
   readonly body?: unknown;
+  /** A key-less money request: never sent again once it may have reached a server (`SEND_ONCE`). */
+  readonly sendOnce?: boolean;
 }
 
 /** A client: default headers, a chain that starts with the content-type step, and one kept connection client. */
@@ -80,7 +82,7 @@ export class HttpClient implements ChainResender {
       headers: mergeHeaders(this.defaults, call.headers ?? {}),
       query: { ...call.query },
       body: call.body,
-      extra: {},
+      extra: call.sendOnce === true ? { [SEND_ONCE]: true } : {},
     };
     return this.fetch(request);
   }

@@ -51,6 +51,7 @@ describe('forgotPinReset', () => {
       'set_finger_print_nv',
       'wrong_pin_attempts_nv',
       'accounts',
+      'money_unsettled_nv',
       'token_nv',
       'secureRandomKey_nv',
       'accessToken',

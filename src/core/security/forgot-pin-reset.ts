@@ -17,6 +17,8 @@ export const FORGOT_PIN_CLEARED_KEYS: readonly SecureStorageKey[] = Object.freez
   SecureStorageKeys.setFingerPrint,
   SecureStorageKeys.wrongPinAttempts,
   SecureStorageKeys.accounts,
+  // Every account's unsettled money operations: no saved account is left to settle them.
+  SecureStorageKeys.unsettledMoney,
   ...SESSION_END_KEYS,
 ]);
 

@@ -1,4 +1,5 @@
 import { debugLog } from '../../platform/debug-log';
+import { unsettledOperations } from '../money/unsettled-operations';
 import { RoutePaths } from '../navigation/route-paths';
 import { type ClearLocalCacheResult, clearLocalCacheRetried } from '../storage/local-cache';
 import { secureStorageCache } from '../storage/secure-storage-cache';
@@ -78,7 +79,10 @@ export async function forgetSessionOnDevice(options: ForgetSessionOptions): Prom
   let remaining: AccountSession[] = [];
   try {
     const keys = secureStorageCache();
-    const dropped = dropEndedAccount(keys.read(SecureStorageKeys.token));
+    const token = keys.read(SecureStorageKeys.token);
+    // The ended account's unsettled money operations go with its other data; other saved accounts keep theirs.
+    void unsettledOperations().forgetAccount(token);
+    const dropped = dropEndedAccount(token);
     remaining = dropped.remaining;
     if (options.forgetActiveAccount) {
       setProvisionalAccountSession(null);

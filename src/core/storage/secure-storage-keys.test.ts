@@ -16,15 +16,16 @@ const SESSION_KEYS = [
   'support_username_nv',
   'support_phone_number_nv',
   'support_generated_identifier_nv',
+  'money_unsettled_nv',
 ];
 
 const textsWith = (rule: ClearRule): string[] =>
   allSecureStorageKeys.filter((key) => key.clearedBy.includes(rule)).map((key) => key.text);
 
 describe('secure-storage key table', () => {
-  it('declares 43 distinct keys, each with a clear rule', () => {
+  it('declares 44 distinct keys, each with a clear rule', () => {
     const texts = allSecureStorageKeys.map((key) => key.text);
-    expect(new Set(texts).size).toBe(43);
+    expect(new Set(texts).size).toBe(44);
     for (const key of allSecureStorageKeys) {
       expect(key.clearedBy.length, key.text).toBeGreaterThan(0);
       if (key.clearedBy.includes('kept')) expect(key.clearedBy, key.text).toEqual(['kept']);
@@ -76,9 +77,10 @@ describe('secure-storage key table', () => {
     expect(textsWith(rule).sort()).toEqual([...texts].sort());
   });
 
-  it('gives the saved accounts the one JSON form', () => {
+  it('gives the saved accounts and the unsettled money operations the JSON form', () => {
     expect(allSecureStorageKeys.filter((key) => key.form === 'json').map((key) => key.text)).toEqual([
       'accounts',
+      'money_unsettled_nv',
     ]);
   });
 });

@@ -147,6 +147,11 @@ export const SecureStorageKeys = Object.freeze({
   supportPhoneNumber: key('support_phone_number_nv', 'text', 'session-end', 'pin-reset'),
   /** Guest support identifier: the phone number and 14 random capital letters; never read. */
   supportGeneratedIdentifier: key('support_generated_identifier_nv', 'text', 'session-end', 'pin-reset'),
+  /**
+   * The money operations sent whose outcome is not known yet, per signed-in account (core/money): an
+   * account's entries go when its session ends, all of them with a forgotten PIN.
+   */
+  unsettledMoney: key('money_unsettled_nv', 'json', 'session-end', 'pin-reset'),
   /** A sub-account user's support identifier, made once and reused. */
   supportGeneratedIdentifierInside: key('support_generated_identifier_inside_nv', 'text', 'kept'),
 });

@@ -1,5 +1,5 @@
 import { debugLog } from '../../../platform/debug-log';
-import { type ApiRequest, SHOULD_ENC } from '../api-request';
+import { type ApiRequest, SEND_ONCE, SHOULD_ENC } from '../api-request';
 import {
   type ChainMember,
   type ChainResender,
@@ -7,7 +7,7 @@ import {
   passOn,
   resolveWith,
 } from '../interceptor-chain';
-import { TransportError } from '../transport-error';
+import { TransportError, TransportErrorKind } from '../transport-error';
 import { FailoverManager } from './failover-manager';
 
 /**
@@ -31,6 +31,11 @@ export class FailoverInterceptor implements ChainMember {
     const failed = FailoverManager.tierOf(request.baseUrl);
     debugLog('failedTier is : ', failed === null ? 'null' : failed.toString());
     if (failed === null || !FailoverManager.shouldFailover(error)) return passOn(error);
+    // A key-less money request goes to the next tier only when it never reached this one: another
+    // copy would run again.
+    if (request.extra[SEND_ONCE] === true && error.kind !== TransportErrorKind.connectionTimeout) {
+      return passOn(error);
+    }
 
     const canRetry = FailoverManager.switchTier(failed);
     debugLog('canRetry is : ', String(canRetry));

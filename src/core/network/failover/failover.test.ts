@@ -110,6 +110,25 @@ describe('FailoverInterceptor against the sandbox tiers', () => {
     expect(FailoverManager.wrappedAround).toBe(false);
   });
 
+  it.each([
+    ['a gateway error', { kind: 'status', status: 502 }],
+    ['a dropped answer', { kind: 'drop' }],
+  ] as const)(
+    'never sends a key-less money request to another tier after %s: it may have run',
+    async (_what, fault) => {
+      await sandbox.control.setFault({ tier: 'primary', ...fault } as Fault);
+      const api = await client();
+      const call = api.post(sandbox.urls.primary, 'Test/whoami', {
+        headers: { Authorization: `Bearer ${LINA.token_nv}` },
+        body: {},
+        sendOnce: true,
+      });
+      await failureOf(call);
+      expect(await hostsReached('Test/whoami')).toEqual(['primary']);
+      expect(FailoverManager.currentTier).toBe(ServerTier.primary);
+    },
+  );
+
   it('starting on backup, takes three attempts to give up', async () => {
     FailoverManager.switchTier(ServerTier.primary);
     await sandbox.control.setFault({ host: 'main', kind: 'refuse' });

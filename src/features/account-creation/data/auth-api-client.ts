@@ -21,19 +21,19 @@ export class AuthApiClient {
   ) {}
 
   createPersonalAccount(request: CreatePersonalAccountRequest): Promise<BaseResponse<unknown>> {
-    return this.post('PersonalAccount/new/v2', request.toJson());
+    return this.post('PersonalAccount/new/v2', request.toJson(), true);
   }
 
   createCommercialAccount(request: CreateCommercialAccountRequest): Promise<BaseResponse<unknown>> {
-    return this.post('CommercialAccounts/new', request.toJson());
+    return this.post('CommercialAccounts/new', request.toJson(), true);
   }
 
   createOrganizationAccount(request: CreateOrganizationAccountRequest): Promise<BaseResponse<unknown>> {
-    return this.post('OrganizationAccount/new', request.toJson());
+    return this.post('OrganizationAccount/new', request.toJson(), true);
   }
 
   createGovernmentAccount(request: CreateGovernmentAccountRequest): Promise<BaseResponse<unknown>> {
-    return this.post('GovernmentAccount/new', request.toJson());
+    return this.post('GovernmentAccount/new', request.toJson(), true);
   }
 
   checkKyc(model: CheckKycReqModel): Promise<BaseResponse<unknown>> {
@@ -55,8 +55,15 @@ export class AuthApiClient {
     return postAuthorized(this.http, { baseUrl: this.baseUrl, path, body, authorization }, untypedData);
   }
 
-  /** What these answers carry is not read: an accepted request is the whole outcome. */
-  private post(path: string, body: JsonObject): Promise<BaseResponse<unknown>> {
-    return fetchEnvelope(this.http, { baseUrl: this.baseUrl, path, body }, untypedData);
+  /**
+   * What these answers carry is not read: an accepted request is the whole outcome. A creation is
+   * `sendOnce`: made on one tier, sent again to the next it would meet its own e-mail.
+   */
+  private post(path: string, body: JsonObject, sendOnce = false): Promise<BaseResponse<unknown>> {
+    return fetchEnvelope(
+      this.http,
+      { baseUrl: this.baseUrl, path, body, ...(sendOnce ? { sendOnce } : {}) },
+      untypedData,
+    );
   }
 }

@@ -5,14 +5,20 @@ import { RoutePaths } from '../../../core/navigation/route-paths';
 import type { ErrorModel } from '../../../core/network/error-model';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
-import { useAppLocalizations } from '../../../l10n';
+import { type MessageTable, useAppLocalizations } from '../../../l10n';
 import { BlocListener, useCubit, useCubitState } from '../../../platform/bloc';
 import { type AppRouter, usePopScope, useRouter } from '../../../platform/navigation';
 import { AppTopBar, PageColumn } from '../../../ui/bars';
 import { AppToggleButton } from '../../../ui/buttons';
-import { buildAppSnackBar, ToastType, useScaffoldMessenger } from '../../../ui/feedback';
+import {
+  buildAppSnackBar,
+  showConfirmationDialog,
+  ToastType,
+  useScaffoldMessenger,
+} from '../../../ui/feedback';
 import { FormController } from '../../../ui/fields';
 import { LoadingOverlay } from '../../../ui/status';
+import { isolateLtr } from '../../../ui/text/ltr-run';
 import { useStartOnce } from '../../../ui/use-start-once';
 import {
   type AnyCreateAccountCubit,
@@ -81,6 +87,25 @@ function handOff(router: AppRouter, keys: SignUpKeys, cubit: AnyCreateAccountCub
   void keys.write(SecureStorageKeys.email, email ?? '');
   void keys.write(SecureStorageKeys.phoneNumber, phone ?? '');
   void router.replace(RoutePaths.otpScreen, { extra: { phone, email } });
+}
+
+/**
+ * The creation's answer never came: the account may exist. The user may sign in with the e-mail
+ * entered; otherwise the form stays as it is.
+ */
+async function offerSignIn(
+  router: AppRouter,
+  email: string,
+  t: Pick<MessageTable, 'accountMayBeCreated' | 'login' | 'cancel' | 'createAccount'>,
+): Promise<void> {
+  const signIn = await showConfirmationDialog({
+    title: t.createAccount,
+    content: `${t.accountMayBeCreated} ${isolateLtr(email)}`,
+    confirmLabel: t.login,
+    cancelLabel: t.cancel,
+    barrierDismissible: false,
+  });
+  if (signIn === true) router.goAndClearStack(RoutePaths.loginScreen, { extra: email });
 }
 
 /** The paged form of one account type: one step shown at a time, validated only on "Next". */
@@ -154,6 +179,9 @@ function CreateAccountPager<C extends AnyCreateAccountCubit>({
       case 'accountCreatingFailure':
         failed(next.errorModel);
         setPage({ step: 0, slide: 0 });
+        return;
+      case 'accountMayBeCreated':
+        void offerSignIn(router, contactOf(cubit).email ?? '', t);
         return;
       case 'checkKYCSucess':
         animateTo(KYC_STEP + 1);

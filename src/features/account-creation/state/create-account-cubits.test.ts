@@ -100,6 +100,11 @@ describe('creating the account', () => {
       ApiResult.failure(new ErrorModel(1102, 'Taken')),
       `CreateGovernmentAccountState.accountCreatingFailure(errorModel: ${new ErrorModel(1102, 'Taken')})`,
     ],
+    // No answer came: the account may exist, which is no failure.
+    [
+      ApiResult.failure(new ErrorModel(1000, 'No answer'), undefined, true),
+      'CreateGovernmentAccountState.accountMayBeCreated()',
+    ],
   ])('sends the holder’s own request and reports %s', async (answer, last) => {
     const sent: unknown[] = [];
     const script = scriptedRepository([], {

@@ -31,6 +31,7 @@ interface CreationStates<S> {
   optionFetchingFailure(errorModel: ErrorModel): S;
   createAccountloading(): S;
   accountCreated(): S;
+  accountMayBeCreated(): S;
   accountCreatingFailure(errorModel: ErrorModel): S;
 }
 
@@ -116,15 +117,16 @@ export abstract class CreateAccountCubit<S, R, T = never> extends Cubit<S> {
     );
   }
 
-  /** Sends the request as the steps left it; a failure keeps every entry for another try. */
+  /**
+   * Sends the request as the steps left it; a failure keeps every entry for another try. No answer is
+   * no failure: the account may have been made, and sending it again would meet its e-mail.
+   */
   async create(): Promise<void> {
     this.emit(this.states.createAccountloading());
     const result = await this.send();
-    this.emit(
-      result.kind === 'success'
-        ? this.states.accountCreated()
-        : this.states.accountCreatingFailure(result.errorModel),
-    );
+    if (result.kind === 'success') this.emit(this.states.accountCreated());
+    else if (result.outcomeUnknown) this.emit(this.states.accountMayBeCreated());
+    else this.emit(this.states.accountCreatingFailure(result.errorModel));
   }
 }
 

@@ -11,6 +11,8 @@ const creationVariants = {
   createAccountloading: none,
   optionFetched: none,
   accountCreated: none,
+  /** No answer of the service's came: the account may exist; the entries stay. */
+  accountMayBeCreated: none,
   optionFetchingFailure: failed,
   accountCreatingFailure: failed,
 };

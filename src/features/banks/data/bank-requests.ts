@@ -101,10 +101,7 @@ export class BankCommissionRequestModel {
   }
 }
 
-/**
- * A deposit or a withdrawal. It carries the attempt's operation key, so the bank runs a repeated
- * request once.
- */
+/** A deposit or a withdrawal, with exactly the fields the bank takes. */
 export class BankCashRequestModel implements CustomerIdentity {
   readonly cif: string;
   readonly nationalId: string | null;
@@ -113,7 +110,6 @@ export class BankCashRequestModel implements CustomerIdentity {
   readonly amount: string;
   readonly accountName: string;
   readonly currencyId: number;
-  readonly uniqueKey: string;
 
   constructor(init: Omit<BankCashRequestModel, 'toJson'>) {
     this.cif = init.cif;
@@ -123,7 +119,6 @@ export class BankCashRequestModel implements CustomerIdentity {
     this.amount = init.amount;
     this.accountName = init.accountName;
     this.currencyId = init.currencyId;
-    this.uniqueKey = init.uniqueKey;
     Object.freeze(this);
   }
 
@@ -136,7 +131,6 @@ export class BankCashRequestModel implements CustomerIdentity {
       amount: this.amount,
       accountName: this.accountName,
       currencyId: this.currencyId,
-      uniqueKey: this.uniqueKey,
     };
   }
 }
@@ -176,14 +170,13 @@ export class ConfirmWithdrawRequestModel implements CustomerIdentity {
   }
 }
 
-/** A transfer to a beneficiary's bank account, with the attempt's operation key. */
+/** A transfer to a beneficiary's bank account. */
 export class BankTransferRequestModel {
   readonly nationalId: string;
   readonly amount: string;
   readonly fullName: string;
   readonly phoneNumber: string;
   readonly currencyId: number;
-  readonly uniqueKey: string;
 
   constructor(init: Omit<BankTransferRequestModel, 'toJson'>) {
     this.nationalId = init.nationalId;
@@ -191,7 +184,6 @@ export class BankTransferRequestModel {
     this.fullName = init.fullName;
     this.phoneNumber = init.phoneNumber;
     this.currencyId = init.currencyId;
-    this.uniqueKey = init.uniqueKey;
     Object.freeze(this);
   }
 
@@ -202,7 +194,6 @@ export class BankTransferRequestModel {
       fullName: this.fullName,
       phoneNumber: this.phoneNumber,
       currencyId: this.currencyId,
-      uniqueKey: this.uniqueKey,
     };
   }
 }

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useRef, useState } from 'react';
-import { generateUniqueKey } from '../../../core/crypto/unique-key';
 import type { DropdownItemModel } from '../../../core/models/dropdown-item-model';
 import { RoutePaths } from '../../../core/navigation/route-paths';
 import { useAppLocalizations } from '../../../l10n';
@@ -53,18 +52,6 @@ const LOADING = new Set<BankTransactionState['kind']>([
   'cashWithdrawConfirmLoading',
 ]);
 
-/**
- * States that end an attempt: the next one draws a new key. One whose answer never came is sent
- * again under its own key by the holder, which knows it by what it sends.
- */
-const ENDED = new Set<BankTransactionState['kind']>([
-  'cashDepositSuccess',
-  'cashDepositFailure',
-  'cashWithdrawSuccess',
-  'cashWithdrawFailure',
-  'operationOutcomeUnknown',
-]);
-
 export interface BankOperationScreenProps {
   readonly cif: BankCifModel;
   readonly home: CubitClass<BankBalancesHolder>;
@@ -86,8 +73,6 @@ export function BankOperationScreen({ cif, home, history }: BankOperationScreenP
   const form = useFormController();
   const [amount] = useState(() => new TextController());
   const [identity] = useState(() => new TextController(cif.commercialRegister ?? cif.nationalId ?? ''));
-  // The key of the next attempt; the holder keeps an unanswered one's key for its retry.
-  const operationKey = useRef(generateUniqueKey());
   const [account, setAccount] = useState<{ index: string; name: string } | null>(null);
   const [currencyId, setCurrencyId] = useState<number | null>(null);
   const [chosenOperation, setChosenOperation] = useState<number | null>(null);
@@ -104,6 +89,8 @@ export function BankOperationScreen({ cif, home, history }: BankOperationScreenP
   const limit: BankLimitModel | null = limits?.limit ?? null;
 
   useStartOnce(() => {
+    // A deposit at this bank left in doubt, on an earlier visit or before a restart, is settled first.
+    void cubit.settleUnsettled(1, bankNumberId);
     void cubit.getAccounts(
       bankNumberId,
       new BankCustomerRequestModel({
@@ -132,7 +119,6 @@ export function BankOperationScreen({ cif, home, history }: BankOperationScreenP
       amount: String(sendableAmount(amount.text, currencyId)),
       accountName: account?.name ?? '',
       currencyId: currencyId ?? -1,
-      uniqueKey: operationKey.current,
     });
 
   const proceed = () => {
@@ -153,7 +139,6 @@ export function BankOperationScreen({ cif, home, history }: BankOperationScreenP
   const onState = async (next: BankTransactionState) => {
     // Under the code page this page only shows the loading; that page answers for the rest.
     if (!isMounted() || !top.current) return;
-    if (ENDED.has(next.kind)) operationKey.current = generateUniqueKey();
     switch (next.kind) {
       case 'getAccountsFailure':
         failed(next.error.message);

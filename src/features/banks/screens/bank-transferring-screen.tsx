@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
-import { type ReactNode, useRef, useState } from 'react';
-import { generateUniqueKey } from '../../../core/crypto/unique-key';
+import { type ReactNode, useState } from 'react';
 import type { BalanceModel } from '../../../core/models/balance-model';
 import { DropdownItemModel } from '../../../core/models/dropdown-item-model';
 import { ARABIC_DECIMAL_SEPARATOR, latinDigits } from '../../../core/money/typed-amount';
@@ -98,13 +97,13 @@ export function BankTransferringScreen({ home, history }: BankTransferringScreen
   const [currencyId, setCurrencyId] = useState<number | null>(null);
   const [currencyFieldKey, setCurrencyFieldKey] = useState(0);
   const [formKey, setFormKey] = useState(0);
-  // The key of the next attempt; the holder keeps an unanswered one's key for its retry.
-  const operationKey = useRef(generateUniqueKey());
 
   const bank = bankId === null ? undefined : banksCubit.banks.find((entry) => entry.serviceId === bankId);
   const limit = bank?.limits?.find((entry) => entry.currId === currencyId);
 
   useStartOnce(() => {
+    // A transfer left in doubt, on an earlier visit or before a restart, is settled first.
+    void cubit.settleUnsettled(3);
     void banksCubit.getBanks(true);
     setBalances(homeCubit.balances ?? []);
   });
@@ -163,11 +162,9 @@ export function BankTransferringScreen({ home, history }: BankTransferringScreen
         messenger.showSnackBar(buildAppSnackBar(next.error.message, ToastType.failure));
         return;
       case 'cashTransferFailure':
-        operationKey.current = generateUniqueKey();
         messenger.showSnackBar(buildAppSnackBar(next.error.message, ToastType.failure));
         return;
       case 'operationOutcomeUnknown':
-        operationKey.current = generateUniqueKey();
         messenger.showSnackBar(buildAppSnackBar(t.banksOutcomeUnknown, ToastType.warning));
         refreshAfterMoney(homeCubit, historyCubit);
         return;
@@ -181,12 +178,10 @@ export function BankTransferringScreen({ home, history }: BankTransferringScreen
             fullName: fields.fullName.text,
             phoneNumber: fields.phone.text,
             currencyId: currencyId ?? -1,
-            uniqueKey: operationKey.current,
           }),
         );
         return;
       case 'cashTransferSuccess': {
-        operationKey.current = generateUniqueKey();
         messenger.showSnackBar(buildAppSnackBar(t.banksSuccess, ToastType.success));
         resetForm();
         void transactionNumberDialog(t.banksTransactionNum, next.transactionNo);

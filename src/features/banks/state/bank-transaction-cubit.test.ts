@@ -1,10 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../core/network/api-result';
 import { ErrorModel } from '../../../core/network/error-model';
 import { keyStoreWith } from '../../../core/storage/testing';
 import { expectEmits } from '../../../platform/bloc/testing';
-import { BankAccountsResModel, BankCommissionResModel, BankTransactionNoResModel } from '../data/bank-models';
-import { BankCommissionRequestModel, BankTransferRequestModel } from '../data/bank-requests';
+import {
+  BankAccountsResModel,
+  BankCommissionResModel,
+  BankLogModel,
+  BankTransactionNoResModel,
+} from '../data/bank-models';
+import {
+  BankCashRequestModel,
+  BankCommissionRequestModel,
+  BankTransferRequestModel,
+} from '../data/bank-requests';
 import type { BanksRepository } from '../data/banks-repository';
 import { BankTransactionCubit } from './bank-transaction-cubit';
 import { BankTransactionState } from './bank-transaction-state';
@@ -19,14 +28,25 @@ async function cubitOver(repository: Partial<BanksRepository>) {
   return new BankTransactionCubit({ repository: repository as BanksRepository, keys });
 }
 
-const transfer = (uniqueKey: string, amount = '5000') =>
+const transfer = (amount = '5000') =>
   new BankTransferRequestModel({
     nationalId: '01234567890',
     amount,
     fullName: 'Rami Saleh',
     phoneNumber: '0933123456',
     currencyId: 2,
-    uniqueKey,
+  });
+
+/** The bank's log entry of a transfer of `amount` to Rami Saleh, made at `at`. */
+const logged = (amount: number, at: Date, serviceTranId = 'BK9') =>
+  BankLogModel.fromJson({
+    amount,
+    currencyId: 2,
+    tranDate: at.toISOString().slice(0, 10),
+    tranTime: at.toISOString().slice(11, 23),
+    nationalId: '01234567890',
+    serviceTranId,
+    optType: 3,
   });
 
 describe('BankTransactionCubit', () => {
@@ -71,31 +91,91 @@ describe('BankTransactionCubit', () => {
     expect(cubit.accountsData).toBe(accounts);
   });
 
-  it('sends a transfer whose answer never came again under its key, and a settled one under a new key', async () => {
-    const keys: string[] = [];
-    const answers = [
-      LOST,
-      ApiResult.failure<BankTransactionNoResModel>(REFUSED),
-      ApiResult.success(new BankTransactionNoResModel({ transactionNo: 'BK1' })),
-    ];
+  it('sends a transfer with exactly the fields the bank takes', async () => {
+    const bodies: unknown[] = [];
     const cubit = await cubitOver({
       cashTransfer: async (_auth, _bank, body) => {
-        keys.push(body.uniqueKey);
-        return answers.shift() ?? ApiResult.failure(REFUSED);
+        bodies.push(body.toJson());
+        return ApiResult.success(new BankTransactionNoResModel({ transactionNo: 'BK1' }));
       },
     });
-    await expectEmits(cubit, () => cubit.cashTransfer(13, transfer('KEYAAAAAAAA1')), [
-      BankTransactionState.cashTransferLoading(),
-      BankTransactionState.operationOutcomeUnknown(NO_ANSWER),
+    await cubit.cashTransfer(13, transfer());
+    expect(bodies).toEqual([
+      {
+        nationalId: '01234567890',
+        amount: '5000',
+        fullName: 'Rami Saleh',
+        phoneNumber: '0933123456',
+        currencyId: 2,
+      },
     ]);
-    // Another amount is another operation: it never borrows the unanswered one's key.
-    await cubit.cashTransfer(13, transfer('KEYDDDDDDDD4', '7000'));
-    await cubit.cashTransfer(13, transfer('KEYBBBBBBBB2'));
-    expect(cubit.state).toEqual(BankTransactionState.cashTransferSuccess('BK1'));
-    await cubit.cashTransfer(13, transfer('KEYCCCCCCCC3'));
-    expect(cubit.state).toEqual(BankTransactionState.cashTransferFailure(REFUSED));
-    // The retry carries the first key; once the answer came, the next attempt is a new operation.
-    expect(keys).toEqual(['KEYAAAAAAAA1', 'KEYDDDDDDDD4', 'KEYAAAAAAAA1', 'KEYCCCCCCCC3']);
+  });
+
+  it.each(['cashDeposit', 'cashWithdraw'] as const)(
+    'sends a %s with exactly the fields the bank takes',
+    async (kind) => {
+      const bodies: unknown[] = [];
+      const cubit = await cubitOver({
+        [kind]: async (_auth: string, _bank: number, body: BankCashRequestModel) => {
+          bodies.push(body.toJson());
+          return ApiResult.failure(REFUSED);
+        },
+      });
+      const cash = {
+        cif: '30072',
+        nationalId: null,
+        commercialRegister: '4410',
+        accountIndex: '1',
+        amount: '20000',
+        accountName: 'Khalil Trading SYP',
+        currencyId: 2,
+      };
+      await cubit[kind](13, new BankCashRequestModel(cash));
+      expect(bodies).toEqual([cash]);
+    },
+  );
+
+  it.each<[string, (sentAt: Date) => ApiResult<BankLogModel[]>, BankTransactionState, number]>([
+    [
+      'the log shows it: done, not sent again',
+      (sentAt) => ApiResult.success([logged(5000, sentAt, 'BK7')]),
+      BankTransactionState.cashTransferSuccess('BK7'),
+      2,
+    ],
+    [
+      'the log shows an older one only: not made, the next attempt is sent',
+      () => ApiResult.success([logged(5000, new Date(Date.now() - 3_600_000))]),
+      BankTransactionState.cashTransferFailure(
+        new ErrorModel(1000, 'It did not go through. You may try again.'),
+      ),
+      2,
+    ],
+    [
+      'the log cannot be read: still in doubt, not sent',
+      () => ApiResult.failure(NO_ANSWER, undefined, true),
+      BankTransactionState.operationOutcomeUnknown(new ErrorModel(1000, 'x')),
+      1,
+    ],
+  ])('a transfer whose answer never came, pressed again: %s', async (_, log, after, sends) => {
+    let sent = 0;
+    let sentAt = new Date();
+    const cubit = await cubitOver({
+      cashTransfer: async () => {
+        sent += 1;
+        sentAt = new Date();
+        return sent === 1 ? LOST : ApiResult.success(new BankTransactionNoResModel({ transactionNo: 'BK2' }));
+      },
+      // Right after the doubt the log does not show it yet.
+      log: async () =>
+        sent === 1 && cubit.state.kind === 'operationOutcomeUnknown' ? ApiResult.success([]) : log(sentAt),
+    });
+    await cubit.cashTransfer(13, transfer());
+    expect(cubit.state.kind).toBe('operationOutcomeUnknown');
+    await cubit.cashTransfer(13, transfer());
+    expect(cubit.state.kind).toBe(after.kind);
+    if (after.kind !== 'operationOutcomeUnknown') expect(cubit.state).toEqual(after);
+    await cubit.cashTransfer(13, transfer());
+    expect(sent).toBe(sends);
   });
 
   it('sends one money operation at a time', async () => {
@@ -109,8 +189,9 @@ describe('BankTransactionCubit', () => {
         });
       },
     });
-    const first = cubit.cashTransfer(13, transfer('KEYAAAAAAAA1'));
-    await cubit.cashTransfer(13, transfer('KEYAAAAAAAA1', '6000'));
+    const first = cubit.cashTransfer(13, transfer());
+    await vi.waitFor(() => expect(calls).toBe(1));
+    await cubit.cashTransfer(13, transfer('6000'));
     expect(calls).toBe(1);
     finish();
     await first;

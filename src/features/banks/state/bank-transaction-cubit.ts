@@ -1,18 +1,26 @@
+import {
+  attemptKeyless,
+  lookAfterDoubt,
+  Reread,
+  settleByReread,
+} from '../../../core/money/keyless-operation';
+import { madeSince } from '../../../core/money/made-since';
 import { OperationAttempts } from '../../../core/money/operation-attempts';
 import { SingleFlight } from '../../../core/money/single-flight';
+import type { UnsettledEntry } from '../../../core/money/unsettled-operations';
 import { ApiResult } from '../../../core/network/api-result';
 import { ErrorModel } from '../../../core/network/error-model';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
-import { AppLocalizations } from '../../../l10n';
+import { AppLocalizations, recordRefused } from '../../../l10n';
 import { Cubit } from '../../../platform/bloc';
-import { BankAccountsResModel } from '../data/bank-models';
-import {
+import { BankAccountsResModel, type BankLogModel } from '../data/bank-models';
+import type {
   BankCashRequestModel,
-  type BankCommissionRequestModel,
-  type BankCustomerRequestModel,
+  BankCommissionRequestModel,
+  BankCustomerRequestModel,
   BankTransferRequestModel,
-  type ConfirmWithdrawRequestModel,
+  ConfirmWithdrawRequestModel,
 } from '../data/bank-requests';
 import type { BanksRepository } from '../data/banks-repository';
 import { BankTransactionState } from './bank-transaction-state';
@@ -20,7 +28,13 @@ import { BankTransactionState } from './bank-transaction-state';
 export interface BankTransactionCubitDeps {
   readonly repository: Pick<
     BanksRepository,
-    'getAccounts' | 'getCommission' | 'cashDeposit' | 'cashWithdraw' | 'confirmWithdraw' | 'cashTransfer'
+    | 'getAccounts'
+    | 'getCommission'
+    | 'cashDeposit'
+    | 'cashWithdraw'
+    | 'confirmWithdraw'
+    | 'cashTransfer'
+    | 'log'
   >;
   /** Where the session token is read, at each call. */
   readonly keys: Pick<SecureStorageCache, 'read'>;
@@ -33,17 +47,32 @@ function commissionAmount(text: string): number {
   return Number.isFinite(value) ? value : 0;
 }
 
-/** What makes two deposits or withdrawals one operation. */
+/** What makes two deposits or withdrawals one operation (a JSON list, read back by the re-read). */
 export function cashFingerprint(bankNumberId: number, type: number, request: BankCashRequestModel): string {
   const { cif, accountIndex, currencyId, amount } = request;
-  return [bankNumberId, type, cif, accountIndex, currencyId, amount].join('\u0000');
+  return JSON.stringify([bankNumberId, type, cif, currencyId, amount, accountIndex]);
 }
 
 /** What makes two transfers one operation: the bank, the beneficiary, the currency and the amount. */
 export function transferFingerprint(bankNumberId: number, request: BankTransferRequestModel): string {
   const { nationalId, fullName, phoneNumber, currencyId, amount } = request;
-  return [bankNumberId, 3, nationalId, fullName, phoneNumber, currencyId, amount].join('\u0000');
+  return JSON.stringify([bankNumberId, 3, nationalId, currencyId, amount, fullName, phoneNumber]);
 }
+
+/** The bank's log entry of an unsettled operation: its type and amount, logged after it was sent. */
+function logEntryOf(entry: UnsettledEntry, log: readonly BankLogModel[]): BankLogModel | undefined {
+  const [, type, who, currencyId, amount] = JSON.parse(entry.fingerprint) as unknown[];
+  return log.find(
+    (row) =>
+      row.optType === type &&
+      row.currencyId === currencyId &&
+      row.amount === Number(amount) &&
+      (type === 3 ? row.nationalId === who : row.cif === who) &&
+      madeSince(entry.sentAt, Date.parse(`${row.tranDate}T${row.tranTime}Z`)),
+  );
+}
+
+const bankOf = (entry: UnsettledEntry): number => Number((JSON.parse(entry.fingerprint) as unknown[])[0]);
 
 /**
  * The money operations with one linked bank customer: its accounts, the commission of an operation,
@@ -53,7 +82,11 @@ export function transferFingerprint(bankNumberId: number, request: BankTransferR
 export class BankTransactionCubit extends Cubit<BankTransactionState> {
   /** The answer of the last successful `getAccounts`. */
   accountsData = new BankAccountsResModel({ accounts: [], operations: [] });
-  readonly #attempts = new OperationAttempts();
+  readonly #attempts = {
+    1: new OperationAttempts('bankDeposit'),
+    2: new OperationAttempts('bankWithdraw'),
+    3: new OperationAttempts('bankTransfer'),
+  } as const;
   readonly #money = new SingleFlight();
 
   constructor(private readonly deps: BankTransactionCubitDeps) {
@@ -95,34 +128,30 @@ export class BankTransactionCubit extends Cubit<BankTransactionState> {
   }
 
   cashDeposit(bankNumberId: number, request: BankCashRequestModel): Promise<void> {
-    const fingerprint = cashFingerprint(bankNumberId, 1, request);
     return this.#move(
-      fingerprint,
-      request.uniqueKey,
+      {
+        type: 1,
+        bankNumberId,
+        fingerprint: cashFingerprint(bankNumberId, 1, request),
+        description: `${request.amount} ${request.accountName}`,
+      },
       BankTransactionState.cashDepositLoading(),
-      (auth, key) =>
-        this.deps.repository.cashDeposit(
-          auth,
-          bankNumberId,
-          new BankCashRequestModel({ ...request, uniqueKey: key }),
-        ),
+      (auth) => this.deps.repository.cashDeposit(auth, bankNumberId, request),
       (data) => BankTransactionState.cashDepositSuccess(data.transactionNo),
       BankTransactionState.cashDepositFailure,
     );
   }
 
   cashWithdraw(bankNumberId: number, request: BankCashRequestModel): Promise<void> {
-    const fingerprint = cashFingerprint(bankNumberId, 2, request);
     return this.#move(
-      fingerprint,
-      request.uniqueKey,
+      {
+        type: 2,
+        bankNumberId,
+        fingerprint: cashFingerprint(bankNumberId, 2, request),
+        description: `${request.amount} ${request.accountName}`,
+      },
       BankTransactionState.cashWithdrawLoading(),
-      (auth, key) =>
-        this.deps.repository.cashWithdraw(
-          auth,
-          bankNumberId,
-          new BankCashRequestModel({ ...request, uniqueKey: key }),
-        ),
+      (auth) => this.deps.repository.cashWithdraw(auth, bankNumberId, request),
       BankTransactionState.cashWithdrawSuccess,
       BankTransactionState.cashWithdrawFailure,
     );
@@ -132,7 +161,6 @@ export class BankTransactionCubit extends Cubit<BankTransactionState> {
   confirmWithdraw(bankNumberId: number, request: ConfirmWithdrawRequestModel): Promise<void> {
     return this.#move(
       null,
-      '',
       BankTransactionState.cashWithdrawConfirmLoading(),
       (auth) => this.deps.repository.confirmWithdraw(auth, bankNumberId, request),
       (data) => BankTransactionState.cashWithdrawConfirmSuccess(data.transactionNo),
@@ -141,43 +169,130 @@ export class BankTransactionCubit extends Cubit<BankTransactionState> {
   }
 
   cashTransfer(bankNumberId: number, request: BankTransferRequestModel): Promise<void> {
-    const fingerprint = transferFingerprint(bankNumberId, request);
     return this.#move(
-      fingerprint,
-      request.uniqueKey,
+      {
+        type: 3,
+        bankNumberId,
+        fingerprint: transferFingerprint(bankNumberId, request),
+        description: `${request.amount} ${request.fullName}`,
+      },
       BankTransactionState.cashTransferLoading(),
-      (auth, key) =>
-        this.deps.repository.cashTransfer(
-          auth,
-          bankNumberId,
-          new BankTransferRequestModel({ ...request, uniqueKey: key }),
-        ),
+      (auth) => this.deps.repository.cashTransfer(auth, bankNumberId, request),
       (data) => BankTransactionState.cashTransferSuccess(data.transactionNo),
       BankTransactionState.cashTransferFailure,
     );
   }
 
-  /** Taken before anything is awaited: a second operation while one is in flight does nothing. */
+  /**
+   * Opening a bank's page while one of its operations is unsettled: says so and re-reads the bank's
+   * log once, which settles it (found: announced as done; absent: the user may try again).
+   */
+  async settleUnsettled(type: 1 | 3, bankNumberId?: number): Promise<void> {
+    for (const entry of this.#attempts[type].unsettled()) {
+      const bank = bankOf(entry);
+      if (entry.found || (bankNumberId !== undefined && bank !== bankNumberId) || !this.#money.begin())
+        continue;
+      try {
+        this.emit(BankTransactionState.operationOutcomeUnknown(this.#doubt()));
+        const seen = await settleByReread(this.#attempts[type], entry, (e) => this.#reread(bank, e));
+        if (seen.kind === 'found')
+          this.emit(
+            type === 1
+              ? BankTransactionState.cashDepositSuccess(seen.data.transactionNo)
+              : BankTransactionState.cashTransferSuccess(seen.data.transactionNo),
+          );
+        else if (seen.kind === 'absent')
+          this.emit(
+            (type === 1 ? BankTransactionState.cashDepositFailure : BankTransactionState.cashTransferFailure)(
+              this.#notMade(),
+            ),
+          );
+      } finally {
+        this.#money.end();
+      }
+    }
+  }
+
+  #notMade(): ErrorModel {
+    return new ErrorModel(1000, AppLocalizations.current.moneyNotMade);
+  }
+
+  #doubt(): ErrorModel {
+    return new ErrorModel(1000, AppLocalizations.current.banksOutcomeUnknown);
+  }
+
+  /** The bank's log, looked through for the unsettled operation. */
+  async #reread(bankNumberId: number, entry: UnsettledEntry): Promise<Reread<{ transactionNo: string }>> {
+    const log = await this.#call((auth) => this.deps.repository.log(auth, bankNumberId));
+    if (log.kind === 'failure') return Reread.unreadable;
+    const row = logEntryOf(entry, log.data);
+    return row === undefined ? Reread.absent : Reread.found({ transactionNo: row.serviceTranId });
+  }
+
+  /**
+   * Taken before anything is awaited: a second operation while one is in flight does nothing. Its
+   * body names no key, so the same operation is never sent while unsettled: the bank's log settles it.
+   */
   async #move<T>(
-    fingerprint: string | null,
-    ownKey: string,
+    operation: {
+      readonly type: 1 | 2 | 3;
+      readonly bankNumberId: number;
+      readonly fingerprint: string;
+      readonly description: string;
+    } | null,
     loading: BankTransactionState,
-    send: (authorization: string, key: string) => Promise<ApiResult<T>>,
+    send: (authorization: string) => Promise<ApiResult<T>>,
     success: (data: T) => BankTransactionState,
     failure: (error: ErrorModel) => BankTransactionState,
   ): Promise<void> {
     if (!this.#money.begin()) return;
     try {
-      const key = fingerprint === null ? ownKey : this.#attempts.keyFor(fingerprint, ownKey);
       this.emit(loading);
-      const result = await this.#call((auth) => send(auth, key));
-      if (result.kind === 'failure' && result.outcomeUnknown) {
-        if (fingerprint !== null) this.#attempts.outcomeUnknown(fingerprint, key);
-        this.emit(BankTransactionState.operationOutcomeUnknown(result.errorModel));
+      if (operation === null) {
+        const result = await this.#call(send);
+        if (result.kind === 'failure' && result.outcomeUnknown) {
+          this.emit(BankTransactionState.operationOutcomeUnknown(result.errorModel));
+          return;
+        }
+        this.emit(result.kind === 'success' ? success(result.data) : failure(result.errorModel));
         return;
       }
-      if (fingerprint !== null) this.#attempts.settled(fingerprint);
-      this.emit(result.kind === 'success' ? success(result.data) : failure(result.errorModel));
+      const attempts = this.#attempts[operation.type];
+      const reread = (entry: UnsettledEntry) => this.#reread(operation.bankNumberId, entry);
+      // Only a deposit or a transfer shows in the log; a withdrawal moves nothing until its code.
+      const found = (data: { transactionNo: string }) => (operation.type === 2 ? null : success(data as T));
+      const outcome = await attemptKeyless({
+        attempts,
+        fingerprint: operation.fingerprint,
+        description: operation.description,
+        send: () => this.#call(send),
+        reread: operation.type === 2 ? async () => Reread.absent : reread,
+      });
+      switch (outcome.kind) {
+        case 'recordRefused':
+          this.emit(failure(recordRefused()));
+          return;
+        case 'answer':
+          this.emit(
+            outcome.result.kind === 'success'
+              ? success(outcome.result.data)
+              : failure(outcome.result.errorModel),
+          );
+          return;
+        case 'found':
+          this.emit(found(outcome.data) ?? failure(this.#notMade()));
+          return;
+        case 'notMade':
+          this.emit(failure(this.#notMade()));
+          return;
+        case 'unknown': {
+          this.emit(BankTransactionState.operationOutcomeUnknown(outcome.error ?? this.#doubt()));
+          if (operation.type === 2) return;
+          const made = await lookAfterDoubt(attempts, operation.fingerprint, reread);
+          if (made !== null) this.emit(success(made.data as T));
+          return;
+        }
+      }
     } finally {
       this.#money.end();
     }

@@ -50,18 +50,16 @@ export class BillingApiClient {
     );
   }
 
-  /** The bill's lines go back as they came; `uniqueKey` makes a repeat of this payment a replay. */
+  /** The bill's lines go back as they came; a bill paid is no longer due, so a repeat pays nothing. */
   pay(
     authorization: string,
     serviceId: number,
     bill: readonly DynamicLabelValueModel[],
-    uniqueKey: string,
   ): Promise<BaseResponse<unknown>> {
     return fetchEnvelope(
       this.http,
       this.#call('Billing/pay', authorization, serviceId, {
         values: bill.map((line) => line.toJson()),
-        uniqueKey,
       }),
       untypedData,
     );

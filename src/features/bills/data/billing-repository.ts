@@ -46,10 +46,9 @@ export class BillingRepository {
   pay(
     values: readonly DynamicLabelValueModel[],
     serviceId: number,
-    uniqueKey: string,
     authorization: string,
   ): Promise<ApiResult<unknown>> {
-    return foldApiCall(() => this.setup.api.pay(authorization, serviceId, values, uniqueKey), {
+    return foldApiCall(() => this.setup.api.pay(authorization, serviceId, values), {
       mapError: this.mapError,
       typeName: 'dynamic',
     });

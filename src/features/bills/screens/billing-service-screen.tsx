@@ -14,6 +14,7 @@ import { buildAppSnackBar, ToastType, useScaffoldMessenger } from '../../../ui/f
 import { AppForm, useFormController } from '../../../ui/fields';
 import { LoadingOverlay, SkeletonBar, StateView, statePicturePath } from '../../../ui/status';
 import { isArabic, useIsDarkMode } from '../../../ui/theme';
+import { useStartOnce } from '../../../ui/use-start-once';
 import type { BalancesRefresher, HistoryRefresher } from '../state/billing-refresh-ports';
 import { PresentmentPayCubit } from '../state/presentment-pay-cubit';
 import type { PresentmentPayState } from '../state/presentment-pay-state';
@@ -90,8 +91,21 @@ export function BillingServiceScreen({
       });
     } else if (next.kind === 'presentmentFailure') {
       messenger.showSnackBar(buildAppSnackBar(next.error.message, ToastType.failure));
+    } else if (router.currentLocation === RoutePaths.billingServicesPresentmentScreen) {
+      // A payment left in doubt on an earlier visit, settled as this page opened; the bills page
+      // answers for the payments it makes itself.
+      if (next.kind === 'payOutcomeUnknown')
+        messenger.showSnackBar(buildAppSnackBar(t.billPaymentOutcomeUnknown, ToastType.warning));
+      else if (next.kind === 'paySuccess')
+        messenger.showSnackBar(buildAppSnackBar(t.operationSuccess, ToastType.success));
+      else if (next.kind === 'payFailure')
+        messenger.showSnackBar(buildAppSnackBar(next.error.message, ToastType.failure));
     }
   };
+
+  useStartOnce(() => {
+    void cubit.settleUnsettled(service.id);
+  });
 
   const hasForm = formState.kind === 'getFieldsSuccess' && formState.fields.length > 0;
   const presentment = (): void => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../core/network/api-result';
 import { ErrorModel } from '../../../core/network/error-model';
 import { keyStoreWith } from '../../../core/storage/testing';
@@ -78,12 +78,25 @@ describe('EduCubit', () => {
       },
     });
     const first = cubit.pay(request);
+    await vi.waitFor(() => expect(sent).toBe(1));
     await cubit.pay(request);
     expect([sent, cubit.paying]).toEqual([1, true]);
     held.release(paid('AB12'));
     await first;
     await cubit.pay(request);
     expect([sent, cubit.paying, cubit.isPaid(EDU_CODE)]).toEqual([1, false, true]);
+  });
+
+  it('sends the payment with exactly the invoice fields, no key', async () => {
+    const bodies: unknown[] = [];
+    const cubit = await cubitWith({
+      payment: async (body) => {
+        bodies.push(body.toJson());
+        return paid('AB12');
+      },
+    });
+    await cubit.pay(request);
+    expect(bodies).toEqual([{ code: EDU_CODE, amount: 150000, currencyId: 2, operationType: 0 }]);
   });
 
   it('lets a refused payment be sent again, and tells an answer that never came from a failure', async () => {
@@ -99,6 +112,8 @@ describe('EduCubit', () => {
   it('announces a payment whose answer never came once the log shows it, and sends it no more', async () => {
     let sent = 0;
     const logs = [
+      // The look right after the doubt, then the log page's own reads.
+      [eduEntry({ code: '1111222233334444' })],
       [eduEntry({ code: '1111222233334444' })],
       [eduEntry({ confirmCode: 'LATE1' })],
       [eduEntry()],

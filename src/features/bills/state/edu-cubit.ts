@@ -1,10 +1,18 @@
+import {
+  attemptKeyless,
+  lookAfterDoubt,
+  Reread,
+  settleByReread,
+} from '../../../core/money/keyless-operation';
+import { OperationAttempts } from '../../../core/money/operation-attempts';
 import { SingleFlight } from '../../../core/money/single-flight';
+import type { UnsettledEntry } from '../../../core/money/unsettled-operations';
 import { ErrorModel } from '../../../core/network/error-model';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
-import { AppLocalizations } from '../../../l10n';
+import { AppLocalizations, keylessOutcomeState, type MoneyOutcomeStates } from '../../../l10n';
 import { Cubit } from '../../../platform/bloc';
-import type { EduPaymentRequestModel } from '../data/edu-models';
+import type { EduPaymentRequestModel, EduPaymentResModel } from '../data/edu-models';
 import type { EduRepository } from '../data/edu-repository';
 import { EduState } from './edu-state';
 
@@ -19,19 +27,26 @@ function ownFailure(): ErrorModel {
   return new ErrorModel(1000, AppLocalizations.current.something_went_wrong);
 }
 
+/** The confirmation code of a payment: from its answer, or from the log that showed it made. */
+const PAY_STATES: MoneyOutcomeStates<EduState, EduPaymentResModel | string | null> = {
+  done: (data) => EduState.paymentSuccess(typeof data === 'string' ? data : (data?.confirmCode ?? '-')),
+  failure: EduState.paymentFailure,
+  unknown: EduState.paymentOutcomeUnknown,
+};
+
 /**
  * The education fee service of one presentment page and the pay page over it: an invoice's lookup,
  * its payment and the log. One lookup and one payment at a time; an invoice paid through this holder
- * is never sent again. The invoice's code is the payment's operation key: the service pays an
- * invoice once, so sending it again after an answer that never came cannot pay it twice.
+ * is never sent again. The payment names no key: one whose answer never came is not sent again, from
+ * any page or after a restart, until the log says whether the invoice was paid.
  */
 export class EduCubit extends Cubit<EduState> {
   readonly #lookup = new SingleFlight();
   readonly #paying = new SingleFlight();
   /** Codes this holder paid, or saw in the log after an answer that never came. */
   readonly #paid = new Set<string>();
-  /** Codes whose payment got no answer. */
-  readonly #unknown = new Set<string>();
+  /** Payments whose answer never came, by invoice code. */
+  readonly #attempts = new OperationAttempts('education');
 
   constructor(private readonly deps: EduCubitDeps) {
     super(EduState.initial());
@@ -75,19 +90,63 @@ export class EduCubit extends Cubit<EduState> {
       this.emit(EduState.paymentLoading());
       const authorization = this.#authorization();
       if (authorization === undefined) return this.emit(EduState.paymentFailure(ownFailure()));
-      const result = await this.deps.repository.payment(request, authorization);
-      if (result.kind === 'failure') {
-        if (result.outcomeUnknown) {
-          this.#unknown.add(request.code);
-          return this.emit(EduState.paymentOutcomeUnknown(result.errorModel));
-        }
-        this.#unknown.delete(request.code);
-        return this.emit(EduState.paymentFailure(result.errorModel));
-      }
-      this.#unknown.delete(request.code);
+      const reread = (entry: UnsettledEntry) => this.#reread(entry, authorization);
+      const outcome = await attemptKeyless({
+        attempts: this.#attempts,
+        fingerprint: request.code,
+        description: `${request.amount} ${request.code}`,
+        send: () => this.deps.repository.payment(request, authorization),
+        reread,
+      });
+      const state = keylessOutcomeState(
+        outcome,
+        PAY_STATES,
+        AppLocalizations.current.eduPaymentOutcomeUnknown,
+      );
+      if (state.kind === 'paymentSuccess') this.#paid.add(request.code);
+      this.emit(state);
+      if (outcome.kind !== 'unknown') return;
+      const made = await lookAfterDoubt(this.#attempts, request.code, reread);
+      if (made === null) return;
       this.#paid.add(request.code);
-      this.emit(EduState.paymentSuccess(result.data === null ? '-' : result.data.confirmCode));
+      this.emit(EduState.paymentSuccess(made.data));
     });
+  }
+
+  /** The invoice paid shows in the log under its code, with its confirmation code. */
+  async #reread(entry: UnsettledEntry, authorization: string): Promise<Reread<string>> {
+    const log = await this.deps.repository.getAll(authorization);
+    if (log.kind === 'failure' || log.data === null) return Reread.unreadable;
+    const paid = log.data.find((row) => row.code === entry.fingerprint);
+    return paid === undefined ? Reread.absent : Reread.found(paid.confirmCode);
+  }
+
+  /**
+   * Opening the service while a payment is unsettled: says so and reads the log once, which
+   * settles it.
+   */
+  async settleUnsettled(): Promise<void> {
+    const authorization = this.#authorization();
+    if (authorization === undefined) return;
+    for (const entry of this.#attempts.unsettled()) {
+      if (entry.found || !this.#paying.begin()) continue;
+      try {
+        this.emit(
+          EduState.paymentOutcomeUnknown(
+            new ErrorModel(1000, AppLocalizations.current.eduPaymentOutcomeUnknown),
+          ),
+        );
+        const seen = await settleByReread(this.#attempts, entry, (e) => this.#reread(e, authorization));
+        if (seen.kind === 'found') {
+          this.#paid.add(entry.fingerprint);
+          this.emit(EduState.paymentSuccess(seen.data));
+        } else if (seen.kind === 'absent') {
+          this.emit(EduState.paymentFailure(new ErrorModel(1000, AppLocalizations.current.moneyNotMade)));
+        }
+      } finally {
+        this.#paying.end();
+      }
+    }
   }
 
   /**
@@ -102,10 +161,11 @@ export class EduCubit extends Cubit<EduState> {
     if (result.kind === 'failure') return this.emit(EduState.logFailure(result.errorModel));
     if (result.data === null) return this.emit(EduState.logFailure(ownFailure()));
     this.emit(EduState.logSuccess(result.data));
-    for (const entry of result.data) {
-      if (!this.#unknown.delete(entry.code)) continue;
-      this.#paid.add(entry.code);
-      this.emit(EduState.paymentSuccess(entry.confirmCode));
+    for (const row of result.data) {
+      if (this.#attempts.entry(row.code) === undefined) continue;
+      this.#attempts.settled(row.code);
+      this.#paid.add(row.code);
+      this.emit(EduState.paymentSuccess(row.confirmCode));
     }
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../core/network/api-result';
 import { ErrorModel } from '../../../core/network/error-model';
 import { keyStoreWith } from '../../../core/storage/testing';
@@ -97,6 +97,7 @@ describe('ElectronicPaymentCubit', () => {
     });
     const first = cubit.pay(ORDER, null);
     expect(cubit.paying).toBe(true);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
     await cubit.pay(ORDER, null);
     release(done);
     await first;

@@ -4,7 +4,7 @@ import { SingleFlight } from '../../../core/money/single-flight';
 import { ErrorModel } from '../../../core/network/error-model';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
-import { AppLocalizations } from '../../../l10n';
+import { AppLocalizations, recordRefused } from '../../../l10n';
 import { Cubit } from '../../../platform/bloc';
 import type { ElectronicPaymentBillRequest } from '../data/electronic-payment-models';
 import type { ElectronicPaymentRepository } from '../data/electronic-payment-repository';
@@ -31,7 +31,7 @@ const orderOf = (request: ElectronicPaymentBillRequest): string =>
  * never sent again, and one whose answer never came is sent again with the same key.
  */
 export class ElectronicPaymentCubit extends Cubit<ElectroincPaymentState> {
-  readonly #attempts = new OperationAttempts();
+  readonly #attempts = new OperationAttempts('merchant');
   readonly #paying = new SingleFlight();
   readonly #paid = new Set<string>();
   readonly #drawKey: () => string;
@@ -75,12 +75,13 @@ export class ElectronicPaymentCubit extends Cubit<ElectroincPaymentState> {
       if (authorization === undefined) return this.emit(ElectroincPaymentState.payFailure(ownFailure()));
       const uniqueKey = this.#attempts.keyFor(fingerprint, this.#drawKey());
       const { agentKey, billNo } = order;
+      if (!(await this.#attempts.sending(fingerprint, uniqueKey, `${agentKey} ${billNo}`)))
+        return this.emit(ElectroincPaymentState.payFailure(recordRefused()));
       const result = await this.deps.repository.pay(
         { agentKey, billNo, uniqueKey, confirmCode },
         authorization,
       );
       if (result.kind === 'failure' && result.outcomeUnknown) {
-        this.#attempts.outcomeUnknown(fingerprint, uniqueKey);
         return this.emit(ElectroincPaymentState.payOutcomeUnknown(result.errorModel));
       }
       this.#attempts.settled(fingerprint);

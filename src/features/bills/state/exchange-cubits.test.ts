@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../core/network/api-result';
 import { ErrorModel } from '../../../core/network/error-model';
 import { keyStoreWith } from '../../../core/storage/testing';
@@ -165,6 +165,7 @@ describe('DynamicPaymentServiceCubit', () => {
       },
     });
     const first = cubit.createTransactionToSomeone(request(1000, 'a'), 9);
+    await vi.waitFor(() => expect(calls).toBe(1));
     await cubit.createTransactionToSomeone(request(1000, 'b'), 9);
     expect(cubit.requestBusy).toBe(true);
     release();

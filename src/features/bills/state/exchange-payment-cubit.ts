@@ -2,6 +2,7 @@ import { OperationAttempts } from '../../../core/money/operation-attempts';
 import { SingleFlight } from '../../../core/money/single-flight';
 import type { ErrorModel } from '../../../core/network/error-model';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
+import { recordRefused } from '../../../l10n';
 import { Cubit } from '../../../platform/bloc';
 import { ExchangeOperation, type ExchangeRequestModel, HaramTransactionModel } from '../data/exchange-models';
 import type { ExchangeRepository } from '../data/exchange-repository';
@@ -50,7 +51,7 @@ export class DynamicPaymentServiceCubit extends Cubit<DynamicPaymentServiceState
   depositAmount = 0;
   /** The Syrian-pound total the preview of the open tab showed last, for the confirmation. */
   sypDeductedTotal = 0;
-  readonly #attempts = new OperationAttempts();
+  readonly #attempts = new OperationAttempts('exchange');
   readonly #request = new SingleFlight();
   /** The last state of each kind and when it came, for the parts of a page that show one group of them. */
   readonly #latest = new Map<string, Stamped>();
@@ -174,9 +175,13 @@ export class DynamicPaymentServiceCubit extends Cubit<DynamicPaymentServiceState
         this.emit(DynamicPaymentServiceState.transFailure(bearer));
         return;
       }
+      const description = `${request.amount} ${request.name} ${request.phoneNumber}`;
+      if (!(await this.#attempts.sending(fingerprint, request.uniqueValue, description))) {
+        this.emit(DynamicPaymentServiceState.transFailure(recordRefused()));
+        return;
+      }
       const result = await send(bearer, request);
       if (result.kind === 'failure' && result.outcomeUnknown) {
-        this.#attempts.outcomeUnknown(fingerprint, request.uniqueValue);
         this.emit(DynamicPaymentServiceState.transOutcomeUnknown(result.errorModel));
       } else {
         this.#attempts.settled(fingerprint);

@@ -244,6 +244,38 @@ describe('GreenEnergyCubit', () => {
     expect(refused.calls.map(([name]) => name)).toEqual(['payByType']);
   });
 
+  it('a fee whose answer never came is paid once, with exactly its fields: the fees read again settle it', async () => {
+    let answer: () => ApiResult<unknown> = unknown;
+    const { cubit, calls, kinds } = await holderWith({
+      payByType: () => answer(),
+      // Still due right after the doubt; gone from the list at the second press.
+      getFeesAndDebts: () =>
+        calls.filter(([name]) => name === 'getFeesAndDebts').length <= 2 ? ok([fee]) : ok([]),
+    });
+    cubit.chooseMeter('58101234567');
+    Object.assign(cubit.payFeeRequest, {
+      feeType: fee.feeType,
+      itemKey: fee.itemKey,
+      amount: 1000,
+      currId: 2,
+    });
+    await cubit.payByType();
+    expect(kinds.slice(0, 2)).toEqual(['eCleanPaymentsLoading', 'paymentOutcomeUnknown']);
+    answer = () => ok(null);
+    await vi.waitFor(() => expect(kinds.at(-1)).toBe('eCleanPaymentsFethced'));
+    kinds.length = 0;
+    await cubit.payByType();
+    expect(kinds[1]).toBe('eCleanTrancastionSuccess');
+    const sent = calls.filter(([name]) => name === 'payByType');
+    expect(sent).toEqual([
+      [
+        'payByType',
+        'Bearer tok',
+        { meterId: '58101234567', feeType: fee.feeType, itemKey: fee.itemKey, amount: 1000, currId: 2 },
+      ],
+    ]);
+  });
+
   it('a failed fee read goes back to the meters', async () => {
     const { cubit, kinds } = await holderWith({ getFeesAndDebts: () => no() });
     await cubit.getMeters();

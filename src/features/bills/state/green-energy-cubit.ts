@@ -1,8 +1,11 @@
+import { attemptKeyless, lookAfterDoubt, Reread } from '../../../core/money/keyless-operation';
 import { OperationAttempts } from '../../../core/money/operation-attempts';
 import { SingleFlight } from '../../../core/money/single-flight';
+import type { UnsettledEntry } from '../../../core/money/unsettled-operations';
 import type { ApiResult } from '../../../core/network/api-result';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
+import { AppLocalizations, keylessOutcomeState, recordRefused } from '../../../l10n';
 import { Cubit } from '../../../platform/bloc';
 import { GreenEnergyLogModel, type MeterModel } from '../data/green-energy-models';
 import type { GreenEnergyRepository } from '../data/green-energy-repository';
@@ -55,7 +58,8 @@ export class GreenEnergyCubit extends Cubit<GreenEnergyState> {
   logs: readonly GreenEnergyLogModel[] = [];
   /** One payment (a charge or a fee) at a time, taken on the tap. */
   readonly paymentFlight = new SingleFlight();
-  readonly #attempts = new OperationAttempts();
+  readonly #attempts = new OperationAttempts('electricity');
+  readonly #fees = new OperationAttempts('electricityFee');
 
   constructor(private readonly deps: GreenEnergyCubitDeps) {
     super(GreenEnergyState.initial());
@@ -132,21 +136,51 @@ export class GreenEnergyCubit extends Cubit<GreenEnergyState> {
     this.#backToMeters();
   }
 
-  /** Pays one fee item from `payFeeRequest`; the fees are read again after any answer but a refusal. */
+  /**
+   * Pays one fee item from `payFeeRequest`; the fees are read again after any answer but a refusal.
+   * The payment names no key: one whose answer never came is not sent again until the fees the
+   * service lists say whether the item is still due.
+   */
   async payByType(): Promise<void> {
     this.emit(GreenEnergyState.eCleanPaymentsLoading());
-    const result = await this.deps.repository.payByType(this.#authorization(), this.payFeeRequest);
+    const request = this.payFeeRequest;
+    const fingerprint = JSON.stringify([request.meterId, request.feeType, request.itemKey]);
+    const reread = (entry: UnsettledEntry) => this.#rereadFees(entry);
+    const outcome = await attemptKeyless({
+      attempts: this.#fees,
+      fingerprint,
+      description: `${request.amount ?? ''} ${request.meterId ?? ''}`,
+      send: () => this.deps.repository.payByType(this.#authorization(), request),
+      reread,
+    });
     const meterId = this.chargeRequest.meterId ?? '';
-    if (result.kind === 'success') {
-      this.emit(GreenEnergyState.eCleanTrancastionSuccess());
-      void this.getFeesAndDebts(meterId);
-    } else if (result.outcomeUnknown) {
+    const state = keylessOutcomeState<GreenEnergyState, unknown>(
+      outcome,
+      {
+        done: () => GreenEnergyState.eCleanTrancastionSuccess(),
+        failure: GreenEnergyState.eCleanTrancastionFailure,
+        unknown: GreenEnergyState.paymentOutcomeUnknown,
+      },
+      AppLocalizations.current.ge_payment_outcome_unknown,
+    );
+    this.emit(state);
+    if (outcome.kind === 'unknown') {
       // Whether the item was paid shows in the fees the service lists now.
-      this.emit(GreenEnergyState.paymentOutcomeUnknown(result.errorModel));
+      if ((await lookAfterDoubt(this.#fees, fingerprint, reread)) !== null)
+        this.emit(GreenEnergyState.eCleanTrancastionSuccess());
       void this.getFeesAndDebts(meterId);
-    } else {
-      this.emit(GreenEnergyState.eCleanTrancastionFailure(result.errorModel));
+    } else if (state.kind === 'eCleanTrancastionSuccess') {
+      void this.getFeesAndDebts(meterId);
     }
+  }
+
+  /** A fee item paid is no longer among the meter's fees. */
+  async #rereadFees(entry: UnsettledEntry): Promise<Reread<true>> {
+    const [meterId, feeType, itemKey] = JSON.parse(entry.fingerprint) as [string, string, string];
+    const fees = await this.deps.repository.getFeesAndDebts(this.#authorization(), meterId ?? '');
+    if (fees.kind === 'failure') return Reread.unreadable;
+    const due = (fees.data ?? []).some((fee) => fee.feeType === feeType && fee.itemKey === itemKey);
+    return due ? Reread.absent : Reread.found(true as const);
   }
 
   /**
@@ -159,9 +193,13 @@ export class GreenEnergyCubit extends Cubit<GreenEnergyState> {
     const key = this.#attempts.keyFor(fingerprint, this.deps.newKey());
     request.uniqueValue = key;
     this.emit(GreenEnergyState.loading());
+    if (!(await this.#attempts.sending(fingerprint, key, `${request.amount} ${request.meterId ?? ''}`))) {
+      this.emit(GreenEnergyState.transactoinFailure(recordRefused()));
+      this.#backToMeters();
+      return;
+    }
     const result = await this.deps.repository.pay(this.#authorization(), request);
     if (result.kind === 'failure' && result.outcomeUnknown) {
-      this.#attempts.outcomeUnknown(fingerprint, key);
       const known = new Set(this.logs.map((entry) => entry.id));
       this.emit(GreenEnergyState.paymentOutcomeUnknown(result.errorModel));
       // A log that cannot be read now is no failure of the page: closing it would drop the kept key.

@@ -53,16 +53,7 @@ function setUp(replies: Record<string, Reply[]>) {
     mapError: minimalErrorMapper,
   });
   const keys = { read: (key: unknown) => (key === SecureStorageKeys.token ? 'tok' : undefined) };
-  let drawn = 0;
-  const cubit = new PresentmentPayCubit({
-    repository,
-    keys,
-    drawKey: () => {
-      drawn += 1;
-      return `Key${String(drawn).padStart(9, '0')}`;
-    },
-    now: () => 1_700_000_000_123,
-  });
+  const cubit = new PresentmentPayCubit({ repository, keys, now: () => 1_700_000_000_123 });
   return { cubit, calls, log: new DynamicEgovServicesCubit({ repository, keys }) };
 }
 
@@ -199,24 +190,36 @@ describe('PresentmentPayCubit bills', () => {
     });
   };
 
-  it('sends the same key again after an answer that never came, and a new one after a definite answer', async () => {
+  it('sends the bill with exactly its lines, no key', async () => {
+    const { cubit, calls } = setUp({ 'Billing/pay': [ok(null)] });
+    await cubit.pay(16, bill);
+    // Every line goes back as it came, the blank one too.
+    expect(calls.map((call) => call.body)).toEqual([{ values: bill.map((l) => l.toJson()) }]);
+  });
+
+  it.each<[string, unknown, string, number]>([
+    ['the log shows the bill paid: done, not paid again', ok([[line('billId', 'B1')]]), 'paySuccess', 1],
+    [
+      'the log does not show it: not made, the next press pays it',
+      ok([[line('billId', 'B0')]]),
+      'payFailure',
+      2,
+    ],
+    ['the log cannot be read: still in doubt', lost, 'payOutcomeUnknown', 1],
+  ])('a bill whose answer never came, paid again: %s', async (_what, log, kind, paid) => {
     const { cubit, calls } = setUp({
-      'Billing/pay': [lost, ok(null), { result: 1501, succeeded: false, message: 'Paid already' }],
+      'Billing/pay': [lost, ok(null)],
+      // Right after the doubt the log does not show it yet.
+      'Billing/log': [ok([]), log],
     });
     expect(await emitted(cubit, () => cubit.pay(16, bill))).toMatchObject([
       { kind: 'payLoading' },
       { kind: 'payOutcomeUnknown' },
     ]);
-    expect(await emitted(cubit, () => cubit.pay(16, bill))).toMatchObject([
-      { kind: 'payLoading' },
-      { kind: 'paySuccess' },
-    ]);
     await cubit.pay(16, bill);
-    expect(cubit.state.kind).toBe('payFailure');
-    const sent = calls.map((call) => call.body as { values: unknown; uniqueKey: string });
-    expect(sent.map((body) => body.uniqueKey)).toEqual(['Key000000001', 'Key000000001', 'Key000000003']);
-    // Every line goes back as it came, the blank one too.
-    expect(sent[0]?.values).toEqual(bill.map((l) => l.toJson()));
+    expect(cubit.state.kind).toBe(kind);
+    if (kind === 'payFailure') await cubit.pay(16, bill);
+    expect(calls.filter((call) => call.path === 'Billing/pay')).toHaveLength(paid);
   });
 
   it('takes one payment at a time', async () => {

@@ -1,12 +1,18 @@
-import { generateUniqueKey } from '../../../core/crypto/unique-key';
 import { KeyValuePairModel } from '../../../core/models/service-profile-model';
+import {
+  attemptKeyless,
+  lookAfterDoubt,
+  Reread,
+  settleByReread,
+} from '../../../core/money/keyless-operation';
 import { OperationAttempts } from '../../../core/money/operation-attempts';
 import { SingleFlight } from '../../../core/money/single-flight';
+import type { UnsettledEntry } from '../../../core/money/unsettled-operations';
 import { ApiResult } from '../../../core/network/api-result';
 import { ErrorModel } from '../../../core/network/error-model';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
-import { AppLocalizations } from '../../../l10n';
+import { AppLocalizations, keylessOutcomeState, type MoneyOutcomeStates } from '../../../l10n';
 import { Cubit } from '../../../platform/bloc';
 import { debugLog } from '../../../platform/debug-log';
 import { TextController } from '../../../ui/fields';
@@ -19,14 +25,21 @@ import type { FormValue } from './services-profile-cubit';
 const LOG = 'PresentmentPayCubit: ';
 
 export interface PresentmentPayCubitDeps {
-  readonly repository: Pick<BillingRepository, 'getFields' | 'presentment' | 'pay'>;
+  readonly repository: Pick<BillingRepository, 'getFields' | 'presentment' | 'pay' | 'getLog'>;
   /** Where the session token is read, at each call. */
   readonly keys: Pick<SecureStorageCache, 'read'>;
-  /** Draws the operation key of a new payment; the app's generator unless given. */
-  readonly drawKey?: () => string;
   /** Milliseconds since the epoch; `Date.now` unless given. */
   readonly now?: () => number;
 }
+
+const PAY_STATES: MoneyOutcomeStates<PresentmentPayState, unknown> = {
+  done: () => PresentmentPayState.paySuccess(),
+  failure: PresentmentPayState.payFailure,
+  unknown: PresentmentPayState.payOutcomeUnknown,
+};
+
+const doubt = () => new ErrorModel(1000, AppLocalizations.current.billPaymentOutcomeUnknown);
+const notMade = () => new ErrorModel(1000, AppLocalizations.current.moneyNotMade);
 
 /** A failure the holder finds itself: no session to ask with, or a step that threw. */
 function ownFailure(): ErrorModel {
@@ -35,7 +48,22 @@ function ownFailure(): ErrorModel {
 
 /** What makes two payments one: the same service and the same bill, line for line. */
 function billFingerprint(serviceId: number, bill: readonly DynamicLabelValueModel[]): string {
-  return JSON.stringify([serviceId, bill.map((line) => line.toJson())]);
+  return JSON.stringify([
+    serviceId,
+    billIdOf(bill.map((line) => line.toJson())),
+    bill.map((line) => line.toJson()),
+  ]);
+}
+
+function billIdOf(lines: readonly { readonly key?: unknown; readonly value?: unknown }[]): string {
+  const value = lines.find((line) => line.key === 'billId')?.value;
+  return typeof value === 'string' ? value : '';
+}
+
+/** The service and the bill number an unsettled payment was for. */
+function billOf(entry: UnsettledEntry): { serviceId: number; billId: string } {
+  const [serviceId, billId] = JSON.parse(entry.fingerprint) as [number, string];
+  return { serviceId, billId };
 }
 
 /** An entered value as it is sent: texts as they are, flags "true" or "false", nothing as "null". */
@@ -53,14 +81,12 @@ export class PresentmentPayCubit extends Cubit<PresentmentPayState> {
   textControllers = new Map<string, TextController>();
   /** One per field, by fieldName, in the fields' order. */
   formValues = new Map<string, FormValue>();
-  readonly #attempts = new OperationAttempts();
+  readonly #attempts = new OperationAttempts('bill');
   readonly #paying = new SingleFlight();
-  readonly #drawKey: () => string;
   readonly #now: () => number;
 
   constructor(private readonly deps: PresentmentPayCubitDeps) {
     super(PresentmentPayState.initial());
-    this.#drawKey = deps.drawKey ?? (() => generateUniqueKey());
     this.#now = deps.now ?? Date.now;
   }
 
@@ -134,32 +160,55 @@ export class PresentmentPayCubit extends Cubit<PresentmentPayState> {
   }
 
   /**
-   * Pays one bill, its lines as they came. One payment at a time; the same bill sent again after an
-   * answer that never came carries that attempt's key, so the service pays it once.
+   * Pays one bill, its lines as they came. One payment at a time. The payment names no key, so a bill
+   * whose answer never came is not sent again: the service's log of payments says whether it was paid.
    */
   async pay(serviceId: number, bill: readonly DynamicLabelValueModel[]): Promise<void> {
     if (!this.#paying.begin()) return;
     try {
       const fingerprint = billFingerprint(serviceId, bill);
-      const key = this.#attempts.keyFor(fingerprint, this.#drawKey());
       this.emit(PresentmentPayState.payLoading());
-      const result = await this.#guarded(() =>
-        this.deps.repository.pay(bill, serviceId, key, this.#authorization()),
-      );
-      if (result.kind === 'failure' && result.outcomeUnknown) {
-        this.#attempts.outcomeUnknown(fingerprint, key);
-        this.emit(PresentmentPayState.payOutcomeUnknown(result.errorModel));
-        return;
-      }
-      this.#attempts.settled(fingerprint);
-      this.emit(
-        result.kind === 'success'
-          ? PresentmentPayState.paySuccess()
-          : PresentmentPayState.payFailure(result.errorModel),
-      );
+      const outcome = await attemptKeyless({
+        attempts: this.#attempts,
+        fingerprint,
+        description: billIdOf(bill.map((line) => line.toJson())),
+        send: () => this.#guarded(() => this.deps.repository.pay(bill, serviceId, this.#authorization())),
+        reread: (entry) => this.#reread(entry),
+      });
+      this.emit(keylessOutcomeState(outcome, PAY_STATES, AppLocalizations.current.billPaymentOutcomeUnknown));
+      if (outcome.kind !== 'unknown') return;
+      if ((await lookAfterDoubt(this.#attempts, fingerprint, (entry) => this.#reread(entry))) !== null)
+        this.emit(PresentmentPayState.paySuccess());
     } finally {
       this.#paying.end();
     }
+  }
+
+  /**
+   * Opening the service's pages while one of its payments is unsettled: says so and reads the log of
+   * payments once, which settles it.
+   */
+  async settleUnsettled(serviceId: number): Promise<void> {
+    for (const entry of this.#attempts.unsettled()) {
+      if (entry.found || billOf(entry).serviceId !== serviceId || !this.#paying.begin()) continue;
+      try {
+        this.emit(PresentmentPayState.payOutcomeUnknown(doubt()));
+        const seen = await settleByReread(this.#attempts, entry, (e) => this.#reread(e));
+        if (seen.kind === 'found') this.emit(PresentmentPayState.paySuccess());
+        else if (seen.kind === 'absent') this.emit(PresentmentPayState.payFailure(notMade()));
+      } finally {
+        this.#paying.end();
+      }
+    }
+  }
+
+  /** A bill paid shows in the service's log under its number. */
+  async #reread(entry: UnsettledEntry): Promise<Reread<true>> {
+    const { serviceId, billId } = billOf(entry);
+    const log = await this.#guarded(() => this.deps.repository.getLog(serviceId, this.#authorization()));
+    if (log.kind === 'failure') return Reread.unreadable;
+    const paid = log.data.some((lines) => billIdOf(lines.map((line) => line.toJson())) === billId);
+    return paid ? Reread.found(true as const) : Reread.absent;
   }
 
   /** A step that throws before any request (no session) is a definite failure: nothing was sent. */

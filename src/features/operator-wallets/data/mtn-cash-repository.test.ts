@@ -106,18 +106,18 @@ describe('MtnCashRepository reading the answers', () => {
   it('takes a transaction id as a number from a transfer and as text from a top-up, never the other way', async () => {
     const asText = repositoryAnswering({ transactionId: '15' }).repository;
     const asNumber = repositoryAnswering({ transactionId: 15.0 }).repository;
-    expect((await asText.cashIn(AUTH, phoneAmount, 'K1')).kind).toBe('failure');
-    expect(dataOf(await asNumber.cashIn(AUTH, phoneAmount, 'K1'))?.transactionId).toBe(15);
+    expect((await asText.cashIn(AUTH, phoneAmount)).kind).toBe('failure');
+    expect(dataOf(await asNumber.cashIn(AUTH, phoneAmount))?.transactionId).toBe(15);
     for (const topUp of ['dynamicRecharge', 'chargePostPaid'] as const) {
-      expect(dataOf(await asText[topUp](AUTH, phoneAmount, 'K1'))?.transactionId).toBe('15');
-      expect((await asNumber[topUp](AUTH, phoneAmount, 'K1')).kind).toBe('failure');
+      expect(dataOf(await asText[topUp](AUTH, phoneAmount))?.transactionId).toBe('15');
+      expect((await asNumber[topUp](AUTH, phoneAmount)).kind).toBe('failure');
     }
   });
 
   it('keeps a top-up that succeeded without data a success, and needs the data of a refund and a price', async () => {
     const { repository } = repositoryAnswering(null);
-    expect(dataOf(await repository.dynamicRecharge(AUTH, phoneAmount, 'K1'))).toBeNull();
-    expect((await repository.cashOut(AUTH, phoneAmount, 'K1')).kind).toBe('failure');
+    expect(dataOf(await repository.dynamicRecharge(AUTH, phoneAmount))).toBeNull();
+    expect((await repository.cashOut(AUTH, phoneAmount)).kind).toBe('failure');
     expect((await repository.calculatePaidAmount(AUTH, phoneAmount)).kind).toBe('failure');
     expect((await repository.getBundles(AUTH)).kind).toBe('failure');
   });
@@ -140,7 +140,7 @@ describe('MtnCashRepository reading the answers', () => {
       result: 1512,
       message: 'Same amount today',
     });
-    const result = await repository.cashIn(AUTH, phoneAmount, 'K1');
+    const result = await repository.cashIn(AUTH, phoneAmount);
     expect(result.kind === 'failure' && [result.errorModel.result, result.errorModel.message]).toEqual([
       1512,
       'Same amount today',
@@ -155,12 +155,15 @@ describe('MtnWalletApiClient requests', () => {
     await repository.createWallet(AUTH, check.createBody());
     await repository.createWallet(AUTH, WalletCheckRequestModel.empty().createBody());
     await repository.checkWallet(AUTH, check);
-    await repository.cashOut(AUTH, phoneAmount, 'K1');
+    await repository.cashIn(AUTH, phoneAmount);
+    await repository.dynamicRecharge(AUTH, phoneAmount);
+    await repository.chargePostPaid(AUTH, phoneAmount);
+    await repository.cashOut(AUTH, phoneAmount);
     await repository.calculatePaidAmount(AUTH, phoneAmount);
     const confirm = { logId: 4, operationNumber: 9001, code: '111111', phoneNumber: '0944123456' };
     await repository.confirmCashOut(AUTH, new MtnConfirmCashOutRequestModel(confirm));
     const activate = { phoneNumber: '0944123456', bundleId: 'B1' };
-    await repository.activateBundle(AUTH, new MtnActivateBundleRequestModel(activate), 'K2');
+    await repository.activateBundle(AUTH, new MtnActivateBundleRequestModel(activate));
     await repository.deleteServiceNumber(AUTH, 57);
 
     expect(
@@ -169,10 +172,14 @@ describe('MtnWalletApiClient requests', () => {
       ['MtnWallet/create', '{"phoneNumber":"0944123456"}'],
       ['MtnWallet/create', '{"phoneNumber":""}'],
       ['MtnWallet/check', '{"otp":null,"name":null,"number":"0944123456"}'],
-      ['MtnWallet/cashOut', '{"phoneNumber":"0944123456","amount":1500,"uniqueKey":"K1"}'],
+      // The money operations carry exactly the number and the amount: their bodies name no key.
+      ['MtnWallet/cashIn', '{"phoneNumber":"0944123456","amount":1500}'],
+      ['MtnWallet/dynamicRecharge', '{"phoneNumber":"0944123456","amount":1500}'],
+      ['MtnWallet/chargePostPaid', '{"phoneNumber":"0944123456","amount":1500}'],
+      ['MtnWallet/cashOut', '{"phoneNumber":"0944123456","amount":1500}'],
       ['MtnWallet/calculatePaidAmount', '{"phoneNumber":"0944123456","amount":1500}'],
       ['MtnWallet/confirmCashOut', JSON.stringify(confirm)],
-      ['MtnWallet/ActiveBundles', '{"phoneNumber":"0944123456","bundleId":"B1","uniqueKey":"K2"}'],
+      ['MtnWallet/ActiveBundles', '{"phoneNumber":"0944123456","bundleId":"B1"}'],
       ['ServiceNumber/delete/57', undefined],
     ]);
     expect(

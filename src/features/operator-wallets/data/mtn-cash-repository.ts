@@ -27,12 +27,8 @@ export class MtnCashRepository extends OperatorCashRepository<
     super(setup, 'Mtn');
   }
 
-  cashOut(
-    authorization: string,
-    request: PhoneAmountRequestModel,
-    uniqueKey: string,
-  ): Promise<ApiResult<MtnCashOutResModel>> {
-    return this.foldRequired(() => this.api.cashOut(authorization, request, uniqueKey), 'MtnCashOutResModel');
+  cashOut(authorization: string, request: PhoneAmountRequestModel): Promise<ApiResult<MtnCashOutResModel>> {
+    return this.foldRequired(() => this.api.cashOut(authorization, request), 'MtnCashOutResModel');
   }
 
   confirmCashOut(authorization: string, request: MtnConfirmCashOutRequestModel): Promise<ApiResult<unknown>> {
@@ -43,11 +39,7 @@ export class MtnCashRepository extends OperatorCashRepository<
     return this.foldRequired(() => this.api.getBundles(authorization), 'MtnBundlesResModel');
   }
 
-  activateBundle(
-    authorization: string,
-    request: MtnActivateBundleRequestModel,
-    uniqueKey: string,
-  ): Promise<ApiResult<unknown>> {
-    return this.fold(() => this.api.activateBundle(authorization, request, uniqueKey), 'dynamic');
+  activateBundle(authorization: string, request: MtnActivateBundleRequestModel): Promise<ApiResult<unknown>> {
+    return this.fold(() => this.api.activateBundle(authorization, request), 'dynamic');
   }
 }

@@ -11,7 +11,7 @@ import {
   MtnWalletsResModel,
   type PhoneAmountRequestModel,
 } from './mtn-cash-models';
-import { keyed, OperatorWalletApiClient } from './operator-wallet-api-client';
+import { OperatorWalletApiClient } from './operator-wallet-api-client';
 
 /** The bank host's MTN Cash calls: the shared ones, the refund with its code, and the bundles. */
 export class MtnWalletApiClient extends OperatorWalletApiClient<
@@ -33,14 +33,8 @@ export class MtnWalletApiClient extends OperatorWalletApiClient<
   cashOut(
     authorization: string,
     request: PhoneAmountRequestModel,
-    uniqueKey: string,
   ): Promise<BaseResponse<MtnCashOutResModel>> {
-    return this.post(
-      'cashOut',
-      authorization,
-      (data) => MtnCashOutResModel.fromJson(data),
-      keyed(request, uniqueKey),
-    );
+    return this.post('cashOut', authorization, (data) => MtnCashOutResModel.fromJson(data), request.toJson());
   }
 
   confirmCashOut(
@@ -57,8 +51,7 @@ export class MtnWalletApiClient extends OperatorWalletApiClient<
   activateBundle(
     authorization: string,
     request: MtnActivateBundleRequestModel,
-    uniqueKey: string,
   ): Promise<BaseResponse<unknown>> {
-    return this.post('ActiveBundles', authorization, untypedData, keyed(request, uniqueKey));
+    return this.post('ActiveBundles', authorization, untypedData, request.toJson());
   }
 }

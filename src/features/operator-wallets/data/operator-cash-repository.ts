@@ -82,15 +82,8 @@ export abstract class OperatorCashRepository<
     return this.foldList(() => this.api.getLog(authorization), `List<${this.models}LogModel>`);
   }
 
-  cashIn(
-    authorization: string,
-    request: PhoneAmountRequestModel,
-    uniqueKey: string,
-  ): Promise<ApiResult<CashIn | null>> {
-    return this.fold(
-      () => this.api.cashIn(authorization, request, uniqueKey),
-      `${this.models}CashInResModel`,
-    );
+  cashIn(authorization: string, request: PhoneAmountRequestModel): Promise<ApiResult<CashIn | null>> {
+    return this.fold(() => this.api.cashIn(authorization, request), `${this.models}CashInResModel`);
   }
 
   calculatePaidAmount(
@@ -106,23 +99,15 @@ export abstract class OperatorCashRepository<
   dynamicRecharge(
     authorization: string,
     request: PhoneAmountRequestModel,
-    uniqueKey: string,
   ): Promise<ApiResult<WalletTransactionResModel | null>> {
-    return this.fold(
-      () => this.api.dynamicRecharge(authorization, request, uniqueKey),
-      'WalletTransactionResModel',
-    );
+    return this.fold(() => this.api.dynamicRecharge(authorization, request), 'WalletTransactionResModel');
   }
 
   chargePostPaid(
     authorization: string,
     request: PhoneAmountRequestModel,
-    uniqueKey: string,
   ): Promise<ApiResult<WalletTransactionResModel | null>> {
-    return this.fold(
-      () => this.api.chargePostPaid(authorization, request, uniqueKey),
-      'WalletTransactionResModel',
-    );
+    return this.fold(() => this.api.chargePostPaid(authorization, request), 'WalletTransactionResModel');
   }
 
   deleteServiceNumber(authorization: string, id: number): Promise<ApiResult<unknown>> {

@@ -8,11 +8,6 @@ import {
   WalletTransactionResModel,
 } from './mtn-cash-models';
 
-/** A money operation's body: the request and its operation key, which the service runs once. */
-export function keyed(request: { toJson(): JsonObject }, uniqueKey: string): JsonObject {
-  return { ...request.toJson(), uniqueKey };
-}
-
 /** One operator-wallet call: a POST with the whole "Authorization" value and a JSON body, if any. */
 export function postWithAuthorization<T>(
   http: CallSender,
@@ -90,12 +85,8 @@ export abstract class OperatorWalletApiClient<Wallets, Log, CashIn, PaidAmount> 
     return this.post('log', authorization, this.wire.log);
   }
 
-  cashIn(
-    authorization: string,
-    request: PhoneAmountRequestModel,
-    uniqueKey: string,
-  ): Promise<BaseResponse<CashIn>> {
-    return this.post('cashIn', authorization, this.wire.cashIn, keyed(request, uniqueKey));
+  cashIn(authorization: string, request: PhoneAmountRequestModel): Promise<BaseResponse<CashIn>> {
+    return this.post('cashIn', authorization, this.wire.cashIn, request.toJson());
   }
 
   calculatePaidAmount(
@@ -108,26 +99,24 @@ export abstract class OperatorWalletApiClient<Wallets, Log, CashIn, PaidAmount> 
   dynamicRecharge(
     authorization: string,
     request: PhoneAmountRequestModel,
-    uniqueKey: string,
   ): Promise<BaseResponse<WalletTransactionResModel>> {
     return this.post(
       'dynamicRecharge',
       authorization,
       (data) => WalletTransactionResModel.fromJson(data),
-      keyed(request, uniqueKey),
+      request.toJson(),
     );
   }
 
   chargePostPaid(
     authorization: string,
     request: PhoneAmountRequestModel,
-    uniqueKey: string,
   ): Promise<BaseResponse<WalletTransactionResModel>> {
     return this.post(
       'chargePostPaid',
       authorization,
       (data) => WalletTransactionResModel.fromJson(data),
-      keyed(request, uniqueKey),
+      request.toJson(),
     );
   }
 

@@ -84,13 +84,13 @@ describe('SyriatelCashRepository reading the answers', () => {
     ],
     [
       'a transfer whose id is text',
-      (r: SyriatelCashRepository) => r.cashIn(AUTH, request, 'k'),
+      (r: SyriatelCashRepository) => r.cashIn(AUTH, request),
       { transactionId: 'T1' },
       'failure',
     ],
     [
       'a post-paid payment whose id is text',
-      (r: SyriatelCashRepository) => r.chargePostPaid(AUTH, request, 'k'),
+      (r: SyriatelCashRepository) => r.chargePostPaid(AUTH, request),
       { transactionId: 'T1' },
       'success',
     ],
@@ -103,6 +103,20 @@ describe('SyriatelCashRepository reading the answers', () => {
   ])('reads %s', async (_case, call, data, expected) => {
     const { repository } = repositoryAnswering(data);
     expect(outcome(await call(repository))).toBe(expected);
+  });
+
+  it('sends the money operations with exactly the number and the amount', async () => {
+    const { repository, calls } = repositoryAnswering(null);
+    await repository.cashIn(AUTH, request);
+    await repository.dynamicRecharge(AUTH, request);
+    await repository.chargePostPaid(AUTH, request);
+    const body = request.toJson();
+    expect(Object.keys(body)).toEqual(['phoneNumber', 'amount']);
+    expect(calls.map((call) => [call.path, call.body])).toEqual([
+      ['SyriatelWallet/cashIn', body],
+      ['SyriatelWallet/dynamicRecharge', body],
+      ['SyriatelWallet/chargePostPaid', body],
+    ]);
   });
 
   it('deletes a saved number by its id in the path, with no body', async () => {

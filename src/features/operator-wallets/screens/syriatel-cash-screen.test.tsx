@@ -54,6 +54,8 @@ async function syriatelFixture(units: boolean) {
     dynamicRecharge: record('dynamicRecharge', () => null),
     chargePostPaid: record('chargePostPaid', () => null),
     cashIn: record('cashIn', () => null),
+    // Read before each money operation, so a doubt can be settled later.
+    getLog: async () => ApiResult.success([]),
   } as unknown as SyriatelCashRepository;
   const { cache: keys } = await keyStoreWith({ token_nv: 'tok' });
   const cubit = new SyriatelCashCubit({

@@ -16,7 +16,7 @@ import { MtnWalletApiClient } from '../data/mtn-wallet-api-client';
 import { CONFIRM_CASH_OUT_WAIT_MS, MtnCashCubit, type SavedServiceNumbers } from './mtn-cash-cubit';
 import type { MtnCashState } from './mtn-cash-state';
 
-import { bodiesReceived, errorLine, sessionKeysOf, statesSeen } from './testing';
+import { bodiesReceived, errorLine, sessionKeysOf, statesSeen, unsealed } from './testing';
 
 const wire = overTheWire();
 const { sandbox } = wire;
@@ -59,13 +59,11 @@ async function signedIn(accountId = OMAR, overrides: Partial<ApiHttpClientSetup>
   const api = new MtnWalletApiClient(wire.connect(keys, overrides), sandbox.urls.bank);
   const saved = savedNumbers();
   const clock = new FakeClock();
-  let keyCount = 0;
   const cubit = new MtnCashCubit({
     repository: new MtnCashRepository({ api, mapError }),
     profilesRepository: saved.profiles,
     keys,
     clock,
-    newKey: () => `MtnTestKey${String(++keyCount).padStart(2, '0')}`,
   });
   cubits.push(cubit);
   return { cubit, clock, saved };
@@ -193,9 +191,10 @@ describe('MtnCashCubit money', () => {
       'MtnCashState.cashInLoading()',
       'cashInFailure 1512',
     ]);
-    expect(
-      (await received('MtnWallet/cashIn')).map((body) => (body as { uniqueKey: string }).uniqueKey),
-    ).toEqual(['MtnTestKey01', 'MtnTestKey02']);
+    expect(unsealed(await received('MtnWallet/cashIn'))).toEqual([
+      { phoneNumber: LINE, amount: 25_000 },
+      { phoneNumber: LINE, amount: 25_000 },
+    ]);
     expect(pounds()).toBe(before - 25_000);
   });
 
@@ -204,13 +203,11 @@ describe('MtnCashCubit money', () => {
     const first = cubit.cashIn();
     const second = cubit.cashIn();
     await Promise.all([first, second]);
-    expect(await received('MtnWallet/cashIn')).toEqual([
-      expect.objectContaining({ phoneNumber: '', amount: 0, uniqueKey: 'MtnTestKey01' }),
-    ]);
+    expect(unsealed(await received('MtnWallet/cashIn'))).toEqual([{ phoneNumber: '', amount: 0 }]);
     expect(line(cubit.state)).toBe('cashInFailure 1511');
   });
 
-  it('sends a transfer again after a time-out with the same operation key, and the money moves once', async () => {
+  it('settles a transfer whose answer never came by the log, and moves the money once', async () => {
     const { cubit } = await signedIn(OMAR, { timeouts: HANG_TIMEOUTS });
     cubit.transferPhone = LINE;
     cubit.transferAmount = 10_000;
@@ -223,27 +220,21 @@ describe('MtnCashCubit money', () => {
       after: 'execution',
       times: 1,
     });
+    // The doubt first; the log, read at once, shows the transfer made.
     expect(await statesOf(cubit, () => cubit.cashIn())).toEqual([
       'MtnCashState.cashInLoading()',
       expect.stringMatching(/^outcomeUnknown cashIn \d+$/),
-    ]);
-    expect(pounds()).toBe(before - 10_000);
-
-    expect(await statesOf(cubit, () => cubit.cashIn())).toEqual([
-      'MtnCashState.cashInLoading()',
       'MtnCashState.cashInSuccess()',
       getSuccess('', 0),
     ]);
+    expect(pounds()).toBe(before - 10_000);
+
+    // Settled: another amount is a transfer of its own.
     cubit.transferAmount = 5_000;
     await cubit.cashIn();
 
-    const keys = (await received('MtnWallet/cashIn')).map(
-      (body) => (body as { uniqueKey: string }).uniqueKey,
-    );
-    expect(keys).toEqual(['MtnTestKey01', 'MtnTestKey01', 'MtnTestKey03']);
-    const { operations } = await sandbox.control.ledger();
-    expect(operations.filter((op) => op.key === 'MtnTestKey01')).toMatchObject([
-      { received: 2, executed: 1 },
+    expect((await received('MtnWallet/cashIn')).map((body) => (body as { amount: number }).amount)).toEqual([
+      10_000, 5_000,
     ]);
     expect(pounds()).toBe(before - 15_000);
   });

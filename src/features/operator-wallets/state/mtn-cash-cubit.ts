@@ -71,6 +71,7 @@ export class MtnCashCubit extends OperatorCashCubit<
       MtnCashState,
       MtnCashState.initial(),
       MtnCashState.outcomeUnknown,
+      'mtn',
       (ms) => new Promise<void>((resolve) => deps.clock.setTimeout(resolve, ms)),
     );
   }
@@ -99,9 +100,12 @@ export class MtnCashCubit extends OperatorCashCubit<
       'cashOut',
       fingerprintOf('cashOut', request.phoneNumber, request.amount),
       MtnCashState.cashOutLoading(),
-      (authorization, key) => this.repository.cashOut(authorization, request, key),
+      (authorization) => this.repository.cashOut(authorization, request),
       (data) => this.emit(MtnCashState.cashOutSuccess(data)),
       MtnCashState.cashOutFailure,
+      // A refund asked for moves nothing until its code confirms it; asked again, it is a new one.
+      0,
+      undefined,
     );
   }
 
@@ -125,6 +129,7 @@ export class MtnCashCubit extends OperatorCashCubit<
       },
       MtnCashState.confirmCashOutFailure,
       CONFIRM_CASH_OUT_WAIT_MS,
+      null,
     );
   }
 
@@ -160,17 +165,18 @@ export class MtnCashCubit extends OperatorCashCubit<
       'activateBundle',
       fingerprintOf('activateBundle', phone, bundleId),
       MtnCashState.activateBundleLoading(),
-      (authorization, key) =>
+      (authorization) =>
         this.repository.activateBundle(
           authorization,
           new MtnActivateBundleRequestModel({ phoneNumber: phone, bundleId }),
-          key,
         ),
       () => {
         this.emit(MtnCashState.activateBundleSuccess());
         this.emitWallets(MtnTab.bundles);
       },
       MtnCashState.activateBundleFailure,
+      0,
+      { operationType: 7, phoneNumber: phone, amount: null, answer: () => null },
     );
   }
 }

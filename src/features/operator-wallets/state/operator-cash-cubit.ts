@@ -1,13 +1,16 @@
-import { generateUniqueKey } from '../../../core/crypto/unique-key';
 import type { ApiResult } from '../../../core/network/api-result';
 import type { ErrorModel } from '../../../core/network/error-model';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { Cubit } from '../../../platform/bloc';
-import { PhoneAmountRequestModel, WalletCheckRequestModel } from '../data/mtn-cash-models';
+import {
+  PhoneAmountRequestModel,
+  WalletCheckRequestModel,
+  WalletTransactionResModel,
+} from '../data/mtn-cash-models';
 import type { OperatorCashRepository } from '../data/operator-cash-repository';
 import type { OperatorWalletApiClient } from '../data/operator-wallet-api-client';
-import { fingerprintOf, OperatorRunner } from './operator-runner';
+import { fingerprintOf, type OperatorLogLine, OperatorRunner, type OperatorTrace } from './operator-runner';
 
 /** What the holder needs of the saved service files (the bills feature's repository fits). */
 export interface SavedServiceNumbers {
@@ -23,6 +26,13 @@ export const OperatorTab = { wallets: 0, units: 1 } as const;
 export const OperatorLineType = { postPaid: 1, prePaid: 2 } as const;
 
 type Failure<S> = (error: ErrorModel) => S;
+
+/** The log's type of each operation both operators have. */
+const LOG_TYPES: Readonly<Record<SharedMoneyOperation, number>> = {
+  cashIn: 1,
+  dynamicRecharge: 5,
+  chargePostPaid: 6,
+};
 
 /** The money operations both operators have; each names its own besides. */
 export type SharedMoneyOperation = 'cashIn' | 'dynamicRecharge' | 'chargePostPaid';
@@ -58,8 +68,6 @@ export interface OperatorCashCubitDeps<Repository> {
   readonly profilesRepository: SavedServiceNumbers;
   /** The session token is read here at every call. */
   readonly keys: Pick<SecureStorageCache, 'read'>;
-  /** Draws an operation key; `generateUniqueKey` unless given. */
-  readonly newKey?: () => string;
 }
 
 /** The wallet list answer as far as the shared holder reads it. */
@@ -78,7 +86,7 @@ export abstract class OperatorCashCubit<
   Operation extends string,
   Wallet,
   Wallets extends WalletsAnswer<Wallet>,
-  Log,
+  Log extends OperatorLogLine,
   CashIn,
   PaidAmount,
   Repository extends OperatorCashRepository<
@@ -109,13 +117,15 @@ export abstract class OperatorCashCubit<
     private readonly states: OperatorCashStates<S, Log, PaidAmount>,
     initial: S,
     outcomeUnknown: (operation: Operation | SharedMoneyOperation, error: ErrorModel) => S,
+    operator: 'mtn' | 'syriatel',
     wait?: (ms: number) => Promise<void>,
   ) {
     super(initial);
     this.runner = new OperatorRunner<S>({
       emit: (state) => this.emit(state),
       authorization: () => this.#authorization(),
-      newKey: deps.newKey ?? (() => generateUniqueKey()),
+      operator,
+      readLog: (authorization) => deps.repository.getLog(authorization),
       outcomeUnknown: (operation, error) =>
         outcomeUnknown(operation as Operation | SharedMoneyOperation, error),
       wait,
@@ -145,12 +155,13 @@ export abstract class OperatorCashCubit<
     operation: Operation | SharedMoneyOperation,
     fingerprint: string,
     loading: S,
-    send: (authorization: string, key: string) => Promise<ApiResult<T>>,
+    send: (authorization: string) => Promise<ApiResult<T>>,
     succeeded: (data: T) => void,
     failed: Failure<S>,
     waitMs = 0,
+    trace?: OperatorTrace<T> | null,
   ): Promise<void> {
-    return this.runner.moveMoney(operation, fingerprint, loading, send, succeeded, failed, waitMs);
+    return this.runner.moveMoney(operation, fingerprint, loading, send, succeeded, failed, waitMs, trace);
   }
 
   /** A money operation on a number and an amount, under the money rule. */
@@ -158,18 +169,27 @@ export abstract class OperatorCashCubit<
     operation: SharedMoneyOperation,
     request: PhoneAmountRequestModel,
     loading: S,
-    send: (authorization: string, request: PhoneAmountRequestModel, key: string) => Promise<ApiResult<T>>,
+    send: (authorization: string, request: PhoneAmountRequestModel) => Promise<ApiResult<T>>,
     succeeded: (data: T) => void,
     failed: Failure<S>,
+    answer: (line: OperatorLogLine) => T,
   ): Promise<void> {
     const fingerprint = fingerprintOf(operation, request.phoneNumber, request.amount);
+    const trace: OperatorTrace<T> = {
+      operationType: LOG_TYPES[operation],
+      phoneNumber: request.phoneNumber,
+      amount: request.amount,
+      answer,
+    };
     return this.moveMoney(
       operation,
       fingerprint,
       loading,
-      (authorization, key) => send(authorization, request, key),
+      (authorization) => send(authorization, request),
       succeeded,
       failed,
+      0,
+      trace,
     );
   }
 
@@ -243,12 +263,13 @@ export abstract class OperatorCashCubit<
       'cashIn',
       this.transferRequest(),
       this.states.cashInLoading(),
-      (authorization, request, key) => this.deps.repository.cashIn(authorization, request, key),
+      (authorization, request) => this.deps.repository.cashIn(authorization, request),
       () => {
         this.emit(this.states.cashInSuccess());
         this.emitWallets(OperatorTab.wallets);
       },
       this.states.cashInFailure,
+      () => null as CashIn,
     );
   }
 
@@ -269,9 +290,10 @@ export abstract class OperatorCashCubit<
       'dynamicRecharge',
       this.#unitsRequest(),
       this.states.paidLoading(),
-      (authorization, request, key) => this.deps.repository.dynamicRecharge(authorization, request, key),
+      (authorization, request) => this.deps.repository.dynamicRecharge(authorization, request),
       (answer) => this.emit(this.states.paidSuccess(answer?.transactionId ?? '')),
       this.states.paidFailure,
+      (line) => new WalletTransactionResModel({ transactionId: line.serviceTranId }),
     );
   }
 
@@ -281,12 +303,13 @@ export abstract class OperatorCashCubit<
       'chargePostPaid',
       this.#unitsRequest(),
       this.states.paidLoading(),
-      (authorization, request, key) => this.deps.repository.chargePostPaid(authorization, request, key),
+      (authorization, request) => this.deps.repository.chargePostPaid(authorization, request),
       (answer) => {
         this.emit(this.states.paidSuccess(answer?.transactionId ?? ''));
         this.emitWallets(OperatorTab.units);
       },
       this.states.paidFailure,
+      (line) => new WalletTransactionResModel({ transactionId: line.serviceTranId }),
     );
   }
 

@@ -11,7 +11,7 @@ import type { SavedServiceNumbers } from './mtn-cash-cubit';
 import { SyriatelCashCubit, searchVouchers } from './syriatel-cash-cubit';
 import type { SyriatelCashState } from './syriatel-cash-state';
 
-import { bodiesReceived, errorLine, sessionKeysOf, statesSeen } from './testing';
+import { bodiesReceived, errorLine, sessionKeysOf, statesSeen, unsealed } from './testing';
 
 const wire = overTheWire();
 const { sandbox } = wire;
@@ -39,12 +39,10 @@ async function signedIn(overrides: Partial<ApiHttpClientSetup> = {}) {
       calls.push(`removeCachedProfile(${id}, ${serviceId})`);
     },
   };
-  let keyCount = 0;
   const cubit = new SyriatelCashCubit({
     repository: new SyriatelCashRepository({ api, mapError }),
     profilesRepository: profiles,
     keys,
-    newKey: () => `SyrTestKey${String(++keyCount).padStart(2, '0')}`,
   });
   cubits.push(cubit);
   return { cubit, calls };
@@ -181,8 +179,8 @@ describe('SyriatelCashCubit vouchers', () => {
     ]);
     expect(await statesOf(cubit, () => cubit.dynamicRecharge())).toEqual(['paidLoading', 'paidSuccess']);
     expect(pounds()).toBe(before - cheap.totalAmount);
-    expect(await received('SyriatelWallet/dynamicRecharge')).toEqual([
-      expect.objectContaining({ phoneNumber: LINE, amount: cheap.totalAmount, uniqueKey: 'SyrTestKey01' }),
+    expect(unsealed(await received('SyriatelWallet/dynamicRecharge'))).toEqual([
+      { phoneNumber: LINE, amount: cheap.totalAmount },
     ]);
   });
 });
@@ -218,7 +216,7 @@ describe('SyriatelCashCubit money', () => {
     ]);
   });
 
-  it('sends a transfer again after a time-out with the same operation key, and the money moves once', async () => {
+  it('settles a transfer whose answer never came by the log, and the money moves once', async () => {
     const { cubit } = await signedIn({ timeouts: HANG_TIMEOUTS });
     cubit.transferPhone = LINE;
     cubit.transferAmount = 10_000;
@@ -234,15 +232,12 @@ describe('SyriatelCashCubit money', () => {
     expect(await statesOf(cubit, () => cubit.cashIn())).toEqual([
       'cashInLoading',
       expect.stringMatching(/^outcomeUnknown cashIn \d+$/),
-    ]);
-    expect(await statesOf(cubit, () => cubit.cashIn())).toEqual([
-      'cashInLoading',
       'cashInSuccess',
       'getSuccess',
     ]);
     expect(pounds()).toBe(before - 10_000);
-    expect(
-      (await received('SyriatelWallet/cashIn')).map((body) => (body as { uniqueKey: string }).uniqueKey),
-    ).toEqual(['SyrTestKey01', 'SyrTestKey01']);
+    expect(unsealed(await received('SyriatelWallet/cashIn'))).toEqual([
+      { phoneNumber: LINE, amount: 10_000 },
+    ]);
   });
 });

@@ -63,7 +63,7 @@ export class SyriatelCashCubit extends OperatorCashCubit<
   confirmedVoucher: { readonly totalAmount: number; readonly voucherAmount: number } | null = null;
 
   constructor(deps: SyriatelCashCubitDeps) {
-    super(deps, SyriatelCashState, SyriatelCashState.initial(), SyriatelCashState.outcomeUnknown);
+    super(deps, SyriatelCashState, SyriatelCashState.initial(), SyriatelCashState.outcomeUnknown, 'syriatel');
   }
 
   protected override walletsRead(): void {}

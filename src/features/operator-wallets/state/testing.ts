@@ -44,3 +44,10 @@ export async function statesSeen<S>(
 /** The bodies the bank host got on `path`, oldest first. */
 export const bodiesReceived = async (sandbox: WireTests['sandbox'], path: string) =>
   (await sandbox.control.received({ host: 'bank', path })).map((r) => r.body);
+
+/** Bodies as the operation wrote them: without the session's "secureRandom" that sealing adds. */
+export const unsealed = (bodies: readonly unknown[]): unknown[] =>
+  bodies.map((body) => {
+    const { secureRandom: _seal, ...fields } = body as Record<string, unknown>;
+    return fields;
+  });

@@ -24,14 +24,14 @@ export class ManageSubAccountApiClient {
   }
 
   feedSubAccount(request: SubAccountAmountRequest, authorization: string): Promise<BaseResponse<unknown>> {
-    return this.post('FeedSubAccount', authorization, request.toJson(), untypedData);
+    return this.post('FeedSubAccount', authorization, request.toJson(), untypedData, true);
   }
 
   settleSubAccountByOwnerAmount(
     request: SubAccountAmountRequest,
     authorization: string,
   ): Promise<BaseResponse<unknown>> {
-    return this.post('settleSubAccountByOwnerAmount', authorization, request.toJson(), untypedData);
+    return this.post('settleSubAccountByOwnerAmount', authorization, request.toJson(), untypedData, true);
   }
 
   updateSubAccount(request: UpdateSubAccountRequest, authorization: string): Promise<BaseResponse<unknown>> {
@@ -80,6 +80,8 @@ export class ManageSubAccountApiClient {
     authorization: string,
     body: JsonObject | undefined,
     convert: (data: unknown) => T,
+    /** A money move: its body names no key, so it is never re-sent to another tier. */
+    sendOnce = false,
   ): Promise<BaseResponse<T>> {
     return fetchEnvelope(
       this.http,
@@ -88,6 +90,7 @@ export class ManageSubAccountApiClient {
         path: `ManageSubAccount/${operation}`,
         headers: { Authorization: authorization },
         body,
+        ...(sendOnce ? { sendOnce } : {}),
       },
       convert,
     );

@@ -127,7 +127,6 @@ describe('ManageSubAccountRepository', () => {
       currencyId: 1,
       amount: 15.5,
       note: 'Books',
-      uniqueKey: 'KEY000000001',
     });
     expect(refusal(await owner.feedSubAccount(feed, bearer))).toBe('success');
     expect([await balanceOf(OMAR, 1), await balanceOf(POCKET, 1)]).toEqual([1_824.5, 55.5]);
@@ -136,7 +135,6 @@ describe('ManageSubAccountRepository', () => {
       currencyId: 1,
       amount: 5.5,
       note: '',
-      uniqueKey: 'KEY000000002',
     });
     expect(refusal(await owner.settleSubAccountByOwnerAmount(back, bearer))).toBe('success');
     expect(await balanceOf(POCKET, 1)).toBe(50);
@@ -149,7 +147,6 @@ describe('ManageSubAccountRepository', () => {
       currencyId: 2,
       amount: 1e12,
       note: '',
-      uniqueKey: 'KEY000000003',
     });
     expect(refusal(await owner.feedSubAccount(tooMuch, bearer))).toBe(1331);
   });

@@ -8,8 +8,6 @@ const amountRequestFields = {
   amount: json.number,
   /** The owner's note; a partial settlement sends "". */
   note: json.text,
-  /** The operation key the service runs once: kept over a retry of a move whose answer never came. */
-  uniqueKey: json.text,
 } as const;
 
 /** The body of feeding a sub-account and of taking an amount back from it. */

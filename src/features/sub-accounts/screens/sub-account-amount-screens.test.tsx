@@ -115,7 +115,6 @@ describe('FeedSubAccountScreen', { timeout: 20_000 }, () => {
         currencyId: 1,
         amount: 40,
         note: '',
-        uniqueKey: expect.stringMatching(/^[A-Za-z0-9]{12}$/),
       },
     ]);
   });

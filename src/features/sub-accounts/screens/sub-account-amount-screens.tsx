@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
-import { type ReactNode, useState } from 'react';
-import { generateUniqueKey } from '../../../core/crypto/unique-key';
+import { type ReactNode, useRef, useState } from 'react';
 import { DropdownItemModel } from '../../../core/models/dropdown-item-model';
 import { SingleFlight } from '../../../core/money/single-flight';
 import { useAppLocalizations } from '../../../l10n';
@@ -154,18 +153,22 @@ function AmountMoveScreen({
       move.available.at === 'once' ? move.available.of(homeCubit, currencyId) : cap.read,
     )(text);
 
+  const left = useRef(false);
   const refresh = () => {
     void cubit.getOwnerInfo();
     refreshAfterMove(homeCubit, historyCubit);
   };
   const onState = (state: SubAccountState) => {
     if (state.kind === move.states.success) {
-      router.pop();
+      // The re-read after a doubt may find the move made once the form has already closed.
+      if (!left.current) router.pop();
+      left.current = true;
       refresh();
       messenger.showSnackBar(buildAppSnackBar(t.opration_success, ToastType.success));
     } else if (state.kind === move.states.unknown) {
       // It may have moved: the form closes, so it cannot be sent again before the balances are read.
-      router.pop();
+      if (!left.current) router.pop();
+      left.current = true;
       refresh();
       messenger.showSnackBar(buildAppSnackBar(t.sub_account_move_unknown, ToastType.warning));
     } else if (state.kind === move.states.failure && 'errorModel' in state) {
@@ -206,8 +209,6 @@ function AmountMoveScreen({
             currencyId,
             amount: value,
             note: move.withNote ? note.text : '',
-            // Each press draws a key; the holder sends the earlier one while its move is in doubt.
-            uniqueKey: generateUniqueKey(),
           }),
         );
       } finally {

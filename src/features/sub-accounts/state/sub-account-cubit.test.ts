@@ -139,7 +139,6 @@ describe('SubAccountCubit', () => {
       currencyId: 1,
       amount: 10,
       note: '',
-      uniqueKey: 'KEY000000001',
     });
     await sandbox.control.setFault({
       path: 'ManageSubAccount/FeedSubAccount',
@@ -147,36 +146,53 @@ describe('SubAccountCubit', () => {
       status: 504,
       after: 'execution',
     });
+    const seen: string[] = [];
+    const stop = holder.subscribe((state) => seen.push(state.kind));
     await holder.feedSubAccount(feed);
-    expect(holder.state.kind).toBe('feedSubOutcomeUnknown');
+    stop();
+    // Never a failure: the doubt, then what the totals read again show.
+    expect(seen).toEqual(['feedSubloading', 'feedSubOutcomeUnknown', 'feedSubsuccess']);
     await sandbox.control.clearFaults();
-    await holder.feedSubAccount(
-      new SubAccountAmountRequest({ ...feed, amount: 1e9, uniqueKey: 'KEY000000002' }),
-    );
+    await holder.feedSubAccount(new SubAccountAmountRequest({ ...feed, amount: 1e9 }));
     expect(holder.state.kind).toBe('feedSubfailure');
   });
 
-  it('feeds again with the key of the feed that got no answer, moving the money once', async () => {
+  it('settles a feed that got no answer by the totals read again, and the next feed is a new one', async () => {
     const { holder } = await holderFor(OMAR, { role: 'master' });
     const path = 'ManageSubAccount/FeedSubAccount';
     const before = sandbox.world.balance(OMAR, 1).balance;
-    const feed = (uniqueKey: string) =>
-      new SubAccountAmountRequest({ subAccountId: POCKET, currencyId: 1, amount: 10, note: '', uniqueKey });
+    const feed = new SubAccountAmountRequest({ subAccountId: POCKET, currencyId: 1, amount: 10, note: '' });
     await sandbox.control.setFault({ path, kind: 'status', status: 502, after: 'execution' });
-    await holder.feedSubAccount(feed('FIRST0000001'));
-    expect(holder.state.kind).toBe('feedSubOutcomeUnknown');
+    const seen: string[] = [];
+    const stop = holder.subscribe((state) => seen.push(state.kind));
+    await holder.feedSubAccount(feed);
+    // The doubt first; the totals read at once show the feed made.
+    expect(seen).toEqual(['feedSubloading', 'feedSubOutcomeUnknown', 'feedSubsuccess']);
     await sandbox.control.clearFaults();
-    await holder.feedSubAccount(feed('SECOND000002'));
-    expect(holder.state.kind).toBe('feedSubsuccess');
     expect(sandbox.world.balance(OMAR, 1).balance).toBe(before - 10);
-    // Answered, the feed is over: the same amount again is a new feed with its own key.
-    await holder.feedSubAccount(feed('THIRD0000003'));
-    const keys = (await sandbox.control.received({ path })).map(
-      (request) => (request.body as { uniqueKey: string }).uniqueKey,
+    // Settled, the same amount again is a new feed, with exactly the fields the service takes.
+    await holder.feedSubAccount(feed);
+    stop();
+    const bodies = (await sandbox.control.received({ path })).map(({ body }) =>
+      Object.keys(body as object).filter((key) => key !== 'secureRandom'),
     );
-    expect(new Set(keys)).toEqual(new Set(['FIRST0000001', 'THIRD0000003']));
-    expect(keys.at(-1)).toBe('THIRD0000003');
+    expect(bodies).toEqual([
+      ['subAccountId', 'currencyId', 'amount', 'note'],
+      ['subAccountId', 'currencyId', 'amount', 'note'],
+    ]);
     expect(sandbox.world.balance(OMAR, 1).balance).toBe(before - 20);
+  });
+
+  it('takes an amount back with exactly the fields the service takes', async () => {
+    const { holder } = await holderFor(OMAR, { role: 'master' });
+    const path = 'ManageSubAccount/settleSubAccountByOwnerAmount';
+    await holder.settleSubAccountByOwnerAmount(
+      new SubAccountAmountRequest({ subAccountId: POCKET, currencyId: 1, amount: 1, note: '' }),
+    );
+    expect(holder.state.kind).toBe('partialSettlementsuccess');
+    const [sent] = await sandbox.control.received({ path });
+    const { secureRandom: _seal, ...fields } = (sent?.body ?? {}) as Record<string, unknown>;
+    expect(fields).toEqual({ subAccountId: POCKET, currencyId: 1, amount: 1, note: '' });
   });
 
   it('compares states by variant and field, models by identity', () => {

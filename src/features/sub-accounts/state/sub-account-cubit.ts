@@ -3,17 +3,25 @@ import {
   type SubAccountBalanceModel,
   type SubAccountSummaryModel,
 } from '../../../core/models/owner-info-model';
+import {
+  attemptKeyless,
+  lookAfterDoubt,
+  Reread,
+  settleByReread,
+} from '../../../core/money/keyless-operation';
 import { OperationAttempts } from '../../../core/money/operation-attempts';
+import type { UnsettledEntry } from '../../../core/money/unsettled-operations';
 import type { ApiResult } from '../../../core/network/api-result';
-import type { ErrorModel } from '../../../core/network/error-model';
+import { ErrorModel } from '../../../core/network/error-model';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
+import { AppLocalizations, keylessOutcomeState } from '../../../l10n';
 import { Cubit } from '../../../platform/bloc';
 import type { ManageSubAccountRepository } from '../data/manage-sub-account-repository';
-import {
-  type CreateSubAccountRequest,
+import type {
+  CreateSubAccountRequest,
   SubAccountAmountRequest,
-  type UpdateSubAccountRequest,
+  UpdateSubAccountRequest,
 } from '../data/sub-account-requests';
 import { searchSubAccounts } from './sub-account-rules';
 import { SubAccountState } from './sub-account-state';
@@ -36,11 +44,50 @@ export function amountMoveFingerprint(way: 'feed' | 'settle', request: SubAccoun
   return [way, request.subAccountId, request.currencyId, request.amount].join(':');
 }
 
+/** The sub-account's running total a move adds to: received for a feed, paid for a settlement. */
+function totalOf(
+  owner: OwnerInfoModel | null,
+  way: 'feed' | 'settle',
+  subAccountId: number,
+  currencyId: number,
+): number | null {
+  const balance = owner?.subAccounts
+    ?.find((entry) => entry.subAccountID === subAccountId)
+    ?.balances?.find((entry) => entry.currency_id === currencyId);
+  if (balance === undefined) return null;
+  return way === 'feed' ? balance.total_received : balance.total_paid;
+}
+
+function moveOf(entry: UnsettledEntry) {
+  const [way, subAccountId, currencyId, amount] = entry.fingerprint.split(':');
+  return {
+    way: way === 'settle' ? ('settle' as const) : ('feed' as const),
+    subAccountId: Number(subAccountId),
+    currencyId: Number(currencyId),
+    amount: Number(amount),
+  };
+}
+
 type MoveStates = {
   success: () => SubAccountState;
   failure: (error: ErrorModel) => SubAccountState;
   unknown: (error: ErrorModel) => SubAccountState;
 };
+
+const FEED_STATES: MoveStates = {
+  success: SubAccountState.feedSubsuccess,
+  failure: SubAccountState.feedSubfailure,
+  unknown: SubAccountState.feedSubOutcomeUnknown,
+};
+
+const SETTLE_STATES: MoveStates = {
+  success: SubAccountState.partialSettlementsuccess,
+  failure: SubAccountState.partialSettlementfailure,
+  unknown: SubAccountState.partialSettlementOutcomeUnknown,
+};
+
+const doubt = () => new ErrorModel(1000, AppLocalizations.current.sub_account_move_unknown);
+const notMade = () => new ErrorModel(1000, AppLocalizations.current.moneyNotMade);
 
 /**
  * The owner's side of sub-accounts: an ordinary account's upgrade request and its review, and an
@@ -51,7 +98,10 @@ export class SubAccountCubit extends Cubit<SubAccountState> {
   #allSubAccounts: readonly SubAccountSummaryModel[] | null = null;
   /** The list after the last search. */
   shownSubAccounts: readonly SubAccountSummaryModel[] | null = null;
-  readonly #attempts = new OperationAttempts();
+  readonly #attempts = {
+    feed: new OperationAttempts('subAccountFeed'),
+    settle: new OperationAttempts('subAccountSettle'),
+  } as const;
 
   constructor(private readonly deps: SubAccountCubitDeps) {
     super(firstState(deps.keys.read(SecureStorageKeys.isUpgradeRequested)));
@@ -195,11 +245,7 @@ export class SubAccountCubit extends Cubit<SubAccountState> {
   }
 
   feedSubAccount(request: SubAccountAmountRequest): Promise<void> {
-    return this.#amountMove('feed', request, SubAccountState.feedSubloading(), {
-      success: SubAccountState.feedSubsuccess,
-      failure: SubAccountState.feedSubfailure,
-      unknown: SubAccountState.feedSubOutcomeUnknown,
-    });
+    return this.#amountMove('feed', request, SubAccountState.feedSubloading(), FEED_STATES);
   }
 
   /**
@@ -214,16 +260,12 @@ export class SubAccountCubit extends Cubit<SubAccountState> {
   }
 
   settleSubAccountByOwnerAmount(request: SubAccountAmountRequest): Promise<void> {
-    return this.#amountMove('settle', request, SubAccountState.partialSettlementloading(), {
-      success: SubAccountState.partialSettlementsuccess,
-      failure: SubAccountState.partialSettlementfailure,
-      unknown: SubAccountState.partialSettlementOutcomeUnknown,
-    });
+    return this.#amountMove('settle', request, SubAccountState.partialSettlementloading(), SETTLE_STATES);
   }
 
   /**
-   * A move of an amount: sent with the key of the same move whose answer never came, else its own,
-   * so a retry cannot move it twice; a definite answer ends it.
+   * A move of an amount. Its body names no key, so a move whose answer never came is not sent again:
+   * the sub-account's running totals, read again, say whether it ran.
    */
   async #amountMove(
     way: 'feed' | 'settle',
@@ -232,16 +274,63 @@ export class SubAccountCubit extends Cubit<SubAccountState> {
     states: MoveStates,
   ): Promise<void> {
     const fingerprint = amountMoveFingerprint(way, request);
-    const key = this.#attempts.keyFor(fingerprint, request.uniqueKey);
-    const sent = new SubAccountAmountRequest({ ...request, uniqueKey: key });
-    const send = (authorization: string) =>
-      way === 'feed'
-        ? this.deps.repository.feedSubAccount(sent, authorization)
-        : this.deps.repository.settleSubAccountByOwnerAmount(sent, authorization);
-    await this.#moneyStep(loading, send, states, (unknown) => {
-      if (unknown) this.#attempts.outcomeUnknown(fingerprint, key);
-      else this.#attempts.settled(fingerprint);
+    const attempts = this.#attempts[way];
+    this.emit(loading);
+    const before =
+      totalOf(this.#ownerInfo, way, request.subAccountId, request.currencyId) ??
+      (await this.#totalNow(way, request.subAccountId, request.currencyId));
+    const outcome = await attemptKeyless({
+      attempts,
+      fingerprint,
+      description: `${request.amount}`,
+      ...(before === null ? {} : { trace: String(before) }),
+      send: () =>
+        way === 'feed'
+          ? this.deps.repository.feedSubAccount(request, this.#authorization())
+          : this.deps.repository.settleSubAccountByOwnerAmount(request, this.#authorization()),
+      reread: (entry) => this.#reread(entry),
     });
+    this.emit(
+      keylessOutcomeState(
+        outcome,
+        { ...states, done: () => states.success() },
+        AppLocalizations.current.sub_account_move_unknown,
+      ),
+    );
+    if (outcome.kind !== 'unknown') return;
+    if ((await lookAfterDoubt(attempts, fingerprint, (entry) => this.#reread(entry))) !== null)
+      this.emit(states.success());
+  }
+
+  /**
+   * Opening the sub-accounts while a move is unsettled: says so and reads the totals once, which
+   * settles it.
+   */
+  async settleUnsettled(): Promise<void> {
+    for (const way of ['feed', 'settle'] as const) {
+      const states = way === 'feed' ? FEED_STATES : SETTLE_STATES;
+      for (const entry of this.#attempts[way].unsettled()) {
+        if (entry.found) continue;
+        this.emit(states.unknown(doubt()));
+        const seen = await settleByReread(this.#attempts[way], entry, (e) => this.#reread(e));
+        if (seen.kind === 'found') this.emit(states.success());
+        else if (seen.kind === 'absent') this.emit(states.failure(notMade()));
+      }
+    }
+  }
+
+  async #totalNow(way: 'feed' | 'settle', subAccountId: number, currencyId: number): Promise<number | null> {
+    const owner = await this.deps.repository.getOwnerInfo(this.#authorization());
+    return owner.kind === 'success' ? totalOf(owner.data, way, subAccountId, currencyId) : null;
+  }
+
+  /** The move ran when the total it adds to grew by its amount since it was sent. */
+  async #reread(entry: UnsettledEntry): Promise<Reread<true>> {
+    if (entry.trace === undefined) return Reread.unreadable;
+    const move = moveOf(entry);
+    const now = await this.#totalNow(move.way, move.subAccountId, move.currencyId);
+    if (now === null) return Reread.unreadable;
+    return now >= Number(entry.trace) + move.amount - 1e-9 ? Reread.found(true as const) : Reread.absent;
   }
 
   /** One call between its loading state and its success or failure state. */

@@ -185,17 +185,21 @@ describe('TransactionCubit.createTransaction', () => {
     expect(lost.kind === 'outcomeUnknown' && lost.request.uniqueKey).toBe(first.uniqueKey);
     expect(amounts(1, 1).balance).toBe(238.75);
 
-    // Another sheet's key for the same payee, currency and amount: the first key goes out.
+    // The page left and opened again (a new holder, as after a restart): it knows the transfer in
+    // doubt, and the same payee, currency and amount go out under the first key.
     await fixture.sandbox.control.clearFaults();
+    const { transaction: reopened } = await signIn(1);
+    expect(reopened.unsettledTransfers().map(({ request }) => request.uniqueKey)).toEqual([first.uniqueKey]);
     const again = transferRequest(OMAR, { amount: 12 });
-    await transaction.createTransaction(again);
-    expect(transaction.state.kind).toBe('created');
+    await reopened.createTransaction(again);
+    expect(reopened.state.kind).toBe('created');
+    expect(reopened.unsettledTransfers()).toEqual([]);
     const keys = (await sent()).map((request) => (request.body as { uniqueKey: string }).uniqueKey);
     expect(new Set(keys)).toEqual(new Set([first.uniqueKey]));
     expect(amounts(1, 1).balance).toBe(238.75);
 
     // Settled: the same transfer once more is a new one.
-    await transaction.createTransaction(transferRequest(OMAR, { amount: 12 }));
+    await reopened.createTransaction(transferRequest(OMAR, { amount: 12 }));
     expect(amounts(1, 1).balance).toBe(226.75);
   });
 

@@ -5,7 +5,7 @@ import { ErrorModel } from '../../../core/network/error-model';
 import { isConnected } from '../../../core/network/is-connected';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
-import { AppLocalizations } from '../../../l10n';
+import { AppLocalizations, recordRefused } from '../../../l10n';
 import { Cubit } from '../../../platform/bloc';
 import type { ConnectivityService } from '../../../platform/connectivity';
 import type { SheetExpansion } from '../../../ui/feedback/app-bottom-sheet';
@@ -46,8 +46,8 @@ function withKey(request: TransferRequestModel, uniqueKey: string): TransferRequ
  */
 export class TransactionCubit extends Cubit<TransactionState> {
   #isEditing = false;
-  /** Transfers whose answer never came, across the sheets this holder serves. */
-  readonly #attempts = new OperationAttempts();
+  /** Transfers whose answer never came, from any sheet, before a restart too. */
+  readonly #attempts = new OperationAttempts('send');
   readonly #editingListeners = new Set<() => void>();
 
   /** The flag as the app's bottom sheet reads it: a raised flag brings the sheet near the top. */
@@ -105,9 +105,13 @@ export class TransactionCubit extends Cubit<TransactionState> {
         this.emit(TransactionState.createFailuer(ownFailure()));
         return;
       }
+      const description = `${request.amount} ${request.receiveKey}`;
+      if (!(await this.#attempts.sending(fingerprint, request.uniqueKey, description))) {
+        this.emit(TransactionState.createFailuer(recordRefused()));
+        return;
+      }
       const result = await this.deps.repository.createTransaction(request, `Bearer ${token}`);
       if (result.kind === 'failure' && result.outcomeUnknown) {
-        this.#attempts.outcomeUnknown(fingerprint, request.uniqueKey);
         this.emit(TransactionState.outcomeUnknown(result.errorModel, request));
         return;
       }
@@ -131,6 +135,38 @@ export class TransactionCubit extends Cubit<TransactionState> {
   confirmFromHistory(request: TransferRequestModel, transaction: TransactionModel): void {
     if (!this.#attempts.foundDone(transferFingerprint(request), request.uniqueKey)) return;
     this.emit(TransactionState.created(RESULT_DONE, transaction));
+  }
+
+  /**
+   * Transfers sent on another visit or before a restart whose outcome is still unknown, as they were
+   * sent, with when they left.
+   */
+  unsettledTransfers(): { readonly request: TransferRequestModel; readonly sentAt: number }[] {
+    return this.#attempts
+      .unsettled()
+      .filter((entry) => !entry.found && entry.key !== null)
+      .map((entry) => {
+        const [receiveKey = '', currencyId, amount] = entry.fingerprint.split('\u0000');
+        const request = new TransferRequestModel({
+          receiveKey,
+          amount: Number(amount),
+          currencyId: Number(currencyId),
+          isHidden: false,
+          uniqueKey: entry.key ?? '',
+          confirmCode: '',
+          note: '',
+        });
+        return { request, sentAt: entry.sentAt };
+      });
+  }
+
+  /**
+   * The history read again does not show a transfer sent on another visit: it did not go through, and
+   * the next one is a new transfer.
+   */
+  notFoundInHistory(request: TransferRequestModel): void {
+    this.#attempts.settled(transferFingerprint(request));
+    this.emit(TransactionState.createFailuer(new ErrorModel(1000, AppLocalizations.current.moneyNotMade)));
   }
 
   /**

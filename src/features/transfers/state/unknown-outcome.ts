@@ -1,4 +1,5 @@
 import type { TransactionModel } from '../../../core/models/transaction-model';
+import { madeSince } from '../../../core/money/made-since';
 import type { TransferRequestModel } from '../data/transfer-request-model';
 
 /** A sent transfer in the history. */
@@ -12,12 +13,15 @@ export function findSentTransfer(
   rows: readonly TransactionModel[],
   request: TransferRequestModel,
   knownIds: ReadonlySet<number>,
+  /** When the rows read before it left are not known (another visit, a restart): when it was sent. */
+  sentAt?: number,
 ): TransactionModel | null {
   const payee = request.receiveKey.replace(/\s/g, '');
   return (
     rows.find(
       (row) =>
         !knownIds.has(row.tranId) &&
+        (sentAt === undefined || madeSince(sentAt, Date.parse(`${row.tranDate}T${row.tranTime}Z`))) &&
         row.tranKind === SENT &&
         row.currencyId === request.currencyId &&
         row.amount === request.amount &&

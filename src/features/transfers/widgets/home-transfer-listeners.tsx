@@ -5,6 +5,7 @@ import { useAppLocalizations } from '../../../l10n';
 import { BlocListener, useCubit } from '../../../platform/bloc';
 import { useRouter } from '../../../platform/navigation';
 import { buildAppSnackBar, ToastType, useScaffoldMessenger } from '../../../ui/feedback';
+import { useStartOnce } from '../../../ui/use-start-once';
 import type { TransferRequestModel } from '../data/transfer-request-model';
 import { FavoritesCubit } from '../state/favorites-cubit';
 import type { FavoritesState } from '../state/favorites-state';
@@ -110,6 +111,23 @@ export function HomeTransferListeners({
     messenger.hideCurrentSnackBar();
     transaction.confirmFromHistory(request, found);
   };
+
+  // A transfer left in doubt on another visit or before a restart: said once, and looked for in the
+  // history by when it left.
+  useStartOnce(() => {
+    void (async () => {
+      for (const { request, sentAt } of transaction.unsettledTransfers()) {
+        messenger.showSnackBar(buildAppSnackBar(t.transferOutcomeUnknown, ToastType.warning));
+        await history.getLastTransactions();
+        // A history that cannot be read leaves the doubt standing; a retry sends its recorded key.
+        if ((history.state as { readonly kind?: string }).kind === 'failure') continue;
+        const found = findSentTransfer(history.lastTransactions, request, new Set(), sentAt);
+        messenger.hideCurrentSnackBar();
+        if (found === null) transaction.notFoundInHistory(request);
+        else transaction.confirmFromHistory(request, found);
+      }
+    })();
+  });
 
   const onTransfer = (state: TransactionState) => {
     if (state.kind === 'loadingCreate') {
