@@ -190,6 +190,7 @@ describe('DynamicPaymentScreen', { timeout: 20_000 }, () => {
       [20, 1, 0.02, null],
       [20, 1, 0.02, null],
     ]);
+    expect(sent[0]!.uniqueValue).toMatch(/^[A-Za-z0-9]{24}$/);
     expect(sent[1]!.uniqueValue).toBe(sent[0]!.uniqueValue);
     expect((screen.getByPlaceholderText('Enter the amount in Dollars') as HTMLInputElement).value).toBe('');
   });

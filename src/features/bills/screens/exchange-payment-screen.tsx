@@ -170,7 +170,7 @@ export function DynamicPaymentScreen(props: DynamicPaymentScreenProps): ReactNod
         currencyId: currency,
         exchangeRate: info.exchangeRate,
         fee: feeRate,
-        uniqueValue: generateUniqueKey(),
+        uniqueValue: generateUniqueKey({ length: 24 }),
         name: controllers.name.text,
         phoneNumber: controllers.phone.text,
         nationalId: null,

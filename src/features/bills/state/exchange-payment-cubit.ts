@@ -1,6 +1,6 @@
 import { OperationAttempts } from '../../../core/money/operation-attempts';
 import { SingleFlight } from '../../../core/money/single-flight';
-import type { ErrorModel } from '../../../core/network/error-model';
+import { ErrorModel } from '../../../core/network/error-model';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { Cubit } from '../../../platform/bloc';
 import { ExchangeOperation, type ExchangeRequestModel, HaramTransactionModel } from '../data/exchange-models';
@@ -170,12 +170,11 @@ export class DynamicPaymentServiceCubit extends Cubit<DynamicPaymentServiceState
       const request = given.withKey(this.#attempts.keyFor(fingerprint, given.uniqueValue));
       this.emit(DynamicPaymentServiceState.transLoading());
       const bearer = bearerOf(this.deps.keys);
-      if (typeof bearer !== 'string') {
-        this.emit(DynamicPaymentServiceState.transFailure(bearer));
-        return;
-      }
-      const result = await send(bearer, request);
-      if (result.kind === 'failure' && result.outcomeUnknown) {
+      // No early return: the office's information is read again whatever the request came to.
+      const result = typeof bearer === 'string' ? await send(bearer, request) : bearer;
+      if (result instanceof ErrorModel) {
+        this.emit(DynamicPaymentServiceState.transFailure(result));
+      } else if (result.kind === 'failure' && result.outcomeUnknown) {
         this.#attempts.outcomeUnknown(fingerprint, request.uniqueValue);
         this.emit(DynamicPaymentServiceState.transOutcomeUnknown(result.errorModel));
       } else {
