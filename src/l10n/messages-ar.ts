@@ -462,8 +462,6 @@ export const arabicMessages: MessageTable = {
   eduRefund: 'استرداد',
   // Education fees: asking before a payment, and what it cannot know.
   eduAmountUnreadable: 'تعذّرت قراءة مبلغ هذه الفاتورة، لذا لا يمكن دفعها.',
-  eduConfirmPayment: 'هل تريد دفع هذه الفاتورة؟',
-  eduConfirmRefund: 'هل تريد استرداد مبلغ هذه الفاتورة؟',
   eduCopied: 'تم النسخ',
   eduPaymentOutcomeUnknown: 'ربما تمّت عملية الدفع. راجع السجل قبل الدفع مرة أخرى.',
   eduRefreshLog: 'إعادة تحميل السجل',
@@ -591,8 +589,6 @@ export const arabicMessages: MessageTable = {
   ge_error_fetching_data: 'خطأ في جلب البيانات',
   ge_e_clean: 'E-Clean',
   ge_kwh: 'KWh',
-  ge_confirm_charge: (amount: string) => `هل تريد شحن ${amount} إلى العداد المختار؟`,
-  ge_confirm_fee: (amount: string) => `هل تريد دفع ${amount} لهذا الرسم؟`,
   ge_payment_outcome_unknown: 'ربما تمت عملية الدفع. راجع السجل قبل الدفع مرة أخرى.',
   gender_not_correct: 'الجنس غير صحيح.',
   general_error: 'خطأ عام.',

@@ -375,8 +375,6 @@ const laterEnglishMessages = {
   eduRefund: 'Refund',
   // Education fees: asking before a payment, and what it cannot know.
   eduAmountUnreadable: 'The amount of this invoice cannot be read, so it cannot be paid.',
-  eduConfirmPayment: 'Do you want to pay this invoice?',
-  eduConfirmRefund: 'Do you want to take the refund of this invoice?',
   eduCopied: 'copied',
   eduPaymentOutcomeUnknown: 'The payment may have been made. Check the log before paying again.',
   eduRefreshLog: 'Reload the log',

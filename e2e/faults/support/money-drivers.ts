@@ -214,15 +214,10 @@ const education: MoneyDriver = {
       await page.getByRole('button', { name: t.eduPresentment }).click();
       await expect.poll(() => location(app)).toBe('/eduPayScreen');
     }
-    await pay.click();
-    const question = page.locator('[data-app-dialog]', { has: page.locator('[data-edu-pay-question]') });
-    await expect.poll(() => question.count()).toBe(1);
+    await expect.poll(() => visible(pay)).toBe(true);
   },
-  press: (app) =>
-    app.page
-      .locator('[data-app-dialog]', { has: app.page.locator('[data-edu-pay-question]') })
-      .getByRole('button', { name: t.eduPay })
-      .click(),
+  // The payment asks nothing: Pay sends it.
+  press: (app) => app.page.locator('[data-edu-pay-screen]').getByRole('button', { name: t.eduPay }).click(),
   async outcome(app) {
     const { page } = app;
     if ((await page.locator('[data-edu-confirm-code-dialog]').count()) > 0) return { kind: 'done' };
@@ -258,10 +253,9 @@ const mtnCash: MoneyDriver = {
     await page.getByPlaceholder(t.syrAmount).fill(String(mtnCash.cost(round)));
     await page.locator('[data-wallet-card]').first().click();
     await expect.poll(() => page.getByPlaceholder(t.syrPhoneNumber).inputValue()).toBe(MY_MTN_LINE);
-    await page.getByRole('button', { name: t.mtnCashIn, exact: true }).click();
-    await expect.poll(() => page.getByRole('dialog').getByText(MY_MTN_LINE).count()).toBe(1);
   },
-  press: (app) => app.page.getByRole('dialog').getByRole('button', { name: t.confirmation }).click(),
+  // The transfer asks nothing: its button sends it.
+  press: (app) => app.page.getByRole('button', { name: t.mtnCashIn, exact: true }).click(),
   async outcome(app) {
     if ((await shownOf(app, [t.syrTransferSuccess])) !== undefined) return { kind: 'done' };
     return messageOutcome(app, t.walletOutcomeUnknown);
@@ -478,12 +472,9 @@ const electricity: MoneyDriver = {
     await name.click();
     await expect.poll(() => meter.getAttribute('data-selected')).toBe('true');
     await page.getByPlaceholder(t.enterTheAmountInDollars).fill(String(electricity.cost(round)));
-    await page.getByRole('button', { name: t.pay, exact: true }).click();
-    await expect
-      .poll(() => page.getByRole('dialog').getByRole('button', { name: t.confirmation }).count())
-      .toBe(1);
   },
-  press: (app) => app.page.getByRole('dialog').getByRole('button', { name: t.confirmation }).click(),
+  // The charge asks nothing: Pay sends it.
+  press: (app) => app.page.getByRole('button', { name: t.pay, exact: true }).click(),
   async outcome(app) {
     if ((await shownOf(app, [t.transactionDone])) !== undefined) return { kind: 'done' };
     return messageOutcome(app, t.ge_payment_outcome_unknown);

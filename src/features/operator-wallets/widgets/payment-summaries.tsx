@@ -102,25 +102,6 @@ export function PrePaidPaymentSummary({
   );
 }
 
-/** A transfer into a wallet: the number it goes to and the amount. */
-export function TransferSummary({
-  phone,
-  amount,
-}: {
-  readonly phone: string;
-  readonly amount: number;
-}): ReactNode {
-  return (
-    <SummaryLines
-      valueStyle="regular16"
-      lines={(t) => [
-        [t.mtnPhoneNumber, phone],
-        [t.mtnAmount, pounds(amount, t)],
-      ]}
-    />
-  );
-}
-
 /** A Syriatel pre-paid top-up: the units the service computed, and the voucher's price. */
 export function SyriatelPrePaidSummary({
   phone,
