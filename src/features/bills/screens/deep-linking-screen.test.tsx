@@ -64,18 +64,21 @@ afterEach(async () => {
   setDebugLogSink(null);
 });
 
+type BillAnswer = ApiResult<ElectronicPaymentBillModel | null>;
+
 /**
- * The page over an order the service answers with `bill` (or refuses), the account's code `code`; a
- * payment is answered `paid`.
+ * The page over an order the service answers with `bill` (or refuses; a list answers one read after
+ * another, its last one from then on), the account's code `code`; a payment is answered `paid`.
  */
 async function show(
-  bill: ApiResult<ElectronicPaymentBillModel | null>,
+  bill: BillAnswer | readonly BillAnswer[],
   code: string | null = null,
   paid: ApiResult<null> = ApiResult.success(null),
 ) {
   const { cache: keys } = await keyStoreWith({ token_nv: 'tok' });
+  const answers = Array.isArray(bill) ? [...bill] : [bill];
   const repository: Partial<ElectronicPaymentRepository> = {
-    getBill: async () => bill,
+    getBill: async () => (answers.length > 1 ? answers.shift()! : answers[0]!),
     pay: async (request) => {
       sent.push(request);
       return paid;
@@ -103,6 +106,7 @@ async function show(
                 clearCachedLink={async () => {
                   cleared += 1;
                 }}
+                homePath={async () => '/homeScreen'}
                 rereadBalances={async () => {
                   rereads += 1;
                 }}
@@ -119,6 +123,7 @@ async function show(
           </BlocProvider>
         ),
       },
+      { path: '/homeScreen', builder: () => <p>the home</p> },
     ],
   });
 }
@@ -152,10 +157,17 @@ describe('DeepLinkingScreen', { timeout: 30_000 }, () => {
     expect(cleared).toBe(1);
   });
 
-  it('shows a refused order without a way to pay, and forgets its link', async () => {
-    await show(ApiResult.failure(new ErrorModel(1540, 'This order was not found.')));
-    await waitFor(() => expect(screen.getByText('This order was not found.')).toBeTruthy(), SCREEN_WALK);
+  it('keeps the link of an order that failed to load and loads it again on "Try again"', async () => {
+    await show([
+      ApiResult.failure(new ErrorModel(-1, 'No connection.'), undefined, true),
+      ApiResult.success(order()),
+    ]);
+    await waitFor(() => expect(screen.getByText('No connection.')).toBeTruthy(), SCREEN_WALK);
     expect(queryButton('Confirm')).toBeNull();
+    expect(cleared).toBe(0);
+    step(() => getButton('Try again').click());
+    await waitFor(() => expect(screen.getByText('Hamidiya Books')).toBeTruthy(), SCREEN_WALK);
+    expect(getButton('Confirm')).toBeTruthy();
     expect(cleared).toBe(1);
   });
 
@@ -167,8 +179,11 @@ describe('DeepLinkingScreen', { timeout: 30_000 }, () => {
     expect(sent.map((r) => [r.agentKey, r.billNo, r.confirmCode])).toEqual([['AGENT_7', 'B-2041', null]]);
     expect(launcher.launches()).toEqual([{ url: REDIRECT, mode: 'external' }]);
     expect(screen.getByText('Transaction completed successfully.')).toBeTruthy();
-    // The browser tab stays: the order shows as paid.
+    // The browser tab stays: the order shows as paid, with the way home.
     expect(getButton('paid')).toBeTruthy();
+    await waitFor(() => expect(queryButton('Home')).not.toBeNull(), SCREEN_WALK);
+    step(() => getButton('Home').click());
+    await waitFor(() => expect(screen.getByText('the home')).toBeTruthy(), SCREEN_WALK);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { DangerCubit } from '../../../core/danger/danger-cubit';
 import type { DangerState } from '../../../core/danger/danger-state';
 import type { ElectronicPaymentParamsModel } from '../../../core/models/electronic-payment-params-model';
 import { SingleFlight } from '../../../core/money/single-flight';
+import type { RoutePath } from '../../../core/navigation/route-paths';
 import { logoutAfterSessionEnd } from '../../../core/session';
 import { useAppLocalizations } from '../../../l10n';
 import { BlocListener, useCubit, useCubitState } from '../../../platform/bloc';
@@ -31,6 +32,7 @@ import { PageColumn } from '../../../ui/page-column';
 import { LoadingOverlay, StateView, statePicturePath } from '../../../ui/status';
 import { AppTextStyles, isArabic, useIsDarkMode } from '../../../ui/theme';
 import { NetworkImageBox } from '../../../ui/tiles/network-image-box';
+import { useIsMounted } from '../../../ui/use-is-mounted';
 import { billRequestOf, type ElectronicPaymentBillModel } from '../data/electronic-payment-models';
 import { ElectronicPaymentCubit } from '../state/electronic-payment-cubit';
 import { type ElectroincPaymentState, isOrderState } from '../state/electronic-payment-state';
@@ -40,8 +42,10 @@ export interface DeepLinkingScreenProps {
   readonly params: ElectronicPaymentParamsModel;
   /** The transfer code of the cached account settings, or null when there is none. */
   readonly readConfirmationCode: () => Promise<string | null>;
-  /** Forgets the link that opened the page, so it does not open again at the next unlock. */
+  /** Forgets the link that opened the page, once its order has loaded. */
   readonly clearCachedLink: () => Promise<void>;
+  /** The home of the signed-in account, for when the app is still there after the hand-back. */
+  readonly homePath: () => Promise<RoutePath>;
   /** Reads the account's balances again (and keeps them on the device), after a payment in doubt. */
   readonly rereadBalances: () => Promise<void>;
   readonly handBack: Pick<PaymentHandBack, 'launcher' | 'exitApp' | 'merchantHosts'> & {
@@ -116,6 +120,7 @@ export function DeepLinkingScreen({
   params,
   readConfirmationCode,
   clearCachedLink,
+  homePath,
   rereadBalances,
   handBack,
 }: DeepLinkingScreenProps): ReactNode {
@@ -129,6 +134,9 @@ export function DeepLinkingScreen({
   const [orderState, setOrderState] = useState(state);
   if (isOrderState(state) && orderState !== state) setOrderState(state);
   const [blocking, setBlocking] = useState(false);
+  // A browser tab outlives the hand-back: the page then offers the way home.
+  const [handedBack, setHandedBack] = useState(false);
+  const isMounted = useIsMounted();
   const [confirming] = useState(() => new SingleFlight());
 
   useEffect(() => {
@@ -144,8 +152,7 @@ export function DeepLinkingScreen({
   const onState = (next: ElectroincPaymentState): void => {
     switch (next.kind) {
       case 'getBillerSuccess':
-      case 'getBillerFailure':
-        // A failed order is dropped too: it would otherwise open again at every unlock.
+        // Only a loaded order forgets its link: one that failed to load opens again later.
         void clearCachedLink();
         break;
       case 'payFailure':
@@ -169,6 +176,8 @@ export function DeepLinkingScreen({
             setBlocking(true);
             return () => setBlocking(false);
           },
+        }).then(() => {
+          if (isMounted()) setHandedBack(true);
         });
         break;
       default:
@@ -195,7 +204,14 @@ export function DeepLinkingScreen({
       body = <LoadingOverlay />;
       break;
     case 'getBillerFailure':
-      body = <StateView picturePath={statePicturePath('error', dark)} message={orderState.error.message} />;
+      body = (
+        <StateView
+          picturePath={statePicturePath('error', dark)}
+          message={orderState.error.message}
+          actionLabel={t.tryAgian}
+          onAction={() => void cubit.getBill(billRequestOf(params))}
+        />
+      );
       break;
     case 'getBillerSuccess':
       body = <ElectronicPaymentOrderView bill={orderState.billerModel} />;
@@ -211,7 +227,14 @@ export function DeepLinkingScreen({
         {body}
       </Box>
       {bill !== null && (
-        <Box sx={{ padding: '12px' }}>
+        <Box sx={{ padding: '12px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+          {handedBack && (
+            <AppButton
+              text={t.home}
+              outlined
+              onPressed={() => void homePath().then((path) => router.goAndClearStack(path))}
+            />
+          )}
           {bill.isPending ? (
             <ElectronicPaymentPayButton state={state} onConfirm={() => void confirm()} />
           ) : (
