@@ -1,5 +1,8 @@
 import { ElectronicPaymentParamsModel } from '../../core/models/electronic-payment-params-model';
-import { clearPendingDeepLinkPayment } from '../../core/navigation/open-pending-deep-link-payment';
+import {
+  clearPendingDeepLinkPayment,
+  storePendingDeepLinkPayment,
+} from '../../core/navigation/open-pending-deep-link-payment';
 import { RoutePaths } from '../../core/navigation/route-paths';
 import { whenConnected } from '../../core/network/is-connected';
 import { ServiceTokens } from '../../core/service-tokens';
@@ -57,6 +60,7 @@ export function merchantPaymentPages(deps: MerchantPaymentRouteDeps): AppPageRou
           params={params}
           readConfirmationCode={readConfirmationCode}
           clearCachedLink={() => clearPendingDeepLinkPayment({ boxes: () => boxes, keys: () => keys })}
+          keepCachedLink={() => storePendingDeepLinkPayment({ boxes, keys }, params)}
           homePath={async () =>
             homeRouteForRole(await readUserRole().catch(() => undefined)) ?? RoutePaths.homeScreen
           }

@@ -43,6 +43,7 @@ let cubit: ElectronicPaymentCubit | undefined;
 let danger: DangerCubit | undefined;
 let sent: ElectronicPaymentPayRequest[];
 let cleared: number;
+let kept: number;
 let exits: number;
 let rereads: number;
 let launcher: FakeUrlLauncher;
@@ -51,6 +52,7 @@ beforeEach(() => {
   setDebugLogSink(silentDebugLogSink);
   sent = [];
   cleared = 0;
+  kept = 0;
   exits = 0;
   rereads = 0;
   launcher = new FakeUrlLauncher();
@@ -105,6 +107,9 @@ async function show(
                 readConfirmationCode={async () => code}
                 clearCachedLink={async () => {
                   cleared += 1;
+                }}
+                keepCachedLink={async () => {
+                  kept += 1;
                 }}
                 homePath={async () => '/homeScreen'}
                 rereadBalances={async () => {
@@ -164,11 +169,11 @@ describe('DeepLinkingScreen', { timeout: 30_000 }, () => {
     ]);
     await waitFor(() => expect(screen.getByText('No connection.')).toBeTruthy(), SCREEN_WALK);
     expect(queryButton('Confirm')).toBeNull();
-    expect(cleared).toBe(0);
+    expect([cleared, kept]).toEqual([0, 1]);
     step(() => getButton('Try again').click());
     await waitFor(() => expect(screen.getByText('Hamidiya Books')).toBeTruthy(), SCREEN_WALK);
     expect(getButton('Confirm')).toBeTruthy();
-    expect(cleared).toBe(1);
+    expect([cleared, kept]).toEqual([1, 1]);
   });
 
   it('pays at once without a transfer code, then opens the merchant page outside and ends', async () => {

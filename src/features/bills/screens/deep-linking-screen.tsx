@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { DangerCubit } from '../../../core/danger/danger-cubit';
 import type { DangerState } from '../../../core/danger/danger-state';
 import type { ElectronicPaymentParamsModel } from '../../../core/models/electronic-payment-params-model';
@@ -44,6 +44,8 @@ export interface DeepLinkingScreenProps {
   readonly readConfirmationCode: () => Promise<string | null>;
   /** Forgets the link that opened the page, once its order has loaded. */
   readonly clearCachedLink: () => Promise<void>;
+  /** Keeps the link waiting again after its order failed to load, so a later unlock opens it. */
+  readonly keepCachedLink: () => Promise<void>;
   /** The home of the signed-in account, for when the app is still there after the hand-back. */
   readonly homePath: () => Promise<RoutePath>;
   /** Reads the account's balances again (and keeps them on the device), after a payment in doubt. */
@@ -120,6 +122,7 @@ export function DeepLinkingScreen({
   params,
   readConfirmationCode,
   clearCachedLink,
+  keepCachedLink,
   homePath,
   rereadBalances,
   handBack,
@@ -149,12 +152,18 @@ export function DeepLinkingScreen({
 
   const bill = orderState.kind === 'getBillerSuccess' ? orderState.billerModel : null;
 
+  // Read from the order state the page holds, which a page drawn after the answer sees too. Only a
+  // loaded order forgets its link: one that failed to load opens again later.
+  const link = useRef({ clearCachedLink, keepCachedLink });
+  link.current = { clearCachedLink, keepCachedLink };
+  useEffect(() => {
+    if (orderState.kind === 'getBillerSuccess') void link.current.clearCachedLink();
+    else if (orderState.kind === 'getBillerFailure')
+      void link.current.keepCachedLink().catch(() => undefined);
+  }, [orderState]);
+
   const onState = (next: ElectroincPaymentState): void => {
     switch (next.kind) {
-      case 'getBillerSuccess':
-        // Only a loaded order forgets its link: one that failed to load opens again later.
-        void clearCachedLink();
-        break;
       case 'payFailure':
         showPayFailure(messenger, next.error.message);
         break;

@@ -95,7 +95,7 @@ describe('onMeterNumberChanged', () => {
     if (text !== '') expect(validateMeterForm(text, 'Home')?.message ?? null).toBe(refusal);
   });
 
-  it('keys taken off the end come off the number; into the prefix, the prefix is the user\'s to clear', () => {
+  it('keys taken off the end come off the number; into the prefix, the user clears it', () => {
     let form = meterNumberFormFor('');
     const press = (text: string) => {
       const next = onMeterNumberChanged(form, text);

@@ -101,7 +101,10 @@ export function MtnCashScreen({
     if (phone === null) return;
     if (cubit.lineType === MtnLineType.postPaid) {
       if (
-        await confirmed(t.mtnConfirm, <PostPaidPaymentSummary phone={phone} amount={cubit.unitsAmount} />)
+        await confirmed(
+          t.mtnConfirm,
+          <PostPaidPaymentSummary operator="mtn" phone={phone} amount={cubit.unitsAmount} />,
+        )
       ) {
         void cubit.chargePostPaid();
       }
