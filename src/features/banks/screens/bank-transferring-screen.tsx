@@ -102,7 +102,10 @@ export function BankTransferringScreen({ home, history }: BankTransferringScreen
   const operationKey = useRef(generateUniqueKey());
 
   const bank = bankId === null ? undefined : banksCubit.banks.find((entry) => entry.serviceId === bankId);
-  const limit = bank?.limits?.find((entry) => entry.currId === currencyId);
+  // The transfer's own limit in that currency, not the first one the bank lists for it.
+  const limit = bank?.limits?.find(
+    (entry) => entry.currId === currencyId && entry.operationId === BankTransactionType.transfer,
+  );
 
   useStartOnce(() => {
     void banksCubit.getBanks(true);
