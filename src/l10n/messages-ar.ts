@@ -98,6 +98,7 @@ export const arabicMessages: MessageTable = {
   amountMustBeMultipleOf100: 'المبلغ يجب أن يكون من مضاعفات الـ 100',
   amountMustBeNaturalNumber: 'لا يمكن إدخال أرقام عشرية',
   amountOnlyNumber: 'يجب أن يحتوي المبلغ على أرقام فقط',
+  amountTooLarge: 'هذا المبلغ كبير جداً',
   amountToBeConverted: 'المبلغ',
   amountToCharge: 'مبلغ الشحن',
   amountTransferred: 'المبلغ المحول',

@@ -85,6 +85,7 @@ const laterEnglishMessages = {
   amountMustBeMultipleOf100: 'The amount should be a multiple of 100',
   amountMustBeNaturalNumber: 'Decimal numbers cannot be entered',
   amountOnlyNumber: 'The amount must contain numbers only',
+  amountTooLarge: 'This amount is too large',
   amountToBeConverted: 'Amount',
   amountToCharge: 'Amount To Charge',
   amountTransferred: 'Transferred amount',

@@ -163,7 +163,7 @@ const exchange: MoneyDriver = {
     await expect.poll(() => location(app)).toBe('/dynamicPaymentScreen');
     await pick(app, page.locator('[data-currency-field]'), t.syrianPoint);
     await page.getByPlaceholder(t.fullName).first().fill('Sami Haddad');
-    await page.getByPlaceholder(t.fullName).last().fill('0933123456');
+    await page.getByPlaceholder(t.receiverPhoneNumber).fill('0933123456');
   },
   async ready(app, round) {
     const { page } = app;

@@ -120,9 +120,9 @@ async function fillDollarTransfer(amount: string) {
     SCREEN_WALK,
   );
   fireEvent.change(screen.getByPlaceholderText('Enter the amount in Dollars'), { target: { value: amount } });
-  const [name, phone] = screen.getAllByPlaceholderText('Receiver full name');
-  fireEvent.change(name!, { target: { value: 'Sami Haddad' } });
-  fireEvent.change(phone!, { target: { value: '0933123456' } });
+  // Each field hints at what it takes: a name, then a phone number.
+  fireEvent.change(screen.getByPlaceholderText('Receiver full name'), { target: { value: 'Sami Haddad' } });
+  fireEvent.change(screen.getByPlaceholderText('Receiver phone number'), { target: { value: '0933123456' } });
 }
 
 describe('DynamicPaymentScreen', { timeout: 20_000 }, () => {

@@ -135,6 +135,7 @@ describe('validateChargeAmount', () => {
     ['0', CURRENCY_SYP, en.inputMoreThan0],
     ['1,500.5', CURRENCY_SYP, en.amountMustBeNaturalNumber],
     ['15a', CURRENCY_SYP, en.amountOnlyNumber],
+    ['99,999,999,999,999,999,999', CURRENCY_SYP, en.amountTooLarge],
   ])('%s in currency %i', (text, currId, expected) => {
     expect(validateChargeAmount(text, currId)).toBe(expected);
   });
