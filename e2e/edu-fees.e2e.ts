@@ -83,7 +83,7 @@ describe('education fees', () => {
       .toEqual([
         `${t.eduOperationType}:${t.eduPay}`,
         `${t.eduPaymentType}:${TUITION!.paymentType}`,
-        `${t.eduAmount}:150000${t.sp}`,
+        `${t.eduAmount}:150,000${t.sp}`,
         `${t.eduNote}:${TUITION!.note}`,
       ]);
     await app.shot('invoice');

@@ -67,7 +67,7 @@ describe('merchant payment by link', () => {
     await expect.poll(() => page.getByText(ORDER.appName!).isVisible()).toBe(true);
     const number = language === 'ar' ? `${ORDER.billNo}#` : `#${ORDER.billNo}`;
     expect(await page.getByText(number).isVisible()).toBe(true);
-    expect(await page.getByText(`${ORDER.amount} ${t.sp}`).isVisible()).toBe(true);
+    expect(await page.getByText(`${ORDER.amount.toLocaleString('en-US')} ${t.sp}`).isVisible()).toBe(true);
     // The link is forgotten once the order shows: the next unlock does not open it again.
     await expect.poll(() => pendingLink(app)).toEqual({ deep: 'false', box: null });
     await app.shot('the order');

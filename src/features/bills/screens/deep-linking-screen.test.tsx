@@ -154,7 +154,7 @@ describe('DeepLinkingScreen', { timeout: 30_000 }, () => {
   ])('an order in the status %s offers %s', async (billStatusName, label) => {
     await show(ApiResult.success(order({ billStatusName })));
     await waitFor(() => expect(screen.getByText('Hamidiya Books')).toBeTruthy(), SCREEN_WALK);
-    expect(screen.getByText('125000 s.p')).toBeTruthy();
+    expect(screen.getByText('125,000 s.p')).toBeTruthy();
     expect(screen.getByText('#OWN-7')).toBeTruthy();
     expect(getButton(label)).toBeTruthy();
     expect(document.querySelectorAll('[data-bill-status]')).toHaveLength(label === 'Confirm' ? 0 : 1);

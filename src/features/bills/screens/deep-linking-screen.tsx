@@ -27,6 +27,7 @@ import {
   validateConfirmationCode,
 } from '../../../ui/fields';
 import { currencySymbol } from '../../../ui/format/currency-names';
+import { formatAmount } from '../../../ui/format/format-amount';
 import { SvgAssets } from '../../../ui/icons/svg-assets';
 import { PageColumn } from '../../../ui/page-column';
 import { LoadingOverlay, StateView, statePicturePath } from '../../../ui/status';
@@ -320,7 +321,7 @@ function ElectronicPaymentOrderView({ bill }: { readonly bill: ElectronicPayment
         {t.orderDetails}
       </Box>
       <OrderDetailsCard
-        amount={bill.amount === null ? '' : String(bill.amount)}
+        amount={bill.amount === null ? '' : formatAmount(bill.amount)}
         note={bill.note}
         billNo={bill.billNo}
         currencyId={bill.currency}

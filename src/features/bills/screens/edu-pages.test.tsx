@@ -185,7 +185,7 @@ describe('the education fee pages', { timeout: 30_000 }, () => {
     expect(rows()).toEqual([
       'Operation type:Pay',
       'Transaction name:Tuition, first term',
-      'Amount:150000s.p',
+      'Amount:150,000s.p',
       'Notes:Faculty of Science',
     ]);
     step(() => getButton('Pay', payPage()!).click());
@@ -262,7 +262,7 @@ describe('the education fee pages', { timeout: 30_000 }, () => {
     expect(rows()).toEqual([
       'Operation type:Refund',
       'Transaction name:Tuition, first term',
-      'Amount:150000s.p',
+      'Amount:150,000s.p',
       'Notes:',
     ]);
     const refund = () => step(() => getButton('Refund', payPage()!).click());
