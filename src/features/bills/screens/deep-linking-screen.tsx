@@ -157,10 +157,16 @@ export function DeepLinkingScreen({
   // loaded order forgets its link: one that failed to load opens again later.
   const link = useRef({ clearCachedLink, keepCachedLink });
   link.current = { clearCachedLink, keepCachedLink };
+  // One write after the other: a keep still running must not land after the clear of a later load.
+  const linkWrites = useRef<Promise<void>>(Promise.resolve());
   useEffect(() => {
-    if (orderState.kind === 'getBillerSuccess') void link.current.clearCachedLink();
-    else if (orderState.kind === 'getBillerFailure')
-      void link.current.keepCachedLink().catch(() => undefined);
+    const write =
+      orderState.kind === 'getBillerSuccess'
+        ? link.current.clearCachedLink
+        : orderState.kind === 'getBillerFailure'
+          ? link.current.keepCachedLink
+          : null;
+    if (write !== null) linkWrites.current = linkWrites.current.then(write).catch(() => undefined);
   }, [orderState]);
 
   const onState = (next: ElectroincPaymentState): void => {
