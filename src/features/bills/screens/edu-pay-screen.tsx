@@ -2,14 +2,13 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import { SingleFlight } from '../../../core/money/single-flight';
-import { statedAmount } from '../../../core/money/typed-amount';
 import { useAppLocalizations } from '../../../l10n';
 import { BlocListener, type Cubit, type CubitClass, useCubit, useCubitState } from '../../../platform/bloc';
 import { AppTopBar, PageColumn } from '../../../ui/bars';
 import { AppButton } from '../../../ui/buttons';
 import { buildAppSnackBar, ToastType, useScaffoldMessenger } from '../../../ui/feedback';
 import { currencySymbol } from '../../../ui/format/currency-names';
-import { formatAmount } from '../../../ui/format/format-amount';
+import { formatStatedAmount } from '../../../ui/format/format-amount';
 import { LoadingOverlay } from '../../../ui/status';
 import { LtrRun } from '../../../ui/text';
 import { AppTextStyles, cardDecoration } from '../../../ui/theme';
@@ -35,12 +34,6 @@ export interface EduPayScreenProps {
   readonly history: CubitClass<LastTransactionsHolder>;
 }
 
-/** The invoice's amount with its thousands grouped; a text that reads as no amount, as it came. */
-function shownAmount(text: string): string {
-  const amount = statedAmount(text);
-  return amount === null ? text : formatAmount(amount);
-}
-
 function BillLines({ bill }: { readonly bill: EduBillInfoModel }): ReactNode {
   const t = useAppLocalizations();
   return (
@@ -54,7 +47,7 @@ function BillLines({ bill }: { readonly bill: EduBillInfoModel }): ReactNode {
       <EduInfoRow
         marker="amount"
         label={t.eduAmount}
-        value={<LtrRun text={shownAmount(bill.amount)} />}
+        value={<LtrRun text={formatStatedAmount(bill.amount)} />}
         suffix={currencySymbol(bill.currencyId)}
       />
     </>

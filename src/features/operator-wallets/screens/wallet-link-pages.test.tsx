@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Cubit } from '../../../platform/bloc';
 import { renderAppHarness, resetAppHarness, SCREEN_WALK, step } from '../../../ui/feedback/testing';
-import { WalletCheckRequestModel } from '../data/mtn-cash-models';
-import { PostPaidPaymentSummary } from '../widgets/payment-summaries';
+import { MtnBundleModel, WalletCheckRequestModel } from '../data/mtn-cash-models';
+import { BundleActivationSummary, PostPaidPaymentSummary } from '../widgets/payment-summaries';
 import type { WalletOperator } from '../widgets/wallet-operator';
 import { AddWalletPage, CheckWalletPage, type WalletLinkHolder } from './wallet-link-pages';
 
@@ -69,4 +69,13 @@ it.each<[WalletOperator, string[]]>([
   const summary = await screen.findByText(/0944123456/, {}, SCREEN_WALK);
   const box = summary.closest('[data-payment-summary]') as HTMLElement;
   expect([...box.children].map((line) => line.textContent)).toEqual(lines);
+});
+
+it('writes a bundle price with its thousands grouped', async () => {
+  const bundle = MtnBundleModel.fromJson({ paidAmount: '150000', bundleEnName: 'Monthly' });
+  renderAppHarness({
+    routes: [{ path: '/', builder: () => <BundleActivationSummary bundle={bundle} phone="0944123456" /> }],
+  });
+  await screen.findByText(/0944123456/, {}, SCREEN_WALK);
+  expect(document.querySelector('[data-payment-summary]')?.textContent).toContain('150,000 s.p');
 });

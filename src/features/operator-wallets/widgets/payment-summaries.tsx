@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { type AppLocalizations, useAppLocalizations } from '../../../l10n';
 import { formatAmount } from '../../../ui/format';
+import { formatStatedAmount } from '../../../ui/format/format-amount';
 import { LtrRun } from '../../../ui/text';
 import { AppTextStyles, isArabic, scaledHeight } from '../../../ui/theme';
 import type { MtnBundleModel } from '../data/mtn-cash-models';
@@ -56,7 +57,7 @@ export function BundleActivationSummary({
         [t.mtnBundleName, (arabic ? bundle.bundleArName : bundle.bundleEnName) ?? ''],
         [t.mtnBundleDesc, (arabic ? bundle.bundleArDescription : bundle.bundleEnDescription) ?? ''],
         [t.mtnBundleDuration, (arabic ? bundle.arDuration : bundle.enDuration) ?? ''],
-        [t.mtnBundlePrice, `${bundle.paidAmount ?? ''} ${t.sp}`],
+        [t.mtnBundlePrice, `${formatStatedAmount(bundle.paidAmount)} ${t.sp}`],
       ]}
     />
   );
