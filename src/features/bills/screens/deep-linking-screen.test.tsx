@@ -192,14 +192,14 @@ describe('DeepLinkingScreen', { timeout: 30_000 }, () => {
   });
 
   it.each([
-    ['no answer came', ApiResult.failure(new ErrorModel(-1, 'lost'), undefined, true), 1],
-    ['it was refused', ApiResult.failure(new ErrorModel(1331, 'Not enough balance.')), 0],
-  ])('reads the balances again when %s', async (_, paid, expected) => {
+    ['no answer came', ApiResult.failure(new ErrorModel(-1, 'lost'), undefined, true), 1, 'warning'],
+    ['it was refused', ApiResult.failure(new ErrorModel(1331, 'Not enough balance.')), 0, 'failure'],
+  ])('reads the balances again when %s', async (_, paid, expected, bar) => {
     await show(ApiResult.success(order()), null, paid);
     await waitFor(() => expect(queryButton('Confirm')).not.toBeNull(), SCREEN_WALK);
     step(() => getButton('Confirm').click());
     await waitFor(
-      () => expect(document.querySelector('[data-snack-bar="failure"]')).not.toBeNull(),
+      () => expect(document.querySelector(`[data-snack-bar="${bar}"]`)).not.toBeNull(),
       SCREEN_WALK,
     );
     expect([sent.length, rereads, exits]).toEqual([1, expected, 0]);

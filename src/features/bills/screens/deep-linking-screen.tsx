@@ -69,9 +69,14 @@ export function orderNumberText(billNo: string, arabic: boolean): string {
   return arabic ? `${billNo}#` : `#${billNo}`;
 }
 
-function showPayFailure(messenger: SnackBarMessenger, text: string): void {
+/** A refusal as a failure; an outcome in doubt as a warning, for it is no failure. */
+function showPayFailure(
+  messenger: SnackBarMessenger,
+  text: string,
+  type: typeof ToastType.failure | typeof ToastType.warning = ToastType.failure,
+): void {
   messenger.hideCurrentSnackBar();
-  messenger.showSnackBar(buildAppSnackBar(text, ToastType.failure));
+  messenger.showSnackBar(buildAppSnackBar(text, type));
 }
 
 /** Asks for the transfer code; the code typed, unchanged, or undefined when the sheet closed without it. */
@@ -175,7 +180,7 @@ export function DeepLinkingScreen({
         showPayFailure(messenger, next.error.message);
         break;
       case 'payOutcomeUnknown':
-        showPayFailure(messenger, t.merchantPaymentOutcomeUnknown);
+        showPayFailure(messenger, t.merchantPaymentOutcomeUnknown, ToastType.warning);
         // The money may have moved: the balances the home shows next are read after it.
         void rereadBalances().catch(() => undefined);
         break;
