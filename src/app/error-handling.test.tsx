@@ -24,6 +24,22 @@ afterEach(() => {
   setDebugLogSink(null);
 });
 
+/** An HTTP error answer of the main host to `path`. */
+const answerOf = (path: string, status: number): ApiAnswer => ({
+  request: {
+    method: 'POST',
+    baseUrl: appConfig.hosts.mainPrimary,
+    path,
+    headers: {},
+    query: {},
+    body: undefined,
+    extra: {},
+  },
+  status,
+  headers: {},
+  data: null,
+});
+
 class LockedProfileBox extends FakeBoxEngine {
   override openBox<V>(name: string): Promise<Box<V>> {
     return name === 'PROFILE_MODEL' ? Promise.reject(new Error('locked')) : super.openBox<V>(name);
@@ -38,20 +54,7 @@ it('a cache reset a refused session could not finish is logged', async () => {
   installLocalBoxStore(boxes);
   const { cache } = await keyStoreWith({ token_nv: 'tok-1' });
   const danger = setUpErrorHandling(appConfig, cache);
-  const refused: ApiAnswer = {
-    request: {
-      method: 'POST',
-      baseUrl: appConfig.hosts.mainPrimary,
-      path: 'Account/balances',
-      headers: {},
-      query: {},
-      body: undefined,
-      extra: {},
-    },
-    status: 401,
-    headers: {},
-    data: null,
-  };
+  const refused = answerOf('Account/balances', 401);
 
   expect(ApiErrorMapper.mapBadResponse(refused).result).toBe(401);
 
@@ -72,20 +75,7 @@ it.each([
   const detach = attachScaffoldMessenger(messenger);
   const { cache } = await keyStoreWith({ token_nv: 'tok-1' });
   const danger = setUpErrorHandling(appConfig, cache);
-  const failed: ApiAnswer = {
-    request: {
-      method: 'POST',
-      baseUrl: appConfig.hosts.mainPrimary,
-      path: 'Transaction/new',
-      headers: {},
-      query: {},
-      body: undefined,
-      extra: {},
-    },
-    status: 502,
-    headers: {},
-    data: null,
-  };
+  const failed = answerOf('Transaction/new', 502);
   expect(ApiErrorMapper.mapBadResponse(failed).result).toBe(502);
   if (pageSpeaks) {
     messenger.showSnackBar(buildAppSnackBar('The operation may have been made.', SnackBarTypes.warning));
