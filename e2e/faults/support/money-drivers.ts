@@ -322,8 +322,8 @@ const bankTransfer: MoneyDriver = {
   host: 'bank',
   path: 'Banks/cashTransfer',
   currency: 2,
-  // The commission of a transfer is nothing.
-  cost: (round) => 10_000 + 1_000 * round,
+  // The commission of a transfer is nothing; a transfer takes 12,000 pounds at least.
+  cost: (round) => 12_000 + 1_000 * round,
   async open(app) {
     const { page } = app;
     await page.getByRole('navigation').getByRole('button', { name: t.services }).click();
