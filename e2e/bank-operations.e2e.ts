@@ -124,6 +124,11 @@ describe('bank operations', () => {
     await page.getByPlaceholder(t.banksBankName).click();
     await page.locator(`[data-bank-row="${ALEPPO.serviceId}"]`).click();
     await expect.poll(() => page.locator('[data-currency-field]').textContent()).toContain(t.syrianPoint);
+    // The transfer's own limit holds: 11,000 would do for a deposit, not for a transfer.
+    await amount.pressSequentially('11000');
+    await expect.poll(() => page.getByText(`${t.insertNumberMoreThanRateMessage} 12,000`).count()).toBe(1);
+    await app.shot('transfer limit');
+    await amount.fill('');
     await amount.pressSequentially('15000');
     await page.getByPlaceholder(t.banksFullName).fill(BENEFICIARY.name);
     await page.getByPlaceholder(t.banksNatId).fill(BENEFICIARY.nationalId);

@@ -68,11 +68,11 @@ describe('education fees', () => {
     await app.shot('presentment page, empty log');
 
     if (how === 'typed') {
-      // An invoice whose amount is no number is never paid: the page says so and asks nothing.
+      // An invoice whose amount is no number is never paid: the page says so and sends nothing.
       await lookUp(app, language, UNREADABLE!.code, 'typed');
       await payScreen(app).getByRole('button', { name: t.eduPay }).click();
       await expect.poll(() => page.getByText(t.eduAmountUnreadable).count()).toBe(1);
-      expect(await page.locator('[data-edu-pay-question]').count()).toBe(0);
+      expect(await page.getByRole('dialog').count()).toBe(0);
       await app.shot('unreadable amount refused');
       await backTo(app, language, '/eduPresentmentScreen');
     }
@@ -83,20 +83,16 @@ describe('education fees', () => {
       .toEqual([
         `${t.eduOperationType}:${t.eduPay}`,
         `${t.eduPaymentType}:${TUITION!.paymentType}`,
-        `${t.eduAmount}:150000${t.sp}`,
+        `${t.eduAmount}:150,000${t.sp}`,
         `${t.eduNote}:${TUITION!.note}`,
       ]);
     await app.shot('invoice');
 
-    // One question, then the payment; in Arabic its answer is lost on the way back.
+    // Paid on the tap, nothing asked; in Arabic its answer is lost on the way back.
     if (language === 'ar') {
       await roads.control.setFault({ host: 'payment', path: 'EducationService/Payment/new', kind: 'drop' });
     }
     await payScreen(app).getByRole('button', { name: t.eduPay }).click();
-    const question = page.locator('[data-app-dialog]', { has: page.locator('[data-edu-pay-question]') });
-    await expect.poll(() => question.textContent()).toContain(t.eduConfirmPayment);
-    await app.shot('asked before paying');
-    await question.getByRole('button', { name: t.eduPay }).click();
     if (language === 'ar') {
       // Not a failure: the log is read again, shows the payment, and the page announces it.
       await expect.poll(() => page.getByText(t.eduPaymentOutcomeUnknown).count()).toBe(1);

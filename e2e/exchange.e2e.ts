@@ -86,7 +86,7 @@ describe('exchange offices', () => {
     await amount.pressSequentially('10000');
     await expect.poll(() => amount.inputValue()).toBe('10,000');
     await page.getByPlaceholder(t.fullName).first().fill(RECEIVER.name);
-    await page.getByPlaceholder(t.fullName).last().fill(RECEIVER.phone);
+    await page.getByPlaceholder(t.receiverPhoneNumber).fill(RECEIVER.phone);
     await expect
       .poll(() => rows(app, 'data-transfer-summary'))
       .toEqual([

@@ -47,13 +47,6 @@ const shown = (app: AppPage, text: string) => app.page.getByText(text, { exact: 
 // Messages queue, and a button is pressed while one still shows (none hides its button): a road waits
 // for each message past the one before it.
 
-async function confirmPayment(app: AppPage, language: Language, amount: string) {
-  const dialog = app.page.getByRole('dialog');
-  await expect.poll(() => dialog.getByText(amount).count()).toBeGreaterThan(0);
-  await app.shot('payment asked');
-  await dialog.getByRole('button', { name: textsIn(language).confirmation }).click();
-}
-
 /** A message shown leaves the controls under it free (the Pay button, the fee's buttons). */
 const messagesLeaveControlsFree = (app: AppPage) =>
   expect.poll(() => controlsUnderMessages(app.page)).toEqual([]);
@@ -101,27 +94,63 @@ describe('electricity meters', () => {
     await app.shot('meter added');
 
     // The first edit of the pre-filled number changes that number, not the prefix.
+    const edit = async (name: string, enter: () => Promise<void>, saved: string) => {
+      await meterCards(app).nth(1).getByRole('button', { name: t.edit }).click();
+      await expect.poll(() => location(app)).toBe('/updateMetersScreen');
+      // The page before fades out first.
+      await expect.poll(() => number.count()).toBe(1);
+      await expect.poll(() => number.inputValue()).not.toBe('');
+      await enter();
+      await page.getByPlaceholder(t.meterNameHint).fill(name);
+      await page.getByRole('button', { name: t.updateMeter }).click();
+      await expect.poll(() => location(app)).toBe('/greenEnergy');
+      await expect.poll(() => meterCards(app).nth(1).textContent()).toContain(name);
+      expect((await ledgerOf(LINA.id)).meters).toEqual([
+        ['Home', HOME_METER],
+        [name, saved],
+      ]);
+    };
+    await edit(
+      'Shop 2',
+      async () => {
+        await number.press('End');
+        await number.press('Backspace');
+        await expect.poll(() => number.inputValue()).toBe('010510123456');
+        await number.pressSequentially('8');
+      },
+      '0105101234568',
+    );
+    await expect.poll(() => shown(app, t.updateMeterSuccess), { timeout: 10_000 }).toBe(1);
+    await app.shot('meter edited');
+    // Typed whole, prefix and all, and pasted: the number stays the one entered.
+    await edit(
+      'Shop 3',
+      async () => {
+        await number.fill('');
+        await number.pressSequentially('0105101234567');
+        await expect.poll(() => number.inputValue()).toBe('0105101234567');
+      },
+      '0105101234567',
+    );
+    await edit('Shop 4', () => number.fill('0105101234567'), '0105101234567');
+    // Typed on past what a number holds: kept whole and refused, never cut into another meter.
     await meterCards(app).nth(1).getByRole('button', { name: t.edit }).click();
     await expect.poll(() => location(app)).toBe('/updateMetersScreen');
-    await expect.poll(() => number.inputValue()).toBe('0105101234567');
-    await number.press('End');
-    await number.press('Backspace');
-    await expect.poll(() => number.inputValue()).toBe('010510123456');
-    await number.pressSequentially('8');
-    await page.getByPlaceholder(t.meterNameHint).fill('Shop 2');
+    await expect.poll(() => number.count()).toBe(1);
+    await number.fill('');
+    await number.pressSequentially('51234567890');
+    await expect.poll(() => number.inputValue()).toBe('58101234567890');
     await page.getByRole('button', { name: t.updateMeter }).click();
-    await expect.poll(() => location(app)).toBe('/greenEnergy');
-    await expect.poll(() => shown(app, t.updateMeterSuccess), { timeout: 10_000 }).toBe(1);
-    await expect.poll(() => meterCards(app).nth(1).textContent()).toContain('0105101234568');
-    expect((await ledgerOf(LINA.id)).meters).toContainEqual(['Shop 2', '0105101234568']);
-    await app.shot('meter edited');
+    await expect.poll(() => shown(app, t.meterNumberLengthFor5)).toBe(1);
+    await app.shot('meter number too long');
+    await back(app, language, '/greenEnergy');
+    expect((await ledgerOf(LINA.id)).meters).toContainEqual(['Shop 4', '0105101234567']);
 
     // The home meter owes its cleanliness fee: the charge is refused and the fees open.
     await meterCards(app).first().getByText('Home').click();
     await expect.poll(() => meterCards(app).first().getAttribute('data-selected')).toBe('true');
     await page.getByPlaceholder(t.enterTheAmountInDollars).pressSequentially('5');
     await page.getByRole('button', { name: t.pay, exact: true }).click();
-    await confirmPayment(app, language, '5 $');
     await expect.poll(() => location(app)).toBe('/GePayFeesScreen');
     await expect.poll(() => shown(app, 'Error in paying the cleanliness fee.'), { timeout: 10_000 }).toBe(1);
     await messagesLeaveControlsFree(app);
@@ -130,7 +159,6 @@ describe('electricity meters', () => {
     await app.shot('fees after refusal');
 
     await page.getByRole('button', { name: t.pay_in_syr }).click();
-    await confirmPayment(app, language, '30,000 SYP');
     await expect.poll(() => shown(app, t.e_clean_payment_empty), { timeout: 10_000 }).toBe(1);
     // It follows the refusal's message once that one has had its time.
     await expect.poll(() => shown(app, t.transactionDone), { timeout: 15_000 }).toBe(1);
@@ -140,7 +168,6 @@ describe('electricity meters', () => {
     await back(app, language, '/greenEnergy');
     await page.getByPlaceholder(t.enterTheAmountInDollars).pressSequentially('5');
     await page.getByRole('button', { name: t.pay, exact: true }).click();
-    await confirmPayment(app, language, '5 $');
     await expect
       .poll(() => page.locator('[data-green-energy-log-card]').first().textContent())
       .toContain('5 $');
@@ -188,7 +215,6 @@ describe('electricity meters', () => {
     await expect.poll(() => page.locator('[data-meter-fee-card]').textContent()).toContain('2 $');
     await app.shot('fees of the meter');
     await page.getByRole('button', { name: t.pay_in_dollar }).click();
-    await confirmPayment(app, language, '2 $');
     await expect.poll(() => shown(app, t.e_clean_payment_empty), { timeout: 10_000 }).toBe(1);
     expect((await ledgerOf(LINA.id)).usd).toBe(248.75);
     await messagesLeaveControlsFree(app);
@@ -205,7 +231,6 @@ describe('electricity meters', () => {
     // The charge is made but its answer is lost: the app says so, finds it in the log and calls it done.
     await roads.control.setFault({ path: CHARGE, kind: 'drop', times: 1 });
     await page.getByRole('button', { name: t.pay, exact: true }).click();
-    await confirmPayment(app, language, '15,000 SYP');
     await expect.poll(() => shown(app, t.ge_payment_outcome_unknown), { timeout: 10_000 }).toBe(1);
     await messagesLeaveControlsFree(app);
     await app.shot('outcome unknown');

@@ -49,15 +49,28 @@ describe('merchant payment by link', () => {
     await expect.poll(async () => (await pendingLink(app)).deep).toBe('true');
     const before = await ledgerOfLina();
 
+    // In English the first read of the order fails: the link stays, and "Try again" reads it again.
+    const getBill = { host: 'payment', path: 'ElectronicPayment/getBill' } as const;
+    if (language === 'en')
+      await roads.control.setFault({ ...getBill, kind: 'result', result: 1000, times: 1 });
     await app.page.getByLabel(t.enterYourPin).fill(PIN);
     await expect.poll(() => location(app)).toBe('/deepLinkingScreen');
     const page = app.page.locator('[data-deep-linking-screen]');
+    if (language === 'en') {
+      const retry = page.getByRole('button', { name: t.tryAgian });
+      await expect.poll(() => retry.isVisible()).toBe(true);
+      // Kept waiting again, for the next unlock.
+      await expect.poll(async () => (await pendingLink(app)).deep).toBe('true');
+      expect((await pendingLink(app)).box).toContain('B-2041');
+      await app.shot('the order failed to load');
+      await retry.click();
+    }
     await expect.poll(() => page.getByText(ORDER.appName!).isVisible()).toBe(true);
     const number = language === 'ar' ? `${ORDER.billNo}#` : `#${ORDER.billNo}`;
     expect(await page.getByText(number).isVisible()).toBe(true);
-    expect(await page.getByText(`${ORDER.amount} ${t.sp}`).isVisible()).toBe(true);
+    expect(await page.getByText(`${ORDER.amount.toLocaleString('en-US')} ${t.sp}`).isVisible()).toBe(true);
     // The link is forgotten once the order shows: the next unlock does not open it again.
-    expect(await pendingLink(app)).toEqual({ deep: 'false', box: null });
+    await expect.poll(() => pendingLink(app)).toEqual({ deep: 'false', box: null });
     await app.shot('the order');
 
     // Lina protects her transfers with a code: the sheet asks for it.
@@ -83,6 +96,10 @@ describe('merchant payment by link', () => {
     expect(before.payments).toEqual([]);
     expect(after.payments.map((op) => [op.received, op.executed])).toEqual([[1, 1]]);
     expect(after.pounds).toBe(before.pounds - ORDER.amount);
+
+    // The process cannot end in a tab: the page leads home.
+    await page.getByRole('button', { name: t.home }).click();
+    await expect.poll(() => location(app)).toBe('/homeScreen');
   });
 
   it("opens the order from the app's own address with the link's path, as npm start prints it", async () => {

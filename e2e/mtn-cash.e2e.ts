@@ -66,7 +66,7 @@ describe('MTN Cash', () => {
       const [check] = await roads.control.received({ path: 'MtnWallet/check' });
       expect(check?.body).toMatchObject({ name, number: NEW_LINE, otp: OMAR.code });
 
-      // Transfer 5,000 to the new wallet: asked first, then paid once, and balances and history reload.
+      // Transfer 5,000 to the new wallet: paid once on the tap, nothing asked, and balances and history reload.
       const balanceReads = await count('Account/balances');
       const historyReads = await count('Transaction/history-logs');
       await page.getByPlaceholder(t.syrAmount).fill('5000');
@@ -74,11 +74,8 @@ describe('MTN Cash', () => {
       await walletCards(app).nth(1).click();
       expect(await page.getByPlaceholder(t.syrPhoneNumber).inputValue()).toBe(NEW_LINE);
       await page.getByRole('button', { name: t.mtnCashIn, exact: true }).click();
-      const dialog = page.getByRole('dialog');
-      await expect.poll(() => dialog.getByText(NEW_LINE).count()).toBe(1);
-      await app.shot('transfer asked');
-      await dialog.getByRole('button', { name: t.confirmation }).click();
       await expect.poll(() => page.getByText(t.syrTransferSuccess).count(), QUEUED).toBe(1);
+      expect(await page.getByRole('dialog').count()).toBe(0);
       await expect.poll(async () => (await ledgerOfOmar()).syp).toBe(start.syp - 5000);
       await expect.poll(() => count('Account/balances')).toBeGreaterThan(balanceReads);
       await expect.poll(() => count('Transaction/history-logs')).toBeGreaterThan(historyReads);

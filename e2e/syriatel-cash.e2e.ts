@@ -48,11 +48,17 @@ describe('Syriatel Cash', () => {
       // Link a wallet from the Units tab: the code goes to the number, and the code links it.
       await page.getByRole('button', { name: t.syrAddNumber }).click();
       await expect.poll(() => location(app)).toBe('/syriatelCashAddWalletScreen');
+      // Syriatel's own picture heads its pages, never MTN's.
+      const picture = () =>
+        page.locator('[data-operator-page-header] img').last().getAttribute('src', { timeout: 5_000 });
+      await expect.poll(picture).toContain('assets/images/syriatelcash.png');
       await page.getByPlaceholder(t.syrWalletName).fill(name);
       await page.getByPlaceholder(t.syrWalletNumber).fill(LINE);
       await app.shot('add wallet');
       await page.getByRole('button', { name: t.syrSendOtpCode }).click();
       await expect.poll(() => location(app)).toBe('/syriatelCashCheckWalletScreen');
+      await expect.poll(picture).toContain('assets/images/syriatelcash.png');
+      expect(await page.locator('[data-operator-page-header="mtn"]').count()).toBe(0);
       await page.getByLabel(t.otpCodeScreenTitle).fill(OMAR.code);
       await page.getByRole('button', { name: t.syrConfirmCode }).click();
       await expect.poll(() => location(app)).toBe('/syriatelCash');

@@ -37,10 +37,13 @@ export function setUpErrorHandling(config: AppBuildConfig, secureCache: SecureSt
       endSession: () => danger.emitLogout(),
       hasMessenger: () => scaffoldMessengerKey.currentState !== null,
       removeCurrentSnackBar: () => scaffoldMessengerKey.currentState?.hideCurrentSnackBar(),
-      showFailureSnackBar: (message, durationMs) =>
-        void scaffoldMessengerKey.currentState?.showSnackBar(
-          buildAppSnackBar(message, SnackBarTypes.failure, durationMs / 1000),
-        ),
+      showFailureSnackBar: (message, durationMs) => {
+        const messenger = scaffoldMessengerKey.currentState;
+        // The mapping cleared the bar first: a warning up since is the page's own word on this very
+        // failure ("may have been made"), which a generic status text after it would contradict.
+        if (messenger?.getSnapshot().snackBar?.bar.kind === SnackBarTypes.warning) return;
+        messenger?.showSnackBar(buildAppSnackBar(message, SnackBarTypes.failure, durationMs / 1000));
+      },
       afterNextFrame,
       goAndClearStack: (path, extra) => void rootRouter().goAndClearStack(path, { extra }),
       clearLocalCache: clearCacheAfterRefusal,

@@ -28,7 +28,7 @@ export interface FeatureRegistrationServices {
 export function registerFeatures(context: RegistrationContext, services: FeatureRegistrationServices): void {
   registerAccountCreation(context, services.platform);
   registerBanks(context);
-  registerBills(context);
+  registerBills(context, services.platform);
   registerHistory(context);
   registerHome(context, services);
   registerOperatorWallets(context);

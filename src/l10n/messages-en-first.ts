@@ -125,8 +125,6 @@ export const firstEnglishMessages = {
   favorite: 'Favorite',
   forbidden: 'Access to this page is forbidden',
   gallery: 'Gallery',
-  ge_confirm_charge: (amount: string) => `Charge ${amount} to the chosen meter?`,
-  ge_confirm_fee: (amount: string) => `Pay ${amount} for this fee?`,
   gender_not_correct: 'Seleccted gender is invalid',
   general_error: 'General error.',
   governorate_not_exists: 'Governorate not exists.',

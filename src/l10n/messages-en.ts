@@ -85,6 +85,7 @@ const laterEnglishMessages = {
   amountMustBeMultipleOf100: 'The amount should be a multiple of 100',
   amountMustBeNaturalNumber: 'Decimal numbers cannot be entered',
   amountOnlyNumber: 'The amount must contain numbers only',
+  amountTooLarge: 'This amount is too large',
   amountToBeConverted: 'Amount',
   amountToCharge: 'Amount To Charge',
   amountTransferred: 'Transferred amount',
@@ -376,8 +377,6 @@ const laterEnglishMessages = {
   eduRefund: 'Refund',
   // Education fees: asking before a payment, and what it cannot know.
   eduAmountUnreadable: 'The amount of this invoice cannot be read, so it cannot be paid.',
-  eduConfirmPayment: 'Do you want to pay this invoice?',
-  eduConfirmRefund: 'Do you want to take the refund of this invoice?',
   eduCopied: 'copied',
   eduPaymentOutcomeUnknown: 'The payment may have been made. Check the log before paying again.',
   eduRefreshLog: 'Reload the log',

@@ -163,7 +163,7 @@ const exchange: MoneyDriver = {
     await expect.poll(() => location(app)).toBe('/dynamicPaymentScreen');
     await pick(app, page.locator('[data-currency-field]'), t.syrianPoint);
     await page.getByPlaceholder(t.fullName).first().fill('Sami Haddad');
-    await page.getByPlaceholder(t.fullName).last().fill('0933123456');
+    await page.getByPlaceholder(t.receiverPhoneNumber).fill('0933123456');
   },
   async ready(app, round) {
     const { page } = app;
@@ -214,15 +214,10 @@ const education: MoneyDriver = {
       await page.getByRole('button', { name: t.eduPresentment }).click();
       await expect.poll(() => location(app)).toBe('/eduPayScreen');
     }
-    await pay.click();
-    const question = page.locator('[data-app-dialog]', { has: page.locator('[data-edu-pay-question]') });
-    await expect.poll(() => question.count()).toBe(1);
+    await expect.poll(() => visible(pay)).toBe(true);
   },
-  press: (app) =>
-    app.page
-      .locator('[data-app-dialog]', { has: app.page.locator('[data-edu-pay-question]') })
-      .getByRole('button', { name: t.eduPay })
-      .click(),
+  // The payment asks nothing: Pay sends it.
+  press: (app) => app.page.locator('[data-edu-pay-screen]').getByRole('button', { name: t.eduPay }).click(),
   async outcome(app) {
     const { page } = app;
     if ((await page.locator('[data-edu-confirm-code-dialog]').count()) > 0) return { kind: 'done' };
@@ -258,10 +253,9 @@ const mtnCash: MoneyDriver = {
     await page.getByPlaceholder(t.syrAmount).fill(String(mtnCash.cost(round)));
     await page.locator('[data-wallet-card]').first().click();
     await expect.poll(() => page.getByPlaceholder(t.syrPhoneNumber).inputValue()).toBe(MY_MTN_LINE);
-    await page.getByRole('button', { name: t.mtnCashIn, exact: true }).click();
-    await expect.poll(() => page.getByRole('dialog').getByText(MY_MTN_LINE).count()).toBe(1);
   },
-  press: (app) => app.page.getByRole('dialog').getByRole('button', { name: t.confirmation }).click(),
+  // The transfer asks nothing: its button sends it.
+  press: (app) => app.page.getByRole('button', { name: t.mtnCashIn, exact: true }).click(),
   async outcome(app) {
     if ((await shownOf(app, [t.syrTransferSuccess])) !== undefined) return { kind: 'done' };
     return messageOutcome(app, t.walletOutcomeUnknown);
@@ -328,8 +322,8 @@ const bankTransfer: MoneyDriver = {
   host: 'bank',
   path: 'Banks/cashTransfer',
   currency: 2,
-  // The commission of a transfer is nothing.
-  cost: (round) => 10_000 + 1_000 * round,
+  // The commission of a transfer is nothing; a transfer takes 12,000 pounds at least.
+  cost: (round) => 12_000 + 1_000 * round,
   async open(app) {
     const { page } = app;
     await page.getByRole('navigation').getByRole('button', { name: t.services }).click();
@@ -478,12 +472,9 @@ const electricity: MoneyDriver = {
     await name.click();
     await expect.poll(() => meter.getAttribute('data-selected')).toBe('true');
     await page.getByPlaceholder(t.enterTheAmountInDollars).fill(String(electricity.cost(round)));
-    await page.getByRole('button', { name: t.pay, exact: true }).click();
-    await expect
-      .poll(() => page.getByRole('dialog').getByRole('button', { name: t.confirmation }).count())
-      .toBe(1);
   },
-  press: (app) => app.page.getByRole('dialog').getByRole('button', { name: t.confirmation }).click(),
+  // The charge asks nothing: Pay sends it.
+  press: (app) => app.page.getByRole('button', { name: t.pay, exact: true }).click(),
   async outcome(app) {
     if ((await shownOf(app, [t.transactionDone])) !== undefined) return { kind: 'done' };
     return messageOutcome(app, t.ge_payment_outcome_unknown);

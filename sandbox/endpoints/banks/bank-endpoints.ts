@@ -24,15 +24,27 @@ export const BankResults = {
 /** The catalogue's service that a linked customer is saved under, as a file of its number. */
 const LINKED_BANKS_SERVICE = 41;
 
-// What every bank allows per operation (1 deposit, 2 withdrawal), by currency.
-export const LIMITS: Readonly<Record<number, { readonly minTran: number; readonly maxTran: number }>> = {
-  1: { minTran: 5, maxTran: 5_000 },
-  2: { minTran: 10_000, maxTran: 50_000_000 },
+type Limit = { readonly minTran: number; readonly maxTran: number };
+
+// What every bank allows per operation (1 deposit, 2 withdrawal, 3 transfer), by currency.
+export const LIMITS: Readonly<Record<number, Readonly<Record<number, Limit>>>> = {
+  1: { 1: { minTran: 5, maxTran: 5_000 }, 2: { minTran: 10_000, maxTran: 50_000_000 } },
+  2: { 1: { minTran: 5, maxTran: 5_000 }, 2: { minTran: 10_000, maxTran: 50_000_000 } },
+  3: { 1: { minTran: 10, maxTran: 2_000 }, 2: { minTran: 12_000, maxTran: 20_000_000 } },
 };
+
+/** The limit of one operation in one currency; none when the bank names none. */
+export function limitOf(operationId: number, currId: number): Limit | undefined {
+  return LIMITS[operationId]?.[currId];
+}
 
 function limitsWire(currencies: readonly number[]) {
   return currencies.flatMap((currId) =>
-    [1, 2].map((operationId) => ({ currId, operationId, ...(LIMITS[currId] ?? { minTran: 0, maxTran: 0 }) })),
+    [1, 2, 3].map((operationId) => ({
+      currId,
+      operationId,
+      ...(limitOf(operationId, currId) ?? { minTran: 0, maxTran: 0 }),
+    })),
   );
 }
 

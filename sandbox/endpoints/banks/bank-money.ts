@@ -4,7 +4,7 @@ import type { BankCashEntry, LinkedBankCif, SeedBank } from '../../world/banks.t
 import type { World } from '../../world/world.ts';
 import type { CurrencyId, OperationOutcome } from '../../world/world-types.ts';
 import { type BodyFields, bodyField, isInteger, isText, readBody } from '../request-body.ts';
-import { BankResults, bankOfQuery, LIMITS, readCustomer, sameCustomer } from './bank-endpoints.ts';
+import { BankResults, bankOfQuery, limitOf, readCustomer, sameCustomer } from './bank-endpoints.ts';
 
 /** The money calls' own refusals, beside the link calls' ones. */
 export const BankMoneyResults = {
@@ -38,8 +38,8 @@ function amountOf(text: string, currencyId: number): number | null {
   return value;
 }
 
-function withinLimits(amount: number, currencyId: number): boolean {
-  const limit = LIMITS[currencyId];
+function withinLimits(amount: number, currencyId: number, operationId: number): boolean {
+  const limit = limitOf(operationId, currencyId);
   if (limit === undefined) return false;
   return !(limit.minTran > 0 && amount < limit.minTran) && !(limit.maxTran > 0 && amount > limit.maxTran);
 }
@@ -91,7 +91,13 @@ interface CashRequest {
 }
 
 /** The linked customer, its account in that currency and the amount; a refusal when any is wrong. */
-function readCash(world: World, accountId: number, bank: SeedBank, path: string, fields: BodyFields) {
+function readCash(
+  world: World,
+  accountId: number,
+  bank: SeedBank,
+  request: { readonly path: string; readonly operationId: number; readonly fields: BodyFields },
+) {
+  const { path, operationId, fields } = request;
   const { cif, identity } = readCustomer(path, fields);
   const accountIndex = bodyField(path, fields, 'accountIndex', 'a text', isText);
   const accountName = bodyField(path, fields, 'accountName', 'a text', isText);
@@ -106,7 +112,7 @@ function readCash(world: World, accountId: number, bank: SeedBank, path: string,
   if (bank.availableCurr[Number(accountIndex) - 1] !== currencyId) return refused(BankMoneyResults.noAccount);
   const amount = amountOf(text, currencyId);
   if (amount === null) return refused(BankMoneyResults.badAmount);
-  if (!withinLimits(amount, currencyId)) return refused(BankMoneyResults.outOfLimits);
+  if (!withinLimits(amount, currencyId, operationId)) return refused(BankMoneyResults.outOfLimits);
   return { link, accountName, currencyId: currencyId as CurrencyId, amount } satisfies CashRequest;
 }
 
@@ -136,6 +142,7 @@ const CASH_FIELDS = [
 
 function cashOperation(
   path: string,
+  operationId: number,
   run: (world: World, accountId: number, bank: SeedBank, cash: CashRequest) => OperationOutcome,
 ) {
   return defineEndpoint({
@@ -150,7 +157,7 @@ function cashOperation(
         world.each({ accountId, path }, () => {
           const bank = knownBank(path, query);
           if (isOutcome(bank)) return bank;
-          const cash = readCash(world, accountId, bank, path, fields);
+          const cash = readCash(world, accountId, bank, { path, operationId, fields });
           return isOutcome(cash) ? cash : run(world, accountId, bank, cash);
         }).outcome,
       );
@@ -159,7 +166,7 @@ function cashOperation(
 }
 
 /** A deposit to the bank account: the amount and its commission leave the wallet at once. */
-export const cashDeposit = cashOperation('Banks/cashDeposit', (world, accountId, bank, cash) => {
+export const cashDeposit = cashOperation('Banks/cashDeposit', 1, (world, accountId, bank, cash) => {
   const taken = cents(cash.amount + cash.amount * (COMMISSION_RATE[1] ?? 0));
   const wallet = world.balance(accountId, cash.currencyId);
   if (wallet.balance < taken) return refused(BankMoneyResults.noBalance);
@@ -171,7 +178,7 @@ export const cashDeposit = cashOperation('Banks/cashDeposit', (world, accountId,
 });
 
 /** A withdrawal waits for the account's code; nothing moves until it is confirmed. */
-export const cashWithdraw = cashOperation('Banks/cashWithdraw', (world, accountId, bank, cash) => {
+export const cashWithdraw = cashOperation('Banks/cashWithdraw', 2, (world, accountId, bank, cash) => {
   const held = world.bankOperations().hold({
     ...cashEntry(accountId, bank, cash),
     credited: cents(cash.amount - cash.amount * (COMMISSION_RATE[2] ?? 0)),
@@ -258,7 +265,7 @@ export const cashTransfer = defineEndpoint({
         }
         const amount = amountOf(text, currencyId);
         if (amount === null) return refused(BankMoneyResults.badAmount);
-        if (!withinLimits(amount, currencyId)) return refused(BankMoneyResults.outOfLimits);
+        if (!withinLimits(amount, currencyId, 3)) return refused(BankMoneyResults.outOfLimits);
         const wallet = world.balance(accountId, currencyId as CurrencyId);
         const taken = cents(amount + amount * (COMMISSION_RATE[3] ?? 0));
         if (wallet.balance < taken) return refused(BankMoneyResults.noBalance);

@@ -24,7 +24,7 @@ const request = (values: Record<string, unknown> = {}) => ({
   currencyId: 2,
   exchangeRate: 13_100,
   fee: 0.02,
-  uniqueValue: 'AbCdEf123456',
+  uniqueValue: 'AbCdEf123456AbCdEf123456',
   name: 'Sami Haddad',
   phoneNumber: '0933123456',
   nationalId: null,

@@ -26,8 +26,8 @@ export const ExchangeResults = {
 } as const;
 
 const PHONE = /^09\d{8}$/;
-/** The operation key the app draws for every request. */
-const UNIQUE_VALUE = /^[A-Za-z0-9]{12,24}$/;
+/** The long operation key the app draws for every request: 24 letters and digits. */
+const UNIQUE_VALUE = /^[A-Za-z0-9]{24}$/;
 
 const refused = (reason: { readonly result: number; readonly message: string }, value?: number) => ({
   result: reason.result,

@@ -191,7 +191,8 @@ export const payByType = defineEndpoint({
 });
 
 const PAY = 'Service/GreenEnergy/Pay';
-const UNIQUE_VALUE = /^[A-Za-z0-9]{12}$/;
+/** The charge's operation key: a security code of 12 capital letters. */
+const UNIQUE_VALUE = /^[A-Z]{12}$/;
 const ONE_MINUTE_MS = 60_000;
 /** kWh a unit of each currency buys. */
 const KWH_PER_UNIT: Readonly<Record<CurrencyId, number>> = { 1: 10, 2: 1 / 150, 3: 0 };
@@ -237,7 +238,7 @@ export const payMeter = defineEndpoint({
     const uniqueValue = field(PAY, fields, 'uniqueValue', 'a text', isText);
     const currencyId = field(PAY, fields, 'currId', '1 or 2', isCurrency);
     if (!UNIQUE_VALUE.test(uniqueValue))
-      throw Refusal.http(400, `"uniqueValue" of ${PAY} is 12 letters and digits`);
+      throw Refusal.http(400, `"uniqueValue" of ${PAY} is 12 capital letters`);
     const account = accountOf(world, session.accountId);
     const operation = { accountId: account.id, key: uniqueValue, path: PAY };
     const { outcome } = world.once(operation, () =>

@@ -40,7 +40,7 @@ describe('electricity meters', () => {
   beforeEach(() => sandbox.control.reset());
 
   it('refuses a charge while a fee is due, then takes the fee paid whole, once', async () => {
-    expect(await charge('AAAAAAAAAAA1')).toMatchObject({ succeeded: false, result: 1502 });
+    expect(await charge('AAAAAAAAAAAB')).toMatchObject({ succeeded: false, result: 1502 });
     expect(await payFee(1, 1)).toMatchObject({ succeeded: false, result: 1505 });
     expect(await payFee(2, 1)).toMatchObject({ succeeded: true });
     expect(await payFee(2, 1)).toMatchObject({ succeeded: false, result: 1506 });
@@ -49,13 +49,13 @@ describe('electricity meters', () => {
 
   it('charges once per key, and not twice within a minute', async () => {
     await payFee(30_000, 2);
-    const first = await charge('AAAAAAAAAAA2');
+    const first = await charge('AAAAAAAAAAAC');
     expect(first).toMatchObject({
       succeeded: true,
       data: { amount: 5, currencyId: 1, inputValue: HOME, outputAmount: 50 },
     });
-    expect(await charge('AAAAAAAAAAA2')).toEqual(first);
-    expect(await charge('AAAAAAAAAAA3')).toMatchObject({ succeeded: false, result: 1533 });
+    expect(await charge('AAAAAAAAAAAC')).toEqual(first);
+    expect(await charge('AAAAAAAAAAAD')).toMatchObject({ succeeded: false, result: 1533 });
     expect(await usd()).toBe(245.75);
     const log = (await send('Service/GreenEnergy/All')).data as { outputValue: string | null }[];
     expect(log.map((entry) => entry.outputValue === null)).toEqual([false, true]);
@@ -65,7 +65,7 @@ describe('electricity meters', () => {
     ['a number of the wrong shape', '5810123', 1501],
     ['a meter of another account', '58109999999', 1507],
   ])('refuses %s', async (_, meterId, result) => {
-    expect(await charge('AAAAAAAAAAA4', 5, meterId)).toMatchObject({ succeeded: false, result });
+    expect(await charge('AAAAAAAAAAAE', 5, meterId)).toMatchObject({ succeeded: false, result });
   });
 
   it('adds, changes and deletes a meter as a saved number', async () => {

@@ -9,15 +9,20 @@ const ACCOUNT = 2;
 const sessionOf = (accountId: number): Session => SEED.sessions.find((s) => s.accountId === accountId)!;
 const CODE = SEED.accounts.find((account) => account.id === ACCOUNT)!.securityCode;
 
-/** Posts to the payment host as the app does, sealed under the account's session key. */
-async function send(path: string, body: Record<string, unknown>) {
+const PLATFORM = { platformId: '1', platformVersionNumber: '3.0.3' };
+
+function sendRaw(path: string, body: Record<string, unknown>, platform: Record<string, string> = PLATFORM) {
   const session = sessionOf(ACCOUNT);
-  const answer = await post(
+  return post(
     `${sandbox.urls.payment}${path}`,
     sessionEnvelope({ ...body, secureRandom: session.secureRandom }, session.aesKey),
-    { headers: { Authorization: `Bearer ${session.token}` } },
+    { headers: { Authorization: `Bearer ${session.token}`, ...platform } },
   );
-  return openedEnvelope(answer, session.aesKey);
+}
+
+/** Posts to the payment host as the app does, sealed under the account's session key. */
+async function send(path: string, body: Record<string, unknown>) {
+  return openedEnvelope(await sendRaw(path, body), sessionOf(ACCOUNT).aesKey);
 }
 
 const getBill = (billNo: string, agentKey = 'AGENT_7') =>
@@ -44,6 +49,17 @@ describe('merchant orders', () => {
     });
     expect((await getBill('B-2043')).data).toMatchObject({ billStatusName: 'expired' });
     expect(await getBill('B-2041', 'AGENT_9')).toMatchObject({ result: 1540, succeeded: false });
+  });
+
+  it.each([
+    ['without them', {}],
+    ['with another version', { platformId: '1', platformVersionNumber: '3.0.2' }],
+  ])('refuses both calls %s the platform headers', async (_, platform) => {
+    const order = { agentKey: 'AGENT_7', billNo: 'B-2041' };
+    expect((await sendRaw('ElectronicPayment/getBill', order, platform)).status).toBe(400);
+    const payment = { ...order, uniqueKey: 'KEY000000001', confirmCode: CODE };
+    expect((await sendRaw('ElectronicPayment/pay', payment, platform)).status).toBe(400);
+    expect((await sandbox.control.ledger()).operations).toEqual([]);
   });
 
   it('pays once per key with the right code; a wrong code is refused and not kept', async () => {

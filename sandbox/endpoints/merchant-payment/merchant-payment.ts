@@ -1,5 +1,5 @@
 import { defineEndpoint } from '../../server/endpoint.ts';
-import { envelopeReply, success } from '../../server/replies.ts';
+import { envelopeReply, Refusal, success } from '../../server/replies.ts';
 import type { SeedMerchantBill } from '../../world/merchant-seed.ts';
 import type { World } from '../../world/world.ts';
 import type { Account, OperationOutcome } from '../../world/world-types.ts';
@@ -26,6 +26,13 @@ const PAY = 'ElectronicPayment/pay';
 
 /** The operation key the app draws: 12 letters and digits. */
 const UNIQUE_KEY = /^[A-Za-z0-9]{12}$/;
+
+/** Both order calls name the client: platform 1 at version 3.0.3. */
+function checkPlatform(path: string, headers: Readonly<Record<string, string>>): void {
+  if (headers.platformid !== '1' || headers.platformversionnumber !== '3.0.3') {
+    throw Refusal.http(400, `${path} needs the "platformId" 1 and "platformVersionNumber" "3.0.3" headers`);
+  }
+}
 
 function orderOf(path: string, fields: Readonly<Record<string, unknown>>) {
   return {
@@ -61,7 +68,8 @@ export const merchantGetBill = defineEndpoint({
   host: 'payment',
   path: GET_BILL,
   auth: 'bearer',
-  handle: ({ world, session, body }) => {
+  handle: ({ world, session, body, headers }) => {
+    checkPlatform(GET_BILL, headers);
     const { agentKey, billNo } = orderOf(GET_BILL, readBody(GET_BILL, body, ['agentKey', 'billNo']));
     const bill = world.merchantBills().bill(agentKey, billNo);
     if (!bill) return envelopeReply(refused(MerchantResults.billNotFound));
@@ -95,7 +103,8 @@ export const merchantPay = defineEndpoint({
   host: 'payment',
   path: PAY,
   auth: 'bearer',
-  handle: ({ world, session, body }) => {
+  handle: ({ world, session, body, headers }) => {
+    checkPlatform(PAY, headers);
     const fields = readBody(PAY, body, ['agentKey', 'billNo', 'uniqueKey', 'confirmCode']);
     const { agentKey, billNo } = orderOf(PAY, fields);
     const uniqueKey = bodyField(PAY, fields, 'uniqueKey', 'a text', isText);

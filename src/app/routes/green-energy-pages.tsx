@@ -1,4 +1,3 @@
-import { generateUniqueKey } from '../../core/crypto/unique-key';
 import { RoutePaths } from '../../core/navigation/route-paths';
 import { readCachedProfile } from '../../core/storage/cached-profile';
 import { GreenEnergyLogModel } from '../../features/bills/data/green-energy-models';
@@ -58,7 +57,6 @@ export function greenEnergyPages({
               repository: locator.get(GreenEnergyRepository),
               profiles: locator.get(ServicesProfileRepository),
               keys,
-              newKey: () => generateUniqueKey(),
             }),
           {
             first: (cubit) => {

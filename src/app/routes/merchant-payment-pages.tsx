@@ -1,9 +1,14 @@
 import { ElectronicPaymentParamsModel } from '../../core/models/electronic-payment-params-model';
-import { clearPendingDeepLinkPayment } from '../../core/navigation/open-pending-deep-link-payment';
+import {
+  clearPendingDeepLinkPayment,
+  storePendingDeepLinkPayment,
+} from '../../core/navigation/open-pending-deep-link-payment';
 import { RoutePaths } from '../../core/navigation/route-paths';
 import { whenConnected } from '../../core/network/is-connected';
 import { ServiceTokens } from '../../core/service-tokens';
 import { SecureStorageKeys } from '../../core/storage/secure-storage-keys';
+import { readUserRole } from '../../core/storage/user-role';
+import { homeRouteForRole } from '../../features/auth/state/route-home-by-role';
 import { billRequestOf } from '../../features/bills/data/electronic-payment-models';
 import { ElectronicPaymentRepository } from '../../features/bills/data/electronic-payment-repository';
 import { ElectronicPaymentCubit } from '../../features/bills/state/electronic-payment-cubit';
@@ -55,6 +60,10 @@ export function merchantPaymentPages(deps: MerchantPaymentRouteDeps): AppPageRou
           params={params}
           readConfirmationCode={readConfirmationCode}
           clearCachedLink={() => clearPendingDeepLinkPayment({ boxes: () => boxes, keys: () => keys })}
+          keepCachedLink={() => storePendingDeepLinkPayment({ boxes, keys }, params)}
+          homePath={async () =>
+            homeRouteForRole(await readUserRole().catch(() => undefined)) ?? RoutePaths.homeScreen
+          }
           rereadBalances={async () => {
             // Offline, the balances would only come from the device: they are read once it is back.
             await whenConnected(locator.get(ServiceTokens.connectivityService));

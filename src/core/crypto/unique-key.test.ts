@@ -36,6 +36,13 @@ describe('generateUniqueKey', () => {
     expect(bounds).toEqual([...Array<number>(12).fill(62), ...shuffle]);
   });
 
+  it('gives the long key of 24 letters and digits when asked', () => {
+    const frozen = () => 1_750_000_000_000;
+    const keys = Array.from({ length: 2_000 }, () => generateUniqueKey({ now: frozen, length: 24 }));
+    expect(keys.filter((key) => !/^[A-Za-z0-9]{24}$/.test(key))).toEqual([]);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
   it('mixes the clock digits in: a source that always answers 0 still gives a key from both parts', () => {
     const zero: RandomSource = { bytes: (n) => new Uint8Array(n), uuidV4: () => '', int: () => 0 };
     const key = generateUniqueKey({ random: zero, now: () => 1_234_567_890_123 });

@@ -13,7 +13,9 @@ export type AmountRefusal =
   /** More fraction digits than the currency has. */
   | 'tooManyDecimals'
   /** Zero: nothing to move. */
-  | 'notPositive';
+  | 'notPositive'
+  /** More digits than a number holds exactly: it would be sent as another. */
+  | 'notExact';
 
 export type TypedAmount =
   | { readonly kind: 'empty' }
@@ -33,6 +35,9 @@ export function latinDigits(text: string): string {
   });
 }
 
+/** The most significant digits a number holds exactly, whatever their place. */
+const EXACT_DIGITS = 15;
+
 /** One to three digits, groups of "," and three digits, an optional fraction after ".". */
 const FIELD_AMOUNT = /^\d{1,3}(,\d{3})*(\.(\d+))?$/;
 
@@ -49,8 +54,14 @@ export function readTypedAmount(text: string | null | undefined, fractionDigits:
   if (fraction.length > fractionDigits) {
     return { kind: 'refused', reason: fractionDigits === 0 ? 'fraction' : 'tooManyDecimals' };
   }
-  const value = Number(latin.replaceAll(',', ''));
+  const digits = latin.replaceAll(',', '');
+  const value = Number(digits);
   if (!(value > 0)) return { kind: 'refused', reason: 'notPositive' };
+  const significant = digits.replace('.', '').replace(/^0+/, '').replace(/0+$/, '');
+  const wholeDigits = digits.split('.')[0]!.replace(/^0+/, '').length;
+  // Trailing zeros of a whole number count: 10^16 and 10^16 + 2 are one number once held.
+  if (Math.max(significant.length, wholeDigits) > EXACT_DIGITS)
+    return { kind: 'refused', reason: 'notExact' };
   return { kind: 'amount', value };
 }
 

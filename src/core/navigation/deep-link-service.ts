@@ -1,12 +1,9 @@
 import type { AppLinks } from '../../platform/app-links';
 import { debugLog } from '../../platform/debug-log';
 import { ElectronicPaymentParamsModel } from '../models/electronic-payment-params-model';
-import { BoxKeys, BoxNames } from '../storage/box-names';
-import { BoxValueTypes } from '../storage/box-value-types';
-import { type LocalBoxStore, writeBoxValue } from '../storage/local-box-store';
+import type { LocalBoxStore } from '../storage/local-box-store';
 import type { SecureStorageCache } from '../storage/secure-storage-cache';
-import { SecureStorageKeys } from '../storage/secure-storage-keys';
-import { clearPendingDeepLinkPayment } from './open-pending-deep-link-payment';
+import { clearPendingDeepLinkPayment, storePendingDeepLinkPayment } from './open-pending-deep-link-payment';
 
 export interface DeepLinkServiceDeps {
   readonly appLinks: AppLinks;
@@ -92,16 +89,7 @@ export class DeepLinkService {
         debugLog('', '❌ Invalid deep link format: missing or malformed required parameters');
         return;
       }
-      const box = await this.deps.boxes.openBox(
-        BoxNames.electronicPaymentParamsModel,
-        BoxValueTypes.electronicPaymentParams,
-      );
-      await writeBoxValue(
-        box,
-        BoxKeys.electronicPaymentParamsModel,
-        new ElectronicPaymentParamsModel({ agentKey, billNo }),
-      );
-      await this.deps.keys.writeBool(SecureStorageKeys.deep, true);
+      await storePendingDeepLinkPayment(this.deps, new ElectronicPaymentParamsModel({ agentKey, billNo }));
       debugLog('', '✅ Deep link data cached successfully');
     } catch (error) {
       debugLog('❌ Unhandled error in _handleUri: ', String(error));

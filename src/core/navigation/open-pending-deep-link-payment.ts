@@ -2,7 +2,7 @@ import { debugLog } from '../../platform/debug-log';
 import type { ElectronicPaymentParamsModel } from '../models/electronic-payment-params-model';
 import { BoxKeys, BoxNames } from '../storage/box-names';
 import { BoxValueTypes } from '../storage/box-value-types';
-import { type LocalBoxStore, readBoxValue } from '../storage/local-box-store';
+import { type LocalBoxStore, readBoxValue, writeBoxValue } from '../storage/local-box-store';
 import type { SecureStorageCache } from '../storage/secure-storage-cache';
 import { SecureStorageKeys } from '../storage/secure-storage-keys';
 import { RoutePaths } from './route-paths';
@@ -25,6 +25,26 @@ export async function clearPendingDeepLinkPayment(deps: {
   } catch (error) {
     debugLog('❌ Failed to clear deep link data: ', String(error));
   }
+}
+
+/**
+ * Leaves a merchant payment waiting: its parameters in the box, then the flag "deep" true. The link
+ * handler stores a new link so; the payment page stores its link again when the order failed to
+ * load, so the next unlock opens it once more.
+ */
+export async function storePendingDeepLinkPayment(
+  deps: {
+    readonly boxes: LocalBoxStore;
+    readonly keys: Pick<SecureStorageCache, 'writeBool'>;
+  },
+  params: ElectronicPaymentParamsModel,
+): Promise<void> {
+  const box = await deps.boxes.openBox(
+    BoxNames.electronicPaymentParamsModel,
+    BoxValueTypes.electronicPaymentParams,
+  );
+  await writeBoxValue(box, BoxKeys.electronicPaymentParamsModel, params);
+  await deps.keys.writeBool(SecureStorageKeys.deep, true);
 }
 
 export interface PendingPaymentDeps {

@@ -4,7 +4,7 @@ import { BillingApiClient } from './data/billing-api-client';
 import { BillingRepository } from './data/billing-repository';
 import { EduApiClient } from './data/edu-api-client';
 import { EduRepository } from './data/edu-repository';
-import { ElectronicPaymentApiClient } from './data/electronic-payment-api-client';
+import { ElectronicPaymentApiClient, type PlatformHeaders } from './data/electronic-payment-api-client';
 import { ElectronicPaymentRepository } from './data/electronic-payment-repository';
 import { ExchangeApiClient, ExchangeServicesApiClient } from './data/exchange-api-client';
 import { ExchangeRepository, PaymentServicesRepository } from './data/exchange-repository';
@@ -18,7 +18,7 @@ import { ServicesProfileRepository } from './data/services-profile-repository';
  * The API clients and repositories of the billing services, education fees, electricity meters,
  * exchange offices, merchant orders and saved service files, each a lazy singleton keyed by its class.
  */
-export function registerBills(context: RegistrationContext): void {
+export function registerBills(context: RegistrationContext, platform: PlatformHeaders): void {
   const { locator, http, baseUrls, boxes } = context;
   locator.registerLazySingleton(
     ServiceProfileApiClient,
@@ -60,7 +60,7 @@ export function registerBills(context: RegistrationContext): void {
   );
   locator.registerLazySingleton(
     ElectronicPaymentApiClient,
-    () => new ElectronicPaymentApiClient(http, baseUrls.payment),
+    () => new ElectronicPaymentApiClient(http, baseUrls.payment, platform),
   );
   locator.registerLazySingleton(
     ElectronicPaymentRepository,

@@ -54,6 +54,8 @@ function refusalMessage(reason: AmountRefusal): string {
       return t.enterOnlyTowDigit;
     case 'notPositive':
       return t.inputMoreThan0;
+    case 'notExact':
+      return t.amountTooLarge;
   }
 }
 
@@ -66,6 +68,10 @@ function amountValidator(decimals: number): AmountValidator {
   return (text, minimum, maximum, multiple, balance) => {
     const read = readTypedAmount(text, decimals);
     if (read.kind === 'empty') return AppLocalizations.current.pleaseFillThisField;
+    // Past every number the form holds, so past its maximum: the limit speaks where there is one.
+    if (read.kind === 'refused' && read.reason === 'notExact' && maximum > 0) {
+      return AppLocalizations.current.amountMustBeLessThanOrEqual + formatAmount(maximum);
+    }
     if (read.kind === 'refused') return refusalMessage(read.reason);
     return limitMessage(read.value, minimum, maximum, multiple, balance);
   };

@@ -32,6 +32,8 @@ export interface AppTextFieldProps {
   /** Check when the focus leaves; wins over `validateOnInteraction`. */
   validateOnUnfocus?: boolean;
   showCounter?: boolean;
+  /** The length the counter counts up to when no `maxLength` cuts the text. */
+  counterLimit?: number;
   inputFormatters?: readonly TextInputFormatter[];
   readOnly?: boolean;
 }
@@ -56,6 +58,7 @@ export function AppTextField({
   validateOnInteraction = true,
   validateOnUnfocus = false,
   showCounter = false,
+  counterLimit,
   inputFormatters,
   readOnly = false,
 }: AppTextFieldProps) {
@@ -79,6 +82,7 @@ export function AppTextField({
       readOnly={readOnly}
       maxLength={maxLength}
       showCounter={showCounter}
+      counterLimit={counterLimit}
       keyboardType={keyboardType}
       inputFormatters={inputFormatters}
       nextOnEnter

@@ -58,6 +58,8 @@ export interface BaseTextFieldProps {
   readOnly?: boolean | undefined;
   maxLength?: number | undefined;
   showCounter?: boolean | undefined;
+  /** The length the counter counts up to when no `maxLength` cuts the text. */
+  counterLimit?: number | undefined;
   keyboardType?: KeyboardType | undefined;
   inputFormatters?: readonly TextInputFormatter[] | undefined;
   /** Enter moves to the next field. */
@@ -100,6 +102,7 @@ export function BaseTextField(props: BaseTextFieldProps) {
     readOnly = false,
     maxLength,
     showCounter = false,
+    counterLimit,
     keyboardType,
     inputFormatters = [],
     nextOnEnter = false,
@@ -179,7 +182,7 @@ export function BaseTextField(props: BaseTextFieldProps) {
 
   const textColor = surfaceText ? scheme.surface : undefined;
   const placeholderColor = enabled ? scheme.secondary : withAlpha(scheme.surface, 80);
-  const counter = showCounter ? `${text.length} / ${maxLength ?? '∞'}` : null;
+  const counter = showCounter ? `${text.length} / ${maxLength ?? counterLimit ?? '∞'}` : null;
   const helper =
     error !== null || counter !== null ? (
       <Box sx={{ display: 'flex', gap: px(scaledWidth(8)) }}>

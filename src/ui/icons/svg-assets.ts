@@ -29,6 +29,7 @@ export const SvgAssets = {
   greenEnergy: 'assets/svgs/payment_services/green_energy.png',
   homePattern: 'assets/images/home_pattern.png',
   homePatternDark: 'assets/images/home_pattern_dark.png',
+  syriatelcash: 'assets/images/syriatelcash.png',
   homeReceiveButton: 'assets/svgs/home/recieve_button.svg',
   homeReceiveButtonDark: 'assets/svgs/home/recieve_button_dark.svg',
   homeSendButton: 'assets/svgs/home/send_button.svg',

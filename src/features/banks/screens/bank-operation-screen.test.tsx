@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { BalanceModel } from '../../../core/models/balance-model';
+import { BalanceModel } from '../../../core/models/balance-model';
 import { ApiResult } from '../../../core/network/api-result';
 import { ErrorModel } from '../../../core/network/error-model';
 import { keyStoreWith } from '../../../core/storage/testing';
@@ -17,8 +17,9 @@ import {
   BankCifModel,
   BankCommissionResModel,
   BankServiceModel,
+  BankTransactionNoResModel,
 } from '../data/bank-models';
-import type { BankCommissionRequestModel } from '../data/bank-requests';
+import type { BankCashRequestModel, BankCommissionRequestModel } from '../data/bank-requests';
 import type { BanksRepository } from '../data/banks-repository';
 import { BankTransactionCubit } from '../state/bank-transaction-cubit';
 import { BankOperationScreen } from './bank-operation-screen';
@@ -58,19 +59,37 @@ const ACCOUNTS = BankAccountsResModel.fromJson({
   ],
 });
 
+/** The same account, where the bank offers deposits. */
+const DEPOSITS = BankAccountsResModel.fromJson({
+  ...ACCOUNTS.toJson(),
+  operations: [{ id: 1, name: 'Deposit' }],
+});
+
 let cubit: BankTransactionCubit;
 let asked: BankCommissionRequestModel[];
 let commissionAnswer: ApiResult<BankCommissionResModel>;
+let accounts: BankAccountsResModel;
+let deposits: BankCashRequestModel[];
+let depositAnswer: ApiResult<BankTransactionNoResModel>;
+let walletPounds: number;
 
 beforeEach(async () => {
   asked = [];
+  deposits = [];
+  accounts = ACCOUNTS;
+  walletPounds = 1_000;
   commissionAnswer = ApiResult.success(new BankCommissionResModel({ items: [] }));
+  depositAnswer = ApiResult.success(new BankTransactionNoResModel({ transactionNo: 'BK13100001' }));
   const { cache: keys } = await keyStoreWith({ token_nv: 'tok' });
   const repository: Partial<BanksRepository> = {
-    getAccounts: async () => ApiResult.success(ACCOUNTS),
+    getAccounts: async () => ApiResult.success(accounts),
     getCommission: async (_auth, _bank, request) => {
       asked.push(request);
       return commissionAnswer;
+    },
+    cashDeposit: async (_auth, _bank, request) => {
+      deposits.push(request);
+      return depositAnswer;
     },
   };
   cubit = new BankTransactionCubit({ repository: repository as BanksRepository, keys });
@@ -83,6 +102,7 @@ afterEach(async () => {
 
 function show() {
   const [home, history] = [new FakeHome(0), new FakeHistory(0)];
+  home.balances = [BalanceModel.fromJson({ currencyId: 2, balance: walletPounds })];
   renderAppHarness({
     routes: [
       { path: '/', builder: () => <p>banks page</p> },
@@ -104,8 +124,8 @@ function show() {
 
 const amountField = () => screen.getByPlaceholderText('Enter the amount') as HTMLInputElement;
 
-async function chooseAccount() {
-  await waitFor(() => expect(screen.getByText('Withdraw')).toBeTruthy(), SCREEN_WALK);
+async function chooseAccount(operation = 'Withdraw') {
+  await waitFor(() => expect(screen.getByText(operation)).toBeTruthy(), SCREEN_WALK);
   const field = document.querySelector('[data-account-field] [role="combobox"]') as HTMLElement;
   step(() => fireEvent.mouseDown(field));
   step(() => screen.getByRole('option', { name: '1. Pounds' }).click());
@@ -162,4 +182,35 @@ describe('BankOperationScreen', { timeout: 30_000 }, () => {
       { amount: '850', currencyId: 2, transactionType: 2 },
     ]);
   });
+
+  it.each([
+    ['done: its number shows', () => depositAnswer, 'The operation was successful.', 'BK13100001'],
+    [
+      'in doubt: said so, not as a failure',
+      () => ApiResult.failure<BankTransactionNoResModel>(new ErrorModel(-1, 'lost'), undefined, true),
+      'The operation may have been made. Check the bank log before trying again.',
+      null,
+    ],
+  ])(
+    'refuses a deposit above the wallet before the commission; one within it is %s',
+    async (_, answer, message, number) => {
+      accounts = DEPOSITS;
+      depositAnswer = answer();
+      show();
+      await chooseAccount('Deposit');
+      fireEvent.change(amountField(), { target: { value: '1500' } });
+      step(() => getButton('Continue').click());
+      await waitFor(() => expect(screen.getByText('You do not have this amount')).toBeTruthy(), SCREEN_WALK);
+      expect(asked).toEqual([]);
+      fireEvent.change(amountField(), { target: { value: '800' } });
+      step(() => getButton('Continue').click());
+      const dialog = await screen.findByRole('dialog', {}, SCREEN_WALK);
+      step(() => getButton('Confirm', dialog).click());
+      await waitFor(() => expect(screen.getByText(message)).toBeTruthy(), SCREEN_WALK);
+      expect(deposits.map((request) => request.toJson())).toMatchObject([{ amount: '800', currencyId: 2 }]);
+      const shown = document.querySelector('[data-transaction-number-dialog]')?.textContent ?? null;
+      if (number === null) expect(shown).toBeNull();
+      else expect(shown).toContain(number);
+    },
+  );
 });

@@ -87,6 +87,11 @@ export function BankOperationScreen({ cif, home, history }: BankOperationScreenP
   );
   const limits = account === null ? null : limitOf(chosenAccount, currencyId, operationId);
   const limit: BankLimitModel | null = limits?.limit ?? null;
+  // Only a deposit is held to a balance the app knows: a withdrawal draws on the bank account.
+  const depositBalance = () =>
+    operationId !== BankTransactionType.deposit
+      ? null
+      : (homeCubit.balances?.find((entry) => entry.currencyId === currencyId)?.balance ?? null);
 
   useStartOnce(() => {
     // A deposit at this bank left in doubt, on an earlier visit or before a restart, is settled first.
@@ -227,7 +232,7 @@ export function BankOperationScreen({ cif, home, history }: BankOperationScreenP
               currencyClosedReason={currencyReason}
               amount={amount}
               amountNote={limits?.note}
-              amountRule={(text) => validateBankOperationAmount(text, currencyId, limit)}
+              amountRule={(text) => validateBankOperationAmount(text, currencyId, limit, depositBalance())}
               amountOnUnfocus
             />
             <FieldSection

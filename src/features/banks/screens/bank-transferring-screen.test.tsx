@@ -40,7 +40,11 @@ const ALEPPO = BankServiceModel.fromJson({
   nameEn: 'Aleppo Bank',
   availableCurr: [1, 2],
   fee: 0,
-  limits: [{ currId: 2, operationId: 1, minTran: 1000, maxTran: 0 }],
+  // The deposit's limit comes first: the transfer must find its own.
+  limits: [
+    { currId: 2, operationId: 1, minTran: 100, maxTran: 0 },
+    { currId: 2, operationId: 3, minTran: 1000, maxTran: 0 },
+  ],
 });
 
 let banks: BanksCubit;
@@ -114,7 +118,7 @@ describe('BankTransferringScreen', { timeout: 30_000 }, () => {
     step(() => fireEvent.click(field('Bank name')));
     await waitFor(() => expect(document.querySelector('[data-bank-row="13"]')).not.toBeNull(), SCREEN_WALK);
     step(() => (document.querySelector('[data-bank-row="13"]') as HTMLElement).click());
-    // The pound first, whatever the bank's order, with its limit in force.
+    // The pound first, whatever the bank's order, with the transfer's limit in force.
     await waitFor(
       () => expect(document.querySelector('[data-currency-field]')?.textContent).toContain('Syrian pound'),
       SCREEN_WALK,

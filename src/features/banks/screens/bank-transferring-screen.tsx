@@ -99,7 +99,10 @@ export function BankTransferringScreen({ home, history }: BankTransferringScreen
   const [formKey, setFormKey] = useState(0);
 
   const bank = bankId === null ? undefined : banksCubit.banks.find((entry) => entry.serviceId === bankId);
-  const limit = bank?.limits?.find((entry) => entry.currId === currencyId);
+  // The transfer's own limit in that currency, not the first one the bank lists for it.
+  const limit = bank?.limits?.find(
+    (entry) => entry.currId === currencyId && entry.operationId === BankTransactionType.transfer,
+  );
 
   useStartOnce(() => {
     // A transfer left in doubt, on an earlier visit or before a restart, is settled first.

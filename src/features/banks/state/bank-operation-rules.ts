@@ -91,13 +91,19 @@ export function validateBankOperationAmount(
   text: string | null | undefined,
   currencyId: number | null,
   limit: BankLimitModel | null,
+  walletBalance: number | null = null,
 ): string | null {
   const value = text ?? '';
   if (value === '') return AppLocalizations.current.banksEnterAmount;
   const amount = sendableAmount(value, currencyId);
   if (amount === null)
     return unreadableAmount(value, currencyId) ?? AppLocalizations.current.banksEnterAmount;
-  return limitProblem(amount, limit);
+  const outOfLimit = limitProblem(amount, limit);
+  if (outOfLimit !== null) return outOfLimit;
+  // A deposit leaves the wallet: more than it holds is refused here, before any commission is asked.
+  if (walletBalance !== null && amount > walletBalance)
+    return AppLocalizations.current.youDontHaveThisAmountMessage;
+  return null;
 }
 
 /** The lines of what is missing before a commission can be asked, each "- " and a message. */

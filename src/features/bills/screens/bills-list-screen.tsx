@@ -113,7 +113,7 @@ export function BillsListScreen({
         break;
       case 'payOutcomeUnknown':
         // The bill may be paid: the account shows whether, and paying again cannot pay it twice.
-        messenger.showSnackBar(buildAppSnackBar(t.billPaymentOutcomeUnknown, ToastType.failure));
+        messenger.showSnackBar(buildAppSnackBar(t.billPaymentOutcomeUnknown, ToastType.warning));
         refreshAccount();
         break;
       case 'presentmentSuccess':

@@ -43,6 +43,7 @@ let cubit: ElectronicPaymentCubit | undefined;
 let danger: DangerCubit | undefined;
 let sent: ElectronicPaymentPayRequest[];
 let cleared: number;
+let kept: number;
 let exits: number;
 let rereads: number;
 let launcher: FakeUrlLauncher;
@@ -51,6 +52,7 @@ beforeEach(() => {
   setDebugLogSink(silentDebugLogSink);
   sent = [];
   cleared = 0;
+  kept = 0;
   exits = 0;
   rereads = 0;
   launcher = new FakeUrlLauncher();
@@ -64,18 +66,21 @@ afterEach(async () => {
   setDebugLogSink(null);
 });
 
+type BillAnswer = ApiResult<ElectronicPaymentBillModel | null>;
+
 /**
- * The page over an order the service answers with `bill` (or refuses), the account's code `code`; a
- * payment is answered `paid`.
+ * The page over an order the service answers with `bill` (or refuses; a list answers one read after
+ * another, its last one from then on), the account's code `code`; a payment is answered `paid`.
  */
 async function show(
-  bill: ApiResult<ElectronicPaymentBillModel | null>,
+  bill: BillAnswer | readonly BillAnswer[],
   code: string | null = null,
   paid: ApiResult<null> = ApiResult.success(null),
 ) {
   const { cache: keys } = await keyStoreWith({ token_nv: 'tok' });
+  const answers = Array.isArray(bill) ? [...bill] : [bill];
   const repository: Partial<ElectronicPaymentRepository> = {
-    getBill: async () => bill,
+    getBill: async () => (answers.length > 1 ? answers.shift()! : answers[0]!),
     pay: async (request) => {
       sent.push(request);
       return paid;
@@ -103,6 +108,10 @@ async function show(
                 clearCachedLink={async () => {
                   cleared += 1;
                 }}
+                keepCachedLink={async () => {
+                  kept += 1;
+                }}
+                homePath={async () => '/homeScreen'}
                 rereadBalances={async () => {
                   rereads += 1;
                 }}
@@ -119,6 +128,7 @@ async function show(
           </BlocProvider>
         ),
       },
+      { path: '/homeScreen', builder: () => <p>the home</p> },
     ],
   });
 }
@@ -144,7 +154,7 @@ describe('DeepLinkingScreen', { timeout: 30_000 }, () => {
   ])('an order in the status %s offers %s', async (billStatusName, label) => {
     await show(ApiResult.success(order({ billStatusName })));
     await waitFor(() => expect(screen.getByText('Hamidiya Books')).toBeTruthy(), SCREEN_WALK);
-    expect(screen.getByText('125000 s.p')).toBeTruthy();
+    expect(screen.getByText('125,000 s.p')).toBeTruthy();
     expect(screen.getByText('#OWN-7')).toBeTruthy();
     expect(getButton(label)).toBeTruthy();
     expect(document.querySelectorAll('[data-bill-status]')).toHaveLength(label === 'Confirm' ? 0 : 1);
@@ -152,11 +162,18 @@ describe('DeepLinkingScreen', { timeout: 30_000 }, () => {
     expect(cleared).toBe(1);
   });
 
-  it('shows a refused order without a way to pay, and forgets its link', async () => {
-    await show(ApiResult.failure(new ErrorModel(1540, 'This order was not found.')));
-    await waitFor(() => expect(screen.getByText('This order was not found.')).toBeTruthy(), SCREEN_WALK);
+  it('keeps the link of an order that failed to load and loads it again on "Try again"', async () => {
+    await show([
+      ApiResult.failure(new ErrorModel(-1, 'No connection.'), undefined, true),
+      ApiResult.success(order()),
+    ]);
+    await waitFor(() => expect(screen.getByText('No connection.')).toBeTruthy(), SCREEN_WALK);
     expect(queryButton('Confirm')).toBeNull();
-    expect(cleared).toBe(1);
+    expect([cleared, kept]).toEqual([0, 1]);
+    step(() => getButton('Try again').click());
+    await waitFor(() => expect(screen.getByText('Hamidiya Books')).toBeTruthy(), SCREEN_WALK);
+    expect(getButton('Confirm')).toBeTruthy();
+    expect([cleared, kept]).toEqual([1, 1]);
   });
 
   it('pays at once without a transfer code, then opens the merchant page outside and ends', async () => {
@@ -167,19 +184,22 @@ describe('DeepLinkingScreen', { timeout: 30_000 }, () => {
     expect(sent.map((r) => [r.agentKey, r.billNo, r.confirmCode])).toEqual([['AGENT_7', 'B-2041', null]]);
     expect(launcher.launches()).toEqual([{ url: REDIRECT, mode: 'external' }]);
     expect(screen.getByText('Transaction completed successfully.')).toBeTruthy();
-    // The browser tab stays: the order shows as paid.
+    // The browser tab stays: the order shows as paid, with the way home.
     expect(getButton('paid')).toBeTruthy();
+    await waitFor(() => expect(queryButton('Home')).not.toBeNull(), SCREEN_WALK);
+    step(() => getButton('Home').click());
+    await waitFor(() => expect(screen.getByText('the home')).toBeTruthy(), SCREEN_WALK);
   });
 
   it.each([
-    ['no answer came', ApiResult.failure(new ErrorModel(-1, 'lost'), undefined, true), 1],
-    ['it was refused', ApiResult.failure(new ErrorModel(1331, 'Not enough balance.')), 0],
-  ])('reads the balances again when %s', async (_, paid, expected) => {
+    ['no answer came', ApiResult.failure(new ErrorModel(-1, 'lost'), undefined, true), 1, 'warning'],
+    ['it was refused', ApiResult.failure(new ErrorModel(1331, 'Not enough balance.')), 0, 'failure'],
+  ])('reads the balances again when %s', async (_, paid, expected, bar) => {
     await show(ApiResult.success(order()), null, paid);
     await waitFor(() => expect(queryButton('Confirm')).not.toBeNull(), SCREEN_WALK);
     step(() => getButton('Confirm').click());
     await waitFor(
-      () => expect(document.querySelector('[data-snack-bar="failure"]')).not.toBeNull(),
+      () => expect(document.querySelector(`[data-snack-bar="${bar}"]`)).not.toBeNull(),
       SCREEN_WALK,
     );
     expect([sent.length, rereads, exits]).toEqual([1, expected, 0]);

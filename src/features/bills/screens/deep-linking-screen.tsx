@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { DangerCubit } from '../../../core/danger/danger-cubit';
 import type { DangerState } from '../../../core/danger/danger-state';
 import type { ElectronicPaymentParamsModel } from '../../../core/models/electronic-payment-params-model';
 import { SingleFlight } from '../../../core/money/single-flight';
+import type { RoutePath } from '../../../core/navigation/route-paths';
 import { logoutAfterSessionEnd } from '../../../core/session';
 import { useAppLocalizations } from '../../../l10n';
 import { BlocListener, useCubit, useCubitState } from '../../../platform/bloc';
@@ -26,11 +27,13 @@ import {
   validateConfirmationCode,
 } from '../../../ui/fields';
 import { currencySymbol } from '../../../ui/format/currency-names';
+import { formatAmount } from '../../../ui/format/format-amount';
 import { SvgAssets } from '../../../ui/icons/svg-assets';
 import { PageColumn } from '../../../ui/page-column';
 import { LoadingOverlay, StateView, statePicturePath } from '../../../ui/status';
 import { AppTextStyles, isArabic, useIsDarkMode } from '../../../ui/theme';
 import { NetworkImageBox } from '../../../ui/tiles/network-image-box';
+import { useIsMounted } from '../../../ui/use-is-mounted';
 import { billRequestOf, type ElectronicPaymentBillModel } from '../data/electronic-payment-models';
 import { ElectronicPaymentCubit } from '../state/electronic-payment-cubit';
 import { type ElectroincPaymentState, isOrderState } from '../state/electronic-payment-state';
@@ -40,8 +43,12 @@ export interface DeepLinkingScreenProps {
   readonly params: ElectronicPaymentParamsModel;
   /** The transfer code of the cached account settings, or null when there is none. */
   readonly readConfirmationCode: () => Promise<string | null>;
-  /** Forgets the link that opened the page, so it does not open again at the next unlock. */
+  /** Forgets the link that opened the page, once its order has loaded. */
   readonly clearCachedLink: () => Promise<void>;
+  /** Keeps the link waiting again after its order failed to load, so a later unlock opens it. */
+  readonly keepCachedLink: () => Promise<void>;
+  /** The home of the signed-in account, for when the app is still there after the hand-back. */
+  readonly homePath: () => Promise<RoutePath>;
   /** Reads the account's balances again (and keeps them on the device), after a payment in doubt. */
   readonly rereadBalances: () => Promise<void>;
   readonly handBack: Pick<PaymentHandBack, 'launcher' | 'exitApp' | 'merchantHosts'> & {
@@ -62,9 +69,14 @@ export function orderNumberText(billNo: string, arabic: boolean): string {
   return arabic ? `${billNo}#` : `#${billNo}`;
 }
 
-function showPayFailure(messenger: SnackBarMessenger, text: string): void {
+/** A refusal as a failure; an outcome in doubt as a warning, for it is no failure. */
+function showPayFailure(
+  messenger: SnackBarMessenger,
+  text: string,
+  type: typeof ToastType.failure | typeof ToastType.warning = ToastType.failure,
+): void {
   messenger.hideCurrentSnackBar();
-  messenger.showSnackBar(buildAppSnackBar(text, ToastType.failure));
+  messenger.showSnackBar(buildAppSnackBar(text, type));
 }
 
 /** Asks for the transfer code; the code typed, unchanged, or undefined when the sheet closed without it. */
@@ -116,6 +128,8 @@ export function DeepLinkingScreen({
   params,
   readConfirmationCode,
   clearCachedLink,
+  keepCachedLink,
+  homePath,
   rereadBalances,
   handBack,
 }: DeepLinkingScreenProps): ReactNode {
@@ -129,6 +143,9 @@ export function DeepLinkingScreen({
   const [orderState, setOrderState] = useState(state);
   if (isOrderState(state) && orderState !== state) setOrderState(state);
   const [blocking, setBlocking] = useState(false);
+  // A browser tab outlives the hand-back: the page then offers the way home.
+  const [handedBack, setHandedBack] = useState(false);
+  const isMounted = useIsMounted();
   const [confirming] = useState(() => new SingleFlight());
 
   useEffect(() => {
@@ -141,18 +158,29 @@ export function DeepLinkingScreen({
 
   const bill = orderState.kind === 'getBillerSuccess' ? orderState.billerModel : null;
 
+  // Read from the order state the page holds, which a page drawn after the answer sees too. Only a
+  // loaded order forgets its link: one that failed to load opens again later.
+  const link = useRef({ clearCachedLink, keepCachedLink });
+  link.current = { clearCachedLink, keepCachedLink };
+  // One write after the other: a keep still running must not land after the clear of a later load.
+  const linkWrites = useRef<Promise<void>>(Promise.resolve());
+  useEffect(() => {
+    const write =
+      orderState.kind === 'getBillerSuccess'
+        ? link.current.clearCachedLink
+        : orderState.kind === 'getBillerFailure'
+          ? link.current.keepCachedLink
+          : null;
+    if (write !== null) linkWrites.current = linkWrites.current.then(write).catch(() => undefined);
+  }, [orderState]);
+
   const onState = (next: ElectroincPaymentState): void => {
     switch (next.kind) {
-      case 'getBillerSuccess':
-      case 'getBillerFailure':
-        // A failed order is dropped too: it would otherwise open again at every unlock.
-        void clearCachedLink();
-        break;
       case 'payFailure':
         showPayFailure(messenger, next.error.message);
         break;
       case 'payOutcomeUnknown':
-        showPayFailure(messenger, t.merchantPaymentOutcomeUnknown);
+        showPayFailure(messenger, t.merchantPaymentOutcomeUnknown, ToastType.warning);
         // The money may have moved: the balances the home shows next are read after it.
         void rereadBalances().catch(() => undefined);
         break;
@@ -169,6 +197,8 @@ export function DeepLinkingScreen({
             setBlocking(true);
             return () => setBlocking(false);
           },
+        }).then(() => {
+          if (isMounted()) setHandedBack(true);
         });
         break;
       default:
@@ -195,7 +225,14 @@ export function DeepLinkingScreen({
       body = <LoadingOverlay />;
       break;
     case 'getBillerFailure':
-      body = <StateView picturePath={statePicturePath('error', dark)} message={orderState.error.message} />;
+      body = (
+        <StateView
+          picturePath={statePicturePath('error', dark)}
+          message={orderState.error.message}
+          actionLabel={t.tryAgian}
+          onAction={() => void cubit.getBill(billRequestOf(params))}
+        />
+      );
       break;
     case 'getBillerSuccess':
       body = <ElectronicPaymentOrderView bill={orderState.billerModel} />;
@@ -211,7 +248,14 @@ export function DeepLinkingScreen({
         {body}
       </Box>
       {bill !== null && (
-        <Box sx={{ padding: '12px' }}>
+        <Box sx={{ padding: '12px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+          {handedBack && (
+            <AppButton
+              text={t.home}
+              outlined
+              onPressed={() => void homePath().then((path) => router.goAndClearStack(path))}
+            />
+          )}
           {bill.isPending ? (
             <ElectronicPaymentPayButton state={state} onConfirm={() => void confirm()} />
           ) : (
@@ -288,7 +332,7 @@ function ElectronicPaymentOrderView({ bill }: { readonly bill: ElectronicPayment
         {t.orderDetails}
       </Box>
       <OrderDetailsCard
-        amount={bill.amount === null ? '' : String(bill.amount)}
+        amount={bill.amount === null ? '' : formatAmount(bill.amount)}
         note={bill.note}
         billNo={bill.billNo}
         currencyId={bill.currency}

@@ -177,7 +177,7 @@ describe('the education fee pages', { timeout: 30_000 }, () => {
     expect(looked).toEqual([EDU_CODE]);
   });
 
-  it('pays after one question, shows the code to copy, refreshes the caller and cannot pay again', async () => {
+  it('pays on the tap, shows the code to copy, refreshes the caller and cannot pay again', async () => {
     let release: (answer: PayAnswer) => void = () => undefined;
     payAnswer = () => new Promise((resolve) => (release = resolve));
     const harness = show();
@@ -185,15 +185,12 @@ describe('the education fee pages', { timeout: 30_000 }, () => {
     expect(rows()).toEqual([
       'Operation type:Pay',
       'Transaction name:Tuition, first term',
-      'Amount:150000s.p',
+      'Amount:150,000s.p',
       'Notes:Faculty of Science',
     ]);
     step(() => getButton('Pay', payPage()!).click());
-    const question = await waitFor(() => document.querySelector('[data-edu-pay-question]') as HTMLElement);
-    expect(question.textContent).toContain('Do you want to pay this invoice?');
-    const dialog = question.closest('[data-app-dialog]') as HTMLElement;
-    step(() => getButton('Pay', dialog).click());
     await waitFor(() => expect(paid).toHaveLength(1), SCREEN_WALK);
+    expect(screen.queryByRole('dialog')).toBeNull();
     // On its way: no button, the overlay over the page.
     await waitFor(() => expect(queryAllButtons('Pay', payPage()!)).toEqual([]), SCREEN_WALK);
     await act(async () => release(ApiResult.success(new PaymentAnswer({ confirmCode: 'CONF-77' }))));
@@ -219,7 +216,9 @@ describe('the education fee pages', { timeout: 30_000 }, () => {
     expect(queryAllButtons('Pay', payPage()!)).toEqual([]);
   });
 
-  it('sends nothing when the question is declined, and asks once however often Pay is tapped', async () => {
+  it('pays once however often Pay is tapped while the payment is on its way', async () => {
+    let release: (answer: PayAnswer) => void = () => undefined;
+    payAnswer = () => new Promise((resolve) => (release = resolve));
     const harness = show();
     await lookUp(EDU_CODE, harness);
     const pay = getButton('Pay', payPage()!);
@@ -227,14 +226,12 @@ describe('the education fee pages', { timeout: 30_000 }, () => {
       pay.click();
       pay.click();
     });
-    await waitFor(
-      () => expect(document.querySelectorAll('[data-edu-pay-question]')).toHaveLength(1),
-      SCREEN_WALK,
+    await waitFor(() => expect(paid).toHaveLength(1), SCREEN_WALK);
+    await act(async () =>
+      release(ApiResult.failure(new ErrorModel(1510, 'This invoice has already been paid.'))),
     );
-    step(() => getButton('Cancel').click());
-    await waitFor(() => expect(document.querySelector('[data-edu-pay-question]')).toBeNull(), SCREEN_WALK);
-    expect(paid).toEqual([]);
-    expect(getButton('Pay', payPage()!)).toBeTruthy();
+    await waitFor(() => expect(getButton('Pay', payPage()!)).toBeTruthy(), SCREEN_WALK);
+    expect(paid).toHaveLength(1);
   });
 
   it.each([
@@ -244,13 +241,12 @@ describe('the education fee pages', { timeout: 30_000 }, () => {
       'The amount of this invoice cannot be read, so it cannot be paid.',
     ],
     ['an empty amount', { amount: ' ' }, 'The amount of this invoice cannot be read, so it cannot be paid.'],
-  ])('stops on %s with a message and never asks or pays', async (_, fields, message) => {
+  ])('stops on %s with a message and never pays', async (_, fields, message) => {
     bill = eduBill(fields);
     const harness = show();
     await lookUp(EDU_CODE, harness);
     step(() => getButton('Pay', payPage()!).click());
     await waitFor(() => expect(screen.getByText(message)).toBeTruthy(), SCREEN_WALK);
-    expect(document.querySelector('[data-edu-pay-question]')).toBeNull();
     expect(paid).toEqual([]);
   });
 
@@ -266,22 +262,17 @@ describe('the education fee pages', { timeout: 30_000 }, () => {
     expect(rows()).toEqual([
       'Operation type:Refund',
       'Transaction name:Tuition, first term',
-      'Amount:150000s.p',
+      'Amount:150,000s.p',
       'Notes:',
     ]);
-    const refund = async () => {
-      step(() => getButton('Refund', payPage()!).click());
-      const question = await waitFor(() => document.querySelector('[data-edu-pay-question]') as HTMLElement);
-      expect(question.textContent).toContain('Do you want to take the refund of this invoice?');
-      step(() => getButton('Refund', question.closest('[data-app-dialog]') as HTMLElement).click());
-    };
-    await refund();
+    const refund = () => step(() => getButton('Refund', payPage()!).click());
+    refund();
     await waitFor(
       () => expect(screen.getByText('You must pay in the required currency.')).toBeTruthy(),
       SCREEN_WALK,
     );
     await waitFor(() => expect(getButton('Refund', payPage()!)).toBeTruthy(), SCREEN_WALK);
-    await refund();
+    refund();
     await waitFor(
       () =>
         expect(

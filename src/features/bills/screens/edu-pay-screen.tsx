@@ -6,13 +6,9 @@ import { useAppLocalizations } from '../../../l10n';
 import { BlocListener, type Cubit, type CubitClass, useCubit, useCubitState } from '../../../platform/bloc';
 import { AppTopBar, PageColumn } from '../../../ui/bars';
 import { AppButton } from '../../../ui/buttons';
-import {
-  buildAppSnackBar,
-  showConfirmationDialog,
-  ToastType,
-  useScaffoldMessenger,
-} from '../../../ui/feedback';
+import { buildAppSnackBar, ToastType, useScaffoldMessenger } from '../../../ui/feedback';
 import { currencySymbol } from '../../../ui/format/currency-names';
+import { formatStatedAmount } from '../../../ui/format/format-amount';
 import { LoadingOverlay } from '../../../ui/status';
 import { LtrRun } from '../../../ui/text';
 import { AppTextStyles, cardDecoration } from '../../../ui/theme';
@@ -51,7 +47,7 @@ function BillLines({ bill }: { readonly bill: EduBillInfoModel }): ReactNode {
       <EduInfoRow
         marker="amount"
         label={t.eduAmount}
-        value={<LtrRun text={bill.amount} />}
+        value={<LtrRun text={formatStatedAmount(bill.amount)} />}
         suffix={currencySymbol(bill.currencyId)}
       />
     </>
@@ -59,8 +55,7 @@ function BillLines({ bill }: { readonly bill: EduBillInfoModel }): ReactNode {
 }
 
 /**
- * Shows the invoice and pays it (or takes its refund) after one question; the confirmation code
- * follows. An invoice paid here shows as paid and cannot be sent again.
+ * Shows the invoice and pays it (or takes its refund) on the tap; the confirmation code follows. An invoice paid here shows as paid and cannot be sent again.
  */
 export function EduPayScreen({ bill, home, history }: EduPayScreenProps): ReactNode {
   const t = useAppLocalizations();
@@ -70,7 +65,7 @@ export function EduPayScreen({ bill, home, history }: EduPayScreenProps): ReactN
   const historyCubit = useCubit(history);
   const messenger = useScaffoldMessenger();
   const paying = useCubitState(cubit, (state) => state.kind === 'paymentLoading');
-  // From the tap to the payment's end: the question and the request are one attempt.
+  // From the tap to the payment's end: a second tap in between sends nothing.
   const [attempt] = useState(() => new SingleFlight());
   const paid = useCubitState(cubit, () => cubit.isPaid(bill.code));
   const action = bill.isRefund ? t.eduRefund : t.eduPay;
@@ -88,19 +83,7 @@ export function EduPayScreen({ bill, home, history }: EduPayScreenProps): ReactN
         messenger.showSnackBar(buildAppSnackBar(t.eduAmountUnreadable, ToastType.failure));
         return;
       }
-      const confirmed = await showConfirmationDialog({
-        title: action,
-        content: (
-          <Box data-edu-pay-question="" sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-            <Box sx={AppTextStyles.semiBold13}>
-              {bill.isRefund ? t.eduConfirmRefund : t.eduConfirmPayment}
-            </Box>
-            <BillLines bill={bill} />
-          </Box>
-        ),
-        confirmLabel: action,
-      });
-      if (confirmed === true) await cubit.pay(request);
+      await cubit.pay(request);
     } finally {
       attempt.end();
     }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BalanceModel } from '../../../core/models/balance-model';
 import { ApiResult } from '../../../core/network/api-result';
@@ -56,16 +56,18 @@ let home: FakeBalances;
 let history: FakeHistory;
 let sent: ExchangeRequestModel[];
 let answers: ApiResult<HaramTransactionModel>[];
+let infoAnswers: ApiResult<GeneralInfoModel>[];
 
 beforeEach(async () => {
   setDebugLogSink(silentDebugLogSink);
   sent = [];
   answers = [];
+  infoAnswers = [];
   home = new FakeBalances();
   history = new FakeHistory();
   const { cache: keys } = await keyStoreWith({ token_nv: 'tok' });
   const repository: Partial<ExchangeRepository> = {
-    getGeneralInfo: async () => ApiResult.success(INFO),
+    getGeneralInfo: async () => infoAnswers.shift() ?? ApiResult.success(INFO),
     getLog: async () => ApiResult.success([]),
     createTransactionToSomeone: async (_bearer, request) => {
       sent.push(request);
@@ -120,9 +122,9 @@ async function fillDollarTransfer(amount: string) {
     SCREEN_WALK,
   );
   fireEvent.change(screen.getByPlaceholderText('Enter the amount in Dollars'), { target: { value: amount } });
-  const [name, phone] = screen.getAllByPlaceholderText('Receiver full name');
-  fireEvent.change(name!, { target: { value: 'Sami Haddad' } });
-  fireEvent.change(phone!, { target: { value: '0933123456' } });
+  // Each field hints at what it takes: a name, then a phone number.
+  fireEvent.change(screen.getByPlaceholderText('Receiver full name'), { target: { value: 'Sami Haddad' } });
+  fireEvent.change(screen.getByPlaceholderText('Receiver phone number'), { target: { value: '0933123456' } });
 }
 
 describe('DynamicPaymentScreen', { timeout: 20_000 }, () => {
@@ -190,7 +192,23 @@ describe('DynamicPaymentScreen', { timeout: 20_000 }, () => {
       [20, 1, 0.02, null],
       [20, 1, 0.02, null],
     ]);
+    expect(sent[0]!.uniqueValue).toMatch(/^[A-Za-z0-9]{24}$/);
     expect(sent[1]!.uniqueValue).toBe(sent[0]!.uniqueValue);
     expect((screen.getByPlaceholderText('Enter the amount in Dollars') as HTMLInputElement).value).toBe('');
+  });
+
+  it('keeps its form and offers the retry when the office cannot be reached, and goes on once it can', async () => {
+    show([1]);
+    await fillDollarTransfer('20');
+    infoAnswers = [ApiResult.failure(new ErrorModel(-1, 'No connection.'), undefined, true)];
+    await act(async () => cubit.getGeneralInfo(61));
+    await waitFor(() => expect(within(footer()).getByRole('button', { name: 'Try again' })).toBeTruthy());
+    expect((screen.getByPlaceholderText('Enter the amount in Dollars') as HTMLInputElement).value).toBe('20');
+    step(() => within(footer()).getByRole('button', { name: 'Try again' }).click());
+    await waitFor(
+      () => expect(within(footer()).getByRole('button', { name: 'Transfer' })).toBeTruthy(),
+      SCREEN_WALK,
+    );
+    expect((screen.getByPlaceholderText('Enter the amount in Dollars') as HTMLInputElement).value).toBe('20');
   });
 });

@@ -53,6 +53,7 @@ export interface DynamicPaymentScreenProps {
 }
 
 const FORM_STATES = ['loading', 'failure', 'success'] as const;
+const INFO_STATES = ['success'] as const;
 const FOOTER_STATES = [
   'loading',
   'failure',
@@ -170,7 +171,7 @@ export function DynamicPaymentScreen(props: DynamicPaymentScreenProps): ReactNod
         currencyId: currency,
         exchangeRate: info.exchangeRate,
         fee: feeRate,
-        uniqueValue: generateUniqueKey(),
+        uniqueValue: generateUniqueKey({ length: 24 }),
         name: controllers.name.text,
         phoneNumber: controllers.phone.text,
         nationalId: null,
@@ -251,7 +252,10 @@ export function DynamicPaymentScreen(props: DynamicPaymentScreenProps): ReactNod
   );
 }
 
-/** The form of the open tab, with the information of the last success; nothing while loading or failed. */
+/**
+ * The form of the open tab, with the information of the last success; nothing before the first. A
+ * read that fails later keeps the form (and what is typed in it): the footer offers the retry.
+ */
 function FormArea({
   cubit,
   children,
@@ -259,8 +263,8 @@ function FormArea({
   readonly cubit: DynamicPaymentServiceCubit;
   readonly children: (info: GeneralInfoModel) => ReactNode;
 }): ReactNode {
-  const last = useLastStateOf(cubit, FORM_STATES);
-  return last?.kind === 'success' ? children(last.generalInfoModel) : null;
+  const last = useLastStateOf(cubit, INFO_STATES);
+  return last === null ? null : children(last.generalInfoModel);
 }
 
 function Footer({

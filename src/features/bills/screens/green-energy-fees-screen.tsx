@@ -3,15 +3,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n';
 import { useCubit, useCubitState } from '../../../platform/bloc';
-import { useRouter } from '../../../platform/navigation';
 import { AppTopBar, PageColumn } from '../../../ui/bars';
-import { showConfirmationDialog } from '../../../ui/feedback';
 import { PullToRefresh, StateView, statePicturePath } from '../../../ui/status';
 import { useIsDarkMode } from '../../../ui/theme';
 import type { MeterFeeModel } from '../data/green-energy-models';
 import { CURRENCY_USD } from '../data/green-energy-requests';
 import { GreenEnergyCubit } from '../state/green-energy-cubit';
-import { feeAmountText, MeterFeeCard } from '../widgets/meter-fee-card';
+import { MeterFeeCard } from '../widgets/meter-fee-card';
 
 /**
  * The fees and debts of the chosen meter, each payable in dollars or pounds. The results of a payment
@@ -21,17 +19,11 @@ export function GreenEnergyFeesScreen(): ReactNode {
   const t = useAppLocalizations();
   const cubit = useCubit(GreenEnergyCubit);
   const state = useCubitState(cubit);
-  const router = useRouter();
   const dark = useIsDarkMode();
 
   const pay = (fee: MeterFeeModel, currId: number) => {
+    // Paid on the tap, one at a time: the list gives way to the progress circle at once.
     void cubit.paymentFlight.run(async () => {
-      const confirmed = await showConfirmationDialog({
-        title: t.ge_pay_fees,
-        content: t.ge_confirm_fee(feeAmountText(fee, currId)),
-        router,
-      });
-      if (confirmed !== true) return;
       const request = cubit.payFeeRequest;
       request.currId = currId;
       // As the service listed it: a fee without this amount sends none rather than a 0.

@@ -115,7 +115,7 @@ function show() {
 const amountField = () => screen.getByPlaceholderText('Enter the amount in Dollars');
 
 describe('GreenEnergyScreen', { timeout: 30_000 }, () => {
-  it('charges only a chosen meter with a valid amount, and only once confirmed', async () => {
+  it('charges only a chosen meter with a valid amount, on the tap, once for a double tap', async () => {
     show();
     await waitFor(() => expect(screen.getByText('Home')).toBeTruthy(), SCREEN_WALK);
     step(() => getButton('Pay').click());
@@ -124,21 +124,12 @@ describe('GreenEnergyScreen', { timeout: 30_000 }, () => {
 
     step(() => screen.getByText('Home').click());
     fireEvent.change(amountField(), { target: { value: '5' } });
-    step(() => getButton('Pay').click());
-    await waitFor(
-      () => expect(screen.getByText('Charge 5 $ to the chosen meter?')).toBeTruthy(),
-      SCREEN_WALK,
-    );
-    step(() => getButton('Cancel').click());
-    await waitFor(
-      () => expect(screen.queryByText('Charge 5 $ to the chosen meter?')).toBeNull(),
-      SCREEN_WALK,
-    );
-    expect(sent).toEqual([]);
-
-    step(() => getButton('Pay').click());
-    await waitFor(() => expect(getButton('Confirm')).toBeTruthy(), SCREEN_WALK);
-    step(() => getButton('Confirm').click());
+    step(() => {
+      const pay = getButton('Pay');
+      pay.click();
+      pay.click();
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
     await waitFor(() => expect(screen.getByText('The transfer was successful')).toBeTruthy(), SCREEN_WALK);
     expect(sent).toEqual([
       ['pay', { amount: 5, meterId: '58101234567', uniqueValue: 'KEYKEYKEYKEY', currId: 1 }],
@@ -153,14 +144,10 @@ describe('GreenEnergyScreen', { timeout: 30_000 }, () => {
     step(() => screen.getByText('Home').click());
     fireEvent.change(amountField(), { target: { value: '5' } });
     step(() => getButton('Pay').click());
-    await waitFor(() => expect(getButton('Confirm')).toBeTruthy(), SCREEN_WALK);
-    step(() => getButton('Confirm').click());
     await waitFor(() => expect(router.currentLocation).toBe('/GePayFeesScreen'), SCREEN_WALK);
     await waitFor(() => expect(screen.getByText('150,000 SYP')).toBeTruthy(), SCREEN_WALK);
 
     step(() => getButton('Pay Syr').click());
-    await waitFor(() => expect(screen.getByText('Pay 150,000 SYP for this fee?')).toBeTruthy(), SCREEN_WALK);
-    step(() => getButton('Confirm').click());
     await waitFor(() => expect(sent.map(([name]) => name)).toEqual(['pay', 'payByType']), SCREEN_WALK);
     expect(sent[1]?.[1]).toEqual({
       meterId: '58101234567',
@@ -178,8 +165,6 @@ describe('GreenEnergyScreen', { timeout: 30_000 }, () => {
     step(() => getButton('Paying fees').click());
     await waitFor(() => expect(screen.getByText('2 $')).toBeTruthy(), SCREEN_WALK);
     step(() => getButton('Pay Dollar').click());
-    await waitFor(() => expect(getButton('Confirm')).toBeTruthy(), SCREEN_WALK);
-    step(() => getButton('Confirm').click());
     await waitFor(() => expect(router.currentLocation).toBe('/greenEnergy'), SCREEN_WALK);
     expect(screen.getByText('You must pay the same due amount')).toBeTruthy();
     expect(sent).toEqual([

@@ -7,18 +7,11 @@ import { BlocBuilder, BlocListener, type Cubit, type CubitClass, useCubit } from
 import { useRouter } from '../../../platform/navigation';
 import { AppTopBar, PageColumn } from '../../../ui/bars';
 import { AppButton } from '../../../ui/buttons';
-import {
-  buildAppSnackBar,
-  showConfirmationDialog,
-  ToastType,
-  useScaffoldMessenger,
-} from '../../../ui/feedback';
+import { buildAppSnackBar, ToastType, useScaffoldMessenger } from '../../../ui/feedback';
 import { useFormController } from '../../../ui/fields';
-import { formatAmount } from '../../../ui/format/format-amount';
 import { LoadingOverlay, statePicturePath } from '../../../ui/status';
 import { AppTextStyles, useIsDarkMode } from '../../../ui/theme';
 import { useIsMounted } from '../../../ui/use-is-mounted';
-import { CURRENCY_USD } from '../data/green-energy-requests';
 import { GreenEnergyCubit } from '../state/green-energy-cubit';
 import { type GreenEnergyState, whenOrNull } from '../state/green-energy-state';
 import type { ReceiptSharing } from '../widgets/billing-receipts';
@@ -129,16 +122,8 @@ export function GreenEnergyScreen({
       messenger.showSnackBar(buildAppSnackBar(t.chooseMeter, ToastType.warning));
     }
     if (!chargeForm.validate() || !cubit.meterSelected) return;
-    const request = cubit.chargeRequest;
-    const currency = request.currId === CURRENCY_USD ? '$' : 'SYP';
-    await cubit.paymentFlight.run(async () => {
-      const confirmed = await showConfirmationDialog({
-        title: t.pay,
-        content: t.ge_confirm_charge(`${formatAmount(request.amount ?? 0)} ${currency}`),
-        router,
-      });
-      if (confirmed === true) await cubit.pay();
-    });
+    // No question first: the charge goes on the tap, one at a time, its loading state drawn at once.
+    await cubit.paymentFlight.run(() => cubit.pay());
   };
 
   return (

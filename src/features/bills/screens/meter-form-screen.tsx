@@ -87,7 +87,7 @@ function MeterFormScreen({ page }: { readonly page: MeterFormPage }): ReactNode 
             controller={fields.number}
             hint={METER_NUMBER_HINT}
             keyboardType="number"
-            maxLength={meterNumberMaxLength(form)}
+            counterLimit={meterNumberMaxLength(form)}
             showCounter
             validate={false}
             forcedError={form.numberError}

@@ -52,6 +52,9 @@ describe('validateExchangeAmount', () => {
     ['995', { feeRate: 0.01, currencyId: USD, usdBalance: 1000, sypBalance: 1000 }, null],
     ['1,001', { currencyId: USD, usdBalance: 1000, sypBalance: 1000 }, NO_AMOUNT],
     ['9,999,999', { sypBalance: null, usdBalance: 0, feeRate: 0.5 }, null],
+    // Thirty digits: refused by the limit, or as too large where none is set, never rounded.
+    ['123,456,789,012,345,678,901,234,567,890', { limits: [limit(SYP, 0, 2_000_000)] }, 'Please enter an amount smaller than 2,000,000'],
+    ['123,456,789,012,345,678,901,234,567,890', { sypBalance: null }, 'This amount is too large'],
     ['0', {}, ENTER],
     ['0', { limits: [limit(SYP, 10, 0)] }, 'Please enter an amount greater than 10'],
   ];

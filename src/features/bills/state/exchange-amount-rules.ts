@@ -59,6 +59,9 @@ function readAmount(text: string, currencyId: number): number | string {
       return t.enterOnlyTowDigit;
     case 'notANumber':
       return t.notInsertNumberMessage;
+    case 'notExact':
+      // Beyond every limit: the limits below speak first, then its own message.
+      return Number.POSITIVE_INFINITY;
   }
 }
 
@@ -72,7 +75,7 @@ export function validateExchangeAmount(
   const amount = readAmount(rules.text, rules.currencyId);
   if (typeof amount === 'string') return amount;
   const { multiple } = rules;
-  if (multiple !== 0 && !isMultipleOf(amount, multiple)) {
+  if (multiple !== 0 && Number.isFinite(amount) && !isMultipleOf(amount, multiple)) {
     return multiple === 1 ? t.amountMustBeNaturalNumber : t.amountMustBeMultipleOf + formatAmount(multiple);
   }
   const limit = rules.limits.find((each) => each.currId === rules.currencyId);
@@ -81,6 +84,7 @@ export function validateExchangeAmount(
   if (minTran > 0 && amount < minTran) return `${t.insertNumberMoreThanRateMessage} ${formatAmount(minTran)}`;
   if (maxTran > 0 && amount > maxTran)
     return `${t.insertNumberSmallThanRateMessage} ${formatAmount(maxTran)}`;
+  if (!Number.isFinite(amount)) return t.amountTooLarge;
   const { sypBalance } = rules;
   const isSyp = rules.currencyId === ExchangeCurrency.syp;
   if (sypBalance !== null && isSyp && sypDeductedTotal(amount, rules.feeRate) > sypBalance) {

@@ -152,6 +152,27 @@ describe('DynamicPaymentServiceCubit', () => {
     ]);
   });
 
+  it('refuses a request without a session token, sends nothing, and still reads the office again', async () => {
+    const sent: unknown[] = [];
+    const cubit = new DynamicPaymentServiceCubit({
+      repository: {
+        getGeneralInfo: async () => ApiResult.success(INFO),
+        createTransactionToSomeone: async (...args) => {
+          sent.push(args);
+          return ApiResult.success(new HaramTransactionModel({ transactionId: 'T-1' }));
+        },
+      } as Partial<ExchangeRepository> as ExchangeRepository,
+      keys: (await keyStoreWith({})).cache,
+    });
+    const kinds: string[] = [];
+    cubit.subscribe((state) => kinds.push(state.kind));
+    await cubit.createTransactionToSomeone(request(1000, 'k'), 9);
+    await settled();
+    expect(sent).toEqual([]);
+    // The re-read runs too, and meets the same missing token.
+    expect(kinds).toEqual(['transLoading', 'transFailure', 'loading', 'failure']);
+  });
+
   it('sends one request at a time', async () => {
     let release: () => void = () => undefined;
     let calls = 0;

@@ -1,6 +1,6 @@
 import { OperationAttempts } from '../../../core/money/operation-attempts';
 import { SingleFlight } from '../../../core/money/single-flight';
-import type { ErrorModel } from '../../../core/network/error-model';
+import { ErrorModel } from '../../../core/network/error-model';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { recordRefused } from '../../../l10n';
 import { Cubit } from '../../../platform/bloc';
@@ -171,17 +171,17 @@ export class DynamicPaymentServiceCubit extends Cubit<DynamicPaymentServiceState
       const request = given.withKey(this.#attempts.keyFor(fingerprint, given.uniqueValue));
       this.emit(DynamicPaymentServiceState.transLoading());
       const bearer = bearerOf(this.deps.keys);
-      if (typeof bearer !== 'string') {
-        this.emit(DynamicPaymentServiceState.transFailure(bearer));
-        return;
-      }
       const description = `${request.amount} ${request.name} ${request.phoneNumber}`;
-      if (!(await this.#attempts.sending(fingerprint, request.uniqueValue, description))) {
-        this.emit(DynamicPaymentServiceState.transFailure(recordRefused()));
-        return;
-      }
-      const result = await send(bearer, request);
-      if (result.kind === 'failure' && result.outcomeUnknown) {
+      // No early return: the office's information is read again whatever the request came to.
+      const result =
+        typeof bearer !== 'string'
+          ? bearer
+          : (await this.#attempts.sending(fingerprint, request.uniqueValue, description))
+            ? await send(bearer, request)
+            : recordRefused();
+      if (result instanceof ErrorModel) {
+        this.emit(DynamicPaymentServiceState.transFailure(result));
+      } else if (result.kind === 'failure' && result.outcomeUnknown) {
         this.emit(DynamicPaymentServiceState.transOutcomeUnknown(result.errorModel));
       } else {
         this.#attempts.settled(fingerprint);

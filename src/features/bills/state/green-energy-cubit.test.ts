@@ -65,20 +65,16 @@ async function chargeFiveDollars(cubit: GreenEnergyCubit, kinds: string[]) {
   await cubit.pay();
 }
 
-async function holderWith(answers: Parameters<typeof fakeRepository>[0] = {}) {
+async function holderWith(answers: Parameters<typeof fakeRepository>[0] = {}, ownKeys = false) {
   const { cache } = await keyStoreWith({ token_nv: 'tok' });
   const { repository, calls } = fakeRepository(answers);
   const profiles = { getProfiles: vi.fn(async () => ApiResult.failure<never>(lost)) };
   let drawn = 0;
-  const cubit = new GreenEnergyCubit({
-    repository,
-    profiles,
-    keys: cache,
-    newKey: () => {
-      drawn += 1;
-      return `KEY${String(drawn).padStart(9, '0')}`;
-    },
-  });
+  const newKey = () => {
+    drawn += 1;
+    return `KEY${String(drawn).padStart(9, '0')}`;
+  };
+  const cubit = new GreenEnergyCubit({ repository, profiles, keys: cache, ...(ownKeys ? {} : { newKey }) });
   const kinds: string[] = [];
   cubit.subscribe((state) => kinds.push(state.kind));
   return { cubit, calls, profiles, kinds, cache };
@@ -86,6 +82,16 @@ async function holderWith(answers: Parameters<typeof fakeRepository>[0] = {}) {
 
 /** Waits until the states emitted since the holder was made are `expected`. */
 const settlesOn = (kinds: string[], expected: string[]) => vi.waitFor(() => expect(kinds).toEqual(expected));
+
+/** A charge made: the log read again, then the meters. */
+const CHARGED = [
+  'loading',
+  'eCleanPaymentsLoading',
+  'transactoinSuccess',
+  'loading',
+  'eCleanPaymentsLoading',
+  'hasMeters',
+];
 
 describe('GreenEnergyCubit', () => {
   it.each<[string, Parameters<typeof fakeRepository>[0], string[]]>([
@@ -139,20 +145,24 @@ describe('GreenEnergyCubit', () => {
     cubit.chooseMeter('58101234567');
     cubit.chargeRequest.amount = 5;
     await cubit.pay();
-    await settlesOn(kinds, [
-      'loading',
-      'eCleanPaymentsLoading',
-      'transactoinSuccess',
-      'loading',
-      'eCleanPaymentsLoading',
-      'hasMeters',
-    ]);
+    await settlesOn(kinds, CHARGED);
     expect(calls.find(([name]) => name === 'pay')).toEqual([
       'pay',
       'Bearer tok',
       { amount: 5, meterId: '58101234567', uniqueValue: 'KEY000000001', currId: 1 },
     ]);
     expect(cubit.state.kind).toBe('hasMeters');
+  });
+
+  it('draws its own key as twelve capital letters, a new one for the next charge', async () => {
+    const { cubit, calls, kinds } = await holderWith({}, true);
+    await chargeFiveDollars(cubit, kinds);
+    await settlesOn(kinds, CHARGED);
+    await cubit.pay();
+    const keys = payKeys(calls);
+    expect(keys).toHaveLength(2);
+    for (const key of keys) expect(key).toMatch(/^[A-Z]{12}$/);
+    expect(keys[0]).not.toBe(keys[1]);
   });
 
   it('a refused charge keeps the log and meters and goes back to them', async () => {

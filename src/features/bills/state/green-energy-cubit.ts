@@ -1,3 +1,4 @@
+import { generateSecurityCode, SECURITY_CODE_LENGTH } from '../../../core/crypto/security-code';
 import { attemptKeyless, lookAfterDoubt, Reread } from '../../../core/money/keyless-operation';
 import { OperationAttempts } from '../../../core/money/operation-attempts';
 import { SingleFlight } from '../../../core/money/single-flight';
@@ -27,8 +28,8 @@ export interface GreenEnergyCubitDeps {
   readonly profiles: Pick<ServicesProfileRepository, 'getProfiles'>;
   /** Where the session token is read, when each call is sent. */
   readonly keys: Pick<SecureStorageCache, 'read'>;
-  /** Draws a new operation key for a charge. */
-  readonly newKey: () => string;
+  /** Draws a new operation key for a charge; 12 capital letters unless given. */
+  readonly newKey?: () => string;
 }
 
 /** What makes two charges one operation: the meter, the currency and the amount. */
@@ -190,7 +191,8 @@ export class GreenEnergyCubit extends Cubit<GreenEnergyState> {
   async pay(): Promise<void> {
     const request = this.chargeRequest;
     const fingerprint = chargeFingerprint(request);
-    const key = this.#attempts.keyFor(fingerprint, this.deps.newKey());
+    const newKey = this.deps.newKey ?? (() => generateSecurityCode(SECURITY_CODE_LENGTH));
+    const key = this.#attempts.keyFor(fingerprint, newKey());
     request.uniqueValue = key;
     this.emit(GreenEnergyState.loading());
     if (!(await this.#attempts.sending(fingerprint, key, `${request.amount} ${request.meterId ?? ''}`))) {

@@ -43,18 +43,68 @@ function typeInto(form: MeterNumberForm, texts: readonly string[]) {
   });
 }
 
+/** Presses each key (or pastes each text) at the end of the field, as a user does; gives the text after. */
+function keysInto(form: MeterNumberForm, keys: readonly string[]): string {
+  let text = '';
+  for (const key of keys) {
+    const next = onMeterNumberChanged(form, text + key);
+    form = next.form;
+    text = next.text;
+  }
+  return text;
+}
+
 describe('onMeterNumberChanged', () => {
   it('a first 0 or 5 brings its prefix, another first character empties the field', () => {
-    expect(typeInto(meterNumberFormFor(''), ['0', '0105101', '', '5', '58101', '', '7', '5'])).toEqual([
+    expect(typeInto(meterNumberFormFor(''), ['0', '0105102', '', '5', '58102', '', '7', '5'])).toEqual([
       ['010510', 13, null],
-      ['0105101', 13, null],
+      ['0105102', 13, null],
       ['', 13, null],
       ['5810', 11, null],
-      ['58101', 11, null],
+      ['58102', 11, null],
       ['', 11, null],
       ['', 11, en.meterNumberMustStartWith5or0],
       ['5810', 11, null],
     ]);
+  });
+
+  it.each([
+    ['typed whole', [...'58101234567']],
+    ['typed from its first digit', [...'51234567']],
+    ['pasted', ['58101234567']],
+  ])('a short number %s gives the same meter', (_, keys) => {
+    expect(keysInto(meterNumberFormFor(''), keys)).toBe('58101234567');
+  });
+
+  it.each([
+    ['typed whole', [...'0105101234567']],
+    ['typed from its first digit', [...'01234567']],
+    ['pasted', ['0105101234567']],
+  ])('a long number %s gives the same meter', (_, keys) => {
+    expect(keysInto(meterNumberFormFor(''), keys)).toBe('0105101234567');
+  });
+
+  it.each([
+    // Ten digits behind the prefix: too long for the rule, never cut to another account's meter.
+    ['typed on past the prefix', [...'51234567890'], '58101234567890', en.meterNumberLengthFor5],
+    ['pasted without the prefix', ['51234567890'], '51234567890', null],
+    ['pasted with another start', ['71234567890'], '', en.meterNumberMustStartWith5or0],
+  ])('a number %s is kept as typed, for the form rule to judge', (_, keys, shown, refusal) => {
+    const text = keysInto(meterNumberFormFor(''), keys);
+    expect(text).toBe(shown);
+    if (text !== '') expect(validateMeterForm(text, 'Home')?.message ?? null).toBe(refusal);
+  });
+
+  it('keys taken off the end come off the number; into the prefix, the user clears it', () => {
+    let form = meterNumberFormFor('');
+    const press = (text: string) => {
+      const next = onMeterNumberChanged(form, text);
+      form = next.form;
+      return next.text;
+    };
+    expect(['5', '58101', '581012'].map(press)).toEqual(['5810', '58101', '581012']);
+    expect(['58101', '5810', '581', '58', ''].map(press)).toEqual(['58101', '5810', '581', '58', '']);
+    expect(press('5')).toBe('5810');
   });
 
   it('an edit clears both stored messages', () => {
@@ -85,6 +135,7 @@ describe('validateChargeAmount', () => {
     ['0', CURRENCY_SYP, en.inputMoreThan0],
     ['1,500.5', CURRENCY_SYP, en.amountMustBeNaturalNumber],
     ['15a', CURRENCY_SYP, en.amountOnlyNumber],
+    ['99,999,999,999,999,999,999', CURRENCY_SYP, en.amountTooLarge],
   ])('%s in currency %i', (text, currId, expected) => {
     expect(validateChargeAmount(text, currId)).toBe(expected);
   });

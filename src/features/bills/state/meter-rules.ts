@@ -34,6 +34,11 @@ export interface MeterNumberForm {
   readonly awaitingFirstDigit: boolean;
   /** The number starts with "0": 13 characters, else 11. */
   readonly longNumber: boolean;
+  /**
+   * What the user typed since the rule put a prefix in, the first digit included; null when no
+   * prefix of the rule's stands in the field.
+   */
+  readonly typed: string | null;
   readonly numberError: string | null;
   readonly nameError: string | null;
 }
@@ -50,38 +55,71 @@ export function meterNumberFormFor(number: string): MeterNumberForm {
   return {
     awaitingFirstDigit: number === '',
     longNumber: number.startsWith('0'),
+    typed: null,
     numberError: null,
     nameError: null,
   };
 }
 
+/** The length the number's counter shows; the field cuts nothing, the form rule checks it. */
 export function meterNumberMaxLength(form: MeterNumberForm): number {
   return form.longNumber ? 13 : 11;
 }
 
+const prefixOf = (typed: string) => (typed.startsWith('0') ? LONG_PREFIX : SHORT_PREFIX);
+
 /**
- * The prefix rule, run on each change the user makes: a first "0" or "5" brings its prefix, another
- * first character empties the field with a message. Gives the field's text and the form after it.
+ * The field's text for what the user typed behind a prefix the rule put in: the prefix while the
+ * keys could still be the prefix itself, the keys as they are once they go on past it (the whole
+ * number typed), the prefix and the digits after the first otherwise.
+ */
+function shownFor(typed: string): string {
+  const prefix = prefixOf(typed);
+  if (prefix.startsWith(typed)) return prefix;
+  if (typed.startsWith(prefix)) return typed;
+  return prefix + typed.slice(1);
+}
+
+/** What the user typed behind the prefix after the field went from `shown` to `text`; null when it no longer follows. */
+function typedAfter(typed: string, shown: string, text: string): string | null {
+  if (text.startsWith(shown)) return typed + text.slice(shown.length);
+  const prefix = prefixOf(typed);
+  // Keys taken off the end: the prefix itself is the user's to clear, and then it is theirs.
+  if (!shown.startsWith(text) || text.length <= prefix.length) return null;
+  return shown === typed ? text : typed.charAt(0) + text.slice(prefix.length);
+}
+
+/**
+ * The prefix rule, run on each change the user makes: a first "0" or "5" typed alone brings its
+ * prefix, another first character empties the field with a message. A number that arrives whole (a
+ * paste) or is typed whole, prefix included, stays as it is: the rule never turns one number into
+ * another, and the form rule checks its start and length. Gives the field's text and the form after it.
  */
 export function onMeterNumberChanged(
   form: MeterNumberForm,
   text: string,
 ): { readonly form: MeterNumberForm; readonly text: string } {
   const cleared = { ...form, numberError: null, nameError: null };
-  if (text === '') return { form: { ...cleared, awaitingFirstDigit: true }, text };
+  if (text === '') return { form: { ...cleared, awaitingFirstDigit: true, typed: null }, text };
+  if (form.typed !== null) {
+    const typed = typedAfter(form.typed, shownFor(form.typed), text);
+    if (typed !== null) return { form: { ...cleared, typed }, text: shownFor(typed) };
+  }
   const first = text.charAt(0);
-  if (first === '0' || first === '5') {
-    if (!form.awaitingFirstDigit) return { form: cleared, text };
-    const long = first === '0';
+  if (first !== '0' && first !== '5') {
     return {
-      form: { ...cleared, awaitingFirstDigit: false, longNumber: long },
-      text: long ? LONG_PREFIX : SHORT_PREFIX,
+      form: { ...cleared, typed: null, numberError: AppLocalizations.current.meterNumberMustStartWith5or0 },
+      text: '',
     };
   }
-  return {
-    form: { ...cleared, numberError: AppLocalizations.current.meterNumberMustStartWith5or0 },
-    text: '',
-  };
+  const long = first === '0';
+  if (form.awaitingFirstDigit && text.length === 1) {
+    return {
+      form: { ...cleared, awaitingFirstDigit: false, longNumber: long, typed: text },
+      text: prefixOf(text),
+    };
+  }
+  return { form: { ...cleared, awaitingFirstDigit: false, longNumber: long, typed: null }, text };
 }
 
 /** Decimals the charge amount may have: whole Syrian pounds, cents of the dollar. */

@@ -151,7 +151,7 @@ export function TransferForm(props: TransferFormProps): ReactNode {
         <ContactFields
           controllers={controllers}
           name={[t.receiverName, t.fullName]}
-          phone={[t.receiverPhoneNumber, t.fullName]}
+          phone={[t.receiverPhoneNumber, t.receiverPhoneNumber]}
         />
         <TransferSummaryCard
           balance={balance}

@@ -10,6 +10,7 @@ export function MtnCashAddWalletScreen(): ReactNode {
   return (
     <AddWalletPage
       cubit={cubit}
+      operator="mtn"
       checkPath={RoutePaths.mtnCashCheckWalletScreen}
       marker="mtn-add-wallet-screen"
     />

@@ -8,5 +8,12 @@ import { CheckWalletPage } from './wallet-link-pages';
 export function MtnCashCheckWalletScreen(): ReactNode {
   const t = useAppLocalizations();
   const cubit = useCubit(MtnCashCubit);
-  return <CheckWalletPage cubit={cubit} marker="mtn-check-wallet-screen" action={t.mtnConfirmCode} />;
+  return (
+    <CheckWalletPage
+      cubit={cubit}
+      operator="mtn"
+      marker="mtn-check-wallet-screen"
+      action={t.mtnConfirmCode}
+    />
+  );
 }

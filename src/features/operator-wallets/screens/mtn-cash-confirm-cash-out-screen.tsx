@@ -41,6 +41,8 @@ export function MtnCashConfirmCashOutScreen({
       }}
       form={form}
       marker="mtn-confirm-cash-out-screen"
+      operator="mtn"
+      pictureHeight={142}
       title={t.mtnCash}
       heading={t.syrConfirmCodeTitle}
       subtitle={t.syrConfirmCodeSubtitle}

@@ -81,7 +81,7 @@ describe('MtnCashScreen', { timeout: 30_000 }, () => {
     expect([fixture.cubit.transferWalletIndex, fixture.cubit.transferPhone]).toEqual([-1, null]);
   });
 
-  it('checks a transfer before it asks, asks before it sends, then reloads balances and history once', async () => {
+  it('checks a transfer, sends it on the tap without a question, once for a double tap, then reloads', async () => {
     await show();
     step(() => getButton('Transfer').click());
     await waitFor(() => expect(screen.getByText('Please fill this field')).toBeTruthy());
@@ -98,22 +98,13 @@ describe('MtnCashScreen', { timeout: 30_000 }, () => {
     step(() => getButton('Transfer').click());
     await waitFor(() => expect(screen.getByText('Phone number should start with 09')).toBeTruthy());
     type(phoneField(), '0955123456');
-    step(() => getButton('Transfer').click());
-    const dialog = await screen.findByRole('dialog', {}, SCREEN_WALK);
-    expect(dialog.textContent).toContain('0955123456');
-    expect(dialog.textContent).toContain('5,000 s.p');
-    step(() => getButton('Cancel', dialog).click());
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(moneyCalls()).toEqual([]);
-
-    // A second tap while the question is open asks nothing more.
     const transfer = getButton('Transfer');
-    step(() => transfer.click());
-    await screen.findByRole('dialog', {}, SCREEN_WALK);
-    step(() => transfer.click());
-    await act(async () => {});
-    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
-    step(() => getButton('Confirm', screen.getByRole('dialog')).click());
+    step(() => {
+      transfer.click();
+      transfer.click();
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
     await waitFor(() => expect(screen.getByText('The transfer was successful')).toBeTruthy(), SCREEN_WALK);
     expect(moneyCalls()).toEqual(['cashIn {"phoneNumber":"0955123456","amount":5000}']);
     expect([fixture.balances.state, fixture.history.state]).toEqual([1, 1]);
@@ -127,7 +118,6 @@ describe('MtnCashScreen', { timeout: 30_000 }, () => {
     type(amountField(), '5000');
     step(() => screen.getByRole('button', { name: /My line/ }).click());
     step(() => getButton('Transfer').click());
-    step(() => getButton('Confirm', screen.getByRole('dialog')).click());
     await waitFor(
       () =>
         expect(

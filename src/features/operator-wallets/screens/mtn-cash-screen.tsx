@@ -17,7 +17,6 @@ import {
   BundleActivationSummary,
   PostPaidPaymentSummary,
   PrePaidPaymentSummary,
-  TransferSummary,
 } from '../widgets/payment-summaries';
 import { MtnWalletsTab } from '../widgets/wallets-tab';
 import { useOperatorCashFeedback } from './use-operator-cash-feedback';
@@ -72,14 +71,13 @@ export function MtnCashScreen({
     setTabs((now) => ({ ...now, position, taps: now.taps + 1 }));
   };
 
-  const transferAction = async () => {
+  // Sent on the tap, as Syriatel's: the holder runs one at a time and shows it busy at once.
+  const transferAction = () => {
     cubit.isRefund = false;
     rebuild();
     if (cubit.tabIndex !== MtnTab.wallets || !walletsForm.validate()) return;
     const phone = chosenNumber(cubit.transferWalletIndex, cubit.transferPhone, t.syrChooseOrEnter);
-    if (phone === null) return;
-    const amount = cubit.transferAmount ?? 0;
-    if (await confirmed(t.mtnCashIn, <TransferSummary phone={phone} amount={amount} />)) void cubit.cashIn();
+    if (phone !== null) void cubit.cashIn();
   };
 
   const refundAction = () => {
@@ -103,7 +101,10 @@ export function MtnCashScreen({
     if (phone === null) return;
     if (cubit.lineType === MtnLineType.postPaid) {
       if (
-        await confirmed(t.mtnConfirm, <PostPaidPaymentSummary phone={phone} amount={cubit.unitsAmount} />)
+        await confirmed(
+          t.mtnConfirm,
+          <PostPaidPaymentSummary operator="mtn" phone={phone} amount={cubit.unitsAmount} />,
+        )
       ) {
         void cubit.chargePostPaid();
       }
@@ -195,7 +196,7 @@ export function MtnCashScreen({
       return (
         <>
           <Box sx={{ flex: 1 }}>
-            <AppButton text={t.mtnCashIn} onPressed={() => void transferAction()} />
+            <AppButton text={t.mtnCashIn} onPressed={transferAction} />
           </Box>
           <Box sx={{ flex: 1, opacity: noWallet ? 0.5 : 1 }}>
             <AppButton text={t.mtnCashOut} onPressed={refundAction} />

@@ -7,7 +7,8 @@ import { buildAppSnackBar, ToastType, useScaffoldMessenger } from '../../../ui/f
 import { AppForm, type FormController } from '../../../ui/fields';
 import { LoadingOverlay } from '../../../ui/status';
 import { scaledHeight, scaledWidth, verticalSpace } from '../../../ui/theme';
-import { MtnPageHeader } from '../widgets/operator-wallet-parts';
+import { OperatorPageHeader } from '../widgets/operator-wallet-parts';
+import type { WalletOperator } from '../widgets/wallet-operator';
 
 /** The states of the one request a page sends. */
 export interface PageRequestStates {
@@ -30,6 +31,8 @@ export function MtnWalletPage({
   onSuccess,
   form,
   marker,
+  operator,
+  pictureHeight,
   title,
   heading,
   subtitle,
@@ -43,6 +46,8 @@ export function MtnWalletPage({
   readonly onSuccess: () => void;
   readonly form: FormController;
   readonly marker: string;
+  readonly operator: WalletOperator;
+  readonly pictureHeight: number;
   readonly title: string;
   readonly heading: string;
   readonly subtitle: string;
@@ -66,7 +71,12 @@ export function MtnWalletPage({
         <AppTopBar title={title} showBack />
         <Box sx={{ position: 'relative', flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
           <Box sx={{ padding: `${scaledHeight(12)}px ${scaledWidth(12)}px` }}>
-            <MtnPageHeader title={heading} subtitle={subtitle} />
+            <OperatorPageHeader
+              operator={operator}
+              pictureHeight={pictureHeight}
+              title={heading}
+              subtitle={subtitle}
+            />
             {verticalSpace(20)}
             <AppForm controller={form}>{children}</AppForm>
           </Box>

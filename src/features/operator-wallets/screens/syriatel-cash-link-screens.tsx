@@ -11,6 +11,7 @@ export function SyriatelCashAddWalletScreen(): ReactNode {
   return (
     <AddWalletPage
       cubit={cubit}
+      operator="syriatel"
       checkPath={RoutePaths.syriatelCashCheckWalletScreen}
       marker="syriatel-add-wallet-screen"
     />
@@ -21,7 +22,14 @@ export function SyriatelCashAddWalletScreen(): ReactNode {
 export function SyriatelCashCheckWalletScreen(): ReactNode {
   const t = useAppLocalizations();
   const cubit = useCubit(SyriatelCashCubit);
-  return <CheckWalletPage cubit={cubit} marker="syriatel-check-wallet-screen" action={t.syrConfirmCode} />;
+  return (
+    <CheckWalletPage
+      cubit={cubit}
+      operator="syriatel"
+      marker="syriatel-check-wallet-screen"
+      action={t.syrConfirmCode}
+    />
+  );
 }
 
 /** The Syriatel Cash operations of the account, loaded again at every visit. */

@@ -68,7 +68,10 @@ export function SyriatelCashScreen({
     if (phone === null) return;
     if (cubit.lineType === SyriatelLineType.postPaid) {
       if (
-        await confirmed(t.mtnConfirm, <PostPaidPaymentSummary phone={phone} amount={cubit.unitsAmount} />)
+        await confirmed(
+          t.mtnConfirm,
+          <PostPaidPaymentSummary operator="syriatel" phone={phone} amount={cubit.unitsAmount} />,
+        )
       ) {
         void cubit.chargePostPaid();
       }

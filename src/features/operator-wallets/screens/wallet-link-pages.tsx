@@ -47,10 +47,12 @@ const CHECK: PageRequestStates = {
 /** Takes the new wallet's name and number and has the service send a code to that number. */
 export function AddWalletPage({
   cubit,
+  operator,
   checkPath,
   marker,
 }: {
   readonly cubit: WalletLinkHolder;
+  readonly operator: WalletOperator;
   /** The page that takes the code, in this one's place. */
   readonly checkPath: string;
   readonly marker: string;
@@ -77,6 +79,9 @@ export function AddWalletPage({
       onSuccess={() => void router.replace(checkPath, { extra: cubit })}
       form={form}
       marker={marker}
+      operator={operator}
+      // Syriatel's picture is a photo cut to its box, a little lower than MTN's drawing.
+      pictureHeight={operator === 'mtn' ? 142 : 130}
       title={t.syrAddWallet}
       heading={t.syrAddWalletTitles}
       subtitle={t.syrAddWalletSubtitle}
@@ -105,10 +110,12 @@ export function AddWalletPage({
 /** Links the wallet with the code the service sent to its number. */
 export function CheckWalletPage({
   cubit,
+  operator,
   marker,
   action,
 }: {
   readonly cubit: WalletLinkHolder;
+  readonly operator: WalletOperator;
   readonly marker: string;
   /** The footer button's text. */
   readonly action: string;
@@ -135,6 +142,8 @@ export function CheckWalletPage({
       }}
       form={form}
       marker={marker}
+      operator={operator}
+      pictureHeight={142}
       title={t.syrConfirmCode}
       heading={t.syrConfirmCodeTitle}
       subtitle={t.syrConfirmCodeSubtitle}
@@ -168,9 +177,8 @@ export function OperatorLogPage({
   const t = useAppLocalizations();
   const dark = useIsDarkMode();
   useStartOnce(() => void cubit.getLog());
-  const reload = async () => {
-    void cubit.getLog();
-  };
+  // MTN's pull lets go at once and shows the page's loading; Syriatel's holds until the log is read.
+  const reload = operator === 'mtn' ? async () => void cubit.getLog() : () => cubit.getLog();
 
   const body = (state: LinkState): ReactNode => {
     switch (state.kind) {

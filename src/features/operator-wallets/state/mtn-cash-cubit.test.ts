@@ -29,8 +29,9 @@ const OMAR_WALLET = 'MtnWalletModel(serviceId: 103, name: My line, number: 09441
 const MTN_SERVICE = 13;
 
 /** The saved files as the holder uses them: what it asked, and a refresh that ends when told. */
-function savedNumbers() {
+function savedNumbers(cacheRefusals = 0) {
   const calls: string[] = [];
+  let refusals = cacheRefusals;
   let finishRefresh = () => {};
   const profiles: SavedServiceNumbers = {
     getProfiles(useCache, serviceId, authorization) {
@@ -44,6 +45,7 @@ function savedNumbers() {
     },
     async removeCachedProfile(id, serviceId) {
       calls.push(`removeCachedProfile(${id}, ${serviceId})`);
+      if (refusals-- > 0) throw new Error('the box is locked');
     },
   };
   return { profiles, calls, finishRefresh: () => finishRefresh() };
@@ -54,10 +56,10 @@ afterEach(async () => {
   await Promise.all(cubits.splice(0).map((cubit) => cubit.close()));
 });
 
-async function signedIn(accountId = OMAR, overrides: Partial<ApiHttpClientSetup> = {}) {
+async function signedIn(accountId = OMAR, overrides: Partial<ApiHttpClientSetup> = {}, cacheRefusals = 0) {
   const keys = await sessionKeysOf(sandbox, accountId);
   const api = new MtnWalletApiClient(wire.connect(keys, overrides), sandbox.urls.bank);
-  const saved = savedNumbers();
+  const saved = savedNumbers(cacheRefusals);
   const clock = new FakeClock();
   const cubit = new MtnCashCubit({
     repository: new MtnCashRepository({ api, mapError }),
@@ -151,6 +153,21 @@ describe('MtnCashCubit wallets', () => {
       expect.objectContaining({ phoneNumber: number ?? '' }),
     ]);
   });
+
+  it.each([
+    [1, ['removeCachedProfile(103, 13)', 'removeCachedProfile(103, 13)']],
+    [2, ['removeCachedProfile(103, 13)', 'removeCachedProfile(103, 13)']],
+  ])(
+    'tells a number the server deleted as deleted when the cache refuses %i time(s), trying it again',
+    async (refusals, tries) => {
+      const { cubit, saved } = await signedIn(OMAR, {}, refusals);
+      const states: string[] = [];
+      cubit.subscribe((state) => states.push(line(state)));
+      await cubit.deleteWallet(103, MTN_SERVICE);
+      expect(states).toEqual(['MtnCashState.getLoading()', 'MtnCashState.deleteSuccess()']);
+      expect(saved.calls).toEqual(tries);
+    },
+  );
 
   it('deletes a saved number under the loading state and drops it from the cached files first', async () => {
     const { cubit, saved } = await signedIn();

@@ -3,6 +3,7 @@ import type { ErrorModel } from '../../../core/network/error-model';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { Cubit } from '../../../platform/bloc';
+import { debugLog } from '../../../platform/debug-log';
 import {
   PhoneAmountRequestModel,
   WalletCheckRequestModel,
@@ -322,7 +323,16 @@ export abstract class OperatorCashCubit<
       this.states.getLoading(),
       (authorization) => this.deps.repository.deleteServiceNumber(authorization, id),
       async () => {
-        await this.deps.profilesRepository.removeCachedProfile(id, serviceId);
+        // The server has deleted it: a device cache that will not let go is tried once more, and the
+        // delete is told as done either way (the next read of the files brings the list back in line).
+        for (let attempt = 1; attempt <= 2; attempt++) {
+          try {
+            await this.deps.profilesRepository.removeCachedProfile(id, serviceId);
+            break;
+          } catch (error) {
+            debugLog('deleteWallet: ', `the cached file stayed (try ${attempt}): ${String(error)}`);
+          }
+        }
         this.emit(this.states.deleteSuccess());
       },
       this.states.deleteFailure,

@@ -112,18 +112,21 @@ describe('MtnUnitsTab', { timeout: 30_000 }, () => {
     ]);
   });
 
-  it('chooses from the list shown while loading without filling the field, and deletes from it without asking', async () => {
+  it('shows the number chosen from the list in its field, and deletes from it only once asked', async () => {
     await show();
     fixture.service.answers.getWallets = () => new Promise(() => undefined);
     step(() => void fixture.cubit.getWallets());
     await waitFor(() => expect(document.querySelector('[data-wallet-list="last"]')).not.toBeNull());
     type(field('Phone Number'), '0999999999');
     step(() => screen.getByRole('button', { name: /My line/ }).click());
-    expect([field('Phone Number').value, fixture.cubit.unitsPhone]).toEqual(['', MY_LINE.number]);
+    // What is sent is what the field shows.
+    expect([field('Phone Number').value, fixture.cubit.unitsPhone]).toEqual([MY_LINE.number, MY_LINE.number]);
     step(() => getButton('Edit').click());
     step(() => getButton('Delete Work line').click());
+    const dialog = await screen.findByRole('dialog', {}, SCREEN_WALK);
+    expect(sent(/^deleteServiceNumber/)).toEqual([]);
+    step(() => getButton('Delete', dialog).click());
     await waitFor(() => expect(sent(/^deleteServiceNumber 104/)).toHaveLength(1));
-    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
 

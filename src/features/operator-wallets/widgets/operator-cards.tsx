@@ -19,8 +19,9 @@ import {
 } from '../../../ui/theme';
 import type { MtnBundleModel } from '../data/mtn-cash-models';
 import { LogInfoRow } from './operator-wallet-parts';
+import type { WalletOperator } from './wallet-operator';
 
-export type WalletOperator = 'mtn' | 'syriatel';
+export type { WalletOperator } from './wallet-operator';
 
 /** What a wallet card shows of a saved operator wallet. */
 export interface SavedWallet {

@@ -17,6 +17,7 @@ import {
   withOpacity,
 } from '../../../ui/theme';
 import { validateWalletOtp } from '../state/wallet-otp';
+import type { WalletOperator } from './wallet-operator';
 
 /** "Or" between two dividers: typing a number or choosing a saved wallet. */
 export function OrSeparator(): ReactNode {
@@ -112,17 +113,44 @@ export function WalletOtpField({
   );
 }
 
-/** The top of the wallet pages: the MTN picture, a title and what to do. */
-export function MtnPageHeader({
+/** Each operator's picture on its wallet pages, at the design height of the page. */
+function OperatorPicture({
+  operator,
+  height,
+}: {
+  readonly operator: WalletOperator;
+  readonly height: number;
+}): ReactNode {
+  if (operator === 'mtn') return <SvgPicture asset={SvgAssets.mtnLogo} height={scaledHeight(height)} />;
+  return (
+    <SvgPicture
+      asset={SvgAssets.syriatelcash}
+      height={scaledHeight(height)}
+      fit="cover"
+      alt=""
+      style={{ width: '100%' }}
+    />
+  );
+}
+
+/** The top of the wallet pages: the operator's picture, a title and what to do. */
+export function OperatorPageHeader({
+  operator,
+  pictureHeight,
   title,
   subtitle,
 }: {
+  readonly operator: WalletOperator;
+  readonly pictureHeight: number;
   readonly title: string;
   readonly subtitle: string;
 }): ReactNode {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-      <SvgPicture asset={SvgAssets.mtnLogo} height={scaledHeight(142)} />
+    <Box
+      data-operator-page-header={operator}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
+    >
+      <OperatorPicture operator={operator} height={pictureHeight} />
       {verticalSpace(20)}
       <Box component="h2" sx={{ ...AppTextStyles.bold20, margin: 0 }}>
         {title}

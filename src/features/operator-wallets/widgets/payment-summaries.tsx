@@ -2,22 +2,26 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { type AppLocalizations, useAppLocalizations } from '../../../l10n';
 import { formatAmount } from '../../../ui/format';
+import { formatStatedAmount } from '../../../ui/format/format-amount';
 import { LtrRun } from '../../../ui/text';
 import { AppTextStyles, isArabic, scaledHeight } from '../../../ui/theme';
 import type { MtnBundleModel } from '../data/mtn-cash-models';
+import type { WalletOperator } from './wallet-operator';
 
 type SummaryLine = readonly [label: string, value: string];
 
 const pounds = (amount: number, t: AppLocalizations) => `${formatAmount(amount)} ${t.sp}`;
 
-/** The lines of a confirmation dialog: each label and its value in one run. */
+/** The lines of a confirmation dialog: each label and its value in one run; Syriatel's lead with a dash. */
 function SummaryLines({
   lines,
   valueStyle,
+  dashed = false,
 }: {
   /** Read in the language shown. */
   readonly lines: (t: AppLocalizations) => readonly SummaryLine[];
   readonly valueStyle: 'regular14' | 'regular16';
+  readonly dashed?: boolean;
 }): ReactNode {
   const t = useAppLocalizations();
   return (
@@ -27,7 +31,7 @@ function SummaryLines({
     >
       {lines(t).map(([label, value]) => (
         <Box key={label}>
-          <Box component="span" sx={AppTextStyles.semiBold13}>{`${label}: `}</Box>
+          <Box component="span" sx={AppTextStyles.semiBold13}>{`${dashed ? '- ' : ''}${label}: `}</Box>
           <Box component="span" sx={AppTextStyles[valueStyle]}>
             <LtrRun text={value} whenLatin />
           </Box>
@@ -53,26 +57,30 @@ export function BundleActivationSummary({
         [t.mtnBundleName, (arabic ? bundle.bundleArName : bundle.bundleEnName) ?? ''],
         [t.mtnBundleDesc, (arabic ? bundle.bundleArDescription : bundle.bundleEnDescription) ?? ''],
         [t.mtnBundleDuration, (arabic ? bundle.arDuration : bundle.enDuration) ?? ''],
-        [t.mtnBundlePrice, `${bundle.paidAmount ?? ''} ${t.sp}`],
+        [t.mtnBundlePrice, `${formatStatedAmount(bundle.paidAmount)} ${t.sp}`],
       ]}
     />
   );
 }
 
-/** A post-paid line's payment, and a transfer into a wallet: the number and what it costs. */
+/** A post-paid line's payment: the number and what it costs, in the operator's own texts. */
 export function PostPaidPaymentSummary({
+  operator,
   phone,
   amount,
 }: {
+  readonly operator: WalletOperator;
   readonly phone: string;
   readonly amount: number | null;
 }): ReactNode {
+  const mtn = operator === 'mtn';
   return (
     <SummaryLines
       valueStyle="regular16"
+      dashed={!mtn}
       lines={(t) => [
-        [t.mtnPhoneNumber, phone],
-        [t.mtnPrice, pounds(amount ?? 0, t)],
+        [mtn ? t.mtnPhoneNumber : t.syrPhoneNumber, phone],
+        [mtn ? t.mtnPrice : t.syrPrice, pounds(amount ?? 0, t)],
       ]}
     />
   );
@@ -96,26 +104,8 @@ export function PrePaidPaymentSummary({
       lines={(t) => [
         [t.mtnPhoneNumber, phone],
         [t.mtnAmount, (isArabic() ? priceAr : priceEn) ?? ''],
-        [t.mtnUnits, pounds(units ?? 0, t)],
-      ]}
-    />
-  );
-}
-
-/** A transfer into a wallet: the number it goes to and the amount. */
-export function TransferSummary({
-  phone,
-  amount,
-}: {
-  readonly phone: string;
-  readonly amount: number;
-}): ReactNode {
-  return (
-    <SummaryLines
-      valueStyle="regular16"
-      lines={(t) => [
-        [t.mtnPhoneNumber, phone],
-        [t.mtnAmount, pounds(amount, t)],
+        // Units are no money: no currency after them.
+        [t.mtnUnits, formatAmount(units ?? 0)],
       ]}
     />
   );
@@ -133,7 +123,8 @@ export function SyriatelPrePaidSummary({
 }): ReactNode {
   return (
     <SummaryLines
-      valueStyle="regular14"
+      valueStyle="regular16"
+      dashed
       lines={(t) => [
         [t.syrPhoneNumber, phone],
         [t.transferred_syrUnits, formatAmount(paidAmount)],
