@@ -82,6 +82,7 @@ beforeEach(async () => {
   depositAnswer = ApiResult.success(new BankTransactionNoResModel({ transactionNo: 'BK13100001' }));
   const { cache: keys } = await keyStoreWith({ token_nv: 'tok' });
   const repository: Partial<BanksRepository> = {
+    log: async () => ApiResult.success([]),
     getAccounts: async () => ApiResult.success(accounts),
     getCommission: async (_auth, _bank, request) => {
       asked.push(request);

@@ -62,6 +62,7 @@ beforeEach(async () => {
   banks = await banksCubitOver({ getBanks: async () => ApiResult.success([ALEPPO]) });
   const { cache: keys } = await keyStoreWith({ token_nv: 'tok' });
   const repository: Partial<BanksRepository> = {
+    log: async () => ApiResult.success([]),
     getCommission: async () => commissions.shift() ?? ApiResult.failure(new ErrorModel(1, 'none')),
     cashTransfer: async (_auth, _bank, request) => {
       sent.push(request);

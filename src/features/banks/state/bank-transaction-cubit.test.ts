@@ -25,7 +25,8 @@ const ITEMS = new BankCommissionResModel({ items: [] });
 
 async function cubitOver(repository: Partial<BanksRepository>) {
   const { cache: keys } = await keyStoreWith({ token_nv: 'tok' });
-  return new BankTransactionCubit({ repository: repository as BanksRepository, keys });
+  const log = async () => ApiResult.success<BankLogModel[]>([]);
+  return new BankTransactionCubit({ repository: { log, ...repository } as BanksRepository, keys });
 }
 
 const transfer = (amount = '5000') =>
@@ -135,16 +136,29 @@ describe('BankTransactionCubit', () => {
     },
   );
 
-  it.each<[string, (sentAt: Date) => ApiResult<BankLogModel[]>, BankTransactionState, number]>([
+  const older = logged(5000, new Date(Date.now() - 3_600_000));
+  it.each<
+    [string, BankLogModel[], (sentAt: Date) => ApiResult<BankLogModel[]>, BankTransactionState, number]
+  >([
     [
       'the log shows it: done, not sent again',
+      [],
       (sentAt) => ApiResult.success([logged(5000, sentAt, 'BK7')]),
       BankTransactionState.cashTransferSuccess('BK7'),
       2,
     ],
     [
-      'the log shows an older one only: not made, the next attempt is sent',
-      () => ApiResult.success([logged(5000, new Date(Date.now() - 3_600_000))]),
+      // A device clock an hour ahead of the bank's: the row is new to the log all the same.
+      'the log shows it stamped before it left: done, not sent again',
+      [older],
+      () => ApiResult.success([logged(5000, new Date(Date.now() - 3_600_000), 'BK7'), older]),
+      BankTransactionState.cashTransferSuccess('BK7'),
+      2,
+    ],
+    [
+      'the log shows only the like one it held before: not made, the next attempt is sent',
+      [older],
+      () => ApiResult.success([older]),
       BankTransactionState.cashTransferFailure(
         new ErrorModel(1000, 'It did not go through. You may try again.'),
       ),
@@ -152,11 +166,12 @@ describe('BankTransactionCubit', () => {
     ],
     [
       'the log cannot be read: still in doubt, not sent',
+      [],
       () => ApiResult.failure(NO_ANSWER, undefined, true),
       BankTransactionState.operationOutcomeUnknown(new ErrorModel(1000, 'x')),
       1,
     ],
-  ])('a transfer whose answer never came, pressed again: %s', async (_, log, after, sends) => {
+  ])('a transfer whose answer never came, pressed again: %s', async (_, before, log, after, sends) => {
     let sent = 0;
     let sentAt = new Date();
     const cubit = await cubitOver({
@@ -165,9 +180,11 @@ describe('BankTransactionCubit', () => {
         sentAt = new Date();
         return sent === 1 ? LOST : ApiResult.success(new BankTransactionNoResModel({ transactionNo: 'BK2' }));
       },
-      // Right after the doubt the log does not show it yet.
+      // Read before it leaves; right after the doubt the log does not show it yet.
       log: async () =>
-        sent === 1 && cubit.state.kind === 'operationOutcomeUnknown' ? ApiResult.success([]) : log(sentAt),
+        sent === 0 || (sent === 1 && cubit.state.kind === 'operationOutcomeUnknown')
+          ? ApiResult.success(before)
+          : log(sentAt),
     });
     await cubit.cashTransfer(13, transfer());
     expect(cubit.state.kind).toBe('operationOutcomeUnknown');
@@ -176,6 +193,20 @@ describe('BankTransactionCubit', () => {
     if (after.kind !== 'operationOutcomeUnknown') expect(cubit.state).toEqual(after);
     await cubit.cashTransfer(13, transfer());
     expect(sent).toBe(sends);
+  });
+
+  it('sends no transfer while the log it would be told by cannot be read', async () => {
+    let sent = 0;
+    const cubit = await cubitOver({
+      cashTransfer: async () => {
+        sent += 1;
+        return ApiResult.success(new BankTransactionNoResModel({ transactionNo: 'BK2' }));
+      },
+      log: async () => ApiResult.failure(REFUSED),
+    });
+    await cubit.cashTransfer(13, transfer());
+    expect(cubit.state).toEqual(BankTransactionState.cashTransferFailure(REFUSED));
+    expect(sent).toBe(0);
   });
 
   it('sends one money operation at a time', async () => {

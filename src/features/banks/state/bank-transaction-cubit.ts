@@ -59,17 +59,29 @@ export function transferFingerprint(bankNumberId: number, request: BankTransferR
   return JSON.stringify([bankNumberId, 3, nationalId, currencyId, amount, fullName, phoneNumber]);
 }
 
-/** The bank's log entry of an unsettled operation: its type and amount, logged after it was sent. */
-function logEntryOf(entry: UnsettledEntry, log: readonly BankLogModel[]): BankLogModel | undefined {
-  const [, type, who, currencyId, amount] = JSON.parse(entry.fingerprint) as unknown[];
-  return log.find(
+/** Rows of the bank's log that an operation of this fingerprint would leave, whenever it was made. */
+function rowsLike(fingerprint: string, log: readonly BankLogModel[]): BankLogModel[] {
+  const [, type, who, currencyId, amount] = JSON.parse(fingerprint) as unknown[];
+  return log.filter(
     (row) =>
       row.optType === type &&
       row.currencyId === currencyId &&
       row.amount === Number(amount) &&
-      (type === 3 ? row.nationalId === who : row.cif === who) &&
-      madeSince(entry.sentAt, Date.parse(`${row.tranDate}T${row.tranTime}Z`)),
+      (type === 3 ? row.nationalId === who : row.cif === who),
   );
+}
+
+/**
+ * The bank's log entry of an unsettled operation: a like row the log did not hold before it left.
+ * The device's clock can run ahead of the bank's, so time only decides for entries recorded without
+ * that list.
+ */
+function logEntryOf(entry: UnsettledEntry, log: readonly BankLogModel[]): BankLogModel | undefined {
+  const rows = rowsLike(entry.fingerprint, log);
+  if (entry.trace === undefined)
+    return rows.find((row) => madeSince(entry.sentAt, Date.parse(`${row.tranDate}T${row.tranTime}Z`)));
+  const before = new Set(JSON.parse(entry.trace) as unknown[]);
+  return rows.find((row) => !before.has(row.serviceTranId));
 }
 
 const bankOf = (entry: UnsettledEntry): number => Number((JSON.parse(entry.fingerprint) as unknown[])[0]);
@@ -259,12 +271,24 @@ export class BankTransactionCubit extends Cubit<BankTransactionState> {
       }
       const attempts = this.#attempts[operation.type];
       const reread = (entry: UnsettledEntry) => this.#reread(operation.bankNumberId, entry);
+      // What the log holds before a new deposit or transfer leaves is what tells it there later; one
+      // that could not be told afterwards is not sent.
+      let trace: string | undefined;
+      if (operation.type !== 2 && attempts.entry(operation.fingerprint) === undefined) {
+        const log = await this.#call((auth) => this.deps.repository.log(auth, operation.bankNumberId));
+        if (log.kind === 'failure') {
+          this.emit(failure(log.errorModel));
+          return;
+        }
+        trace = JSON.stringify(rowsLike(operation.fingerprint, log.data).map((row) => row.serviceTranId));
+      }
       // Only a deposit or a transfer shows in the log; a withdrawal moves nothing until its code.
       const found = (data: { transactionNo: string }) => (operation.type === 2 ? null : success(data as T));
       const outcome = await attemptKeyless({
         attempts,
         fingerprint: operation.fingerprint,
         description: operation.description,
+        trace,
         send: () => this.#call(send),
         reread: operation.type === 2 ? async () => Reread.absent : reread,
       });
