@@ -1,7 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import { resolveAppBuildConfig } from './build/app-config.ts';
+import { roadWorkers } from './e2e/support/workers.ts';
 
 const appConfig = JSON.stringify(resolveAppBuildConfig('test', process.env));
+// Road and fault files run side by side, each worker against a sandbox world of its own.
+const workers = roadWorkers();
 
 export default defineConfig({
   define: { __APP_CONFIG__: appConfig, __TEST_HOOKS__: 'true' },
@@ -32,8 +35,8 @@ export default defineConfig({
           include: ['e2e/**/*.e2e.ts'],
           environment: 'node',
           globalSetup: ['e2e/support/global-setup.ts'],
-          // One browser for every road: files run one after another in one worker.
-          fileParallelism: false,
+          maxWorkers: workers,
+          sequence: { groupOrder: 1 },
           testTimeout: 60_000,
           hookTimeout: 120_000,
         },
@@ -45,7 +48,8 @@ export default defineConfig({
           include: ['e2e/faults/**/*.fault.ts'],
           environment: 'node',
           globalSetup: ['e2e/support/global-setup.ts', 'e2e/faults/support/tally-setup.ts'],
-          fileParallelism: false,
+          maxWorkers: workers,
+          sequence: { groupOrder: 2 },
           testTimeout: 120_000,
           hookTimeout: 120_000,
         },
