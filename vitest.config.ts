@@ -5,6 +5,9 @@ import { roadWorkers } from './e2e/support/workers.ts';
 const appConfig = JSON.stringify(resolveAppBuildConfig('test', process.env));
 // Road and fault files run side by side, each worker against a sandbox world of its own.
 const workers = roadWorkers();
+// A limit that only catches a hang: the slowest screen test takes about 2 s alone, and a machine busy
+// with another run beside it can be four times slower than that.
+const UNIT_TIMEOUT_MS = 30_000;
 
 export default defineConfig({
   define: { __APP_CONFIG__: appConfig, __TEST_HOOKS__: 'true' },
@@ -17,6 +20,8 @@ export default defineConfig({
           include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
           setupFiles: ['src/test-setup/node.ts'],
+          testTimeout: UNIT_TIMEOUT_MS,
+          hookTimeout: UNIT_TIMEOUT_MS,
         },
       },
       {
@@ -26,6 +31,8 @@ export default defineConfig({
           include: ['src/**/*.test.tsx'],
           environment: 'jsdom',
           setupFiles: ['src/test-setup/node.ts', 'src/test-setup/dom.ts'],
+          testTimeout: UNIT_TIMEOUT_MS,
+          hookTimeout: UNIT_TIMEOUT_MS,
         },
       },
       {
