@@ -8,6 +8,11 @@ const workers = roadWorkers();
 // A limit that only catches a hang: the slowest screen test takes about 2 s alone, and a machine busy
 // with another run beside it can be four times slower than that.
 const UNIT_TIMEOUT_MS = 30_000;
+/**
+ * How long a road's `expect.poll` waits for what it checks: Vitest's one second is a busy machine's
+ * page transition. A poll ends as soon as its check holds, so only a failing one waits this long.
+ */
+const ROAD_POLL = { timeout: 15_000, interval: 50 };
 
 export default defineConfig({
   define: { __APP_CONFIG__: appConfig, __TEST_HOOKS__: 'true' },
@@ -44,6 +49,7 @@ export default defineConfig({
           globalSetup: ['e2e/support/global-setup.ts'],
           maxWorkers: workers,
           sequence: { groupOrder: 1 },
+          expect: { poll: ROAD_POLL },
           testTimeout: 60_000,
           hookTimeout: 120_000,
         },
@@ -57,6 +63,7 @@ export default defineConfig({
           globalSetup: ['e2e/support/global-setup.ts', 'e2e/faults/support/tally-setup.ts'],
           maxWorkers: workers,
           sequence: { groupOrder: 2 },
+          expect: { poll: ROAD_POLL },
           testTimeout: 120_000,
           hookTimeout: 120_000,
         },
