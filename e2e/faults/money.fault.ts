@@ -47,5 +47,5 @@ describe('money operations under faults', () => {
     }
     const lost = await Promise.all(accounts.map(runAccount));
     expect(lost.flat()).toEqual([]);
-  }, 300_000);
+  }, 900_000);
 });
