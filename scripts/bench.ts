@@ -297,7 +297,7 @@ try {
       note: `${summarize(runs.map((run) => run.drawnRows)).median} rows drawn`,
     });
     const scrollRow = {
-      figure: `History results of ${count} rows, wheeled to the end, longest task, ${CPU_SLOWDOWN}x`,
+      figure: `History results of ${count} rows, wheeled by 1,000 of them, longest task, ${CPU_SLOWDOWN}x`,
       unit: 'ms',
       app: summarize(runs.map((run) => Math.max(0, ...run.scrollTasks))),
       baseline: null,

@@ -14,15 +14,17 @@ const DAYS_BACK = 70;
 const OPEN_MARK = 'bench:results open';
 const SCROLL_MARK = 'bench:results scroll';
 const END_MARK = 'bench:results end';
-/** Wheel turns from the top of the list to its end, as a quick thumb would. */
-const WHEEL_PX = 2_400;
+/** One turn of the wheel, about what a quick thumb moves the list in a frame or two. */
+const WHEEL_PX = 600;
+/** Turns of the wheel measured: about a thousand rows go by. */
+const WHEEL_TURNS = 200;
 
 export interface ResultsRun {
   /** From the tap on "generate report" to the first row shown, in ms. */
   readonly openMs: number;
   /** Rows in the document while the list showed its first rows. */
   readonly drawnRows: number;
-  /** Top-level main-thread tasks while the list was scrolled to its end, in ms. */
+  /** Top-level main-thread tasks while the wheel moved the list on by about a thousand rows, in ms. */
   readonly scrollTasks: number[];
 }
 
@@ -88,8 +90,8 @@ async function searchForm(page: Page): Promise<void> {
 }
 
 /**
- * Lina's history with `rows` more rows: the results opened and wheeled through to the last row with
- * the CPU `CPU_SLOWDOWN` times slower, traced.
+ * Lina's history with `rows` more rows: the results opened and wheeled on by about a thousand rows
+ * with the CPU `CPU_SLOWDOWN` times slower, traced.
  */
 export async function resultsRun(
   browser: Browser,
@@ -132,9 +134,13 @@ export async function resultsRun(
     await page.evaluate((label) => console.timeStamp(label), SCROLL_MARK);
     const box = await page.locator('[data-result-list]').boundingBox();
     await page.mouse.move(180, Math.min(600, (box?.y ?? 200) + 100));
-    const last = page.locator(`[data-result-row][aria-posinset="${total}"]`);
-    for (let turn = 0; turn < 2_000 && !(await last.isVisible()); turn++) await page.mouse.wheel(0, WHEEL_PX);
-    await last.waitFor();
+    for (let turn = 0; turn < WHEEL_TURNS; turn++) await page.mouse.wheel(0, WHEEL_PX);
+    // The list followed: the rows drawn are far down.
+    await page.waitForFunction(
+      () => Number(document.querySelector('[data-result-row]')?.getAttribute('aria-posinset')) > 500,
+      undefined,
+      { timeout: 60_000 },
+    );
     await page.evaluate((label) => console.timeStamp(label), END_MARK);
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
     const from = timeStampOf(trace.traceEvents, SCROLL_MARK);
