@@ -1,7 +1,18 @@
 import { defineConfig } from 'vitest/config';
 import { resolveAppBuildConfig } from './build/app-config.ts';
+import { roadWorkers } from './e2e/support/workers.ts';
 
 const appConfig = JSON.stringify(resolveAppBuildConfig('test', process.env));
+// Road and fault files run side by side, each worker against a sandbox world of its own.
+const workers = roadWorkers();
+// A limit that only catches a hang: the slowest screen test takes about 2 s alone, and a machine busy
+// with another run beside it can be four times slower than that.
+const UNIT_TIMEOUT_MS = 30_000;
+/**
+ * How long a road's `expect.poll` waits for what it checks: Vitest's one second is a busy machine's
+ * page transition. A poll ends as soon as its check holds, so only a failing one waits this long.
+ */
+const ROAD_POLL = { timeout: 15_000, interval: 50 };
 
 export default defineConfig({
   define: { __APP_CONFIG__: appConfig, __TEST_HOOKS__: 'true' },
@@ -14,6 +25,8 @@ export default defineConfig({
           include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
           setupFiles: ['src/test-setup/node.ts'],
+          testTimeout: UNIT_TIMEOUT_MS,
+          hookTimeout: UNIT_TIMEOUT_MS,
         },
       },
       {
@@ -23,6 +36,8 @@ export default defineConfig({
           include: ['src/**/*.test.tsx'],
           environment: 'jsdom',
           setupFiles: ['src/test-setup/node.ts', 'src/test-setup/dom.ts'],
+          testTimeout: UNIT_TIMEOUT_MS,
+          hookTimeout: UNIT_TIMEOUT_MS,
         },
       },
       {
@@ -32,8 +47,9 @@ export default defineConfig({
           include: ['e2e/**/*.e2e.ts'],
           environment: 'node',
           globalSetup: ['e2e/support/global-setup.ts'],
-          // One browser for every road: files run one after another in one worker.
-          fileParallelism: false,
+          maxWorkers: workers,
+          sequence: { groupOrder: 1 },
+          expect: { poll: ROAD_POLL },
           testTimeout: 60_000,
           hookTimeout: 120_000,
         },
@@ -45,7 +61,9 @@ export default defineConfig({
           include: ['e2e/faults/**/*.fault.ts'],
           environment: 'node',
           globalSetup: ['e2e/support/global-setup.ts', 'e2e/faults/support/tally-setup.ts'],
-          fileParallelism: false,
+          maxWorkers: workers,
+          sequence: { groupOrder: 2 },
+          expect: { poll: ROAD_POLL },
           testTimeout: 120_000,
           hookTimeout: 120_000,
         },

@@ -25,3 +25,9 @@ export function sandboxPort(base: number, role: SandboxHostRole): number {
 export function sandboxOrigin(base: number, role: SandboxHostRole, host = '127.0.0.1'): string {
   return `http://${host}:${sandboxPort(base, role)}`;
 }
+
+/**
+ * The meta element by which the roads' static server moves a sandbox build to another sandbox world:
+ * its content is the distance from the compiled base port to that world's ports.
+ */
+export const SANDBOX_PORT_SHIFT_META = 'dezidivu-sandbox-port-shift';

@@ -112,7 +112,9 @@ describe('service catalogue', () => {
     await dialog.getByPlaceholder(t.service_file_name).fill(names.renamed);
     await dialog.getByRole('button', { name: t.confirmation }).click();
     await expect.poll(() => cardTexts(app)).toContain(`${names.renamed} - ${name(serviceById(21)!)}`);
-    expect((await filesHeld()).find(([id]) => id === 101)).toEqual([101, names.renamed]);
+    await expect
+      .poll(async () => (await filesHeld()).find(([id]) => id === 101))
+      .toEqual([101, names.renamed]);
     await app.shot('file renamed');
 
     // Delete the line number: asked first, then gone from the list and from the sandbox.
@@ -121,10 +123,12 @@ describe('service catalogue', () => {
     await expect.poll(() => page.getByText(t.file_will_be_deleted).count()).toBe(1);
     await page.locator('[data-delete-service-file-dialog]').getByRole('button', { name: t.delete }).click();
     await expect.poll(() => page.locator('[data-service-profile-card="103"]').count()).toBe(0);
-    expect(await filesHeld()).toEqual([
-      [101, names.renamed],
-      [102, 'Office internet'],
-    ]);
+    await expect
+      .poll(() => filesHeld())
+      .toEqual([
+        [101, names.renamed],
+        [102, 'Office internet'],
+      ]);
     await app.shot('file deleted');
 
     // A file opens its service in the list's place: back leads home, not to the list.

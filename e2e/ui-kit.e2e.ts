@@ -106,7 +106,9 @@ describe('the shared kit', () => {
       await listed.waitFor();
       await app.shot('selection list');
       await listed.click();
-      await expect.poll(() => page.getByText('USD', { exact: true }).count()).toBeGreaterThan(0);
+      // The list closes and the field holds the choice, as its value and in its hint's place.
+      await expect.poll(() => page.locator('[data-selection-panel]').count()).toBe(0);
+      await expect.poll(() => page.getByPlaceholder('USD', { exact: true }).inputValue()).toBe('USD');
     },
   );
 });

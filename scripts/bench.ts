@@ -31,18 +31,22 @@ import {
   signInRoad,
   tasksAfterShown,
 } from './bench/measures';
+import { resultsRun } from './bench/results-list';
 import { pairRatios, summarize } from './bench/stats';
 import { type FigureRow, formatTable, verdictOf } from './bench/table';
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 9);
 if (!Number.isInteger(PAIRS) || PAIRS < 7) throw new Error('BENCH_PAIRS must be a whole number of 7 or more');
-/** BENCH_ONLY=start,road,envelope,requests,pdf measures only those groups (for working on one figure). */
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,road,envelope,requests,pdf').split(','));
+/** BENCH_ONLY=start,road,envelope,requests,pdf,results measures only those groups (for working on one figure). */
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,road,envelope,requests,pdf,results').split(','));
 /** Calls of each kind in one request sample: enough that the server's spread averages out below 1 ms. */
 const REQUEST_PAIRS = 40;
 /** Ports base+1..base+9 are the sandbox's; base and base+10 to base+12 serve the four pages. */
 const SPAN = SANDBOX_PORT_SPAN + 3;
 const PDF_ROWS = 5_000;
+const RESULT_ROWS = 5_000;
+/** Each results run signs in and searches first: fewer runs than pairs keep the bench's time. */
+const RESULT_RUNS = 5;
 const basePort = process.env.BENCH_BASE_PORT ? Number(process.env.BENCH_BASE_PORT) : await freeBasePort(SPAN);
 
 const started = Date.now();
@@ -307,6 +311,40 @@ try {
       budget: { limit: 100, of: 'app' as const, text: '<= 100 ms' },
     };
     rows.push({ ...madeRow, verdict: verdictOf(madeRow) }, { ...taskRow, verdict: verdictOf(taskRow) });
+  }
+
+  if (ONLY.has('results')) {
+    const runs = [];
+    for (let i = 0; i < RESULT_RUNS; i++)
+      runs.push(await resultsRun(browser, appUrl, sandbox.controlUrl, RESULT_ROWS));
+    log(`results list: ${RESULT_RUNS} runs`);
+    raw.resultsList = runs.map((run) => ({
+      openMs: run.openMs,
+      drawnRows: run.drawnRows,
+      over50: run.scrollTasks.filter((ms) => ms > 50),
+    }));
+    const count = RESULT_ROWS.toLocaleString('en');
+    rows.push({
+      figure: `History results of ${count} rows, tap to first row, ${CPU_SLOWDOWN}x`,
+      unit: 'ms',
+      app: summarize(runs.map((run) => run.openMs)),
+      baseline: null,
+      ratio: null,
+      ratioKind: null,
+      budget: null,
+      verdict: 'info',
+      note: `${summarize(runs.map((run) => run.drawnRows)).median} rows drawn`,
+    });
+    const scrollRow = {
+      figure: `History results of ${count} rows, wheeled by 1,000 of them, longest task, ${CPU_SLOWDOWN}x`,
+      unit: 'ms',
+      app: summarize(runs.map((run) => Math.max(0, ...run.scrollTasks))),
+      baseline: null,
+      ratio: null,
+      ratioKind: null,
+      budget: { limit: 50, of: 'app' as const, text: '<= 50 ms' },
+    };
+    rows.push({ ...scrollRow, verdict: verdictOf(scrollRow) });
   }
 } finally {
   await browser.close();

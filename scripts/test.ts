@@ -1,11 +1,13 @@
 /**
  * The whole check, as CI runs it: typecheck, lint and layer rules, unit and component tests, the
  * release build, the sandbox build, the Android project's sync check, the end-to-end roads on the
- * sandbox build and the fault suite (its "faults:" line is repeated at the end). Every step runs even
- * when an earlier one failed (the roads need the build), and the last line counts every test:
+ * sandbox build and the fault suite (its "faults:" line is repeated at the end). The checks that need
+ * nothing of each other run side by side with the unit tests (their output is printed whole when each
+ * ends); the roads and then the fault suite follow, each running its files side by side. Every step runs
+ * even when an earlier one failed (the roads need the build), and the last line counts every test:
  * "N passed, N failed".
  */
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,30 +24,57 @@ const failures: string[] = [];
 const reports = mkdtempSync(join(tmpdir(), 'dezidivu-test-'));
 const faultsSummary = join(reports, 'faults.txt');
 
-function run(title: string, command: string, args: string[], env: NodeJS.ProcessEnv = {}): boolean {
-  console.log(`\n=== ${title}`);
+/**
+ * Runs one step. `quiet` keeps its output until it ends, so steps that run side by side print one
+ * after another.
+ */
+function run(
+  title: string,
+  command: string,
+  args: string[],
+  env: NodeJS.ProcessEnv = {},
+  quiet = false,
+): Promise<boolean> {
+  if (!quiet) console.log(`\n=== ${title}`);
   const started = Date.now();
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  const ok = result.status === 0;
-  console.log(`=== ${title}: ${ok ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
-  if (!ok) failures.push(title);
-  return ok;
+  const child = spawn(command, args, {
+    stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    env: { ...process.env, ...env },
+  });
+  const output: Buffer[] = [];
+  child.stdout?.on('data', (chunk: Buffer) => output.push(chunk));
+  child.stderr?.on('data', (chunk: Buffer) => output.push(chunk));
+  return new Promise((resolve) => {
+    child.on('close', (code) => {
+      const ok = code === 0;
+      if (quiet) console.log(`\n=== ${title}\n${Buffer.concat(output).toString('utf8').trimEnd()}`);
+      console.log(`=== ${title}: ${ok ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+      if (!ok) failures.push(title);
+      resolve(ok);
+    });
+  });
 }
 
 /** A step that is one check of its own (typecheck, lint, build) counts as one test. */
-function step(title: string, command: string, args: string[], env?: NodeJS.ProcessEnv): boolean {
-  const ok = run(title, command, args, env);
+async function step(
+  title: string,
+  command: string,
+  args: string[],
+  env?: NodeJS.ProcessEnv,
+  quiet = true,
+): Promise<boolean> {
+  const ok = await run(title, command, args, env, quiet);
   if (ok) tally.passed += 1;
   else tally.failed += 1;
   return ok;
 }
 
 /** A Vitest run counts its own tests; a run that died before reporting counts as one failure. */
-function vitest(title: string, projects: string[], env?: NodeJS.ProcessEnv): void {
+async function vitest(title: string, projects: string[], env?: NodeJS.ProcessEnv): Promise<void> {
   const output = join(reports, `${title.replace(/\W+/g, '-')}.json`);
   const args = ['vitest', 'run', '--passWithNoTests', ...projects.flatMap((p) => ['--project', p])];
   args.push('--reporter=default', '--reporter=json', `--outputFile.json=${output}`);
-  const ok = run(title, 'npx', args, env);
+  const ok = await run(title, 'npx', args, env);
   if (!existsSync(output)) {
     tally.failed += 1;
     return;
@@ -59,22 +88,30 @@ function vitest(title: string, projects: string[], env?: NodeJS.ProcessEnv): voi
   if (!ok && report.numFailedTests === 0) tally.failed += 1;
 }
 
-step('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
-step('lint', 'npx', ['biome', 'ci', '.']);
-step('layer rules', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']);
-vitest('unit and component tests', ['unit', 'dom']);
-
-step('release build', 'npx', ['tsx', 'scripts/check-release-build.ts']);
-
 const basePort = await freeBasePort(SANDBOX_PORT_SPAN);
 const outDir = 'e2e/.build';
-const built = step('sandbox build', 'npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', outDir], {
-  SANDBOX_BASE_PORT: String(basePort),
+const checks = Promise.all([
+  step('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']),
+  step('lint', 'npx', ['biome', 'ci', '.']),
+  step('layer rules', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']),
+  step('release build', 'npx', ['tsx', 'scripts/check-release-build.ts']),
+]);
+const sandboxBuild = step(
+  'sandbox build',
+  'npx',
+  ['vite', 'build', '--mode', 'sandbox', '--outDir', outDir],
+  {
+    SANDBOX_BASE_PORT: String(basePort),
+  },
+).then(async (built) => {
+  if (built) await step('android project in sync', 'npx', ['tsx', 'scripts/check-android.ts', outDir]);
+  return built;
 });
-if (built) {
-  step('android project in sync', 'npx', ['tsx', 'scripts/check-android.ts', outDir]);
-  vitest('end-to-end roads', ['e2e'], { E2E_DIST: outDir, E2E_SANDBOX_BASE_PORT: String(basePort) });
-  vitest('fault suite', ['faults'], {
+await vitest('unit and component tests', ['unit', 'dom']);
+await checks;
+if (await sandboxBuild) {
+  await vitest('end-to-end roads', ['e2e'], { E2E_DIST: outDir, E2E_SANDBOX_BASE_PORT: String(basePort) });
+  await vitest('fault suite', ['faults'], {
     E2E_DIST: outDir,
     E2E_SANDBOX_BASE_PORT: String(basePort),
     FAULTS_SUMMARY: faultsSummary,

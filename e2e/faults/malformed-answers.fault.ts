@@ -70,6 +70,8 @@ describe('malformed answers', () => {
         if (clean.kind !== 'success' || clean.path === null)
           throw new Error(`${name} fails for ${email} without a fault: ${JSON.stringify(clean)}`);
         const cases = malformedCases(clean, FIELD_CASES_PER_READ).filter((c) => !only || c.what === only);
+        for (const malformed of cases)
+          tally.plan(`malformed:${malformed.what}`, [`${email} ${name} ${malformed.label}`]);
         for (const malformed of cases) {
           await tally.trial(`malformed:${malformed.what}`, `${email} ${name} ${malformed.label}`, () =>
             survives(app, watch, name, clean.path!, malformed),
@@ -128,6 +130,10 @@ describe('malformed answers on screen', () => {
     const sessionCases = malformedCases(sessions, SCREEN_FIELD_CASES);
     const serviceCases = malformedCases(containers, 0).filter((c) => !c.mayRead);
     const firstOf = { sessions: sessionCases[0], services: serviceCases[0] };
+    for (const malformed of sessionCases)
+      tally.plan(`malformed:${malformed.what}`, [`sessions page ${malformed.label}`]);
+    for (const malformed of serviceCases)
+      tally.plan(`malformed:${malformed.what}`, [`services tab ${malformed.label}`]);
     for (const malformed of sessionCases) {
       await tally.trial(`malformed:${malformed.what}`, `sessions page ${malformed.label}`, async () => {
         await roads.control.setFault({ path: sessions.path!, kind: 'malform', malform: malformed.malform });
@@ -206,6 +212,8 @@ describe('malformed sign-in answers on screen', () => {
     const t = textsIn('en');
     const answer = await realSignInAnswer();
     const cases = malformedCases(answer, SIGN_IN_FIELD_CASES);
+    for (const malformed of cases)
+      tally.plan(`malformed:${malformed.what}`, [`sign-in page ${malformed.label}`]);
     let app = await roads.open({ allowConsoleErrors: true });
     let watch = watchPage(app);
     let snackBars = await countAdded(app, '[data-snack-bar]');

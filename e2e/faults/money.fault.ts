@@ -38,7 +38,14 @@ async function runAccount(email: string): Promise<string[]> {
 
 describe('money operations under faults', () => {
   it('each operation once, or a clear message', async () => {
+    for (const driver of drivers) {
+      const faults = moneyFaults(MONEY_DRIVERS.indexOf(driver));
+      tally.plan(
+        `money:${driver.operation}`,
+        faults.map((fault) => fault.name),
+      );
+    }
     const lost = await Promise.all(accounts.map(runAccount));
     expect(lost.flat()).toEqual([]);
-  }, 300_000);
+  }, 900_000);
 });

@@ -50,6 +50,10 @@ const CASES: readonly { name: string; fault: Fault; reads: readonly string[] }[]
 ];
 
 describe('the server ends the session under ten answers at once', () => {
+  tally.plan(
+    'session',
+    CASES.map((entry) => entry.name),
+  );
   it.each(CASES)('$name: one end, nothing of the session left', async ({ name, fault, reads }) => {
     await tally.trial('session', name, async () => {
       const t = textsIn('en');

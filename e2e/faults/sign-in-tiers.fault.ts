@@ -37,6 +37,10 @@ describe('sign-in with every main tier out of reach', () => {
     await page.getByRole('button', { name: t.login }).waitFor();
     const signInPage = await location(app);
 
+    tally.plan(
+      'sign-in',
+      UNREACHABLE.map(([name]) => name),
+    );
     for (const [name, fault] of UNREACHABLE) {
       await tally.trial('sign-in', name, async () => {
         // The message of the case before has gone.

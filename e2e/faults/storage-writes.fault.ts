@@ -129,6 +129,10 @@ async function survives(app: AppPage, watch: PageWatch, { name, act, note }: Sto
 
 describe('the device refusing writes', () => {
   it('the app says so, and what was stored stays whole', async () => {
+    tally.plan(
+      'storage',
+      CASES.map((entry) => entry.name),
+    );
     const app = await roads.open({ allowConsoleErrors: true });
     const watch = watchPage(app);
     await signInToHome(app, 'en', OMAR);
@@ -150,6 +154,7 @@ describe('the device refusing every write at sign-in', () => {
     // The start's last write is in: the push token.
     await expect.poll(async () => (await stored(app)).secure['device-token_nv']).not.toBeNull();
     const name = 'secure store and boxes refuse everything: signing in';
+    tally.plan('storage', [name]);
     await tally.trial('storage', name, async () => {
       const before = await stored(app);
       await callHook(app, 'failNextWrites', 'secure', 1_000);

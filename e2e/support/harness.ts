@@ -172,16 +172,27 @@ function devServerCache(): string {
 }
 
 /**
- * Wires one test file to the shared browser and sandbox: the world is reset before each test, every
- * context is closed after it. Call once at the top of an e2e file.
+ * The sandbox world of this worker: files run side by side, one per worker, and no two workers share a
+ * world (global-setup.ts starts one per worker).
+ */
+function ownWorld() {
+  const worlds = inject('worlds');
+  const pool = Number(process.env.VITEST_POOL_ID ?? 1);
+  return worlds[(Math.max(1, pool) - 1) % worlds.length]!;
+}
+
+/**
+ * Wires one test file to the shared browser and its worker's sandbox world: the world is reset before
+ * each test, every context is closed after it. Call once at the top of an e2e file.
  */
 export function connectRoads(options: RoadsOptions = {}) {
   let browser: Browser;
   const contexts: BrowserContext[] = [];
-  const control = new SandboxControl(inject('controlUrl'));
+  const world = ownWorld();
+  const control = new SandboxControl(world.controlUrl);
   let shotIndex = 0;
   let pageErrors: string[] = [];
-  let appUrl = inject('appUrl');
+  let appUrl = world.appUrl;
   let devServer: AppDevServer | undefined;
   const firstLoadMs = options.devServer ? DEV_SERVER_FIRST_LOAD_MS : undefined;
 
@@ -189,7 +200,7 @@ export function connectRoads(options: RoadsOptions = {}) {
     browser = await chromium.connect(inject('browserEndpoint'));
     if (options.devServer) {
       const { startAppDevServer } = await import('../../scripts/app-dev-server');
-      devServer = await startAppDevServer(inject('sandboxBasePort'), {
+      devServer = await startAppDevServer(world.sandboxBasePort, {
         server: { port: await freePort() },
         cacheDir: devServerCache(),
         logLevel: 'warn',
@@ -264,7 +275,7 @@ export function connectRoads(options: RoadsOptions = {}) {
     return app;
   }
 
-  return { open, control, sandboxUrls: () => inject('sandboxUrls') };
+  return { open, control, sandboxUrls: () => world.sandboxUrls };
 }
 
 export type Roads = ReturnType<typeof connectRoads>;

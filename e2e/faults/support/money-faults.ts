@@ -291,6 +291,10 @@ export async function runMoneyFaults(
   app.page.setDefaultTimeout(10_000);
   const lost: string[] = [];
 
+  tally.plan(
+    `money:${driver.operation}`,
+    faults.map((fault) => fault.name),
+  );
   for (const [round, fault] of faults.entries()) {
     const ids: string[] = [];
     const clearOwn = () =>

@@ -18,6 +18,13 @@ export interface TrialRecord {
   readonly error?: string;
 }
 
+/** A case a file means to try, written before its loop starts, so a case never reached counts as not run. */
+export interface PlannedCase {
+  readonly file: string;
+  readonly name: string;
+  readonly group: string;
+}
+
 export interface FaultTally {
   /**
    * Runs one case and records it. The case throws when the app lost; the error is recorded and thrown
@@ -25,13 +32,23 @@ export interface FaultTally {
    * act on resolves to `{ note }` saying so.
    */
   trial(group: string, name: string, run: () => Promise<unknown>): Promise<void>;
+  /**
+   * Names the cases about to be tried, as soon as they are known: any of them the run never reaches
+   * (a time-out, a failed step before it) counts as not run. Planning a case twice counts it once.
+   */
+  plan(group: string, names: readonly string[]): void;
 }
 
 /** Records into the run's tally file, which the suite's teardown sums into the "faults:" line. */
 export function faultTally(file: string): FaultTally {
-  const path = join(inject('faultTallyDir'), 'trials.jsonl');
+  const dir = inject('faultTallyDir');
+  const path = join(dir, 'trials.jsonl');
   const record = (entry: TrialRecord) => appendFileSync(path, `${JSON.stringify(entry)}\n`);
   return {
+    plan(group, names) {
+      const lines = names.map((name) => `${JSON.stringify({ file, name, group } satisfies PlannedCase)}\n`);
+      if (lines.length > 0) appendFileSync(join(dir, 'planned.jsonl'), lines.join(''));
+    },
     async trial(group, name, run) {
       try {
         const note = ((await run()) as { note?: string } | undefined)?.note;

@@ -189,7 +189,9 @@ describe('ApiHttpClient', () => {
     ['a request left unanswered', { path: 'Test/echo', kind: 'hang' }, 'receiveTimeout'],
   ] as const)('reports %s as %s', async (_case, fault, kind) => {
     await sandbox.control.setFault(fault);
-    const client = await clientFor({}, { timeouts: { connectMs: 1_000, receiveMs: 200 } });
+    // Only the unanswered request waits out its time-out; the others must not meet it on a busy machine.
+    const receiveMs = kind === 'receiveTimeout' ? 200 : 10_000;
+    const client = await clientFor({}, { timeouts: { connectMs: 1_000, receiveMs } });
     const error = await failureOf(client.post(sandbox.urls.primary, 'Test/echo', { body: {} }));
     expect(error.kind).toBe(kind);
     if (kind !== 'receiveTimeout') expect(error.causeKind).toBe('socket');

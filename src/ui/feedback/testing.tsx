@@ -65,9 +65,10 @@ export function renderAppHarness(options: AppHarnessOptions = {}): AppHarness {
 /**
  * The time limit of a test that walks a screen through many steps (sheets, dialogs, pickers, first
  * showings of pages): each step draws the screen again under StrictMode, and each role query reads
- * computed styles, milliseconds a node in jsdom, so on a busy machine the walk takes several seconds.
+ * computed styles, milliseconds a node in jsdom, so on a busy machine the walk takes several seconds, and
+ * beside a second run of the tests several times that.
  */
-export const SCREEN_WALK = { timeout: 15_000 } as const;
+export const SCREEN_WALK = { timeout: 45_000 } as const;
 
 /** Undoes what the harness set up for the whole process. */
 export function resetAppHarness(): void {

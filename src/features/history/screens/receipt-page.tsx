@@ -16,6 +16,7 @@ import { LongPressArea } from '../../../ui/controls';
 import { LoadingOverlay, StateView, statePicturePath } from '../../../ui/status';
 import { AppTextStyles, isDarkMode, scaledHeight, scaledRadius, scaledWidth } from '../../../ui/theme';
 import { useStartOnce } from '../../../ui/use-start-once';
+import { type RowPosition, WindowedList } from '../../../ui/windowed-list';
 import { HistoryLogModel } from '../data/history-log-model';
 import type { HistorySearchRequest } from '../data/history-search-request';
 import { readsOwnHistory } from '../data/own-history-role';
@@ -273,12 +274,9 @@ interface RowFacts extends PeerFacts {
   readonly receipt: () => TransactionModel;
 }
 
-// Rows out of view skip style and layout: a page of thousands of them otherwise takes a second to
-// restyle whenever it turns inert under a sheet or back. Each keeps its last drawn height.
-const ROW_STYLE = { contentVisibility: 'auto', containIntrinsicSize: 'auto 120px' } as const;
-
 interface ResultRowProps<R> {
   readonly row: R;
+  readonly position: RowPosition;
   readonly entryOf: (row: R) => SearchResultEntry;
   readonly factsOf: (row: R) => RowFacts;
   readonly onTap: (facts: RowFacts) => void;
@@ -288,6 +286,7 @@ interface ResultRowProps<R> {
 // Drawn again only when its own row changes: thousands of them make one render of the list take seconds.
 const ResultRow = memo(function ResultRow<R>({
   row,
+  position,
   entryOf,
   factsOf,
   onTap,
@@ -295,13 +294,16 @@ const ResultRow = memo(function ResultRow<R>({
 }: ResultRowProps<R>): ReactNode {
   const facts = factsOf(row);
   return (
-    <li data-result-row={facts.strTranId ?? ''} style={ROW_STYLE}>
+    <li data-result-row={facts.strTranId ?? ''} {...position}>
       <LongPressArea onTap={() => onTap(facts)} onLongPress={() => onLongPress(facts)}>
         <SearchResultRow entry={entryOf(row)} />
       </LongPressArea>
     </li>
   );
 }) as <R>(props: ResultRowProps<R>) => ReactNode;
+
+/** A result card's usual height, until the card is drawn and measured. */
+const ROW_ESTIMATE_PX = 110;
 
 interface ResultListProps<R> {
   readonly rows: readonly R[];
@@ -330,20 +332,31 @@ const ResultList = memo(function ResultList<R>({
     (facts: RowFacts) => void router.push(RoutePaths.transactionPdfScreen, { extra: facts.receipt() }),
     [router],
   );
+  const renderRow = useCallback(
+    (row: R, index: number, position: RowPosition) => (
+      <ResultRow
+        // A transfer between two boxes comes once from each: the place is the key.
+        key={index}
+        row={row}
+        position={position}
+        entryOf={entryOf}
+        factsOf={factsOf}
+        onTap={onTap}
+        onLongPress={onLongPress}
+      />
+    ),
+    [entryOf, factsOf, onTap, onLongPress],
+  );
+  // Only the rows in view are drawn: a search can bring thousands.
   return (
-    <Box component="ul" data-result-list="" sx={listSx}>
-      {rows.map((row, index) => (
-        <ResultRow
-          // biome-ignore lint/suspicious/noArrayIndexKey: a transfer between two boxes comes once from each
-          key={index}
-          row={row}
-          entryOf={entryOf}
-          factsOf={factsOf}
-          onTap={onTap}
-          onLongPress={onLongPress}
-        />
-      ))}
-    </Box>
+    <WindowedList
+      items={rows}
+      estimatedHeight={ROW_ESTIMATE_PX}
+      gap={scaledHeight(12)}
+      renderRow={renderRow}
+      sx={listSx}
+      listProps={{ 'data-result-list': '' }}
+    />
   );
 }) as <R>(props: ResultListProps<R>) => ReactNode;
 

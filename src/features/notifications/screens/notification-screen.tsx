@@ -9,6 +9,7 @@ import { AppTopBar } from '../../../ui/bars/app-top-bar';
 import { buildAppSnackBar, ToastType, useScaffoldMessenger } from '../../../ui/feedback';
 import { PullToRefresh, StateView, statePicturePath } from '../../../ui/status';
 import { scaledWidth, useIsDarkMode } from '../../../ui/theme';
+import { WindowedList } from '../../../ui/windowed-list';
 import {
   type NotificationTapActions,
   notificationActionFor,
@@ -26,6 +27,8 @@ export interface NotificationScreenProps {
   readonly actions: Omit<NotificationTapActions, 'completeProfile'>;
 }
 
+/** A card's usual height, until it is drawn and measured. */
+const NOTIFICATION_ESTIMATE_PX = 96;
 const SKELETON_KEYS = Array.from({ length: 10 }, (_, i) => `skeleton-${i}`);
 const shownKinds = new Set(['loading', 'fetchSuccess', 'fetchFailure']);
 
@@ -71,26 +74,24 @@ export function NotificationScreen({
         </Box>
       );
     }
+    // Only the cards near the view are drawn: an account's notifications only grow.
     return (
-      <Box
-        component="ul"
-        sx={{
-          listStyle: 'none',
-          margin: 0,
-          padding: `${scaledWidth(16)}px`,
-          display: 'grid',
-          gap: `${scaledWidth(10)}px`,
-        }}
-      >
-        {shown.map((notification) => (
-          <li key={notification.id}>
-            <NotificationListItem
-              notification={notification}
-              onTap={() => notificationActionFor(notification.type, tapActions)?.()}
-              onDelete={() => void cubit.deleteNotification(notification.id)}
-            />
-          </li>
-        ))}
+      <Box sx={{ padding: `${scaledWidth(16)}px` }}>
+        <WindowedList
+          items={shown}
+          estimatedHeight={NOTIFICATION_ESTIMATE_PX}
+          gap={scaledWidth(10)}
+          sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: `${scaledWidth(10)}px` }}
+          renderRow={(notification, _index, position) => (
+            <li key={notification.id} {...position}>
+              <NotificationListItem
+                notification={notification}
+                onTap={() => notificationActionFor(notification.type, tapActions)?.()}
+                onDelete={() => void cubit.deleteNotification(notification.id)}
+              />
+            </li>
+          )}
+        />
       </Box>
     );
   };

@@ -162,6 +162,8 @@ describe('the support socket against Action Cable', () => {
     await untilHeard('room-a', received);
     await broadcast('room-a', { event: 'typing_on', data: { id: 1 } });
     await broadcast('room-a', created(5, 'Hello'));
+    // Action Cable's broadcasts leave from a pool of threads: one heard before the next is sent.
+    await vi.waitFor(() => expect(notProbes(received)).toHaveLength(1), WAIT);
     await broadcast('room-a', { event: 'conversation.status_changed', data: { id: 3, status: 'resolved' } });
     await vi.waitFor(() => expect(notProbes(received)).toHaveLength(2), WAIT);
     expect(notProbes(received).map(({ event, message, status }) => [event, message.id, status])).toEqual([
