@@ -159,6 +159,15 @@ const payPage = () => document.querySelector('[data-edu-pay-screen]') as HTMLEle
 const rows = () =>
   [...(payPage()?.querySelectorAll('[data-edu-info-row]') ?? [])].map((row) => row.textContent);
 
+const doubtShown = () =>
+  waitFor(
+    () =>
+      expect(
+        screen.getByText('The payment may have been made. Check the log before paying again.'),
+      ).toBeTruthy(),
+    SCREEN_WALK,
+  );
+
 async function lookUp(code: string, harness: ReturnType<typeof show>) {
   fireEvent.change(codeField(), { target: { value: code } });
   step(() => getButton('Presentment').click());
@@ -282,13 +291,7 @@ describe('the education fee pages', { timeout: 30_000 }, () => {
     );
     await waitFor(() => expect(getButton('Refund', payPage()!)).toBeTruthy(), SCREEN_WALK);
     refund();
-    await waitFor(
-      () =>
-        expect(
-          screen.getByText('The payment may have been made. Check the log before paying again.'),
-        ).toBeTruthy(),
-      SCREEN_WALK,
-    );
+    await doubtShown();
     expect(screen.queryByText('timed out')).toBeNull();
     expect(paid.map((request) => request.operationType)).toEqual([1, 1]);
     expect([home.balances, history.reloads]).toEqual([1, 1]);
@@ -305,13 +308,7 @@ describe('the education fee pages', { timeout: 30_000 }, () => {
       release = done;
     });
     show();
-    await waitFor(
-      () =>
-        expect(
-          screen.getByText('The payment may have been made. Check the log before paying again.'),
-        ).toBeTruthy(),
-      SCREEN_WALK,
-    );
+    await doubtShown();
     release();
     await waitFor(() => expect(screen.getByText(said)).toBeTruthy(), SCREEN_WALK);
     expect(logReads).toBe(1);
