@@ -37,6 +37,15 @@ async function signedInOnSendScreen(
 }
 
 /** Types `keys` into the sheet's amount field one by one, as a keyboard does, and reads it back. */
+/** Omar's 15,000 to Lina, at the confirmation; the dropped connections a fault makes reach the console. */
+async function confirmingToLina(): Promise<AppPage> {
+  const app = await signedInOnSendScreen('en', OMAR, { allowConsoleErrors: true });
+  await pasteAndShowAccount(app, 'en', LINA);
+  await typeAmount(app, 'en', '15000');
+  await sheetSend(app, 'en').click();
+  return app;
+}
+
 async function typeAmount(app: AppPage, language: Language, keys: string): Promise<string> {
   const field = app.page.getByPlaceholder(textsIn(language).enterAmount);
   await field.click();
@@ -137,12 +146,8 @@ describe('the money rule', () => {
 
   it('an answer lost after the transfer ran is not a failure, and a retry moves nothing', async () => {
     const t = textsIn('en');
-    // The dropped connections are reported in the console.
-    const app = await signedInOnSendScreen('en', OMAR, { allowConsoleErrors: true });
+    const app = await confirmingToLina();
     const { page } = app;
-    await pasteAndShowAccount(app, 'en', LINA);
-    await typeAmount(app, 'en', '15000');
-    await sheetSend(app, 'en').click();
     // Every tier carries the transfer out, then drops the connection before it answers.
     await roads.control.setFault({ host: 'main', path: 'Transaction/new', kind: 'drop' });
     // The history answers slowly, so the doubt stays on screen until the re-read settles it.
@@ -196,5 +201,26 @@ describe('the money rule', () => {
     expect(operations).toEqual([expect.objectContaining({ key: keys[0], executed: 1 })]);
     expect(await balanceOf(OMAR_ID, 2)).toBe(7_235_000);
     expect(await balanceOf(1, 2)).toBe(1_515_000);
+  });
+
+  it('the re-read after a lost answer makes one call through the tiers, and says when it cannot read', async () => {
+    const t = textsIn('en');
+    const app = await confirmingToLina();
+    const { page } = app;
+    const before = (await received('Transaction/history-logs')).length;
+    // The transfer runs and its answer is lost; then every tier loses the history's answers too.
+    await roads.control.setFault({ host: 'main', path: 'Transaction/new', kind: 'drop' });
+    await roads.control.setFault({ host: 'main', path: 'Transaction/history-logs', kind: 'drop' });
+    await confirmButton(app, 'en').click();
+
+    const warning = page.locator('[data-snack-bar="warning"]');
+    await expect.poll(() => warning.textContent(), { timeout: 30_000 }).toContain(t.transferRereadFailed);
+    await app.shot('the re-read could not read');
+    const reads = (await received('Transaction/history-logs')).slice(before);
+    // One call: the primary, the two backups and the primary once more, at most.
+    expect(reads.length).toBeGreaterThan(0);
+    expect(reads.length).toBeLessThanOrEqual(4);
+    expect(new Set(reads.map((request) => JSON.stringify(request.wireBody))).size).toBe(1);
+    await roads.control.clearFaults();
   });
 });

@@ -1386,6 +1386,8 @@ export const arabicMessages: MessageTable = {
   transferDynamic: 'تحويل',
   transferMony: 'تحويل أموال',
   transferOutcomeUnknown: 'ربما تم التحويل. تحقق من السجل قبل الإرسال مرة أخرى.',
+  transferRereadFailed:
+    'تعذرت قراءة السجل، فلا يُعرف بعد إن كان التحويل قد تم. تحقق من السجل قبل الإرسال مرة أخرى.',
   transferSettings: 'إعدادات التحويل',
   transferWithoutConfirmation: 'التحويل بدون تأكيد',
   transfer_success_title: 'تم إرسال حوالتك إلى المستلم بنجاح.',

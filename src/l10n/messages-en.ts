@@ -1107,6 +1107,8 @@ const laterEnglishMessages = {
   transferDynamic: 'Transfer',
   transferMony: 'Money transfer',
   transferOutcomeUnknown: 'The transfer may have been made. Check the history before sending again.',
+  transferRereadFailed:
+    'The history could not be read, so it is not yet known whether the transfer was made. Check the history before sending again.',
   transferSettings: 'Transfer Settings',
   transferWithoutConfirmation: 'Transfer Without Confirmation',
   transfer_success_title: 'Your transfer has been sent successfully to the receiver.',

@@ -10,9 +10,9 @@ const tables: ReadonlyArray<[string, MessageTable]> = [
 ];
 
 describe('the message tables', () => {
-  it('hold the same 1,427 keys, each once and in the same order, misspellings kept', () => {
+  it('hold the same 1,428 keys, each once and in the same order, misspellings kept', () => {
     const keys = Object.keys(englishMessages);
-    expect(keys).toHaveLength(1427);
+    expect(keys).toHaveLength(1428);
     expect(new Set(keys).size).toBe(keys.length);
     // The English texts are two tables, the first screen's and the rest; Arabic is one, in their order.
     const first = new Set(Object.keys(firstEnglishMessages));

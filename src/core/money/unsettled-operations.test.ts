@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeSecureStore } from '../../platform/secure-store/fake-secure-store';
+import { record as savedAccount, storedList } from '../session/testing';
 import {
   installSecureStorageCache,
   resetSecureStorageCacheForTests,
@@ -56,11 +57,53 @@ describe('the record of unsettled money operations', () => {
     expect(bills.entry('bill-1')).toBeUndefined();
     await bills.sending('bill-2', null, 'B-2');
 
-    await installedRecord().forgetAccount('token-b');
+    await installedRecord().forgetSignedIn();
     expect(bills.entry('bill-2')).toBeUndefined();
     await cache.write(SecureStorageKeys.token, 'token-a');
     expect(bills.entry('bill-1')).toMatchObject({ description: 'B-1' });
     expect(device.entries.get(SecureStorageKeys.unsettledMoney.text)).toContain('bill-1');
+  });
+
+  it('follows the account, not its token: a renewed session finds its entries, old ones move over', async () => {
+    // Sent before the account was saved: marked by the token, as the record used to mark them all.
+    const { device, cache } = await signedIn('token-1');
+    const sends = new OperationAttempts('send');
+    await sends.sending('payee|1|500', 'KEY1', '500 payee');
+    await cache.write(
+      SecureStorageKeys.accounts,
+      storedList(savedAccount({ userId: 'omar', tokenKey: 'token-1' })),
+    );
+    expect(sends.keyFor('payee|1|500', 'OWN')).toBe('KEY1');
+    await sends.sending('payee|1|700', 'KEY2', '700 payee');
+
+    // The same account under a new token, after a restart.
+    await cache.write(
+      SecureStorageKeys.accounts,
+      storedList(savedAccount({ userId: 'omar', tokenKey: 'token-2' })),
+    );
+    await cache.write(SecureStorageKeys.token, 'token-2');
+    const restarted = await start(new FakeSecureStore(device.entries));
+    const again = new OperationAttempts('send');
+    expect(again.unsettled().map((entry) => entry.key)).toEqual(['KEY1', 'KEY2']);
+    const stored = device.entries.get(SecureStorageKeys.unsettledMoney.text) ?? '';
+    expect(Object.keys(JSON.parse(stored))).toHaveLength(1);
+    expect(stored).not.toContain('omar');
+
+    // Another saved account on the device keeps its own.
+    await restarted.write(
+      SecureStorageKeys.accounts,
+      storedList(
+        savedAccount({ userId: 'omar', tokenKey: 'token-2' }),
+        savedAccount({ userId: 'lina', tokenKey: 'token-3' }),
+      ),
+    );
+    await restarted.write(SecureStorageKeys.token, 'token-3');
+    await new OperationAttempts('bill').sending('bill-9', null, 'B-9');
+    await restarted.write(SecureStorageKeys.token, 'token-2');
+    await installedRecord().forgetSignedIn();
+    expect(again.unsettled()).toEqual([]);
+    await restarted.write(SecureStorageKeys.token, 'token-3');
+    expect(new OperationAttempts('bill').entry('bill-9')).toMatchObject({ description: 'B-9' });
   });
 
   it('answers false when the store refuses the entry, and keeps the record as it was', async () => {

@@ -1,5 +1,6 @@
 import { debugLog } from '../../platform/debug-log';
 import { readOptNumber, readOptText } from '../models/json-readers';
+import { loadAccountSessions } from '../session/account-sessions-store';
 import { secureStorageCache } from '../storage/secure-storage-cache';
 import { SecureStorageKeys } from '../storage/secure-storage-keys';
 
@@ -45,17 +46,22 @@ export interface UnsettledStore {
   write(text: string): Promise<void>;
   /** The signed-in account's mark; undefined signed out. */
   account(): string | undefined;
+  /**
+   * Where the same account's entries were kept before they were marked by the account (by its session
+   * token): read with its own and carried over at the next change.
+   */
+  former?(): string | undefined;
 }
 
 type Book = Record<string, UnsettledEntry[]>;
 
-/** A short, stable mark of a session token, so the token's text is not written a second time. */
-export function accountMark(token: string): string {
-  // FNV-1a over 32 bits, twice with two seeds: enough to tell a device's few sessions apart.
+/** A short, stable mark of a text (an account's id, a session token), so it is not written a second time. */
+export function accountMark(text: string): string {
+  // FNV-1a over 32 bits, twice with two seeds: enough to tell a device's few accounts apart.
   const hash = (seed: number) => {
     let h = seed >>> 0;
-    for (let i = 0; i < token.length; i += 1) {
-      h ^= token.charCodeAt(i);
+    for (let i = 0; i < text.length; i += 1) {
+      h ^= text.charCodeAt(i);
       h = Math.imul(h, 0x01000193) >>> 0;
     }
     return h.toString(36);
@@ -131,7 +137,16 @@ export class UnsettledOperations {
   }
 
   #mine(book: Book): UnsettledEntry[] {
-    return book[this.store.account() ?? ''] ?? [];
+    const former = this.#former();
+    return [
+      ...(book[this.store.account() ?? ''] ?? []),
+      ...(former === undefined ? [] : (book[former] ?? [])),
+    ];
+  }
+
+  #former(): string | undefined {
+    const former = this.store.former?.();
+    return former === this.store.account() ? undefined : former;
   }
 
   /** The signed-in account's entry for the operation, if unsettled. */
@@ -177,13 +192,15 @@ export class UnsettledOperations {
     void this.#change((list) => list.filter((other) => !same(other, operation, fingerprint)));
   }
 
-  /** The session of `token` ended: its operations go with its other data. */
-  async forgetAccount(token: string | undefined): Promise<void> {
-    if (token === undefined) return;
+  /**
+   * The signed-in account's session ended: its operations go with its other data. Its marks are read
+   * at once, before the session's keys and saved record go.
+   */
+  async forgetSignedIn(): Promise<void> {
+    const marks = [this.store.account(), this.#former()].filter((mark) => mark !== undefined);
     const book = this.#book();
-    const mark = accountMark(token);
-    if (!(mark in book)) return;
-    delete book[mark];
+    if (!marks.some((mark) => mark in book)) return;
+    for (const mark of marks) delete book[mark];
     await this.store.write(JSON.stringify(book)).catch(() => undefined);
   }
 
@@ -191,7 +208,9 @@ export class UnsettledOperations {
     const before = this.store.read();
     const book = parseBook(before);
     const account = this.store.account() ?? '';
-    const list = edit(book[account] ?? []);
+    const list = edit(this.#mine(book));
+    const former = this.#former();
+    if (former !== undefined) delete book[former];
     if (list.length > 0) book[account] = list;
     else delete book[account];
     try {
@@ -206,16 +225,28 @@ export class UnsettledOperations {
   }
 }
 
-/** The record over the process-wide secure-storage cache, keyed by the session token. */
+/**
+ * The record over the process-wide secure-storage cache, marked by the signed-in account's id (the
+ * saved account of the session token), so a new token for the same account finds its entries. An
+ * account not saved yet is marked by its token, and its entries carried over once it is.
+ */
 export function secureUnsettledStore(): UnsettledStore {
   const cache = () => secureStorageCache();
+  const token = () => cache().read(SecureStorageKeys.token);
+  const tokenMark = () => {
+    const current = token();
+    return current === undefined ? undefined : accountMark(current);
+  };
   return {
     read: () => cache().read(SecureStorageKeys.unsettledMoney),
     write: (text) => cache().write(SecureStorageKeys.unsettledMoney, text),
     account: () => {
-      const token = cache().read(SecureStorageKeys.token);
-      return token === undefined ? undefined : accountMark(token);
+      const current = token();
+      if (current === undefined) return undefined;
+      const userId = loadAccountSessions().find((session) => session.tokenKey === current)?.userId;
+      return userId === undefined || userId === '' ? accountMark(current) : `user:${accountMark(userId)}`;
     },
+    former: tokenMark,
   };
 }
 

@@ -81,7 +81,7 @@ export async function forgetSessionOnDevice(options: ForgetSessionOptions): Prom
     const keys = secureStorageCache();
     const token = keys.read(SecureStorageKeys.token);
     // The ended account's unsettled money operations go with its other data; other saved accounts keep theirs.
-    void unsettledOperations().forgetAccount(token);
+    void unsettledOperations().forgetSignedIn();
     const dropped = dropEndedAccount(token);
     remaining = dropped.remaining;
     if (options.forgetActiveAccount) {

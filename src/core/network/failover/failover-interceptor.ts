@@ -1,4 +1,5 @@
 import { debugLog } from '../../../platform/debug-log';
+import { ServerTier } from '../../models/server-tier';
 import { type ApiRequest, SEND_ONCE, SHOULD_ENC } from '../api-request';
 import {
   type ChainMember,
@@ -10,6 +11,9 @@ import {
 import { TransportError, TransportErrorKind } from '../transport-error';
 import { FailoverManager } from './failover-manager';
 
+/** One call's attempts at most: each tier once, and the first once more after the wraparound. */
+const MAX_ATTEMPTS = ServerTier.values.length + 1;
+
 /**
  * `FailoverInterceptor`: sends main-API requests to the current tier and, when a tier is unreachable,
  * moves the app to the next one and sends the same request there. A failed re-send comes back through
@@ -17,6 +21,11 @@ import { FailoverManager } from './failover-manager';
  */
 export class FailoverInterceptor implements ChainMember {
   readonly name = 'failover';
+  /**
+   * Attempts each call has made. Another call moving the app on lets this one try where the app is
+   * now without a step of its own, so without a count of its own a call could walk the tiers again.
+   */
+  readonly #attempts = new WeakMap<ApiRequest, number>();
 
   constructor(private readonly client: ChainResender) {}
 
@@ -37,10 +46,13 @@ export class FailoverInterceptor implements ChainMember {
       return passOn(error);
     }
 
+    // The app still moves on from the failed tier; only this call stops.
     const canRetry = FailoverManager.switchTier(failed);
     debugLog('canRetry is : ', String(canRetry));
-    if (!canRetry) return passOn(error);
+    const attempts = this.#attempts.get(request) ?? 1;
+    if (!canRetry || attempts >= MAX_ATTEMPTS) return passOn(error);
 
+    this.#attempts.set(request, attempts + 1);
     request.baseUrl = FailoverManager.baseUrl;
     // The body is already the envelope of the first pass; sealing it again would wrap it twice.
     request.extra[SHOULD_ENC] = false;

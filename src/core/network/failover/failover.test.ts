@@ -164,6 +164,19 @@ describe('FailoverInterceptor against the sandbox tiers', () => {
     expect(await hostsReached('Test/whoami')).toEqual(['primary', 'primary', 'backup', 'backup']);
   });
 
+  it('lets no call make more than four attempts while other calls move the tiers under it', async () => {
+    await sandbox.control.setFault({ host: 'main', kind: 'drop' });
+    const api = await client();
+    const echo = () => api.post(sandbox.urls.primary, 'Test/echo', { body: {} });
+    await Promise.all([failureOf(whoami(api)), failureOf(echo()), failureOf(echo()), failureOf(echo())]);
+    const reached = await sandbox.control.received();
+    // The same sealed body each time, and no more than one walk of the tiers' worth of it.
+    const calls = reached.filter((request) => request.path === 'Test/whoami');
+    expect(calls.length).toBeLessThanOrEqual(4);
+    expect(new Set(calls.map((request) => JSON.stringify(request.wireBody))).size).toBe(1);
+    expect(reached.filter((request) => request.path === 'Test/echo').length).toBeLessThanOrEqual(12);
+  });
+
   it('leaves a call alone whose failure is no sign of a dead tier', async () => {
     await sandbox.control.setFault({ tier: 'primary', kind: 'status', status: 500 });
     const error = await failureOf(whoami(await client()));

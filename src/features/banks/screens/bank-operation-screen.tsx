@@ -13,6 +13,7 @@ import { AppForm, AppTextField, TextController, useFormController } from '../../
 import { LoadingOverlay } from '../../../ui/status';
 import { isArabic } from '../../../ui/theme';
 import { useIsMounted } from '../../../ui/use-is-mounted';
+import { useSettleOnOpen } from '../../../ui/use-settle-on-open';
 import { useStartOnce } from '../../../ui/use-start-once';
 import type { BankAccountModel, BankCifModel, BankLimitModel } from '../data/bank-models';
 import {
@@ -93,9 +94,9 @@ export function BankOperationScreen({ cif, home, history }: BankOperationScreenP
       ? null
       : (homeCubit.balances?.find((entry) => entry.currencyId === currencyId)?.balance ?? null);
 
+  // A deposit at this bank left in doubt, on an earlier visit or before a restart, is settled first.
+  useSettleOnOpen(() => cubit.settleUnsettled(1, bankNumberId));
   useStartOnce(() => {
-    // A deposit at this bank left in doubt, on an earlier visit or before a restart, is settled first.
-    void cubit.settleUnsettled(1, bankNumberId);
     void cubit.getAccounts(
       bankNumberId,
       new BankCustomerRequestModel({

@@ -20,6 +20,7 @@ import {
 } from '../../../ui/fields';
 import { LoadingOverlay } from '../../../ui/status';
 import { useIsMounted } from '../../../ui/use-is-mounted';
+import { useSettleOnOpen } from '../../../ui/use-settle-on-open';
 import { useStartOnce } from '../../../ui/use-start-once';
 import type { BankServiceModel } from '../data/bank-models';
 import {
@@ -104,9 +105,9 @@ export function BankTransferringScreen({ home, history }: BankTransferringScreen
     (entry) => entry.currId === currencyId && entry.operationId === BankTransactionType.transfer,
   );
 
+  // A transfer left in doubt, on an earlier visit or before a restart, is settled first.
+  useSettleOnOpen(() => cubit.settleUnsettled(3));
   useStartOnce(() => {
-    // A transfer left in doubt, on an earlier visit or before a restart, is settled first.
-    void cubit.settleUnsettled(3);
     void banksCubit.getBanks(true);
     setBalances(homeCubit.balances ?? []);
   });

@@ -14,7 +14,7 @@ import { buildAppSnackBar, ToastType, useScaffoldMessenger } from '../../../ui/f
 import { AppForm, useFormController } from '../../../ui/fields';
 import { LoadingOverlay, SkeletonBar, StateView, statePicturePath } from '../../../ui/status';
 import { isArabic, useIsDarkMode } from '../../../ui/theme';
-import { useStartOnce } from '../../../ui/use-start-once';
+import { useSettleOnOpen } from '../../../ui/use-settle-on-open';
 import type { BalancesRefresher, HistoryRefresher } from '../state/billing-refresh-ports';
 import { PresentmentPayCubit } from '../state/presentment-pay-cubit';
 import type { PresentmentPayState } from '../state/presentment-pay-state';
@@ -103,9 +103,7 @@ export function BillingServiceScreen({
     }
   };
 
-  useStartOnce(() => {
-    void cubit.settleUnsettled(service.id);
-  });
+  useSettleOnOpen(() => cubit.settleUnsettled(service.id));
 
   const hasForm = formState.kind === 'getFieldsSuccess' && formState.fields.length > 0;
   const presentment = (): void => {

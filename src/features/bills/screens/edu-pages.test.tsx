@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ServiceModel } from '../../../core/models/service-model';
+import { OperationAttempts } from '../../../core/money/operation-attempts';
 import { ApiResult } from '../../../core/network/api-result';
 import { ErrorModel } from '../../../core/network/error-model';
 import { keyStoreWith } from '../../../core/storage/testing';
@@ -26,7 +27,7 @@ import type {
 } from '../data/edu-models';
 import { EduPaymentResModel as PaymentAnswer } from '../data/edu-models';
 import type { EduRepository } from '../data/edu-repository';
-import { EDU_CODE, eduBill } from '../edu-testing';
+import { EDU_CODE, eduBill, eduEntry } from '../edu-testing';
 import { EduCubit } from '../state/edu-cubit';
 import { EduPayScreen } from './edu-pay-screen';
 import { EduPresentmentScreen } from './edu-presentment-screen';
@@ -69,6 +70,8 @@ let paid: EduPaymentRequestModel[];
 let bill: EduBillInfoModel;
 let logs: readonly EduLogModel[];
 let payAnswer: () => Promise<PayAnswer>;
+let logReads: number;
+let logGate: Promise<void>;
 
 beforeEach(async () => {
   setDebugLogSink(silentDebugLogSink);
@@ -80,6 +83,8 @@ beforeEach(async () => {
   paid = [];
   bill = eduBill({ code: 'FROM-SERVICE' });
   logs = [];
+  logReads = 0;
+  logGate = Promise.resolve();
   payAnswer = async () => ApiResult.success(new PaymentAnswer({ confirmCode: 'CONF-77' }));
   const { cache: keys } = await keyStoreWith({ token_nv: 'tok' });
   const repository: Pick<EduRepository, 'getPresentment' | 'payment' | 'getAll'> = {
@@ -91,7 +96,11 @@ beforeEach(async () => {
       paid.push(request);
       return payAnswer();
     },
-    getAll: async () => ApiResult.success(logs),
+    getAll: async () => {
+      logReads += 1;
+      await logGate;
+      return ApiResult.success(logs);
+    },
   };
   edu = new EduCubit({ repository, keys });
   home = new FakeHome(0);
@@ -149,6 +158,15 @@ const codeField = () => screen.getByPlaceholderText('Enter or scan the code') as
 const payPage = () => document.querySelector('[data-edu-pay-screen]') as HTMLElement | null;
 const rows = () =>
   [...(payPage()?.querySelectorAll('[data-edu-info-row]') ?? [])].map((row) => row.textContent);
+
+const doubtShown = () =>
+  waitFor(
+    () =>
+      expect(
+        screen.getByText('The payment may have been made. Check the log before paying again.'),
+      ).toBeTruthy(),
+    SCREEN_WALK,
+  );
 
 async function lookUp(code: string, harness: ReturnType<typeof show>) {
   fireEvent.change(codeField(), { target: { value: code } });
@@ -273,15 +291,28 @@ describe('the education fee pages', { timeout: 30_000 }, () => {
     );
     await waitFor(() => expect(getButton('Refund', payPage()!)).toBeTruthy(), SCREEN_WALK);
     refund();
-    await waitFor(
-      () =>
-        expect(
-          screen.getByText('The payment may have been made. Check the log before paying again.'),
-        ).toBeTruthy(),
-      SCREEN_WALK,
-    );
+    await doubtShown();
     expect(screen.queryByText('timed out')).toBeNull();
     expect(paid.map((request) => request.operationType)).toEqual([1, 1]);
     expect([home.balances, history.reloads]).toEqual([1, 1]);
+  });
+
+  it.each([
+    { log: [eduEntry({ confirmCode: 'CONF-9' })], said: 'The operation was completed successfully' },
+    { log: [], said: 'It did not go through. You may try again.' },
+  ])('opened while a payment is unsettled, says so and reads the log once: $said', async ({ log, said }) => {
+    logs = log;
+    await new OperationAttempts('education').sending(EDU_CODE, null, `150000 ${EDU_CODE}`);
+    let release = () => {};
+    logGate = new Promise((done) => {
+      release = done;
+    });
+    show();
+    await doubtShown();
+    release();
+    await waitFor(() => expect(screen.getByText(said)).toBeTruthy(), SCREEN_WALK);
+    expect(logReads).toBe(1);
+    expect(new OperationAttempts('education').entry(EDU_CODE)).toBeUndefined();
+    expect(paid).toEqual([]);
   });
 });

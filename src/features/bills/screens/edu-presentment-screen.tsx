@@ -7,7 +7,7 @@ import type { ServiceModel } from '../../../core/models/service-model';
 import { RoutePaths } from '../../../core/navigation/route-paths';
 import { useAppLocalizations } from '../../../l10n';
 import { BlocListener, type Cubit, type CubitClass, useCubit, useCubitState } from '../../../platform/bloc';
-import { useRouter } from '../../../platform/navigation';
+import { useIsTopPage, useRouter } from '../../../platform/navigation';
 import { AppTopBar, PageColumn } from '../../../ui/bars';
 import { AppButton } from '../../../ui/buttons';
 import { buildAppSnackBar, ToastType, useScaffoldMessenger } from '../../../ui/feedback';
@@ -16,6 +16,7 @@ import { SvgAssets, SvgPicture } from '../../../ui/icons';
 import { showQrScanDialog } from '../../../ui/pickers/qr-scan-dialog';
 import { LoadingOverlay } from '../../../ui/status';
 import { AppTextStyles, isArabic } from '../../../ui/theme';
+import { useSettleOnOpen } from '../../../ui/use-settle-on-open';
 import { EduCubit } from '../state/edu-cubit';
 import type { EduState } from '../state/edu-state';
 import { EDU_PAYMENT_CODE_LENGTH, validateEduPaymentCode } from '../state/validate-edu-payment-code';
@@ -40,6 +41,8 @@ export function EduPresentmentScreen({ service, home, history }: EduPresentmentS
   const messenger = useScaffoldMessenger();
   const form = useFormController();
   const [code] = useState(() => new TextController());
+  const top = useIsTopPage();
+  useSettleOnOpen(() => cubit.settleUnsettled());
 
   const scan = () =>
     void showQrScanDialog((scanned) => {
@@ -67,6 +70,14 @@ export function EduPresentmentScreen({ service, home, history }: EduPresentmentS
             });
           } else if (state.kind === 'presentmentFailure') {
             messenger.showSnackBar(buildAppSnackBar(state.e.message, ToastType.failure));
+          } else if (top) {
+            // What the opening re-read found; the pay page on top speaks for the payments it makes.
+            if (state.kind === 'paymentOutcomeUnknown')
+              messenger.showSnackBar(buildAppSnackBar(t.eduPaymentOutcomeUnknown, ToastType.warning));
+            else if (state.kind === 'paymentFailure')
+              messenger.showSnackBar(buildAppSnackBar(state.e.message, ToastType.failure));
+            else if (state.kind === 'paymentSuccess')
+              messenger.showSnackBar(buildAppSnackBar(t.operationSuccess, ToastType.success));
           }
         }}
       />

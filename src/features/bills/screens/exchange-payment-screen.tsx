@@ -21,6 +21,7 @@ import { SvgPicture } from '../../../ui/icons/svg-picture';
 import { LoadingOverlay, PullToRefresh } from '../../../ui/status';
 import { AppTextStyles, isArabic, useIsDarkMode } from '../../../ui/theme';
 import { useIsMounted } from '../../../ui/use-is-mounted';
+import { useSettleOnOpen } from '../../../ui/use-settle-on-open';
 import { useStartOnce } from '../../../ui/use-start-once';
 import {
   ExchangeCurrency,
@@ -100,6 +101,7 @@ export function DynamicPaymentScreen(props: DynamicPaymentScreenProps): ReactNod
   const isTransfer = transferAvailable && tabIndex === 0;
   const serviceId = service.serviceId;
 
+  useSettleOnOpen(() => cubit.settleUnsettled(serviceId));
   useStartOnce(() => {
     void (async () => {
       await cubit.getGeneralInfo(serviceId);

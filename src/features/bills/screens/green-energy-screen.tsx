@@ -12,6 +12,7 @@ import { useFormController } from '../../../ui/fields';
 import { LoadingOverlay, statePicturePath } from '../../../ui/status';
 import { AppTextStyles, useIsDarkMode } from '../../../ui/theme';
 import { useIsMounted } from '../../../ui/use-is-mounted';
+import { useSettleOnOpen } from '../../../ui/use-settle-on-open';
 import { GreenEnergyCubit } from '../state/green-energy-cubit';
 import { type GreenEnergyState, whenOrNull } from '../state/green-energy-state';
 import type { ReceiptSharing } from '../widgets/billing-receipts';
@@ -61,6 +62,7 @@ export function GreenEnergyScreen({
   const chargeForm = useFormController();
   const [profile, setProfile] = useState<ProfileModel | null>(null);
   const holders = { homeCubit, transactionHistoryCubit: historyCubit };
+  useSettleOnOpen(() => cubit.settleUnsettled());
 
   useEffect(() => {
     let live = true;

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { OperationAttempts } from '../../../core/money/operation-attempts';
 import { ApiResult } from '../../../core/network/api-result';
 import { ErrorModel } from '../../../core/network/error-model';
 import { keyStoreWith } from '../../../core/storage/testing';
@@ -12,7 +13,7 @@ import {
   HaramTransactionModel,
 } from '../data/exchange-models';
 import type { ExchangeRepository } from '../data/exchange-repository';
-import { DynamicPaymentServiceCubit } from './exchange-payment-cubit';
+import { DynamicPaymentServiceCubit, exchangeFingerprint } from './exchange-payment-cubit';
 import { DynamicServicesCubit } from './exchange-services-cubit';
 import { DynamicPaymentServiceState } from './exchange-states';
 
@@ -90,6 +91,42 @@ async function paymentCubit(repository: Partial<ExchangeRepository>) {
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('DynamicPaymentServiceCubit', () => {
+  it.each([
+    { logged: true, kinds: ['transOutcomeUnknown', 'transSuccess'] },
+    { logged: false, kinds: ['transOutcomeUnknown'] },
+  ])(
+    'opened while a transfer is unsettled, reads the log once and keeps its key (logged: $logged)',
+    async ({ logged, kinds }) => {
+      const attempts = new OperationAttempts('exchange');
+      const fingerprint = exchangeFingerprint(9, 2, request(5000, 'key-7'));
+      await attempts.sending(fingerprint, 'key-7', '5000 Sami');
+      const now = new Date().toISOString();
+      const row = new DynamicPaymentLogModel({
+        operationType: 2,
+        currencyId: 2,
+        amount: 5000,
+        inputValue: '0933000000',
+        tranDate: now.slice(0, 10),
+        tranTime: now.slice(11, 19),
+        serviceTranId: 'T-7',
+      });
+      let reads = 0;
+      const cubit = await paymentCubit({
+        getLog: async () => {
+          reads += 1;
+          return ApiResult.success(logged ? [row] : []);
+        },
+      });
+      const states: DynamicPaymentServiceState[] = [];
+      cubit.subscribe((state) => states.push(state));
+      await Promise.all([cubit.settleUnsettled(9), cubit.settleUnsettled(9)]);
+      await cubit.settleUnsettled(10);
+      expect(states.map((state) => state.kind)).toEqual(kinds);
+      expect(reads).toBe(1);
+      expect(attempts.keyFor(fingerprint, 'own')).toBe('key-7');
+    },
+  );
+
   it('reads the general information after a failed log', async () => {
     const cubit = await paymentCubit({ getLog: async () => ApiResult.failure(REFUSED) });
     await expectEmits(cubit, async () => {

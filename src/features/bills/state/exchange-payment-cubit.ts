@@ -1,8 +1,9 @@
+import { madeSince } from '../../../core/money/made-since';
 import { OperationAttempts } from '../../../core/money/operation-attempts';
 import { SingleFlight } from '../../../core/money/single-flight';
 import { ErrorModel } from '../../../core/network/error-model';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
-import { recordRefused } from '../../../l10n';
+import { AppLocalizations, recordRefused } from '../../../l10n';
 import { Cubit } from '../../../platform/bloc';
 import { ExchangeOperation, type ExchangeRequestModel, HaramTransactionModel } from '../data/exchange-models';
 import type { ExchangeRepository } from '../data/exchange-repository';
@@ -116,6 +117,47 @@ export class DynamicPaymentServiceCubit extends Cubit<DynamicPaymentServiceState
       );
     }
     void this.getGeneralInfo(serviceId);
+  }
+
+  /**
+   * Opening the office's page while one of its requests is unsettled: says so and reads the office's
+   * log once. A request logged since it left, of its kind, currency, amount and number, is announced
+   * as done; found or not, its key stays for a repeat, which the office answers with the first outcome.
+   */
+  async settleUnsettled(serviceId: number): Promise<void> {
+    const mine = this.#attempts
+      .unsettled()
+      .filter((entry) => !entry.found && entry.fingerprint.split('\u0000')[0] === String(serviceId));
+    const bearer = bearerOf(this.deps.keys);
+    if (mine.length === 0 || typeof bearer !== 'string' || !this.#request.begin()) return;
+    try {
+      this.emit(
+        DynamicPaymentServiceState.transOutcomeUnknown(
+          new ErrorModel(1000, AppLocalizations.current.exchangeOutcomeUnknown),
+        ),
+      );
+      const log = await this.deps.repository.getLog(bearer, serviceId);
+      if (log.kind === 'failure') return;
+      for (const entry of mine) {
+        const [, operation, currencyId, amount, , phoneNumber] = entry.fingerprint.split('\u0000');
+        const row = log.data.find(
+          (line) =>
+            String(line.operationType) === operation &&
+            String(line.currencyId) === currencyId &&
+            String(line.amount) === amount &&
+            line.inputValue === phoneNumber &&
+            madeSince(entry.sentAt, Date.parse(`${line.tranDate}T${line.tranTime}Z`)),
+        );
+        if (row !== undefined && this.#attempts.foundDone(entry.fingerprint, entry.key))
+          this.emit(
+            DynamicPaymentServiceState.transSuccess(
+              new HaramTransactionModel({ transactionId: row.serviceTranId ?? String(row.logId ?? '') }),
+            ),
+          );
+      }
+    } finally {
+      this.#request.end();
+    }
   }
 
   /** A deposit: its reference code ends in the same success state as a transfer's number. */

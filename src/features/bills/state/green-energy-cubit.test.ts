@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { OperationAttempts } from '../../../core/money/operation-attempts';
 import { ApiResult } from '../../../core/network/api-result';
 import { ErrorModel } from '../../../core/network/error-model';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
@@ -320,5 +321,41 @@ describe('GreenEnergyCubit', () => {
     await cache.write(SecureStorageKeys.token, 'renewed');
     await cubit.getMeters();
     expect(calls.map((call) => call[1])).toEqual(['Bearer tok', 'Bearer renewed']);
+  });
+
+  it.each([
+    { due: [fee], states: ['paymentOutcomeUnknown', 'eCleanTrancastionFailure'] },
+    { due: [], states: ['paymentOutcomeUnknown', 'eCleanTrancastionSuccess'] },
+  ])(
+    'opened while a fee payment is unsettled, settles it by the fees still due: $states',
+    async ({ due, states }) => {
+      const fees = new OperationAttempts('electricityFee');
+      await fees.sending(JSON.stringify(['58101234567', 'E-Clean', 'EC-1']), null, '2 58101234567');
+      const { cubit, calls, kinds } = await holderWith({ getFeesAndDebts: () => ok(due) });
+      await cubit.settleUnsettled();
+      expect(kinds).toEqual(states);
+      expect(fees.unsettled()).toEqual([]);
+      expect(calls.map(([name]) => name)).toEqual(['getFeesAndDebts']);
+    },
+  );
+
+  it('opened while a charge is unsettled, finds it in the log since it left and keeps its key', async () => {
+    const charges = new OperationAttempts('electricity');
+    await charges.sending(JSON.stringify(['58101234567', 1, 5]), 'KEY000000042', '5 58101234567');
+    const now = new Date();
+    const logged = new GreenEnergyLogModel({
+      id: 9002,
+      amount: 5,
+      currencyId: 1,
+      inputValue: '58101234567',
+      outputValue: '888',
+      tranDate: now.toISOString().slice(0, 10),
+      tranTime: now.toISOString().slice(11, 19),
+    });
+    const { cubit, calls, kinds } = await holderWith({ getLogs: () => ok([logged]) });
+    await cubit.settleUnsettled();
+    expect(kinds).toEqual(['paymentOutcomeUnknown', 'transactoinSuccess']);
+    expect(calls.map(([name]) => name)).toEqual(['getLogs']);
+    expect(charges.keyFor(JSON.stringify(['58101234567', 1, 5]), 'OWN')).toBe('KEY000000042');
   });
 });

@@ -1,9 +1,16 @@
 import { generateSecurityCode, SECURITY_CODE_LENGTH } from '../../../core/crypto/security-code';
-import { attemptKeyless, lookAfterDoubt, Reread } from '../../../core/money/keyless-operation';
+import {
+  attemptKeyless,
+  lookAfterDoubt,
+  Reread,
+  settleByReread,
+} from '../../../core/money/keyless-operation';
+import { madeSince } from '../../../core/money/made-since';
 import { OperationAttempts } from '../../../core/money/operation-attempts';
 import { SingleFlight } from '../../../core/money/single-flight';
 import type { UnsettledEntry } from '../../../core/money/unsettled-operations';
 import type { ApiResult } from '../../../core/network/api-result';
+import { ErrorModel } from '../../../core/network/error-model';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { AppLocalizations, keylessOutcomeState, recordRefused } from '../../../l10n';
@@ -172,6 +179,48 @@ export class GreenEnergyCubit extends Cubit<GreenEnergyState> {
       void this.getFeesAndDebts(meterId);
     } else if (state.kind === 'eCleanTrancastionSuccess') {
       void this.getFeesAndDebts(meterId);
+    }
+  }
+
+  /**
+   * Opening the electricity page while a payment is unsettled: says so and reads once what shows it. A
+   * fee item still due was not paid, one gone was; a charge in the log since it left is announced as
+   * done, and its key stays for a repeat either way.
+   */
+  async settleUnsettled(): Promise<void> {
+    const doubt = () =>
+      GreenEnergyState.paymentOutcomeUnknown(
+        new ErrorModel(1000, AppLocalizations.current.ge_payment_outcome_unknown),
+      );
+    for (const entry of this.#fees.unsettled()) {
+      if (entry.found) continue;
+      this.emit(doubt());
+      const seen = await settleByReread(this.#fees, entry, (e) => this.#rereadFees(e));
+      if (seen.kind === 'found') this.emit(GreenEnergyState.eCleanTrancastionSuccess());
+      else if (seen.kind === 'absent')
+        this.emit(
+          GreenEnergyState.eCleanTrancastionFailure(
+            new ErrorModel(1000, AppLocalizations.current.moneyNotMade),
+          ),
+        );
+    }
+    const charges = this.#attempts.unsettled().filter((entry) => !entry.found);
+    if (charges.length === 0) return;
+    this.emit(doubt());
+    const log = await this.deps.repository.getLogs(this.#authorization());
+    if (log.kind === 'failure') return;
+    for (const entry of charges) {
+      const [meterId, currId, amount] = JSON.parse(entry.fingerprint) as [string, number, number];
+      const found = (log.data ?? []).find(
+        (row) =>
+          row.outputValue !== null &&
+          row.inputValue === meterId &&
+          row.currencyId === currId &&
+          row.amount === amount &&
+          madeSince(entry.sentAt, Date.parse(`${row.tranDate}T${row.tranTime}Z`)),
+      );
+      if (found !== undefined && this.#attempts.foundDone(entry.fingerprint, entry.key))
+        this.emit(GreenEnergyState.transactoinSuccess(found));
     }
   }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { OperationAttempts } from '../../../core/money/operation-attempts';
 import { ApiResult } from '../../../core/network/api-result';
 import { keyStoreWith } from '../../../core/storage/testing';
 import { setDebugLogSink, silentDebugLogSink } from '../../../platform/debug-log';
@@ -34,6 +35,9 @@ const VOUCHERS = [
   new SyriatelVoucherModel({ voucherId: 3, totalAmount: 15_000, voucherAmount: 13_050 }),
 ];
 
+/** The operator's log as the fixture answers it, after `gate`. */
+const log = { lines: [] as unknown[], gate: Promise.resolve(), reads: 0 };
+
 /** A holder over a service that records each call: its name and the body sent. */
 async function syriatelFixture(units: boolean) {
   const calls: string[] = [];
@@ -55,7 +59,11 @@ async function syriatelFixture(units: boolean) {
     chargePostPaid: record('chargePostPaid', () => null),
     cashIn: record('cashIn', () => null),
     // Read before each money operation, so a doubt can be settled later.
-    getLog: async () => ApiResult.success([]),
+    getLog: async () => {
+      log.reads += 1;
+      await log.gate;
+      return ApiResult.success(log.lines);
+    },
   } as unknown as SyriatelCashRepository;
   const { cache: keys } = await keyStoreWith({ token_nv: 'tok' });
   const cubit = new SyriatelCashCubit({
@@ -69,14 +77,18 @@ async function syriatelFixture(units: boolean) {
 
 let fixture: Awaited<ReturnType<typeof syriatelFixture>>;
 
-beforeEach(() => setDebugLogSink(silentDebugLogSink));
+beforeEach(() => {
+  setDebugLogSink(silentDebugLogSink);
+  Object.assign(log, { lines: [], gate: Promise.resolve(), reads: 0 });
+});
 afterEach(async () => {
   resetAppHarness();
   await fixture.close();
   setDebugLogSink(null);
 });
 
-async function show(units: boolean, selectedValue: string | null = null) {
+/** The screen on the route's number, before the wallets are read. */
+async function open(units: boolean, selectedValue: string | null = null) {
   fixture = await syriatelFixture(units);
   renderAppHarness({
     routes: [
@@ -95,6 +107,10 @@ async function show(units: boolean, selectedValue: string | null = null) {
       },
     ],
   });
+}
+
+async function show(units: boolean, selectedValue: string | null = null) {
+  await open(units, selectedValue);
   step(() => void fixture.cubit.getWallets());
   await waitFor(() => expect(fixture.cubit.state.kind).toBe('getSuccess'), SCREEN_WALK);
   await act(async () => {});
@@ -178,4 +194,47 @@ describe('SyriatelCashScreen', { timeout: 30_000 }, () => {
     expect(fixture.calls.filter((call) => call === 'getVouchers')).toHaveLength(1);
     expect(queryButton('Loading...')).toBeNull();
   });
+
+  it.each([
+    { logged: true, said: 'The transfer was successful' },
+    { logged: false, said: 'It did not go through. You may try again.' },
+  ])(
+    'opened while a top-up is unsettled, says so and reads the log once (logged: $logged)',
+    async ({ logged, said }) => {
+      const line = {
+        tranId: 11,
+        operationType: 5,
+        amount: 5_000,
+        inputValue: HOME_LINE.number,
+        tranDate: '',
+        tranTime: '',
+        serviceTranId: 'S-11',
+      };
+      log.lines = logged ? [line] : [];
+      let release = () => {};
+      log.gate = new Promise<void>((done) => {
+        release = done;
+      });
+      const attempts = new OperationAttempts('syriatel');
+      await attempts.sending(
+        ['dynamicRecharge', HOME_LINE.number, 5_000].join('\u0000'),
+        null,
+        'top-up',
+        '10',
+      );
+      await open(true);
+      await waitFor(
+        () =>
+          expect(
+            screen.getByText(
+              'The operation may have been carried out. Check the history before trying again.',
+            ),
+          ).toBeTruthy(),
+        SCREEN_WALK,
+      );
+      release();
+      await waitFor(() => expect(screen.getByText(said)).toBeTruthy(), SCREEN_WALK);
+      expect([log.reads, attempts.unsettled().length, moneyCalls()]).toEqual([1, 0, []]);
+    },
+  );
 });

@@ -8,6 +8,7 @@ import {
   ToastType,
   useScaffoldMessenger,
 } from '../../../ui/feedback';
+import { useSettleOnOpen } from '../../../ui/use-settle-on-open';
 import { checkOperatorPhoneNumber } from '../state/operator-phone-rules';
 import type { WalletBalancesHolder, WalletHistoryHolder } from '../state/wallet-ports';
 
@@ -17,6 +18,7 @@ export interface OperatorCashForms {
   transferPhone: string | null;
   unitsWalletIndex: number;
   getWallets(): Promise<void>;
+  settleUnsettled(): Promise<void>;
 }
 
 /** The failures both operators' main screens show as they come. */
@@ -48,6 +50,7 @@ export function useOperatorCashFeedback(
     void home.getBalances();
     void history.getLastTransactions();
   };
+  useSettleOnOpen(() => holder.settleUnsettled());
   // One question at a time: a second tap while one is open would ask, and pay, twice.
   const asking = useRef(false);
   const confirmed = async (title: string, content: ReactNode): Promise<boolean> => {

@@ -18,7 +18,7 @@ import {
   OperatorLineType,
   OperatorTab,
 } from './operator-cash-cubit';
-import { fingerprintOf } from './operator-runner';
+import { fingerprintOf, type UnsettledMove } from './operator-runner';
 
 export type { SavedServiceNumbers } from './operator-cash-cubit';
 
@@ -91,6 +91,27 @@ export class MtnCashCubit extends OperatorCashCubit<
         this.bundlesPostPaidEnabled,
       ),
     );
+  }
+
+  /** MTN's own: a refund asked for (nothing the log shows tells it) and a bundle put on a line. */
+  protected override unsettledMove(
+    operation: string,
+    parts: readonly string[],
+  ): UnsettledMove<MtnCashState> | undefined {
+    const [phoneNumber = ''] = parts;
+    if (operation === 'cashOut')
+      return { operation, trace: undefined, succeeded: () => undefined, failed: MtnCashState.cashOutFailure };
+    if (operation === 'activateBundle')
+      return {
+        operation,
+        trace: { operationType: 7, phoneNumber, amount: null, answer: () => null },
+        succeeded: () => {
+          this.emit(MtnCashState.activateBundleSuccess());
+          this.emitWallets(MtnTab.bundles);
+        },
+        failed: MtnCashState.activateBundleFailure,
+      };
+    return super.unsettledMove(operation, parts);
   }
 
   /** Asks for a refund from the MTN Cash wallet; the code sent for it confirms it. */

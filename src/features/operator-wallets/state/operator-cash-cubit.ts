@@ -11,7 +11,13 @@ import {
 } from '../data/mtn-cash-models';
 import type { OperatorCashRepository } from '../data/operator-cash-repository';
 import type { OperatorWalletApiClient } from '../data/operator-wallet-api-client';
-import { fingerprintOf, type OperatorLogLine, OperatorRunner, type OperatorTrace } from './operator-runner';
+import {
+  fingerprintOf,
+  type OperatorLogLine,
+  OperatorRunner,
+  type OperatorTrace,
+  type UnsettledMove,
+} from './operator-runner';
 
 /** What the holder needs of the saved service files (the bills feature's repository fits). */
 export interface SavedServiceNumbers {
@@ -34,6 +40,15 @@ const LOG_TYPES: Readonly<Record<SharedMoneyOperation, number>> = {
   dynamicRecharge: 5,
   chargePostPaid: 6,
 };
+
+/** How a shared money operation is sent and told. */
+interface SharedMove<S, T, R> {
+  readonly loading: () => S;
+  readonly send: (authorization: string, request: R) => Promise<ApiResult<T>>;
+  readonly succeeded: (data: T) => void;
+  readonly failed: Failure<S>;
+  readonly answer: (line: OperatorLogLine) => T;
+}
 
 /** The money operations both operators have; each names its own besides. */
 export type SharedMoneyOperation = 'cashIn' | 'dynamicRecharge' | 'chargePostPaid';
@@ -166,29 +181,22 @@ export abstract class OperatorCashCubit<
   }
 
   /** A money operation on a number and an amount, under the money rule. */
-  #movePhoneAmount<T>(
-    operation: SharedMoneyOperation,
-    request: PhoneAmountRequestModel,
-    loading: S,
-    send: (authorization: string, request: PhoneAmountRequestModel) => Promise<ApiResult<T>>,
-    succeeded: (data: T) => void,
-    failed: Failure<S>,
-    answer: (line: OperatorLogLine) => T,
-  ): Promise<void> {
+  #movePhoneAmount(operation: SharedMoneyOperation, request: PhoneAmountRequestModel): Promise<void> {
+    const move = this.#shared(operation);
     const fingerprint = fingerprintOf(operation, request.phoneNumber, request.amount);
-    const trace: OperatorTrace<T> = {
+    const trace: OperatorTrace<unknown> = {
       operationType: LOG_TYPES[operation],
       phoneNumber: request.phoneNumber,
       amount: request.amount,
-      answer,
+      answer: move.answer,
     };
     return this.moveMoney(
       operation,
       fingerprint,
-      loading,
-      (authorization) => send(authorization, request),
-      succeeded,
-      failed,
+      move.loading(),
+      (authorization) => move.send(authorization, request),
+      move.succeeded,
+      move.failed,
       0,
       trace,
     );
@@ -260,18 +268,7 @@ export abstract class OperatorCashCubit<
 
   /** Transfers the amount from the wallet balance into the operator's wallet. */
   cashIn(): Promise<void> {
-    return this.#movePhoneAmount(
-      'cashIn',
-      this.transferRequest(),
-      this.states.cashInLoading(),
-      (authorization, request) => this.deps.repository.cashIn(authorization, request),
-      () => {
-        this.emit(this.states.cashInSuccess());
-        this.emitWallets(OperatorTab.wallets);
-      },
-      this.states.cashInFailure,
-      () => null as CashIn,
-    );
+    return this.#movePhoneAmount('cashIn', this.transferRequest());
   }
 
   /** Asks what a pre-paid top-up of the amount costs; nothing moves. */
@@ -287,31 +284,78 @@ export abstract class OperatorCashCubit<
 
   /** Tops up a pre-paid line. */
   dynamicRecharge(): Promise<void> {
-    return this.#movePhoneAmount(
-      'dynamicRecharge',
-      this.#unitsRequest(),
-      this.states.paidLoading(),
-      (authorization, request) => this.deps.repository.dynamicRecharge(authorization, request),
-      (answer) => this.emit(this.states.paidSuccess(answer?.transactionId ?? '')),
-      this.states.paidFailure,
-      (line) => new WalletTransactionResModel({ transactionId: line.serviceTranId }),
-    );
+    return this.#movePhoneAmount('dynamicRecharge', this.#unitsRequest());
   }
 
   /** Pays units onto a post-paid line. */
   chargePostPaid(): Promise<void> {
-    return this.#movePhoneAmount(
-      'chargePostPaid',
-      this.#unitsRequest(),
-      this.states.paidLoading(),
-      (authorization, request) => this.deps.repository.chargePostPaid(authorization, request),
-      (answer) => {
-        this.emit(this.states.paidSuccess(answer?.transactionId ?? ''));
-        this.emitWallets(OperatorTab.units);
-      },
-      this.states.paidFailure,
-      (line) => new WalletTransactionResModel({ transactionId: line.serviceTranId }),
-    );
+    return this.#movePhoneAmount('chargePostPaid', this.#unitsRequest());
+  }
+
+  /** How each shared operation is sent, told done or failed, and read back from a log entry. */
+  #shared(operation: SharedMoneyOperation): SharedMove<S, unknown, PhoneAmountRequestModel> {
+    const { repository } = this.deps;
+    const paid = (answer: unknown) =>
+      this.states.paidSuccess((answer as WalletTransactionResModel | null)?.transactionId ?? '');
+    const fromLog = (line: OperatorLogLine) =>
+      new WalletTransactionResModel({ transactionId: line.serviceTranId });
+    switch (operation) {
+      case 'cashIn':
+        return {
+          loading: () => this.states.cashInLoading(),
+          send: (authorization, request) => repository.cashIn(authorization, request),
+          succeeded: () => {
+            this.emit(this.states.cashInSuccess());
+            this.emitWallets(OperatorTab.wallets);
+          },
+          failed: this.states.cashInFailure,
+          answer: () => null,
+        };
+      case 'dynamicRecharge':
+        return {
+          loading: () => this.states.paidLoading(),
+          send: (authorization, request) => repository.dynamicRecharge(authorization, request),
+          succeeded: (answer) => this.emit(paid(answer)),
+          failed: this.states.paidFailure,
+          answer: fromLog,
+        };
+      case 'chargePostPaid':
+        return {
+          loading: () => this.states.paidLoading(),
+          send: (authorization, request) => repository.chargePostPaid(authorization, request),
+          succeeded: (answer) => {
+            this.emit(paid(answer));
+            this.emitWallets(OperatorTab.units);
+          },
+          failed: this.states.paidFailure,
+          answer: fromLog,
+        };
+    }
+  }
+
+  /**
+   * Opening the operator's page while one of its money operations is unsettled: says so and reads
+   * the log once, which settles it.
+   */
+  settleUnsettled(): Promise<void> {
+    return this.runner.settleUnsettled((entry) => {
+      const [operation = '', ...parts] = entry.fingerprint.split('\u0000');
+      return this.unsettledMove(operation, parts);
+    });
+  }
+
+  /** The move an unsettled entry's fingerprint names; an operator adds its own operations. */
+  protected unsettledMove(operation: string, parts: readonly string[]): UnsettledMove<S> | undefined {
+    if (!(operation in LOG_TYPES)) return undefined;
+    const shared = operation as SharedMoneyOperation;
+    const move = this.#shared(shared);
+    const [phoneNumber = '', amount = ''] = parts;
+    return {
+      operation: shared,
+      trace: { operationType: LOG_TYPES[shared], phoneNumber, amount: Number(amount), answer: move.answer },
+      succeeded: move.succeeded,
+      failed: move.failed,
+    };
   }
 
   /**

@@ -1,4 +1,9 @@
-import { attemptKeyless, lookAfterDoubt, Reread } from '../../../core/money/keyless-operation';
+import {
+  attemptKeyless,
+  lookAfterDoubt,
+  Reread,
+  settleByReread,
+} from '../../../core/money/keyless-operation';
 import { madeSince } from '../../../core/money/made-since';
 import { OperationAttempts } from '../../../core/money/operation-attempts';
 import { SingleFlight } from '../../../core/money/single-flight';
@@ -71,6 +76,15 @@ export function logLineOf(
       (trace.amount === null || line.amount === trace.amount) &&
       newer(line),
   );
+}
+
+/** What an unsettled entry was, so that opening the page can re-read it and tell how it ended. */
+export interface UnsettledMove<S> {
+  readonly operation: string;
+  /** How it shows in the log; undefined when nothing there tells it (it counts as not made). */
+  readonly trace: OperatorTrace<unknown> | undefined;
+  readonly succeeded: (data: unknown) => void;
+  readonly failed: Failure<S>;
 }
 
 /**
@@ -183,6 +197,38 @@ export class OperatorRunner<S> {
       emit(failed(ownFailure()));
     } finally {
       this.#money.end();
+    }
+  }
+
+  /**
+   * Opening the operator's page while operations are unsettled: says so for each that `moveOf` names
+   * and reads the log once, which settles it (found: done; absent: the user may try again).
+   */
+  async settleUnsettled(moveOf: (entry: UnsettledEntry) => UnsettledMove<S> | undefined): Promise<void> {
+    const { emit } = this.setup;
+    const authorization = this.setup.authorization();
+    if (authorization === null) return;
+    for (const entry of this.#attempts.unsettled()) {
+      const move = entry.found ? undefined : moveOf(entry);
+      if (move === undefined || !this.#money.begin()) continue;
+      try {
+        emit(
+          this.setup.outcomeUnknown(
+            move.operation,
+            new ErrorModel(1000, AppLocalizations.current.walletOutcomeUnknown),
+          ),
+        );
+        const seen = await settleByReread(this.#attempts, entry, (e) =>
+          this.#reread(authorization, e, move.trace),
+        );
+        if (seen.kind === 'found') move.succeeded(seen.data);
+        else if (seen.kind === 'absent')
+          emit(move.failed(new ErrorModel(1000, AppLocalizations.current.moneyNotMade)));
+      } catch {
+        emit(move.failed(ownFailure()));
+      } finally {
+        this.#money.end();
+      }
     }
   }
 

@@ -1,7 +1,12 @@
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BalanceModel } from '../../../core/models/balance-model';
-import { OwnerInfoModel } from '../../../core/models/owner-info-model';
+import {
+  OwnerInfoModel,
+  SubAccountBalanceModel,
+  SubAccountSummaryModel,
+} from '../../../core/models/owner-info-model';
+import { OperationAttempts } from '../../../core/money/operation-attempts';
 import { ApiResult } from '../../../core/network/api-result';
 import { ErrorModel } from '../../../core/network/error-model';
 import { keyStoreWith } from '../../../core/storage/testing';
@@ -116,5 +121,51 @@ describe('SubAccountScreen', { timeout: 20_000 }, () => {
     step(() => getButton(en.send_request).click());
     await waitFor(() => expect(screen.getByText(en.must_disconnect_editor)).toBeTruthy(), SCREEN_WALK);
     expect(sent).toEqual(['checkRequest']);
+  });
+
+  it.each([
+    { way: 'feed', received: 150, paid: 0, said: en.opration_success },
+    { way: 'settle', received: 150, paid: 20, said: en.moneyNotMade },
+  ] as const)('opened while a move is unsettled, says so and reads the totals once: $way', async (move) => {
+    const operation = move.way === 'feed' ? 'subAccountFeed' : 'subAccountSettle';
+    await new OperationAttempts(operation).sending(
+      `${move.way}:7:1:50`,
+      null,
+      '50 USD',
+      move.way === 'feed' ? '100' : '20',
+    );
+    let release = () => {};
+    const gate = new Promise<void>((done) => {
+      release = done;
+    });
+    let reads = 0;
+    const owner = new OwnerInfoModel({
+      subAccounts: [
+        new SubAccountSummaryModel({
+          subAccountID: 7,
+          balances: [
+            new SubAccountBalanceModel({
+              currency_id: 1,
+              balance: 0,
+              total_paid: move.paid,
+              total_received: move.received,
+            }),
+          ],
+        }),
+      ],
+    });
+    await show('master', {
+      getOwnerInfo: async () => {
+        reads += 1;
+        await gate;
+        return ApiResult.success(owner);
+      },
+    });
+    await waitFor(() => expect(screen.getByText(en.sub_account_move_unknown)).toBeTruthy(), SCREEN_WALK);
+    release();
+    await waitFor(() => expect(screen.getByText(move.said)).toBeTruthy(), SCREEN_WALK);
+    expect(new OperationAttempts(operation).unsettled()).toEqual([]);
+    // The list's own read, the opening re-read and, once found, the list again.
+    expect(reads).toBe(move.way === 'feed' ? 3 : 2);
   });
 });

@@ -9,11 +9,12 @@ import type { SecureStorageCache } from '../../../core/storage/secure-storage-ca
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { useAppLocalizations } from '../../../l10n';
 import { BlocListener, type CubitClass, useCubit, useCubitState } from '../../../platform/bloc';
-import { type AppRouter, useRouter } from '../../../platform/navigation';
+import { type AppRouter, useIsTopPage, useRouter } from '../../../platform/navigation';
 import { AppTopBar, PageColumn } from '../../../ui/bars';
 import { AppButton } from '../../../ui/buttons';
 import { buildAppSnackBar, showLoadingDialog, ToastType, useScaffoldMessenger } from '../../../ui/feedback';
 import { StateView } from '../../../ui/status';
+import { useSettleOnOpen } from '../../../ui/use-settle-on-open';
 import type {
   LastTransactionsHolder,
   OwnerBalancesHolder,
@@ -98,6 +99,8 @@ export function SubAccountScreen(props: SubAccountScreenProps): ReactNode {
   const shown = useRef<EntryView | null>(null);
   shown.current = entryViewOf(state) ?? shown.current;
   const view = shown.current;
+  const top = useIsTopPage();
+  useSettleOnOpen(() => cubit.settleUnsettled());
 
   const onState = (next: SubAccountState) => {
     if (
@@ -106,6 +109,16 @@ export function SubAccountScreen(props: SubAccountScreenProps): ReactNode {
       next.kind === 'upgradefailure'
     ) {
       fail(next.error.message);
+    }
+    // What the opening re-read found; the amount form on top speaks for the moves it makes.
+    if (!top) return;
+    if (next.kind === 'feedSubOutcomeUnknown' || next.kind === 'partialSettlementOutcomeUnknown') {
+      messenger.showSnackBar(buildAppSnackBar(t.sub_account_move_unknown, ToastType.warning));
+    } else if (next.kind === 'feedSubsuccess' || next.kind === 'partialSettlementsuccess') {
+      messenger.showSnackBar(buildAppSnackBar(t.opration_success, ToastType.success));
+      void cubit.getOwnerInfo();
+    } else if (next.kind === 'feedSubfailure' || next.kind === 'partialSettlementfailure') {
+      fail(next.errorModel.message);
     }
   };
   const onLogout = (next: { readonly kind: string }) => {

@@ -97,6 +97,8 @@ export function HomeTransferListeners({
     );
   };
 
+  const historyUnread = () => (history.state as { readonly kind?: string }).kind === 'failure';
+
   // The history as it was when the transfer left, so a re-read can tell a new row from an old one.
   const knownIds = useRef<ReadonlySet<number>>(new Set());
 
@@ -105,6 +107,11 @@ export function HomeTransferListeners({
     messenger.showSnackBar(buildAppSnackBar(t.transferOutcomeUnknown, ToastType.warning));
     void balances.getBalances();
     await history.getLastTransactions();
+    // Unread, the doubt stands, and the user is told the re-read could not settle it.
+    if (historyUnread()) {
+      messenger.showSnackBar(buildAppSnackBar(t.transferRereadFailed, ToastType.warning));
+      return;
+    }
     const found = findSentTransfer(history.lastTransactions, request, knownIds.current);
     if (found === null) return;
     // Made after all: the success page says so, and the doubt no longer stands beside it.
@@ -120,7 +127,10 @@ export function HomeTransferListeners({
         messenger.showSnackBar(buildAppSnackBar(t.transferOutcomeUnknown, ToastType.warning));
         await history.getLastTransactions();
         // A history that cannot be read leaves the doubt standing; a retry sends its recorded key.
-        if ((history.state as { readonly kind?: string }).kind === 'failure') continue;
+        if (historyUnread()) {
+          messenger.showSnackBar(buildAppSnackBar(t.transferRereadFailed, ToastType.warning));
+          continue;
+        }
         const found = findSentTransfer(history.lastTransactions, request, new Set(), sentAt);
         messenger.hideCurrentSnackBar();
         if (found === null) transaction.notFoundInHistory(request);
