@@ -23,6 +23,18 @@ export const RETURNING_USER: Readonly<Record<string, string>> = {
   is_first_time_nv: 'false',
 };
 
+/** Writes `entries` into the app's secure store through the sandbox build's test hooks. */
+export async function storeSecure(page: Page, entries: Readonly<Record<string, string>>): Promise<void> {
+  await page.waitForFunction((name) => name in window, HOOKS);
+  await page.evaluate(
+    ([name, stored]) =>
+      (Reflect.get(window, name) as { writeSecure(e: Record<string, string>): Promise<void> }).writeSecure(
+        stored,
+      ),
+    [HOOKS, entries] as const,
+  );
+}
+
 export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 360, height: 800 },
@@ -140,14 +152,7 @@ async function earlierVisit(
   const first = await context.newPage();
   await first.goto(url);
   if (stored) {
-    await first.waitForFunction((name) => name in window, HOOKS);
-    await first.evaluate(
-      ([name, entries]) =>
-        (Reflect.get(window, name) as { writeSecure(e: Record<string, string>): Promise<void> }).writeSecure(
-          entries,
-        ),
-      [HOOKS, stored] as const,
-    );
+    await storeSecure(first, stored);
   } else {
     await first.getByRole('button', { name: text }).waitFor();
   }
@@ -207,11 +212,11 @@ export async function tasksAfterShown(
   }
 }
 
-async function appLocation(page: Page): Promise<string> {
+export async function appLocation(page: Page): Promise<string> {
   return page.evaluate((name) => (Reflect.get(window, name) as { location(): string }).location(), HOOKS);
 }
 
-async function waitForLocation(page: Page, path: string): Promise<void> {
+export async function waitForLocation(page: Page, path: string): Promise<void> {
   await page.waitForFunction(
     ([name, wanted]) =>
       (Reflect.get(window, name) as { location(): string } | undefined)?.location() === wanted,
@@ -239,14 +244,7 @@ export async function signInRoad(browser: Browser, url: string, controlUrl: stri
   try {
     const first = await context.newPage();
     await first.goto(url);
-    await first.waitForFunction((name) => name in window, HOOKS);
-    await first.evaluate(
-      ([name, entries]) =>
-        (Reflect.get(window, name) as { writeSecure(e: Record<string, string>): Promise<void> }).writeSecure(
-          entries,
-        ),
-      [HOOKS, RETURNING_USER] as const,
-    );
+    await storeSecure(first, RETURNING_USER);
     await first.close();
 
     const page = await context.newPage();

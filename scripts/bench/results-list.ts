@@ -2,10 +2,16 @@
 import type { Browser, Page } from 'playwright-core';
 import { SandboxControl } from '../../sandbox/control-client';
 import { englishMessages } from '../../src/l10n/messages-en';
-import { CPU_SLOWDOWN, newPhoneContext, RETURNING_USER } from './measures';
+import {
+  CPU_SLOWDOWN,
+  appLocation as location,
+  newPhoneContext,
+  RETURNING_USER,
+  storeSecure,
+  waitForLocation,
+} from './measures';
 import { mainThreadTasks, type TraceEvent, timeStampOf } from './trace';
 
-const HOOKS = '__dezidivuTestHooks';
 /** The account whose history the rows are added to, and its own rows (sandbox/world/seed.ts). */
 const LINA = { accountId: 1, email: 'lina@dezidivu.test', password: 'Demo1234', seededRows: 23 };
 const PIN = '2468';
@@ -26,18 +32,6 @@ export interface ResultsRun {
   readonly drawnRows: number;
   /** Top-level main-thread tasks while the wheel moved the list on by about a thousand rows, in ms. */
   readonly scrollTasks: number[];
-}
-
-const location = (page: Page) =>
-  page.evaluate((name) => (Reflect.get(window, name) as { location(): string }).location(), HOOKS);
-
-async function waitForLocation(page: Page, path: string): Promise<void> {
-  await page.waitForFunction(
-    ([name, wanted]) =>
-      (Reflect.get(window, name) as { location(): string } | undefined)?.location() === wanted,
-    [HOOKS, path] as const,
-    { timeout: 60_000 },
-  );
 }
 
 /** Picks the day `DAYS_BACK` days back as the search's start through the calendar. */
@@ -107,14 +101,7 @@ export async function resultsRun(
   try {
     const page = await context.newPage();
     await page.goto(url);
-    await page.waitForFunction((name) => name in window, HOOKS);
-    await page.evaluate(
-      ([name, entries]) =>
-        (Reflect.get(window, name) as { writeSecure(e: Record<string, string>): Promise<void> }).writeSecure(
-          entries,
-        ),
-      [HOOKS, RETURNING_USER] as const,
-    );
+    await storeSecure(page, RETURNING_USER);
     await page.reload();
     await searchForm(page);
     const cdp = await context.newCDPSession(page);
