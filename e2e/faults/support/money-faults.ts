@@ -193,7 +193,7 @@ interface Snapshot {
   readonly keys: ReadonlyMap<string, number>;
 }
 
-async function snapshot(control: SandboxControl, driver: MoneyDriver): Promise<Snapshot> {
+export async function snapshot(control: SandboxControl, driver: MoneyDriver): Promise<Snapshot> {
   const ledger = await control.ledger();
   const account = ledger.accounts.find((entry) => entry.id === driver.accountId);
   if (!account) throw new Error(`No account ${driver.accountId} in the ledger`);
@@ -205,7 +205,7 @@ async function snapshot(control: SandboxControl, driver: MoneyDriver): Promise<S
 }
 
 /** Operations of the path that ran since `before`, and any key that ran twice. */
-function executionsSince(before: Snapshot, now: Snapshot): number {
+export function executionsSince(before: Snapshot, now: Snapshot): number {
   let count = 0;
   for (const [key, executed] of now.keys) {
     if (executed > 1) throw new Error(`the operation key ${key} ran ${executed} times`);
@@ -214,7 +214,7 @@ function executionsSince(before: Snapshot, now: Snapshot): number {
   return count;
 }
 
-async function awaitOutcome(
+export async function awaitOutcome(
   app: AppPage,
   driver: MoneyDriver,
   what: string,
@@ -250,7 +250,7 @@ function whereIn(error: unknown): string {
 }
 
 /** What an unsettled operation that a re-read did not find says: it may be made again. */
-const NOT_MADE = englishMessages.moneyNotMade;
+export const NOT_MADE = englishMessages.moneyNotMade;
 
 /** Texts a user can act on: they say what happened and what to do, or the operation's own doubt. */
 const NOT_ACTIONABLE = /went wrong|error occurred|unexpected|server error|maintenance/i;
