@@ -8,6 +8,9 @@ import { freePort } from '../../build/free-ports';
 import { SandboxControl } from '../../sandbox/control-client';
 import type { AppDevServer } from '../../scripts/app-dev-server';
 
+/** The binding through which a context's pages reach its own clipboard. */
+const CLIPBOARD = '__roadClipboard';
+
 export type Language = 'en' | 'ar';
 export type Theme = 'light' | 'dark';
 
@@ -236,6 +239,24 @@ export function connectRoads(options: RoadsOptions = {}) {
       ...(openOptions.camera === 'granted' ? { permissions: ['camera'] } : {}),
     });
     contexts.push(context);
+    // The browser's clipboard is one for every context, and roads run side by side: each context
+    // keeps a clipboard of its own, across its pages and reloads.
+    let clipped = '';
+    await context.exposeFunction(CLIPBOARD, (text?: string) => {
+      if (text !== undefined) clipped = text;
+      return clipped;
+    });
+    await context.addInitScript((name) => {
+      const clipboard = navigator.clipboard;
+      if (!clipboard) return;
+      const call = (text?: string) => (Reflect.get(window, name) as (text?: string) => Promise<string>)(text);
+      Object.defineProperty(clipboard, 'writeText', {
+        value: async (text: string) => {
+          await call(String(text));
+        },
+      });
+      Object.defineProperty(clipboard, 'readText', { value: () => call() });
+    }, CLIPBOARD);
     if ((openOptions.camera ?? 'fed') === 'fed') {
       await context.addInitScript((name) => Object.defineProperty(window, name, { value: true }), FED_CAMERA);
     }
