@@ -90,12 +90,16 @@ describe('contact verification', () => {
     expect(await page.getByText(t.yourSecurityCode).count()).toBe(1);
     await app.shot('security code');
 
-    await page.clock.runFor(30_000);
-    await expect
-      .poll(() => page.getByRole('timer').textContent())
-      .toBe(`${t.redirectToLoginScreen}0 ${t.seconds}`);
+    // The countdown runs on while the road reads the page; held, it moves only as far as the road says.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+    const timer = page.getByRole('timer');
+    const secondsLeft = Number(/(\d+)/.exec((await timer.textContent()) ?? '')?.[1]);
+    expect(secondsLeft).toBeGreaterThan(0);
+    await page.clock.runFor(secondsLeft * 1_000);
+    await expect.poll(() => timer.textContent()).toBe(`${t.redirectToLoginScreen}0 ${t.seconds}`);
     expect(await location(app)).toBe('/SecureCodePage');
     await page.clock.runFor(1_000);
+    await page.clock.resume();
     await expect.poll(() => location(app)).toBe('/homeScreen');
     await expect.poll(() => page.getByText(t.total_balance).count()).toBe(1);
     await app.shot('home');

@@ -185,6 +185,31 @@ function ownWorld() {
 }
 
 /**
+ * What a failed road's pages showed when it failed: a screenshot of each under e2e/artifacts/ and, in
+ * the log, each page's address and the start of its text, so a failure seen only in CI says where the
+ * app stood.
+ */
+async function keepFailedScene(test: string, contexts: readonly BrowserContext[]): Promise<void> {
+  const pages = contexts.flatMap((context) => context.pages());
+  const dir = join(ARTIFACTS, 'failed', slug(test));
+  mkdirSync(dir, { recursive: true });
+  await Promise.all(
+    pages.map(async (page, index) => {
+      try {
+        await page.screenshot({ path: join(dir, `page-${index + 1}.png`), timeout: 10_000 });
+        const text = await page.locator('body').innerText({ timeout: 10_000 });
+        const shown = text.replace(/\s+/g, ' ').trim().slice(0, 400);
+        process.stderr.write(
+          `failed road "${test}", page ${index + 1} at ${page.url()}: ${shown || '(no text)'}\n`,
+        );
+      } catch (error) {
+        process.stderr.write(`failed road "${test}", page ${index + 1}: not readable (${String(error)})\n`);
+      }
+    }),
+  );
+}
+
+/**
  * Wires one test file to the shared browser and its worker's sandbox world: the world is reset before
  * each test, every context is closed after it. Call once at the top of an e2e file.
  */
@@ -217,7 +242,8 @@ export function connectRoads(options: RoadsOptions = {}) {
     pageErrors = [];
     await control.reset();
   });
-  afterEach(async () => {
+  afterEach(async ({ task }) => {
+    if (task.result?.state === 'fail') await keepFailedScene(task.name, contexts);
     await Promise.all(contexts.splice(0).map((c) => c.close()));
     expect(pageErrors, 'errors in the page').toEqual([]);
   });
