@@ -71,7 +71,8 @@ describe('bank operations', () => {
     const pounds = arabic ? 'ل.س' : 'SYP';
 
     // Deposit: the account's pound limits show; the commission is accepted; the number shows over the page.
-    await page.locator('[data-bank-cif-card]').click();
+    // The loaded list's card: while it loads, six blank cards stand in its place.
+    await page.locator('[data-cifs-list] [data-bank-cif-card]').click();
     await expect.poll(() => location(app)).toBe('/bankOperation');
     await expect
       .poll(() => page.locator('[data-operation-field]').textContent(), ANSWER)
@@ -94,7 +95,7 @@ describe('bank operations', () => {
     expect((await omarAtTheBank()).syp).toBe(START_SYP - 25_250);
 
     // Withdrawal: a wrong code is refused and can be corrected; the right one closes both pages.
-    await page.locator('[data-bank-cif-card]').click();
+    await page.locator('[data-cifs-list] [data-bank-cif-card]').click();
     await expect.poll(() => location(app)).toBe('/bankOperation');
     await expect
       .poll(() => page.locator('[data-operation-field]').textContent(), ANSWER)

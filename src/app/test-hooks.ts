@@ -126,10 +126,11 @@ function seededSecureStore(real: SecureStore): SecureStore {
   const seed = async () => {
     const text = window.sessionStorage.getItem(SECURE_SEED_KEY);
     if (text === null) return;
-    window.sessionStorage.removeItem(SECURE_SEED_KEY);
     for (const [key, value] of Object.entries(JSON.parse(text) as Record<string, string>)) {
       await real.write(key, value);
     }
+    // Only once all are in: a road that reloads again at once leaves the rest to the next page.
+    window.sessionStorage.removeItem(SECURE_SEED_KEY);
   };
   return {
     status: () => real.status(),
