@@ -98,9 +98,15 @@ function sheetOf(theme: Theme): string {
 const CardBox = styled('div')(({ theme }) => sheetOf(theme));
 
 /** An icon's path as a plain drawing: the icon components are styled boxes, one more per card. */
-function PlainIcon({ path, className, ...rest }: { readonly path: string; readonly className: string }) {
+function plainIcon(path: string, className: string, kind?: string): ReactNode {
   return (
-    <svg className={`tc-icon ${className}`} viewBox="0 0 24 24" focusable="false" aria-hidden {...rest}>
+    <svg
+      className={`tc-icon ${className}`}
+      viewBox="0 0 24 24"
+      focusable="false"
+      aria-hidden
+      data-kind-icon={kind}
+    >
       <path d={path} />
     </svg>
   );
@@ -126,6 +132,8 @@ export function TransactionCard({
   const t = useAppLocalizations();
   const theme = useTheme();
   const added = content.tranKind === 1;
+  // A drawn card wraps nothing: a component less per piece of each row.
+  const bar = (children: ReactNode) => (skeleton ? <SkeletonBar on>{children}</SkeletonBar> : children);
   return (
     <CardBox
       data-transaction-card={skeleton ? 'skeleton' : ''}
@@ -135,45 +143,35 @@ export function TransactionCard({
     >
       <div className="tc-line">
         <div data-peer-name="" className={content.nameOnOneLine ? 'tc-name tc-one-line' : 'tc-name'}>
-          <SkeletonBar on={skeleton}>
-            <LtrRun text={content.name} whenLatin />
-          </SkeletonBar>
+          {bar(<LtrRun text={content.name} whenLatin />)}
         </div>
         {content.number !== null && (
           <div data-transaction-number="" className="tc-number">
-            <SkeletonBar on={skeleton}>
-              <LtrRun text={`#${content.number}`} />
-            </SkeletonBar>
+            {bar(<LtrRun text={`#${content.number}`} />)}
           </div>
         )}
       </div>
       <div className="tc-line">
         <div data-amount="" className="tc-amount" style={{ color: content.kindColor }}>
-          <SkeletonBar on={skeleton}>
-            <PlainIcon
-              path={added ? ADD_PATH : REMOVE_PATH}
-              className="tc-kind-icon"
-              data-kind-icon={added ? 'add' : 'remove'}
-            />
-            <span className="tc-amount-text">
-              {content.amount === null ? '-' : formatAmount(content.amount)}
-            </span>{' '}
-            <span className="tc-amount-text">{currencyMark(content.currencyId, t)}</span>
-          </SkeletonBar>
+          {bar(
+            <>
+              {plainIcon(added ? ADD_PATH : REMOVE_PATH, 'tc-kind-icon', added ? 'add' : 'remove')}
+              <span className="tc-amount-text">
+                {content.amount === null ? '-' : formatAmount(content.amount)}
+              </span>{' '}
+              <span className="tc-amount-text">{currencyMark(content.currencyId, t)}</span>
+            </>,
+          )}
         </div>
         <div data-transaction-date="" className="tc-date">
-          <SkeletonBar on={skeleton}>
-            <LtrRun text={content.date} />
-          </SkeletonBar>
+          {bar(<LtrRun text={content.date} />)}
         </div>
       </div>
       {content.note !== '' && (
         <>
           <div className="tc-divider" style={{ height: content.dividerThickness }} />
           <div data-note="" className="tc-note">
-            <SkeletonBar on={skeleton}>
-              <PlainIcon path={NOTES_PATH} className="tc-note-icon" />
-            </SkeletonBar>
+            {bar(plainIcon(NOTES_PATH, 'tc-note-icon'))}
             <div className="tc-note-text">
               {skeleton ? (
                 <div className="tc-note-bar">
