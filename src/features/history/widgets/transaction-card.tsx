@@ -1,14 +1,19 @@
-import AddRounded from '@mui/icons-material/AddRounded';
-import NotesRounded from '@mui/icons-material/NotesRounded';
-import RemoveRounded from '@mui/icons-material/RemoveRounded';
-import { useTheme } from '@mui/material/styles';
-import type { CSSProperties, ReactNode } from 'react';
+import { styled, type Theme, useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n';
 import { ExpandableSection } from '../../../ui/choice-fields';
 import { formatAmount } from '../../../ui/format';
 import { SkeletonBar } from '../../../ui/status';
 import { LtrRun } from '../../../ui/text';
-import { AppTextStyles, scaledHeight, scaledRadius, scaledWidth, useCardDecoration } from '../../../ui/theme';
+import {
+  type AppTextStyle,
+  AppTextStyles,
+  cardDecoration,
+  scaledFont,
+  scaledHeight,
+  scaledRadius,
+  scaledWidth,
+} from '../../../ui/theme';
 
 /** What a card shows of one transaction, whichever list it stands in. */
 export interface TransactionCardContent {
@@ -34,44 +39,84 @@ function currencyMark(currencyId: number, texts: { readonly sp: string; readonly
   return { 1: '$', 2: texts.sp, 3: texts.tp }[currencyId] ?? '';
 }
 
-/**
- * The card's pieces as plain elements with their own styles: a long list draws many cards, and a
- * styled box per piece cost a slow phone a frame for every few cards.
- */
-function cardStyles(content: TransactionCardContent) {
-  const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-  // Both lines keep their two ends apart.
-  const line: CSSProperties = {
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: scaledWidth(8),
-  };
-  return {
-    line,
-    secondLine: { ...line, marginTop: scaledHeight(8) },
-    name: {
-      ...AppTextStyles.semiBold13,
-      flex: '1 1 0',
-      minWidth: 0,
-      ...(content.nameOnOneLine ? oneLine : {}),
-    },
-    number: { ...AppTextStyles.regular12, flexShrink: 0 },
-    amount: { display: 'flex', alignItems: 'center', gap: scaledWidth(2), color: content.kindColor },
-    amountText: AppTextStyles.medium15,
-    kindIcon: { fontSize: scaledRadius(18), verticalAlign: 'middle' },
-    date: { ...AppTextStyles.medium11, flexShrink: 0 },
-    divider: {
-      height: content.dividerThickness,
-      backgroundColor: 'currentColor',
-      opacity: 0.15,
-      marginBlock: scaledHeight(8),
-    },
-    note: { display: 'flex', alignItems: 'flex-start', gap: scaledWidth(6) },
-    noteIcon: { fontSize: scaledRadius(16) },
-    noteText: { flex: '1 1 0', minWidth: 0 },
-  } satisfies Record<string, CSSProperties>;
+function font(style: AppTextStyle): string {
+  return `font-family:${style.fontFamily};font-size:${style.fontSize}px;font-weight:${style.fontWeight};`;
 }
+
+/**
+ * The card's pieces styled by one class for the theme, language and screen, its rules written once: a
+ * long list draws a card a frame, and inline styles or a styled box per piece cost a slow phone much
+ * of that frame (each style set one by one, each piece's style matched on its own).
+ */
+function cardSheet(theme: Theme): string {
+  const { app, scheme } = theme;
+  const w = scaledWidth;
+  const h = scaledHeight;
+  return `
+    background-color:${app.cardDecorationFill};
+    border:${scaledRadius(1)}px solid ${app.cardDecorationBorder};
+    border-radius:${scaledRadius(12)}px;
+    width:100%;box-sizing:border-box;
+    padding-inline:${w(14)}px;padding-block:${h(12)}px;
+    color:${scheme.surface};
+    & .tc-line{display:flex;align-items:center;justify-content:space-between;gap:${w(8)}px;}
+    & .tc-line + .tc-line{margin-top:${h(8)}px;}
+    & .tc-name{${font(AppTextStyles.semiBold13)}flex:1 1 0;min-width:0;}
+    & .tc-one-line{white-space:nowrap;overflow:hidden;text-overflow:ellipsis;}
+    & .tc-number{${font(AppTextStyles.regular12)}flex-shrink:0;}
+    & .tc-amount{display:flex;align-items:center;gap:${w(2)}px;}
+    & .tc-amount-text{${font(AppTextStyles.medium15)}}
+    & .tc-icon{width:1em;height:1em;display:inline-block;flex-shrink:0;fill:currentColor;user-select:none;}
+    & .tc-kind-icon{font-size:${scaledRadius(18)}px;vertical-align:middle;}
+    & .tc-date{${font(AppTextStyles.medium11)}flex-shrink:0;}
+    & .tc-divider{background-color:currentColor;opacity:0.15;margin-block:${h(8)}px;}
+    & .tc-note{display:flex;align-items:flex-start;gap:${w(6)}px;}
+    & .tc-note-icon{font-size:${scaledRadius(16)}px;}
+    & .tc-note-text{flex:1 1 0;min-width:0;}
+    & .tc-note-bar{${font(AppTextStyles.medium12)}}
+  `;
+}
+
+/** The sheet of each theme, language and screen, kept: Emotion then only hashes the same text again. */
+const sheets = new WeakMap<Theme, Map<string, string>>();
+
+function sheetOf(theme: Theme): string {
+  const key = `${AppTextStyles.fontFamily} ${scaledWidth(100)} ${scaledHeight(100)} ${scaledRadius(100)} ${scaledFont(100)}`;
+  let ofTheme = sheets.get(theme);
+  if (ofTheme === undefined) {
+    ofTheme = new Map();
+    sheets.set(theme, ofTheme);
+  }
+  let sheet = ofTheme.get(key);
+  if (sheet === undefined) {
+    sheet = cardSheet(theme);
+    ofTheme.set(key, sheet);
+  }
+  return sheet;
+}
+
+const CardBox = styled('div')(({ theme }) => sheetOf(theme));
+
+/** An icon's path as a plain drawing: the icon components are styled boxes, one more per card. */
+function plainIcon(path: string, className: string, kind?: string): ReactNode {
+  return (
+    <svg
+      className={`tc-icon ${className}`}
+      viewBox="0 0 24 24"
+      focusable="false"
+      aria-hidden
+      data-kind-icon={kind}
+    >
+      <path d={path} />
+    </svg>
+  );
+}
+
+const ADD_PATH =
+  'M18 13h-5v5c0 .55-.45 1-1 1s-1-.45-1-1v-5H6c-.55 0-1-.45-1-1s.45-1 1-1h5V6c0-.55.45-1 1-1s1 .45 1 1v5h5c.55 0 1 .45 1 1s-.45 1-1 1';
+const REMOVE_PATH = 'M18 13H6c-.55 0-1-.45-1-1s.45-1 1-1h12c.55 0 1 .45 1 1s-.45 1-1 1';
+const NOTES_PATH =
+  'M20 11H4c-.55 0-1 .45-1 1s.45 1 1 1h16c.55 0 1-.45 1-1s-.45-1-1-1M4 18h10c.55 0 1-.45 1-1s-.45-1-1-1H4c-.55 0-1 .45-1 1s.45 1 1 1M20 6H4c-.55 0-1 .45-1 1v.01c0 .55.45 1 1 1h16c.55 0 1-.45 1-1V7c0-.55-.45-1-1-1';
 
 /**
  * The card of one transaction: the other party and the number, the signed amount and the date, and
@@ -85,63 +130,51 @@ export function TransactionCard({
   readonly skeleton?: boolean;
 }): ReactNode {
   const t = useAppLocalizations();
-  const card = useCardDecoration();
-  const { scheme } = useTheme();
-  const Icon = content.tranKind === 1 ? AddRounded : RemoveRounded;
-  const styles = cardStyles(content);
+  const theme = useTheme();
+  const added = content.tranKind === 1;
+  // A drawn card wraps nothing: a component less per piece of each row.
+  const bar = (children: ReactNode) => (skeleton ? <SkeletonBar on>{children}</SkeletonBar> : children);
   return (
-    <div
+    <CardBox
       data-transaction-card={skeleton ? 'skeleton' : ''}
       aria-hidden={skeleton ? true : undefined}
-      style={{
-        ...(card as CSSProperties),
-        width: '100%',
-        boxSizing: 'border-box',
-        paddingInline: scaledWidth(14),
-        paddingBlock: scaledHeight(12),
-        color: scheme.surface,
-      }}
+      // Inline, as every card's: the right-to-left sheet would mirror its offset.
+      style={{ boxShadow: cardDecoration(theme).boxShadow as string }}
     >
-      <div style={styles.line}>
-        <div data-peer-name="" style={styles.name}>
-          <SkeletonBar on={skeleton}>
-            <LtrRun text={content.name} whenLatin />
-          </SkeletonBar>
+      <div className="tc-line">
+        <div data-peer-name="" className={content.nameOnOneLine ? 'tc-name tc-one-line' : 'tc-name'}>
+          {bar(<LtrRun text={content.name} whenLatin />)}
         </div>
         {content.number !== null && (
-          <div data-transaction-number="" style={styles.number}>
-            <SkeletonBar on={skeleton}>
-              <LtrRun text={`#${content.number}`} />
-            </SkeletonBar>
+          <div data-transaction-number="" className="tc-number">
+            {bar(<LtrRun text={`#${content.number}`} />)}
           </div>
         )}
       </div>
-      <div style={styles.secondLine}>
-        <div data-amount="" style={styles.amount}>
-          <SkeletonBar on={skeleton}>
-            <Icon data-kind-icon={content.tranKind === 1 ? 'add' : 'remove'} style={styles.kindIcon} />
-            <span style={styles.amountText}>
-              {content.amount === null ? '-' : formatAmount(content.amount)}
-            </span>{' '}
-            <span style={styles.amountText}>{currencyMark(content.currencyId, t)}</span>
-          </SkeletonBar>
+      <div className="tc-line">
+        <div data-amount="" className="tc-amount" style={{ color: content.kindColor }}>
+          {bar(
+            <>
+              {plainIcon(added ? ADD_PATH : REMOVE_PATH, 'tc-kind-icon', added ? 'add' : 'remove')}
+              <span className="tc-amount-text">
+                {content.amount === null ? '-' : formatAmount(content.amount)}
+              </span>{' '}
+              <span className="tc-amount-text">{currencyMark(content.currencyId, t)}</span>
+            </>,
+          )}
         </div>
-        <div data-transaction-date="" style={styles.date}>
-          <SkeletonBar on={skeleton}>
-            <LtrRun text={content.date} />
-          </SkeletonBar>
+        <div data-transaction-date="" className="tc-date">
+          {bar(<LtrRun text={content.date} />)}
         </div>
       </div>
       {content.note !== '' && (
         <>
-          <div style={styles.divider} />
-          <div data-note="" style={styles.note}>
-            <SkeletonBar on={skeleton}>
-              <NotesRounded style={styles.noteIcon} />
-            </SkeletonBar>
-            <div style={styles.noteText}>
+          <div className="tc-divider" style={{ height: content.dividerThickness }} />
+          <div data-note="" className="tc-note">
+            {bar(plainIcon(NOTES_PATH, 'tc-note-icon'))}
+            <div className="tc-note-text">
               {skeleton ? (
-                <div style={AppTextStyles.medium12}>
+                <div className="tc-note-bar">
                   <SkeletonBar on>{content.note}</SkeletonBar>
                 </div>
               ) : (
@@ -151,6 +184,6 @@ export function TransactionCard({
           </div>
         </>
       )}
-    </div>
+    </CardBox>
   );
 }

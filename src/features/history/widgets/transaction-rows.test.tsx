@@ -34,6 +34,21 @@ describe('the two transaction cards', () => {
     expect(card.querySelector('[data-note]')).toBeNull();
   });
 
+  it('keep a history name on one line and set each piece in its own type, the skeleton too', () => {
+    const history = cardOf(<TransactionRow transaction={transactionOf({ note: 'Rent' })} />);
+    expect(getComputedStyle(history.name)).toMatchObject({ whiteSpace: 'nowrap', textOverflow: 'ellipsis' });
+    const typeOf = (card: HTMLElement, piece: string) => {
+      const { fontSize, fontWeight } = getComputedStyle(card.querySelector(piece) as HTMLElement);
+      return [fontSize, fontWeight];
+    };
+    for (const card of [history.card, cardOf(<SearchResultRowSkeleton withNote />).card]) {
+      expect(typeOf(card, '[data-peer-name]')).toEqual(['13px', '600']);
+      expect(typeOf(card, '[data-transaction-number]')).toEqual(['12px', '400']);
+      expect(typeOf(card, '[data-transaction-date]')).toEqual(['11px', '500']);
+      expect(card.querySelector('[data-amount] svg')).not.toBeNull();
+    }
+  });
+
   it('a result skeleton adds its note line only when asked', () => {
     expect(cardOf(<SearchResultRowSkeleton withNote />).card.querySelector('[data-note]')).not.toBeNull();
     expect(cardOf(<SearchResultRowSkeleton withNote={false} />).card.querySelector('[data-note]')).toBeNull();
