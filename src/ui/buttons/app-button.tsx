@@ -1,7 +1,14 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { type AppTextStyle, AppTextStyles, scaledHeight, scaledRadius, withOpacity } from '../theme';
+import {
+  type AppColorScheme,
+  type AppTextStyle,
+  AppTextStyles,
+  scaledHeight,
+  scaledRadius,
+  withOpacity,
+} from '../theme';
 import { LABEL_LINE_HEIGHT, ScaleDownBox } from './scale-down-box';
 
 /** A text style, optionally with a colour. */
@@ -27,28 +34,39 @@ export interface AppButtonProps {
 
 const WHITE = '#FFFFFF';
 
+/** The colours and corner of the app's main button, filled or outlined, for the props it is given. */
+export function appButtonLook(
+  props: Pick<AppButtonProps, 'textStyle' | 'color' | 'backgroundColor' | 'outlined'>,
+  scheme: AppColorScheme,
+) {
+  const { textStyle, color, backgroundColor, outlined = false } = props;
+  const main = color ?? withOpacity(scheme.surface, 0.8);
+  return {
+    main,
+    labelColor: outlined ? main : textStyle ? (textStyle.color ?? WHITE) : (color ?? WHITE),
+    /** The colour the label and the hover and press tints take. */
+    foreground: outlined ? main : WHITE,
+    background: backgroundColor ?? scheme.primary,
+    border: outlined ? `1px solid ${main}` : 'none',
+    radius: scaledRadius(12),
+    labelStyle: {
+      ...(textStyle ?? AppTextStyles.semiBold16),
+      fontWeight: 600,
+      lineHeight: LABEL_LINE_HEIGHT,
+    },
+  } as const;
+}
+
 function overlay(color: string, opacity: number): string {
   const tint = alpha(color, opacity);
   return `linear-gradient(${tint}, ${tint})`;
 }
 
 /** The app's main button. */
-export function AppButton({
-  text,
-  width,
-  height,
-  child,
-  textStyle,
-  onPressed,
-  color,
-  backgroundColor,
-  outlined = false,
-}: AppButtonProps): ReactNode {
+export function AppButton(props: AppButtonProps): ReactNode {
+  const { text, width, height, child, onPressed, outlined = false } = props;
   const { scheme } = useTheme();
-  const main = color ?? withOpacity(scheme.surface, 0.8);
-  const labelColor = outlined ? main : textStyle ? (textStyle.color ?? WHITE) : (color ?? WHITE);
-  const foreground = outlined ? main : WHITE;
-  const radius = scaledRadius(12);
+  const { labelColor, foreground, background, border, radius, labelStyle } = appButtonLook(props, scheme);
   return (
     <ButtonBase
       type="button"
@@ -62,8 +80,8 @@ export function AppButton({
         height: height ?? scaledHeight(50),
         boxSizing: 'border-box',
         borderRadius: `${radius}px`,
-        border: outlined ? `1px solid ${main}` : 'none',
-        backgroundColor: backgroundColor ?? scheme.primary,
+        border,
+        backgroundColor: background,
         color: foreground,
         overflow: 'hidden',
         '&:hover': { backgroundImage: overlay(foreground, 0.08) },
@@ -73,16 +91,7 @@ export function AppButton({
     >
       {child ?? (
         <ScaleDownBox sx={{ width: '100%', height: '100%', boxSizing: 'border-box', padding: `${radius}px` }}>
-          <span
-            style={{
-              ...(textStyle ?? AppTextStyles.semiBold16),
-              color: labelColor,
-              fontWeight: 600,
-              lineHeight: LABEL_LINE_HEIGHT,
-            }}
-          >
-            {text}
-          </span>
+          <span style={{ ...labelStyle, color: labelColor }}>{text}</span>
         </ScaleDownBox>
       )}
     </ButtonBase>
