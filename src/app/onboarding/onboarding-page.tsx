@@ -4,7 +4,7 @@ import { secureStorageCache } from '../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../core/storage/secure-storage-keys';
 import { useAppLocalizations } from '../../l10n';
 import { useRouter } from '../../platform/navigation';
-import { LightButton } from '../../ui/buttons/light-button';
+import { LightButton } from '../../ui/buttons/light-buttons';
 import { scaledHeight, scaledWidth } from '../../ui/theme';
 import { SheetStyle, themeSheet } from '../../ui/theme/theme-sheet';
 import { ONBOARDING_SLIDES, type OnboardingSlide, OnboardingSlideView } from './onboarding-slides';

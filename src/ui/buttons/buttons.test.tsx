@@ -6,7 +6,7 @@ import { AppTextStyles } from '../theme';
 import { setTestScreenSize } from '../theme/testing';
 import { AppButton, type AppButtonProps } from './app-button';
 import { AppToggleButton, FixedToggleButton } from './app-toggle-button';
-import { LightButton } from './light-button';
+import { LightButton } from './light-buttons';
 import { SmallActionButton } from './small-action-button';
 
 beforeEach(() => setTestScreenSize({ width: 360, height: 800 }));

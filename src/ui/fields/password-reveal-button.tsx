@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n';
-import { LightIconButton } from '../buttons/light-icon-button';
+import { LightIconButton } from '../buttons/light-buttons';
 import { LightAppIcon } from '../icons/app-icon';
 import { scaledRadius } from '../theme/screen-metrics';
 import { px } from './field-look';

@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n';
-import { LightButtonBase } from '../buttons/light-button-base';
+import { LightButtonBase } from '../buttons/light-buttons';
 import { SvgAssets } from '../icons/svg-assets';
 import { SvgPicture } from '../icons/svg-picture';
 import { AppTextStyles, scaledHeight, verticalSpace } from '../theme';

@@ -4,7 +4,7 @@ import type { SecureStorageCache } from '../../../core/storage/secure-storage-ca
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { useAppLocalizations } from '../../../l10n';
 import { type AppRouter, useRouter } from '../../../platform/navigation';
-import { LightButtonBase } from '../../../ui/buttons/light-button-base';
+import { LightButtonBase } from '../../../ui/buttons/light-buttons';
 import { AppTextStyles, horizontalSpace, useAppColorScheme } from '../../../ui/theme';
 
 /** Where an update is required, the sign-in paths lead to the update page instead. */

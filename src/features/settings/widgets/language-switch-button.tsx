@@ -5,7 +5,7 @@ import { useAppLocalizations } from '../../../l10n';
 import { useCubit, useCubitState } from '../../../platform/bloc';
 import { debugLog } from '../../../platform/debug-log';
 import { useRouter } from '../../../platform/navigation';
-import { LightTextButton } from '../../../ui/buttons/light-text-button';
+import { LightTextButton } from '../../../ui/buttons/light-buttons';
 import { AppTextStyles, useAppColorScheme } from '../../../ui/theme';
 
 /** The loading page is up before the app redraws in the new language. */

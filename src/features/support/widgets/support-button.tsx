@@ -8,7 +8,7 @@ import type { SecureStorageCache } from '../../../core/storage/secure-storage-ca
 import { useAppLocalizations } from '../../../l10n';
 import { BlocListener, BlocProvider, useCubit } from '../../../platform/bloc';
 import { useRouter } from '../../../platform/navigation';
-import { LightIconButton } from '../../../ui/buttons/light-icon-button';
+import { LightIconButton } from '../../../ui/buttons/light-buttons';
 import { buildAppSnackBar, showLoadingDialog, ToastType, useScaffoldMessenger } from '../../../ui/feedback';
 import { SvgAssets, SvgPicture } from '../../../ui/icons';
 import { isDarkMode, scaledWidth } from '../../../ui/theme';

@@ -2,11 +2,12 @@ import TouchRipple, {
   type TouchRippleActions,
   type TouchRippleProps,
 } from '@mui/material/ButtonBase/TouchRipple';
-import { type Theme, useTheme } from '@mui/material/styles';
+import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import useLazyRipple from '@mui/material/useLazyRipple';
 import {
   type ButtonHTMLAttributes,
   type ComponentType,
+  type CSSProperties,
   type FocusEvent,
   type KeyboardEvent,
   type MouseEvent,
@@ -17,7 +18,12 @@ import {
   useEffect,
   useState,
 } from 'react';
+import { scaledHeight } from '../theme';
 import { SheetStyle, type ThemeSheet, themeSheet } from '../theme/theme-sheet';
+import { type AppButtonProps, appButtonLook } from './app-button-look';
+import { FIT_BOX, FIT_CONTENT, useScaleDown } from './scale-down-box';
+
+// The first screens' buttons, in one module so a first screen loads them as one file.
 
 // The declaration names the render function; the module's value is the component.
 const Ripple = TouchRipple as unknown as ComponentType<TouchRippleProps & RefAttributes<TouchRippleActions>>;
@@ -182,4 +188,113 @@ export function LookedButton({
       />
     </>
   );
+}
+
+const lightButtonClasses = themeSheet('dz-ab', (theme, key) => {
+  const own = `${key}-root`;
+  const base = lightButtonBaseClasses(theme);
+  // Joined with the base's class, so the look wins over the base's reset in whatever order the sheets land.
+  const root = `${base.root}.${own}`;
+  const focused = base.focusVisible;
+  const tint = (name: string) => `linear-gradient(var(${name}), var(${name}))`;
+  // The tints come from each button's own colour, set on it as variables.
+  const css = `
+.${root} { max-width: 100%; box-sizing: border-box; overflow: hidden; }
+.${root}:hover { background-image: ${tint('--dz-hover-tint')}; }
+.${root}.${focused} { background-image: ${tint('--dz-press-tint')}; }
+.${root}:active { background-image: ${tint('--dz-press-tint')}; }
+`;
+  return { key, css, root: own };
+});
+
+const LABEL_BOX: CSSProperties = { ...FIT_BOX, width: '100%', height: '100%', boxSizing: 'border-box' };
+
+/** The app's main button, drawn as `AppButton` draws it, on a plain button for the first screens. */
+export function LightButton(props: AppButtonProps): ReactNode {
+  const { text, width, height, child, onPressed, outlined = false } = props;
+  const theme = useTheme();
+  const classes = lightButtonClasses(theme);
+  const { labelColor, foreground, background, border, radius, labelStyle } = appButtonLook(
+    props,
+    theme.scheme,
+  );
+  const { outer, inner } = useScaleDown();
+  const style = {
+    width: width ?? '100%',
+    height: height ?? scaledHeight(50),
+    borderRadius: `${radius}px`,
+    border,
+    backgroundColor: background,
+    color: foreground,
+    '--dz-hover-tint': alpha(foreground, 0.08),
+    '--dz-press-tint': alpha(foreground, 0.1),
+  } as CSSProperties;
+  return (
+    <>
+      <SheetStyle sheet={classes} />
+      <LightButtonBase
+        ripple="pressAndFocus"
+        className={classes.root}
+        style={style}
+        onClick={onPressed}
+        aria-label={child === undefined ? undefined : text}
+        data-app-button={outlined ? 'outlined' : 'filled'}
+      >
+        {child ?? (
+          <div ref={outer} style={{ ...LABEL_BOX, padding: `${radius}px` }}>
+            <div ref={inner} style={FIT_CONTENT}>
+              <span style={{ ...labelStyle, color: labelColor }}>{text}</span>
+            </div>
+          </div>
+        )}
+      </LightButtonBase>
+    </>
+  );
+}
+
+const lightIconButtonClasses = themeSheet('dz-ib', (theme, key) => {
+  const own = `${key}-root`;
+  // Joined with the base's class, so the look wins over the base's reset in whatever order the sheets land.
+  const root = `${lightButtonBaseClasses(theme).root}.${own}`;
+  const { action } = theme.palette;
+  const transition = theme.transitions.create('background-color', {
+    duration: theme.transitions.duration.shortest,
+  });
+  const css = `
+.${root} { text-align: center; flex: 0 0 auto; font-size: ${theme.typography.pxToRem(24)}; padding: 8px;
+  border-radius: 50%; color: ${action.active}; transition: ${transition}; }
+.${root}:hover { background-color: ${alpha(action.active, action.hoverOpacity)}; }
+@media (hover: none) { .${root}:hover { background-color: transparent; } }
+`;
+  return { key, css, root: own };
+});
+
+/** A round icon button drawn as the kit's icon button, on a plain button for the first screens. */
+export function LightIconButton(props: LookedButtonProps): ReactNode {
+  return <LookedButton look={lightIconButtonClasses} centerRipple {...props} />;
+}
+
+const lightTextButtonClasses = themeSheet('dz-tb', (theme, key) => {
+  const own = `${key}-root`;
+  // Joined with the base's class, so the look wins over the base's reset in whatever order the sheets land.
+  const root = `${lightButtonBaseClasses(theme).root}.${own}`;
+  const { button } = theme.typography;
+  const { primary, action } = theme.palette;
+  const transition = theme.transitions.create(['background-color', 'box-shadow', 'border-color', 'color'], {
+    duration: theme.transitions.duration.short,
+  });
+  const css = `
+.${root} { font-family: ${button.fontFamily}; font-weight: ${button.fontWeight}; font-size: ${button.fontSize};
+  line-height: ${button.lineHeight}; ${button.letterSpacing === undefined ? '' : `letter-spacing: ${button.letterSpacing};`}
+  text-transform: ${button.textTransform ?? 'none'}; min-width: 64px; padding: 6px 8px; border: 0;
+  border-radius: ${theme.shape.borderRadius}px; transition: ${transition}; color: ${primary.main}; }
+.${root}:hover { text-decoration: none; }
+@media (hover: hover) { .${root}:hover { background-color: ${alpha(primary.main, action.hoverOpacity)}; } }
+`;
+  return { key, css, root: own };
+});
+
+/** A text button drawn as the kit's text button in the primary colour, on a plain button for the first screens. */
+export function LightTextButton(props: LookedButtonProps): ReactNode {
+  return <LookedButton look={lightTextButtonClasses} {...props} />;
 }

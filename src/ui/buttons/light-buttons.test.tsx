@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderAppHarness, resetAppHarness } from '../feedback/testing';
-import { LightButtonBase, type RippleKind } from './light-button-base';
-import { LightIconButton } from './light-icon-button';
-import { LightTextButton } from './light-text-button';
+import { LightButtonBase, LightIconButton, LightTextButton, type RippleKind } from './light-buttons';
 
 afterEach(() => {
   vi.restoreAllMocks();
