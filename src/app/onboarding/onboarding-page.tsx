@@ -1,17 +1,34 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { secureStorageCache } from '../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../core/storage/secure-storage-keys';
 import { useAppLocalizations } from '../../l10n';
 import { useRouter } from '../../platform/navigation';
-import { AppButton } from '../../ui/buttons';
+import { LightButton } from '../../ui/buttons/light-buttons';
 import { scaledHeight, scaledWidth } from '../../ui/theme';
+import { SheetStyle, themeSheet } from '../../ui/theme/theme-sheet';
 import { ONBOARDING_SLIDES, type OnboardingSlide, OnboardingSlideView } from './onboarding-slides';
 import { PageDots } from './page-dots';
 import { animateScrollLeft, EASE_IN, type ScrollAnimation } from './scroll-animation';
 
 const LAST = ONBOARDING_SLIDES.length - 1;
+
+// Plain elements with fixed styles: the intro is the first screen of every first run.
+const pagerClasses = themeSheet('dz-op', (_theme, key) => {
+  const pager = `${key}-pager`;
+  const css = `
+.${pager} { flex: 1; min-height: 0; display: flex; overflow-x: auto; overflow-y: hidden; scroll-snap-type: x mandatory;
+  overscroll-behavior-x: contain; scrollbar-width: none; }
+.${pager}::-webkit-scrollbar { display: none; }
+`;
+  return { key, css, pager };
+});
+const SLIDE: CSSProperties = {
+  flex: '0 0 100%',
+  height: '100%',
+  scrollSnapAlign: 'center',
+  scrollSnapStop: 'always',
+};
 const NEXT_PAGE_MS = 200;
 
 /** The slide nearest the centre of the pager. */
@@ -64,9 +81,11 @@ export function OnboardingPage(): ReactNode {
   const t = useAppLocalizations();
   const router = useRouter();
   // Right-to-left pagers start at offset 0 and scroll to negative offsets.
-  const sign = useTheme().direction === 'rtl' ? -1 : 1;
+  const theme = useTheme();
+  const sign = theme.direction === 'rtl' ? -1 : 1;
+  const classes = pagerClasses(theme);
   const [currentPage, setCurrentPage] = useState(0);
-  const pager = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLElement>(null);
   const animation = useRef<ScrollAnimation | null>(null);
   const finished = useRef(false);
 
@@ -108,63 +127,52 @@ export function OnboardingPage(): ReactNode {
   };
 
   return (
-    <Box
-      component="main"
+    <main
       data-onboarding-page={currentPage}
-      sx={{
+      style={{
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: 'background.default',
-        color: 'text.primary',
+        backgroundColor: theme.palette.background.default,
+        color: theme.palette.text.primary,
       }}
     >
-      <Box
+      <SheetStyle sheet={classes} />
+      <section
         ref={pager}
+        className={classes.pager}
         data-onboarding-pager=""
-        role="region"
         aria-label={t.a11y_intro_slides}
-        // Reached by Tab and turned with the arrow keys, as a swipe turns it.
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: reached by Tab and turned with the arrow keys, as a swipe turns it
         tabIndex={0}
         onKeyDown={onPagerKey}
         onScroll={followPager}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          overscrollBehaviorX: 'contain',
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
-        }}
       >
         {ONBOARDING_SLIDES.map((slide, index) => (
-          <Box
+          <div
             // The table is fixed, so the index is the slide's identity.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
             key={index}
             data-slide={index}
             aria-hidden={index !== currentPage}
-            sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'center', scrollSnapStop: 'always' }}
+            style={SLIDE}
           >
             {index === 0 ? (
               <OnboardingSlideView slide={slide} />
             ) : (
               <LaterSlide slide={slide} frames={index} />
             )}
-          </Box>
+          </div>
         ))}
-      </Box>
+      </section>
       {currentPage !== 0 && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', paddingBlock: `${scaledHeight(16)}px` }}>
+        <div style={{ display: 'flex', justifyContent: 'center', paddingBlock: `${scaledHeight(16)}px` }}>
           <PageDots count={ONBOARDING_SLIDES.length - 1} active={currentPage - 1} />
-        </Box>
+        </div>
       )}
-      <Box sx={{ paddingInline: `${scaledWidth(16)}px`, paddingBottom: `${scaledHeight(24)}px` }}>
-        <AppButton text={currentPage === 0 ? t.start : t.next} onPressed={onNext} />
-      </Box>
-    </Box>
+      <div style={{ paddingInline: `${scaledWidth(16)}px`, paddingBottom: `${scaledHeight(24)}px` }}>
+        <LightButton text={currentPage === 0 ? t.start : t.next} onPressed={onNext} />
+      </div>
+    </main>
   );
 }

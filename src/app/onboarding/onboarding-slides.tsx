@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { type AppLocalizations, useAppLocalizations } from '../../l10n';
 import { SvgAssets, SvgPicture } from '../../ui/icons';
 import { AppTextStyles, scaledHeight, scaledWidth, useIsDarkMode, verticalSpace } from '../../ui/theme';
@@ -39,7 +38,7 @@ export const ONBOARDING_SLIDES: readonly OnboardingSlide[] = [
   },
 ];
 
-const COLUMN = {
+const COLUMN: CSSProperties = {
   height: '100%',
   boxSizing: 'border-box',
   display: 'flex',
@@ -48,7 +47,7 @@ const COLUMN = {
   justifyContent: 'center',
   paddingInline: `${scaledWidth(24)}px`,
   textAlign: 'center',
-} as const;
+};
 
 /** One page of the intro pager. */
 export function OnboardingSlideView({ slide }: { slide: OnboardingSlide }): ReactNode {
@@ -56,26 +55,22 @@ export function OnboardingSlideView({ slide }: { slide: OnboardingSlide }): Reac
   const dark = useIsDarkMode();
   if (slide.kind === 'welcome') {
     return (
-      <Box sx={COLUMN}>
+      <div style={COLUMN}>
         <SvgPicture asset={SvgAssets.logo} width={scaledWidth(150)} height={scaledHeight(162)} />
         {verticalSpace(32)}
-        <Box component="p" sx={{ ...AppTextStyles.medium18, margin: 0 }}>
-          {slide.text(t)}
-        </Box>
-      </Box>
+        <p style={{ ...AppTextStyles.medium18, margin: 0 }}>{slide.text(t)}</p>
+      </div>
     );
   }
   return (
-    <Box sx={COLUMN}>
+    <div style={COLUMN}>
       <SvgPicture
         asset={dark ? slide.dark : slide.light}
         width={scaledWidth(288)}
         height={scaledHeight(240)}
       />
       {verticalSpace(32)}
-      <Box component="p" sx={{ ...AppTextStyles.medium16, margin: 0 }}>
-        {slide.text(t)}
-      </Box>
-    </Box>
+      <p style={{ ...AppTextStyles.medium16, margin: 0 }}>{slide.text(t)}</p>
+    </div>
   );
 }

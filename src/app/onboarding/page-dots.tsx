@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { scaledWidth, useAppColorScheme, withOpacity } from '../../ui/theme';
 
 export interface PageDotsProps {
@@ -13,21 +12,25 @@ export function PageDots({ count, active }: PageDotsProps): ReactNode {
   const scheme = useAppColorScheme();
   const size = scaledWidth(8);
   const gap = scaledWidth(8);
-  const dot = { width: size, height: size, borderRadius: '50%' } as const;
+  const dot: CSSProperties = { width: size, height: size, borderRadius: '50%' };
   return (
-    <Box data-page-dots={active} aria-hidden sx={{ position: 'relative', display: 'flex', gap: `${gap}px` }}>
+    <div
+      data-page-dots={active}
+      aria-hidden
+      style={{ position: 'relative', display: 'flex', gap: `${gap}px` }}
+    >
       {Array.from({ length: count }, (_, index) => (
-        <Box
+        <div
           // A dot is nothing but its place in the row.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
           key={index}
           data-dot={index}
-          sx={{ ...dot, backgroundColor: withOpacity(scheme.primary, 0.3) }}
+          style={{ ...dot, backgroundColor: withOpacity(scheme.primary, 0.3) }}
         />
       ))}
-      <Box
+      <div
         data-active-dot=""
-        sx={{
+        style={{
           ...dot,
           position: 'absolute',
           top: 0,
@@ -37,6 +40,6 @@ export function PageDots({ count, active }: PageDotsProps): ReactNode {
           transition: 'inset-inline-start 300ms ease-in-out',
         }}
       />
-    </Box>
+    </div>
   );
 }

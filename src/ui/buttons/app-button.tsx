@@ -1,31 +1,11 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { type AppTextStyle, AppTextStyles, scaledHeight, scaledRadius, withOpacity } from '../theme';
-import { LABEL_LINE_HEIGHT, ScaleDownBox } from './scale-down-box';
+import { scaledHeight } from '../theme';
+import { type AppButtonProps, appButtonLook } from './app-button-look';
+import { ScaleDownBox } from './scale-down-box';
 
-/** A text style, optionally with a colour. */
-export type ButtonTextStyle = AppTextStyle & { readonly color?: string };
-
-export interface AppButtonProps {
-  readonly text: string;
-  /** Logical pixels; as wide as the space allows (up to the screen) unless given. */
-  readonly width?: number;
-  /** Logical pixels; 50 design units of height unless given. */
-  readonly height?: number;
-  /** Replaces the label (an icon and a text, a progress ring). */
-  readonly child?: ReactNode;
-  readonly textStyle?: ButtonTextStyle;
-  /** Without it a tap does nothing; the button still looks enabled. */
-  readonly onPressed?: () => void;
-  /** Outline and label of the outlined form, label of the filled one. */
-  readonly color?: string;
-  /** The fill; primary unless given (outlined buttons usually pass transparent). */
-  readonly backgroundColor?: string;
-  readonly outlined?: boolean;
-}
-
-const WHITE = '#FFFFFF';
+export type { AppButtonProps, ButtonTextStyle } from './app-button-look';
 
 function overlay(color: string, opacity: number): string {
   const tint = alpha(color, opacity);
@@ -33,22 +13,10 @@ function overlay(color: string, opacity: number): string {
 }
 
 /** The app's main button. */
-export function AppButton({
-  text,
-  width,
-  height,
-  child,
-  textStyle,
-  onPressed,
-  color,
-  backgroundColor,
-  outlined = false,
-}: AppButtonProps): ReactNode {
+export function AppButton(props: AppButtonProps): ReactNode {
+  const { text, width, height, child, onPressed, outlined = false } = props;
   const { scheme } = useTheme();
-  const main = color ?? withOpacity(scheme.surface, 0.8);
-  const labelColor = outlined ? main : textStyle ? (textStyle.color ?? WHITE) : (color ?? WHITE);
-  const foreground = outlined ? main : WHITE;
-  const radius = scaledRadius(12);
+  const { labelColor, foreground, background, border, radius, labelStyle } = appButtonLook(props, scheme);
   return (
     <ButtonBase
       type="button"
@@ -62,8 +30,8 @@ export function AppButton({
         height: height ?? scaledHeight(50),
         boxSizing: 'border-box',
         borderRadius: `${radius}px`,
-        border: outlined ? `1px solid ${main}` : 'none',
-        backgroundColor: backgroundColor ?? scheme.primary,
+        border,
+        backgroundColor: background,
         color: foreground,
         overflow: 'hidden',
         '&:hover': { backgroundImage: overlay(foreground, 0.08) },
@@ -73,16 +41,7 @@ export function AppButton({
     >
       {child ?? (
         <ScaleDownBox sx={{ width: '100%', height: '100%', boxSizing: 'border-box', padding: `${radius}px` }}>
-          <span
-            style={{
-              ...(textStyle ?? AppTextStyles.semiBold16),
-              color: labelColor,
-              fontWeight: 600,
-              lineHeight: LABEL_LINE_HEIGHT,
-            }}
-          >
-            {text}
-          </span>
+          <span style={{ ...labelStyle, color: labelColor }}>{text}</span>
         </ScaleDownBox>
       )}
     </ButtonBase>

@@ -6,6 +6,7 @@ import { AppTextStyles } from '../theme';
 import { setTestScreenSize } from '../theme/testing';
 import { AppButton, type AppButtonProps } from './app-button';
 import { AppToggleButton, FixedToggleButton } from './app-toggle-button';
+import { LightButton } from './light-buttons';
 import { SmallActionButton } from './small-action-button';
 
 beforeEach(() => setTestScreenSize({ width: 360, height: 800 }));
@@ -14,14 +15,18 @@ afterEach(resetAppHarness);
 const PRIMARY = 'rgb(96, 126, 203)';
 const WHITE = 'rgb(255, 255, 255)';
 
-function renderButton(props: Partial<AppButtonProps>, dark = false) {
-  renderAppHarness({ dark, home: <AppButton text="Pay" {...props} /> });
-  const button = screen.getByRole('button');
-  const label = screen.queryByText('Pay');
-  return { button: getComputedStyle(button), label: label && getComputedStyle(label), element: button };
-}
+// The light button draws the main button for the first screens: it answers every case the same.
+describe.each([
+  ['AppButton', AppButton],
+  ['LightButton', LightButton],
+])('%s', (_, Button) => {
+  function renderButton(props: Partial<AppButtonProps>, dark = false) {
+    renderAppHarness({ dark, home: <Button text="Pay" {...props} /> });
+    const button = screen.getByRole('button');
+    const label = screen.queryByText('Pay');
+    return { button: getComputedStyle(button), label: label && getComputedStyle(label), element: button };
+  }
 
-describe('AppButton', () => {
   it('without an action still looks enabled and a tap does nothing', () => {
     const { element } = renderButton({});
     expect(element.hasAttribute('disabled')).toBe(false);
@@ -74,7 +79,7 @@ describe('AppButton', () => {
   });
 
   it('shows a given view instead of the label, keeping the label as its name', () => {
-    renderAppHarness({ home: <AppButton text="Pay" child={<CircularProgress size={20} />} /> });
+    renderAppHarness({ home: <Button text="Pay" child={<CircularProgress size={20} />} /> });
     expect(screen.queryByText('Pay')).toBeNull();
     expect(
       screen.getByRole('button', { name: 'Pay' }).querySelector('.MuiCircularProgress-root'),
@@ -82,7 +87,7 @@ describe('AppButton', () => {
   });
 
   it('is 50 height units high and radius 12 unless sized', () => {
-    renderAppHarness({ screen: { width: 400, height: 640 }, home: <AppButton text="Pay" /> });
+    renderAppHarness({ screen: { width: 400, height: 640 }, home: <Button text="Pay" /> });
     expect(getComputedStyle(screen.getByRole('button'))).toMatchObject({
       height: '43.75px',
       width: '100%',

@@ -1,15 +1,41 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, type RefObject, useLayoutEffect, useRef } from 'react';
 
 // One-line labels take this line height: the Arabic face's own would make them shrink to fit a button.
 export const LABEL_LINE_HEIGHT = 1.25;
+
+/** The box and the content of a view that shrinks its content to fit. */
+export const FIT_BOX = {
+  minWidth: 0,
+  minHeight: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  overflow: 'hidden',
+} as const;
+export const FIT_CONTENT = { flexShrink: 0, whiteSpace: 'nowrap' } as const;
 
 /**
  * Shows its content at its natural size, or shrunk evenly when that would not fit the box it is
  * given; never larger.
  */
 export function ScaleDownBox({ children, sx }: { children?: ReactNode; sx?: SxProps<Theme> }): ReactNode {
+  const { outer, inner } = useScaleDown();
+  return (
+    <Box ref={outer} sx={[FIT_BOX, ...(Array.isArray(sx) ? sx : [sx])]}>
+      <Box ref={inner} sx={FIT_CONTENT}>
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/** The box and content refs of a view that shrinks its content to fit, as `ScaleDownBox` does. */
+export function useScaleDown(): {
+  readonly outer: RefObject<HTMLDivElement | null>;
+  readonly inner: RefObject<HTMLDivElement | null>;
+} {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
 
@@ -29,26 +55,7 @@ export function ScaleDownBox({ children, sx }: { children?: ReactNode; sx?: SxPr
     return () => observer.disconnect();
   }, []);
 
-  return (
-    <Box
-      ref={outer}
-      sx={[
-        {
-          minWidth: 0,
-          minHeight: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
-    >
-      <Box ref={inner} sx={{ flexShrink: 0, whiteSpace: 'nowrap' }}>
-        {children}
-      </Box>
-    </Box>
-  );
+  return { outer, inner };
 }
 
 /** The scale at which `content` fits inside `box`'s padding, at most 1. */

@@ -1,12 +1,10 @@
 import type { Theme } from '@mui/material/styles';
 import { currentScreenScale } from '../theme/screen-metrics';
 import { appTextStyle, type FontWeight } from '../theme/text-styles';
+import { type ThemeSheet, themeSheet } from '../theme/theme-sheet';
 
 /** The class names of one theme's light fields. */
-export interface LightFieldClasses {
-  /** The stylesheet's key, unique per theme. */
-  readonly key: string;
-  readonly css: string;
+export interface LightFieldClasses extends ThemeSheet {
   readonly root: string;
   readonly error: string;
   readonly outline: string;
@@ -19,23 +17,11 @@ export interface LightFieldClasses {
   readonly message: string;
 }
 
-const sheets = new WeakMap<Theme, LightFieldClasses>();
-let made = 0;
-
 /**
  * The outlined field's look as one stylesheet per theme, written once: the general field pays for its
- * style functions on every render, which the first screen cannot afford. Logical sides only, so the
- * sheet serves both reading directions as it is.
+ * style functions on every render. Logical sides only, so the sheet serves both reading directions as it is.
  */
-export function lightFieldClasses(theme: Theme): LightFieldClasses {
-  let sheet = sheets.get(theme);
-  if (sheet === undefined) {
-    made += 1;
-    sheet = buildSheet(theme, `dz-lf${made}`);
-    sheets.set(theme, sheet);
-  }
-  return sheet;
-}
+export const lightFieldClasses = themeSheet('dz-lf', buildSheet);
 
 function buildSheet(theme: Theme, key: string): LightFieldClasses {
   const scale = currentScreenScale();

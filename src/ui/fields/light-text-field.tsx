@@ -1,5 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useId } from 'react';
+import { SheetStyle } from '../theme/theme-sheet';
 import { INPUT_MODES, type KeyboardType } from './keyboard-type';
 import { lightFieldClasses } from './light-field-sheet';
 import { type TextController, useOwnOrGivenController } from './text-controller';
@@ -61,9 +62,7 @@ export function LightTextField(props: LightTextFieldProps): ReactNode {
 
   return (
     <div>
-      <style href={classes.key} precedence="default">
-        {classes.css}
-      </style>
+      <SheetStyle sheet={classes} />
       <div className={error === null ? classes.root : `${classes.root} ${classes.error}`}>
         <div className={startClass}>{prefixIcon}</div>
         <input

@@ -1,7 +1,7 @@
-import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n';
-import { AppIcon } from '../icons/app-icon';
+import { LightIconButton } from '../buttons/light-buttons';
+import { LightAppIcon } from '../icons/app-icon';
 import { scaledRadius } from '../theme/screen-metrics';
 import { px } from './field-look';
 
@@ -19,15 +19,15 @@ export function PasswordRevealButton({
   const t = useAppLocalizations();
   const size = px(scaledRadius(28));
   return (
-    <IconButton
+    <LightIconButton
       aria-label={shown ? t.hide : t.show}
       aria-pressed={shown}
       onClick={onToggle}
       // Keeps the focus, and so the keyboard, in the field.
       onMouseDown={(event) => event.preventDefault()}
-      sx={{ width: size, height: size, padding: 0, color: 'inherit' }}
+      style={{ width: size, height: size, padding: 0, color: 'inherit' }}
     >
-      <AppIcon name={shown ? 'eye' : 'eyeOff'} size={scaledRadius(20)} />
-    </IconButton>
+      <LightAppIcon name={shown ? 'eye' : 'eyeOff'} size={scaledRadius(20)} />
+    </LightIconButton>
   );
 }

@@ -1,19 +1,29 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppIcon } from './app-icon';
+import { AppIcon, LightAppIcon } from './app-icon';
 import { AccountFieldsIcons, type AppIconName, appIconNames, CustomIcons, SessionsIcon } from './icon-glyphs';
 
-function renderIcon(
+type IconView = typeof AppIcon;
+
+function renderWith(
+  Icon: IconView,
   name: AppIconName,
   props: { mirrored?: boolean; title?: string; size?: number; color?: string } = {},
 ) {
-  const { container } = render(<AppIcon name={name} {...props} />);
+  const { container } = render(<Icon name={name} {...props} />);
   const svg = container.querySelector('svg');
   if (svg === null) throw new Error(`no drawing for ${name}`);
   return svg;
 }
 
-describe('AppIcon', () => {
+// The light icon draws the first screens' icons: it answers every case as the kit's icon does.
+describe.each([
+  ['AppIcon', AppIcon],
+  ['LightAppIcon', LightAppIcon],
+])('%s', (_, Icon) => {
+  const renderIcon = (name: AppIconName, props: Parameters<typeof renderWith>[2] = {}) =>
+    renderWith(Icon, name, props);
+
   it.each(appIconNames)('draws %s', (name) => {
     const svg = renderIcon(name);
     expect(svg.getAttribute('data-icon')).toBe(name);
@@ -43,6 +53,19 @@ describe('AppIcon', () => {
     expect(renderIcon('share').getAttribute('aria-hidden')).toBe('true');
     renderIcon('share', { title: 'Share' });
     expect(screen.getByRole('img', { name: 'Share' })).toBeTruthy();
+  });
+});
+
+describe('LightAppIcon', () => {
+  it.each(appIconNames)('draws %s with the same drawing, box and size as AppIcon', (name) => {
+    const kit = renderWith(AppIcon, name, { size: 20 });
+    const light = renderWith(LightAppIcon, name, { size: 20 });
+    expect(light.innerHTML).toBe(kit.innerHTML);
+    for (const attribute of ['viewBox', 'focusable', 'aria-hidden']) {
+      expect(light.getAttribute(attribute), attribute).toBe(kit.getAttribute(attribute));
+    }
+    const { width, height, fontSize, fill, display, flexShrink } = getComputedStyle(kit);
+    expect(getComputedStyle(light)).toMatchObject({ width, height, fontSize, fill, display, flexShrink });
   });
 });
 

@@ -44,6 +44,7 @@ import WorkHistoryOutlined from '@mui/icons-material/WorkHistoryOutlined';
 import WorkOutlineRounded from '@mui/icons-material/WorkOutlineRounded';
 import { type Glyph, GlyphIcon, type GlyphIconProps, statusGlyphs } from './glyph-icon';
 import type { AppIconName } from './icon-glyphs';
+import { LightIcon } from './light-icon';
 
 const glyphs: Readonly<Record<AppIconName, Glyph>> = {
   accountInfo: { icon: ContactPageOutlined },
@@ -103,4 +104,9 @@ export interface AppIconProps extends Omit<GlyphIconProps, 'glyph'> {
 /** One of the app's icons. */
 export function AppIcon({ name, ...props }: AppIconProps) {
   return <GlyphIcon glyph={glyphs[name]} name={name} {...props} />;
+}
+
+/** One of the app's icons as a plain `<svg>`, for the first screens. */
+export function LightAppIcon({ name, ...props }: AppIconProps) {
+  return <LightIcon glyph={glyphs[name]} name={name} {...props} />;
 }

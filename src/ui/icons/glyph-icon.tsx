@@ -33,27 +33,28 @@ export interface GlyphIconProps {
   readonly className?: string;
 }
 
-/** One glyph drawn as the app draws its icons. */
-export function GlyphIcon({
+/** The inline style of a glyph: inline, so the right-to-left style pass never flips the mirroring back. */
+export function glyphStyle({
   glyph,
-  name,
   size = 24,
   color,
   mirrored = false,
-  title,
-  className,
-}: GlyphIconProps) {
-  const { icon: Icon, flipped = false } = glyph;
-  // Inline, so the right-to-left style pass never flips the mirroring back.
-  const style: CSSProperties = {
+}: Pick<GlyphIconProps, 'glyph' | 'size' | 'color' | 'mirrored'>): CSSProperties {
+  return {
     fontSize: size,
     color: color ?? 'inherit',
-    transform: flipped !== mirrored ? 'scaleX(-1)' : undefined,
+    transform: (glyph.flipped ?? false) !== mirrored ? 'scaleX(-1)' : undefined,
   };
+}
+
+/** One glyph drawn as the app draws its icons. */
+export function GlyphIcon(props: GlyphIconProps) {
+  const { glyph, name, title, className } = props;
+  const Icon = glyph.icon;
   return (
     <Icon
       className={className}
-      style={style}
+      style={glyphStyle(props)}
       data-icon={name}
       titleAccess={title}
       aria-hidden={title === undefined ? true : undefined}

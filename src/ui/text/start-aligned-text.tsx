@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { type AppTextStyle, AppTextStyles, isArabic } from '../theme';
 
 export interface StartAlignedTextProps {
@@ -10,9 +9,11 @@ export interface StartAlignedTextProps {
   readonly color?: string;
 }
 
+const ROW: CSSProperties = { display: 'flex', alignItems: 'center', alignSelf: 'stretch' };
+
 /**
  * A wrapping text at the reading start of the app's language (right in Arabic, left otherwise),
- * centred vertically in the height it is given.
+ * centred vertically in the height it is given. Plain elements: the sign-in pages' first frame draws it.
  */
 export function StartAlignedText({
   text,
@@ -20,22 +21,20 @@ export function StartAlignedText({
   color,
 }: StartAlignedTextProps): ReactNode {
   return (
-    <Box data-start-aligned-text="" sx={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch' }}>
-      <Box
-        component="span"
-        sx={{
+    <div data-start-aligned-text="" style={ROW}>
+      <span
+        style={{
           ...style,
           color,
           flex: 1,
           minWidth: 0,
           overflowWrap: 'anywhere',
+          // By the language, not the box's direction.
+          textAlign: isArabic() ? 'right' : 'left',
         }}
-        // By the language, not the box's direction, and inline so the right-to-left stylesheet
-        // pass leaves the side as it is.
-        style={{ textAlign: isArabic() ? 'right' : 'left' }}
       >
         {text}
-      </Box>
-    </Box>
+      </span>
+    </div>
   );
 }

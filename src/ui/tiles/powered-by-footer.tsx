@@ -1,8 +1,7 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n';
+import { LightButtonBase } from '../buttons/light-buttons';
 import { SvgAssets } from '../icons/svg-assets';
 import { SvgPicture } from '../icons/svg-picture';
 import { AppTextStyles, scaledHeight, verticalSpace } from '../theme';
@@ -15,28 +14,28 @@ export async function openMakerSite(): Promise<void> {
   if (await launcher.canLaunch(makerSite)) await launcher.launch(makerSite, { mode: 'external' });
 }
 
+const COLUMN: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center' };
+
 /** The maker's credit: "POWERED BY", in the reader's language, over the maker's logo, which opens the maker's site. */
 export function PoweredByFooter(): ReactNode {
   const theme = useTheme();
   const t = useAppLocalizations();
   const dark = theme.scheme.brightness === 'dark';
   return (
-    <Box data-powered-by-footer="" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <Box component="span" sx={{ ...AppTextStyles.medium14, color: dark ? '#9C9C9C' : '#000000' }}>
-        {t.powered_by}
-      </Box>
+    <div data-powered-by-footer="" style={COLUMN}>
+      <span style={{ ...AppTextStyles.medium14, color: dark ? '#9C9C9C' : '#000000' }}>{t.powered_by}</span>
       {verticalSpace(12)}
-      <ButtonBase
+      <LightButtonBase
         data-maker-logo=""
         aria-label={t.a11y_maker_site}
-        disableRipple
+        ripple="none"
         onClick={() => void openMakerSite()}
       >
         <SvgPicture
           asset={dark ? SvgAssets.logoKorBentil : SvgAssets.logoKorBentilLight}
           height={scaledHeight(32)}
         />
-      </ButtonBase>
-    </Box>
+      </LightButtonBase>
+    </div>
   );
 }

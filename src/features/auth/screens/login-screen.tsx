@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { type ReactNode, useEffect, useState } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { type RoutePath, RoutePaths } from '../../../core/navigation/route-paths';
 import { isPinCreated, loadFingerPrintModel } from '../../../core/security';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
@@ -9,18 +8,11 @@ import { BlocListener, useCubit, useCubitState } from '../../../platform/bloc';
 import { debugLog } from '../../../platform/debug-log';
 import { useRouter } from '../../../platform/navigation';
 import { LogoHeader } from '../../../ui/account/logo-header';
-import { AppButton } from '../../../ui/buttons';
+import { LightButton, LightButtonBase } from '../../../ui/buttons/light-buttons';
 import { buildAppSnackBar, ToastType, useScaffoldMessenger } from '../../../ui/feedback';
 import { AppForm, TextController, useFormController } from '../../../ui/fields';
-import { AppIcon } from '../../../ui/icons';
-import {
-  AppTextStyles,
-  horizontalSpace,
-  scaledRadius,
-  scaledWidth,
-  useAppColorScheme,
-  verticalSpace,
-} from '../../../ui/theme';
+import { LightAppIcon } from '../../../ui/icons/app-icon';
+import { AppTextStyles, horizontalSpace, scaledRadius, scaledWidth, verticalSpace } from '../../../ui/theme';
 import { PoweredByFooter } from '../../../ui/tiles';
 import { useIsMounted } from '../../../ui/use-is-mounted';
 import { LoginCubit } from '../state/login-cubit';
@@ -42,6 +34,16 @@ export interface LoginScreenProps {
 
 const isLoading = (state: LoginState) => state.kind === 'loading';
 
+// Plain elements with fixed styles: this is the page a returning user waits for at every start.
+const BARRIER: CSSProperties = { position: 'fixed', inset: 0 };
+const TOP_ROW: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'space-between' };
+const CENTRED_ROW: CSSProperties = {
+  display: 'flex',
+  justifyContent: 'center',
+  alignItems: 'center',
+  flexWrap: 'wrap',
+};
+
 /**
  * The parts that follow the sign-in's progress read it themselves, so the tap that starts it redraws
  * them and not the whole page.
@@ -55,12 +57,12 @@ function LoginButton({
 }): ReactNode {
   const t = useAppLocalizations();
   const loading = useCubitState(cubit, isLoading);
-  return <AppButton text={loading ? t.loading : t.login} onPressed={loading ? undefined : onLogin} />;
+  return <LightButton text={loading ? t.loading : t.login} onPressed={loading ? undefined : onLogin} />;
 }
 
 function LoadingBarrier({ cubit }: { readonly cubit: LoginCubit }): ReactNode {
   const loading = useCubitState(cubit, isLoading);
-  return loading ? <Box data-touch-barrier="" aria-busy="true" sx={{ position: 'fixed', inset: 0 }} /> : null;
+  return loading ? <div data-touch-barrier="" aria-busy="true" style={BARRIER} /> : null;
 }
 
 /**
@@ -76,7 +78,8 @@ export function LoginScreen({
   const t = useAppLocalizations();
   const router = useRouter();
   const messenger = useScaffoldMessenger();
-  const scheme = useAppColorScheme();
+  const theme = useTheme();
+  const { scheme } = theme;
   const cubit = useCubit(LoginCubit);
   const [{ keys, biometrics }] = useState(() => given ?? processSignInServices());
   const form = useFormController();
@@ -147,24 +150,23 @@ export function LoginScreen({
 
   return (
     <BlocListener cubit={cubit} listener={onState}>
-      <Box
-        component="main"
-        sx={{
+      <main
+        style={{
           position: 'relative',
           height: '100%',
           boxSizing: 'border-box',
           overflowY: 'auto',
-          bgcolor: 'background.default',
+          backgroundColor: theme.palette.background.default,
           paddingTop: 'env(safe-area-inset-top, 0px)',
           paddingBottom: 'env(safe-area-inset-bottom, 0px)',
         }}
       >
         <AppForm controller={form}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', paddingInline: `${scaledWidth(12)}px` }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-              {languageSwitch ?? <Box />}
+          <div style={{ display: 'flex', flexDirection: 'column', paddingInline: `${scaledWidth(12)}px` }}>
+            <div style={TOP_ROW}>
+              {languageSwitch ?? <div />}
               {supportButton}
-            </Box>
+            </div>
             {verticalSpace(24)}
             <LogoHeader title={t.login} />
             {verticalSpace(24)}
@@ -172,7 +174,7 @@ export function LoginScreen({
               request={cubit.request}
               email={email}
               password={password}
-              emailIcon={<AppIcon name="email" size={scaledRadius(20)} />}
+              emailIcon={<LightAppIcon name="email" size={scaledRadius(20)} />}
               gap={16}
             />
             {verticalSpace(12)}
@@ -180,34 +182,31 @@ export function LoginScreen({
             {verticalSpace(24)}
             <LoginButton cubit={cubit} onLogin={onLogin} />
             {verticalSpace(16)}
-            <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' }}>
-              <Box component="span" sx={{ ...AppTextStyles.regular14, color: scheme.secondary }}>
-                {t.dontHaveAccount}
-              </Box>
+            <div style={CENTRED_ROW}>
+              <span style={{ ...AppTextStyles.regular14, color: scheme.secondary }}>{t.dontHaveAccount}</span>
               {horizontalSpace(4)}
-              <ButtonBase
+              <LightButtonBase
                 onClick={() => void onCreateAccount()}
-                sx={{ ...AppTextStyles.semiBold14, color: scheme.primary }}
+                style={{ ...AppTextStyles.semiBold14, color: scheme.primary }}
               >
                 {t.createAccount}
-              </ButtonBase>
-            </Box>
+              </LightButtonBase>
+            </div>
             {verticalSpace(32)}
             <PoweredByFooter />
             {verticalSpace(12)}
             {/* Not a message: the label reads the same in every language. */}
-            <Box
-              component="span"
+            <span
               dir="ltr"
-              sx={{ ...AppTextStyles.regular12, color: scheme.secondary, textAlign: 'center' }}
+              style={{ ...AppTextStyles.regular12, color: scheme.secondary, textAlign: 'center' }}
             >
               {`V ${clientVersion} `}
-            </Box>
+            </span>
             {verticalSpace(12)}
-          </Box>
+          </div>
         </AppForm>
         <LoadingBarrier cubit={cubit} />
-      </Box>
+      </main>
     </BlocListener>
   );
 }

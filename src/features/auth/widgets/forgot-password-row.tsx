@@ -1,11 +1,10 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { RoutePaths } from '../../../core/navigation/route-paths';
 import type { SecureStorageCache } from '../../../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../../../core/storage/secure-storage-keys';
 import { useAppLocalizations } from '../../../l10n';
 import { type AppRouter, useRouter } from '../../../platform/navigation';
+import { LightButtonBase } from '../../../ui/buttons/light-buttons';
 import { AppTextStyles, horizontalSpace, useAppColorScheme } from '../../../ui/theme';
 
 /** Where an update is required, the sign-in paths lead to the update page instead. */
@@ -17,6 +16,8 @@ export interface ForgotPasswordRowProps {
   readonly keys: Pick<SecureStorageCache, 'readBool'>;
 }
 
+const ROW: CSSProperties = { display: 'flex', alignItems: 'center', flexWrap: 'wrap' };
+
 /** "Forgot password?" with the way to the password reset, or to the update page while one is required. */
 export function ForgotPasswordRow({ keys }: ForgotPasswordRowProps): ReactNode {
   const t = useAppLocalizations();
@@ -27,14 +28,12 @@ export function ForgotPasswordRow({ keys }: ForgotPasswordRowProps): ReactNode {
     else openUpdateRequired(router);
   };
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
-      <Box component="span" sx={{ ...AppTextStyles.regular14, color: scheme.secondary }}>
-        {t.forgotPassword}
-      </Box>
+    <div style={ROW}>
+      <span style={{ ...AppTextStyles.regular14, color: scheme.secondary }}>{t.forgotPassword}</span>
       {horizontalSpace(4)}
-      <ButtonBase onClick={onReset} sx={{ ...AppTextStyles.semiBold14, color: scheme.primary }}>
+      <LightButtonBase onClick={onReset} style={{ ...AppTextStyles.semiBold14, color: scheme.primary }}>
         {t.resestPassword}
-      </ButtonBase>
-    </Box>
+      </LightButtonBase>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import { LanguageThemeCubit } from '../../../core/app-state/language-theme-cubit';
 import { RoutePaths } from '../../../core/navigation/route-paths';
@@ -6,6 +5,7 @@ import { useAppLocalizations } from '../../../l10n';
 import { useCubit, useCubitState } from '../../../platform/bloc';
 import { debugLog } from '../../../platform/debug-log';
 import { useRouter } from '../../../platform/navigation';
+import { LightTextButton } from '../../../ui/buttons/light-buttons';
 import { AppTextStyles, useAppColorScheme } from '../../../ui/theme';
 
 /** The loading page is up before the app redraws in the new language. */
@@ -35,12 +35,11 @@ export function LanguageSwitchButton(): ReactNode {
     }, SWITCH_DELAY_MS);
   };
   return (
-    <Button
-      variant="text"
+    <LightTextButton
       onClick={onTap}
-      sx={{ ...AppTextStyles.medium14, color: scheme.primary, textTransform: 'none', minWidth: 0 }}
+      style={{ ...AppTextStyles.medium14, color: scheme.primary, textTransform: 'none', minWidth: 0 }}
     >
       {languageCode === 'en' ? t.arabic : t.english}
-    </Button>
+    </LightTextButton>
   );
 }

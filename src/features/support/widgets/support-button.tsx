@@ -1,4 +1,3 @@
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useRef } from 'react';
 import { DangerCubit } from '../../../core/danger/danger-cubit';
@@ -9,6 +8,7 @@ import type { SecureStorageCache } from '../../../core/storage/secure-storage-ca
 import { useAppLocalizations } from '../../../l10n';
 import { BlocListener, BlocProvider, useCubit } from '../../../platform/bloc';
 import { useRouter } from '../../../platform/navigation';
+import { LightIconButton } from '../../../ui/buttons/light-buttons';
 import { buildAppSnackBar, showLoadingDialog, ToastType, useScaffoldMessenger } from '../../../ui/feedback';
 import { SvgAssets, SvgPicture } from '../../../ui/icons';
 import { isDarkMode, scaledWidth } from '../../../ui/theme';
@@ -115,14 +115,14 @@ function GuestSupportEntry({ keys }: Pick<SupportButtonProps, 'keys'>): ReactNod
   return (
     <BlocListener cubit={danger} listener={onDanger}>
       <BlocListener cubit={cubit} listener={onSupport}>
-        <IconButton aria-label={t.contactWithUs} data-support-button="" onClick={onTap}>
+        <LightIconButton aria-label={t.contactWithUs} data-support-button="" onClick={onTap}>
           <SvgPicture
             asset={SvgAssets.support}
             width={scaledWidth(22)}
             height={scaledWidth(22)}
             tint={isDarkMode(theme) ? '#FFFFFF' : 'rgba(0, 0, 0, 0.54)'}
           />
-        </IconButton>
+        </LightIconButton>
       </BlocListener>
     </BlocListener>
   );
