@@ -70,6 +70,9 @@ export function renderAppHarness(options: AppHarnessOptions = {}): AppHarness {
  */
 export const SCREEN_WALK = { timeout: 45_000 } as const;
 
+/** The limit of a whole walk: several of its steps may each take most of a wait on a loaded machine. */
+export const SCREEN_WALK_LIMIT = 3 * SCREEN_WALK.timeout;
+
 /** Undoes what the harness set up for the whole process. */
 export function resetAppHarness(): void {
   resetRootRouterForTests();

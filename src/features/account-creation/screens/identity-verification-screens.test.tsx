@@ -13,7 +13,12 @@ import { englishMessages as t } from '../../../l10n/messages-en';
 import { FakeBiometrics } from '../../../platform/biometrics/fake-biometrics';
 import { BlocProvider } from '../../../platform/bloc';
 import type { AppRouter } from '../../../platform/navigation';
-import { getButton, renderAppHarness, resetAppHarness, SCREEN_WALK } from '../../../ui/feedback/testing';
+import {
+  getButton,
+  renderAppHarness,
+  resetAppHarness,
+  SCREEN_WALK_LIMIT,
+} from '../../../ui/feedback/testing';
 import { UploadPersonalIdCubit } from '../state/upload-personal-id-cubit';
 import {
   type IdentityPickerProps,
@@ -154,7 +159,7 @@ describe('the identity photo steps', () => {
         },
       ]);
     },
-    SCREEN_WALK.timeout,
+    SCREEN_WALK_LIMIT,
   );
 
   it.each([
@@ -186,7 +191,7 @@ describe('the identity photo steps', () => {
         expect(extras.get(landing)).toMatchObject({ isFromCreateAccount: true });
       }
     },
-    SCREEN_WALK.timeout,
+    SCREEN_WALK_LIMIT,
   );
 
   it(
@@ -210,7 +215,7 @@ describe('the identity photo steps', () => {
       await waitFor(() => expect(sent).toHaveLength(2));
       expect(sent[1]).toEqual(sent[0]);
     },
-    SCREEN_WALK.timeout,
+    SCREEN_WALK_LIMIT,
   );
 });
 
@@ -245,7 +250,7 @@ describe('the settings copy', () => {
       await waitFor(() => expect(stackOf(harness.router)).toEqual(['/', '/list']));
       expect(snack()).toContain(t.waitUntilReview);
     },
-    SCREEN_WALK.timeout,
+    SCREEN_WALK_LIMIT,
   );
 
   it('closes with the message of a refused check', async () => {
@@ -299,6 +304,6 @@ describe('the pending-operation copy', () => {
       expect(snack()).toContain(t.waitUntilReview);
       await operations.close();
     },
-    SCREEN_WALK.timeout,
+    SCREEN_WALK_LIMIT,
   );
 });

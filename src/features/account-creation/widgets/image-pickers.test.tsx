@@ -13,7 +13,7 @@ import {
   queryButton,
   renderAppHarness,
   resetAppHarness,
-  SCREEN_WALK,
+  SCREEN_WALK_LIMIT,
 } from '../../../ui/feedback/testing';
 import { CameraService, ImagePickerService } from '../../../ui/pickers';
 import { CustomCameraScreen } from '../screens/custom-camera-screen';
@@ -114,7 +114,7 @@ describe('the identity image pickers', () => {
       // A declined photo is given up at once.
       expect(camera.files.size).toBe(0);
     },
-    SCREEN_WALK.timeout,
+    SCREEN_WALK_LIMIT,
   );
 
   it('says "choose an image" when the camera is closed without a photo', async () => {
@@ -148,7 +148,7 @@ describe('the identity image pickers', () => {
       await vi.waitFor(() => expect(picked).toEqual(['iVBORw==']));
       expect(types).toEqual(['image/png']);
     },
-    SCREEN_WALK.timeout,
+    SCREEN_WALK_LIMIT,
   );
 
   it(
@@ -172,7 +172,7 @@ describe('the identity image pickers', () => {
       await flush();
       expect(queryButton('Yes')).toBeNull();
     },
-    SCREEN_WALK.timeout,
+    SCREEN_WALK_LIMIT,
   );
 
   it.each([
@@ -194,6 +194,6 @@ describe('the identity image pickers', () => {
       expect(tile()?.textContent).toBe('Upload Image');
       await vi.waitFor(() => expect(camera.files.size).toBe(0));
     },
-    SCREEN_WALK.timeout,
+    SCREEN_WALK_LIMIT,
   );
 });

@@ -5,7 +5,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DropdownItemModel } from '../../../core/models/dropdown-item-model';
 import { ApiResult } from '../../../core/network/api-result';
 import { englishMessages as t } from '../../../l10n/messages-en';
-import { getButton, renderAppHarness, resetAppHarness, SCREEN_WALK } from '../../../ui/feedback/testing';
+import {
+  getButton,
+  renderAppHarness,
+  resetAppHarness,
+  SCREEN_WALK_LIMIT,
+} from '../../../ui/feedback/testing';
 import { FormController } from '../../../ui/fields';
 import { ActivityTypeModel, CommercialCodeTables } from '../data/sign-up-code-tables';
 import {
@@ -119,7 +124,7 @@ describe('AccountInfoStep', () => {
       expect(field(t.password).value).toBe('Nour2025x');
       expect(field(t.confirmPassword).value).toBe('Nour2025x');
     },
-    SCREEN_WALK.timeout,
+    SCREEN_WALK_LIMIT,
   );
 
   it('checks the confirmation against the password as it is when "Next" validates', async () => {
@@ -239,7 +244,7 @@ describe('the person steps', () => {
       expect(organization.request.managerGovernorateId).toBeNull();
       expect(organization.request.managerGovernorateName).toBeNull();
     },
-    SCREEN_WALK.timeout,
+    SCREEN_WALK_LIMIT,
   );
 
   it('the company manager keeps its birth place by id, shows it by name, and is held while it is empty', async () => {

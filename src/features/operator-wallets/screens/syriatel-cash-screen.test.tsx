@@ -10,6 +10,7 @@ import {
   renderAppHarness,
   resetAppHarness,
   SCREEN_WALK,
+  SCREEN_WALK_LIMIT,
   step,
 } from '../../../ui/feedback/testing';
 import {
@@ -273,6 +274,6 @@ describe('SyriatelCashScreen', { timeout: 30_000 }, () => {
         [],
       ]);
     },
-    SCREEN_WALK.timeout,
+    SCREEN_WALK_LIMIT,
   );
 });

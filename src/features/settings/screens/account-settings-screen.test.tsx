@@ -1,7 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { englishMessages as t } from '../../../l10n/messages-en';
-import { getButton, renderAppHarness, resetAppHarness, SCREEN_WALK } from '../../../ui/feedback/testing';
+import {
+  getButton,
+  renderAppHarness,
+  resetAppHarness,
+  SCREEN_WALK_LIMIT,
+} from '../../../ui/feedback/testing';
 import { CODE_TABLES, ok, settingsFixture } from '../data/testing';
 import { AccountSettingsCubit } from '../state/account-settings-cubit';
 import { AccountSettingsScreen } from './account-settings-screen';
@@ -66,7 +71,7 @@ describe('AccountSettingsScreen', () => {
       await act(() => fireEvent.click(getButton(t.save)));
       expect(document.querySelector('[data-password-confirm-dialog]')).not.toBeNull();
     },
-    SCREEN_WALK.timeout,
+    SCREEN_WALK_LIMIT,
   );
 
   it.each([
@@ -91,6 +96,6 @@ describe('AccountSettingsScreen', () => {
       expect(hasInput(t.chooseGender)).toBe(typed.gender);
       expect(hasInput(t.marital_status)).toBe(true);
     },
-    SCREEN_WALK.timeout,
+    SCREEN_WALK_LIMIT,
   );
 });

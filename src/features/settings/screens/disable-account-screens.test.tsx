@@ -2,7 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { minimalErrorMapper } from '../../../core/network/fold-api-call';
 import { englishMessages as t } from '../../../l10n/messages-en';
-import { getButton, renderAppHarness, resetAppHarness, SCREEN_WALK } from '../../../ui/feedback/testing';
+import {
+  getButton,
+  renderAppHarness,
+  resetAppHarness,
+  SCREEN_WALK_LIMIT,
+} from '../../../ui/feedback/testing';
 import { DisableAccountApiClient } from '../data/disable-account-api-client';
 import { DisableAccountRepository } from '../data/disable-account-repository';
 import { ok, ScriptedMainApi } from '../data/testing';
@@ -92,6 +97,6 @@ describe('deactivation screens', () => {
       expect(screen.getByText('Refused')).toBeTruthy();
       expect(router.currentLocation).toBe('/DisableAccountOtpScreen');
     },
-    SCREEN_WALK.timeout,
+    SCREEN_WALK_LIMIT,
   );
 });

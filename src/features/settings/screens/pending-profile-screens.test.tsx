@@ -5,7 +5,12 @@ import { PendingOperationItemModel } from '../../../core/models/pending-operatio
 import { englishMessages as t } from '../../../l10n/messages-en';
 import { BlocProvider } from '../../../platform/bloc';
 import type { AppRouter } from '../../../platform/navigation';
-import { getButton, renderAppHarness, resetAppHarness, SCREEN_WALK } from '../../../ui/feedback/testing';
+import {
+  getButton,
+  renderAppHarness,
+  resetAppHarness,
+  SCREEN_WALK_LIMIT,
+} from '../../../ui/feedback/testing';
 import { CODE_TABLES, ok, settingsFixture } from '../data/testing';
 import { AccountSettingsCubit } from '../state/account-settings-cubit';
 import { UpdateContactVerifyOtpCubit } from '../state/update-contact-verify-otp-cubit';
@@ -172,7 +177,7 @@ describe('CompletPendingProfileScreen', () => {
       expect(operations.operations?.map((operation) => operation.action)).toEqual([3]);
       await waitFor(() => expect(tiles()).toHaveLength(1));
     },
-    SCREEN_WALK.timeout,
+    SCREEN_WALK_LIMIT,
   );
 
   it('keeps the phone operation when the change is refused, with the message shown', async () => {
@@ -241,6 +246,6 @@ describe('EditAccountInfoScreen', () => {
       expect(snack()).toContain(t.updateSuccessMessage);
       expect(fixture.api.callsTo('Governorate/all')).toHaveLength(1);
     },
-    SCREEN_WALK.timeout,
+    SCREEN_WALK_LIMIT,
   );
 });

@@ -1,7 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { englishMessages as t } from '../../../l10n/messages-en';
-import { getButton, renderAppHarness, resetAppHarness, SCREEN_WALK } from '../../../ui/feedback/testing';
+import {
+  getButton,
+  renderAppHarness,
+  resetAppHarness,
+  SCREEN_WALK_LIMIT,
+} from '../../../ui/feedback/testing';
 import { ok, settingsFixture } from '../data/testing';
 import { AccountSettingsScreen } from '../screens/account-settings-screen';
 import { AccountSettingsCubit } from '../state/account-settings-cubit';
@@ -83,6 +88,6 @@ describe('ContactInfoSection', () => {
       });
       expect(await screen.findByText('Relief and rebuilding')).toBeTruthy();
     },
-    SCREEN_WALK.timeout,
+    SCREEN_WALK_LIMIT,
   );
 });

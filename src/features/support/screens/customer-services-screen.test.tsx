@@ -14,7 +14,7 @@ import {
   queryButton,
   renderAppHarness,
   resetAppHarness,
-  SCREEN_WALK,
+  SCREEN_WALK_LIMIT,
   step,
 } from '../../../ui/feedback/testing';
 import {
@@ -117,7 +117,7 @@ describe('CustomerServicesScreen', () => {
       expect(sent?.dataset.chatBubble).toBe('mine');
       expect(within(sent as HTMLElement).getByTitle('Sending')).toBeTruthy();
     },
-    SCREEN_WALK.timeout,
+    SCREEN_WALK_LIMIT,
   );
 
   it(
@@ -154,7 +154,7 @@ describe('CustomerServicesScreen', () => {
       ]);
       expect(screen.getByText('3:05 pm')).toBeTruthy();
     },
-    SCREEN_WALK.timeout,
+    SCREEN_WALK_LIMIT,
   );
 
   it(
@@ -165,7 +165,7 @@ describe('CustomerServicesScreen', () => {
       expect(screen.queryByRole('textbox', { name: 'Message' })).toBeNull();
       expect(screen.getByText(/This conversation was ended by support/)).toBeTruthy();
     },
-    SCREEN_WALK.timeout,
+    SCREEN_WALK_LIMIT,
   );
 
   it.each([
@@ -189,7 +189,7 @@ describe('CustomerServicesScreen', () => {
       expect(fake.closes).toEqual([sent]);
       expect(screen.getByText('Topics')).toBeTruthy();
     },
-    SCREEN_WALK.timeout,
+    SCREEN_WALK_LIMIT,
   );
 
   it(
@@ -226,7 +226,7 @@ describe('CustomerServicesScreen', () => {
       await act(async () => scrollTo(100));
       expect(queryButton('Newest messages')).toBeNull();
     },
-    SCREEN_WALK.timeout,
+    SCREEN_WALK_LIMIT,
   );
 
   it(
@@ -246,7 +246,7 @@ describe('CustomerServicesScreen', () => {
       expect(composer()).toBeTruthy();
       expect(queryButton('Confirm')).toBeNull();
     },
-    SCREEN_WALK.timeout,
+    SCREEN_WALK_LIMIT,
   );
 
   it(
@@ -259,7 +259,7 @@ describe('CustomerServicesScreen', () => {
       expect(screen.getByText('Support entry')).toBeTruthy();
       expect(screen.getByRole('status').textContent).toContain('support service not available');
     },
-    SCREEN_WALK.timeout,
+    SCREEN_WALK_LIMIT,
   );
 
   it(
@@ -271,7 +271,7 @@ describe('CustomerServicesScreen', () => {
       await waitFor(() => expect(harness.router.currentLocation).toBe('/'));
       expect(fake.sockets.map((socket) => socket.disposed)).toEqual([true]);
     },
-    SCREEN_WALK.timeout,
+    SCREEN_WALK_LIMIT,
   );
 
   it.each([
@@ -323,6 +323,6 @@ describe('CustomerServicesScreen', () => {
         vi.restoreAllMocks();
       }
     },
-    SCREEN_WALK.timeout,
+    SCREEN_WALK_LIMIT,
   );
 });
