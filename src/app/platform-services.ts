@@ -21,6 +21,7 @@ import { BrowserQrImageReader } from '../platform/qr-image/browser-qr-image-read
 import { secureRandom } from '../platform/random';
 import { BrowserSecureStore } from '../platform/secure-store/browser-secure-store';
 
+import type { EarlyReads } from './early-reads';
 import type { PlatformServices } from './platform-service-set';
 
 export type { PlatformServices };
@@ -29,14 +30,14 @@ export type { PlatformServices };
 const APP_SCHEMES = ['whatsapp:', 'tg:'];
 
 /** Capacitor on a phone (loaded only there), the browser stand-ins everywhere else. Made once, at start. */
-export async function createPlatformServices(): Promise<PlatformServices> {
+export async function createPlatformServices(early: EarlyReads | null = null): Promise<PlatformServices> {
   const native = await isNativeRuntime();
   // The WebView hands a file input with "capture" to the camera, so one picker serves both; it also
   // gives getUserMedia, so the same scanner reads QR codes there.
   const common = {
     clock: systemClock,
     random: secureRandom(),
-    boxEngine: new IdbBoxEngine(),
+    boxEngine: early?.boxEngine ?? new IdbBoxEngine(),
     imagePicker: new BrowserImagePicker(),
     qrScanner: new LazyBrowserQrScanner(),
     camera: new LazyBrowserCamera(),
@@ -50,7 +51,7 @@ export async function createPlatformServices(): Promise<PlatformServices> {
   return {
     native,
     ...common,
-    secureStore: new BrowserSecureStore(),
+    secureStore: early?.secureStore ?? new BrowserSecureStore(),
     connectivity: new BrowserConnectivity(),
     lifecycle: new BrowserLifecycle(),
     device: new BrowserDeviceInfo(),
