@@ -32,6 +32,12 @@ interface Opened {
   seal: CryptoKey;
 }
 
+/** The records store as a connection found it, read with the key. */
+interface RecordsRead {
+  readonly ids: readonly string[];
+  readonly record: unknown;
+}
+
 /** The entries as the disk held them, and what a write must find there to replace it. */
 interface Snapshot {
   readonly entries: ReadonlyMap<string, string>;
@@ -58,6 +64,13 @@ export class BrowserSecureStore implements SecureStore {
   private tail: Promise<unknown> = Promise.resolve();
   /** What this instance last read or wrote, so an unchanged record is not opened again. */
   private last: Snapshot | null = null;
+  /** What the connection read beside the key, for the next snapshot only. */
+  private connectRead: RecordsRead | null = null;
+  /** A read in flight and the queue's tail it left, so a second read asked meanwhile shares it. */
+  private reading: {
+    readonly result: Promise<Record<string, string>>;
+    readonly tail: Promise<unknown>;
+  } | null = null;
 
   constructor(options: BrowserSecureStoreOptions = {}) {
     this.databaseName = options.databaseName ?? 'secure-store';
@@ -74,13 +87,24 @@ export class BrowserSecureStore implements SecureStore {
   }
 
   readAll(): Promise<Record<string, string>> {
-    return this.serially('readAll', null, undefined, async (opened) => {
+    // Nothing was queued since that read: it answers this one too (the start-up reads twice).
+    if (this.reading !== null && this.reading.tail === this.tail) {
+      return this.reading.result.then((entries) => ({ ...entries }));
+    }
+    const result = this.serially('readAll', null, undefined, async (opened) => {
       const snapshot = await this.snapshot(opened);
       // The older layout is folded into the one record at its first read, not at the first write.
       if (snapshot.legacyIds.length > 0) await this.replace(opened, snapshot, new Map(snapshot.entries));
       // fromEntries defines own properties, so no key name can reach the prototype.
       return Object.fromEntries(snapshot.entries);
     });
+    const reading = { result, tail: this.tail };
+    this.reading = reading;
+    const done = (): void => {
+      if (this.reading === reading) this.reading = null;
+    };
+    result.then(done, done);
+    return result;
   }
 
   write(key: string, value: string): Promise<void> {
@@ -101,6 +125,7 @@ export class BrowserSecureStore implements SecureStore {
 
   deleteAll(): Promise<void> {
     return this.serially('deleteAll', null, undefined, async ({ db }) => {
+      this.connectRead = null;
       await db.clear(RECORDS);
       this.last = { entries: new Map(), version: null, legacyIds: [] };
     });
@@ -119,8 +144,8 @@ export class BrowserSecureStore implements SecureStore {
 
   /** The entries on disk now; the record is opened only when it changed since this instance saw it. */
   private async snapshot({ db, seal }: Opened): Promise<Snapshot> {
-    const tx = db.transaction(RECORDS, 'readonly');
-    const [ids, record] = await Promise.all([tx.store.getAllKeys(), tx.store.get(ALL), tx.done]);
+    const { ids, record } = this.connectRead ?? (await readRecords(db));
+    this.connectRead = null;
     const legacyIds = ids.filter((id) => id !== ALL);
     const nonce = record === undefined ? null : bytesField(record, 'nonce');
     const last = this.last;
@@ -148,6 +173,7 @@ export class BrowserSecureStore implements SecureStore {
   ): Promise<boolean> {
     // Sealed before the transaction: one that waits on anything but its own requests closes.
     const record = await sealRecord(seal, ALL, JSON.stringify([...entries]));
+    this.connectRead = null;
     const tx = db.transaction(RECORDS, 'readwrite');
     const current = await tx.store.get(ALL);
     const currentNonce = current === undefined ? null : bytesField(current, 'nonce');
@@ -213,7 +239,18 @@ export class BrowserSecureStore implements SecureStore {
       terminated: forget,
     });
     try {
-      return { db, seal: await loadSealKey(db) };
+      // The key and the records in one transaction: a start waits on the database once, not twice.
+      const tx = db.transaction([KEYS, RECORDS], 'readonly');
+      const records = tx.objectStore(RECORDS);
+      const [stored, ids, record] = await Promise.all([
+        tx.objectStore(KEYS).get('seal'),
+        records.getAllKeys(),
+        records.get(ALL),
+        tx.done,
+      ]);
+      const seal = isSecretKey(stored) ? stored : await loadSealKey(db);
+      this.connectRead = { ids, record };
+      return { db, seal };
     } catch (cause) {
       db.close();
       throw cause;
@@ -247,6 +284,12 @@ async function withLegacyRecords(
 function sameBytes(a: Uint8Array | null, b: Uint8Array | null): boolean {
   if (a === null || b === null) return a === b;
   return a.length === b.length && a.every((byte, index) => byte === b[index]);
+}
+
+async function readRecords(db: IDBPDatabase<Schema>): Promise<RecordsRead> {
+  const tx = db.transaction(RECORDS, 'readonly');
+  const [ids, record] = await Promise.all([tx.store.getAllKeys(), tx.store.get(ALL), tx.done]);
+  return { ids, record };
 }
 
 async function loadSealKey(db: IDBPDatabase<Schema>): Promise<CryptoKey> {
