@@ -248,7 +248,7 @@ export class BrowserSecureStore implements SecureStore {
         records.get(ALL),
         tx.done,
       ]);
-      const seal = isSecretKey(stored) ? stored : await loadSealKey(db);
+      const seal = isSecretKey(stored) ? stored : await createSealKey(db);
       this.connectRead = { ids, record };
       return { db, seal };
     } catch (cause) {
@@ -292,9 +292,8 @@ async function readRecords(db: IDBPDatabase<Schema>): Promise<RecordsRead> {
   return { ids, record };
 }
 
-async function loadSealKey(db: IDBPDatabase<Schema>): Promise<CryptoKey> {
-  const stored = await db.get(KEYS, 'seal');
-  if (isSecretKey(stored)) return stored;
+/** A new key, unless another first use stored one meanwhile. */
+async function createSealKey(db: IDBPDatabase<Schema>): Promise<CryptoKey> {
   const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',
     'decrypt',
