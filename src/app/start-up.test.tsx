@@ -8,6 +8,7 @@ import { TransfersRepository } from '../features/transfers/data/transfers-reposi
 import { type ServiceKey, ServiceLocator } from '../platform/locator';
 import { appConfig } from './config';
 import { featureServicesReady } from './feature-services';
+import { authStartPages } from './routes/auth-routes';
 import { type StartedApp, startApp } from './start-up';
 import { fakePlatformServices, recordingServices } from './testing';
 
@@ -123,39 +124,39 @@ describe('startApp', () => {
   ])(
     'for %s: the first frame waits for the biometric capability only where it is read',
     async (_, stored, waits) => {
-      const fakes = fakePlatformServices(stored);
+      const { services, calls } = recordingServices(fakePlatformServices(stored));
       let answer = (): void => {};
       const held = new Promise<void>((resolve) => {
         answer = resolve;
       });
-      const status = fakes.biometrics.status.bind(fakes.biometrics);
-      fakes.biometrics.status = async () => {
+      const status = services.biometrics.status.bind(services.biometrics);
+      services.biometrics.status = async () => {
         await held;
         return status();
       };
       let shown = false;
       let capability: boolean | null = null;
       const started = startApp({
-        services: fakes,
+        services,
         config: appConfig,
         locator: new ServiceLocator(),
         waitForViewSize: async () => {},
-        // The answer comes a task after the last step before the hand-over.
-        installTestHooks: async () => {
-          setTimeout(() => {
-            if (waits) answer();
-          });
-        },
         runApp: (app) => {
           shown = true;
           if (waits) capability = app.fingerPrint.canCheckBiometrics;
         },
       });
-      if (!waits) {
+      if (waits) {
+        // The page's code and the launch link are done: only the held answer keeps the frame back.
+        await authStartPages.securityWay();
+        await vi.waitFor(() => expect(calls).toContain('appLinks.onLink'), { timeout: 10_000 });
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(shown).toBe(false);
+      } else {
         // Drawn while the platform has not answered; the start-up ends once it has.
         await vi.waitFor(() => expect(shown).toBe(true), { timeout: 10_000 });
-        answer();
       }
+      answer();
       const app = await started;
       expect(shown).toBe(true);
       expect(capability).toBe(waits ? true : null);

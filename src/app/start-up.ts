@@ -281,7 +281,6 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
   if (languageCodeOf(resolveSupportedLocale(locale(firstLanguage))) === 'ar') {
     await Promise.all([loadArabicMessages(), loadDirectionCache('rtl')]);
   }
-  await deps.installTestHooks?.({ services, started: () => started, mainApi: network.main, locator });
   // Drawn with its first page's code in: a page that suspends shows nothing for a while and then
   // waits out React's pause between a fallback and its content, and the tree renders twice.
   await startPageLoading;
@@ -289,6 +288,8 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
   if (likelyStartRoute(secureCache) === RoutePaths.addingSecurityWayView) {
     fingerPrint = await fingerPrintLoading;
   }
+  // Right before the hand-over: a change the roads make through them reaches a mounted root view.
+  await deps.installTestHooks?.({ services, started: () => started, mainApi: network.main, locator });
   deps.runApp(started);
   fingerPrint = await fingerPrintLoading;
   await deepLinksReady;
