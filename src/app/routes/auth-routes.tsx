@@ -14,19 +14,7 @@ const pages = () => import('./auth-pages');
 // A screen whose code fails to load fails where it is drawn, as it would without loading ahead.
 const ahead = (load: () => Promise<unknown>) => load().catch(() => undefined);
 
-/**
- * Asks for a start page's screen files beside the holders' file rather than once it has arrived: one
- * round of fetches before the first frame instead of two.
- */
-const fetchAhead = (...loads: (() => Promise<unknown>)[]) => {
-  for (const load of loads) load().catch(() => undefined);
-};
-
 const LoginStartPage = lazyScreen(async () => {
-  fetchAhead(
-    () => import('../../features/auth/screens/login-screen'),
-    () => import('../../features/settings/widgets/language-switch-button'),
-  );
   const { loginPage, startScreens } = await pages();
   await ahead(startScreens.login);
   return ({ deps }: { deps: AuthRouteDeps }) => loginPage(deps);
@@ -43,7 +31,6 @@ const SecurityWayStartPage = lazyScreen(async () => {
   return ({ deps }: { deps: AuthRouteDeps }) => securityWayStartPage(deps);
 });
 const EnterPinStartPage = lazyScreen(async () => {
-  fetchAhead(() => import('../../features/auth/screens/enter-pin-screen'));
   const { enterPinStartPage, startScreens } = await pages();
   await ahead(startScreens.enterPin);
   return ({ lockFlag }: { lockFlag: boolean }) => enterPinStartPage(lockFlag);
