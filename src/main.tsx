@@ -1,9 +1,6 @@
-// First, so the stores are read while the rest of the entry is evaluated.
-import './app/early-reads';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appConfig } from './app/config';
-import { earlyReads } from './app/early-reads';
 import { browserWhenIdle } from './app/idle-work';
 import { createPlatformServices } from './app/platform-services';
 import { AppProviders, RootApp } from './app/root-app';
@@ -19,7 +16,7 @@ import { debugLog } from './platform/debug-log';
 async function main(): Promise<void> {
   const [testHooks, platformServices] = await Promise.all([
     __TEST_HOOKS__ ? import('./app/test-hooks') : null,
-    createPlatformServices(earlyReads),
+    createPlatformServices(),
   ]);
   await startApp({
     services: testHooks?.withDrivableChannels(platformServices) ?? platformServices,

@@ -21,7 +21,6 @@ import { BrowserQrImageReader } from '../platform/qr-image/browser-qr-image-read
 import { secureRandom } from '../platform/random';
 import { BrowserSecureStore } from '../platform/secure-store/browser-secure-store';
 
-import type { EarlyReads } from './early-reads';
 import type { PlatformServices } from './platform-service-set';
 
 export type { PlatformServices };
@@ -30,14 +29,14 @@ export type { PlatformServices };
 const APP_SCHEMES = ['whatsapp:', 'tg:'];
 
 /** Capacitor on a phone (loaded only there), the browser stand-ins everywhere else. Made once, at start. */
-export async function createPlatformServices(early: EarlyReads | null = null): Promise<PlatformServices> {
+export async function createPlatformServices(): Promise<PlatformServices> {
   const native = await isNativeRuntime();
   // The WebView hands a file input with "capture" to the camera, so one picker serves both; it also
   // gives getUserMedia, so the same scanner reads QR codes there.
   const common = {
     clock: systemClock,
     random: secureRandom(),
-    boxEngine: early?.boxEngine ?? new IdbBoxEngine(),
+    boxEngine: new IdbBoxEngine(),
     imagePicker: new BrowserImagePicker(),
     qrScanner: new LazyBrowserQrScanner(),
     camera: new LazyBrowserCamera(),
@@ -51,7 +50,7 @@ export async function createPlatformServices(early: EarlyReads | null = null): P
   return {
     native,
     ...common,
-    secureStore: early?.secureStore ?? new BrowserSecureStore(),
+    secureStore: new BrowserSecureStore(),
     connectivity: new BrowserConnectivity(),
     lifecycle: new BrowserLifecycle(),
     device: new BrowserDeviceInfo(),

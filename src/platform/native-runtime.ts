@@ -12,16 +12,11 @@ interface BridgeGlobals {
 export async function isNativeRuntime(
   globals: BridgeGlobals = globalThis as BridgeGlobals,
 ): Promise<boolean> {
-  if (!hasNativeBridge(globals)) return false;
-  const { Capacitor } = await import('@capacitor/core');
-  return Capacitor.isNativePlatform();
-}
-
-/** Whether one of the native shell's bridges is there; without one the page surely runs in a browser. */
-export function hasNativeBridge(globals: BridgeGlobals = globalThis as BridgeGlobals): boolean {
-  return (
+  const bridged =
     globals.androidBridge != null ||
     globals.webkit?.messageHandlers?.bridge != null ||
-    globals.CapacitorCustomPlatform != null
-  );
+    globals.CapacitorCustomPlatform != null;
+  if (!bridged) return false;
+  const { Capacitor } = await import('@capacitor/core');
+  return Capacitor.isNativePlatform();
 }
