@@ -66,11 +66,6 @@ export class BrowserSecureStore implements SecureStore {
   private last: Snapshot | null = null;
   /** What the connection read beside the key, for the next snapshot only. */
   private connectRead: RecordsRead | null = null;
-  /** A read in flight and the queue's tail it left, so a second read asked meanwhile shares it. */
-  private reading: {
-    readonly result: Promise<Record<string, string>>;
-    readonly tail: Promise<unknown>;
-  } | null = null;
 
   constructor(options: BrowserSecureStoreOptions = {}) {
     this.databaseName = options.databaseName ?? 'secure-store';
@@ -87,24 +82,13 @@ export class BrowserSecureStore implements SecureStore {
   }
 
   readAll(): Promise<Record<string, string>> {
-    // Nothing was queued since that read: it answers this one too (the start-up reads twice).
-    if (this.reading !== null && this.reading.tail === this.tail) {
-      return this.reading.result.then((entries) => ({ ...entries }));
-    }
-    const result = this.serially('readAll', null, undefined, async (opened) => {
+    return this.serially('readAll', null, undefined, async (opened) => {
       const snapshot = await this.snapshot(opened);
       // The older layout is folded into the one record at its first read, not at the first write.
       if (snapshot.legacyIds.length > 0) await this.replace(opened, snapshot, new Map(snapshot.entries));
       // fromEntries defines own properties, so no key name can reach the prototype.
       return Object.fromEntries(snapshot.entries);
     });
-    const reading = { result, tail: this.tail };
-    this.reading = reading;
-    const done = (): void => {
-      if (this.reading === reading) this.reading = null;
-    };
-    result.then(done, done);
-    return result;
   }
 
   write(key: string, value: string): Promise<void> {
