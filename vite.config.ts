@@ -28,6 +28,8 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
           'src/core/navigation/deep-link-service.ts',
           'src/core/app-state/notification-cubit.ts',
           'src/app/onboarding/onboarding-page.tsx',
+          // The roads' hooks, which the start-up waits for in the builds that carry them.
+          ...(config.testHooks ? ['src/app/test-hooks.ts'] : []),
         ],
         // The Latin weights of those pages' texts; Arabic and the other ranges load when drawn.
         fonts: /(^|\/)archivo-latin-(400|500|600)-normal-[\w-]+\.woff2$/,

@@ -8,6 +8,7 @@ import { TransfersRepository } from '../features/transfers/data/transfers-reposi
 import { type ServiceKey, ServiceLocator } from '../platform/locator';
 import { appConfig } from './config';
 import { featureServicesReady } from './feature-services';
+import { authStartPages } from './routes/auth-routes';
 import { type StartedApp, startApp } from './start-up';
 import { fakePlatformServices, recordingServices } from './testing';
 
@@ -91,7 +92,12 @@ describe('startApp', () => {
       whenIdle: (work) => idle.push(work),
       runApp: () => calls.push('runApp'),
     });
-    expect(calls.at(-1)).toBe('runApp');
+    // Only the biometric questions and the launch link's clearing and reading go on beside the
+    // first frame; nothing the first frame shows waits for them.
+    const besideFirstFrame = calls.slice(calls.indexOf('runApp') + 1);
+    expect(
+      besideFirstFrame.filter((call) => !/^(biometrics\.|appLinks\.|secureStore\.write\(deep)/.test(call)),
+    ).toEqual([]);
     expect(calls).not.toContain('push.init');
     expect(calls).not.toContain('fonts.load');
     // One idle turn at a time; the next is asked for only once the step before it is done.
@@ -107,6 +113,56 @@ describe('startApp', () => {
       expect.arrayContaining(['push.init', 'push.requestPermission', 'fonts.load']),
     );
   });
+
+  it.each([
+    ['a signed-out user, whose page reads no biometrics', { is_first_time_nv: 'false' }, false],
+    [
+      'a session without a PIN, whose PIN creation reads them',
+      { ...SESSION, is_first_time_nv: 'false' },
+      true,
+    ],
+  ])(
+    'for %s: the first frame waits for the biometric capability only where it is read',
+    async (_, stored, waits) => {
+      const { services, calls } = recordingServices(fakePlatformServices(stored));
+      let answer = (): void => {};
+      const held = new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      const status = services.biometrics.status.bind(services.biometrics);
+      services.biometrics.status = async () => {
+        await held;
+        return status();
+      };
+      let shown = false;
+      let capability: boolean | null = null;
+      const started = startApp({
+        services,
+        config: appConfig,
+        locator: new ServiceLocator(),
+        waitForViewSize: async () => {},
+        runApp: (app) => {
+          shown = true;
+          if (waits) capability = app.fingerPrint.canCheckBiometrics;
+        },
+      });
+      if (waits) {
+        // The page's code and the launch link are done: only the held answer keeps the frame back.
+        await authStartPages.securityWay();
+        await vi.waitFor(() => expect(calls).toContain('appLinks.onLink'), { timeout: 10_000 });
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(shown).toBe(false);
+      } else {
+        // Drawn while the platform has not answered; the start-up ends once it has.
+        await vi.waitFor(() => expect(shown).toBe(true), { timeout: 10_000 });
+      }
+      answer();
+      const app = await started;
+      expect(shown).toBe(true);
+      expect(capability).toBe(waits ? true : null);
+      expect(app.fingerPrint.canCheckBiometrics).toBe(true);
+    },
+  );
 
   it('still shows the app when the store refuses every write, with the values held for the run', async () => {
     const { ran, stored } = await start({ ...SESSION, isAppOld_nv: 'true' }, { refuseWrites: true });

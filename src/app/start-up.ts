@@ -5,6 +5,7 @@ import type { DangerCubit } from '../core/danger/danger-cubit';
 import { ensureDeviceKey } from '../core/device/device-key';
 import { installSecureScreenChannel, setSecureScreen } from '../core/device/secure-screen';
 import { openPendingDeepLinkPayment } from '../core/navigation/open-pending-deep-link-payment';
+import { RoutePaths } from '../core/navigation/route-paths';
 import { ErrorModel } from '../core/network/error-model';
 import type { CallSender } from '../core/network/fold-api-call';
 import { BiometricService, type FingerPrintModel, loadFingerPrintModel } from '../core/security';
@@ -131,7 +132,7 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
   const localNotifications = new LocalNotificationService(services.localNotifications);
   // The first page's code arrives while the rest of the start-up waits on the stores.
   const startRoute = likelyStartRoute(secureCache);
-  preloadStartPage(startRoute);
+  const startPageLoading = preloadStartPage(startRoute);
   await deps.waitForViewSize();
   const boxes = await boxesOpening;
   // Browsers and the WebView trust the platform's certificate store; there is no set of our own to load.
@@ -227,14 +228,17 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
     lockScreenShown: () => lockScreenPresence.isShown(),
     openPendingDeepLinkPayment: () => openPendingDeepLinkPayment({ boxes, keys: secureCache, router }),
   }).attach(services.lifecycle);
-  fingerPrint = await fingerPrintLoading;
-  const { DeepLinkService, deepLinkHostsOf } = await deepLinkCode;
-  await new DeepLinkService({
-    appLinks: services.appLinks,
-    boxes,
-    keys: secureCache,
-    acceptedHosts: deepLinkHostsOf(config.links.serviceSite),
-  }).init();
+  // No page before a sign-in reads a launch link: it is read beside the first frame, not before it.
+  const deepLinksReady = deepLinkCode.then(({ DeepLinkService, deepLinkHostsOf }) =>
+    new DeepLinkService({
+      appLinks: services.appLinks,
+      boxes,
+      keys: secureCache,
+      acceptedHosts: deepLinkHostsOf(config.links.serviceSite),
+    }).init(),
+  );
+  // Awaited once the root view is handed over; a failure before then is not an unhandled one.
+  deepLinksReady.catch(() => undefined);
   const { NotificationCubit } = await notificationCode;
   const notifications = new NotificationCubit({
     repository: locator.get(NotificationRepository),
@@ -264,15 +268,31 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
       return languageTheme;
     },
   };
-  const started: StartedApp = { router, holders, fingerPrint };
+  const started: StartedApp = {
+    router,
+    holders,
+    get fingerPrint() {
+      return auth.fingerPrint();
+    },
+  };
   // The first frame in Arabic already has its texts.
   const firstLanguage =
     secureCache.read(SecureStorageKeys.languageCode) ?? preferredLanguageCode(device.languageCode);
   if (languageCodeOf(resolveSupportedLocale(locale(firstLanguage))) === 'ar') {
     await Promise.all([loadArabicMessages(), loadDirectionCache('rtl')]);
   }
+  // Drawn with its first page's code in: a page that suspends shows nothing for a while and then
+  // waits out React's pause between a fallback and its content, and the tree renders twice.
+  await startPageLoading;
+  // Only the PIN creation reads the biometric capability; the platform may take a while to answer.
+  if (likelyStartRoute(secureCache) === RoutePaths.addingSecurityWayView) {
+    fingerPrint = await fingerPrintLoading;
+  }
+  // Right before the hand-over: a change the roads make through them reaches a mounted root view.
   await deps.installTestHooks?.({ services, started: () => started, mainApi: network.main, locator });
   deps.runApp(started);
+  fingerPrint = await fingerPrintLoading;
+  await deepLinksReady;
   if (deps.whenIdle) {
     runWhenIdle(deps.whenIdle, [
       async () => router.prepareRoutes(),

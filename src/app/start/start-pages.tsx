@@ -96,8 +96,11 @@ export function likelyStartRoute(storage: StartStorage): StartRoute {
  * Starts loading the code of the start page; a wrong guess only loads a page early. Never rejects: a
  * page that cannot load fails where it is drawn.
  */
-export function preloadStartPage(route: StartRoute): void {
-  startPageCode[route]().catch(() => undefined);
+export function preloadStartPage(route: StartRoute): Promise<void> {
+  return startPageCode[route]().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /**

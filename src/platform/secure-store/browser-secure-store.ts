@@ -32,6 +32,12 @@ interface Opened {
   seal: CryptoKey;
 }
 
+/** The records store as a connection found it, read with the key. */
+interface RecordsRead {
+  readonly ids: readonly string[];
+  readonly record: unknown;
+}
+
 /** The entries as the disk held them, and what a write must find there to replace it. */
 interface Snapshot {
   readonly entries: ReadonlyMap<string, string>;
@@ -58,6 +64,8 @@ export class BrowserSecureStore implements SecureStore {
   private tail: Promise<unknown> = Promise.resolve();
   /** What this instance last read or wrote, so an unchanged record is not opened again. */
   private last: Snapshot | null = null;
+  /** What the connection read beside the key, for the next snapshot only. */
+  private connectRead: RecordsRead | null = null;
 
   constructor(options: BrowserSecureStoreOptions = {}) {
     this.databaseName = options.databaseName ?? 'secure-store';
@@ -101,6 +109,7 @@ export class BrowserSecureStore implements SecureStore {
 
   deleteAll(): Promise<void> {
     return this.serially('deleteAll', null, undefined, async ({ db }) => {
+      this.connectRead = null;
       await db.clear(RECORDS);
       this.last = { entries: new Map(), version: null, legacyIds: [] };
     });
@@ -119,8 +128,8 @@ export class BrowserSecureStore implements SecureStore {
 
   /** The entries on disk now; the record is opened only when it changed since this instance saw it. */
   private async snapshot({ db, seal }: Opened): Promise<Snapshot> {
-    const tx = db.transaction(RECORDS, 'readonly');
-    const [ids, record] = await Promise.all([tx.store.getAllKeys(), tx.store.get(ALL), tx.done]);
+    const { ids, record } = this.connectRead ?? (await readRecords(db));
+    this.connectRead = null;
     const legacyIds = ids.filter((id) => id !== ALL);
     const nonce = record === undefined ? null : bytesField(record, 'nonce');
     const last = this.last;
@@ -148,6 +157,7 @@ export class BrowserSecureStore implements SecureStore {
   ): Promise<boolean> {
     // Sealed before the transaction: one that waits on anything but its own requests closes.
     const record = await sealRecord(seal, ALL, JSON.stringify([...entries]));
+    this.connectRead = null;
     const tx = db.transaction(RECORDS, 'readwrite');
     const current = await tx.store.get(ALL);
     const currentNonce = current === undefined ? null : bytesField(current, 'nonce');
@@ -213,7 +223,18 @@ export class BrowserSecureStore implements SecureStore {
       terminated: forget,
     });
     try {
-      return { db, seal: await loadSealKey(db) };
+      // The key and the records in one transaction: a start waits on the database once, not twice.
+      const tx = db.transaction([KEYS, RECORDS], 'readonly');
+      const records = tx.objectStore(RECORDS);
+      const [stored, ids, record] = await Promise.all([
+        tx.objectStore(KEYS).get('seal'),
+        records.getAllKeys(),
+        records.get(ALL),
+        tx.done,
+      ]);
+      const seal = isSecretKey(stored) ? stored : await createSealKey(db);
+      this.connectRead = { ids, record };
+      return { db, seal };
     } catch (cause) {
       db.close();
       throw cause;
@@ -249,9 +270,14 @@ function sameBytes(a: Uint8Array | null, b: Uint8Array | null): boolean {
   return a.length === b.length && a.every((byte, index) => byte === b[index]);
 }
 
-async function loadSealKey(db: IDBPDatabase<Schema>): Promise<CryptoKey> {
-  const stored = await db.get(KEYS, 'seal');
-  if (isSecretKey(stored)) return stored;
+async function readRecords(db: IDBPDatabase<Schema>): Promise<RecordsRead> {
+  const tx = db.transaction(RECORDS, 'readonly');
+  const [ids, record] = await Promise.all([tx.store.getAllKeys(), tx.store.get(ALL), tx.done]);
+  return { ids, record };
+}
+
+/** A new key, unless another first use stored one meanwhile. */
+async function createSealKey(db: IDBPDatabase<Schema>): Promise<CryptoKey> {
   const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',
     'decrypt',

@@ -85,6 +85,24 @@ describe.each([
     expect(await store.readAll()).toEqual({});
   });
 
+  it('answers reads issued together alike, and a read issued after a change with the change', async () => {
+    const { store, reopen } = make();
+    await store.write('a', '1');
+    const fresh = reopen();
+    const first = fresh.readAll();
+    const second = fresh.readAll();
+    const written = fresh.write('b', '2');
+    const third = fresh.readAll();
+    const cleared = fresh.deleteAll();
+    const fourth = fresh.readAll();
+    await Promise.all([written, cleared]);
+    const [one, two, three, four] = await Promise.all([first, second, third, fourth]);
+    expect([one, two, three, four]).toEqual([{ a: '1' }, { a: '1' }, { a: '1', b: '2' }, {}]);
+    // Each caller has its own copy.
+    expect(one).not.toBe(two);
+    expect(await store.readAll()).toEqual({});
+  });
+
   it('deletes one key, and accepts deleting an absent key', async () => {
     const { store, reopen } = make();
     await store.write('a', '1');
