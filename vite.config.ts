@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import { resolveAppBuildConfig, resolveBuildAssets } from './build/app-config.ts';
 import { devServerOptions } from './build/dev-server.ts';
+import { pageChunkGroups } from './build/page-chunks.ts';
 import {
   cspPlugin,
   lazyMuiDefaultThemePlugin,
@@ -54,6 +55,20 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
           // UI libraries mark their modules "use client"; a single-page app has no server side to keep apart.
           if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
           warn(warning);
+        },
+        output: {
+          codeSplitting: {
+            // The intro and a returning user's sign-in page each load as one file with what they draw.
+            // The sign-in page's holders (auth-pages) load first and keep their own chunks.
+            groups: pageChunkGroups(import.meta.dirname, {
+              entry: 'index.html',
+              before: ['src/app/routes/auth-pages.tsx'],
+              pages: [
+                { name: 'onboarding-page', page: 'src/app/onboarding/onboarding-page.tsx' },
+                { name: 'login-screen', page: 'src/features/auth/screens/login-screen.tsx' },
+              ],
+            }),
+          },
         },
       },
     },

@@ -56,8 +56,13 @@ describe('startPreloadPlugin', () => {
       base: '/',
     } as ResolvedConfig);
     const outputs = [
-      chunk('assets/index.js', ['/app/src/main.tsx'], [], true),
-      chunk('assets/start.js', ['/app/src/start-page.tsx'], ['assets/index.js', 'assets/shared.js']),
+      chunk('assets/index.js', ['/app/src/main.tsx'], ['assets/runtime.js'], true),
+      chunk('assets/runtime.js', ['\0rolldown/runtime.js']),
+      chunk(
+        'assets/start.js',
+        ['/app/src/start-page.tsx'],
+        ['assets/index.js', 'assets/runtime.js', 'assets/shared.js'],
+      ),
       chunk('assets/shared.js', ['/app/src/shared.ts'], ['assets/index.js']),
       chunk('assets/later.js', ['/app/src/later.tsx'], ['assets/shared.js']),
       asset('assets/archivo-latin-500-normal-ab12.woff2'),
@@ -70,7 +75,7 @@ describe('startPreloadPlugin', () => {
     return () => transform('', { bundle } as unknown as IndexHtmlTransformContext);
   }
 
-  it("preloads the start modules' chunks with what they import, never the entry, and the fonts named", () => {
+  it("preloads the start modules' chunks with what they import, never the entry or its imports, and the fonts named", () => {
     const tags = linksFor(['src/start-page.tsx'])() as { attrs: Record<string, string> }[];
     expect(tags.map(({ attrs }) => [attrs.rel, attrs.href])).toEqual([
       ['preload', '/assets/archivo-latin-500-normal-ab12.woff2'],

@@ -77,9 +77,11 @@ export function startPreloadPlugin({ modules, fonts }: StartPreloads): Plugin {
         const wanted = new Set(modules.map((module) => resolve(root, module)));
         const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
         const code = new Set<string>();
+        // The entry's own imports have their links already.
+        const linked = new Set(chunks.filter((chunk) => chunk.isEntry).flatMap((chunk) => chunk.imports));
         const add = (fileName: string): void => {
           const chunk = byName.get(fileName);
-          if (chunk === undefined || chunk.isEntry || code.has(fileName)) return;
+          if (chunk === undefined || chunk.isEntry || linked.has(fileName) || code.has(fileName)) return;
           code.add(fileName);
           for (const imported of chunk.imports) add(imported);
         };

@@ -6,7 +6,7 @@
  * release build without its settings fails.
  */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -91,6 +91,8 @@ function filesUnder(dir: string): string[] {
 function sourceModules(files: readonly string[]): string[] {
   const modules = new Set<string>();
   for (const file of files.filter((name) => name.endsWith('.js'))) {
+    // The bundler's own runtime chunk has no sources, and no map.
+    if (!existsSync(join(outDir, `${file}.map`))) continue;
     const map = JSON.parse(readFileSync(join(outDir, `${file}.map`), 'utf8')) as { sources: string[] };
     for (const source of map.sources) modules.add(resolve(outDir, file, '..', source));
   }
