@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import { resolveAppBuildConfig, resolveBuildAssets } from './build/app-config.ts';
 import { devServerOptions } from './build/dev-server.ts';
-import { pageChunkGroups } from './build/page-chunks.ts';
+import { existingChunkFiles, pageChunkGroups } from './build/page-chunks.ts';
 import {
   cspPlugin,
   lazyMuiDefaultThemePlugin,
@@ -60,14 +60,17 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
           codeSplitting: {
             // The intro and a returning user's sign-in page each load as one file with what they draw.
             // The sign-in page's holders (auth-pages) load first and keep their own chunks.
-            groups: pageChunkGroups(import.meta.dirname, {
-              entry: 'index.html',
-              before: ['src/app/routes/auth-pages.tsx'],
-              pages: [
-                { name: 'onboarding-page', page: 'src/app/onboarding/onboarding-page.tsx' },
-                { name: 'login-screen', page: 'src/features/auth/screens/login-screen.tsx' },
-              ],
-            }),
+            groups: pageChunkGroups(
+              import.meta.dirname,
+              existingChunkFiles(import.meta.dirname, {
+                entry: 'index.html',
+                before: ['src/app/routes/auth-pages.tsx'],
+                pages: [
+                  { name: 'onboarding-page', page: 'src/app/onboarding/onboarding-page.tsx' },
+                  { name: 'login-screen', page: 'src/features/auth/screens/login-screen.tsx' },
+                ],
+              }),
+            ),
           },
         },
       },

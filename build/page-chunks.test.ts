@@ -1,6 +1,7 @@
+import { join } from 'node:path';
 import type { Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { chunkOfModules, pageChunkGroups } from './page-chunks.ts';
+import { chunkOfModules, existingChunkFiles, pageChunkGroups } from './page-chunks.ts';
 
 /** A module graph of built code: each module's code, its static imports found by resolving its specifiers. */
 function graphOf(modules: Record<string, string>): Pick<Rolldown.ChunkingContext, 'getModuleInfo'> {
@@ -101,5 +102,21 @@ describe('pageChunkGroups', () => {
       [null, null, 'sign-in'],
       [null, null, null],
     ]);
+  });
+});
+
+describe('existingChunkFiles', () => {
+  it('names every file the groups name that is not there', () => {
+    const root = join(import.meta.dirname, '..');
+    const named = {
+      entry: 'index.html',
+      before: ['src/gone-before.tsx'],
+      pages: [{ name: 'x', page: 'src/gone.tsx' }],
+    };
+    expect(() => existingChunkFiles(root, named)).toThrow(
+      'The chunk groups name files that do not exist: src/gone-before.tsx, src/gone.tsx',
+    );
+    const present = { entry: 'index.html', before: [], pages: [{ name: 'x', page: 'vite.config.ts' }] };
+    expect(existingChunkFiles(root, present)).toBe(present);
   });
 });

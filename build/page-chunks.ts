@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import type { Rolldown } from 'vite';
 
@@ -115,6 +116,19 @@ export function chunkOfModules(
 
 /** Named as the entry's chunk, which it is merged into. */
 const ENTRY_CHUNK = 'index';
+
+/**
+ * `chunks`, once every file it names exists under `root`: a page moved without the list following
+ * would leave its group empty, and the page would quietly load as many small files again.
+ */
+export function existingChunkFiles(root: string, chunks: PageChunks): PageChunks {
+  const missing = [chunks.entry, ...chunks.before, ...chunks.pages.map((page) => page.page)].filter(
+    (file) => !existsSync(resolve(root, file)),
+  );
+  if (missing.length > 0)
+    throw new Error(`The chunk groups name files that do not exist: ${missing.join(', ')}`);
+  return chunks;
+}
 
 /**
  * Bundler chunk groups that put each page and the modules it imports into one chunk, but for those
