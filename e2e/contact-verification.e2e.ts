@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { connectRoads } from './support/harness';
 import { location, signIn, textsIn } from './support/sign-in';
@@ -7,6 +8,19 @@ const roads = connectRoads();
 const RAMI = { email: 'rami@dezidivu.test', phone: '0933000006', code: '666666' };
 const SECURITY_CODE = /^[A-Z]{12}$/;
 const NEW_PHONE = '0944000006';
+
+/** Holds the page's clock half a second from now; asked again when its time ran past that meanwhile. */
+async function holdClock(page: Page): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 500);
+      return;
+    } catch (error) {
+      if (!String(error).includes('to the past')) throw error;
+    }
+  }
+}
 
 describe('contact verification', () => {
   it('a new account verifies its number after sign-in and goes on to the PIN (en)', async () => {
@@ -91,7 +105,7 @@ describe('contact verification', () => {
     await app.shot('security code');
 
     // The countdown runs on while the road reads the page; held, it moves only as far as the road says.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+    await holdClock(page);
     const timer = page.getByRole('timer');
     const secondsLeft = Number(/(\d+)/.exec((await timer.textContent()) ?? '')?.[1]);
     expect(secondsLeft).toBeGreaterThan(0);
