@@ -4,10 +4,10 @@ import { type Glyph, type GlyphIconProps, glyphStyle } from './glyph-icon';
 const drawings = new WeakMap<Glyph['icon'], ReactNode>();
 
 /**
- * The drawing inside a glyph. The kit's icons are a function of their props returning the kit's icon
+ * The drawing inside one of the kit's icons (its paths), for a plain `<svg>` of one's own. The kit's icons are a function of their props returning the kit's icon
  * view around a fixed drawing; that function is called once, outside any render, to keep the drawing.
  */
-function drawingOf(icon: Glyph['icon']): ReactNode {
+export function drawingOf(icon: Glyph['icon']): ReactNode {
   let drawing = drawings.get(icon);
   if (drawing === undefined) {
     const made = icon as unknown as {

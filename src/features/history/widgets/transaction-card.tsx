@@ -1,8 +1,13 @@
+import AddRounded from '@mui/icons-material/AddRounded';
+import NotesRounded from '@mui/icons-material/NotesRounded';
+import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import { styled, type Theme, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n';
 import { ExpandableSection } from '../../../ui/choice-fields';
 import { formatAmount } from '../../../ui/format';
+import type { Glyph } from '../../../ui/icons/glyph-icon';
+import { drawingOf } from '../../../ui/icons/light-icon';
 import { SkeletonBar } from '../../../ui/status';
 import { LtrRun } from '../../../ui/text';
 import {
@@ -97,8 +102,8 @@ function sheetOf(theme: Theme): string {
 
 const CardBox = styled('div')(({ theme }) => sheetOf(theme));
 
-/** An icon's path as a plain drawing: the icon components are styled boxes, one more per card. */
-function plainIcon(path: string, className: string, kind?: string): ReactNode {
+/** One of the kit's icons as a plain drawing: the icon components are styled boxes, one more per card. */
+function plainIcon(icon: Glyph['icon'], className: string, kind?: string): ReactNode {
   return (
     <svg
       className={`tc-icon ${className}`}
@@ -107,16 +112,10 @@ function plainIcon(path: string, className: string, kind?: string): ReactNode {
       aria-hidden
       data-kind-icon={kind}
     >
-      <path d={path} />
+      {drawingOf(icon)}
     </svg>
   );
 }
-
-const ADD_PATH =
-  'M18 13h-5v5c0 .55-.45 1-1 1s-1-.45-1-1v-5H6c-.55 0-1-.45-1-1s.45-1 1-1h5V6c0-.55.45-1 1-1s1 .45 1 1v5h5c.55 0 1 .45 1 1s-.45 1-1 1';
-const REMOVE_PATH = 'M18 13H6c-.55 0-1-.45-1-1s.45-1 1-1h12c.55 0 1 .45 1 1s-.45 1-1 1';
-const NOTES_PATH =
-  'M20 11H4c-.55 0-1 .45-1 1s.45 1 1 1h16c.55 0 1-.45 1-1s-.45-1-1-1M4 18h10c.55 0 1-.45 1-1s-.45-1-1-1H4c-.55 0-1 .45-1 1s.45 1 1 1M20 6H4c-.55 0-1 .45-1 1v.01c0 .55.45 1 1 1h16c.55 0 1-.45 1-1V7c0-.55-.45-1-1-1';
 
 /**
  * The card of one transaction: the other party and the number, the signed amount and the date, and
@@ -155,7 +154,7 @@ export function TransactionCard({
         <div data-amount="" className="tc-amount" style={{ color: content.kindColor }}>
           {bar(
             <>
-              {plainIcon(added ? ADD_PATH : REMOVE_PATH, 'tc-kind-icon', added ? 'add' : 'remove')}
+              {plainIcon(added ? AddRounded : RemoveRounded, 'tc-kind-icon', added ? 'add' : 'remove')}
               <span className="tc-amount-text">
                 {content.amount === null ? '-' : formatAmount(content.amount)}
               </span>{' '}
@@ -171,7 +170,7 @@ export function TransactionCard({
         <>
           <div className="tc-divider" style={{ height: content.dividerThickness }} />
           <div data-note="" className="tc-note">
-            {bar(plainIcon(NOTES_PATH, 'tc-note-icon'))}
+            {bar(plainIcon(NotesRounded, 'tc-note-icon'))}
             <div className="tc-note-text">
               {skeleton ? (
                 <div className="tc-note-bar">
