@@ -1,5 +1,4 @@
-import { createHash } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, type ConsoleMessage, chromium, type Page } from 'playwright-core';
@@ -166,12 +165,12 @@ export const DEV_SERVER_FIRST_LOAD_MS = 120_000;
 const DEV_SERVER_POLL = { timeout: 30_000, interval: 100 };
 
 /**
- * A dependency cache of this checkout's own, outside the tree the linter reads: a dev server of another
- * checkout that shares node_modules would re-bundle the shared one and reload the road's page.
+ * A dependency cache of this run's own, as a fresh clone starts with: a cache kept from an earlier run
+ * lacks what the code imports since, and Vite's bundling it on the way reloads the road's page. Outside
+ * the tree the linter reads, and not shared with a dev server of another checkout.
  */
-function devServerCache(): string {
-  const checkout = createHash('sha256').update(process.cwd()).digest('hex').slice(0, 12);
-  return join(tmpdir(), `dezidivu-dev-road-${checkout}`);
+function freshDevServerCache(): string {
+  return mkdtempSync(join(tmpdir(), 'dezidivu-dev-road-'));
 }
 
 /**
@@ -222,15 +221,17 @@ export function connectRoads(options: RoadsOptions = {}) {
   let pageErrors: string[] = [];
   let appUrl = world.appUrl;
   let devServer: AppDevServer | undefined;
+  let devServerCache: string | undefined;
   const firstLoadMs = options.devServer ? DEV_SERVER_FIRST_LOAD_MS : undefined;
 
   beforeAll(async () => {
     browser = await chromium.connect(inject('browserEndpoint'));
     if (options.devServer) {
       const { startAppDevServer } = await import('../../scripts/app-dev-server');
+      devServerCache = freshDevServerCache();
       devServer = await startAppDevServer(world.sandboxBasePort, {
         server: { port: await freePort() },
-        cacheDir: devServerCache(),
+        cacheDir: devServerCache,
         logLevel: 'warn',
       });
       appUrl = devServer.url;
@@ -250,6 +251,7 @@ export function connectRoads(options: RoadsOptions = {}) {
   afterAll(async () => {
     await browser?.close();
     await devServer?.server.close();
+    if (devServerCache !== undefined) rmSync(devServerCache, { recursive: true, force: true });
     vi.resetConfig();
   });
 
