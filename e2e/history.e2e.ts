@@ -48,6 +48,19 @@ const listed = async (app: AppPage) => {
 };
 const holding = (count: number) => expect.objectContaining({ holds: count, inOrder: true });
 
+/** How far the first row's card stands in from the header's content edges, in px: a card spans the page. */
+const rowInset = (app: AppPage) =>
+  app.page.evaluate(() => {
+    const header = document.querySelector('[data-history-header]')!;
+    const row = document.querySelector('[data-history-list] li[data-tran-id]')!.getBoundingClientRect();
+    const box = header.getBoundingClientRect();
+    const style = getComputedStyle(header);
+    return {
+      left: Math.round(row.left - box.left - Number.parseFloat(style.paddingLeft)),
+      right: Math.round(box.right - Number.parseFloat(style.paddingRight) - row.right),
+    };
+  });
+
 async function scrollToEnd(app: AppPage) {
   await app.page.locator('[data-history-list]').evaluate((list) => {
     const scroller = list.closest('[data-pull-to-refresh]');
@@ -72,6 +85,7 @@ describe('history', () => {
     await openTransactions(app, 'en');
     const t = textsIn('en');
     await expect.poll(() => listed(app)).toEqual({ holds: 10, last: LINA_IDS[9], inOrder: true });
+    expect(await rowInset(app)).toEqual({ left: 0, right: 0 });
     await app.shot('first page');
     await scrollToEnd(app);
     await expect.poll(() => listed(app)).toEqual(holding(20));
@@ -98,6 +112,9 @@ describe('history', () => {
     const app = await roads.open({ language, theme });
     await openTransactions(app, language);
     const t = textsIn(language);
+    // A card spans the page in either direction.
+    await app.page.locator('li[data-tran-id="1004"]').waitFor();
+    expect(await rowInset(app)).toEqual({ left: 0, right: 0 });
     // Held past the long-press time, then released.
     await app.page.locator('li[data-tran-id="1004"] [data-long-press-area]').click({ delay: 800 });
     await expect.poll(() => location(app)).toBe('/transactionPdfScreen');

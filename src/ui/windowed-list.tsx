@@ -264,7 +264,16 @@ export function WindowedList<T>({
       component="ul"
       ref={listRef}
       {...listProps}
-      sx={sx ?? { listStyle: 'none', margin: 0, display: 'flex', flexDirection: 'column', gap: `${gap}px` }}
+      sx={
+        sx ?? {
+          listStyle: 'none',
+          margin: 0,
+          padding: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: `${gap}px`,
+        }
+      }
       style={{ paddingTop: before, paddingBottom: after }}
     >
       {rows}
