@@ -30,7 +30,14 @@ afterEach(async () => {
   cleanups = [];
 });
 
-async function mount(options: { services?: (typeof reader)[]; children?: 'router' | 'none' } = {}) {
+async function mount(
+  options: {
+    services?: (typeof reader)[];
+    children?: 'router' | 'none';
+    /** Reported once the router has chosen its first page, before the view is drawn. */
+    beforeView?: (typeof reader)[];
+  } = {},
+) {
   const channel = new FakeA11yGuard(options.services ?? []);
   const lifecycle = new FakeLifecycle();
   const cubit = new A11yGuardCubit({ channel, lifecycle, exitApp: () => {} });
@@ -46,6 +53,10 @@ async function mount(options: { services?: (typeof reader)[]; children?: 'router
     redirect: accessibilityGuardRedirect(() => cubit.state),
   });
   setRootRouter(router);
+  if (options.beforeView !== undefined) {
+    channel.injectServices(options.beforeView);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
   const go = vi.spyOn(router, 'go');
   const view = render(
     <BlocProvider value={cubit}>
@@ -93,6 +104,21 @@ describe('A11yGuardOverlay', () => {
     await report([]);
     await report([]);
     expect(go.mock.calls).toEqual([[a11yGuardScreenPath], ['/']]);
+  });
+
+  it.each([
+    {
+      change: 'a threat appears',
+      services: [],
+      beforeView: [reader],
+      shown: 'Guard',
+      at: a11yGuardScreenPath,
+    },
+    { change: 'the last threat goes', services: [reader], beforeView: [], shown: 'Amount', at: '/' },
+  ])('follows a change between the choice of the first page and the first frame: $change', async (row) => {
+    const { router } = await mount({ services: row.services, beforeView: row.beforeView });
+    expect(router.currentLocation).toBe(row.at);
+    expect(row.shown === 'Guard' ? screen.getByText('Guard') : screen.getByLabelText('Amount')).toBeTruthy();
   });
 
   it('leaves a threat found before it was shown to the redirect', async () => {

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { BlocListener } from '../../../platform/bloc';
+import { type ReactNode, useLayoutEffect } from 'react';
+import { BlocListener, useCubit } from '../../../platform/bloc';
 import { rootRouter } from '../../../platform/navigation';
 import { dismissKeyboard } from '../../../ui/fields';
 import { A11yGuardCubit } from '../state/a11y-guard-cubit';
@@ -25,6 +25,13 @@ function followThreat(state: A11yGuardState): void {
  * to "/" when the last one is gone. Takes the `A11yGuardCubit` provided above it.
  */
 export function A11yGuardOverlay({ children }: { children?: ReactNode }): ReactNode {
+  const guard = useCubit(A11yGuardCubit);
+  // The start page was chosen before this view was drawn: a threat that came or went in between
+  // is followed before the first paint, not at the next navigation.
+  useLayoutEffect(() => {
+    const onGuardScreen = rootRouter().currentLocation === a11yGuardScreenPath;
+    if (guard.state.hasThreat !== onGuardScreen) followThreat(guard.state);
+  }, [guard]);
   return (
     <BlocListener cubit={A11yGuardCubit} listenWhen={threatChanged} listener={followThreat}>
       {children ?? <div data-empty-box="" />}
