@@ -2,6 +2,7 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeAudit, focusRingOf, HOME_BUTTON_SCREENS, SIGNED_IN_SCREENS, tabTo } from './support/axe';
 import { type AppPage, connectRoads, type Language, settingsFor } from './support/harness';
+import { card, previewRows } from './support/home';
 import { openSendScreen, pasteAndShowAccount, seededReceiver } from './support/send';
 import { DEMO_PASSWORD, location, signIn, textsIn } from './support/sign-in';
 
@@ -12,6 +13,16 @@ const OMAR = 'omar@dezidivu.test';
 const LINA = seededReceiver(1);
 
 const drawn = (path: string) => `[data-nav-entry="${path}"]`;
+
+/**
+ * Waits until the page at `path` shows something of its own: a lazy page draws nothing until its
+ * code is in, and an audit or a shot of it then checks an empty frame.
+ */
+async function pageDrawn(app: AppPage, path: string) {
+  const frame = app.page.locator(drawn(path)).last();
+  await expect.poll(async () => ((await frame.innerText()) ?? '').trim().length).toBeGreaterThan(0);
+  return frame;
+}
 
 /** Back to the home, then on to `path`. Not awaited in the page: a push settles when its page closes. */
 async function pushFromHome(app: AppPage, path: string) {
@@ -58,6 +69,9 @@ describe('the built screens under axe-core', () => {
       await audit.check('PIN saved');
       await page.getByRole('button', { name: t.next }).click();
       await expect.poll(() => location(app)).toBe('/homeScreen');
+      // The home with its balances and last transactions, not its first empty frame.
+      await expect.poll(() => previewRows(app).then((rows) => rows.length)).toBeGreaterThan(0);
+      await expect.poll(() => card(app, language).isVisible()).toBe(true);
       await audit.check('home');
 
       await page.locator('[data-active-account]').click();
@@ -77,14 +91,12 @@ describe('the built screens under axe-core', () => {
         await pushFromHome(app, '/homeScreen');
         await page.getByRole('button', { name: t[key], exact: true }).click();
         await expect.poll(() => location(app)).toBe(path);
-        await expect.poll(() => page.locator(drawn(path)).count()).toBeGreaterThan(0);
+        await pageDrawn(app, path);
         await audit.check(path);
       }
       for (const path of SIGNED_IN_SCREENS) {
         await pushFromHome(app, path);
-        const frame = page.locator(drawn(path)).last();
-        // A lazy page shows nothing until its code is in.
-        await expect.poll(async () => ((await frame.textContent()) ?? '').length).toBeGreaterThan(0);
+        const frame = await pageDrawn(app, path);
         await audit.check(path);
         // What was checked is the page itself, not the error page a path without its extra ends on.
         const shown = (await frame.textContent()) ?? '';
