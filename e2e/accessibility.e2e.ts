@@ -20,7 +20,7 @@ const drawn = (path: string) => `[data-nav-entry="${path}"]`;
  */
 async function pageDrawn(app: AppPage, path: string) {
   const frame = app.page.locator(drawn(path)).last();
-  await expect.poll(async () => ((await frame.innerText()) ?? '').trim().length).toBeGreaterThan(0);
+  await expect.poll(async () => (await frame.innerText()).trim().length).toBeGreaterThan(0);
   return frame;
 }
 

@@ -22,7 +22,7 @@ export interface WindowedListProps<T> {
   readonly renderRow: (item: T, index: number, position: RowPosition) => ReactNode;
   /** An `<li>` after the last row (e.g. the list's end or the next page loading), drawn with it. */
   readonly footer?: ReactNode;
-  /** The list's own look; without it the rows stand as a column `gap` apart, with no list marks. */
+  /** The list's layout, over its reset (no marks, margin or indent); without it a column `gap` apart. */
   readonly sx?: SxProps<Theme>;
   /** Attributes of the `<ul>`, e.g. its data marker. */
   readonly listProps?: Record<`data-${string}`, string>;
@@ -84,6 +84,9 @@ function sameStart<T>(old: readonly T[], items: readonly T[]): boolean {
     old.at(-1) === items[old.length - 1]
   );
 }
+
+/** A `ul` without the browser's marks, margin and indent, whatever layout a caller gives it. */
+const LIST_RESET = { listStyle: 'none', margin: 0, padding: 0 } as const;
 
 /**
  * A list that draws only the rows in and near the view: the rows above and below stand as padding of
@@ -259,21 +262,13 @@ export function WindowedList<T>({
     rows.push(row.node);
   }
   drawnRows.current = kept;
+  const layout = sx ?? { display: 'flex', flexDirection: 'column', gap: `${gap}px` };
   return (
     <Box
       component="ul"
       ref={listRef}
       {...listProps}
-      sx={
-        sx ?? {
-          listStyle: 'none',
-          margin: 0,
-          padding: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: `${gap}px`,
-        }
-      }
+      sx={[LIST_RESET, ...(Array.isArray(layout) ? layout : [layout])]}
       style={{ paddingTop: before, paddingBottom: after }}
     >
       {rows}

@@ -33,7 +33,7 @@ export function A11yGuardOverlay({ children }: { children?: ReactNode }): ReactN
     if (guard.state.hasThreat !== onGuardScreen) followThreat(guard.state);
   }, [guard]);
   return (
-    <BlocListener cubit={A11yGuardCubit} listenWhen={threatChanged} listener={followThreat}>
+    <BlocListener cubit={guard} listenWhen={threatChanged} listener={followThreat}>
       {children ?? <div data-empty-box="" />}
     </BlocListener>
   );

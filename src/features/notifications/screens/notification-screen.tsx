@@ -81,7 +81,7 @@ export function NotificationScreen({
           items={shown}
           estimatedHeight={NOTIFICATION_ESTIMATE_PX}
           gap={scaledWidth(10)}
-          sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: `${scaledWidth(10)}px` }}
+          sx={{ display: 'grid', gap: `${scaledWidth(10)}px` }}
           renderRow={(notification, _index, position) => (
             <li key={notification.id} {...position}>
               <NotificationListItem
