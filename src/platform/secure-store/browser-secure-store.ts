@@ -28,8 +28,8 @@ interface SealedRecord {
 
 interface Opened {
   db: IDBPDatabase<Schema>;
-  /** AES-GCM, seals the record. */
-  seal: CryptoKey;
+  /** AES-GCM, seals the record; a first start makes it at its first write, not before its first read. */
+  seal: () => Promise<CryptoKey>;
 }
 
 /** The records store as a connection found it, read with the key. */
@@ -136,11 +136,11 @@ export class BrowserSecureStore implements SecureStore {
     if (last !== null && legacyIds.length === 0 && sameBytes(last.version, nonce)) return last;
     let entries = new Map<string, string>();
     if (record !== undefined) {
-      const opened = await openRecord(seal, ALL, record);
+      const opened = await openRecord(await seal(), ALL, record);
       if (opened === null) debugLog(LOG_PREFIX, 'the record failed to open; starting from an empty one');
       else entries = opened;
     }
-    if (legacyIds.length > 0) entries = await withLegacyRecords(db, seal, legacyIds, entries);
+    if (legacyIds.length > 0) entries = await withLegacyRecords(db, await seal(), legacyIds, entries);
     const snapshot = { entries, version: nonce, legacyIds };
     this.last = snapshot;
     return snapshot;
@@ -156,7 +156,7 @@ export class BrowserSecureStore implements SecureStore {
     entries: Map<string, string>,
   ): Promise<boolean> {
     // Sealed before the transaction: one that waits on anything but its own requests closes.
-    const record = await sealRecord(seal, ALL, JSON.stringify([...entries]));
+    const record = await sealRecord(await seal(), ALL, JSON.stringify([...entries]));
     this.connectRead = null;
     const tx = db.transaction(RECORDS, 'readwrite');
     const current = await tx.store.get(ALL);
@@ -232,7 +232,19 @@ export class BrowserSecureStore implements SecureStore {
         records.get(ALL),
         tx.done,
       ]);
-      const seal = isSecretKey(stored) ? stored : await createSealKey(db);
+      let made: Promise<CryptoKey> | null = null;
+      const seal = isSecretKey(stored)
+        ? () => Promise.resolve(stored)
+        : () => {
+            if (made === null) {
+              made = createSealKey(db);
+              // A key that could not be made is tried again at the next write.
+              made.catch(() => {
+                made = null;
+              });
+            }
+            return made;
+          };
       this.connectRead = { ids, record };
       return { db, seal };
     } catch (cause) {

@@ -256,6 +256,22 @@ describe('BrowserSecureStore at rest', () => {
     }
   });
 
+  it('makes its key at the first write, not at a first read of an empty store', async () => {
+    const databaseName = freshDatabaseName();
+    const { store } = browserHarness(databaseName);
+    expect(await store.readAll()).toEqual({});
+    const keysIn = async () => {
+      const db = await openDB(databaseName);
+      const keys: unknown[] = await db.getAll('keys');
+      db.close();
+      return keys.length;
+    };
+    expect(await keysIn()).toBe(0);
+    await store.write('k', 'v');
+    expect(await keysIn()).toBe(1);
+    expect(await browserHarness(databaseName).store.readAll()).toEqual({ k: 'v' });
+  });
+
   it('uses the same keys from two instances that open a new database at once', async () => {
     const databaseName = freshDatabaseName();
     const first = new BrowserSecureStore({ databaseName });
