@@ -215,6 +215,14 @@ function showsInClear(stored: unknown, text: string): boolean {
   return false;
 }
 
+/** The keys the database holds, as stored. */
+async function storedKeys(databaseName: string): Promise<unknown[]> {
+  const db = await openDB(databaseName);
+  const keys: unknown[] = await db.getAll('keys');
+  db.close();
+  return keys;
+}
+
 describe('BrowserSecureStore at rest', () => {
   const VALUE = 'plain-value-marker-8812';
   const KEY = 'plain-key-marker-5530';
@@ -245,9 +253,7 @@ describe('BrowserSecureStore at rest', () => {
   it('keeps its keys as non-extractable WebCrypto keys', async () => {
     const databaseName = freshDatabaseName();
     await browserHarness(databaseName).store.write('k', 'v');
-    const db = await openDB(databaseName);
-    const keys: unknown[] = await db.getAll('keys');
-    db.close();
+    const keys = await storedKeys(databaseName);
     expect(keys).toHaveLength(1);
     for (const key of keys) {
       expect(key).toBeInstanceOf(CryptoKey);
@@ -260,15 +266,9 @@ describe('BrowserSecureStore at rest', () => {
     const databaseName = freshDatabaseName();
     const { store } = browserHarness(databaseName);
     expect(await store.readAll()).toEqual({});
-    const keysIn = async () => {
-      const db = await openDB(databaseName);
-      const keys: unknown[] = await db.getAll('keys');
-      db.close();
-      return keys.length;
-    };
-    expect(await keysIn()).toBe(0);
+    expect(await storedKeys(databaseName)).toHaveLength(0);
     await store.write('k', 'v');
-    expect(await keysIn()).toBe(1);
+    expect(await storedKeys(databaseName)).toHaveLength(1);
     expect(await browserHarness(databaseName).store.readAll()).toEqual({ k: 'v' });
   });
 
