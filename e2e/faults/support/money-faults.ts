@@ -1,3 +1,4 @@
+import type { Request } from 'playwright-core';
 import { expect } from 'vitest';
 import type { CurrencyId, Fault, FaultHost, SandboxControl } from '../../../sandbox/control-client';
 import { englishMessages } from '../../../src/l10n/messages-en';
@@ -67,6 +68,8 @@ export interface FaultScene {
   readonly receivedBefore: number;
   /** Resolves once one more request than before reached the operation's path (on any tier). */
   requestArrived(): Promise<void>;
+  /** Whether the page has a request of the operation's path without its answer. */
+  operationOnTheWire(): boolean;
   /** Sets a fault of this case: `clear` takes it away again, leaving other cases' faults. */
   setFault(fault: Fault): Promise<void>;
   /** Takes this case's faults away. */
@@ -116,7 +119,20 @@ const FAULTS: readonly MoneyFault[] = [
     arm: on((t) => ({ ...t, kind: 'hang', times: 1 })),
     async during(scene) {
       await scene.requestArrived();
-      await scene.app.page.clock.fastForward(RECEIVE_MS + 1_000);
+      // One jump waits out the attempts whose time-outs were armed before it. Should the page still
+      // have the operation on the wire, an attempt armed since is waited out by another jump, not by
+      // the wall clock.
+      for (let jumps = 0; jumps < 3; jumps += 1) {
+        await scene.app.page.clock.fastForward(RECEIVE_MS + 1_000);
+        const settled = await expect
+          .poll(() => !scene.operationOnTheWire(), { timeout: 5_000 })
+          .toBe(true)
+          .then(
+            () => true,
+            () => false,
+          );
+        if (settled) return;
+      }
     },
     disarm: clear,
   },
@@ -289,7 +305,7 @@ export async function runMoneyFaults(
   app.page.on('request', (request) => {
     if (request.url().includes('Account/balances')) balanceReads.push(Date.now());
   });
-  const inFlight = new Set<unknown>();
+  const inFlight = new Set<Request>();
   app.page.on('request', (request) => inFlight.add(request));
   app.page.on('requestfinished', (request) => inFlight.delete(request));
   app.page.on('requestfailed', (request) => inFlight.delete(request));
@@ -312,6 +328,7 @@ export async function runMoneyFaults(
   );
   for (const [round, fault] of faults.entries()) {
     const ids: string[] = [];
+    let receivedAtStart = 0;
     const clearOwn = () =>
       Promise.all(ids.splice(0).map((id) => control.removeFault(id).catch(() => undefined))).then(() => {});
     const run = () =>
@@ -320,11 +337,16 @@ export async function runMoneyFaults(
         const startedAt = Date.now();
         const before = await snapshot(control, driver);
         const receivedBefore = (await control.received({ path: driver.path })).length;
+        receivedAtStart = receivedBefore;
         const scene: FaultScene = {
           app,
           control,
           driver,
           receivedBefore,
+          operationOnTheWire: () =>
+            [...inFlight].some((request) =>
+              new URL(request.url()).pathname.toLowerCase().endsWith(`/${driver.path.toLowerCase()}`),
+            ),
           requestArrived: () =>
             expect
               .poll(async () => (await control.received({ path: driver.path })).length, { timeout: 15_000 })
@@ -420,7 +442,14 @@ export async function runMoneyFaults(
         await app.page
           .screenshot({ path: `${process.env.FAULT_SHOTS}/${driver.operation}-${round}.png` })
           .then(async () => console.log(round, (await app.page.locator('body').innerText()).slice(0, 800)));
-      lost.push(`${fault.name}: ${String(error)} ${whereIn(error)}`);
+      // Which tier had each attempt and when: a case lost only in CI says where its time went.
+      const attempts = await control
+        .received({ path: driver.path })
+        .then((all) => all.slice(receivedAtStart).map((entry) => `${entry.host} at ${entry.time}`))
+        .catch(() => []);
+      lost.push(
+        `${fault.name}: ${String(error)} ${whereIn(error)} (attempts: ${attempts.join(', ') || 'none'})`,
+      );
       await clearOwn();
       await app.context.setOffline(false);
     }
