@@ -22,16 +22,10 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
       publicKeysPlugin(() => assets),
       lazyMuiDefaultThemePlugin(),
       startPreloadPlugin({
-        // What start-up.ts loads before every first frame, and the intro of a first run, which
-        // shares its pieces with the sign-in page. The sign-in page's own code is asked for as soon
-        // as the store tells a returning user apart: in these links a first run would carry it too.
-        modules: [
-          'src/core/navigation/deep-link-service.ts',
-          'src/core/app-state/notification-cubit.ts',
-          'src/app/onboarding/onboarding-page.tsx',
-          // The roads' hooks, which the start-up waits for in the builds that carry them.
-          ...(config.testHooks ? ['src/app/test-hooks.ts'] : []),
-        ],
+        // The intro of a first run, drawn before the rest of the app loads: the other start pages and
+        // the start-up's own files load once the store has told which start this is, so a first run
+        // never carries them before its first frame.
+        modules: ['src/app/onboarding/onboarding-page.tsx'],
         // The Latin weights of those pages' texts; Arabic and the other ranges load when drawn.
         fonts: /(^|\/)archivo-latin-(400|500|600)-normal-[\w-]+\.woff2$/,
       }),
@@ -44,9 +38,12 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
         // The later features' registrations (and each feature's file they ask for) load in an idle
         // moment; a preload link for each of their files cost a few milliseconds apiece, all in one
         // task, where the browser finds the same files itself a moment later.
+        // The same holds for the rest of the app, which the entry loads from one file (after a first
+        // run's intro is up, or at once for any other start): appended in one go, their links made
+        // the longest tasks after the intro's first frame, and slowed a returning user's start.
         resolveDependencies: (file, deps, { hostId }) =>
           /(^|\/)feature-registrations-[\w-]+\.js$/.test(file) ||
-          /(^|\/)feature-registrations-[\w-]+\.js$/.test(hostId)
+          /(^|\/)(feature-registrations|after-first-screen)-[\w-]+\.js$/.test(hostId)
             ? []
             : deps,
       },
@@ -58,15 +55,23 @@ export default defineConfig(async ({ mode }): Promise<UserConfig> => {
         },
         output: {
           codeSplitting: {
-            // The intro and a returning user's sign-in page each load as one file with what they draw.
-            // The sign-in page's holders (auth-pages) load first and keep their own chunks.
+            // The intro and a returning user's sign-in page each load as one file with what they draw,
+            // and the start-up's parts, which the entry asks for once the store has answered, as a few
+            // files in the order they are asked for: left to the bundler, they split into a hundred
+            // small files shared with the later pages.
             groups: pageChunkGroups(
               import.meta.dirname,
               existingChunkFiles(import.meta.dirname, {
                 entry: 'index.html',
-                before: ['src/app/routes/auth-pages.tsx'],
+                before: [],
                 pages: [
                   { name: 'onboarding-page', page: 'src/app/onboarding/onboarding-page.tsx' },
+                  { name: 'app-platform', page: 'src/app/platform-services.ts' },
+                  { name: 'app-registrations', page: 'src/app/register-dependencies.ts' },
+                  { name: 'app-routes', page: 'src/app/app-router.tsx' },
+                  { name: 'app-start', page: 'src/app/start-up.ts' },
+                  { name: 'app-root', page: 'src/app/root-app.tsx' },
+                  { name: 'auth-pages', page: 'src/app/routes/auth-pages.tsx' },
                   { name: 'login-screen', page: 'src/features/auth/screens/login-screen.tsx' },
                 ],
               }),

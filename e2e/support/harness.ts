@@ -93,7 +93,7 @@ export interface PageTestHooks {
 
 const HOOKS = '__dezidivuTestHooks';
 const FED_CAMERA = '__dezidivuFedCamera';
-/** SECURE_SEED_KEY of src/app/test-hooks.ts. */
+/** SECURE_SEED_KEY of src/app/test-stores.ts. */
 const SECURE_SEED = '__dezidivuSecureSeed';
 const ARTIFACTS = join(process.cwd(), 'e2e', 'artifacts');
 

@@ -3,17 +3,15 @@ import { CapacitorAppLinks } from '../platform/app-links/capacitor-app-links';
 import { CapacitorBiometrics } from '../platform/biometrics/capacitor-biometrics';
 import { CapacitorCamera } from '../platform/camera/capacitor-camera';
 import { CapacitorA11yGuard } from '../platform/channels/capacitor-a11y-guard';
-import { CapacitorAppSecure } from '../platform/channels/capacitor-app-secure';
 import { CapacitorClipboard } from '../platform/clipboard/capacitor-clipboard';
 import { CapacitorConnectivity } from '../platform/connectivity/capacitor-connectivity';
-import { CapacitorDeviceInfo } from '../platform/device/capacitor-device-info';
 import { CapacitorFileService } from '../platform/files/capacitor-file-service';
 import { CapacitorUrlLauncher } from '../platform/launcher/capacitor-url-launcher';
 import { CapacitorLifecycle } from '../platform/lifecycle/capacitor-lifecycle';
 import { CapacitorLocalNotifications } from '../platform/local-notifications/capacitor-local-notifications';
 import { CapacitorBackButton } from '../platform/navigation/capacitor-back-button';
 import { CapacitorPushMessaging } from '../platform/push/capacitor-push-messaging';
-import { CapacitorSecureStore } from '../platform/secure-store/capacitor-secure-store';
+import type { FirstServices } from './first-services';
 import type { PlatformServices } from './platform-service-set';
 
 type CommonServices = Pick<
@@ -24,22 +22,20 @@ type CommonServices = Pick<
 /** The Capacitor implementations; loaded only on a phone, so a browser never downloads them. */
 export function nativePlatformServices(
   common: CommonServices,
+  first: FirstServices,
   appSchemes: readonly string[],
 ): PlatformServices {
   return {
-    native: true,
+    ...first,
     ...common,
     // Our preview plugin where the build has it, the WebView's own camera otherwise.
     camera: new CapacitorCamera(common.camera),
-    secureStore: new CapacitorSecureStore(),
     connectivity: new CapacitorConnectivity(),
     lifecycle: new CapacitorLifecycle(),
-    device: new CapacitorDeviceInfo(),
     clipboard: new CapacitorClipboard(),
     files: new CapacitorFileService(),
     launcher: new CapacitorUrlLauncher({ appSchemes: [...appSchemes] }),
     biometrics: new CapacitorBiometrics(),
-    appSecure: new CapacitorAppSecure(),
     a11yGuard: new CapacitorA11yGuard(),
     push: new CapacitorPushMessaging(),
     localNotifications: new CapacitorLocalNotifications(),

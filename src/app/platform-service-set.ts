@@ -49,3 +49,6 @@ export interface PlatformServices {
   /** Ends the app the platform's own way; a browser tab cannot close itself, so there it does nothing. */
   readonly exitApp: () => Promise<void>;
 }
+
+/** The device services the first screen is drawn with; the rest are made once it is up. */
+export type FirstServices = Pick<PlatformServices, 'native' | 'secureStore' | 'device' | 'appSecure'>;

@@ -3,24 +3,21 @@ import { BrowserBiometrics } from '../platform/biometrics/browser-biometrics';
 import { IdbBoxEngine } from '../platform/box-store/idb-box-engine';
 import { LazyBrowserCamera } from '../platform/camera/lazy-browser-camera';
 import { BrowserA11yGuard } from '../platform/channels/browser-a11y-guard';
-import { BrowserAppSecure } from '../platform/channels/browser-app-secure';
 import { BrowserClipboard } from '../platform/clipboard/browser-clipboard';
 import { systemClock } from '../platform/clock';
 import { BrowserConnectivity } from '../platform/connectivity/browser-connectivity';
-import { BrowserDeviceInfo } from '../platform/device/browser-device-info';
 import { LazyBrowserFileService } from '../platform/files/lazy-browser-file-service';
 import { BrowserImagePicker } from '../platform/image-picker/browser-image-picker';
 import { BrowserUrlLauncher } from '../platform/launcher/browser-url-launcher';
 import { BrowserLifecycle } from '../platform/lifecycle/browser-lifecycle';
 import { BrowserLocalNotifications } from '../platform/local-notifications/browser-local-notifications';
-import { isNativeRuntime } from '../platform/native-runtime';
 import { BrowserBackButton } from '../platform/navigation/browser-back-button';
 import { BrowserPushMessaging } from '../platform/push/browser-push-messaging';
 import { LazyBrowserQrScanner } from '../platform/qr/lazy-browser-qr-scanner';
 import { BrowserQrImageReader } from '../platform/qr-image/browser-qr-image-reader';
 import { secureRandom } from '../platform/random';
-import { BrowserSecureStore } from '../platform/secure-store/browser-secure-store';
 
+import { createFirstServices, type FirstServices } from './first-services';
 import type { PlatformServices } from './platform-service-set';
 
 export type { PlatformServices };
@@ -28,9 +25,12 @@ export type { PlatformServices };
 /** Messenger links the app opens besides web pages, mail and phone numbers. */
 const APP_SCHEMES = ['whatsapp:', 'tg:'];
 
-/** Capacitor on a phone (loaded only there), the browser stand-ins everywhere else. Made once, at start. */
-export async function createPlatformServices(): Promise<PlatformServices> {
-  const native = await isNativeRuntime();
+/**
+ * Capacitor on a phone (loaded only there), the browser stand-ins everywhere else. Made once, at start,
+ * around the first screen's services when it made them.
+ */
+export async function createPlatformServices(given?: FirstServices): Promise<PlatformServices> {
+  const first = given ?? (await createFirstServices());
   // The WebView hands a file input with "capture" to the camera, so one picker serves both; it also
   // gives getUserMedia, so the same scanner reads QR codes there.
   const common = {
@@ -43,27 +43,24 @@ export async function createPlatformServices(): Promise<PlatformServices> {
     // A decoder in JavaScript, so the WebView reads chosen pictures the same way.
     qrImageReader: new BrowserQrImageReader(),
   };
-  if (native) {
+  if (first.native) {
     const { nativePlatformServices } = await import('./native-platform-services');
-    return nativePlatformServices(common, APP_SCHEMES);
+    return nativePlatformServices(common, first, APP_SCHEMES);
   }
   return {
-    native,
+    ...first,
     ...common,
-    secureStore: new BrowserSecureStore(),
     connectivity: new BrowserConnectivity(),
     lifecycle: new BrowserLifecycle(),
-    device: new BrowserDeviceInfo(),
     clipboard: new BrowserClipboard(),
     files: new LazyBrowserFileService(),
     launcher: new BrowserUrlLauncher({ appSchemes: APP_SCHEMES }),
-    biometrics: new BrowserBiometrics(),
-    appSecure: new BrowserAppSecure(),
     a11yGuard: new BrowserA11yGuard(),
     push: new BrowserPushMessaging(),
     localNotifications: new BrowserLocalNotifications(),
     appLinks: new BrowserAppLinks(),
     backButton: new BrowserBackButton(),
+    biometrics: new BrowserBiometrics(),
     exitApp: async () => {},
   };
 }

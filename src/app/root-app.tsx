@@ -1,26 +1,12 @@
-import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { ThemeProvider } from '@mui/material/styles';
-import {
-  type ReactNode,
-  Suspense,
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useState,
-} from 'react';
+import { type ReactNode, useDeferredValue, useEffect, useState } from 'react';
 import { ConnectivityCubit } from '../core/app-state/connectivity-cubit';
 import { LanguageThemeCubit, type LanguageThemeState } from '../core/app-state/language-theme-cubit';
 import { A11yGuardOverlay } from '../features/auth/widgets/a11y-guard-overlay';
-import { AppLocalizationsScope, languageCodeOf, locale, resolveSupportedLocale } from '../l10n';
 import { BlocProvider, MultiBlocProvider, useCubit, useCubitState } from '../platform/bloc';
 import { lockPortrait } from '../platform/device';
 import { RouterView } from '../platform/navigation';
-import { directionOf, useDirectionCache } from '../ui/direction-cache';
-import { ScaffoldMessenger } from '../ui/feedback';
-import { buildAppTheme, useScreenScale } from '../ui/theme';
+import { AppFrame } from './app-frame';
 import type { StartedApp } from './start-up';
 
 export const THEME_CHANGE_MS = 200;
@@ -70,39 +56,16 @@ export function ThemeChangeFade({ themeFlag }: { readonly themeFlag: boolean }):
   );
 }
 
-/** The router app for one language and theme: direction, theme, messages, snack bars and pages. */
+/** The router app for one language and theme: its pages under the guard's overlay. */
 function RouterApp({ state, router }: { state: LanguageThemeState; router: StartedApp['router'] }) {
-  // Pages show English for any language without a table of its own.
-  const shown = languageCodeOf(resolveSupportedLocale(locale(state.languageCode)));
-  const direction = directionOf(shown);
-  const cache = useDirectionCache(direction);
-  const scale = useScreenScale();
-  const theme = useMemo(
-    () => buildAppTheme({ dark: !state.themeFlag, languageCode: shown, scale }),
-    [state.themeFlag, shown, scale],
-  );
-
-  useLayoutEffect(() => {
-    document.documentElement.lang = shown;
-    document.documentElement.dir = direction;
-  }, [shown, direction]);
-
   return (
-    <CacheProvider value={cache}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <ThemeChangeFade themeFlag={state.themeFlag} />
-        <Suspense fallback={null}>
-          <AppLocalizationsScope locale={locale(shown)}>
-            <ScaffoldMessenger>
-              <A11yGuardOverlay>
-                <RouterView router={router} direction={direction} />
-              </A11yGuardOverlay>
-            </ScaffoldMessenger>
-          </AppLocalizationsScope>
-        </Suspense>
-      </ThemeProvider>
-    </CacheProvider>
+    <AppFrame state={state} themeLayer={<ThemeChangeFade themeFlag={state.themeFlag} />}>
+      {(direction) => (
+        <A11yGuardOverlay>
+          <RouterView router={router} direction={direction} />
+        </A11yGuardOverlay>
+      )}
+    </AppFrame>
   );
 }
 

@@ -3,7 +3,7 @@ import { LanguageThemeCubit } from '../core/app-state/language-theme-cubit';
 import type { NotificationCubit } from '../core/app-state/notification-cubit';
 import type { DangerCubit } from '../core/danger/danger-cubit';
 import { ensureDeviceKey } from '../core/device/device-key';
-import { installSecureScreenChannel, setSecureScreen } from '../core/device/secure-screen';
+import { installSecureScreenChannel } from '../core/device/secure-screen';
 import { openPendingDeepLinkPayment } from '../core/navigation/open-pending-deep-link-payment';
 import { RoutePaths } from '../core/navigation/route-paths';
 import { ErrorModel } from '../core/network/error-model';
@@ -11,6 +11,7 @@ import type { CallSender } from '../core/network/fold-api-call';
 import { BiometricService, type FingerPrintModel, loadFingerPrintModel } from '../core/security';
 import { ServiceTokens } from '../core/service-tokens';
 import { activeAccountSession } from '../core/session';
+import type { SecureStorageCache } from '../core/storage/secure-storage-cache';
 import { SecureStorageKeys } from '../core/storage/secure-storage-keys';
 import { A11yGuardCubit } from '../features/auth/state/a11y-guard-cubit';
 import { accessibilityGuardRedirect } from '../features/auth/state/accessibility-guard-redirect';
@@ -43,18 +44,21 @@ import type { AppBuildConfig } from './config';
 import { deferredNetwork } from './deferred-network';
 import { setUpErrorHandling } from './error-handling';
 import { featureServicesReady } from './feature-services';
+import type { FirstScreen } from './first-screen/first-screen';
 import { runWhenIdle, type WhenIdle } from './idle-work';
 import type { PlatformServices } from './platform-services';
 import { initPushMessaging } from './push-setup';
 import { registerDependencies } from './register-dependencies';
 import type { AuthRouteDeps } from './routes/auth-routes';
 import { copySessionKeys, resetRunFlags } from './run-flags';
-import { likelyStartRoute, pagesAfter, preloadStartPage, startPages } from './start/start-pages';
+import { openBeforeDrawing } from './secure-storage';
+import { likelyStartRoute } from './start/resolve-start-route';
+import { pagesAfter, preloadStartPage, startPages } from './start/start-pages';
 import { processStartGateSources } from './start/start-route';
 import { AppStatusCubit } from './status/app-status-cubit';
 import { registerAppStatus } from './status/register';
 import { setMessengerChannelLink } from './status/status-links';
-import { openBoxStore, openSecureStorage } from './storage';
+import { openBoxStore } from './storage';
 
 /** The app-wide holders the root view provides, in the order it provides them. */
 export interface AppHolders {
@@ -89,6 +93,10 @@ export interface StartUpDeps {
     mainApi: CallSender;
     locator: ServiceLocator;
   }) => Promise<void>;
+  /** Opened before the start-up (the first screen read it); opened here unless given. */
+  readonly secureCache?: SecureStorageCache;
+  /** The start page drawn before the app: the root view takes its holders over. */
+  readonly firstScreen?: FirstScreen | null;
   /** Hands the root view to the page. */
   readonly runApp: (app: StartedApp) => void;
   /**
@@ -124,8 +132,7 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
 
   // The boxes are read while the secure store opens: neither waits on the other.
   const boxesOpening = openBoxStore(services.boxEngine);
-  await setSecureScreen();
-  const secureCache = await openSecureStorage(services.secureStore);
+  const secureCache = deps.secureCache ?? (await openBeforeDrawing(services));
   // Needed only once the root view is handed over: fetched beside the next steps, off the first screen.
   const deepLinkCode = import('../core/navigation/deep-link-service');
   const notificationCode = import('../core/app-state/notification-cubit');
@@ -256,6 +263,12 @@ export async function startApp(deps: StartUpDeps): Promise<StartedApp> {
     notifications,
     createConnectivity: () => new ConnectivityCubit(locator.get(ServiceTokens.connectivityService)),
     createLanguageTheme: () => {
+      const first = deps.firstScreen?.languageTheme;
+      if (first) {
+        deps.firstScreen?.bindLanguageHeader((code, all) => network.setLanguageHeader(code, all));
+        languageTheme = first;
+        return first;
+      }
       languageTheme = new LanguageThemeCubit({
         storage: secureCache,
         platformLanguage: () => preferredLanguageCode(device.languageCode),

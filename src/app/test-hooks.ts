@@ -24,14 +24,14 @@ import { rootRouter } from '../platform/navigation';
 import type { PushMessage } from '../platform/push';
 import { FakePushMessaging } from '../platform/push/fake-push-messaging';
 import { FakeQrScanner } from '../platform/qr/fake-qr-scanner';
-import type { SecureStore } from '../platform/secure-store';
 import { appConfig } from './config';
 import { featureServicesReady } from './feature-services';
 import { pageAddressAsAppLink } from './page-address-link';
 import type { PlatformServices } from './platform-services';
 import type { StartedApp } from './start-up';
 import type { ModelReadOutcome } from './test-hook-reads';
-import { type FailingStore, WriteFailures } from './test-write-failures';
+import { writeFailures } from './test-stores';
+import type { FailingStore } from './test-write-failures';
 
 /** The handle end-to-end tests use to prepare and read stored state; production builds never have it. */
 export interface TestHooks {
@@ -113,38 +113,6 @@ export const TEST_HOOKS_GLOBAL = '__dezidivuTestHooks';
  * use the browser's camera, as a person at the development server or a road with a camera expects.
  */
 export const FED_CAMERA_GLOBAL = '__dezidivuFedCamera';
-/**
- * The tab's session-storage key under which a road leaves secure entries for the next start: the page
- * it reloads may still be writing its own start-up entries, so they are written by the new page, before
- * its first read, rather than into the old one.
- */
-export const SECURE_SEED_KEY = '__dezidivuSecureSeed';
-
-/** Writes the entries a road left for this start before the first read, once. */
-function seededSecureStore(real: SecureStore): SecureStore {
-  let seeded: Promise<void> | null = null;
-  const seed = async () => {
-    const text = window.sessionStorage.getItem(SECURE_SEED_KEY);
-    if (text === null) return;
-    for (const [key, value] of Object.entries(JSON.parse(text) as Record<string, string>)) {
-      await real.write(key, value);
-    }
-    // Only once all are in: a road that reloads again at once leaves the rest to the next page.
-    window.sessionStorage.removeItem(SECURE_SEED_KEY);
-  };
-  return {
-    status: () => real.status(),
-    readAll: async () => {
-      seeded ??= seed();
-      await seeded;
-      return real.readAll();
-    },
-    write: (key, value) => real.write(key, value),
-    delete: (key) => real.delete(key),
-    deleteAll: () => real.deleteAll(),
-  };
-}
-
 export function installTestHooks(app: {
   services: PlatformServices;
   started: () => StartedApp;
@@ -290,7 +258,6 @@ export function installTestHooks(app: {
 }
 
 let appExits = 0;
-const writeFailures = new WriteFailures();
 const appLaunches: { url: string; mode: string }[] = [];
 
 /** Follows the real foreground state (a hidden tab) and can be switched by a road as well. */
@@ -319,7 +286,6 @@ export function withDrivableChannels(services: PlatformServices): PlatformServic
     localNotifications: new FakeLocalNotifications(),
     // A tab opened on the app's own address with a link's path and query starts as that link would.
     appLinks: new FakeAppLinks(pageAddressAsAppLink(window.location.href, appConfig.links.serviceSite)),
-    secureStore: writeFailures.secureStore(seededSecureStore(services.secureStore)),
     boxEngine: writeFailures.boxEngine(services.boxEngine),
     exitApp: async () => {
       appExits += 1;

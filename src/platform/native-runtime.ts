@@ -12,11 +12,16 @@ interface BridgeGlobals {
 export async function isNativeRuntime(
   globals: BridgeGlobals = globalThis as BridgeGlobals,
 ): Promise<boolean> {
-  const bridged =
-    globals.androidBridge != null ||
-    globals.webkit?.messageHandlers?.bridge != null ||
-    globals.CapacitorCustomPlatform != null;
-  if (!bridged) return false;
+  if (!hasNativeBridge(globals)) return false;
   const { Capacitor } = await import('@capacitor/core');
   return Capacitor.isNativePlatform();
+}
+
+/** Whether one of the native shell's bridges is there: false means a browser, for certain. */
+export function hasNativeBridge(globals: BridgeGlobals = globalThis as BridgeGlobals): boolean {
+  return (
+    globals.androidBridge != null ||
+    globals.webkit?.messageHandlers?.bridge != null ||
+    globals.CapacitorCustomPlatform != null
+  );
 }

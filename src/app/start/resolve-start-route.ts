@@ -68,3 +68,16 @@ export function readStartRouteInputs(storage: StartStorage, status: AppStatusFla
     hasPin: storage.read(SecureStorageKeys.pinCode) !== undefined,
   };
 }
+
+/**
+ * The page the gate will most likely show, from what is stored now: the service's status is not known
+ * yet and the per-run flags are about to be reset.
+ */
+export function likelyStartRoute(storage: StartStorage): StartRoute {
+  const inputs = readStartRouteInputs(storage, {
+    isMaintenance: false,
+    showNotice: false,
+    showUpdate: false,
+  });
+  return resolveStartRoute({ ...inputs, isAppOld: false });
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { keyStoreWith } from '../../core/storage/testing';
-import { likelyStartRoute } from './start-pages';
+import { likelyStartRoute } from './resolve-start-route';
 
 describe('likelyStartRoute', () => {
   it.each([

@@ -12,12 +12,7 @@ import { lazyScreen } from '../routes/lazy-screen';
 import { languageSwitch } from '../routes/settings-routes';
 import { StartPage } from '../start-page';
 import type { UpdatePageLinks } from '../update/update-app-page';
-import {
-  readStartRouteInputs,
-  resolveStartRoute,
-  type StartRoute,
-  type StartStorage,
-} from './resolve-start-route';
+import type { StartRoute } from './resolve-start-route';
 import type { StartPages } from './start-gate';
 
 const OnboardingPage = lazyScreen(
@@ -78,19 +73,6 @@ const startPageCode: Readonly<Record<StartRoute, () => Promise<unknown>>> = {
   '/loginScreen': authStartPages.login,
   '/enterPinScreen': authStartPages.enterPin,
 };
-
-/**
- * The page the gate will most likely show, from what is stored now: the service's status is not known
- * yet and the per-run flags are about to be reset.
- */
-export function likelyStartRoute(storage: StartStorage): StartRoute {
-  const inputs = readStartRouteInputs(storage, {
-    isMaintenance: false,
-    showNotice: false,
-    showUpdate: false,
-  });
-  return resolveStartRoute({ ...inputs, isAppOld: false });
-}
 
 /**
  * Starts loading the code of the start page; a wrong guess only loads a page early. Never rejects: a

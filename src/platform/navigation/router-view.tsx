@@ -15,6 +15,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { keepTabInside, OverlayTitleIdContext, useModalFocus, useNameFromHeading } from './modal-focus';
+import { FILL, FILL_RELATIVE, PAGE_FILL } from './page-fill';
 import {
   BARRIER_PART,
   PANEL_PART,
@@ -46,17 +47,8 @@ import {
 
 type ViewEntry = RootEntry<ReactNode>;
 
-const FILL: CSSProperties = { position: 'absolute', inset: 0 };
 const HIDDEN_FILL: CSSProperties = { ...FILL, visibility: 'hidden' };
-// A page scrolls inside its own box, so the stack never scrolls and overlays always cover the screen.
-const PAGE_FILL: CSSProperties = { ...FILL, overflowY: 'auto' };
 const HIDDEN_PAGE_FILL: CSSProperties = { ...PAGE_FILL, visibility: 'hidden' };
-const FILL_RELATIVE: CSSProperties = {
-  position: 'relative',
-  width: '100%',
-  height: '100%',
-  overflow: 'hidden',
-};
 // A panel takes the focus only to be announced; its controls show their own.
 const DIALOG_PANEL: CSSProperties = {
   ...FILL,
