@@ -17,7 +17,7 @@ import { LazyBrowserQrScanner } from '../platform/qr/lazy-browser-qr-scanner';
 import { BrowserQrImageReader } from '../platform/qr-image/browser-qr-image-reader';
 import { secureRandom } from '../platform/random';
 
-import { createFirstServices, type FirstServices } from './first-services';
+import type { FirstServices } from './first-services';
 import type { PlatformServices } from './platform-service-set';
 
 export type { PlatformServices };
@@ -27,10 +27,9 @@ const APP_SCHEMES = ['whatsapp:', 'tg:'];
 
 /**
  * Capacitor on a phone (loaded only there), the browser stand-ins everywhere else. Made once, at start,
- * around the first screen's services when it made them.
+ * around the services the entry made before its first read.
  */
-export async function createPlatformServices(given?: FirstServices): Promise<PlatformServices> {
-  const first = given ?? (await createFirstServices());
+export async function createPlatformServices(first: FirstServices): Promise<PlatformServices> {
   // The WebView hands a file input with "capture" to the camera, so one picker serves both; it also
   // gives getUserMedia, so the same scanner reads QR codes there.
   const common = {
